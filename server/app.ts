@@ -1,0 +1,95 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { ForcedReplies, type ForcedReply } from './core/control';
+import { fail } from './core/envelope';
+import { RequestLog } from './core/log';
+import { seedWorld, type World } from './data/seed';
+import { areaRoutes } from './routes/index';
+
+export interface StandInOptions {
+  /** folder of the built app to serve beside the API */
+  staticDir?: string;
+  /** enables the test-only control route "/__control" */
+  control?: boolean;
+  logger?: boolean;
+}
+
+/** The stand-in's state: seeded data, the request log and forced replies. */
+export class StandIn {
+  world: World = seedWorld();
+  readonly log = new RequestLog();
+  readonly forced = new ForcedReplies();
+
+  reset(): void {
+    this.world = seedWorld();
+    this.log.clear();
+    this.forced.clear();
+  }
+}
+
+export const API_PREFIX = '/app';
+
+export async function buildServer(opts: StandInOptions = {}): Promise<{ app: FastifyInstance; standIn: StandIn }> {
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 30 * 1024 * 1024 });
+  const standIn = new StandIn();
+
+  // Bodies of other kinds (plain text, a bare JSON string) reach the handler as text.
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+
+  await app.register(
+    async (api) => {
+      api.addHook('preHandler', async (req, reply) => {
+        const url = new URL(req.url, 'http://stand-in');
+        const p = url.pathname.slice(API_PREFIX.length) || '/';
+        const headers: Record<string, string> = {};
+        for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v;
+        standIn.log.add({
+          at: Date.now(),
+          method: req.method,
+          path: p,
+          query: (req.query ?? {}) as Record<string, unknown>,
+          rawQuery: url.search.slice(1),
+          headers,
+          body: String(req.headers['content-type'] ?? '').startsWith('multipart/') ? '[multipart]' : req.body,
+        });
+        const f = standIn.forced.take(req.method, p);
+        if (!f) return;
+        if (f.delayMs) await new Promise((res) => setTimeout(res, f.delayMs));
+        if (f.code === undefined && f.status === undefined && f.body === undefined) return;
+        const body = f.body ?? fail(f.code ?? f.status ?? 500, f.msg ?? '服务器开小差了');
+        return reply.status(f.status ?? 200).send(body);
+      });
+      for (const add of areaRoutes) add(api, standIn);
+      api.setNotFoundHandler((_req, reply) => reply.status(404).send(fail(404, '接口不存在')));
+    },
+    { prefix: API_PREFIX },
+  );
+
+  if (opts.control) {
+    app.post('/__control/force', async (req) => {
+      const list = (Array.isArray(req.body) ? req.body : [req.body]) as ForcedReply[];
+      for (const f of list) standIn.forced.add(f);
+      return { ok: true };
+    });
+    app.get('/__control/log', async (req) => standIn.log.list((req.query as { path?: string }).path));
+    app.post('/__control/reset', async () => {
+      standIn.reset();
+      return { ok: true };
+    });
+  }
+
+  if (opts.staticDir) {
+    const root = path.resolve(opts.staticDir);
+    if (!existsSync(path.join(root, 'index.html'))) throw new Error(`no built app in ${root}: run "vite build" first`);
+    await app.register(fastifyStatic, { root, wildcard: false });
+    // Client-side routes fall back to the app's page.
+    app.setNotFoundHandler((req, reply) => {
+      if (req.method === 'GET' && !req.url.startsWith(API_PREFIX)) return reply.sendFile('index.html');
+      return reply.status(404).send(fail(404, '接口不存在'));
+    });
+  }
+
+  return { app, standIn };
+}

@@ -1,0 +1,11 @@
+export class SearchParam {
+  keyword?: string;
+
+  constructor(keyword?: string) {
+    this.keyword = keyword;
+  }
+
+  toJson(): Record<string, unknown> {
+    return { keyword: this.keyword ?? null };
+  }
+}
