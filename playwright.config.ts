@@ -31,7 +31,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx tsx server/main.ts --static dist --port ${PORT} --control`,
+    command: `npx tsx server/main.ts --static ${process.env.E2E_DIST ?? 'dist'} --port ${PORT} --control`,
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -2,6 +2,8 @@ import { execSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { navigationBench } from './navigation';
+import { startupBench } from './startup';
 
 /** Prints performance figures; nothing here is asserted. */
 function firstRouteJs(): void {
@@ -22,3 +24,5 @@ function firstRouteJs(): void {
 }
 
 firstRouteJs();
+await navigationBench();
+await startupBench();

@@ -1,14 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { buildServer } from './app';
+import { describe, expect, it } from 'vitest';
+import { standInForTests } from './test_server';
 
-let close: (() => Promise<unknown>) | undefined;
-afterEach(async () => close?.());
-
-async function server() {
-  const s = await buildServer({ control: true });
-  close = () => s.app.close();
-  return s;
-}
+const server = standInForTests();
 
 describe('stand-in server', () => {
   it('answers configuration lists in the envelope and logs the request', async () => {

@@ -2,10 +2,12 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { authControlRoutes } from './core/auth';
 import { ForcedReplies, type ForcedReply } from './core/control';
 import { fail } from './core/envelope';
 import { RequestLog } from './core/log';
 import { seedWorld, type World } from './data/seed';
+import { amapRoutes } from './routes/amap';
 import { areaRoutes } from './routes/index';
 
 export interface StandInOptions {
@@ -66,6 +68,8 @@ export async function buildServer(opts: StandInOptions = {}): Promise<{ app: Fas
     },
     { prefix: API_PREFIX },
   );
+  // The map vendor's web service, as the app calls it.
+  await app.register(async (amap) => amapRoutes(amap, standIn), { prefix: '/amap' });
 
   if (opts.control) {
     app.post('/__control/force', async (req) => {
@@ -73,6 +77,7 @@ export async function buildServer(opts: StandInOptions = {}): Promise<{ app: Fas
       for (const f of list) standIn.forced.add(f);
       return { ok: true };
     });
+    authControlRoutes(app, standIn);
     app.get('/__control/log', async (req) => standIn.log.list((req.query as { path?: string }).path));
     app.post('/__control/reset', async () => {
       standIn.reset();

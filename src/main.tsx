@@ -1,9 +1,15 @@
 import { unstableSetRender } from 'antd-mobile';
 import { createRoot, type Root } from 'react-dom/client';
 import { themeProvider } from '@/config/theme/app_theme';
-import { ThemeHost } from '@/config/theme/theme_host';
+import { Registry } from '@/framework/registry';
 import { startScreenAdaptation } from '@/framework/screen';
+import { lockPortrait, setTransparentStatusBar } from '@/platform/status_bar';
+import { BootStrapServer } from '@/services/bootstrap_server/bootstrap_server';
+import { GlobalLogic } from '@/services/global_server/global_logic';
 import { StorageUtil } from '@/utils/storage/storage_util';
+import { showRealNameDialog } from '@/components/dialogs/real_name_dialog/real_name_dialog';
+import { HttpManager } from '@/utils/request/request';
+import { MyApp } from './my_app';
 import '@/config/theme/theme.css';
 
 // antd-mobile's imperative Toast and Dialog need a React 19 renderer.
@@ -18,19 +24,30 @@ unstableSetRender((node, container) => {
   };
 });
 
-async function main(): Promise<void> {
-  startScreenAdaptation();
-  await StorageUtil.instance.ready();
-  themeProvider.load();
-  createRoot(document.getElementById('root')!).render(
-    <ThemeHost>
-      <div className="tk-app" data-testid="app">
-        <h1 className="tk-bold" style={{ textAlign: 'center', marginTop: '40%' }}>
-          Tankora
-        </h1>
-      </div>
-    </ThemeHost>,
-  );
+/** Prepares the platform, creates the app-wide singletons and starts the root application. */
+function main(): void {
+  void setTransparentStatusBar();
+  void lockPortrait().then(start);
 }
 
-void main();
+async function start(): Promise<void> {
+  await Registry.putAsync(BootStrapServer, async () => {
+    const server = new BootStrapServer();
+    await server.init();
+    return server;
+  });
+  Registry.put(new GlobalLogic(), { tag: GlobalLogic.tag, permanent: true });
+  // the server asks for real-name verification with status 1401
+  HttpManager.showRealNameDialog = showRealNameDialog;
+  startScreenAdaptation();
+  // the theme is read synchronously when the frame is built
+  await StorageUtil.instance.ready();
+  themeProvider.load();
+  if (import.meta.env.VITE_STAND_IN === 'true') {
+    const { mountDevGallery } = await import('@/dev');
+    if (await mountDevGallery(location.hash, document.getElementById('root')!)) return;
+  }
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+}
+
+main();

@@ -7,4 +7,15 @@ interface ImportMetaEnv {
   readonly VITE_PACKAGE_NAME?: string;
   readonly VITE_STAND_IN?: string;
   readonly VITE_BASE_URL?: string;
+  /** Origins (comma-separated) whose pages the in-app web view offers the script bridge, besides the app's own. */
+  readonly VITE_WEBVIEW_BRIDGE_ORIGINS?: string;
+  readonly VITE_RSA_PUBLIC_KEY?: string;
+  readonly VITE_AMAP_WEB_HOST?: string;
+  readonly VITE_AMAP_WEB_KEY?: string;
+  readonly VITE_WECHAT_APP_ID?: string;
+  readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
+  readonly VITE_AMAP_ANDROID_KEY?: string;
+  readonly VITE_AMAP_IOS_KEY?: string;
+  readonly VITE_JPUSH_APP_KEY?: string;
+  readonly VITE_JPUSH_CHANNEL?: string;
 }

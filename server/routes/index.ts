@@ -1,6 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { StandIn } from '../app';
 import { pubRoutes } from './pub';
+import { loginRoutes } from './login';
+import { messageRoutes } from './message';
+import { reportRoutes } from './report';
+import { shareRoutes } from './share';
+import { uploadRoutes } from './upload';
+import { userRoutes } from './user';
+import { userStateRoutes } from './user_state';
+import { navRoutes } from './nav';
 
 /** Every area's routes, registered under "/app". Add a line per area. */
-export const areaRoutes: Array<(app: FastifyInstance, s: StandIn) => void> = [pubRoutes];
+export const areaRoutes: Array<(app: FastifyInstance, s: StandIn) => void> = [pubRoutes, userRoutes, messageRoutes, shareRoutes, reportRoutes, uploadRoutes, loginRoutes, userStateRoutes, navRoutes];

@@ -1,0 +1,90 @@
+/** Messages of the stand-in: system notices (kind 1) and replies (2) and likes (3) between users. */
+import { MAIN_USER_ID, SeedUserIds } from './user';
+
+export interface StandInMessage {
+  id: string;
+  /** the user who receives it */
+  toUserId: string;
+  messageType: 1 | 2 | 3;
+  content: string;
+  cover: string;
+  fromUserId?: string;
+  link?: string;
+  linkExtra?: string;
+  linkType?: number;
+  medias?: Array<{ cover: string; mediaType: number; mediaUrl: string }>;
+  objId?: string;
+  objType?: number;
+  remark: string;
+  summary: string;
+  createdAt: string;
+  read: boolean;
+}
+
+export interface MessageData {
+  messages: StandInMessage[];
+}
+
+const picture = (n: number) => ({ cover: '', mediaType: 0, mediaUrl: `/app/static/forum/${n}.png` });
+
+export function seedMessages(): MessageData {
+  const me = MAIN_USER_ID;
+  const sys = (id: string, summary: string, content: string, createdAt: string, read: boolean, link?: { linkType: number; link: string }): StandInMessage => ({
+    id,
+    toUserId: me,
+    messageType: 1,
+    summary,
+    content,
+    cover: '',
+    remark: '',
+    createdAt,
+    read,
+    ...link,
+  });
+  const between = (
+    id: string,
+    messageType: 2 | 3,
+    from: string,
+    content: string,
+    summary: string,
+    subject: string,
+    objId: string,
+    createdAt: string,
+    read: boolean,
+    medias?: StandInMessage['medias'],
+  ): StandInMessage => ({
+    id,
+    toUserId: me,
+    messageType,
+    fromUserId: from,
+    content,
+    summary,
+    cover: '',
+    remark: '',
+    linkExtra: JSON.stringify({ subject }),
+    objId,
+    objType: 257,
+    createdAt,
+    read,
+    ...(medias ? { medias } : {}),
+  });
+  const messages: StandInMessage[] = [
+    sys('sm1', '平台规则更新通知', '《危险货物道路运输安全管理办法》相关条款已更新，发布货源与车辆信息前请先阅读最新平台规则。', '2024-06-20 10:00:00', false, {
+      linkType: 3,
+      link: 'https://m.tankora.com/notice/rules-2024?from=app',
+    }),
+    sys('sm2', '实名认证已通过', '您提交的实名认证信息已审核通过，现在可以发布货源和查看联系方式了。', '2024-06-18 15:32:10', false),
+    sys('sm3', '端午节运输安全提醒', '端午假期多地实行危化品车辆限行，请提前规划线路，合理安排运输时间。', '2024-06-08 08:00:00', true, {
+      linkType: 1,
+      link: '/newsDetail',
+    }),
+    ...Array.from({ length: 9 }, (_, i) =>
+      sys(`sm${4 + i}`, `钻石到账通知`, `您邀请的好友已完成注册，奖励${10 + i}钻石已发放到您的账户。`, `2024-05-${String(28 - i).padStart(2, '0')} 12:00:00`, true),
+    ),
+    between('um1', 2, SeedUserIds.liManager, '这条线路我们常跑，价格可以再谈谈', '苏州到宁波液碱专线，求长期合作', '1', 'p1001', '2024-06-19 20:11:05', false, [picture(1)]),
+    between('um2', 2, SeedUserIds.wangDriver, '请问押运员证需要怎么年审？', '危化品押运员证年审流程分享', '2', 'n2001', '2024-06-17 09:45:00', false),
+    between('um3', 3, SeedUserIds.chenFleet, '苏州到宁波液碱专线，求长期合作', '', '1', 'p1001', '2024-06-19 21:00:00', false, [picture(1), picture(2)]),
+    between('um4', 3, SeedUserIds.zhaoEscort, '危化品押运员证年审流程分享', '', '2', 'n2001', '2024-06-16 18:20:00', true),
+  ];
+  return { messages };
+}

@@ -1,0 +1,64 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildServer } from '../app';
+import { issueTokens } from '../core/auth';
+import { SeedUserIds } from '../data/user';
+import { parseExactJson } from './report';
+
+let close: (() => Promise<unknown>) | undefined;
+afterEach(async () => close?.());
+
+async function signedIn() {
+  const s = await buildServer({ control: true });
+  close = () => s.app.close();
+  const token = issueTokens(s.standIn, 'u1').token;
+  const postText = async (url: string, text: string) =>
+    (await s.app.inject({ method: 'POST', url: `/app${url}`, payload: text, headers: { 'x-token': token, 'content-type': 'application/json' } })).json();
+  return { ...s, postText };
+}
+
+const report = (targetId: string, extra = '') =>
+  `{"dictId":"ru2","source":"FORUM_USER","description":"收了定金不发车","type":1,"targetId":${targetId},"targetMsgs":[],"medias":[{"mediaType":0,"mediaUrl":"/app/static/uploads/1.png"}]${extra}}`;
+
+describe('reports', () => {
+  it('reads the reported id with every digit', async () => {
+    const { postText, standIn } = await signedIn();
+    // 1790213485602816001 read as a double is ...816000, the official account
+    expect((await postText('/report/user/postReport', report(SeedUserIds.liManager))).code).toBe(200);
+    expect(standIn.world.report.reports[0]).toMatchObject({ targetId: SeedUserIds.liManager, reporterId: 'u1', dictId: 'ru2' });
+  });
+
+  it.each([
+    ['an id sent as a text', report(`"${SeedUserIds.liManager}"`), '被举报用户不存在'],
+    ['an unknown id', report('1790213485602816999'), '被举报用户不存在'],
+    ['no proof', report(SeedUserIds.liManager).replace(/"medias":\[.*\]/, '"medias":[]'), '请上传用于证明Ta违规的图片/视频'],
+    ['a blank description', report(SeedUserIds.liManager).replace('收了定金不发车', '  '), '请详细说明Ta的违规情况'],
+  ])('refuses %s', async (_name, text, msg) => {
+    const { postText } = await signedIn();
+    expect((await postText('/report/user/postReport', text)).msg).toBe(msg);
+  });
+
+  it('an article report and a feedback are stored', async () => {
+    const { app, standIn } = await signedIn();
+    const headers = { 'x-token': issueTokens(standIn, 'u1').token };
+    const article = { dictId: 'rp1', source: 'FORUM_ARTICLE', description: '内容不实', type: 11, refId: 'n2001', medias: [{ mediaType: 1, mediaUrl: 'https://oss/v.mp4' }] };
+    expect((await app.inject({ method: 'POST', url: '/app/report/publish/postReport', payload: article, headers })).json().code).toBe(200);
+    const empty = { message: ' ', images: null, medias: [] };
+    expect((await app.inject({ method: 'POST', url: '/app/user/feedback', payload: empty, headers })).json().msg).toBe('请输入或上传您的反馈');
+    expect((await app.inject({ method: 'POST', url: '/app/user/feedback', payload: { ...empty, message: '定位偶尔不准' }, headers })).json().code).toBe(200);
+    expect(standIn.world.report.feedbacks[0].message).toBe('定位偶尔不准');
+  });
+});
+
+describe('parseExactJson', () => {
+  it.each([
+    ['{"a":1790213485602816001}', { a: 1790213485602816001n }],
+    ['{"a":-12,"b":1.5e3,"c":[true,null,"x\\u4e2d"]}', { a: -12, b: 1500, c: [true, null, 'x中'] }],
+    [' [ ] ', []],
+  ])('%s', (text, value) => {
+    expect(parseExactJson(text)).toEqual(value);
+  });
+
+  it.each(['{"a":}', '{"a":1,}', '[1 2]', '01', '"open'])('refuses %s', (text) => {
+    expect(() => parseExactJson(text)).toThrow(SyntaxError);
+  });
+});

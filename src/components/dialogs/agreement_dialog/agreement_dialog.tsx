@@ -1,0 +1,55 @@
+import { Nav } from '@/framework/navigator';
+import { RichTextModel } from '@/views/rich_text/model/richTextModel';
+import { agreementText } from './agreement_text';
+import './agreement_dialog.css';
+
+export interface AgreementDialogProps {
+  /** true: "同意并继续"; false: "拒绝" */
+  onClick: (agreed: boolean) => void;
+  /** Called once the user came back from one of the two linked agreement pages. */
+  onReturn: () => void;
+}
+
+/** The two agreements the dialog links to, as server manuals. */
+export const AgreementLinks = {
+  userAgreement: { title: '用户协议', id: '10002' },
+  privacyPolicy: { title: '隐私政策', id: '10003' },
+} as const;
+
+/**
+ * Asks for consent to the privacy agreement. Opening a linked agreement is a route change, which
+ * closes the dialog's layer; `onReturn` tells the owner to ask again once that page has closed.
+ */
+export function AgreementDialog({ onClick, onReturn }: AgreementDialogProps) {
+  const openLink = async (link: { title: string; id: string }) => {
+    await Nav.toNamed('/richText', { arguments: new RichTextModel(link) });
+    onReturn();
+  };
+
+  return (
+    <div className="orb-dialog-pass orb-dialog-center">
+      <div className="tk-agreement" role="dialog" aria-label="用户隐私协议" data-testid="agreement-dialog">
+        <div className="tk-agreement__title">用户隐私协议</div>
+        <div className="tk-agreement__text">{agreementText}</div>
+        <div className="tk-agreement__links">
+          阅读
+          <span className="tk-agreement__link" role="link" onClick={() => void openLink(AgreementLinks.userAgreement)}>
+            《用户协议》
+          </span>
+          和
+          <span className="tk-agreement__link" role="link" onClick={() => void openLink(AgreementLinks.privacyPolicy)}>
+            《隐私政策》
+          </span>
+          了解详细信息
+        </div>
+        <button type="button" className="tk-agreement__agree" onClick={() => onClick(true)}>
+          同意并继续
+        </button>
+        <div className="tk-agreement__gap" />
+        <span className="tk-agreement__refuse" role="button" onClick={() => onClick(false)}>
+          拒绝
+        </span>
+      </div>
+    </div>
+  );
+}

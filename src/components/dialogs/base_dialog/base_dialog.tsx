@@ -1,0 +1,154 @@
+import DOMPurify from 'dompurify';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { h } from '@/framework/screen';
+import { ORB_DIALOG_CENTER } from '@/components/orb/orb_dialog';
+import type { OrbLength } from '@/components/orb/orb_image';
+import './base_dialog.css';
+
+export interface BaseDialogProps {
+  /** null: "温馨提示". */
+  title?: string | null;
+  /** The body text; required when there is no `child`. */
+  notice?: string | null;
+  /** A body of the caller's own; `notice` and `html` are then not used. */
+  child?: ReactNode;
+  /** The body scrolls and gets spacing at top and bottom. */
+  scroll?: boolean | null;
+  /** `notice` is HTML. */
+  html?: boolean | null;
+  /** null: "确定". */
+  confirmText?: string | null;
+  /** null: "取消". */
+  cancelText?: string | null;
+  /** true: confirm was tapped; false: cancel. */
+  onClick: (confirmed: boolean) => void;
+  /** null: true. */
+  showCancel?: boolean | null;
+  /** Whole seconds before the confirm button works. */
+  countdown?: number | null;
+  /** Height of the frame (pixels or a CSS length); null: 206h with square corners. */
+  height?: OrbLength | null;
+}
+
+/** Seconds left of a countdown of `countdown` seconds; null when there is none. Ticks once a second. */
+export function useCountdown(countdown: number | null | undefined): number | null {
+  const [remaining, setRemaining] = useState<number | null>(countdown ?? null);
+  useEffect(() => {
+    if (countdown == null) return undefined;
+    let n = 0;
+    let current: number | null = countdown;
+    const timer = setInterval(() => {
+      n += 1;
+      if (current == null || current <= 0) {
+        clearInterval(timer);
+        return;
+      }
+      current = countdown - n;
+      setRemaining(current);
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [countdown]);
+  return remaining;
+}
+
+/** The frame, title bar and button row that the base and the input dialog share. */
+export function DialogFrame({ title, height, rounded, children, className }: { title: string; height: OrbLength; rounded: boolean; children: ReactNode; className?: string }) {
+  return (
+    <div className={ORB_DIALOG_CENTER}>
+      <div
+        className={`base-dialog${className ? ` ${className}` : ''}`}
+        role="dialog"
+        aria-label={title}
+        style={{ height, borderRadius: rounded ? 'calc(var(--ur) * 16)' : undefined }}
+      >
+        <div className="base-dialog__title">{title}</div>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+export function DialogButtons({ cancel, confirm }: { cancel?: { text: string; onTap: () => void }; confirm: { text: string; waiting: boolean; onTap: () => void } }) {
+  return (
+    <div className="base-dialog__buttons">
+      {cancel && (
+        <>
+          <button type="button" className="base-dialog__button base-dialog__button--cancel" onClick={cancel.onTap}>
+            {cancel.text}
+          </button>
+          <div className="base-dialog__gap" />
+        </>
+      )}
+      <button
+        type="button"
+        className={`base-dialog__button ${confirm.waiting ? 'base-dialog__button--waiting' : 'base-dialog__button--confirm'}`}
+        aria-disabled={confirm.waiting || undefined}
+        onClick={confirm.onTap}
+      >
+        {confirm.text}
+      </button>
+    </div>
+  );
+}
+
+/**
+ * The app's confirmation dialog. It never closes itself: it reports the choice through `onClick`
+ * and the caller closes the layer it was shown in.
+ */
+export function BaseDialog({
+  title = null,
+  notice = null,
+  child,
+  scroll = false,
+  html = false,
+  confirmText = null,
+  cancelText = null,
+  onClick,
+  showCancel = true,
+  countdown = null,
+  height = null,
+}: BaseDialogProps) {
+  const remaining = useCountdown(countdown);
+  const waiting = remaining != null && remaining !== 0;
+  const confirmLabel = `${confirmText ?? '确定'} ${waiting ? `(${Math.trunc(remaining)} s)` : ''}`;
+
+  let body: ReactNode;
+  if (child != null) {
+    body = child;
+  } else if (html) {
+    body = (
+      <div
+        className={`base-dialog__html${scroll ? ' base-dialog__html--scroll' : ''}`}
+        style={{ '--base-dialog-html-color': scroll ? '#222222' : 'var(--tk-main-text-color)' } as CSSProperties}
+        // Server HTML is cleaned of scripts, handlers and other active content first.
+        dangerouslySetInnerHTML={{ __html: DOMPurify.sanitize(notice ?? '') }}
+      />
+    );
+  } else {
+    body = <div className="base-dialog__notice">{notice ?? ''}</div>;
+  }
+
+  return (
+    <DialogFrame title={title ?? '温馨提示'} height={height ?? h(206)} rounded={height != null}>
+      <div className={`base-dialog__body${scroll ? ' base-dialog__body--scroll' : ''}`}>
+        {scroll ? (
+          <div className="base-dialog__scroll" data-testid="base-dialog-scroll">
+            {child != null ? body : <div style={{ display: 'flex', justifyContent: 'center' }}>{body}</div>}
+          </div>
+        ) : (
+          <div className={child != null ? 'base-dialog__fill' : 'base-dialog__centre'}>{body}</div>
+        )}
+      </div>
+      <DialogButtons
+        cancel={showCancel !== false ? { text: cancelText ?? '取消', onTap: () => onClick(false) } : undefined}
+        confirm={{
+          text: confirmLabel,
+          waiting,
+          onTap: () => {
+            if (!waiting) onClick(true);
+          },
+        }}
+      />
+    </DialogFrame>
+  );
+}

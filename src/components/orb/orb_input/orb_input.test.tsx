@@ -1,0 +1,62 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { OrbInput, allowCharacters } from '.';
+
+describe('OrbInput', () => {
+  it.each([
+    [1, 'INPUT', 'text'],
+    [5, 'TEXTAREA', 'text'],
+  ])('with maxLines %i and no keyboard type draws a %s', (maxLines, tag, mode) => {
+    render(<OrbInput maxLines={maxLines} aria-label="内容" />);
+    const field = screen.getByLabelText('内容');
+    expect(field.tagName).toBe(tag);
+    expect(field).toHaveAttribute('inputmode', mode);
+  });
+
+  it('asks for the number pad for numbers', () => {
+    render(<OrbInput keyboardType="number" aria-label="价格" />);
+    expect(screen.getByLabelText('价格')).toHaveAttribute('inputmode', 'decimal');
+  });
+
+  it('shows its hint, "点击输入文字" by default', () => {
+    render(<OrbInput />);
+    expect(screen.getByPlaceholderText('点击输入文字')).toBeInTheDocument();
+  });
+
+  it('stops at maxLength and shows no counter', async () => {
+    const onChanged = vi.fn();
+    const { container } = render(<OrbInput maxLength={11} onChanged={onChanged} aria-label="手机号" />);
+    await userEvent.type(screen.getByLabelText('手机号'), '138001380001234');
+    expect(screen.getByLabelText('手机号')).toHaveValue('13800138000');
+    expect(onChanged).toHaveBeenLastCalledWith('13800138000');
+    expect(container.textContent).toBe('');
+  });
+
+  it('lets only the characters of a filter through and reports no rejected edit', async () => {
+    const onChanged = vi.fn();
+    render(<OrbInput inputFormatters={[allowCharacters(/[0-9.]/)]} onChanged={onChanged} aria-label="价格" />);
+    const field = screen.getByLabelText('价格');
+    await userEvent.type(field, '1a2.5元');
+    expect(field).toHaveValue('12.5');
+    expect(onChanged.mock.calls.map((c) => c[0])).toEqual(['1', '12', '12.', '12.5']);
+  });
+
+  it('follows a controlled value', () => {
+    const { rerender } = render(<OrbInput value="甲" aria-label="名称" />);
+    rerender(<OrbInput value="乙" aria-label="名称" />);
+    expect(screen.getByLabelText('名称')).toHaveValue('乙');
+  });
+
+  it('takes no input when disabled', () => {
+    render(<OrbInput enabled={false} aria-label="名称" />);
+    expect(screen.getByLabelText('名称')).toBeDisabled();
+  });
+
+  it('draws the underline only when asked', () => {
+    render(<OrbInput underline aria-label="甲" />);
+    render(<OrbInput aria-label="乙" />);
+    expect(screen.getByLabelText('甲')).toHaveClass('orb-input--underline');
+    expect(screen.getByLabelText('乙')).not.toHaveClass('orb-input--underline');
+  });
+});

@@ -1,0 +1,155 @@
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Data } from '@/config/apis/user/models/fansAndFollowResposne';
+import { UserApis } from '@/config/apis/user/user_apis';
+import { Url } from '@/config/constant/common/url';
+import { MemoryPreferences } from '@/platform/preferences';
+import { StorageUtil } from '@/utils/storage/storage_util';
+import { PagedLoader } from './paged_loader';
+
+const server = setupServer();
+const fansUrl = () => `${Url.centerUrl}/rel/befan/list`;
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+beforeEach(async () => {
+  StorageUtil.resetForTest(new MemoryPreferences());
+  await StorageUtil.instance.ready();
+});
+
+const fan = (n: number) => ({ id: `f${n}`, fanback: false, user: { id: `u${n}`, username: `用户${n}` } });
+
+/** A server of `total` fans paged by the offset in `from`; each request's `from` is recorded. */
+function fansServer(total: number, opts: { omitEnd?: boolean } = {}) {
+  const asked: string[] = [];
+  server.use(
+    http.get(fansUrl(), ({ request }) => {
+      const q = new URL(request.url).searchParams;
+      const from = q.get('from') ?? '';
+      asked.push(from);
+      const start = from === '' ? 0 : Number(from);
+      const end = Math.min(total, start + Number(q.get('size')));
+      const data = Array.from({ length: end - start }, (_, i) => fan(start + i));
+      const more = end < total;
+      const page = opts.omitEnd && !more ? { data } : { data, hasMore: more, next: more ? String(end) : '' };
+      return HttpResponse.json({ code: 200, msg: 'ok', data: page });
+    }),
+  );
+  return asked;
+}
+
+const newLoader = () => new PagedLoader<Data>((p) => UserApis.fansList(p));
+const ids = (l: PagedLoader<Data>) => l.items.map((d) => d.id);
+
+describe('PagedLoader', () => {
+  it('pages through the list, sending the previous reply\'s next as from', async () => {
+    const asked = fansServer(25);
+    const l = newLoader();
+    expect(l.status).toBe('loading');
+    await l.refresh();
+    expect(l.status).toBe('ready');
+    expect(l.cursor).toBe('10');
+    await l.loadMore();
+    await l.loadMore();
+    expect(asked).toEqual(['', '10', '20']);
+    expect(l.items).toHaveLength(25);
+    expect(ids(l).slice(9, 11)).toEqual(['f9', 'f10']);
+    expect(l.hasMore).toBe(false);
+    expect(l.refreshController.footerStatus).toBe('noMore');
+    await l.loadMore();
+    expect(asked).toHaveLength(3);
+  });
+
+  it('a reply without next and hasMore ends the list with the cursor ""', async () => {
+    const asked = fansServer(3, { omitEnd: true });
+    const l = newLoader();
+    await l.refresh();
+    expect(l.items).toHaveLength(3);
+    expect(l.cursor).toBe('');
+    expect(l.hasMore).toBe(false);
+    expect(l.refreshController.footerStatus).toBe('noMore');
+    await l.loadMore();
+    expect(asked).toEqual(['']);
+  });
+
+  it.each([
+    ['a reply with no items', 'empty', { code: 200, data: { hasMore: false } }],
+    ['a reply with data null', 'empty', { code: 200, data: null }],
+    ['a refusal', 'error', { code: 500, msg: '服务器开小差了', data: null }],
+    ['a body of the wrong shape', 'error', { code: 200, data: { data: 'x' } }],
+  ])('a first load answered by %s shows the %s state', async (_n, status, body) => {
+    server.use(http.get(fansUrl(), () => HttpResponse.json(body)));
+    const l = newLoader();
+    await l.refresh();
+    expect(l.status).toBe(status);
+  });
+
+  it('a failed page load keeps the rows and the cursor, and the retry asks for the same page', async () => {
+    const asked = fansServer(25);
+    const l = newLoader();
+    await l.refresh();
+    server.use(http.get(fansUrl(), () => HttpResponse.json({ code: 500, msg: '服务器开小差了' }), { once: true }));
+    await l.loadMore();
+    expect(l.refreshController.footerStatus).toBe('failed');
+    expect(l.items).toHaveLength(10);
+    expect(l.errorMsg).toBe('服务器开小差了');
+    await l.loadMore();
+    expect(asked).toEqual(['', '10']);
+    expect(l.items).toHaveLength(20);
+  });
+
+  it('a page that arrives after the list was refreshed is dropped, not appended under the new cursor', async () => {
+    fansServer(25);
+    const l = newLoader();
+    await l.refresh();
+    // the next page is slow; the list is refreshed while it is on its way
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    server.use(
+      http.get(
+        fansUrl(),
+        async () => {
+          await held;
+          return HttpResponse.json({ code: 200, data: { data: [fan(900), fan(901)], hasMore: true, next: '902' } });
+        },
+        { once: true },
+      ),
+    );
+    const old = l.loadMore();
+    await new Promise((r) => setTimeout(r, 0));
+    l.refreshController.requestRefresh();
+    await l.refresh();
+    release();
+    await old;
+    expect(ids(l)).toEqual(Array.from({ length: 10 }, (_, i) => `f${i}`));
+    expect(l.cursor).toBe('10');
+    expect(l.refreshController.footerStatus).toBe('idle');
+  });
+
+  it('a pull-up after a failed first load asks for nothing; the retry is a refresh', async () => {
+    const asked = fansServer(25);
+    server.use(http.get(fansUrl(), () => HttpResponse.json({ code: 500, msg: '服务器开小差了' }), { once: true }));
+    const l = newLoader();
+    await l.refresh();
+    expect(l.status).toBe('error');
+    l.refreshController.requestLoading();
+    await l.loadMore();
+    expect(asked).toEqual([]);
+    expect(l.refreshController.footerStatus).toBe('idle');
+    await l.refresh();
+    expect(l.status).toBe('ready');
+    expect(asked).toEqual(['']);
+  });
+
+  it('a disposed loader ignores the reply still on its way', async () => {
+    fansServer(25);
+    const l = newLoader();
+    const first = l.refresh();
+    l.dispose();
+    await first;
+    expect(l.items).toEqual([]);
+    expect(l.status).toBe('loading');
+  });
+});

@@ -1,0 +1,141 @@
+import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
+import { BaseListParam, pageCursor } from '@/config/apis/base_list_param';
+import type { BaseModel } from '@/config/apis/base_model';
+import { RefreshController } from './refresh_controller';
+
+/** The typed `data` of a cursor-paged list reply. */
+export interface ListPage<T> {
+  data?: T[];
+  next?: string;
+  hasMore?: boolean;
+}
+
+/** Load status of a paged list: what the page shows instead of (or as) its rows. */
+export type PagedStatus = 'loading' | 'empty' | 'error' | 'ready';
+
+/** Asks the server for one page; `param.from` is "" for the first page, then the previous reply's `next`. */
+export type PageFetcher<T> = (param: BaseListParam) => Promise<BaseModel<ListPage<T>>>;
+
+/**
+ * A cursor-paged list for a page controller: the rows, the cursor, the end flag and the load
+ * status, with the list's `refreshController`, which it tells the outcome of every load.
+ * `refresh()` asks for the first page again and replaces the rows; `loadMore()` appends the next
+ * page. A reply that arrives after the list was refreshed again (or disposed) is dropped, so an
+ * old page is never appended under the new cursor.
+ */
+export class PagedLoader<T> {
+  items: T[] = [];
+  /** `next` of the last page read ("" when the reply had none) */
+  cursor = '';
+  /** whether a further page exists (false when the reply did not say) */
+  hasMore = true;
+  status: PagedStatus = 'loading';
+  /** the server's `msg` of the last refused load */
+  errorMsg: string | undefined = undefined;
+
+  readonly refreshController = new RefreshController();
+  readonly size: number;
+
+  private generation = 0;
+  /** whether a first page has been read, so that a next page means something */
+  private started = false;
+  private refreshing = false;
+  private loadingMore = false;
+
+  constructor(
+    private readonly fetchPage: PageFetcher<T>,
+    opts: { size?: number } = {},
+  ) {
+    this.size = opts.size ?? 10;
+    makeAutoObservable<this, 'fetchPage' | 'generation' | 'started' | 'refreshing' | 'loadingMore'>(
+      this,
+      { items: observableShallow, refreshController: false, fetchPage: false, generation: false, started: false, refreshing: false, loadingMore: false },
+      { autoBind: true },
+    );
+  }
+
+  /** Loads the first page; the rows on screen stay until its reply replaces them. */
+  async refresh(): Promise<void> {
+    const gen = ++this.generation;
+    this.refreshing = true;
+    if (this.loadingMore) {
+      // the page load under way belongs to the old cursor: its reply will be dropped
+      this.loadingMore = false;
+      this.refreshController.loadComplete();
+    }
+    if (this.items.length === 0) this.status = 'loading';
+    const reply = await this.fetch('');
+    if (gen !== this.generation) return;
+    runInAction(() => {
+      this.refreshing = false;
+      if (reply?.code === 200) {
+        this.started = true;
+        this.items = reply.data?.data ?? [];
+        this.takeCursor(reply.data);
+        this.errorMsg = undefined;
+        this.status = this.items.length > 0 ? 'ready' : 'empty';
+        this.refreshController.refreshCompleted();
+        if (this.hasMore) this.refreshController.loadComplete();
+        else this.refreshController.loadNoData();
+      } else {
+        this.errorMsg = reply?.msg;
+        if (this.items.length === 0) this.status = 'error';
+        this.refreshController.refreshFailed();
+      }
+    });
+  }
+
+  /** Appends the next page; at the end of the list it only tells the footer so. */
+  async loadMore(): Promise<void> {
+    if (this.refreshing || !this.started) {
+      // the refresh's reply (or the first page, still to come) decides what comes next
+      this.refreshController.loadComplete();
+      return;
+    }
+    if (this.loadingMore) return;
+    if (!this.hasMore) {
+      this.refreshController.loadNoData();
+      return;
+    }
+    const gen = this.generation;
+    this.loadingMore = true;
+    const reply = await this.fetch(this.cursor);
+    if (gen !== this.generation) return;
+    runInAction(() => {
+      this.loadingMore = false;
+      if (reply?.code === 200) {
+        const page = reply.data?.data ?? [];
+        if (page.length > 0) this.items = [...this.items, ...page];
+        this.takeCursor(reply.data);
+        this.errorMsg = undefined;
+        this.status = this.items.length > 0 ? 'ready' : 'empty';
+        if (this.hasMore) this.refreshController.loadComplete();
+        else this.refreshController.loadNoData();
+      } else {
+        this.errorMsg = reply?.msg;
+        this.refreshController.loadFailed();
+      }
+    });
+  }
+
+  /** Drops every reply still on its way and releases the refresh controller. */
+  dispose(): void {
+    this.generation++;
+    this.refreshController.dispose();
+  }
+
+  private takeCursor(page: ListPage<T> | undefined): void {
+    const c = pageCursor(page);
+    this.cursor = c.next;
+    this.hasMore = c.hasMore;
+  }
+
+  /** A reply that could not be read counts as a failed load. */
+  private async fetch(from: string): Promise<BaseModel<ListPage<T>> | undefined> {
+    try {
+      return await this.fetchPage(new BaseListParam({ size: this.size, from }));
+    } catch {
+      return undefined;
+    }
+  }
+}

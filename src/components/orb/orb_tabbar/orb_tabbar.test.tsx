@@ -1,0 +1,91 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { EdgeInsets, OrbTabBar, OrbTabView, Tab, TabController, type OrbTabBarProps } from './index';
+
+const names = ['全部', '待装货', '运输中'];
+
+function bar(controller: TabController, over: Partial<OrbTabBarProps> = {}) {
+  return (
+    <OrbTabBar
+      tabs={names.map((n) => (
+        <Tab key={n} text={n} />
+      ))}
+      controller={controller}
+      isScrollable={false}
+      indicatorColor="#3090FF"
+      indicatorPadding={EdgeInsets.zero}
+      indicatorSize="label"
+      labelColor="#333333"
+      unselectedLabelColor="#999999"
+      labelStyle={{ fontSize: 15, fontWeight: 700 }}
+      unselectedLabelStyle={{ fontSize: 13 }}
+      {...over}
+    />
+  );
+}
+
+const styleOf = (text: string) => screen.getByText(text).closest('.orb-tabbar-style') as HTMLElement | null;
+
+describe('OrbTabBar', () => {
+  it('a controller without tabs gives an empty bar 48 high', () => {
+    const { container } = render(bar(new TabController({ length: 0 }), { tabs: [] }));
+    expect((container.firstElementChild as HTMLElement).style.height).toBe('48px');
+  });
+
+  it('the selected label is laid out at 13 and drawn at 15/13; the others at 1', () => {
+    render(bar(new TabController({ length: 3 })));
+    const sel = styleOf('全部');
+    expect(sel?.style.fontSize).toBe('13px');
+    expect(sel?.style.transform).toBe(`scale(${15 / 13})`);
+    expect(sel?.style.color).toBe('rgb(51, 51, 51)');
+    expect(styleOf('待装货')?.style.transform).toBe('');
+    expect(screen.getAllByRole('tab')[0]).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('half way through a swipe both tabs are drawn at 1.077 in the mid colour', () => {
+    const c = new TabController({ length: 3 });
+    render(bar(c));
+    act(() => {
+      c.offset = 0.5;
+    });
+    for (const n of ['全部', '待装货']) {
+      const s = styleOf(n);
+      expect(Number(/scale\(([\d.]+)\)/.exec(s?.style.transform ?? '')?.[1])).toBeCloseTo(1.077, 3);
+      expect(s?.style.color).toBe('rgb(102, 102, 102)');
+    }
+  });
+
+  it('a tap animates the controller to the tab and then calls onTap, also on the selected tab', () => {
+    vi.useFakeTimers();
+    const c = new TabController({ length: 3 });
+    const onTap = vi.fn();
+    render(bar(c, { onTap }));
+    fireEvent.click(screen.getByText('运输中'));
+    expect(c.index).toBe(2);
+    expect(c.indexIsChanging).toBe(true);
+    expect(onTap).toHaveBeenLastCalledWith(2);
+    act(() => vi.advanceTimersByTime(1000));
+    fireEvent.click(screen.getByText('运输中'));
+    expect(onTap).toHaveBeenCalledTimes(2);
+    expect(onTap).toHaveBeenLastCalledWith(2);
+    vi.useRealTimers();
+  });
+
+  it('the pages follow the controller, and all of them stay mounted', () => {
+    const c = new TabController({ length: 3, initialIndex: 1 });
+    const { container } = render(
+      <OrbTabView controller={c}>
+        {names.map((n) => (
+          <p key={n}>{n}页</p>
+        ))}
+      </OrbTabView>,
+    );
+    const strip = container.querySelector('.orb-tabbar-view-strip') as HTMLElement;
+    expect(strip.style.transform).toBe(`translateX(${(-1 / 3) * 100}%)`);
+    act(() => {
+      c.offset = 0.5;
+    });
+    expect(strip.style.transform).toBe(`translateX(${(-1.5 / 3) * 100}%)`);
+    expect(screen.getAllByText(/页$/)).toHaveLength(3);
+  });
+});

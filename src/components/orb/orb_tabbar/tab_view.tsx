@@ -1,0 +1,128 @@
+import { observer } from 'mobx-react-lite';
+import { Children, useContext, useEffect, useLayoutEffect, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { Curves, TabAnimation, TabController } from './tab_controller';
+import { TabControllerContext } from './tab_context';
+import { clamp } from './tab_math';
+
+/** Finger travel before a swipe picks its direction. */
+const SLOP = 8;
+/** A release faster than this (px per ms) turns the page even short of half way. */
+const FLING = 0.3;
+
+/** The page position (fractional) that the strip shows for the controller. */
+const pagePosition = (c: TabController): number => c.animation?.value ?? c.index;
+
+const stripTransform = (c: TabController, count: number): string => `translateX(${(-pagePosition(c) / count) * 100}%)`;
+
+/**
+ * The pages under a tab bar, side by side; swiping them feeds the controller's fractional
+ * position (so the bar's underline and labels follow the finger) and settles on a page.
+ * Every page stays mounted, so each keeps its scroll position and state.
+ */
+export const OrbTabView = observer(function OrbTabView({ controller: given, children }: { controller?: TabController | null; children: ReactNode }) {
+  const inherited = useContext(TabControllerContext);
+  const controller = given ?? inherited;
+  const pages = Children.toArray(children);
+  const count = pages.length;
+  const [engine] = useState(() => ({ view: null as HTMLDivElement | null, strip: null as HTMLDivElement | null, settle: null as TabAnimation | null }));
+
+  useLayoutEffect(() => {
+    const move = () => {
+      if (engine.strip && controller && count > 0) engine.strip.style.transform = stripTransform(controller, count);
+    };
+    move();
+    return controller?.animation?.addListener(move);
+  }, [engine, controller, count]);
+
+  useEffect(() => () => engine.settle?.dispose(), [engine]);
+
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (!controller?.animation || count < 2 || controller.indexIsChanging) return;
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    const width = engine.view?.clientWidth ?? 0;
+    if (width <= 0) return;
+    engine.settle?.dispose();
+    engine.settle = null;
+    const id = e.pointerId;
+    const start = { x: e.clientX, y: e.clientY, page: pagePosition(controller) };
+    let lock: 'none' | 'x' | 'other' = 'none';
+    let last = { x: e.clientX, t: e.timeStamp };
+    let velocity = 0;
+
+    const move = (ev: PointerEvent) => {
+      if (ev.pointerId !== id) return;
+      const dx = ev.clientX - start.x;
+      const dy = ev.clientY - start.y;
+      if (lock === 'none') {
+        if (Math.abs(dx) < SLOP && Math.abs(dy) < SLOP) return;
+        lock = Math.abs(dx) > Math.abs(dy) ? 'x' : 'other';
+      }
+      if (lock !== 'x' || controller.indexIsChanging) return;
+      if (ev.cancelable) ev.preventDefault();
+      const dt = ev.timeStamp - last.t;
+      if (dt > 0) velocity = (ev.clientX - last.x) / dt;
+      last = { x: ev.clientX, t: ev.timeStamp };
+      follow(clamp(start.page - dx / width, 0, count - 1));
+    };
+    const end = (ev: PointerEvent) => {
+      if (ev.pointerId !== id) return;
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', end);
+      window.removeEventListener('pointercancel', end);
+      if (lock !== 'x' || controller.indexIsChanging) return;
+      const page = pagePosition(controller);
+      let target = Math.round(page);
+      if (Math.abs(velocity) > FLING) target = velocity < 0 ? Math.ceil(page) : Math.floor(page);
+      settleOn(clamp(target, 0, count - 1), page);
+    };
+    window.addEventListener('pointermove', move, { passive: false });
+    window.addEventListener('pointerup', end);
+    window.addEventListener('pointercancel', end);
+  };
+
+  /** Puts the controller at a fractional page, moving its index when the page passes a whole tab. */
+  const follow = (page: number) => {
+    if (!controller) return;
+    if (Math.abs(page - controller.index) > 1) controller.setIndex(Math.round(page));
+    controller.offset = page - controller.index;
+  };
+
+  const settleOn = (target: number, from: number) => {
+    if (!controller) return;
+    const run = new TabAnimation(from);
+    run.addListener(() => follow(run.value));
+    engine.settle = run;
+    const duration = 300 * Math.min(1, Math.max(0.3, Math.abs(target - from)));
+    void run.animateTo(target, duration, Curves.easeOut).then(() => {
+      if (engine.settle !== run) return;
+      engine.settle = null;
+      run.dispose();
+      if (target === controller.index) controller.offset = 0;
+      else controller.setIndex(target);
+    });
+  };
+
+  return (
+    <div
+      ref={(el) => {
+        engine.view = el;
+      }}
+      className="orb-tabbar-view"
+      onPointerDown={onPointerDown}
+    >
+      <div
+        ref={(el) => {
+          engine.strip = el;
+        }}
+        className="orb-tabbar-view-strip"
+        style={{ width: `${count * 100}%`, transform: controller && count > 0 ? stripTransform(controller, count) : undefined }}
+      >
+        {pages.map((p, i) => (
+          <div key={i} className="orb-tabbar-view-page" style={{ width: `${100 / Math.max(1, count)}%` }} aria-hidden={controller ? i !== controller.index : undefined}>
+            {p}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,185 @@
+import { makeAutoObservable, makeObservable, observable } from 'mobx';
+import type { ReactNode } from 'react';
+
+/** What a layer of the overlay is. */
+export type LayerKind = 'toast' | 'loading' | 'dialog' | 'attached' | 'notification';
+/** entering → open → leaving → (removed). Toasts, loading layers and pop-overs skip the animation phases. */
+export type LayerPhase = 'entering' | 'open' | 'leaving';
+
+export interface LayerSpec {
+  kind: LayerKind;
+  /** Builds the layer's content; gets the layer's close function. */
+  render: (close: () => void) => ReactNode;
+  /** Extra data the host needs to draw this kind of layer. */
+  props?: Record<string, unknown>;
+  /** Milliseconds of the entry and exit animation; 0 means none. */
+  animationMs?: number;
+  /** Closes by itself after this many milliseconds. */
+  durationMs?: number;
+  /** Route changes close the layer unless it stays. */
+  closeOnRouteChange?: boolean;
+  /** While shown, the system back button does nothing. */
+  blocksBack?: boolean;
+  /** Group for `onlyOne`; null is the common group of layers without a key. */
+  groupKey?: string | null;
+  /** Called once after the layer has been removed. */
+  onClose?: () => void;
+}
+
+/** One layer of the overlay; only its phase changes while it lives. */
+export class Layer {
+  readonly kind: LayerKind;
+  readonly render: (close: () => void) => ReactNode;
+  readonly props: Record<string, unknown>;
+  readonly animationMs: number;
+  readonly closeOnRouteChange: boolean;
+  readonly blocksBack: boolean;
+  readonly groupKey: string | null;
+  readonly onClose?: () => void;
+  phase: LayerPhase;
+
+  constructor(
+    readonly id: number,
+    spec: LayerSpec,
+    /** Closes the layer; calling it again does nothing. */
+    readonly close: () => void,
+  ) {
+    this.kind = spec.kind;
+    this.render = spec.render;
+    this.props = spec.props ?? {};
+    this.animationMs = spec.animationMs ?? 0;
+    this.closeOnRouteChange = spec.closeOnRouteChange ?? false;
+    this.blocksBack = spec.blocksBack ?? false;
+    this.groupKey = spec.groupKey ?? null;
+    this.onClose = spec.onClose;
+    this.phase = this.animationMs > 0 ? 'entering' : 'open';
+    makeObservable(this, { phase: observable });
+  }
+}
+
+/** Subscribes a route listener; answers the unsubscribe. */
+export type RouteSource = (fn: () => void) => () => void;
+
+/**
+ * The app-wide overlay: every toast, loading layer, dialog layer, pop-over and banner lives here
+ * and `<OrbLayerHost/>` draws them above the navigator. Later layers lie above earlier ones.
+ */
+export class LayerStore {
+  layers: Layer[] = [];
+  private nextId = 1;
+  private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
+  private readonly openedAt = new Map<number, number>();
+  private readonly lifeTimers = new Map<number, ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    makeAutoObservable<LayerStore, 'nextId' | 'timers' | 'openedAt' | 'lifeTimers'>(
+      this,
+      { nextId: false, timers: false, openedAt: false, lifeTimers: false },
+      { autoBind: true },
+    );
+  }
+
+  /** Shows a layer; answers its close function. */
+  show(spec: LayerSpec): () => void {
+    const id = this.nextId++;
+    const layer = new Layer(id, spec, () => this.close(id));
+    const animationMs = layer.animationMs;
+    this.layers.push(layer);
+    this.openedAt.set(id, Date.now());
+    if (animationMs > 0) this.schedule(id, animationMs, () => this.setPhase(id, 'open'));
+    if (spec.durationMs !== undefined) {
+      const ms = spec.durationMs + animationMs;
+      this.lifeTimers.set(
+        id,
+        setTimeout(() => this.close(id), ms),
+      );
+    }
+    return layer.close;
+  }
+
+  find(id: number): Layer | undefined {
+    return this.layers.find((l) => l.id === id);
+  }
+
+  /** Starts closing a layer: animated layers leave first, others go at once. Idempotent. */
+  close(id: number): void {
+    const layer = this.find(id);
+    if (!layer || layer.phase === 'leaving') return;
+    if (layer.animationMs <= 0) {
+      this.remove(id);
+      return;
+    }
+    // Reverses from where the entry stands: a half-entered layer takes half the time to leave.
+    const elapsed = Date.now() - (this.openedAt.get(id) ?? 0);
+    const ms = layer.phase === 'entering' ? Math.max(0, Math.min(elapsed, layer.animationMs)) : layer.animationMs;
+    this.setPhase(id, 'leaving');
+    this.schedule(id, ms, () => this.remove(id));
+  }
+
+  /** Closes every layer of a kind (the request road closes every loading layer still shown). */
+  closeAll(kind: LayerKind): void {
+    for (const l of this.layers.filter((x) => x.kind === kind)) this.close(l.id);
+  }
+
+  /** Closes the dialog layers of a group that are still open or entering. */
+  closeGroup(groupKey: string | null): void {
+    for (const l of this.layers.filter((x) => x.kind === 'dialog' && x.groupKey === groupKey)) this.close(l.id);
+  }
+
+  /** A route change: every layer that exists now and does not stay is closed. */
+  routeChanged(): void {
+    for (const l of this.layers.filter((x) => x.closeOnRouteChange)) this.close(l.id);
+  }
+
+  /** Whether the system back button must do nothing now. */
+  get blocksBack(): boolean {
+    return this.layers.some((l) => l.blocksBack);
+  }
+
+  /** Follows route changes of a navigator; answers the undo. */
+  watchRoutes(source: RouteSource): () => void {
+    return source(() => this.routeChanged());
+  }
+
+  private setPhase(id: number, phase: LayerPhase): void {
+    const layer = this.find(id);
+    if (layer) layer.phase = phase;
+  }
+
+  private schedule(id: number, ms: number, fn: () => void): void {
+    const old = this.timers.get(id);
+    if (old !== undefined) clearTimeout(old);
+    this.timers.set(
+      id,
+      setTimeout(() => {
+        this.timers.delete(id);
+        fn();
+      }, ms),
+    );
+  }
+
+  private remove(id: number): void {
+    const index = this.layers.findIndex((l) => l.id === id);
+    if (index < 0) return;
+    const [layer] = this.layers.splice(index, 1);
+    for (const timers of [this.timers, this.lifeTimers]) {
+      const t = timers.get(id);
+      if (t !== undefined) clearTimeout(t);
+      timers.delete(id);
+    }
+    this.openedAt.delete(id);
+    layer.onClose?.();
+  }
+
+  /** Drops every layer at once without callbacks (tests). */
+  reset(): void {
+    for (const t of [...this.timers.values(), ...this.lifeTimers.values()]) clearTimeout(t);
+    this.timers.clear();
+    this.lifeTimers.clear();
+    this.openedAt.clear();
+    this.layers = [];
+  }
+}
+
+/** The one overlay of the app. */
+export const layerStore = new LayerStore();

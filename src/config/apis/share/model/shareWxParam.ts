@@ -1,0 +1,28 @@
+/** Share items of a vehicle-monitoring share, sent as `objType` with the vehicle's identifier. */
+export const GpsShareItem = {
+  location: 1,
+  video: 2,
+  vehicle: 3,
+  alarms: 4,
+  todayTrack: 5,
+  yesterdayTrack: 6,
+  nearby: 7,
+} as const;
+
+/**
+ * What to share: an object's type code and id, or a vehicle-monitoring share item and the
+ * vehicle's identifier.
+ */
+export class ShareWxParam {
+  objType?: number;
+  objId?: string;
+
+  constructor(init: { objType?: number; objId?: string } = {}) {
+    this.objType = init.objType;
+    this.objId = init.objId;
+  }
+
+  toJson(): Record<string, unknown> {
+    return { objType: this.objType ?? null, objId: this.objId ?? null };
+  }
+}

@@ -1,0 +1,176 @@
+import { createElement, lazy, type ComponentType, type ReactElement } from 'react';
+import type { Binding, RouteEntry, RouteMiddleware, Transition } from '@/framework/route';
+import { RouteAuthMiddleware } from '@/utils/router/middleware/route_auth_middleware';
+import { LoginBinding } from '@/views/login/servers/binding';
+import { RichTextBinding } from '@/views/rich_text/binding';
+import { SplashBinding } from '@/views/splash/binding';
+import { SplashPage } from '@/views/splash/view';
+import { AdPreviewBinding } from '@/views/ad_preview/binding';
+import { CenterBinding } from '@/views/center/binding';
+import { NavBinding } from '@/views/nav/binding';
+import { NavPage } from '@/views/nav/view';
+import { PlaceholderBinding } from '@/views/placeholder/logic';
+import type { PlaceholderPageProps } from '@/views/placeholder/view';
+
+const lazies = new Map<() => Promise<unknown>, ComponentType<never>>();
+
+/** One lazy component per chunk loader: once its chunk has arrived, no later opening waits for it. */
+function lazyOf<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
+  let Page = lazies.get(load) as ComponentType<P> | undefined;
+  if (!Page) {
+    Page = lazy(load);
+    lazies.set(load, Page as ComponentType<never>);
+  }
+  return Page;
+}
+
+/** A page in a chunk of its own, fetched the first time its route opens. */
+export function lazyPage<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+  props: P,
+  opts?: { fresh?: boolean },
+): () => ReactElement {
+  const Page = lazyOf(load);
+  const shared = createElement(Page, props);
+  // one constant page element per route, except where each opening builds its own
+  return opts?.fresh ? () => createElement(Page, props) : () => shared;
+}
+
+const loadPlaceholder = () => import('@/views/placeholder/view');
+
+/** The first route's page is part of the first chunk. */
+const splashPage = createElement(SplashPage);
+/** So is the tab frame, which follows it. */
+const navPage = createElement(NavPage);
+
+interface RouteOptions {
+  bindings?: readonly string[];
+  guard?: boolean;
+  transition?: Transition;
+  opaque?: boolean;
+  fullscreenDialog?: boolean;
+  fresh?: boolean;
+  title?: string;
+}
+
+/** A route whose page is still to be built: a placeholder page and placeholder bindings of the same names. */
+function todo(name: string, page: string, opts: RouteOptions = {}): RouteEntry {
+  const bindings = opts.bindings ?? [];
+  const props: PlaceholderPageProps = { page, bindings, title: opts.title };
+  return {
+    name,
+    page: lazyPage(loadPlaceholder, props, { fresh: opts.fresh }),
+    bindings: bindings.map((b): Binding => new PlaceholderBinding(b)),
+    middlewares: opts.guard ? guarded() : undefined,
+    transition: opts.transition,
+    opaque: opts.opaque,
+    fullscreenDialog: opts.fullscreenDialog,
+  };
+}
+
+/** Each guarded route has its own middleware. */
+function guarded(): RouteMiddleware[] {
+  return [new RouteAuthMiddleware()];
+}
+
+const guard = true;
+
+function build(): readonly RouteEntry[] {
+  return [
+    { name: '/', page: () => splashPage, bindings: [new SplashBinding()] },
+    {
+      name: '/nav',
+      page: () => navPage,
+      // the tab controllers other than the me tab's are still placeholders
+      bindings: [new NavBinding(), new PlaceholderBinding('HomeBinding'), new CenterBinding(), new PlaceholderBinding('TransportationBinding'), new PlaceholderBinding('ShopListBinding')],
+    },
+    { name: '/login', page: lazyPage(() => import('@/views/login/index/view'), {}), bindings: [new LoginBinding()] },
+    { name: '/phoneLogin', page: lazyPage(() => import('@/views/login/phone_login/view'), {}) },
+    todo('/question', 'QuestionPage'),
+    todo('/realName', 'RealNamePage', { bindings: ['RealNameBinding'], guard }),
+    todo('/cashierDesk', 'CashierDeskPage', { bindings: ['CashierDeskBinding'], guard }),
+    todo('/recharge', 'RechargePage', { bindings: ['RechargeBinding'], guard }),
+    todo('/diamondRecord', 'DiamondRecordPage', { bindings: ['DiamondRecordBinding'], guard }),
+    todo('/feedBack', 'FeedBackPage', { bindings: ['FeedBackBinding'], guard }),
+    todo('/bindPhone', 'BindPhonePage', { bindings: ['BindPhoneBinding'], guard }),
+    { name: '/adPreview', page: lazyPage(() => import('@/views/ad_preview/view'), {}), bindings: [new AdPreviewBinding()] },
+    todo('/carList', 'CarListPage', { bindings: ['CarListBinding'] }),
+    todo('/carDetail', 'CarDetailPage', { bindings: ['CarDetailBinding'] }),
+    todo('/publishCar', 'PublishCarPage', { bindings: ['PublishCarBinding'], guard }),
+    todo('/orderList', 'OrderListPage', { bindings: ['OrderListBinding'], guard }),
+    todo('/orderForum', 'OrderForumPage', { bindings: ['OrderForumBinding'], guard }),
+    todo('/directSell', 'DirectSellPage', { bindings: ['DirectSellBinding'] }),
+    todo('/newsDetail', 'NewsDetailPage'),
+    todo('/forumDetail', 'ForumDetailPage'),
+    todo('/jobDetail', 'JobDetailPage'),
+    todo('/transDetail', 'TransDetailPage'),
+    todo('/transPublish', 'TransPublishPage', { bindings: ['TransPublishBinding'], guard }),
+    todo('/transOrder', 'SupplyOrderListPage', { bindings: ['SupplyOrderListBinding'], guard }),
+    todo('/transInviteOrder', 'InviteOrderListPage', { bindings: ['InviteOrderListBinding'], guard }),
+    todo('/jobPublish', 'JobPublishPage', { bindings: ['JobPublishBinding'], guard }),
+    todo('/forumPublish', 'ForumPublishPage', { bindings: ['ForumPublishBinding'], guard }),
+    todo('/newsPublish', 'NewsPublishPage', { bindings: ['NewsPublishBinding'], guard }),
+    todo('/collect', 'CollectPage', { bindings: ['CollectBinding'], guard }),
+    todo('/userCenter', 'UserCenterPage', { guard }),
+    todo('/set', 'SetPage', { bindings: ['SetBinding'] }),
+    todo('/systemNotice', 'SystemNoticePage', { guard }),
+    todo('/friendNotice', 'FriendNoticePage', { bindings: ['FriendNoticeBinding'], guard }),
+    todo('/share', 'SharePage', { bindings: ['ShareBinding'], guard }),
+    todo('/roadManager', 'RoadManagerPage', { bindings: ['RoadManagerBinding'], guard }),
+    todo('/userProfile', 'UserProfilePage', { bindings: ['UserProfileBinding'], guard }),
+    todo('/editMyCar', 'EditMyCarPage', { bindings: ['EditMyCarBinding'], guard }),
+    todo('/serviceList', 'ServiceListPage', { bindings: ['ServiceListBinding'] }),
+    todo('/companyList', 'CompanyListPage', { bindings: ['CompanyListBinding'] }),
+    todo('/companyDetail', 'CompanyDetailPage', { bindings: ['CompanyDetailBinding'] }),
+    todo('/companyEdit', 'CompanyEditPage', { bindings: ['CompanyEditBinding'], guard }),
+    todo('/companyMyList', 'CompanyMyListPage', { bindings: ['CompanyMyListBinding'], guard }),
+    todo('/companyVip', 'CompanyVipPage', { bindings: ['CompanyVipBinding'], guard }),
+    todo('/addressList', 'AddressListPage', { bindings: ['AddressListBinding'], guard }),
+    todo('/addressEdit', 'AddressEditPage', { bindings: ['AddressEditBinding'], guard }),
+    todo('/shopList', 'ShopListPage', { bindings: ['ShopListBinding'] }),
+    todo('/shopDetail', 'ShopDetailPage', { bindings: ['ShopDetailBinding'] }),
+    todo('/shopBuy', 'ShopBuyPage', { bindings: ['ShopBuyBinding'] }),
+    todo('/shopOrderList', 'ShopOrderListPage', { bindings: ['ShopOrderListBinding'], guard }),
+    todo('/shopOrderDetail', 'ShopOrderDetailPage', { bindings: ['ShopOrderDetailBinding'], guard }),
+    todo('/vortaGpsIndex', 'VortaGpsIndex'),
+    todo('/gpsMap', 'GpsMapPage', { bindings: ['GpsMapBinding'], guard }),
+    todo('/multipleGpsMap', 'MultipleGpsMapPage', { bindings: ['MultipleGpsMapBinding'], guard }),
+    todo('/carManager', 'CarManagerPage', { bindings: ['CarManagerBinding'], guard }),
+    todo('/addCar', 'AddCarPage', { bindings: ['AddCarBinding'], guard }),
+    todo('/historyRoute', 'HistoryRoutePage', { bindings: ['HistoryRouteBinding'], guard }),
+    todo('/historyRouteDetail', 'HistoryRouteDetailPage', { bindings: ['HistoryRouteDetailBinding'], guard }),
+    todo('/vcr', 'VcrPage', { bindings: ['VcrBinding'], guard }),
+    todo('/vcrList', 'VcrListPage', { bindings: ['VcrListBinding'], guard }),
+    todo('/alertList', 'AlertListPage', { bindings: ['AlertListBinding'], guard }),
+    todo('/subscribeForAlert', 'SubscribeForAlertPage', { bindings: ['SubscribeForAlertBinding'], guard }),
+    todo('/alertDetail', 'AlertDetailPage', { bindings: ['AlertDetailBinding'], guard }),
+    todo('/rvc', 'RvcPage', { bindings: ['RvcBinding'], guard }),
+    todo('/globalData', 'GlobalDataPage', { bindings: ['GlobalDataBinding'], guard }),
+    todo('/photoSearch', 'PhotoSearchPage', { bindings: ['PhotoSearchBinding'], guard }),
+    todo('/photoList', 'PhotoListPage', { bindings: ['PhotoListBinding'], guard }),
+    todo('/photoDetail', 'PhotoDetailPage', { bindings: ['PhotoDetailBinding'], guard }),
+    { name: '/previewImage', page: lazyPage(() => import('@/views/preview/preview_image_view'), {}), transition: 'fadeIn', fullscreenDialog: true, opaque: false },
+    { name: '/previewVideo', page: lazyPage(() => import('@/views/preview/preview_video_view'), {}), transition: 'fadeIn' },
+    { name: '/webview', page: lazyPage(() => import('@/views/webview/view'), {}, { fresh: true }) },
+    { name: '/richText', page: lazyPage(() => import('@/views/rich_text/view'), {}), bindings: [new RichTextBinding()] },
+    todo('/reportMiddle', 'ReportMiddlePage', { bindings: ['ReportMiddleBinding'], guard }),
+    todo('/report', 'ReportPage', { bindings: ['ReportBinding'], guard }),
+    {
+      name: '/authGuard',
+      page: lazyPage(() => import('@/utils/router/guard_page/auth_guard'), {}),
+      transition: 'fadeIn',
+      fullscreenDialog: true,
+      opaque: false,
+    },
+  ];
+}
+
+/** The route table: one entry per route with everything about it. */
+export class Pages {
+  private static _pages: readonly RouteEntry[] | undefined;
+
+  static get pages(): readonly RouteEntry[] {
+    Pages._pages ??= build();
+    return Pages._pages;
+  }
+}

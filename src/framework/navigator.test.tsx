@@ -1,0 +1,207 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Controller } from './controller';
+import { Nav, type RouteChange } from './navigator';
+import { NavigatorHost, useBackInterceptor, useRoute } from './navigator_host';
+import { Registry, useFind } from './registry';
+import { RouteMiddleware, type RouteEntry, type Routing } from './route';
+
+const events: string[] = [];
+
+class PageLogic extends Controller {
+  override onClose(): void {
+    events.push('close');
+  }
+}
+
+function Page() {
+  const route = useRoute();
+  const [text, setText] = useState('');
+  return (
+    <div>
+      <h2>{route.name}</h2>
+      <input aria-label={`field ${route.name}`} value={text} onChange={(e) => setText(e.target.value)} />
+    </div>
+  );
+}
+
+function LogicPage() {
+  useFind(PageLogic);
+  return <Page />;
+}
+
+function Guarded() {
+  useBackInterceptor(() => {
+    events.push('intercepted');
+    return true;
+  });
+  return <Page />;
+}
+
+class ToB extends RouteMiddleware {
+  override redirect(): { name: string } {
+    return { name: '/b' };
+  }
+}
+
+const el = <Page />;
+const routes: RouteEntry[] = [
+  { name: '/', page: () => el },
+  { name: '/a', page: () => el },
+  { name: '/b', page: () => el },
+  { name: '/c', page: () => el },
+  {
+    name: '/logic',
+    page: () => <LogicPage />,
+    bindings: [{ dependencies: () => (events.push('binding'), Registry.lazyPut(PageLogic, () => new PageLogic())) }],
+  },
+  {
+    name: '/redirected',
+    page: () => el,
+    middlewares: [new ToB()],
+    bindings: [{ dependencies: () => void events.push('redirected binding') }],
+  },
+  { name: '/intercepting', page: () => <Guarded /> },
+  { name: '/overlay', page: () => el, opaque: false, transition: 'fadeIn' },
+];
+
+let routings: Routing[];
+
+beforeEach(() => {
+  routings = [];
+  events.length = 0;
+  Nav.setup({ routes, durationMs: 0, routingCallback: (r) => routings.push(r) });
+  Nav.start('/');
+});
+
+afterEach(() => {
+  Nav.reset();
+  Registry.reset();
+});
+
+const names = () => Nav.stack.map((r) => r.name);
+
+describe('Nav', () => {
+  it('delivers the result of back to the awaiting caller', async () => {
+    const result = Nav.toNamed<string>('/a', { arguments: { id: '7' } });
+    expect(Nav.arguments()).toEqual({ id: '7' });
+    Nav.back('done');
+    await expect(result).resolves.toBe('done');
+    expect(names()).toEqual(['/']);
+  });
+
+  it('ignores a push of the route on top unless duplicates are allowed', async () => {
+    void Nav.toNamed('/a');
+    await expect(Nav.toNamed('/a')).resolves.toBeUndefined();
+    expect(names()).toEqual(['/', '/a']);
+    void Nav.toNamed('/a', { preventDuplicates: false });
+    expect(names()).toEqual(['/', '/a', '/a']);
+  });
+
+  it('replaces the current route, all routes, and pops until a route', async () => {
+    const a = Nav.toNamed('/a');
+    void Nav.offNamed('/b');
+    await expect(a).resolves.toBeUndefined();
+    expect(names()).toEqual(['/', '/b']);
+    void Nav.toNamed('/c');
+    void Nav.toNamed('/a');
+    Nav.until('/b');
+    expect(names()).toEqual(['/', '/b']);
+    Nav.until('/nowhere');
+    expect(names()).toEqual(['/']);
+    void Nav.toNamed('/c');
+    void Nav.offAllNamed('/a');
+    expect(names()).toEqual(['/a']);
+    Nav.back();
+    expect(names()).toEqual(['/a']);
+  });
+
+  it('opens the route a middleware redirects to, without running the bindings of the one asked for', () => {
+    void Nav.toNamed('/redirected');
+    expect(names()).toEqual(['/', '/b']);
+    expect(events).toEqual([]);
+  });
+
+  it('tells observers before the bindings run, and the routing callback after the change', () => {
+    const changes: RouteChange[] = [];
+    Nav.addObserver((c) => {
+      changes.push(c);
+      events.push(`observer ${c.action}`);
+    });
+    void Nav.toNamed('/logic');
+    expect(events).toEqual(['observer push', 'binding']);
+    Nav.back();
+    expect(changes.map((c) => [c.action, c.previous?.name, c.current?.name])).toEqual([
+      ['push', '/', '/logic'],
+      ['pop', '/logic', '/'],
+    ]);
+    expect(routings.slice(-2)).toEqual([
+      { current: '/logic', previous: '/', args: undefined, isBack: false },
+      { current: '/', previous: '/logic', args: undefined, isBack: true },
+    ]);
+  });
+
+  it('asks back interceptors on the system back, a route-bound one only while its route is on top', () => {
+    let block = true;
+    const undo = Nav.addBackInterceptor(() => block);
+    void Nav.toNamed('/a');
+    expect(Nav.systemBack()).toBe(true);
+    expect(names()).toEqual(['/', '/a']);
+    block = false;
+    const bound = vi.fn(() => true);
+    Nav.addBackInterceptor(bound, Nav.stack[0].key);
+    expect(Nav.systemBack()).toBe(true);
+    expect(bound).not.toHaveBeenCalled();
+    expect(names()).toEqual(['/']);
+    expect(Nav.systemBack()).toBe(true);
+    undo();
+  });
+});
+
+describe('NavigatorHost', () => {
+  beforeEach(() => Nav.reset());
+
+  function mount() {
+    return render(<NavigatorHost routes={routes} initialRoute="/" durationMs={0} />);
+  }
+
+  it('keeps lower pages mounted with their state, hidden under an opaque page', async () => {
+    const user = userEvent.setup();
+    mount();
+    await user.type(screen.getByLabelText('field /'), '油罐车');
+    act(() => void Nav.toNamed('/a'));
+    const root = screen.getByLabelText('field /').closest('.tk-route');
+    expect(root).toHaveClass('tk-route-hidden');
+    act(() => Nav.back());
+    expect(screen.getByLabelText('field /')).toHaveValue('油罐车');
+    expect(root).not.toHaveClass('tk-route-hidden');
+  });
+
+  it('leaves the page below visible under a route that is not opaque', () => {
+    mount();
+    act(() => void Nav.toNamed('/overlay'));
+    const below = document.querySelector('[data-route="/"]');
+    expect(below).not.toHaveClass('tk-route-hidden');
+  });
+
+  it('closes the top page on the browser back and disposes of its controller', async () => {
+    mount();
+    act(() => void Nav.toNamed('/logic'));
+    expect(Registry.isRegistered(PageLogic)).toBe(true);
+    act(() => window.history.back());
+    await waitFor(() => expect(names()).toEqual(['/']));
+    expect(events).toContain('close');
+    expect(Registry.isRegistered(PageLogic)).toBe(false);
+  });
+
+  it('lets a page intercept the browser back and keeps the history in step', async () => {
+    mount();
+    act(() => void Nav.toNamed('/intercepting'));
+    act(() => window.history.back());
+    await waitFor(() => expect(events).toEqual(['intercepted']));
+    expect(names()).toEqual(['/', '/intercepting']);
+    await waitFor(() => expect(window.history.state).toMatchObject({ depth: 2 }));
+  });
+});

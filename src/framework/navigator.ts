@@ -1,0 +1,349 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { ReactElement } from 'react';
+import { HistorySync } from './history_sync';
+import { registerFor, releaseRoute } from './registry';
+import type { RouteEntry, Routing, Transition } from './route';
+
+export interface RouteInfo {
+  name: string;
+  arguments: unknown;
+  key: string;
+}
+
+export interface RouteChange {
+  action: 'push' | 'pop' | 'replace' | 'replaceAll' | 'remove';
+  current?: RouteInfo;
+  previous?: RouteInfo;
+}
+
+/**
+ * Where a mounted page is in its life: coming in, shown, going out (animated, then unmounted), or
+ * retired (replaced: unmounted as soon as the page that replaced it has come in).
+ */
+export type RoutePhase = 'entering' | 'shown' | 'leaving' | 'retired';
+
+/** One mounted page of the stack, as the navigator view draws it. */
+export class RouteView {
+  phase: RoutePhase;
+
+  constructor(
+    readonly info: RouteInfo,
+    readonly entry: RouteEntry,
+    readonly element: ReactElement,
+    readonly transition: Transition,
+    readonly settle: (result: unknown) => void,
+    animated: boolean,
+  ) {
+    this.phase = animated ? 'entering' : 'shown';
+    makeObservable(this, { phase: observable });
+  }
+
+  get opaque(): boolean {
+    return this.entry.opaque ?? true;
+  }
+}
+
+export interface NavigatorSetup {
+  routes: readonly RouteEntry[];
+  /** For routes that name no transition of their own. */
+  defaultTransition?: Transition;
+  /** Length of a page transition; 0 switches animations off. */
+  durationMs?: number;
+  /** Told of every route change once it has happened. */
+  routingCallback?: (routing: Routing) => void;
+}
+
+type BackInterceptor = { fn: () => boolean; routeKey?: string };
+
+const MAX_REDIRECTS = 8;
+
+/**
+ * The stack navigator: pages opened by route name with arguments, lower pages kept mounted,
+ * results delivered to the awaiting caller on back, middleware, observers and browser history.
+ */
+export class Navigator {
+  /** Everything mounted, bottom first, including pages on their way out. */
+  views: RouteView[] = [];
+  private stackViews: RouteView[] = [];
+  private routes = new Map<string, RouteEntry>();
+  private defaultTransition: Transition = 'cupertino';
+  private duration = 300;
+  private routingCallback?: (routing: Routing) => void;
+  private readonly observers = new Set<(change: RouteChange) => void>();
+  private interceptors: BackInterceptor[] = [];
+  private history?: HistorySync;
+  private seq = 0;
+  private timers = new Map<RouteView, ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    makeObservable<this, 'stackViews'>(this, { views: observableRef, stackViews: observableRef });
+  }
+
+  setup(opts: NavigatorSetup): void {
+    this.routes = new Map(opts.routes.map((r) => [r.name, r]));
+    this.defaultTransition = opts.defaultTransition ?? 'cupertino';
+    this.duration = opts.durationMs ?? 300;
+    this.routingCallback = opts.routingCallback;
+  }
+
+  get transitionMs(): number {
+    return this.duration;
+  }
+
+  /** Opens the first route when nothing is open yet. */
+  start(name: string, args?: unknown): void {
+    if (this.stackViews.length === 0) void this.toNamed(name, { arguments: args });
+  }
+
+  get current(): RouteInfo | undefined {
+    return this.stackViews[this.stackViews.length - 1]?.info;
+  }
+
+  get stack(): readonly RouteInfo[] {
+    return this.stackViews.map((v) => v.info);
+  }
+
+  arguments<T = unknown>(): T {
+    return this.current?.arguments as T;
+  }
+
+  addObserver(fn: (change: RouteChange) => void): () => void {
+    this.observers.add(fn);
+    return () => this.observers.delete(fn);
+  }
+
+  /** Pushes a route. With duplicate prevention (the default) opening the route on top does nothing. */
+  toNamed<R = unknown>(name: string, opts?: { arguments?: unknown; preventDuplicates?: boolean }): Promise<R | undefined> {
+    const preventDuplicates = opts?.preventDuplicates ?? true;
+    if (preventDuplicates && this.current?.name === name) return Promise.resolve(undefined);
+    const target = this.resolve(name, opts?.arguments);
+    if (!target) return Promise.resolve(undefined);
+    if (preventDuplicates && this.current?.name === target.entry.name) return Promise.resolve(undefined);
+    return this.open<R>('push', target.entry, target.args);
+  }
+
+  /** Replaces the route on top. */
+  offNamed<R = unknown>(name: string, opts?: { arguments?: unknown }): Promise<R | undefined> {
+    const target = this.resolve(name, opts?.arguments);
+    if (!target) return Promise.resolve(undefined);
+    return this.open<R>(this.stackViews.length ? 'replace' : 'push', target.entry, target.args);
+  }
+
+  /** Replaces every route. */
+  offAllNamed<R = unknown>(name: string, opts?: { arguments?: unknown }): Promise<R | undefined> {
+    const target = this.resolve(name, opts?.arguments);
+    if (!target) return Promise.resolve(undefined);
+    return this.open<R>(this.stackViews.length ? 'replaceAll' : 'push', target.entry, target.args);
+  }
+
+  /** Closes the route on top, handing `result` to whoever awaits it. The last route stays. */
+  back<R = unknown>(result?: R): void {
+    if (this.stackViews.length <= 1) return;
+    this.popTop(result, true);
+    this.history?.sync(this.stackViews.length);
+  }
+
+  /** Closes routes until the one named is on top (or only one is left). */
+  until(name: string): void {
+    // only the page that was on top slides away; the ones between go at once
+    let animate = true;
+    while (this.stackViews.length > 1 && this.current?.name !== name) {
+      this.popTop(undefined, animate);
+      animate = false;
+    }
+    this.history?.sync(this.stackViews.length);
+  }
+
+  /**
+   * Registers a back interceptor. It is asked (most recent first) on the system back: true means
+   * it has handled the back and the route stays. Tied to a route, it is asked only while that
+   * route is on top.
+   */
+  addBackInterceptor(fn: () => boolean, routeKey?: string): () => void {
+    const entry: BackInterceptor = { fn, routeKey };
+    this.interceptors = [entry, ...this.interceptors];
+    return () => {
+      this.interceptors = this.interceptors.filter((i) => i !== entry);
+    };
+  }
+
+  /** The system back (Android button, browser back): true when the app has handled it. */
+  systemBack(): boolean {
+    const top = this.current?.key;
+    for (const i of this.interceptors) {
+      if (i.routeKey !== undefined && i.routeKey !== top) continue;
+      try {
+        if (i.fn()) return true;
+      } catch (e) {
+        report(e);
+        return true;
+      }
+    }
+    if (this.stackViews.length <= 1) return false;
+    this.back();
+    return true;
+  }
+
+  /** Keeps the browser history in step with the stack, so the browser's back closes the top page. */
+  attachHistory(win: Window): () => void {
+    this.history?.detach();
+    const h = new HistorySync(win, this.stackViews.length, (steps) => this.historyBack(steps));
+    this.history = h;
+    return () => {
+      h.detach();
+      if (this.history === h) this.history = undefined;
+    };
+  }
+
+  /** The view says a page's transition has ended. */
+  transitionEnded(view: RouteView): void {
+    const t = this.timers.get(view);
+    if (t !== undefined) clearTimeout(t);
+    this.timers.delete(view);
+    runInAction(() => {
+      if (view.phase === 'entering') {
+        view.phase = 'shown';
+        const at = this.views.indexOf(view);
+        this.views = this.views.filter((v, i) => !(i < at && v.phase === 'retired'));
+      } else if (view.phase === 'leaving') {
+        this.views = this.views.filter((v) => v !== view);
+      }
+    });
+  }
+
+  /** Closes every route and forgets the set-up. For tests. */
+  reset(): void {
+    this.history?.detach();
+    this.history = undefined;
+    for (const t of this.timers.values()) clearTimeout(t);
+    this.timers.clear();
+    const open = [...this.stackViews].reverse();
+    runInAction(() => {
+      this.stackViews = [];
+      this.views = [];
+    });
+    for (const v of open) {
+      releaseRoute(v.info.key);
+      v.settle(undefined);
+    }
+    this.interceptors = [];
+    this.observers.clear();
+    this.routes = new Map();
+    this.routingCallback = undefined;
+  }
+
+  private historyBack(steps: number): void {
+    for (let i = 0; i < steps; i++) if (!this.systemBack()) break;
+  }
+
+  private resolve(name: string, args: unknown): { entry: RouteEntry; args: unknown } | undefined {
+    let target = { name, args };
+    for (let hop = 0; hop <= MAX_REDIRECTS; hop++) {
+      const entry = this.routes.get(target.name);
+      if (!entry) {
+        console.warn(`未知路由 ${target.name}`);
+        return undefined;
+      }
+      const settings = [...(entry.middlewares ?? [])]
+        .sort((a, b) => a.priority - b.priority)
+        .map((m) => m.redirect(target.name))
+        .find((s) => s != null);
+      if (!settings) return { entry, args: target.args };
+      target = { name: settings.name, args: settings.arguments };
+    }
+    console.warn(`路由 ${name} 重定向过多`);
+    return undefined;
+  }
+
+  private open<R>(action: 'push' | 'replace' | 'replaceAll', entry: RouteEntry, args: unknown): Promise<R | undefined> {
+    const previous = this.stackViews[this.stackViews.length - 1];
+    const info: RouteInfo = { name: entry.name, arguments: args, key: `${entry.name}#${++this.seq}` };
+    this.notify({ action, current: info, previous: previous?.info });
+
+    let element: ReactElement;
+    try {
+      registerFor(info.key, () => entry.bindings?.forEach((b) => b.dependencies()));
+      element = entry.page();
+    } catch (e) {
+      releaseRoute(info.key);
+      throw e;
+    }
+
+    let settle!: (r: unknown) => void;
+    const result = new Promise<R | undefined>((resolve) => {
+      settle = (r) => resolve(r as R | undefined);
+    });
+    const transition = entry.transition ?? this.defaultTransition;
+    const animated = this.duration > 0 && transition !== 'none' && this.stackViews.length > 0;
+    const view = new RouteView(info, entry, element, transition, settle, animated);
+
+    const closed: RouteView[] =
+      action === 'push' ? [] : action === 'replace' ? [previous] : [...this.stackViews].reverse();
+    runInAction(() => {
+      for (const v of closed) v.phase = 'retired';
+      this.stackViews = [...this.stackViews.filter((v) => !closed.includes(v)), view];
+      this.views = animated ? [...this.views, view] : [...this.views.filter((v) => !closed.includes(v)), view];
+    });
+    if (animated) this.armTimer(view);
+    for (const v of closed) {
+      releaseRoute(v.info.key);
+      v.settle(undefined);
+    }
+
+    this.history?.sync(this.stackViews.length);
+    this.callback({ current: info.name, previous: previous?.info.name ?? '', args, isBack: false });
+    return result;
+  }
+
+  private popTop(result: unknown, animate: boolean): void {
+    const top = this.stackViews[this.stackViews.length - 1];
+    const below = this.stackViews[this.stackViews.length - 2];
+    this.notify({ action: 'pop', current: below?.info, previous: top.info });
+    const animated = animate && this.duration > 0 && top.transition !== 'none';
+    runInAction(() => {
+      this.stackViews = this.stackViews.slice(0, -1);
+      if (animated) top.phase = 'leaving';
+      else this.views = this.views.filter((v) => v !== top);
+    });
+    if (animated) this.armTimer(top);
+    releaseRoute(top.info.key);
+    top.settle(result);
+    this.callback({ current: below?.info.name ?? '', previous: top.info.name, args: below?.info.arguments, isBack: true });
+  }
+
+  /** Ends a transition even when the view reports no animation end (a hidden tab, no CSS). */
+  private armTimer(view: RouteView): void {
+    const old = this.timers.get(view);
+    if (old !== undefined) clearTimeout(old);
+    this.timers.set(
+      view,
+      setTimeout(() => this.transitionEnded(view), this.duration + 100),
+    );
+  }
+
+  private notify(change: RouteChange): void {
+    for (const fn of [...this.observers]) {
+      try {
+        fn(change);
+      } catch (e) {
+        report(e);
+      }
+    }
+  }
+
+  private callback(routing: Routing): void {
+    if (!this.routingCallback) return;
+    try {
+      this.routingCallback(routing);
+    } catch (e) {
+      report(e);
+    }
+  }
+}
+
+function report(e: unknown): void {
+  console.error(e);
+}
+
+/** The app's navigator. */
+export const Nav = new Navigator();

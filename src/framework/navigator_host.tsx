@@ -1,0 +1,113 @@
+import { observer } from 'mobx-react-lite';
+import { createContext, Suspense, useContext, useEffect, useRef, useState, type AnimationEvent, type CSSProperties } from 'react';
+import { appLifecycle } from '@/platform/app_lifecycle';
+import { Nav, type RouteInfo, type RouteView } from './navigator';
+import type { RouteEntry, Routing, Transition } from './route';
+import './navigator.css';
+
+const RouteContext = createContext<RouteInfo | undefined>(undefined);
+
+/** The route this view was opened for (its name, arguments and key). */
+export function useRoute(): RouteInfo {
+  const info = useContext(RouteContext);
+  if (!info) throw new Error('useRoute is used outside a route');
+  return info;
+}
+
+/**
+ * Intercepts the system back (Android button, browser back) while this view's route is on top:
+ * `fn` answers true when it has handled the back, so the route stays.
+ */
+export function useBackInterceptor(fn: () => boolean): void {
+  const info = useContext(RouteContext);
+  const latest = useRef(fn);
+  useEffect(() => {
+    latest.current = fn;
+  });
+  useEffect(() => Nav.addBackInterceptor(() => latest.current(), info?.key), [info?.key]);
+}
+
+export interface NavigatorHostProps {
+  routes: readonly RouteEntry[];
+  initialRoute: string;
+  defaultTransition?: Transition;
+  durationMs?: number;
+  routingCallback?: (routing: Routing) => void;
+  /** Keep the browser history and the system back button in step (default true). */
+  systemBack?: boolean;
+}
+
+/** The navigator's frame: sets the navigator up once, opens the first route and draws the stack. */
+export function NavigatorHost(props: NavigatorHostProps) {
+  useState(() => {
+    Nav.setup({
+      routes: props.routes,
+      defaultTransition: props.defaultTransition,
+      durationMs: props.durationMs,
+      routingCallback: props.routingCallback,
+    });
+    Nav.start(props.initialRoute);
+    return true;
+  });
+  const systemBack = props.systemBack ?? true;
+  useEffect(() => {
+    if (!systemBack) return;
+    const detach = Nav.attachHistory(window);
+    const unlisten = appLifecycle.onBackButton(() => {
+      if (!Nav.systemBack()) appLifecycle.exitApp();
+    });
+    return () => {
+      detach();
+      unlisten();
+    };
+  }, [systemBack]);
+  return <RouteStack />;
+}
+
+const RouteStack = observer(function RouteStack() {
+  const views = Nav.views;
+  const style = { '--tk-route-ms': `${Nav.transitionMs}ms` } as CSSProperties;
+  return (
+    <div className="tk-routes" style={style}>
+      {views.map((v, i) => (
+        <RouteFrame key={v.info.key} view={v} hidden={isCovered(views, i)} under={underMotion(views, i)} />
+      ))}
+    </div>
+  );
+});
+
+/** A page is hidden once an opaque page above it has fully come in. */
+function isCovered(views: readonly RouteView[], i: number): boolean {
+  for (let j = i + 1; j < views.length; j++) {
+    if (views[j].opaque && views[j].phase === 'shown') return true;
+  }
+  return false;
+}
+
+/** The page right below a sliding opaque page moves a little with it. */
+function underMotion(views: readonly RouteView[], i: number): string | undefined {
+  const above = views[i + 1];
+  if (!above || above.transition !== 'cupertino' || !above.opaque) return undefined;
+  if (above.phase === 'entering') return 'tk-route-under-push';
+  if (above.phase === 'leaving') return 'tk-route-under-pop';
+  return undefined;
+}
+
+const RouteFrame = observer(function RouteFrame(props: { view: RouteView; hidden: boolean; under?: string }) {
+  const { view, hidden, under } = props;
+  const phase = view.phase;
+  const motion = phase === 'entering' || phase === 'leaving' ? `tk-route-${view.transition}-${phase === 'entering' ? 'enter' : 'leave'}` : under;
+  const className = ['tk-route', view.opaque ? 'tk-route-opaque' : '', motion ?? '', hidden ? 'tk-route-hidden' : '', phase === 'leaving' || phase === 'retired' ? 'tk-route-gone' : '']
+    .filter(Boolean)
+    .join(' ');
+  const onAnimationEnd = (e: AnimationEvent<HTMLDivElement>) => {
+    if (e.target === e.currentTarget && (phase === 'entering' || phase === 'leaving')) Nav.transitionEnded(view);
+  };
+  return (
+    <div className={className} data-route={view.info.name} aria-hidden={hidden || undefined} inert={hidden || phase === 'leaving'} onAnimationEnd={onAnimationEnd}>
+      <RouteContext.Provider value={view.info}>
+        <Suspense fallback={null}>{view.element}</Suspense>
+      </RouteContext.Provider>
+    </div>
+  );
+});

@@ -1,0 +1,45 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { launcher, parseLaunchable } from './launcher';
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('launcher', () => {
+  it.each([
+    ['tel:13800138000', 'tel:13800138000'],
+    ['tel:+86 138-0013-8000', 'tel:+8613800138000'],
+    ['tel:0532-(8888)-6666', 'tel:053288886666'],
+    ['https://example.com/app.apk', 'https://example.com/app.apk'],
+    ['http://example.com', 'http://example.com/'],
+  ])('opens %s as %s', (url, opened) => {
+    expect(parseLaunchable(url)?.url).toBe(opened);
+  });
+
+  it.each([
+    ['javascript:alert(1)'],
+    ['tel:'],
+    ['tel:138abc'],
+    ['tel:10086?body=x'],
+    ['file:///etc/passwd'],
+    ['intent://scan/#Intent;scheme=zxing;end'],
+    ['data:text/html,<script>1</script>'],
+    ['not an address'],
+  ])('refuses %s', async (url) => {
+    expect(await launcher.canLaunch(url)).toBe(false);
+    expect(await launcher.launch(url)).toBe(false);
+  });
+
+  it('opens web addresses in a new window, cut off from this page', async () => {
+    const win = { opener: {} as unknown };
+    const open = vi.fn(() => win);
+    vi.stubGlobal('open', open);
+    expect(await launcher.openExternal('https://example.com/download')).toBe(true);
+    expect(open).toHaveBeenCalledWith('https://example.com/download', '_blank');
+    expect(win.opener).toBeNull();
+  });
+
+  it('answers false when the browser blocks the window, and never opens a phone address externally', async () => {
+    vi.stubGlobal('open', vi.fn(() => null));
+    expect(await launcher.openExternal('https://example.com')).toBe(false);
+    expect(await launcher.openExternal('tel:10086')).toBe(false);
+  });
+});

@@ -1,0 +1,86 @@
+import { Browser } from '@capacitor/browser';
+import { isNative } from './runtime';
+
+/**
+ * Opens addresses outside the app: the system dialler for "tel:" and the external browser
+ * for "http:"/"https:". Every other scheme (javascript:, file:, intent:, data: ...) is refused,
+ * so an address that comes from a server or a user can't run code or reach local files.
+ */
+export interface Launcher {
+  /** Whether the address is one the app may open here. */
+  canLaunch(url: string): Promise<boolean>;
+  /** Opens the address; answers false when it is refused or could not be opened. */
+  launch(url: string): Promise<boolean>;
+  /** Opens an http/https address in the external browser. */
+  openExternal(url: string): Promise<boolean>;
+}
+
+/** A phone number as a dialler takes it: digits, an optional leading "+", separators. */
+const PHONE = /^\+?[0-9][0-9 ()-]{0,30}$/;
+
+type Parsed = { kind: 'tel'; url: string } | { kind: 'web'; url: string };
+
+export function parseLaunchable(url: string): Parsed | undefined {
+  const text = url.trim();
+  if (/^tel:/i.test(text)) {
+    const number = text.slice(4);
+    return PHONE.test(number) ? { kind: 'tel', url: `tel:${number.replace(/[ ()-]/g, '')}` } : undefined;
+  }
+  let u: URL;
+  try {
+    u = new URL(text);
+  } catch {
+    return undefined;
+  }
+  if ((u.protocol === 'http:' || u.protocol === 'https:') && u.hostname !== '') return { kind: 'web', url: u.href };
+  return undefined;
+}
+
+function clickLink(href: string): void {
+  const a = document.createElement('a');
+  a.href = href;
+  a.rel = 'noopener noreferrer';
+  a.style.display = 'none';
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+}
+
+async function openWeb(url: string): Promise<boolean> {
+  if (isNative()) {
+    try {
+      await Browser.open({ url });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+  const w = window.open(url, '_blank');
+  if (!w) return false;
+  w.opener = null;
+  return true;
+}
+
+export const launcher: Launcher = {
+  async canLaunch(url) {
+    return parseLaunchable(url) !== undefined;
+  },
+
+  async launch(url) {
+    const p = parseLaunchable(url);
+    if (!p) return false;
+    if (p.kind === 'web') return openWeb(p.url);
+    try {
+      // The shell hands "tel:" to the system dialler; a browser to its telephone handler.
+      clickLink(p.url);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+
+  async openExternal(url) {
+    const p = parseLaunchable(url);
+    return p?.kind === 'web' ? openWeb(p.url) : false;
+  },
+};

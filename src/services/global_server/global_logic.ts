@@ -1,0 +1,118 @@
+import { makeAutoObservable } from 'mobx';
+import { Controller } from '@/framework/controller';
+import { Nav } from '@/framework/navigator';
+import { Registry } from '@/framework/registry';
+import { StorageKeys, StorageUtil } from '@/utils/storage/storage_util';
+import { GlobalState } from './global_state';
+import { initFaceAuth } from './loaders/face_auth_setup';
+import { initPush } from './loaders/push_setup';
+import * as configLoaders from './loaders/config_loaders';
+import { getLocation, type GetLocationOptions } from './loaders/location_loader';
+import { checkUpdate } from './loaders/update_check';
+import * as userLoaders from './loaders/user_loaders';
+
+/** The app-wide controller, registered permanently under the tag "global". */
+export class GlobalLogic extends Controller {
+  static readonly tag = 'global';
+
+  static find(): GlobalLogic {
+    return Registry.findByTag<GlobalLogic>(GlobalLogic.tag);
+  }
+
+  state = new GlobalState();
+
+  /** True from a sign-out until the app leaves the sign-in page it led to. */
+  private signingOut = false;
+
+  constructor() {
+    super();
+    makeAutoObservable<this, 'signingOut'>(this, { state: false, signingOut: false }, { autoBind: true });
+  }
+
+  /** Prepares face verification after the privacy consent; never fails. */
+  initFaceAuth(): Promise<void> {
+    return initFaceAuth(this.state);
+  }
+
+  /** Connects the signed-in user to the push service; started without waiting. */
+  initPush(): Promise<void> {
+    return initPush(this.state);
+  }
+
+  /** The region tree: the picker data with and without the whole-province entries. */
+  initRegionConfig(): Promise<void> {
+    return configLoaders.initRegionConfig(this.state);
+  }
+
+  /** All cities and the frequently used ones. */
+  initCityConfig(): Promise<void> {
+    return configLoaders.initCityConfig(this.state);
+  }
+
+  /** Vehicle types, transport media, vehicle and tank-body brands. */
+  initVehCategoriesConfig(): Promise<void> {
+    return configLoaders.initVehCategoriesConfig(this.state);
+  }
+
+  /** Cargo types, packing types and packing specifications. */
+  initCargoConfig(): Promise<void> {
+    return configLoaders.initCargoConfig(this.state);
+  }
+
+  initJobTypeConfig(): Promise<void> {
+    return configLoaders.initJobTypeConfig(this.state);
+  }
+
+  initStartTimeConfig(): Promise<void> {
+    return configLoaders.initStartTimeConfig(this.state);
+  }
+
+  initPayTypesConfig(): Promise<void> {
+    return configLoaders.initPayTypesConfig(this.state);
+  }
+
+  /** The signed-in user's full record; an unfinished profile opens "/userProfile". */
+  getUserInfoFull(): Promise<void> {
+    return userLoaders.getUserInfoFull(this.state);
+  }
+
+  /** The ids of blocked users and blocked objects. */
+  getDismissIds(): Promise<void> {
+    return userLoaders.getDismissIds(this.state);
+  }
+
+  /** Starts both unread-counter requests and returns without waiting for them. */
+  getUnreadNoticeCount(): Promise<void> {
+    return userLoaders.getUnreadNoticeCount(this.state);
+  }
+
+  /** Asks for a newer build and shows the update dialog; `manual` confirms an up-to-date app by a toast. */
+  checkUpdate(manual: boolean): Promise<void> {
+    return checkUpdate(manual);
+  }
+
+  /** The device's position, its city and nearby cities; `prompt` lets the permission flow ask. */
+  getLocation(prompt: boolean, opts?: GetLocationOptions): Promise<void> {
+    return getLocation(this.state, prompt, opts);
+  }
+
+  /**
+   * Removes the stored sign-in keys and replaces every route by "/login". The in-memory user
+   * record is left as it is. A sign-out already under way is not started again.
+   */
+  async logout(): Promise<void> {
+    if (this.signingOut) return;
+    this.signingOut = true;
+    const store = StorageUtil.instance;
+    for (const key of [StorageKeys.token, StorageKeys.refreshToken, StorageKeys.expiresIn, StorageKeys.userInfo]) {
+      void store.removeStorage(key);
+    }
+    const stop = Nav.addObserver((change) => {
+      if (change.current?.name !== '/login' || change.action === 'push') {
+        this.signingOut = false;
+        stop();
+      }
+    });
+    void Nav.offAllNamed('/login');
+  }
+}

@@ -1,0 +1,153 @@
+import DOMPurify from 'dompurify';
+import { BaseApis } from '@/config/apis/base/base_apis';
+import { isJsonMap } from '@/config/apis/json';
+import { UserApis } from '@/config/apis/user/user_apis';
+import { Url } from '@/config/constant/common/url';
+import { ObjectType } from '@/config/enum/object_type';
+import { BaseDialog } from '@/components/dialogs/base_dialog/base_dialog';
+import { OrbDialog } from '@/components/orb/orb_dialog';
+import { OrbToast } from '@/components/orb/orb_toast';
+import { Nav } from '@/framework/navigator';
+import { h } from '@/framework/screen';
+import { launcher } from '@/platform/launcher';
+import { GlobalLogic } from '@/services/global_server/global_logic';
+import { ApiManager } from '@/utils/request/api_manager';
+
+export const GateTexts = {
+  bindPhone: '请绑定账号手机号码便于业务使用，是否前往绑定？',
+  realName: '本功能需完成实人认证后使用，是否前往认证？',
+  unknownManual: '未知业务类型',
+  disclaimerTitle: '免责声明',
+  noObject: '获取信息失败',
+  dialFailed: '拨打电话失败',
+  noPhone: '获取手机号失败',
+} as const;
+
+/** The disclaimer manual shown before an object's contact phone is revealed, by object type. */
+export const DISCLAIMER_MANUALS: Readonly<Record<number, string>> = {
+  [ObjectType.car]: '517',
+  [ObjectType.job]: '773',
+  [ObjectType.supply]: '1029',
+};
+
+/** Signed in means the global user record has an id (an empty text counts). */
+export function checkAuth(jump = true): boolean {
+  const id = GlobalLogic.find().state.userInfo.id;
+  if (id !== undefined && id !== null) return true;
+  if (jump) void Nav.toNamed('/authGuard');
+  return false;
+}
+
+/** A confirmation whose "确定" opens a route; both buttons close it. */
+function offerRoute(notice: string, route: string): void {
+  const close = OrbDialog.showDialogLayout(
+    <BaseDialog
+      notice={notice}
+      onClick={(confirmed) => {
+        close();
+        if (confirmed) void Nav.toNamed(route);
+      }}
+    />,
+  );
+}
+
+/**
+ * The gate of actions that need a verified identity and a bound phone. Answers at once; when
+ * something is missing it answers false and leaves a dialog whose buttons navigate by themselves.
+ */
+export async function checkRealNameAndPhone(): Promise<boolean> {
+  const model = await UserApis.checkRealName();
+  if (model.code !== 200) {
+    OrbToast.showToast(model.msg);
+    return false;
+  }
+  // A reply without data counts as not verified.
+  if (model.data?.realAuthStatus === 1) {
+    const mobile = GlobalLogic.find().state.userInfo.mobile;
+    if (mobile !== undefined && mobile !== '') return true;
+    offerRoute(GateTexts.bindPhone, '/bindPhone');
+    return false;
+  }
+  offerRoute(GateTexts.realName, '/realName');
+  return false;
+}
+
+/** Server HTML, cleaned of scripts, handlers and other active content before it is shown. */
+export function sanitizeManual(html: string): string {
+  return DOMPurify.sanitize(html);
+}
+
+/**
+ * Shows a server manual in a dialog and answers true when the user confirms it. A tap on the
+ * mask closes the dialog and answers false, so no caller waits for ever.
+ */
+export async function openTips(title: string, manualId: string): Promise<boolean> {
+  let body: string = GateTexts.unknownManual;
+  try {
+    const model = await BaseApis.getManualData(manualId);
+    if (model.code === 200 && typeof model.data === 'string') body = model.data;
+  } catch (e) {
+    // An unreadable reply shows the dialog with the fallback body too.
+    console.warn('读取说明失败', e);
+  }
+  const notice = sanitizeManual(body);
+  return new Promise<boolean>((resolve) => {
+    const close = OrbDialog.showDialogLayout(
+      <BaseDialog
+        title={title}
+        notice={notice}
+        html
+        scroll
+        showCancel={false}
+        height={h(500)}
+        onClick={(confirmed) => {
+          resolve(confirmed);
+          close();
+        }}
+      />,
+      { clickClose: true, onClose: () => resolve(false) },
+    );
+  });
+}
+
+/** Receives the revealed phone number. */
+export type DialCallback = (phone: string) => void;
+
+/**
+ * The paid view of a contact phone: asks the server for the phone and calls `dial` with it.
+ * The payments area installs its pay sheet here; until then the stand-in below serves the
+ * phones that were bought before.
+ */
+export type ViewPhoneStep = (objId: string, objType: number, dial: DialCallback) => Promise<void>;
+
+async function standInViewPhone(objId: string, objType: number, dial: DialCallback): Promise<void> {
+  const model = await ApiManager.get(`${Url.centerUrl}/mall/publish/pay/price/getViewPrice`, { params: { objId, objType } });
+  if (model.code !== 200) {
+    OrbToast.showToast(model.msg);
+    return;
+  }
+  const phone = isJsonMap(model.data) ? model.data.phone : undefined;
+  if (typeof phone === 'string' && phone !== '') dial(phone);
+  else OrbToast.showToast(GateTexts.noPhone);
+}
+
+export const PhoneView: { step: ViewPhoneStep } = { step: standInViewPhone };
+
+/** Opens the system dialler with the phone, or toasts "拨打电话失败". */
+export async function dialPhone(phone: string): Promise<void> {
+  const url = `tel:${phone}`;
+  if ((await launcher.canLaunch(url)) && (await launcher.launch(url))) return;
+  OrbToast.showToast(GateTexts.dialFailed);
+}
+
+/** The reveal-and-call flow for the contact phone of a vehicle, a job or a freight order. */
+export async function cellPhone(objId: string, objType: number): Promise<void> {
+  if (!checkAuth(true)) return;
+  if (objId === '') {
+    OrbToast.showToast(GateTexts.noObject);
+    return;
+  }
+  const manual = DISCLAIMER_MANUALS[objType];
+  if (manual !== undefined && !(await openTips(GateTexts.disclaimerTitle, manual))) return;
+  await PhoneView.step(objId, objType, (phone) => void dialPhone(phone));
+}

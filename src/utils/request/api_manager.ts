@@ -1,0 +1,45 @@
+import { BaseModel } from '@/config/apis/base_model';
+import { HttpManager, type Params, type RequestOptions } from './request';
+
+export type { Params } from './request';
+
+/** Upload requests: the named content type never reaches the wire (a form sends its own). */
+export const uploadOptions: RequestOptions = {
+  contentType: 'application/x-www-form-urlencoded',
+  receiveTimeout: 20_000,
+  sendTimeout: 10_000,
+};
+
+function bodyOf(params: unknown): unknown {
+  if (typeof params === 'object' && params !== null && typeof (params as { toJson?: unknown }).toJson === 'function') {
+    return (params as { toJson(): unknown }).toJson();
+  }
+  return params;
+}
+
+/**
+ * The entry the API classes call. Every reply body becomes a `BaseModel`; a body that cannot
+ * become one rejects with the reading error.
+ */
+export class ApiManager {
+  static async get(url: string, opts?: { params?: Params }): Promise<BaseModel> {
+    const reply = await HttpManager.instance.get(url, false, { params: opts?.params });
+    return BaseModel.fromJson(reply.data);
+  }
+
+  static async post(url: string, opts?: { params?: Params | unknown; showLoading?: boolean }): Promise<BaseModel> {
+    const reply = await HttpManager.instance.post(url, bodyOf(opts?.params), opts?.showLoading ?? false);
+    return BaseModel.fromJson(reply.data);
+  }
+
+  static async upload(url: string, form: FormData): Promise<BaseModel> {
+    const reply = await HttpManager.instance.post(url, form, true, { options: uploadOptions });
+    return BaseModel.fromJson(reply.data);
+  }
+
+  /** The map web service's own reply body, as decoded. */
+  static async amapGet(url: string, params?: Params): Promise<unknown> {
+    const reply = await HttpManager.instance.amapGet(url, params);
+    return reply.data;
+  }
+}

@@ -1,0 +1,10 @@
+import { AgreementLinks } from '@/components/dialogs/agreement_dialog/agreement_dialog';
+import { Nav } from '@/framework/navigator';
+import { RichTextModel } from '@/views/rich_text/model/richTextModel';
+
+export { AgreementLinks };
+
+/** Opens one of the two agreements as a server manual on the rich-text page. */
+export function openAgreement(link: { title: string; id: string }): void {
+  void Nav.toNamed('/richText', { arguments: new RichTextModel(link) });
+}

@@ -1,0 +1,189 @@
+import { makeAutoObservable } from 'mobx';
+import { OrbToast } from '@/components/orb/orb_toast';
+import { layerStore } from '@/components/orb/orb_toast/layer_store';
+import { Controller } from '@/framework/controller';
+import { Nav } from '@/framework/navigator';
+import { Registry } from '@/framework/registry';
+import { appLifecycle } from '@/platform/app_lifecycle';
+import { launcherBadge } from '@/platform/badge';
+import { GlobalLogic } from '@/services/global_server/global_logic';
+import { checkClipboard, type ClipMemory } from '@/utils/common/clipboard_invite';
+import { checkAuth } from '@/utils/common/gates';
+import { getAdPopoversModel } from '@/utils/common/popover_queue';
+import { CenterLogic } from '@/views/center/logic';
+import { NavState } from './state';
+
+export const NavTexts = {
+  exitHint: '再按一次退出应用',
+  initError: '初始化异常: ',
+} as const;
+
+/** Two back presses within this time leave the app. */
+export const EXIT_WINDOW_MS = 1500;
+
+export type AppLifecycleState = 'resumed' | 'paused';
+
+/** Waits for every loader, then fails with the first failure (like one guard around all of them). */
+async function allFinished(runs: Promise<unknown>[]): Promise<void> {
+  const results = await Promise.allSettled(runs);
+  const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+  if (failed) throw failed.reason;
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
+
+/**
+ * The tab frame's controller: runs the start-up loading once, switches tabs, handles the
+ * double back press and, on every return to the foreground, clears the badge and checks the
+ * clipboard.
+ */
+export class NavLogic extends Controller implements ClipMemory {
+  readonly state = new NavState();
+  readonly globalLogic = GlobalLogic.find();
+  /** The last clipboard invitation the user confirmed. */
+  lastClipText: string | null = null;
+  /** The last clipboard route text opened. */
+  lastClipUrlText: string | null = null;
+
+  /** The frame's own route, so the pop-overs can wait for it to be on top. */
+  private readonly frameKey = Nav.current?.name === '/nav' ? Nav.current.key : undefined;
+  private readonly undo = new Set<() => void>();
+  private exitTimer: ReturnType<typeof setTimeout> | undefined;
+  private closed = false;
+
+  constructor() {
+    super();
+    makeAutoObservable<this, 'frameKey' | 'undo' | 'exitTimer' | 'closed'>(
+      this,
+      { state: false, globalLogic: false, lastClipText: false, lastClipUrlText: false, frameKey: false, undo: false, exitTimer: false, closed: false },
+      { autoBind: true },
+    );
+  }
+
+  override onInit(): void {
+    this.undo.add(appLifecycle.onResume(() => this.didChangeAppLifecycleState('resumed')));
+    void this.initSetting()
+      .catch((e: unknown) => console.debug(NavTexts.initError + errorText(e)))
+      .finally(() => super.onInit());
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    for (const u of [...this.undo]) u();
+    this.undo.clear();
+    if (this.exitTimer !== undefined) clearTimeout(this.exitTimer);
+    super.onClose();
+  }
+
+  /** The start-up loading, in its order; the steps nobody waits for report their own failures. */
+  async initSetting(): Promise<void> {
+    const g = this.globalLogic;
+    await g.checkUpdate(false);
+    if (this.closed) return;
+    g.getLocation(false).catch((e: unknown) => console.debug('定位失败', e));
+    await this.initApplePay();
+    try {
+      await allFinished([
+        g.initRegionConfig(),
+        g.initCityConfig(),
+        g.getUserInfoFull(),
+        g.initVehCategoriesConfig(),
+        g.initCargoConfig(),
+        g.initJobTypeConfig(),
+        g.initStartTimeConfig(),
+        g.initPayTypesConfig(),
+      ]);
+      if (checkAuth(false)) await allFinished([g.getDismissIds(), g.getUnreadNoticeCount()]);
+    } catch (e) {
+      console.debug(NavTexts.initError + errorText(e));
+    }
+    if (this.closed) return;
+    const id = g.state.userInfo.id;
+    if (id !== undefined && id !== null) {
+      g.initPush().catch((e: unknown) => console.debug('推送设置失败', e));
+      void this.getClipData();
+    }
+    void this.getAdPopoversModel();
+  }
+
+  /** In-app purchases need no set-up on this platform. */
+  async initApplePay(): Promise<void> {}
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state !== 'resumed' || this.closed) return;
+    void this.clearBadge();
+    void this.getClipData();
+  }
+
+  private async clearBadge(): Promise<void> {
+    try {
+      if (await launcherBadge.isSupported()) await launcherBadge.remove();
+    } catch (e) {
+      console.debug('清除角标失败', e);
+    }
+  }
+
+  /** The clipboard invitations. */
+  async getClipData(): Promise<void> {
+    try {
+      await checkClipboard(this);
+    } catch (e) {
+      console.debug('剪贴板检查失败', e);
+    }
+  }
+
+  /** The advert pop-overs of this start, one after the other. */
+  async getAdPopoversModel(): Promise<void> {
+    try {
+      await getAdPopoversModel(this.state.taskQueue, { frameShown: this.frameShown });
+    } catch (e) {
+      console.debug('广告弹窗失败', e);
+    }
+  }
+
+  /** Resolves once the frame is the page on top; never after the frame has closed. */
+  frameShown(): Promise<void> {
+    const key = this.frameKey;
+    if (key === undefined || Nav.current?.key === key) return Promise.resolve();
+    return new Promise((resolve) => {
+      const stop = Nav.addObserver((change) => {
+        if (change.current?.key !== key) return;
+        stop();
+        this.undo.delete(stop);
+        resolve();
+      });
+      this.undo.add(stop);
+    });
+  }
+
+  /** A tap on the bottom bar. */
+  onTapTab(index: number): void {
+    const current = this.state.currentIndex;
+    if (index === 3) {
+      if (current === 3) return;
+      if (Registry.isRegistered(CenterLogic)) void Registry.find(CenterLogic).getCoinAndFollowAndLikeCount();
+    }
+    if (index === 0) {
+      if (current === 0) return;
+      this.globalLogic.getUnreadNoticeCount().catch((e: unknown) => console.debug('未读数失败', e));
+    }
+    this.state.setCurrentIndex(index);
+  }
+
+  /** The system back on the frame: a hint, and a second press within 1500 ms leaves the app. Never pops. */
+  onBackPressed(): boolean {
+    // a dialog over the frame takes the back press: nothing happens
+    if (layerStore.blocksBack) return true;
+    OrbToast.showToast(NavTexts.exitHint);
+    if (this.state.canExit) appLifecycle.exitApp();
+    this.state.canExit = true;
+    if (this.exitTimer !== undefined) clearTimeout(this.exitTimer);
+    this.exitTimer = setTimeout(() => {
+      this.exitTimer = undefined;
+      this.state.canExit = false;
+    }, EXIT_WINDOW_MS);
+    return true;
+  }
+}

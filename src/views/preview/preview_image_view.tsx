@@ -1,0 +1,83 @@
+import { Popup } from 'antd-mobile';
+import { useRef, useState } from 'react';
+import { OrbToast } from '@/components/orb/orb_toast';
+import { Nav } from '@/framework/navigator';
+import { useRoute } from '@/framework';
+import { ZoomGallery } from './components/zoom_gallery';
+import { PreviewImageItem, PreviewImageParam } from './model/previewImageParam';
+import { saveImage } from './save_image';
+import './preview.css';
+
+interface Gallery {
+  items: readonly PreviewImageItem[];
+  initialIndex: number;
+  canSave: boolean;
+}
+
+/** A single item is shown alone without saving; a gallery as given; anything else is an empty gallery. */
+export function galleryOf(args: unknown): Gallery {
+  if (args instanceof PreviewImageItem) return { items: [args], initialIndex: 0, canSave: false };
+  if (args instanceof PreviewImageParam) {
+    const last = Math.max(0, args.items.length - 1);
+    const initialIndex = Number.isInteger(args.initialIndex) ? Math.min(Math.max(args.initialIndex, 0), last) : 0;
+    return { items: args.items, initialIndex, canSave: args.canSave };
+  }
+  return { items: [], initialIndex: 0, canSave: false };
+}
+
+/** "/previewImage": a black gallery; a tap closes it, a long press offers saving where allowed. */
+export function PreviewImagePage() {
+  const route = useRoute();
+  const [gallery] = useState(() => galleryOf(route.arguments));
+  const [currentIndex, setCurrentIndex] = useState(gallery.initialIndex);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const saving = useRef(false);
+  const pageRef = useRef<HTMLDivElement>(null);
+
+  const close = () => Nav.back();
+
+  const onSave = async () => {
+    if (saving.current) return;
+    const item = gallery.items[currentIndex];
+    if (!item) return;
+    saving.current = true;
+    try {
+      const outcome = await saveImage(item.provider);
+      if (outcome === 'saved') {
+        OrbToast.showToast('保存成功');
+        setSheetOpen(false);
+      } else if (outcome === 'unsupported') {
+        OrbToast.showToast('无法保存');
+      } else {
+        OrbToast.showToast('保存失败');
+      }
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  return (
+    <div ref={pageRef} className="tk-preview" data-testid="preview-image">
+      {gallery.items.length > 0 ? (
+        <ZoomGallery
+          items={gallery.items}
+          index={currentIndex}
+          onIndexChange={setCurrentIndex}
+          onTap={close}
+          onLongPress={gallery.canSave ? () => setSheetOpen(true) : undefined}
+        />
+      ) : (
+        <div className="tk-preview__empty" onClick={close} />
+      )}
+      <Popup visible={sheetOpen} onMaskClick={() => setSheetOpen(false)} getContainer={null} destroyOnClose>
+        <div className="tk-preview-sheet">
+          <div className="tk-preview-sheet__item" role="button" onClick={() => void onSave()}>
+            保存图片
+          </div>
+        </div>
+      </Popup>
+    </div>
+  );
+}
+
+export default PreviewImagePage;

@@ -1,0 +1,40 @@
+import { observer } from 'mobx-react-lite';
+import { useMemo, type MouseEvent } from 'react';
+import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
+import { Nav } from '@/framework/navigator';
+import { useFind } from '@/framework/registry';
+import { NetworkImage } from '@/views/preview/model/imageProvider';
+import { PreviewImageItem } from '@/views/preview/model/previewImageParam';
+import { RichTextLogic } from './logic';
+import { sanitizeRichText } from './sanitize';
+import './rich_text.css';
+
+/** "/richText": a titled page of HTML; tapping a picture opens it alone in the preview. */
+export const RichTextPage = observer(function RichTextPage() {
+  const logic = useFind(RichTextLogic);
+  const { title, html } = logic.state;
+  const safe = useMemo(() => (html === '' ? '' : sanitizeRichText(html)), [html]);
+
+  const onClick = (e: MouseEvent<HTMLDivElement>) => {
+    const target = e.target instanceof Element ? e.target : null;
+    const img = target?.closest('img');
+    if (img) {
+      const address = img.src;
+      void Nav.toNamed('/previewImage', { arguments: new PreviewImageItem(new NetworkImage(address), address) });
+      return;
+    }
+    // links in the text lead nowhere: the app never leaves itself for an address in a manual
+    if (target?.closest('a')) e.preventDefault();
+  };
+
+  return (
+    <div className="tk-rich-text-page" data-testid="rich-text-page">
+      <BaseAppBar titleName={title} />
+      <div className="tk-rich-text-page__scroll">
+        {safe !== '' && <div className="tk-rich-text" data-testid="rich-text" onClick={onClick} dangerouslySetInnerHTML={{ __html: safe }} />}
+      </div>
+    </div>
+  );
+});
+
+export default RichTextPage;
