@@ -1,16 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../app';
+import { describe, expect, it } from 'vitest';
+import { standInForTests } from '../test_server';
 
-let close: (() => Promise<unknown>) | undefined;
-afterEach(async () => close?.());
+const server = standInForTests();
 
 const KEY = '9e8d7c6b5a4f3e2d1c0b9a8f7e6d5c4b';
-
-async function server() {
-  const s = await buildServer({ control: true });
-  close = () => s.app.close();
-  return s;
-}
 
 describe('map web service stand-in', () => {
   it('searches places by keyword within a city, in the vendor shape', async () => {

@@ -1,16 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../app';
+import { describe, expect, it } from 'vitest';
+import { standInForTests } from '../test_server';
 import { issueTokens } from '../core/auth';
 import { MAIN_USER_ID } from '../data/user';
 
-let close: (() => Promise<unknown>) | undefined;
-afterEach(async () => close?.());
-
-async function server() {
-  const s = await buildServer({ control: true });
-  close = () => s.app.close();
-  return s;
-}
+const server = standInForTests();
 
 const invite = (orderKey: unknown, token?: string) => ({
   method: 'POST' as const,

@@ -1,15 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../app';
+import { describe, expect, it } from 'vitest';
+import { standInForTests } from '../test_server';
 import { issueTokens } from '../core/auth';
 import { SeedUserIds } from '../data/user';
 import { parseExactJson } from './report';
 
-let close: (() => Promise<unknown>) | undefined;
-afterEach(async () => close?.());
+const server = standInForTests();
 
 async function signedIn() {
-  const s = await buildServer({ control: true });
-  close = () => s.app.close();
+  const s = await server();
   const token = issueTokens(s.standIn, 'u1').token;
   const postText = async (url: string, text: string) =>
     (await s.app.inject({ method: 'POST', url: `/app${url}`, payload: text, headers: { 'x-token': token, 'content-type': 'application/json' } })).json();

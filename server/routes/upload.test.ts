@@ -1,10 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../app';
+import { describe, expect, it } from 'vitest';
+import { standInForTests } from '../test_server';
 import { issueTokens } from '../core/auth';
 import { solidPng } from './upload';
 
-let close: (() => Promise<unknown>) | undefined;
-afterEach(async () => close?.());
+const server = standInForTests();
 
 type Part = [name: string, value: string] | [name: string, file: { fileName: string; type: string; bytes: Buffer }];
 
@@ -24,8 +23,7 @@ function multipart(parts: Part[]): { payload: Buffer; headers: Record<string, st
 }
 
 async function signedIn() {
-  const s = await buildServer({ control: true });
-  close = () => s.app.close();
+  const s = await server();
   const token = issueTokens(s.standIn, 'u1').token;
   const upload = async (path: string, parts: Part[], withToken = true) => {
     const { payload, headers } = multipart(parts);

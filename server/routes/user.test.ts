@@ -1,16 +1,14 @@
 import { constants, publicEncrypt } from 'node:crypto';
-import { afterEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../app';
+import { describe, expect, it } from 'vitest';
+import { standInForTests } from '../test_server';
 import { issueTokens } from '../core/auth';
 import { SeedUserIds, STAND_IN_SMS_CODE } from '../data/user';
 import { TEST_PUBLIC_PEM } from '../keys/rsa';
 
-let close: (() => Promise<unknown>) | undefined;
-afterEach(async () => close?.());
+const server = standInForTests();
 
 async function signedIn(userId = 'u1') {
-  const s = await buildServer({ control: true });
-  close = () => s.app.close();
+  const s = await server();
   const headers = { 'x-token': issueTokens(s.standIn, userId).token };
   const get = async (url: string) => (await s.app.inject({ url: `/app${url}`, headers })).json();
   const post = async (url: string, payload?: object) => (await s.app.inject({ method: 'POST', url: `/app${url}`, headers, ...(payload ? { payload } : {}) })).json();

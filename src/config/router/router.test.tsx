@@ -1,24 +1,25 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setupGlobalLogic } from '@/test/app_state';
 import { OrbLayerHost } from '@/components/orb/orb_toast/layer_host';
 import { Nav } from '@/framework/navigator';
 import { NavigatorHost } from '@/framework/navigator_host';
 import { Registry } from '@/framework/registry';
-import { GlobalLogic } from '@/services/global_server/global_logic';
+import type { GlobalLogic } from '@/services/global_server/global_logic';
 import { RouteAuthMiddleware } from '@/utils/router/middleware/route_auth_middleware';
 import { PlaceholderBinding } from '@/views/placeholder/logic';
 import { Pages } from './index';
 
+const globalLogic = setupGlobalLogic();
 let global: GlobalLogic;
 
 beforeEach(() => {
-  global = Registry.put(new GlobalLogic(), { tag: 'global', permanent: true });
+  global = globalLogic();
 });
 
 afterEach(() => {
   Nav.reset();
-  Registry.reset();
 });
 
 const entries = Pages.pages;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setupMockServer } from '@/test/api_server';
 import { Url } from '@/config/constant/common/url';
 import { OrbLayerHost } from '@/components/orb/orb_toast/layer_host';
 import { layerStore } from '@/components/orb/orb_toast/layer_store';
@@ -9,7 +9,7 @@ import { Nav } from '@/framework/navigator';
 import { clipboard } from '@/platform/clipboard';
 import { checkClipboard, ClipTexts, isDetailRoute, type ClipMemory } from './clipboard_invite';
 
-const server = setupServer();
+const server = setupMockServer();
 const bodies: unknown[] = [];
 const KEY = 'tnk_7Q2M9XKD';
 const order = { id: 'to1001', plateNumber: '鲁B·7K392' };
@@ -21,8 +21,6 @@ let memory: ClipMemory;
 let toNamed: ReturnType<typeof vi.spyOn>;
 let printed: unknown[][];
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
   bodies.length = 0;
   clip = '';
@@ -40,7 +38,6 @@ beforeEach(() => {
   render(<OrbLayerHost />);
 });
 afterEach(() => {
-  server.resetHandlers();
   act(() => layerStore.reset());
   // the clipboard's content never reaches the console
   expect(JSON.stringify(printed.map((args) => args.map(String)))).not.toMatch(/tnk|7Q2M9XKD|carDetail/);

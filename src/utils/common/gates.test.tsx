@@ -1,36 +1,29 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setupApiServer } from '@/test/api_server';
+import { setupGlobalLogic } from '@/test/app_state';
 import { OrbLayerHost, layerStore, type RouteSource } from '@/components/orb/orb_toast';
 import { UserInfoResponse } from '@/config/apis/user/models/userInfoResponse';
 import { Url } from '@/config/constant/common/url';
 import { ObjectType } from '@/config/enum/object_type';
 import { Nav } from '@/framework/navigator';
-import { Registry } from '@/framework/registry';
 import { launcher } from '@/platform/launcher';
-import { MemoryPreferences } from '@/platform/preferences';
-import { GlobalLogic } from '@/services/global_server/global_logic';
-import { StorageUtil } from '@/utils/storage/storage_util';
+import type { GlobalLogic } from '@/services/global_server/global_logic';
 import { cellPhone, checkAuth, checkRealNameAndPhone, GateTexts, openTips } from './gates';
 
-const server = setupServer();
+const server = setupApiServer();
+const globalLogic = setupGlobalLogic();
 const url = (p: string) => `${Url.centerUrl}${p}`;
 const noRoutes: RouteSource = () => () => undefined;
 let logic: GlobalLogic;
 let toNamed: ReturnType<typeof vi.spyOn>;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
-  server.resetHandlers();
   act(() => layerStore.reset());
-  Registry.reset();
 });
-afterAll(() => server.close());
-beforeEach(async () => {
-  StorageUtil.resetForTest(new MemoryPreferences());
-  await StorageUtil.instance.ready();
-  logic = Registry.put(new GlobalLogic(), { tag: GlobalLogic.tag, permanent: true });
+beforeEach(() => {
+  logic = globalLogic();
   toNamed = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
   render(<OrbLayerHost routes={noRoutes} />);
 });

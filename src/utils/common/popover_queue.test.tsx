@@ -1,32 +1,27 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setupApiServer } from '@/test/api_server';
 import { Url } from '@/config/constant/common/url';
 import { OrbLayerHost } from '@/components/orb/orb_toast/layer_host';
 import { layerStore } from '@/components/orb/orb_toast/layer_store';
 import { Nav } from '@/framework/navigator';
-import { MemoryPreferences } from '@/platform/preferences';
 import { StorageKeys, StorageUtil } from '@/utils/storage/storage_util';
 import { getAdPopoversModel, todayMidnight } from './popover_queue';
 import { TaskQueue } from './task_queue';
 
-const server = setupServer();
+const server = setupApiServer();
 let requests = 0;
 let store: StorageUtil;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(async () => {
+beforeEach(() => {
   requests = 0;
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  store = StorageUtil.resetForTest(new MemoryPreferences());
-  await store.ready();
+  store = StorageUtil.instance;
   Nav.setup({ routes: ['/nav', '/carDetail'].map((name) => ({ name, page: () => <span /> })), durationMs: 0 });
   Nav.start('/nav');
 });
 afterEach(() => {
-  server.resetHandlers();
   act(() => layerStore.reset());
   Nav.reset();
   vi.useRealTimers();

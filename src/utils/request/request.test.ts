@@ -1,32 +1,26 @@
 import { createServer } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { delay, http, HttpResponse, passthrough } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setupApiServer } from '@/test/api_server';
 import { OrbLoading } from '@/components/orb/orb_loading';
 import { OrbToast } from '@/components/orb/orb_toast';
 import { JsonReadError } from '@/config/apis/json';
 import { Url } from '@/config/constant/common/url';
 import { Registry } from '@/framework';
-import { MemoryPreferences } from '@/platform/preferences';
 import { StorageUtil } from '@/utils/storage/storage_util';
 import { ApiManager } from './api_manager';
 import { HttpManager } from './request';
 
-const server = setupServer();
+const server = setupApiServer();
 const signOut = { logout: vi.fn(async () => undefined) };
 const url = (p: string) => `${Url.centerUrl}${p}`;
 const store = () => StorageUtil.instance;
 
 beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
   Registry.put(signOut, { tag: 'global', permanent: true });
 });
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
-beforeEach(async () => {
-  StorageUtil.resetForTest(new MemoryPreferences());
-  await store().ready();
+beforeEach(() => {
   signOut.logout.mockClear();
 });
 

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { answerGet, setupMockServer } from '@/test/api_server';
 import { Url } from '@/config/constant/common/url';
 import { OrbLayerHost } from '@/components/orb/orb_toast/layer_host';
 import { layerStore } from '@/components/orb/orb_toast/layer_store';
@@ -15,7 +14,7 @@ import { AdPreviewBinding } from './binding';
 import { AdPreviewTexts, targetIdOf } from './logic';
 import { AdPreviewPage } from './view';
 
-const server = setupServer();
+const server = setupMockServer();
 const queries: string[] = [];
 
 const routes: RouteEntry[] = [
@@ -26,8 +25,6 @@ const routes: RouteEntry[] = [
 let launch: ReturnType<typeof vi.spyOn>;
 let openExternal: ReturnType<typeof vi.spyOn>;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
   queries.length = 0;
   // taps of an earlier case do not block this one's button
@@ -39,16 +36,10 @@ afterEach(() => {
   act(() => layerStore.reset());
   Nav.reset();
   Registry.reset();
-  server.resetHandlers();
 });
 
 function detail(body: unknown) {
-  server.use(
-    http.get(`${Url.centerUrl}/pub/popover/details`, ({ request }) => {
-      queries.push(new URL(request.url).search);
-      return HttpResponse.json(body as Record<string, unknown>);
-    }),
-  );
+  answerGet(server, `${Url.centerUrl}/pub/popover/details`, body, queries);
 }
 
 const advert = (m: Record<string, unknown>) => ({ code: 200, msg: '操作成功', data: { id: 'pop1', title: '安全月', details: '<p style="padding:9px">活动<b>详情</b></p><script>window.bad=1</script>', ...m } });

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setupApiServer } from '@/test/api_server';
+import { setupGlobalLogic } from '@/test/app_state';
 import { Url } from '@/config/constant/common/url';
 import { OrbLayerHost } from '@/components/orb/orb_toast/layer_host';
 import { layerStore } from '@/components/orb/orb_toast/layer_store';
@@ -12,9 +13,8 @@ import type { RouteEntry } from '@/framework/route';
 import { appLifecycle } from '@/platform/app_lifecycle';
 import { launcherBadge } from '@/platform/badge';
 import { clipboard } from '@/platform/clipboard';
-import { MemoryPreferences } from '@/platform/preferences';
 import { pushStandIn } from '@/platform/push';
-import { GlobalLogic } from '@/services/global_server/global_logic';
+import type { GlobalLogic } from '@/services/global_server/global_logic';
 import { StorageKeys, StorageUtil } from '@/utils/storage/storage_util';
 import { CenterBinding } from '@/views/center/binding';
 import { CenterLogic } from '@/views/center/logic';
@@ -22,7 +22,8 @@ import { NavBinding } from './binding';
 import { EXIT_WINDOW_MS, NavLogic, NavTexts } from './logic';
 import { NavPage } from './view';
 
-const server = setupServer();
+const server = setupApiServer();
+const globalLogic = setupGlobalLogic();
 /** The paths the app asked for, in the order the requests arrived. */
 const asked: string[] = [];
 const LOADERS = ['/pub/region/tree', '/pub/region/cities', '/user/profile', '/veh/vehicle/categories', '/tran/waybill/categories', '/pub/job/types', '/pub/dict/trans_start', '/pub/supply/payTypes'];
@@ -65,13 +66,9 @@ const routes: RouteEntry[] = [
 let global: GlobalLogic;
 let debug: ReturnType<typeof vi.spyOn>;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(async () => {
+beforeEach(() => {
   asked.length = 0;
-  StorageUtil.resetForTest(new MemoryPreferences());
-  await StorageUtil.instance.ready();
-  global = Registry.put(new GlobalLogic(), { tag: GlobalLogic.tag, permanent: true });
+  global = globalLogic();
   pushStandIn()!.reset();
   debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   vi.spyOn(clipboard, 'readText').mockResolvedValue('');
@@ -79,8 +76,6 @@ beforeEach(async () => {
 afterEach(() => {
   act(() => layerStore.reset());
   Nav.reset();
-  Registry.reset();
-  server.resetHandlers();
   vi.useRealTimers();
 });
 

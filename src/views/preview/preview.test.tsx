@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { createElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setupMockServer } from '@/test/api_server';
 import { OrbLayerHost } from '@/components/orb/orb_toast/layer_host';
 import { layerStore } from '@/components/orb/orb_toast/layer_store';
 import { Nav } from '@/framework/navigator';
@@ -17,7 +17,7 @@ import { PreviewVideoPage, videoAddress } from './preview_video_view';
 import { isGifAddress } from './save_image';
 
 const IMG = 'https://img.tankora.example';
-const server = setupServer(
+setupMockServer(
   http.get(`${IMG}/missing.png`, () => new HttpResponse(null, { status: 404 })),
   http.get(`${IMG}/*`, ({ request }) => {
     const type = request.url.toLowerCase().includes('.gif') ? 'image/gif' : 'image/png';
@@ -28,8 +28,6 @@ const server = setupServer(
 /** File names of the downloads the web gallery saver started. */
 let downloads: string[];
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
   downloads = [];
   vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { createElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setupMockServer } from '@/test/api_server';
 import { Url } from '@/config/constant/common/url';
 import { Nav } from '@/framework/navigator';
 import { NavigatorHost } from '@/framework/navigator_host';
@@ -14,12 +14,10 @@ import { RichTextModel } from './model/richTextModel';
 import { sanitizeRichText } from './sanitize';
 import { RichTextPage } from './view';
 
-const server = setupServer();
+const server = setupMockServer();
 const requested: string[] = [];
 let manualReply: unknown;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
   requested.length = 0;
   manualReply = { code: 200, msg: '操作成功', data: '<p>平台用户应遵守运输安全管理办法</p>' };
@@ -33,7 +31,6 @@ beforeEach(() => {
 afterEach(() => {
   Nav.reset();
   Registry.reset();
-  server.resetHandlers();
 });
 
 /** Opens "/richText" on top of a first page, as a caller would. */

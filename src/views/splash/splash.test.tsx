@@ -1,20 +1,19 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { createElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setupMockServer } from '@/test/api_server';
+import { setupGlobalLogic } from '@/test/app_state';
 import { OrbLayerHost } from '@/components/orb/orb_toast/layer_host';
 import { layerStore } from '@/components/orb/orb_toast/layer_store';
 import { Url } from '@/config/constant/common/url';
 import { Nav } from '@/framework/navigator';
 import { NavigatorHost } from '@/framework/navigator_host';
-import { Registry } from '@/framework/registry';
 import type { RouteEntry } from '@/framework/route';
 import { amapLocationWeb } from '@/platform/amap_location';
 import { faceAuthStandIn } from '@/platform/face_auth';
 import { MemoryPreferences } from '@/platform/preferences';
 import { wechatStandIn } from '@/platform/wechat';
-import { GlobalLogic } from '@/services/global_server/global_logic';
 import { StorageKeys, StorageUtil } from '@/utils/storage/storage_util';
 import { RichTextBinding } from '@/views/rich_text/binding';
 import { RichTextModel } from '@/views/rich_text/model/richTextModel';
@@ -23,7 +22,8 @@ import { SplashBinding } from './binding';
 import { ClosedScreen } from './components/closed_screen';
 import { SplashPage } from './view';
 
-const server = setupServer();
+const server = setupMockServer();
+setupGlobalLogic();
 const manualRequests: string[] = [];
 
 const routes: RouteEntry[] = [
@@ -33,9 +33,6 @@ const routes: RouteEntry[] = [
 ];
 
 let store: MemoryPreferences;
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], shouldAdvanceTime: true });
@@ -49,7 +46,6 @@ beforeEach(async () => {
   store = new MemoryPreferences();
   StorageUtil.resetForTest(store);
   await StorageUtil.instance.ready();
-  Registry.put(new GlobalLogic(), { tag: GlobalLogic.tag, permanent: true });
   wechatStandIn()!.reset();
   amapLocationWeb()!.reset();
   faceAuthStandIn()!.reset();
@@ -58,8 +54,6 @@ beforeEach(async () => {
 afterEach(() => {
   act(() => layerStore.reset());
   Nav.reset();
-  Registry.reset();
-  server.resetHandlers();
   vi.useRealTimers();
 });
 

@@ -19,3 +19,15 @@ it('repaints for any other painter object', () => {
   expect(a.shouldRepaint(a)).toBe(false);
   expect(a.shouldRepaint(make())).toBe(true);
 });
+
+describe('corner radii larger than the box', () => {
+  it.each([
+    [100, 34.5, 75, 17.25],
+    [100, 40, 10, 10],
+    [20, 100, 30, 10],
+  ])('%f × %f with radius %f draws corners of %f', (w, h, radius, fitted) => {
+    const { outer } = ringShapes(w, h, corners(radius));
+    expect(outer.radii.topLeft).toBeCloseTo(fitted);
+    expect(outer.radii.bottomRight).toBeCloseTo(fitted);
+  });
+});

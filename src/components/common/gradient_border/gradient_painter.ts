@@ -23,8 +23,22 @@ export interface RoundRect {
   radii: Corners;
 }
 
+/** Radii too large for the box shrink together, as CSS does, so adjacent corners never overlap. */
+export function fitCorners(width: number, height: number, c: Corners): Corners {
+  const ratio = (side: number, a: number, b: number) => (a + b > side ? side / (a + b) : 1);
+  const f = Math.min(
+    ratio(width, c.topLeft, c.topRight),
+    ratio(width, c.bottomLeft, c.bottomRight),
+    ratio(height, c.topLeft, c.bottomLeft),
+    ratio(height, c.topRight, c.bottomRight),
+  );
+  if (f >= 1) return c;
+  return { topLeft: c.topLeft * f, topRight: c.topRight * f, bottomRight: c.bottomRight * f, bottomLeft: c.bottomLeft * f };
+}
+
 /** The ring's outer shape and the inner one cut from it, `strokeWidth` inside. */
-export function ringShapes(width: number, height: number, radii: Corners, strokeWidth = 1): { outer: RoundRect; inner: RoundRect } {
+export function ringShapes(width: number, height: number, wanted: Corners, strokeWidth = 1): { outer: RoundRect; inner: RoundRect } {
+  const radii = fitCorners(Math.max(0, width), Math.max(0, height), wanted);
   const shrink = (v: number) => Math.max(0, v - strokeWidth);
   return {
     outer: { x: 0, y: 0, width, height, radii },

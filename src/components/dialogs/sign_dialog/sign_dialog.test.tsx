@@ -1,17 +1,15 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setupApiServer } from '@/test/api_server';
 import { OrbLayerHost, OrbToast, layerStore, type RouteSource } from '@/components/orb/orb_toast';
 import { Url } from '@/config/constant/common/url';
 import { Nav } from '@/framework/navigator';
-import { MemoryPreferences } from '@/platform/preferences';
 import { QXEventUtil } from '@/utils/common/qx_event_util';
-import { StorageUtil } from '@/utils/storage/storage_util';
 import { cellLook, showSignDialog, SignColors } from './sign_dialog';
 import { daysBetween, parseIsoDate } from './sign_dialog_logic';
 
-const server = setupServer();
+const server = setupApiServer();
 const url = (p: string) => `${Url.centerUrl}${p}`;
 const noRoutes: RouteSource = () => () => undefined;
 const ok = (data: unknown, msg = '操作成功') => HttpResponse.json({ code: 200, msg, data });
@@ -45,15 +43,11 @@ function serve(opts: { record?: unknown; coin?: number[]; recordReply?: () => Re
   );
 }
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
-  server.resetHandlers();
   act(() => layerStore.reset());
   for (const key of [...QXEventUtil._events.keys()]) QXEventUtil.cancel(key);
 });
-afterAll(() => server.close());
-beforeEach(async () => {
-  await StorageUtil.resetForTest(new MemoryPreferences()).ready();
+beforeEach(() => {
   toast = vi.spyOn(OrbToast, 'showToast');
   back = vi.spyOn(Nav, 'back').mockImplementation(() => undefined);
   render(<OrbLayerHost routes={noRoutes} />);

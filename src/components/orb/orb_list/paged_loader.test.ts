@@ -1,23 +1,13 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { setupApiServer } from '@/test/api_server';
 import type { Data } from '@/config/apis/user/models/fansAndFollowResposne';
 import { UserApis } from '@/config/apis/user/user_apis';
 import { Url } from '@/config/constant/common/url';
-import { MemoryPreferences } from '@/platform/preferences';
-import { StorageUtil } from '@/utils/storage/storage_util';
 import { PagedLoader } from './paged_loader';
 
-const server = setupServer();
+const server = setupApiServer();
 const fansUrl = () => `${Url.centerUrl}/rel/befan/list`;
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
-beforeEach(async () => {
-  StorageUtil.resetForTest(new MemoryPreferences());
-  await StorageUtil.instance.ready();
-});
 
 const fan = (n: number) => ({ id: `f${n}`, fanback: false, user: { id: `u${n}`, username: `用户${n}` } });
 

@@ -1,22 +1,17 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setupApiServer } from '@/test/api_server';
 import { JsonReadError } from '@/config/apis/json';
 import { AmapSetting } from '@/config/constant/common/amap_setting';
-import { MemoryPreferences } from '@/platform/preferences';
 import { StorageUtil } from '@/utils/storage/storage_util';
 import { AmapApis } from './amap_apis';
 import { RegeoParam } from './model/regeoParam';
 import { SearchAddressParam } from './model/searchAddressParam';
 
-const server = setupServer();
+const server = setupApiServer();
 const KEY = AmapSetting.webKey;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 beforeEach(async () => {
-  await StorageUtil.resetForTest(new MemoryPreferences()).ready();
   await StorageUtil.instance.setStorage('token', 'secret-token');
 });
 

@@ -1,31 +1,23 @@
 import { File as NodeFile } from 'node:buffer';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { setupApiServer } from '@/test/api_server';
 import { OrbLoading } from '@/components/orb/orb_loading';
 import { Url } from '@/config/constant/common/url';
-import { MemoryPreferences } from '@/platform/preferences';
 import { Utils } from '@/utils/common';
-import { StorageUtil } from '@/utils/storage/storage_util';
 import { UploadImageParam } from './model/UploadImageParam';
 import { UploadResponse } from './model/UploadResponse';
 import { NO_IMAGES_MSG, UploadApis } from './upload_apis';
 
-const server = setupServer();
+const server = setupApiServer();
 const url = (p: string) => `${Url.centerUrl}${p}`;
 
 beforeAll(async () => {
-  server.listen({ onUnhandledRequest: 'error' });
   // jsdom's File and FormData cannot be read by the fetch Request that carries the intercepted
   // upload, so forms are built from the platform's own classes here, as in a browser.
   const form = await new Request('http://forms.test/', { method: 'POST', body: new URLSearchParams('a=1') }).formData();
   vi.stubGlobal('FormData', form.constructor);
   vi.stubGlobal('File', NodeFile);
-});
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
-beforeEach(async () => {
-  await StorageUtil.resetForTest(new MemoryPreferences()).ready();
 });
 
 interface Part {

@@ -1,17 +1,16 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { answerGet, setupApiServer } from '@/test/api_server';
+import { setupGlobalLogic } from '@/test/app_state';
 import { OrbToast } from '@/components/orb/orb_toast';
 import { Cities } from '@/config/apis/base/models/getCityConfigResponse';
 import { Url } from '@/config/constant/common/url';
-import { Registry } from '@/framework/registry';
 import { deviceLocation, LocationError } from '@/platform/location';
 import { permissionService } from '@/platform/permissions';
-import { MemoryPreferences } from '@/platform/preferences';
-import { StorageUtil } from '@/utils/storage/storage_util';
-import { GlobalLogic } from '../global_logic';
+import type { GlobalLogic } from '../global_logic';
 
-const server = setupServer();
+const server = setupApiServer();
+const globalLogic = setupGlobalLogic();
 const url = (p: string) => `${Url.centerUrl}${p}`;
 let logic: GlobalLogic;
 let toast: ReturnType<typeof vi.spyOn>;
@@ -28,16 +27,8 @@ const qingdao = {
   nearbyCities: [{ id: '370700', name: '潍坊市', pinyin: 'weifang', letter: 'W', type: 2 }],
 };
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  Registry.reset();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  StorageUtil.resetForTest(new MemoryPreferences());
-  await StorageUtil.instance.ready();
-  logic = Registry.put(new GlobalLogic(), { tag: GlobalLogic.tag, permanent: true });
+beforeEach(() => {
+  logic = globalLogic();
   toast = vi.spyOn(OrbToast, 'showToast').mockImplementation(() => undefined);
   vi.spyOn(permissionService, 'status').mockResolvedValue('granted');
   position = vi.spyOn(deviceLocation, 'getCurrentPosition').mockResolvedValue(here);
@@ -53,12 +44,7 @@ beforeEach(async () => {
 });
 
 function cityReply(body: unknown) {
-  server.use(
-    http.get(url('/pub/region/nearby/cities'), ({ request }) => {
-      cityQueries.push(new URL(request.url).search);
-      return HttpResponse.json(body as Record<string, unknown>);
-    }),
-  );
+  answerGet(server, url('/pub/region/nearby/cities'), body, cityQueries);
 }
 
 describe('getLocation', () => {

@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { answerGet, setupMockServer } from '@/test/api_server';
 import { CheckUpgradeResponse } from '@/config/apis/base/models/checkUpgradeResponse';
 import { Url } from '@/config/constant/common/url';
 import { OrbLayerHost } from '@/components/orb/orb_toast/layer_host';
@@ -11,11 +10,9 @@ import type { DeviceDetails } from '@/platform/device';
 import type { PackageInfo } from '@/platform/package_info';
 import { checkUpdate, decideUpdate, UpdateTexts } from './update_check';
 
-const server = setupServer();
+const server = setupMockServer();
 const queries: string[] = [];
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
   queries.length = 0;
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -23,18 +20,12 @@ beforeEach(() => {
   Nav.start('/nav');
 });
 afterEach(() => {
-  server.resetHandlers();
   act(() => layerStore.reset());
   Nav.reset();
 });
 
 function upgradeReply(body: unknown) {
-  server.use(
-    http.get(`${Url.centerUrl}/pub/ver/upgrade`, ({ request }) => {
-      queries.push(new URL(request.url).search);
-      return HttpResponse.json(body as Record<string, unknown>);
-    }),
-  );
+  answerGet(server, `${Url.centerUrl}/pub/ver/upgrade`, body, queries);
 }
 
 const android: DeviceDetails = { platform: 'android', brand: 'huawei', model: 'P40', osVersion: '12', supportedAbis: ['arm64-v8a'], isAndroid: true, isIOS: false };

@@ -1,43 +1,25 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { answerGet, setupApiServer } from '@/test/api_server';
+import { setupGlobalLogic } from '@/test/app_state';
 import { Url } from '@/config/constant/common/url';
 import { Nav } from '@/framework/navigator';
-import { Registry } from '@/framework/registry';
-import { MemoryPreferences } from '@/platform/preferences';
-import { StorageUtil } from '@/utils/storage/storage_util';
 import { UserInfoPageFrom } from '@/views/center/user_profile/enum/user_info_page_from';
-import { GlobalLogic } from '../global_logic';
+import type { GlobalLogic } from '../global_logic';
 
-const server = setupServer();
+const server = setupApiServer();
+const globalLogic = setupGlobalLogic();
 const url = (p: string) => `${Url.centerUrl}${p}`;
 let logic: GlobalLogic;
 let toNamed: ReturnType<typeof vi.spyOn>;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  Registry.reset();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  StorageUtil.resetForTest(new MemoryPreferences());
-  await StorageUtil.instance.ready();
-  logic = Registry.put(new GlobalLogic(), { tag: GlobalLogic.tag, permanent: true });
+beforeEach(() => {
+  logic = globalLogic();
   toNamed = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
-function reply(path: string, body: unknown) {
-  const queries: string[] = [];
-  server.use(
-    http.get(url(path), ({ request }) => {
-      queries.push(new URL(request.url).search);
-      return HttpResponse.json(body as Record<string, unknown>);
-    }),
-  );
-  return queries;
-}
+const reply = (path: string, body: unknown) => answerGet(server, url(path), body);
 
 const ok = (data: unknown) => ({ code: 200, msg: '操作成功', data });
 const user = { id: 'u1', username: '张师傅', mobile: '13800138000', realAuthStatus: 1 };

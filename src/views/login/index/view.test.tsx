@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setupGlobalLogic } from '@/test/app_state';
 import { OrbLayerHost } from '@/components/orb/orb_toast/layer_host';
 import { layerStore } from '@/components/orb/orb_toast/layer_store';
 import { Pages } from '@/config/router';
@@ -9,7 +10,6 @@ import { NavigatorHost } from '@/framework/navigator_host';
 import { Registry } from '@/framework/registry';
 import { MemoryPreferences } from '@/platform/preferences';
 import { wechatStandIn } from '@/platform/wechat';
-import { GlobalLogic } from '@/services/global_server/global_logic';
 import { StorageUtil } from '@/utils/storage/storage_util';
 import { LoginServers } from '../servers/logic';
 
@@ -17,13 +17,12 @@ const names = () => Nav.stack.map((r) => r.name);
 
 beforeEach(async () => {
   await StorageUtil.resetForTest(new MemoryPreferences()).ready();
-  Registry.put(new GlobalLogic(), { tag: 'global', permanent: true });
   wechatStandIn()!.reset();
 });
+setupGlobalLogic();
 
 afterEach(() => {
   Nav.reset();
-  Registry.reset();
   layerStore.reset();
 });
 

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setupMockServer } from '@/test/api_server';
+import { setupGlobalLogic } from '@/test/app_state';
 import { rsaDecrypt, TEST_PUBLIC_PEM } from '../../../../server/keys/rsa';
 import { OrbToast } from '@/components/orb/orb_toast';
 import { layerStore } from '@/components/orb/orb_toast/layer_store';
@@ -13,11 +14,12 @@ import { Nav } from '@/framework/navigator';
 import { Registry } from '@/framework/registry';
 import { MemoryPreferences } from '@/platform/preferences';
 import { wechatStandIn, type WeChatStandIn } from '@/platform/wechat';
-import { GlobalLogic } from '@/services/global_server/global_logic';
+import type { GlobalLogic } from '@/services/global_server/global_logic';
 import { StorageUtil } from '@/utils/storage/storage_util';
 import { CODE_COUNTDOWN_S, LoginServers } from './logic';
 
-const server = setupServer();
+const server = setupMockServer();
+const globalLogic = setupGlobalLogic();
 const url = (p: string) => `${Url.centerUrl}${p}`;
 const names = () => Nav.stack.map((r) => r.name);
 const rsaSetting = TEST_PUBLIC_PEM.split('\n')
@@ -29,13 +31,10 @@ let global: GlobalLogic;
 let wx: WeChatStandIn;
 let logic: LoginServers;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-
 beforeEach(async () => {
   prefs = new MemoryPreferences();
   await StorageUtil.resetForTest(prefs).ready();
-  global = Registry.put(new GlobalLogic(), { tag: 'global', permanent: true });
+  global = globalLogic();
   wx = wechatStandIn()!;
   wx.reset();
   Nav.setup({ routes: Pages.pages, durationMs: 0 });
@@ -46,11 +45,9 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  server.resetHandlers();
   vi.useRealTimers();
   vi.unstubAllEnvs();
   Nav.reset();
-  Registry.reset();
   layerStore.reset();
 });
 

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Registry } from '@/framework/registry';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setupGlobalLogic } from '@/test/app_state';
 import { MemoryPreferences } from '@/platform/preferences';
 import { GlobalLogic } from '@/services/global_server/global_logic';
 import { StorageUtil } from '@/utils/storage/storage_util';
@@ -8,9 +8,8 @@ import { CityLabel } from '.';
 
 beforeEach(async () => {
   await StorageUtil.resetForTest(new MemoryPreferences()).ready();
-  Registry.put(new GlobalLogic(), { tag: GlobalLogic.tag, permanent: true });
 });
-afterEach(() => Registry.reset());
+setupGlobalLogic();
 
 describe('CityLabel', () => {
   it.each([[''], [null], ['999999']])('shows the pin and "未知" for %j', (areaId) => {
