@@ -226,6 +226,26 @@ test('a page opened like a server link: no app bar, the system back walks its hi
   await shown(page, '/carList');
 });
 
+test('a page that closes itself from a later document leaves the browser history in step', async ({ page }) => {
+  await openWeb(page, { url: `${ALLOWED}/activity.html`, jsBridgeEnable: true });
+  await shown(page, '/webview');
+  const first = await webFrame(page, `${ALLOWED}/activity.html`);
+  await expect(first.locator('#env')).toHaveText('桥已就绪');
+  await first.locator('#next').click();
+  const second = await webFrame(page, `${ALLOWED}/second.html`);
+  await expect.poll(() => second.evaluate(() => typeof (window as unknown as { BACK?: unknown }).BACK)).toBe('object');
+  await second.evaluate(() => (window as unknown as { BACK: { postMessage(m: string): void } }).BACK.postMessage('Please_Back'));
+  await shown(page, '/carList');
+  expect(await stack(page)).toEqual(['/carList']);
+
+  // a route opened afterwards gets its own entry again, and the browser's back closes it
+  await page.evaluate(() => void (window as unknown as Win).__tankora.Nav.toNamed('/richText'));
+  await shown(page, '/richText');
+  await browserBack(page);
+  await shown(page, '/carList');
+  expect(await stack(page)).toEqual(['/carList']);
+});
+
 test('a page on a refused origin gets no channels, no reply, and opens nothing', async ({ page }) => {
   await openWeb(page, { url: `${REFUSED}/activity.html`, jsBridgeEnable: true });
   const web = await shown(page, '/webview');

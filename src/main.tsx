@@ -41,7 +41,8 @@ async function start(): Promise<void> {
   HttpManager.showRealNameDialog = showRealNameDialog;
   startScreenAdaptation();
   // the theme is read synchronously when the frame is built
-  await StorageUtil.instance.ready();
+  // (a store that cannot open leaves the theme on "System"; the app still starts)
+  await StorageUtil.instance.ready().catch((e: unknown) => console.error('存储打开失败', e));
   themeProvider.load();
   if (import.meta.env.VITE_STAND_IN === 'true') {
     const { mountDevGallery } = await import('@/dev');

@@ -3,6 +3,18 @@ interface Marker {
   depth: number;
 }
 
+/** The part of the browser's Navigation API used here (not in every browser, nor in TypeScript's DOM types yet). */
+interface EntryNavigation {
+  readonly currentEntry: { readonly key: string } | null;
+  entries(): readonly { readonly key: string }[];
+  traverseTo(key: string): { finished: Promise<unknown> };
+}
+
+function navigationOf(win: Window): EntryNavigation | undefined {
+  const nav = (win as Window & { navigation?: EntryNavigation }).navigation;
+  return nav && typeof nav.traverseTo === 'function' ? nav : undefined;
+}
+
 function markerOf(state: unknown, session: string): number | undefined {
   if (typeof state !== 'object' || state === null) return undefined;
   const m = state as Partial<Marker>;
@@ -19,6 +31,8 @@ export class HistorySync {
   private depth = 1;
   private desired: number;
   private traversing = false;
+  /** The key of our history entry at each depth, where the browser names its entries. */
+  private readonly keys: (string | undefined)[] = [];
   private readonly onPop = (e: PopStateEvent) => this.popped(e.state);
 
   constructor(
@@ -28,6 +42,7 @@ export class HistorySync {
   ) {
     this.desired = Math.max(stackLength, 1);
     win.history.replaceState(this.marker(1), '');
+    this.keepKey();
     win.addEventListener('popstate', this.onPop);
     this.reconcile();
   }
@@ -51,11 +66,32 @@ export class HistorySync {
     while (this.depth < this.desired) {
       this.depth++;
       this.win.history.pushState(this.marker(this.depth), '');
+      this.keepKey();
     }
     if (this.depth > this.desired) {
       this.traversing = true;
-      this.win.history.go(this.desired - this.depth);
+      this.goTo(this.desired);
     }
+  }
+
+  private keepKey(): void {
+    this.keys[this.depth] = navigationOf(this.win)?.currentEntry?.key;
+    this.keys.length = this.depth + 1;
+  }
+
+  /**
+   * Back to our entry at `depth`. A framed page that moved on to later documents has put its own
+   * entries into the same history, behind ours: traversing to our entry by its key skips them,
+   * where counting steps would land on one of them.
+   */
+  private goTo(depth: number): void {
+    const nav = navigationOf(this.win);
+    const key = this.keys[depth];
+    if (nav && key !== undefined && nav.entries().some((e) => e.key === key)) {
+      nav.traverseTo(key).finished.catch(() => undefined);
+      return;
+    }
+    this.win.history.go(depth - this.depth);
   }
 
   private popped(state: unknown): void {
@@ -64,11 +100,13 @@ export class HistorySync {
     if (this.traversing) {
       this.traversing = false;
       this.depth = depth;
+      this.keepKey();
       this.reconcile();
       return;
     }
     const steps = this.depth - depth;
     this.depth = depth;
+    this.keepKey();
     if (steps > 0) this.onUserBack(steps);
     this.reconcile();
   }

@@ -1,6 +1,8 @@
 import { cellPhone, checkAuth, checkRealNameAndPhone, openTips } from './gates';
 import { compressImage, getMediaType, imgCompressSize, widgetToImage } from './media';
 import { getProvinceNameById, getStartTimeById, parseCityPickers } from './region_utils';
+import { backUntilNot, getRouteName } from './route_utils';
+import { dateTimeFormat } from './time';
 
 export type { CompressImageResult, MediaSize } from './media';
 
@@ -39,4 +41,13 @@ export class Utils {
   static getStartTimeById = getStartTimeById;
   /** The province name of a region code; "未知" when empty or unknown. */
   static getProvinceNameById = getProvinceNameById;
+
+  // ---- dates and routes ----
+
+  /** A date as text, by default "yyyy-MM-dd HH:mm:ss". */
+  static dateTimeFormat = dateTimeFormat;
+  /** Closes pages from the top while the route on top is one of the given names. */
+  static backUntilNot = backUntilNot;
+  /** A route name without its query part. */
+  static getRouteName = getRouteName;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TimeUtils } from './time';
+import { dateTimeFormat, TimeUtils } from './time';
 
 // Local times; the moments below are built in the machine's own zone like the app's.
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s).getTime();
@@ -63,5 +63,19 @@ describe('TimeUtils.countTimeByTargetTime', () => {
     ['不是日期', '0'],
   ])('%s → %s', (target, expected) => {
     expect(TimeUtils.countTimeByTargetTime(target, NOW)).toBe(expected);
+  });
+});
+
+describe('Utils.dateTimeFormat', () => {
+  const date = new Date(2025, 5, 3, 7, 8, 9);
+  it.each([
+    [undefined, '2025-06-03 07:08:09'],
+    ['yyyy-MM-dd', '2025-06-03'],
+    ['MM月dd日 HH:mm', '06月03日 07:08'],
+    ["yyyy'年'M'月'd'日'", '2025年6月3日'],
+    ["HH''mm", "07'08"],
+    ['yyyy.MM.dd HH:mm', '2025.06.03 07:08'],
+  ])('pattern %s → %s', (pattern, expected) => {
+    expect(dateTimeFormat(date, pattern)).toBe(expected);
   });
 });

@@ -152,3 +152,47 @@ export class TimeUtils {
     return String(Math.trunc((date.valueOf() - now) / 86_400_000));
   }
 }
+
+/** The default pattern of `dateTimeFormat`. */
+export const DATE_TIME_PATTERN = 'yyyy-MM-dd HH:mm:ss';
+
+/** Pattern letters of the app's date patterns and the formatter's tokens for them. */
+const PATTERN_TOKENS: Readonly<Record<string, string>> = {
+  yyyy: 'YYYY',
+  yy: 'YY',
+  y: 'YYYY',
+  MM: 'MM',
+  M: 'M',
+  dd: 'DD',
+  d: 'D',
+  HH: 'HH',
+  H: 'H',
+  hh: 'hh',
+  h: 'h',
+  mm: 'mm',
+  m: 'm',
+  ss: 'ss',
+  s: 's',
+  SSS: 'SSS',
+  a: 'A',
+};
+
+/** Converts a pattern such as "yyyy-MM-dd HH:mm:ss" into the formatter's form; other text is kept literally. */
+function formatterPattern(pattern: string): string {
+  let out = '';
+  const re = /'([^']*)'|([a-zA-Z])\2*|[^a-zA-Z']+/g;
+  for (const match of pattern.matchAll(re)) {
+    const [whole, quoted] = match;
+    const token = quoted === undefined ? PATTERN_TOKENS[whole] : undefined;
+    // literal text (and letters without a meaning here) goes in brackets, the formatter's escape;
+    // two quotes in a row stand for one quote
+    const literal = quoted === undefined ? whole : quoted === '' ? "'" : quoted;
+    out += token ?? `[${literal}]`;
+  }
+  return out;
+}
+
+/** A date as text, by default "yyyy-MM-dd HH:mm:ss" (four-digit year; 24-hour clock). */
+export function dateTimeFormat(date: Date | number | string, pattern: string = DATE_TIME_PATTERN): string {
+  return dayjs(date).format(formatterPattern(pattern));
+}

@@ -61,6 +61,15 @@ describe('StorageUtil', () => {
     expect(await mem.get('k')).toBe('"c"');
   });
 
+  it('a store that fails to open fails the operations waiting for it', async () => {
+    const broken = new MemoryPreferences();
+    broken.keys = () => Promise.reject(new Error('store unavailable'));
+    const failing = StorageUtil.resetForTest(broken);
+    await expect(failing.setStorage('token', 'abc')).rejects.toThrow('store unavailable');
+    await expect(failing.removeStorage('token')).rejects.toThrow('store unavailable');
+    await expect(failing.getStorage('token')).rejects.toThrow('store unavailable');
+  });
+
   it('a sync read before the store is open throws', () => {
     const fresh = StorageUtil.resetForTest(new MemoryPreferences());
     expect(() => fresh.getStorageSync('theme')).toThrow();

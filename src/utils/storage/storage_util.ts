@@ -68,10 +68,16 @@ export class StorageUtil {
 
   /** Changes the cache now (or, before opening, in call order at opening) and queues the platform write. */
   private change<T>(onCache: (cache: Map<string, string>) => T, write: (store: PreferencesStore) => Promise<void>): Promise<T> {
-    const answer = new Promise<T>((resolve) => {
+    const answer = new Promise<T>((resolve, reject) => {
       if (this.cache) resolve(onCache(this.cache));
-      else this.early.push((c) => resolve(onCache(c)));
+      else {
+        this.early.push((c) => resolve(onCache(c)));
+        // a store that fails to open fails the change instead of leaving it waiting for ever
+        this.opened.catch(reject);
+      }
     });
+    // its failure is reported through the promise answered below
+    answer.catch(() => undefined);
     const op = async () => {
       await answer;
       await write(await this.opened);

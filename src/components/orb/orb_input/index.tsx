@@ -26,6 +26,7 @@ export interface OrbInputProps {
   /** Merged over white 13sp. */
   style?: CSSProperties;
   textAlign?: 'start' | 'center' | 'end' | 'left' | 'right' | null;
+  /** The line limit; 1 by default, null for no limit. */
   maxLines?: number | null;
   minLines?: number | null;
   /** The most characters; no counter is shown. */
@@ -76,9 +77,9 @@ export function OrbInput({
 }: OrbInputProps) {
   const [own, setOwn] = useState(defaultValue ?? '');
   const text = value ?? own;
-  const lines = maxLines ?? 1;
-  const keyboard: OrbKeyboardType = keyboardType ?? (lines === 1 ? 'text' : 'multiline');
-  const multiline = keyboard === 'multiline' || lines > 1;
+  // null: no line limit, so the field grows with its text
+  const keyboard: OrbKeyboardType = keyboardType ?? (maxLines === 1 ? 'text' : 'multiline');
+  const multiline = keyboard === 'multiline' || maxLines !== 1;
 
   const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     let next = e.target.value;
@@ -96,7 +97,8 @@ export function OrbInput({
     '--orb-input-hint-color': hintStyle?.color ?? '#cccccc',
     '--orb-input-hint-size': typeof hintStyle?.fontSize === 'number' ? `${hintStyle.fontSize}px` : hintStyle?.fontSize,
     '--orb-input-min-lines': minLines ?? 1,
-    '--orb-input-max-lines': lines,
+    '--orb-input-max-lines': maxLines ?? undefined,
+    maxHeight: maxLines === null ? 'none' : undefined,
     ...style,
   } as CSSProperties;
   const common = {

@@ -7,11 +7,14 @@ describe('OrbInput', () => {
   it.each([
     [1, 'INPUT', 'text'],
     [5, 'TEXTAREA', 'text'],
-  ])('with maxLines %i and no keyboard type draws a %s', (maxLines, tag, mode) => {
+    // no line limit: a multi-line field that grows with its text
+    [null, 'TEXTAREA', 'text'],
+  ])('with maxLines %s and no keyboard type draws a %s', (maxLines, tag, mode) => {
     render(<OrbInput maxLines={maxLines} aria-label="内容" />);
     const field = screen.getByLabelText('内容');
     expect(field.tagName).toBe(tag);
     expect(field).toHaveAttribute('inputmode', mode);
+    if (maxLines === null) expect(field.style.maxHeight).toBe('none');
   });
 
   it('asks for the number pad for numbers', () => {

@@ -105,9 +105,10 @@ describe('report records', () => {
     expect(parseTargetId(id)).toBe(expected);
   });
 
-  it('a user id that is no number leaves targetId out; targetMsgs is always []', () => {
+  it('a user id that is no number leaves targetId absent (written as null); targetMsgs is always []', () => {
     const text = new UserReportParam({ dictId: 'ru1', description: 'x', targetUserId: 'abc' }).toJsonText();
-    expect(JSON.parse(text)).toEqual({ dictId: 'ru1', source: 'FORUM_USER', description: 'x', type: null, targetMsgs: [], medias: [] });
+    expect(text).toContain('"type":null,"targetId":null,"targetMsgs":[]');
+    expect(JSON.parse(text)).toEqual({ dictId: 'ru1', source: 'FORUM_USER', description: 'x', type: null, targetId: null, targetMsgs: [], medias: [] });
   });
 
   it('writes texts, nulls and nesting as JSON does', () => {

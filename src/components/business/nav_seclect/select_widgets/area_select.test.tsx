@@ -11,7 +11,7 @@ function city(id: string, name: string, pinyin?: string): Cities {
   return Object.assign(new Cities(), { id, name, pinyin });
 }
 
-function registerGlobal(opts: { located?: boolean } = {}): GlobalLogic {
+function registerGlobal(opts: { located?: boolean; locatedCode?: string } = {}): GlobalLogic {
   Registry.reset();
   const logic = Registry.put(new GlobalLogic(), { tag: GlobalLogic.tag, permanent: true });
   runInAction(() => {
@@ -34,6 +34,7 @@ function registerGlobal(opts: { located?: boolean } = {}): GlobalLogic {
       ]),
     );
     if (opts.located) s.currentCity = city('320505', '虎丘区');
+    if (opts.locatedCode) s.currentCity = city(opts.locatedCode, '');
   });
   return logic;
 }
@@ -43,7 +44,12 @@ describe('AreaSelect', () => {
     registerGlobal();
   });
 
-  it('with nothing committed and no location shows the "未知" chip as chosen; tapping it reports ""', () => {
+  it.each([
+    ['no location', undefined],
+    ['a location that resolves to a province only', '320000'],
+    ['a location outside the region data', '990000'],
+  ])('with nothing committed and %s shows the "未知" chip as chosen; tapping it reports ""', (_, locatedCode) => {
+    registerGlobal({ locatedCode });
     const onChange = vi.fn();
     render(<AreaSelect value={null} onChange={onChange} />);
     const chip = screen.getByTestId('location-chip');

@@ -19,7 +19,7 @@ const JUMP_MS = 100;
 
 /** The city that the region look-up of the current city answered. */
 interface LocatedCity {
-  id: string | undefined;
+  id: string;
   name: string | null | undefined;
 }
 
@@ -96,7 +96,8 @@ export const AreaSelect = observer(function AreaSelect({ onChange, value }: Area
   };
 
   const located = locateCurrentCity(globalLogic);
-  const locationChosen = located ? located.id !== undefined && selectId === located.id : selectId === '';
+  // The chip stands for the looked-up city id, or "" when the look-up gave nothing.
+  const locationChosen = selectId === (located?.id ?? '');
   const nearby = state.nearbyCities;
   const bandColor = UiColor.colorBuilder('#333333', '#F8F8F8');
   const shownLetter = currentLetter.current;
@@ -119,7 +120,7 @@ export const AreaSelect = observer(function AreaSelect({ onChange, value }: Area
           <div style={{ height: h(9), flex: 'none' }} />
           <div className="tk-area-select__chips" style={{ height: h(19.8) }}>
             {nearby.map((city, i) => (
-              <NearbyChip key={`${city.id ?? ''}-${i}`} city={city} chosen={(city.id ?? '') === selectId} onTap={() => choose(city.id)} />
+              <NearbyChip key={`${city.id ?? ''}-${i}`} city={city} chosen={city.id !== undefined && city.id === selectId} onTap={() => choose(city.id)} />
             ))}
           </div>
         </div>
@@ -182,8 +183,10 @@ function locateCurrentCity(globalLogic: GlobalLogic): LocatedCity | undefined {
   if (!code) return undefined;
   const chain = cityPickerUtil.resolve(code);
   if (chain.length === 0) return undefined;
+  // A code that resolves no further than its province gives no city.
   const city = chain[1];
-  return { id: city?.code, name: city?.name };
+  if (!city) return undefined;
+  return { id: city.code, name: city.name };
 }
 
 function LocationChip({ name, chosen, onTap }: { name: string | null | undefined; chosen: boolean; onTap: () => void }) {

@@ -63,7 +63,7 @@ export class UserReportParam {
       source: this.source ?? null,
       description: this.description ?? null,
       type: this.type ?? null,
-      ...(this.targetId === undefined ? {} : { targetId: this.targetId }),
+      targetId: this.targetId ?? null,
       targetMsgs: [...this.targetMsgs],
       medias: this.medias.map((m) => m.toJson()),
     };
