@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { v1 as uuidV1 } from 'uuid';
-import { OrbImage } from '@/components/orb/orb_image';
+import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
 import { useBackInterceptor, useRoute } from '@/framework/navigator_host';
 import type { RouteInfo } from '@/framework/navigator';
 import { Registry, registerFor } from '@/framework/registry';
-import { h, w } from '@/framework/screen';
 import type { WebViewController } from '@/platform/web_view';
 import { WebViewLogic } from './logic';
 import './webview.css';
@@ -48,16 +47,8 @@ function WebViewBox({ controller }: { controller: WebViewController }) {
 
 function WebViewAppBar({ title, onBack }: { title: string; onBack: () => void }) {
   return (
-    <header className="tk-web-view-bar" data-testid="web-view-bar">
-      <div className="tk-web-view-bar__start">
-        <button type="button" className="tk-web-view-bar__back" aria-label="返回" onClick={onBack}>
-          <OrbImage src="assets/images/base/backArrow.png" width={h(18)} height={h(16.5)} color="var(--tk-main-text-color)" fit="contain" />
-        </button>
-      </div>
-      <h1 className="tk-web-view-bar__title">{title}</h1>
-      <div className="tk-web-view-bar__end">
-        <span style={{ width: w(30), display: 'inline-block' }} />
-      </div>
-    </header>
+    <div className="tk-web-view-bar" data-testid="web-view-bar">
+      <BaseAppBar titleName={title} onBack={onBack} />
+    </div>
   );
 }

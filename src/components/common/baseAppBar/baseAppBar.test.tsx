@@ -22,6 +22,15 @@ describe('BaseAppBar', () => {
     expect(back).toHaveBeenCalledWith({ refreshed: true });
   });
 
+  it('a page that decides back itself gets the tap instead of the navigator', () => {
+    const back = vi.spyOn(Nav, 'back').mockImplementation(() => undefined);
+    const onBack = vi.fn();
+    render(<BaseAppBar titleName="活动页" onBack={onBack} />);
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(back).not.toHaveBeenCalled();
+  });
+
   it('without leading has no back area; its actions replace the empty box', () => {
     render(<BaseAppBar titleName="消息" showLeading={false} actions={[<button key="a">全部已读</button>]} />);
     expect(screen.queryByRole('button', { name: '返回' })).not.toBeInTheDocument();

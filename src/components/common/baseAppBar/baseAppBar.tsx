@@ -13,6 +13,8 @@ export interface BaseAppBarProps {
   backColor?: string | null;
   /** The result handed back to the previous page by the back arrow. */
   backData?: unknown;
+  /** Replaces going back one route, for pages that decide themselves what back means. */
+  onBack?: () => void;
   showLeading?: boolean;
   /** Replaces the title text. */
   textWidget?: ReactNode;
@@ -22,12 +24,12 @@ export interface BaseAppBarProps {
 }
 
 /** The top bar of nearly every page: centred bold title and a back arrow that goes back one route. */
-export function BaseAppBar({ actions = null, appBarColor = null, backColor = null, backData = null, showLeading = true, textWidget = null, titleColor = null, titleName = '' }: BaseAppBarProps) {
+export function BaseAppBar({ actions = null, appBarColor = null, backColor = null, backData = null, onBack, showLeading = true, textWidget = null, titleColor = null, titleName = '' }: BaseAppBarProps) {
   return (
     <header className="base-app-bar" data-testid="base-app-bar" style={{ background: appBarColor ?? 'var(--tk-background-color)' }}>
       <div className="base-app-bar__start">
         {showLeading && (
-          <button type="button" className="base-app-bar__leading" aria-label="返回" onClick={() => Nav.back(backData)}>
+          <button type="button" className="base-app-bar__leading" aria-label="返回" onClick={() => (onBack ? onBack() : Nav.back(backData))}>
             <OrbImage src="assets/images/base/backArrow.png" width={h(18)} height={h(16.5)} color={backColor ?? 'var(--tk-main-text-color)'} fit="contain" />
           </button>
         )}
