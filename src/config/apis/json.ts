@@ -113,13 +113,3 @@ function scalarList<T>(m: JsonMap, key: string, expected: string, ok: (v: unknow
   });
   return v as T[];
 }
-
-/** Writing: an absent scalar is written as null. */
-export function nul<T>(v: T | undefined): T | null {
-  return v === undefined ? null : v;
-}
-
-/** Writing: a nested record or list is written only when present. */
-export function opt<K extends string, V>(key: K, v: V | undefined): { [P in K]?: V } {
-  return (v === undefined ? {} : { [key]: v }) as { [P in K]?: V };
-}

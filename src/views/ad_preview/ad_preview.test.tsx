@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderAppFrame } from '@/test/app_frame';
 import { answerGet, setupMockServer } from '@/test/api_server';
 import { Url } from '@/config/constant/common/url';
-import { OrbLayerHost } from '@/components/orb/orb_toast/layer_host';
 import { layerStore } from '@/components/orb/orb_toast/layer_store';
 import { Nav } from '@/framework/navigator';
-import { NavigatorHost } from '@/framework/navigator_host';
 import { Registry } from '@/framework/registry';
 import type { RouteEntry } from '@/framework/route';
 import { launcher } from '@/platform/launcher';
@@ -45,12 +44,7 @@ function detail(body: unknown) {
 const advert = (m: Record<string, unknown>) => ({ code: 200, msg: '操作成功', data: { id: 'pop1', title: '安全月', details: '<p style="padding:9px">活动<b>详情</b></p><script>window.bad=1</script>', ...m } });
 
 async function open(args: unknown) {
-  render(
-    <div>
-      <NavigatorHost routes={routes} initialRoute="/nav" durationMs={0} systemBack={false} />
-      <OrbLayerHost />
-    </div>,
-  );
+  renderAppFrame(routes, '/nav');
   act(() => void Nav.toNamed('/adPreview', { arguments: args }));
   await screen.findByTestId('ad-preview-page');
 }

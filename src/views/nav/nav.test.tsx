@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderAppFrame } from '@/test/app_frame';
 import { setupApiServer } from '@/test/api_server';
 import { setupGlobalLogic } from '@/test/app_state';
 import { Url } from '@/config/constant/common/url';
@@ -80,12 +81,7 @@ afterEach(() => {
 });
 
 function start() {
-  return render(
-    <div>
-      <NavigatorHost routes={routes} initialRoute="/nav" durationMs={0} systemBack={false} />
-      <OrbLayerHost />
-    </div>,
-  );
+  return renderAppFrame(routes, '/nav');
 }
 
 /** Waits until the start-up loading has asked for the pop-overs, its last request. */

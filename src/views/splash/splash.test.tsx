@@ -1,14 +1,13 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderAppFrame } from '@/test/app_frame';
 import { setupMockServer } from '@/test/api_server';
 import { setupGlobalLogic } from '@/test/app_state';
-import { OrbLayerHost } from '@/components/orb/orb_toast/layer_host';
 import { layerStore } from '@/components/orb/orb_toast/layer_store';
 import { Url } from '@/config/constant/common/url';
 import { Nav } from '@/framework/navigator';
-import { NavigatorHost } from '@/framework/navigator_host';
 import type { RouteEntry } from '@/framework/route';
 import { amapLocationWeb } from '@/platform/amap_location';
 import { faceAuthStandIn } from '@/platform/face_auth';
@@ -58,13 +57,7 @@ afterEach(() => {
 });
 
 function start() {
-  return render(
-    <div>
-      <NavigatorHost routes={routes} initialRoute="/" durationMs={0} systemBack={false} />
-      <OrbLayerHost />
-      <ClosedScreen />
-    </div>,
-  );
+  return renderAppFrame(routes, '/', <ClosedScreen />);
 }
 
 /** Every call an outside SDK layer received so far. */

@@ -1,12 +1,11 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { renderAppFrame } from '@/test/app_frame';
 import { setupGlobalLogic } from '@/test/app_state';
-import { OrbLayerHost } from '@/components/orb/orb_toast/layer_host';
 import { layerStore } from '@/components/orb/orb_toast/layer_store';
 import { Pages } from '@/config/router';
 import { Nav } from '@/framework/navigator';
-import { NavigatorHost } from '@/framework/navigator_host';
 import { Registry } from '@/framework/registry';
 import { MemoryPreferences } from '@/platform/preferences';
 import { wechatStandIn } from '@/platform/wechat';
@@ -27,12 +26,7 @@ afterEach(() => {
 });
 
 async function openLogin() {
-  render(
-    <>
-      <NavigatorHost routes={Pages.pages} initialRoute="/login" durationMs={0} systemBack={false} />
-      <OrbLayerHost />
-    </>,
-  );
+  renderAppFrame(Pages.pages, '/login');
   const page = await screen.findByTestId('page-/login');
   return { page, row: within(page).getByTestId('login-agreement-row') };
 }

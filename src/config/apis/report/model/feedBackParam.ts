@@ -1,17 +1,7 @@
-/** A picture (0) or video (1) of a feedback and its address. */
-export class Medias {
-  mediaType?: number;
-  mediaUrl?: string;
+import { FeedbackMedia } from './feedback_media';
 
-  constructor(init: { mediaType?: number; mediaUrl?: string } = {}) {
-    this.mediaType = init.mediaType;
-    this.mediaUrl = init.mediaUrl;
-  }
-
-  toJson(): Record<string, unknown> {
-    return { mediaType: this.mediaType ?? null, mediaUrl: this.mediaUrl ?? null };
-  }
-}
+/** A picture (0) or video (1) of a feedback and its address: the same shape as a report's medium. */
+export class Medias extends FeedbackMedia {}
 
 /** The feedback form; `images` always travels as null (pictures go in `medias`). */
 export class FeedBackParam {

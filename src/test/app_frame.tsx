@@ -1,0 +1,16 @@
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { OrbLayerHost } from '@/components/orb/orb_toast/layer_host';
+import type { RouteEntry } from '@/framework/route';
+import { NavigatorHost } from '@/framework/navigator_host';
+
+/** The app frame of a view test: the route stack without transitions or system back, and the layers above it. */
+export function renderAppFrame(routes: readonly RouteEntry[], initialRoute: string, extra?: ReactNode) {
+  return render(
+    <div>
+      <NavigatorHost routes={routes} initialRoute={initialRoute} durationMs={0} systemBack={false} />
+      <OrbLayerHost />
+      {extra}
+    </div>,
+  );
+}
