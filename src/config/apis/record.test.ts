@@ -19,6 +19,8 @@ class Item extends record({
   pics: f.strList({ init: () => [] }),
   targetId: f.bigint(),
 }) {
+  declare static fromJson: (m: JsonMap) => Item;
+
   get title(): string {
     return `${this.id ?? ''}/${this.owner?.id ?? ''}`;
   }

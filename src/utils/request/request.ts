@@ -44,6 +44,8 @@ export interface RequestOptions {
   headers?: Record<string, string>;
   /** Aborting it cancels the request ("请求取消"). */
   signal?: AbortSignal;
+  /** The body stays the reply's text, whatever type the reply declares. */
+  text?: boolean;
 }
 
 /** Options that `init` installs for the main, renewal and replay clients. */
@@ -209,6 +211,7 @@ export class HttpManager {
         receiveTimeout: options?.receiveTimeout ?? base.receiveTimeout,
       }),
       signal: options?.signal,
+      ...(options?.text ? { transformResponse: [(d: unknown) => d] } : {}),
     };
   }
 

@@ -26,7 +26,7 @@ function partName(image: LocalImage): string {
 }
 
 /** Reads a local picture; its name comes from the path, its type from the name's extension. */
-async function readLocal(image: LocalImage): Promise<File> {
+export async function readLocal(image: LocalImage): Promise<File> {
   const name = partName(image);
   const type = Utils.getMediaType(extensionOf(name));
   if (typeof image !== 'string') return image.type === type ? image : new File([image], name, { type, lastModified: image.lastModified });
