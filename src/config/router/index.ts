@@ -132,7 +132,7 @@ function build(): readonly RouteEntry[] {
     todo('/shopBuy', 'ShopBuyPage', { bindings: ['ShopBuyBinding'] }),
     todo('/shopOrderList', 'ShopOrderListPage', { bindings: ['ShopOrderListBinding'], guard }),
     todo('/shopOrderDetail', 'ShopOrderDetailPage', { bindings: ['ShopOrderDetailBinding'], guard }),
-    todo('/vortaGpsIndex', 'VortaGpsIndex'),
+    { name: '/vortaGpsIndex', page: lazyPage(() => import('@/views/vorta_gps/index/view'), {}) },
     todo('/gpsMap', 'GpsMapPage', { bindings: ['GpsMapBinding'], guard }),
     todo('/multipleGpsMap', 'MultipleGpsMapPage', { bindings: ['MultipleGpsMapBinding'], guard }),
     todo('/carManager', 'CarManagerPage', { bindings: ['CarManagerBinding'], guard }),
