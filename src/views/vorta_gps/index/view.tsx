@@ -18,7 +18,7 @@ export function VortaGpsIndex() {
       <div className="tk-vorta-index__grid" style={{ padding: `${h(12)} ${w(12)}`, columnGap: w(17.5), rowGap: h(17.5) }}>
         {VortaMenuItemTypeEnum.values.map((item) => (
           <button key={item.index} type="button" className="tk-vorta-index__tile" data-testid={`vorta-tile-${item.index}`} onClick={() => open(item)}>
-            <OrbImage src={item.image} className="tk-vorta-index__bg" fit="contain" />
+            <OrbImage src={item.image} className="tk-vorta-index__bg" width="100%" height="100%" fit="contain" />
             <span className="tk-vorta-index__text" style={{ left: w(14), top: h(33) }}>
               <span className="tk-vorta-index__title" style={{ color: item.color, fontSize: sp(16) }}>
                 {item.title}
