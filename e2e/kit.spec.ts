@@ -19,6 +19,35 @@ test('cells, buttons, chips and the image grid at phone size', async ({ page }) 
   await shot(page, 'kit-gallery');
 });
 
+test('a picture that draws nothing leaves an empty box, no broken-picture frame; a value keeps its gap without an arrow', async ({ page }) => {
+  const missing = page.getByTestId('kit-missing');
+  await expect(missing.getByTestId('orb-image-empty')).toHaveCount(3);
+  await expect(missing.locator('img')).toHaveCount(0);
+  for (const box of await missing.getByTestId('orb-image-empty').all()) {
+    const b = (await box.boundingBox())!;
+    expect([Math.round(b.width), Math.round(b.height)]).toEqual([48, 48]);
+  }
+  // the version cell has no arrow: its value still ends 10 units before the cell's padding
+  const value = page.getByText('v1.0.0');
+  const cell = page.getByTestId('orb-cell').filter({ has: value });
+  const [v, c] = [(await value.boundingBox())!, (await cell.boundingBox())!];
+  expect(Math.round(c.x + c.width - (v.x + v.width))).toBe(16 + 10);
+  await missing.scrollIntoViewIfNeeded();
+  await shot(page, 'kit-missing-pictures');
+});
+
+test('a tap on a button leaves the keyboard open: the field keeps the focus', async ({ page }) => {
+  const field = page.getByLabel('车牌号');
+  await field.tap();
+  await field.fill('浙A');
+  await page.getByTestId('kit-search').tap();
+  await expect(page.getByTestId('kit-result')).toHaveText('search');
+  await expect(field).toBeFocused();
+  await page.getByRole('button', { name: '提交' }).tap();
+  await expect(field).toBeFocused();
+  await shot(page, 'kit-focus-kept');
+});
+
 test('a toast shows low in the middle and goes by itself', async ({ page }) => {
   await page.getByText('提示', { exact: true }).click();
   const toast = page.getByRole('status');

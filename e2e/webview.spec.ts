@@ -57,8 +57,19 @@ function secondPage(): string {
 <body style="font-family:sans-serif;padding:16px"><h2>活动规则</h2><p>活动期间每单立减。</p></body></html>`;
 }
 
+/** A page of an outside site that knows nothing of the app: no bridge script. */
+function plainPage(title: string, next?: string): string {
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title></head>
+<body style="font-family:sans-serif;padding:16px;margin:0"><h2>${title}</h2><p>本页未接入应用脚本。</p>
+${next ? `<a id="next" href="${next}" style="display:block;padding:10px;background:#3090ff;color:#fff;text-align:center;border-radius:6px;text-decoration:none">下一页</a>` : ''}
+</body></html>`;
+}
+
 async function operatorSite(port: number): Promise<FastifyInstance> {
   const site = Fastify();
+  site.get('/plain.html', async (_req, reply) => reply.type('text/html; charset=utf-8').send(plainPage('承运商须知', '/plain2.html')));
+  site.get('/plain2.html', async (_req, reply) => reply.type('text/html; charset=utf-8').send(plainPage('装卸规范')));
   site.get('/activity.html', async (_req, reply) => reply.type('text/html; charset=utf-8').send(activityPage()));
   site.get('/second.html', async (_req, reply) => reply.type('text/html; charset=utf-8').send(secondPage()));
   await site.listen({ host: '127.0.0.1', port });
@@ -246,11 +257,42 @@ test('a page that closes itself from a later document leaves the browser history
   expect(await stack(page)).toEqual(['/carList']);
 });
 
+test('a page without the bridge is called by its host, or the title it was given; the arrow walks back within it', async ({ page }) => {
+  const host = new URL(REFUSED).host;
+  await openWeb(page, { url: `${REFUSED}/plain.html` });
+  const web = await shown(page, '/webview');
+  const first = await webFrame(page, `${REFUSED}/plain.html`);
+  await expect(web.getByTestId('web-view-bar')).toHaveText(host);
+  await shot(page, 'webview-plain');
+  await first.locator('#next').click();
+  await webFrame(page, `${REFUSED}/plain2.html`);
+  await expect(web.getByTestId('web-view-bar')).toHaveText(host);
+
+  await web.getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => page.frames().some((f) => f.url() === `${REFUSED}/plain2.html`)).toBe(false);
+  await webFrame(page, `${REFUSED}/plain.html`);
+  expect(await stack(page)).toEqual(['/carList', '/webview']);
+  await web.getByRole('button', { name: '返回' }).click();
+  await shown(page, '/carList');
+  expect(await stack(page)).toEqual(['/carList']);
+
+  // the browser history still follows the stack
+  await page.evaluate(() => void (window as unknown as Win).__tankora.Nav.toNamed('/richText'));
+  await shown(page, '/richText');
+  await browserBack(page);
+  await shown(page, '/carList');
+
+  await openWeb(page, { url: `${REFUSED}/plain.html`, title: '承运商须知' });
+  const named = await shown(page, '/webview');
+  await webFrame(page, `${REFUSED}/plain.html`);
+  await expect(named.getByTestId('web-view-bar')).toHaveText('承运商须知');
+});
+
 test('a page on a refused origin gets no channels, no reply, and opens nothing', async ({ page }) => {
   await openWeb(page, { url: `${REFUSED}/activity.html`, jsBridgeEnable: true });
   const web = await shown(page, '/webview');
   const frame = await webFrame(page, `${REFUSED}/activity.html`);
-  await expect(web.getByTestId('web-view-bar')).toHaveText('');
+  await expect(web.getByTestId('web-view-bar')).toHaveText(new URL(REFUSED).host);
   expect(await frame.evaluate(() => ['BACK', 'GO_LINK', 'CLIPBOARD', 'GO_RECHARGE', 'GO_CASHIER'].map((n) => typeof (window as unknown as Record<string, unknown>)[n]))).toEqual(
     Array(5).fill('undefined'),
   );

@@ -55,8 +55,16 @@ function romanise(name: string): { pinyin: string; letter: string } {
   return { pinyin: p, letter: (p[0] ?? '#').toUpperCase() };
 }
 
-/** Every city in the region data's order; a municipality is one city under its first city code. */
+/**
+ * Every city in pinyin order, as the real server sends them (the region panel groups them by
+ * letter in the order received); cities of the same pinyin keep the region data's order. A
+ * municipality is one city under its first city code.
+ */
 function cities(): CityEntry[] {
+  return regionCities().sort((a, b) => (a.pinyin < b.pinyin ? -1 : a.pinyin > b.pinyin ? 1 : 0));
+}
+
+function regionCities(): CityEntry[] {
   const out: CityEntry[] = [];
   for (const [pid, pname] of Object.entries(areaData['86'])) {
     const children = areaData[pid] ?? {};

@@ -78,6 +78,18 @@ describe('shared data', () => {
     expect(data.usuallyCities.map((c: { name: string }) => c.name)).toContain('上海市');
   });
 
+  it('sends the cities in pinyin order, so each letter is one group', async () => {
+    const { app } = await server();
+    const all: Array<{ pinyin: string; letter: string }> = (await app.inject({ url: '/app/pub/region/cities' })).json().data.allCities;
+    expect(all.length).toBeGreaterThan(300);
+    const pinyins = all.map((c) => c.pinyin);
+    expect(pinyins).toEqual([...pinyins].sort());
+    // the letters come in runs: A…, B…, C…, each letter once
+    const runs = all.map((c) => c.letter).filter((l, i, ls) => i === 0 || ls[i - 1] !== l);
+    expect(runs).toEqual([...new Set(runs)]);
+    expect(runs.slice(0, 3)).toEqual(['A', 'B', 'C']);
+  });
+
   it('finds the city at a position and the cities nearby', async () => {
     const { app } = await server();
     const r = (await app.inject({ url: '/app/pub/region/nearby/cities?deep=3&latitude=32.05&longitude=118.78' })).json();

@@ -12,7 +12,7 @@ import { OrbButton } from '@/components/orb/orb_button';
 import { OrbCell, OrbCellGroup, OrbCellGroupDivideType } from '@/components/orb/orb_cell';
 import { OrbDialog } from '@/components/orb/orb_dialog';
 import { OrbImage, OrbImageGroup } from '@/components/orb/orb_image';
-import { allowCharacters } from '@/components/orb/orb_input';
+import { allowCharacters, OrbInput } from '@/components/orb/orb_input';
 import { OrbLoading } from '@/components/orb/orb_loading';
 import { OrbLayerHost, OrbToast } from '@/components/orb/orb_toast';
 import { ThemeHost } from '@/config/theme/theme_host';
@@ -24,6 +24,12 @@ const tile = (fill: string, label: string) =>
     `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120"><rect width="120" height="120" fill="${fill}"/><text x="60" y="72" font-size="36" text-anchor="middle" fill="#fff">${label}</text></svg>`,
   )}`;
 const PICTURES = ['#3090FF', '#FF7A45', '#36CFC9', '#9254DE', '#F759AB', '#73D13D', '#FFC53D', '#597EF7', '#FF4D4F', '#13C2C2', '#2F54EB', '#FA8C16'].map((c, i) => tile(c, String(i + 1)));
+/** Sources that draw nothing: the empty box of their size, never a broken-picture frame. */
+const MISSING: Array<[string, string]> = [
+  ['空地址', ''],
+  ['缺失资源', 'assets/images/base/missing.png'],
+  ['失效地址', '/no-such-picture.png'],
+];
 const CHIPS = ['停车', '无效', '补报', '超速'].map((l) => new BlockSelectData(l));
 
 function KitGallery() {
@@ -93,6 +99,14 @@ function KitGallery() {
             <OrbCell key="c" showArrow={false} value="v1.0.0" />,
           ]}
         />
+        <div style={{ display: 'flex', alignItems: 'center', gap: w(10), padding: `${h(12)} ${w(12)} 0` }}>
+          <div style={{ flex: '1 1 0', padding: `${h(6)} ${w(10)}`, background: 'var(--tk-background-color)', borderRadius: r(4) }}>
+            <OrbInput hintText="车牌号" aria-label="车牌号" style={{ fontSize: sp(14) }} />
+          </div>
+          <div role="button" data-testid="kit-search" onClick={() => setResult('search')} style={{ width: w(80) }}>
+            <OrbButton height={h(34)} gradient={false} color="#3090FF" text="查询" borderRadius={r(4)} textStyle={{ fontSize: sp(13) }} />
+          </div>
+        </div>
         <div style={{ display: 'flex', gap: w(10), padding: `${h(12)} ${w(12)} 0` }}>
           <OrbButton height={h(40)} gradient colors={['#5AA9FF', '#3090FF']} text="渐变按钮" borderRadius={r(20)} />
           <OrbButton height={h(40)} gradient disabled text="不可用" borderRadius={r(20)} />
@@ -109,6 +123,16 @@ function KitGallery() {
               redraw((n) => n + 1);
             }}
           />
+        </div>
+        <div style={{ display: 'flex', gap: w(10), padding: `${h(12)} ${w(12)} 0`, fontSize: sp(11), color: 'var(--tk-sec-text-color)' }} data-testid="kit-missing">
+          {MISSING.map(([label, src]) => (
+            <div key={label} style={{ textAlign: 'center' }}>
+              <div style={{ width: w(48), height: w(48), outline: '1px dashed var(--tk-line-color)' }}>
+                <OrbImage src={src} width={w(48)} height={w(48)} />
+              </div>
+              <div style={{ marginTop: h(4) }}>{label}</div>
+            </div>
+          ))}
         </div>
         <div style={{ padding: `${h(12)} ${w(12)}` }} data-testid="kit-images">
           <OrbImageGroup urls={PICTURES} borderRadius={r(6)} />

@@ -15,16 +15,30 @@ export interface Launcher {
   openExternal(url: string): Promise<boolean>;
 }
 
-/** A phone number as a dialler takes it: digits, an optional leading "+", separators. */
-const PHONE = /^\+?[0-9][0-9 ()-]{0,30}$/;
+/** What people write between the parts of a number: spaces, brackets, dashes and dots. */
+const SEPARATORS = /[ ()\-.]/g;
+/**
+ * A number as a dialler takes it: an optional leading "+", then digits (and the keypad's "*" and
+ * "#"), with "," pauses between them, as in "95588,1" (the line's menu choice after a pause).
+ */
+const DIALLABLE = /^\+?[0-9*#]+(?:,+[0-9*#]+)*$/;
+const MAX_DIAL_LENGTH = 32;
+
+/** The "tel:" address a dialler accepts for a written number, or nothing when it is no number. */
+export function telAddress(written: string): string | undefined {
+  const number = written.trim().replace(SEPARATORS, '');
+  if (number.length > MAX_DIAL_LENGTH || !DIALLABLE.test(number) || !/[0-9]/.test(number)) return undefined;
+  // "#" would start the address's fragment
+  return `tel:${number.replace(/#/g, '%23')}`;
+}
 
 type Parsed = { kind: 'tel'; url: string } | { kind: 'web'; url: string };
 
 export function parseLaunchable(url: string): Parsed | undefined {
   const text = url.trim();
   if (/^tel:/i.test(text)) {
-    const number = text.slice(4);
-    return PHONE.test(number) ? { kind: 'tel', url: `tel:${number.replace(/[ ()-]/g, '')}` } : undefined;
+    const tel = telAddress(text.slice(4));
+    return tel === undefined ? undefined : { kind: 'tel', url: tel };
   }
   let u: URL;
   try {

@@ -123,6 +123,39 @@ describe('IframeWebView', () => {
     expect(await view.canGoBack()).toBe(false);
   });
 
+  it('walks back through documents that report nothing by the browser history, as far as the frame moved on', async () => {
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
+    const load = () => frame.dispatchEvent(new Event('load'));
+    // [what happens, whether the page can go back afterwards, steps back taken so far]
+    const steps: Array<[string, () => unknown, boolean, number]> = [
+      ['the first document', load, false, 0],
+      ['a link followed', load, true, 0],
+      ['another one', load, true, 0],
+      ['back asked for', () => view.goBack(), false, 1],
+      ['asked again before the document came', () => view.goBack(), false, 1],
+      ['its document finished', load, true, 1],
+      ['back again', () => view.goBack(), false, 2],
+      ['the first document again', load, false, 2],
+      ['back at the first document', () => view.goBack(), false, 2],
+    ];
+    for (const [what, act, canGoBack, backs] of steps) {
+      await act();
+      expect(await view.canGoBack(), what).toBe(canGoBack);
+      expect(back, what).toHaveBeenCalledTimes(backs);
+    }
+    expect(sent).not.toHaveBeenCalled();
+  });
+
+  it('asks a document that reports its history to go back itself', async () => {
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
+    frame.dispatchEvent(new Event('load'));
+    post({ type: 'hello', title: '第二页', canGoBack: true });
+    frame.dispatchEvent(new Event('load'));
+    await view.goBack();
+    expect(outbox().filter(([type]) => type === 'goBack')).toHaveLength(1);
+    expect(back).not.toHaveBeenCalled();
+  });
+
   it('gives a document that reports late its title when it does', async () => {
     frame.dispatchEvent(new Event('load'));
     const title = view.getTitle();

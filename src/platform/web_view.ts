@@ -40,6 +40,10 @@ export interface WebViewController {
   setEnvironment(env: WebEnvironment): void;
   /** The current document's title, when the page reports one. */
   getTitle(): Promise<string | undefined>;
+  /**
+   * Whether the page can go back: as the current document reports it, or, for a document that
+   * reports nothing, whether the frame is known to have moved on from its first document.
+   */
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
   /** Shows the web view inside the container; answers the undo. */
@@ -116,6 +120,15 @@ export class IframeWebView implements WebViewController {
   private doc?: DocReport;
   /** Whether a report arrived since the last finished document. */
   private reportedSinceLoad = false;
+  /** Documents finished since the address was loaded. */
+  private loads = 0;
+  /**
+   * How many documents the frame has moved on past its first, as its load events tell: every
+   * load after the first is one more, less the steps back the app took.
+   */
+  private moves = 0;
+  /** A step back was asked for and its document has not finished yet. */
+  private backPending = false;
   private waiters: Array<(d: DocReport | undefined) => void> = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private disposed = false;
@@ -138,6 +151,9 @@ export class IframeWebView implements WebViewController {
     this.url = url;
     this.doc = undefined;
     this.reportedSinceLoad = false;
+    this.loads = 0;
+    this.moves = 0;
+    this.backPending = false;
     if (this.iframe) this.iframe.src = url;
   }
 
@@ -157,11 +173,26 @@ export class IframeWebView implements WebViewController {
   }
 
   async canGoBack(): Promise<boolean> {
-    return this.doc?.canGoBack ?? false;
+    return this.doc?.canGoBack === true || (this.moves > 0 && !this.backPending);
   }
 
+  /**
+   * A document that reports it can go back is asked to. Otherwise the frame's own steps are in the
+   * browser's history of the whole window, latest last: one step back there is one in the frame.
+   */
   async goBack(): Promise<void> {
-    if (this.doc?.canGoBack) this.send(this.doc.origin, { type: 'goBack' });
+    if (this.disposed) return;
+    if (this.doc?.canGoBack) {
+      this.send(this.doc.origin, { type: 'goBack' });
+    } else if (this.moves > 0 && !this.backPending) {
+      const win = this.iframe?.ownerDocument.defaultView;
+      if (!win) return;
+      win.history.back();
+    } else {
+      return;
+    }
+    this.moves = Math.max(0, this.moves - 1);
+    this.backPending = true;
   }
 
   attach(container: HTMLElement): () => void {
@@ -206,6 +237,9 @@ export class IframeWebView implements WebViewController {
     // a report that came before this load belongs to this document; without one, nothing is known of it
     if (!this.reportedSinceLoad) this.doc = undefined;
     this.reportedSinceLoad = false;
+    this.loads++;
+    if (this.backPending) this.backPending = false;
+    else if (this.loads > 1) this.moves++;
     this.opts.onPageFinished?.();
   }
 

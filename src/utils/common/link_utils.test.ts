@@ -19,8 +19,10 @@ describe('withStatusParam', () => {
     ['https://h5.example.com/a', 24, 'https://h5.example.com/a?status=24.0'],
     ['https://h5.example.com/a?x=1', 24, 'https://h5.example.com/a?x=1&status=24.0'],
     ['https://h5.example.com/a?', 24, 'https://h5.example.com/a?status=24.0'],
-    ['https://h5.example.com/a#/page', 0, 'https://h5.example.com/a?status=0.0#/page'],
-    ['https://h5.example.com/a?x=1#/p?y=2', 24.5, 'https://h5.example.com/a?x=1&status=24.5#/p?y=2'],
+    ['https://h5.example.com/a#/page', 0, 'https://h5.example.com/a#/page?status=0.0'],
+    ['https://h5.example.com/#/activity?id=1', 24, 'https://h5.example.com/#/activity?id=1&status=24.0'],
+    ['https://h5.example.com/a?x=1#/p', 24, 'https://h5.example.com/a?x=1#/p&status=24.0'],
+    ['https://h5.example.com/a?x=1#/p?y=2', 24.5, 'https://h5.example.com/a?x=1#/p?y=2&status=24.5'],
   ])('%s with a %d px status bar → %s', (url, height, expected) => {
     expect(withStatusParam(url, height)).toBe(expected);
   });

@@ -19,13 +19,13 @@ export async function isTableRoute(name: string): Promise<boolean> {
   return Pages.pages.some((p) => p.name === name);
 }
 
-/** The address with "status=<height>" added to its query, before any fragment. */
+/**
+ * The address followed by "&status=<height>", at its very end so that a hash-routed page reads it
+ * from its own query; an address with no "?" anywhere gets "?status=<height>", so its path stays whole.
+ */
 export function withStatusParam(url: string, statusBarHeight: number): string {
-  const hash = url.indexOf('#');
-  const base = hash < 0 ? url : url.slice(0, hash);
-  const fragment = hash < 0 ? '' : url.slice(hash);
-  const sep = !base.includes('?') ? '?' : base.endsWith('?') || base.endsWith('&') ? '' : '&';
-  return `${base}${sep}status=${realText(statusBarHeight)}${fragment}`;
+  const sep = !url.includes('?') ? '?' : url.endsWith('?') || url.endsWith('&') ? '' : '&';
+  return `${url}${sep}status=${realText(statusBarHeight)}`;
 }
 
 /** A number written as a real: 24 → "24.0", 24.5 → "24.5". */

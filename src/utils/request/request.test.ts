@@ -10,7 +10,7 @@ import { Url } from '@/config/constant/common/url';
 import { Registry } from '@/framework';
 import { StorageUtil } from '@/utils/storage/storage_util';
 import { ApiManager } from './api_manager';
-import { HttpManager } from './request';
+import { HttpManager, isAppServerAddress } from './request';
 
 const server = setupApiServer();
 const signOut = { logout: vi.fn(async () => undefined) };
@@ -78,6 +78,41 @@ describe('request headers', () => {
     const reply = await HttpManager.instance.get('https://video.example.com/live', false, { options: { sendTimeout: 2000, receiveTimeout: 2000 } });
     expect(reply.data).toBe('rtmp-ok');
     expect(headers?.has('x-token')).toBe(false);
+  });
+});
+
+describe('which addresses are the application server', () => {
+  const origin = () => new URL(Url.baseUrl).origin;
+  const host = () => new URL(Url.baseUrl).hostname;
+  // [address as a caller writes it, where it is sent, whether it gets the headers and may renew]
+  const cases: Array<[string, () => string, () => string, boolean]> = [
+    ['/api', () => '/api', () => `${origin()}/api`, true],
+    ['the app origin, absolute', () => `${origin()}/x`, () => `${origin()}/x`, true],
+    ['the app origin in capitals', () => `${origin().toUpperCase()}/y`, () => `${origin()}/y`, true],
+    ['//evil.example/x', () => '//evil.example/x', () => 'http://evil.example/x', false],
+    ['/\\evil.example', () => '/\\evil.example', () => 'http://evil.example/', false],
+    ['another host', () => 'https://evil.example/x', () => 'https://evil.example/x', false],
+    ['the app host as a prefix of another host', () => `http://${host()}.evil.example/p`, () => `http://${host()}.evil.example/p`, false],
+  ];
+
+  it.each(cases)('%s', async (_name, written, sentTo, isApp) => {
+    await signedIn('tok-9');
+    const { renewals } = tokenServer();
+    const seen: Headers[] = [];
+    server.use(http.get(sentTo(), ({ request }) => (seen.push(request.headers), HttpResponse.json({ code: 1036, msg: '登录过期', data: null }))));
+    const reply = await HttpManager.instance.get(written());
+    expect(seen.length, 'the request reached its host').toBeGreaterThan(0);
+    for (const key of ['x-token', 'common', 'version', 'build-number']) expect(seen[0].has(key), key).toBe(isApp);
+    if (isApp) expect(seen[0].get('x-token')).toBe('tok-9');
+    // an expired-token answer renews (and replays the new token) only for the application server
+    expect(renewals.length).toBe(isApp ? 1 : 0);
+    expect(seen.length).toBe(isApp ? 2 : 1);
+    if (!isApp) expect(reply.data).toEqual({ code: 1036, msg: '登录过期', data: null });
+  });
+
+  it('an address that cannot be resolved is not the application server', () => {
+    expect(isAppServerAddress('http://[bad')).toBe(false);
+    expect(isAppServerAddress('data:text/plain,x')).toBe(false);
   });
 });
 

@@ -87,6 +87,22 @@ function timeoutOf(o: { connectTimeout: number; sendTimeout?: number; receiveTim
   return o.connectTimeout + (o.sendTimeout ?? 0) + o.receiveTimeout;
 }
 
+/**
+ * Whether `address` (absolute, or relative to the server's address) names the application
+ * server. It is resolved as a browser would ("//host/x" and "/\\host/x" are other hosts) and
+ * its origin compared with the server's; an address that cannot be resolved is not the server.
+ */
+export function isAppServerAddress(address: string): boolean {
+  try {
+    const base = new URL(`${Url.baseUrl}/`);
+    const url = new URL(address, base);
+    // Scheme and host rather than `origin`, which is "null" for every address of a shell's own scheme.
+    return base.host !== '' && url.protocol === base.protocol && url.host === base.host;
+  } catch {
+    return false;
+  }
+}
+
 function newClient(): AxiosInstance {
   return axios.create({ responseType: 'text', transformResponse: [decodeBody] });
 }
@@ -219,9 +235,7 @@ export class HttpManager {
 
   /** Only the application server receives the app's token and headers. */
   private static isAppRequest(config: InternalAxiosRequestConfig): boolean {
-    const url = config.url ?? '';
-    const base = Url.baseUrl;
-    return url.startsWith(`${base}/`) || (!/^[a-z][a-z0-9+.-]*:/i.test(url) && url.startsWith('/'));
+    return isAppServerAddress(config.url ?? '');
   }
 
   private async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {

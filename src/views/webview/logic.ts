@@ -54,6 +54,15 @@ function messageMap(text: string): JsonMap {
   return asJsonMap(JSON.parse(text) as unknown, 'message');
 }
 
+/** The host of an address, as a browser's address bar shows it ("" for none). */
+function hostOf(address: string): string {
+  try {
+    return new URL(address).host;
+  } catch {
+    return '';
+  }
+}
+
 /** The environment each finished document is given. */
 function environment(): WebEnvironment {
   return platformName() === 'ios' ? { isAndroid: false, isIOS: true } : { isAndroid: true, isIOS: false };
@@ -104,6 +113,8 @@ export class WebViewLogic extends Controller {
     if (model.title !== undefined) {
       this.title = model.title;
       this.useWebTitle = false;
+    } else {
+      this.title = hostOf(model.url);
     }
     this.physicalBackInterceptor = model.physicalBackInterceptor;
 
@@ -129,7 +140,8 @@ export class WebViewLogic extends Controller {
 
   async getTitle(): Promise<void> {
     const title = await this.webViewController?.getTitle();
-    if (!this.closed && this.useWebTitle) this.setTitle(title ?? '');
+    // a page that names no title (or has no bridge to say it) is called by its host
+    if (!this.closed && this.useWebTitle) this.setTitle(title || hostOf(this.url));
   }
 
   setTitle(title: string): void {

@@ -187,14 +187,40 @@ describe('bridge records', () => {
 });
 
 describe('the web page', () => {
-  it('shows the app bar with "" until the document has loaded, then its title, and gives the page its environment', async () => {
+  it('shows the app bar with the host until the document has loaded, then its title, and gives the page its environment', async () => {
     await openWeb(new WebViewModel({ url: PAGE }));
-    expect(screen.getByTestId('web-view-bar')).toHaveTextContent('');
+    expect(screen.getByRole('heading')).toHaveTextContent(new URL(OWN).host);
     const doc = new Doc();
     expect(doc.frame.getAttribute('src')).toBe(PAGE);
     await doc.loaded('危化品运输活动');
     await waitFor(() => expect(screen.getByRole('heading')).toHaveTextContent('危化品运输活动'));
     expect(doc.sentOf('env').map((m) => [m.data.isAndroid, m.data.isIOS, m.to])).toEqual([[true, false, OWN]]);
+  });
+
+  it.each([
+    ['no title given', undefined, 'h5.example.com:8443'],
+    ['a title given', '帮助中心', '帮助中心'],
+  ])('a document without the bridge: with %s the bar shows %s; the arrow walks back as far as the frame moved on', async (_what, title, shown) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
+    await openWeb(new WebViewModel({ url: 'https://h5.example.com:8443/plain.html', title }));
+    const frame = screen.getByTestId('web-view-frame');
+    const load = () => act(async () => void frame.dispatchEvent(new Event('load')));
+    const arrow = () => act(async () => screen.getByRole('button', { name: '返回' }).click());
+    await load();
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(screen.getByRole('heading')).toHaveTextContent(shown);
+
+    await load(); // a link followed inside the page
+    await arrow();
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(stack()).toEqual(['/home', '/webview']);
+    await load(); // back at the first document
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(screen.getByRole('heading')).toHaveTextContent(shown);
+    await arrow();
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(stack()).toEqual(['/home']);
   });
 
   it('keeps a given title whatever the document is called', async () => {

@@ -63,9 +63,11 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  // let closed sheets tear down
-  await act(() => new Promise((r) => setTimeout(r, 20)));
-  document.querySelectorAll('.tk-sheet-host').forEach((n) => n.remove());
+  // A sheet's own root unmounts its wheels only once its slide down has ended. Dismiss any sheet
+  // still open and wait until every root has gone, so that no wheel's timer or clean-up is left
+  // to run after the file's environment has been torn down.
+  act(() => document.querySelectorAll('[data-testid="sheet-mask"]').forEach((m) => fireEvent.click(m)));
+  await waitFor(() => expect(document.querySelector('.tk-sheet-host')).toBeNull(), { timeout: 3000 });
 });
 
 describe('PickerWidget', () => {

@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react';
-import { expect, it } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { expect, it, vi } from 'vitest';
 import { OrbButton } from '.';
 
 it.each([
@@ -16,6 +16,19 @@ it.each([
   const style = box.getAttribute('style') ?? '';
   if (background === undefined) expect(style).not.toContain('background');
   else expect(normalise(box.style.background)).toBe(normalise(background));
+});
+
+it('a press leaves the focus where it is, and the caller still gets the tap', () => {
+  const onTap = vi.fn();
+  render(
+    <div onClick={onTap}>
+      <OrbButton height={44} text="获取验证码" gradient={false} />
+    </div>,
+  );
+  // false: the press's default, which moves the focus off a text field, is prevented
+  expect(fireEvent.mouseDown(screen.getByTestId('orb-button'))).toBe(false);
+  fireEvent.click(screen.getByTestId('orb-button'));
+  expect(onTap).toHaveBeenCalledTimes(1);
 });
 
 function normalise(css: string): string {

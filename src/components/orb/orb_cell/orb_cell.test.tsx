@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { w } from '@/framework/screen';
 import { OrbCell, OrbCellGroup, OrbCellGroupDivideType } from '.';
 
 describe('OrbCell', () => {
@@ -22,6 +23,17 @@ describe('OrbCell', () => {
   ])('shows %s', (_name, props, shown) => {
     render(<OrbCell title="设置" {...props} />);
     expect(screen.queryByTestId('orb-cell-arrow') != null).toBe(shown);
+  });
+
+  it.each([
+    ['with the arrow, the default gap', { showArrow: true }, w(10)],
+    ['without an arrow, the gap all the same', { showArrow: false }, w(10)],
+    ['the gap it was given', { showArrow: false, arrowGap: '7px' }, '7px'],
+  ])('keeps after the value %s', (_name, props, gap) => {
+    render(<OrbCell title="缓存" value="12.5M" {...props} />);
+    const after = screen.getByText('12.5M').nextElementSibling as HTMLElement;
+    expect(after).toBe(screen.getByTestId('orb-cell-gap'));
+    expect(after.style.width).toBe(gap);
   });
 
   it('with trailing shows neither value nor arrow', () => {

@@ -68,8 +68,10 @@ export function OrbCell({
         <span className="orb-cell__value" style={{ color: BLACK, fontSize: sp(14), ...valueStyle }}>
           {value ?? ''}
         </span>
+        {/* the gap after the value stays when no arrow follows it */}
+        <span className="orb-cell__gap" data-testid="orb-cell-gap" style={{ width: arrowGap ?? w(10) }} />
         {shownArrow != null && (
-          <span className="orb-cell__arrow" data-testid="orb-cell-arrow" style={{ marginLeft: arrowGap ?? w(10) }}>
+          <span className="orb-cell__arrow" data-testid="orb-cell-arrow">
             {shownArrow}
           </span>
         )}

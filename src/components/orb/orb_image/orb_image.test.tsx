@@ -19,6 +19,7 @@ describe('classifyTextSource', () => {
     // Markup pretending to be Base64 is refused rather than drawn.
     ['data:image/svg+xml;utf8,<svg onload="alert(1)"></svg>', { kind: 'invalid' }],
     ['data:image/png;base64', { kind: 'invalid' }],
+    ['', { kind: 'invalid' }],
   ])('%s', (text, expected) => {
     expect(classifyTextSource(text, '/')).toEqual(expected);
   });
@@ -40,14 +41,27 @@ describe('OrbImage', () => {
     expect(container.querySelector('img')?.style.borderRadius).toBe('50%');
   });
 
-  it('keeps a network picture hidden until it has loaded, and hidden when it fails', () => {
+  it('keeps a network picture hidden until it has loaded', () => {
     const { container } = render(<OrbImage src="https://oss.tankora.cn/a.png" width={60} height={60} />);
     const img = container.querySelector('img')!;
     expect(img).toHaveClass('orb-image__img--loading');
-    fireEvent.error(img);
-    expect(img).toHaveClass('orb-image__img--loading');
     fireEvent.load(img);
     expect(img).not.toHaveClass('orb-image__img--loading');
+  });
+
+  it.each([
+    ['a network address', 'https://oss.tankora.cn/gone.png'],
+    ['an asset', 'assets/images/base/gone.png'],
+    ['a bitmap data address', `data:image/png;base64,${PNG_B64.slice(0, 8)}`],
+  ])('draws the empty box of its size, no broken picture, when %s fails to load', (_what, src) => {
+    const { container, rerender } = render(<OrbImage src={src} width={60} height={40} />);
+    fireEvent.error(container.querySelector('img')!);
+    expect(container.querySelector('img')).toBeNull();
+    const box = screen.getByTestId('orb-image-empty');
+    expect([box.style.width, box.style.height]).toEqual(['60px', '40px']);
+    // another address is tried afresh
+    rerender(<OrbImage src="https://oss.tankora.cn/b.png" width={60} height={40} />);
+    expect(container.querySelector('img')).toHaveAttribute('src', 'https://oss.tankora.cn/b.png');
   });
 
   it('covers its box by default and rounds text sources', () => {
@@ -66,6 +80,7 @@ describe('OrbImage', () => {
   });
 
   it.each([
+    ['""', ''],
     ['null', null],
     ['a number', 42],
     ['a plain object', { url: 'x' }],

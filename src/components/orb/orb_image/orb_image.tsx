@@ -58,6 +58,8 @@ const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 /** Sorts a text source into network address, inline SVG or bitmap, or app asset. */
 export function classifyTextSource(text: string, assetBase: string = import.meta.env.BASE_URL ?? '/'): TextSource {
+  // no path names no asset: the base address itself is the app's page, never a picture
+  if (text === '') return { kind: 'invalid' };
   if (text.startsWith('http') || text.startsWith('/')) return { kind: 'network', url: text };
   if (text.startsWith('data:')) {
     const comma = text.indexOf(',');
@@ -87,7 +89,7 @@ interface PictureProps {
   fit?: OrbImageFit;
   alignment: string;
   circle: boolean;
-  /** Hidden until loaded, and for good when loading fails. */
+  /** Hidden until loaded. */
   hideUntilLoaded: boolean;
   fill?: boolean;
 }
@@ -98,9 +100,14 @@ function cssUrl(url: string): string {
 
 const MASK_SIZE: Record<OrbImageFit, string> = { cover: 'cover', contain: 'contain', fill: '100% 100%', none: 'auto', 'scale-down': 'contain' };
 
-/** A picture by address: an image element, or a tinted mask of it when `color` is set. */
+/**
+ * A picture by address: an image element, or a tinted mask of it when `color` is set (a mask that
+ * cannot load draws nothing). A picture that cannot load leaves the empty box in its place.
+ */
 function Picture({ url, width, height, color, fit, alignment, circle, hideUntilLoaded, fill }: PictureProps) {
   const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
+  if (failed) return <EmptyBox width={fill ? '100%' : width} height={fill ? '100%' : height} />;
   const size: CSSProperties = fill ? { width: '100%', height: '100%' } : { width: len(width), height: len(height) };
   const round = circle ? { borderRadius: '50%' } : undefined;
   if (color) {
@@ -121,6 +128,7 @@ function Picture({ url, width, height, color, fit, alignment, circle, hideUntilL
       alt=""
       draggable={false}
       onLoad={() => setLoaded(true)}
+      onError={() => setFailed(true)}
       style={{ ...size, ...round, objectFit: fit, objectPosition: alignment }}
     />
   );
@@ -145,7 +153,7 @@ function BlobPicture({ blob, ...rest }: Omit<PictureProps, 'url' | 'hideUntilLoa
     };
   }, [blob]);
   if (!url) return <EmptyBox width={rest.fill ? '100%' : rest.width} height={rest.fill ? '100%' : rest.height} />;
-  return <Picture url={url} hideUntilLoaded={false} {...rest} />;
+  return <Picture key={url} url={url} hideUntilLoaded={false} {...rest} />;
 }
 
 function PickerThumbnail({ entry, fit, alignment }: { entry: PickerEntry; fit: OrbImageFit; alignment: string }) {

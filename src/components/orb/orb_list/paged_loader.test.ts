@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { setupApiServer } from '@/test/api_server';
 import type { Data } from '@/config/apis/user/models/fansAndFollowResposne';
 import { UserApis } from '@/config/apis/user/user_apis';
@@ -131,6 +131,19 @@ describe('PagedLoader', () => {
     await l.refresh();
     expect(l.status).toBe('ready');
     expect(asked).toEqual(['']);
+  });
+
+  it('the retry of a page showing its error instead of the list refreshes, and the header ends', async () => {
+    const asked = fansServer(25);
+    server.use(http.get(fansUrl(), () => HttpResponse.json({ code: 500, msg: '服务器开小差了' }), { once: true }));
+    const l = newLoader();
+    await l.refresh();
+    expect(l.status).toBe('error');
+    // no list is on screen: nothing listens to the controller
+    l.refreshController.requestRefresh();
+    await vi.waitFor(() => expect(l.status).toBe('ready'));
+    expect(asked).toEqual(['']);
+    expect(l.refreshController.headerStatus).toBe('completed');
   });
 
   it('a disposed loader ignores the reply still on its way', async () => {

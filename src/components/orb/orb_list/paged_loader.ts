@@ -33,7 +33,8 @@ export class PagedLoader<T> {
   /** the server's `msg` of the last refused load */
   errorMsg: string | undefined = undefined;
 
-  readonly refreshController = new RefreshController();
+  /** A refresh it is asked for runs even while the page shows its load state instead of the list. */
+  readonly refreshController = new RefreshController({ onRefresh: () => this.refresh() });
   readonly size: number;
 
   private generation = 0;

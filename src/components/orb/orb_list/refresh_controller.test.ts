@@ -16,6 +16,45 @@ describe('RefreshController', () => {
     expect(heard).toEqual(['refresh']);
   });
 
+  it.each<[string, boolean, boolean, string[], number]>([
+    // [who is there, a list listening, the owner gave its refresh, what the list hears, owner refreshes]
+    ['a list and the owner', true, true, ['refresh'], 0],
+    ['only the owner', false, true, [], 1],
+    ['nobody yet', false, false, [], 0],
+  ])('a refresh requested with %s on hand runs once', (_who, list, owner, heard, ownerRuns) => {
+    const onRefresh = vi.fn();
+    const c = new RefreshController(owner ? { onRefresh } : {});
+    c.loadNoData();
+    const listHeard: string[] = [];
+    if (list) c.onRequest((r) => listHeard.push(r));
+    c.requestRefresh();
+    c.requestRefresh();
+    expect(c.headerStatus).toBe('refreshing');
+    expect(listHeard).toEqual(heard);
+    expect(onRefresh).toHaveBeenCalledTimes(ownerRuns);
+    if (ownerRuns > 0) expect(c.footerStatus).toBe('idle');
+  });
+
+  it('a refresh nobody could run yet runs in the next list that listens, once', () => {
+    const c = new RefreshController();
+    c.requestRefresh();
+    const first: string[] = [];
+    const undo = c.onRequest((r) => first.push(r));
+    undo();
+    const second: string[] = [];
+    c.onRequest((r) => second.push(r));
+    expect([first, second]).toEqual([['refresh'], []]);
+  });
+
+  it('a refresh nobody ran that ended meanwhile is not run by a later list', () => {
+    const c = new RefreshController();
+    c.requestRefresh();
+    c.refreshToIdle();
+    const heard: string[] = [];
+    c.onRequest((r) => heard.push(r));
+    expect(heard).toEqual([]);
+  });
+
   it.each<[string, (c: RefreshController) => void, RefreshStatus]>([
     ['completed', (c) => c.refreshCompleted(), 'completed'],
     ['failed', (c) => c.refreshFailed(), 'failed'],

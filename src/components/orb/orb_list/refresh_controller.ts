@@ -13,6 +13,10 @@ export type RefreshRequest = 'refresh' | 'load';
  * request from the page); the page then reports the outcome: `refreshCompleted` / `refreshFailed`
  * after a refresh, `loadComplete` / `loadFailed` / `loadNoData` after a page load.
  * `dispose` when the page closes.
+ *
+ * A refresh requested while no list is listening (the page shows its load state instead of the
+ * list) still runs: through the owner's `onRefresh` when it gave one, else it waits for the next
+ * list to listen and runs there.
  */
 export class RefreshController {
   /** How long the header stays in the completed or failed state before it hides. */
@@ -23,9 +27,18 @@ export class RefreshController {
 
   private hideTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly listeners = new Set<(request: RefreshRequest) => void>();
+  /** A refresh was requested while no list listened and nothing else could run it. */
+  private unheardRefresh = false;
+  private readonly onRefresh: (() => unknown) | undefined;
 
-  constructor() {
-    makeAutoObservable<this, 'hideTimer' | 'listeners'>(this, { hideTimer: false, listeners: false }, { autoBind: true });
+  /** `onRefresh`: the owner's refresh, for a refresh requested while no list is on screen. */
+  constructor(opts: { onRefresh?: () => unknown } = {}) {
+    this.onRefresh = opts.onRefresh;
+    makeAutoObservable<this, 'hideTimer' | 'listeners' | 'unheardRefresh' | 'onRefresh'>(
+      this,
+      { hideTimer: false, listeners: false, unheardRefresh: false, onRefresh: false },
+      { autoBind: true },
+    );
   }
 
   get isRefresh(): boolean {
@@ -41,7 +54,14 @@ export class RefreshController {
     if (this.headerStatus === 'refreshing') return;
     this.clearHide();
     this.headerStatus = 'refreshing';
-    this.emit('refresh');
+    if (this.listeners.size > 0) {
+      this.emit('refresh');
+    } else if (this.onRefresh) {
+      this.resetNoData();
+      void this.onRefresh();
+    } else {
+      this.unheardRefresh = true;
+    }
   }
 
   /** Shows the footer as loading and asks the list to load the next page (also the retry after a failure). */
@@ -97,6 +117,10 @@ export class RefreshController {
   /** The list listens here for the refreshes and loads it has to run; answers the unlisten. */
   onRequest(listener: (request: RefreshRequest) => void): () => void {
     this.listeners.add(listener);
+    if (this.unheardRefresh) {
+      this.unheardRefresh = false;
+      if (this.headerStatus === 'refreshing') listener('refresh');
+    }
     return () => {
       this.listeners.delete(listener);
     };
@@ -105,6 +129,7 @@ export class RefreshController {
   dispose(): void {
     this.clearHide();
     this.listeners.clear();
+    this.unheardRefresh = false;
   }
 
   private endRefresh(status: 'completed' | 'failed'): void {

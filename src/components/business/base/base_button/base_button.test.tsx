@@ -91,6 +91,23 @@ describe('BaseButton', () => {
     expect(runs).toEqual(['甲', '乙']);
   });
 
+  it('a press leaves the focus in the text field (the keyboard stays open) and the tap still runs', async () => {
+    const onTap = vi.fn();
+    render(
+      <div>
+        <input aria-label="手机号" />
+        <BaseButton text="登录" onTap={onTap} />
+      </div>,
+    );
+    screen.getByLabelText('手机号').focus();
+    // false: the press's default, which moves the focus off the field, is prevented
+    expect(fireEvent.mouseDown(button())).toBe(false);
+    fireEvent.click(button());
+    await wait(0);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(document.activeElement).toBe(screen.getByLabelText('手机号'));
+  });
+
   it('shows its child instead of the label', () => {
     render(<BaseButton text="查询" child={<b>选车</b>} onTap={() => undefined} />);
     expect(screen.getByText('选车')).toBeInTheDocument();

@@ -1,7 +1,7 @@
 import { SpinLoading } from 'antd-mobile';
 import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { h, r } from '@/framework/screen';
-import { gradientDirection } from '@/components/orb/orb_button';
+import { gradientDirection, keepFocus } from '@/components/orb/orb_button';
 import type { OrbLength } from '@/components/orb/orb_image';
 import { QXEventUtil } from '@/utils/common/qx_event_util';
 import './base_button.css';
@@ -119,6 +119,7 @@ export function BaseButton({ onTap, width, height = h(42), margin, radius = r(75
       role="button"
       aria-busy={loading || undefined}
       onClick={tap}
+      onMouseDown={keepFocus}
       style={{
         width,
         height,
