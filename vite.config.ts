@@ -9,5 +9,5 @@ export default defineConfig({
   plugins: [react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500 },
-  server: { proxy: { '/app': standIn, '/amap': standIn, '/__control': standIn } },
+  server: { proxy: { '/app': standIn, '/amap': standIn, '/standin': standIn, '/__control': standIn } },
 });

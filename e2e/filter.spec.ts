@@ -189,13 +189,24 @@ test('the picker sheets: wheels, month, date and region', async ({ page }) => {
   await sheet.getByText('确定').click();
   await expect(answer).toHaveText(`上牌日期：${year - 2}-1-1`);
 
+  // half an hour from when the sheet opened: read before and after, as a minute may turn in between
+  const halfHourOn = () =>
+    page.evaluate(() => {
+      const d = new Date(Date.now() + 30 * 60 * 1000);
+      return [`${d.getFullYear()}年`, `${d.getMonth() + 1}月`, `${d.getDate()}日`, `${String(d.getHours()).padStart(2, '0')}时`, `${String(d.getMinutes()).padStart(2, '0')}分`];
+    });
+  const before = await halfHourOn();
   await page.getByText('选择发车时间').click();
   await risen();
-  const expected = await page.evaluate(() => {
-    const d = new Date(Date.now() + 30 * 60 * 1000);
-    return [`${d.getFullYear()}年`, `${d.getMonth() + 1}月`, `${d.getDate()}日`, `${String(d.getHours()).padStart(2, '0')}时`, `${String(d.getMinutes()).padStart(2, '0')}分`];
-  });
-  await expect(sheet.locator('[data-selected="true"]')).toHaveText(expected);
+  const after = await halfHourOn();
+  const selected = () => sheet.locator('[data-selected="true"]').allTextContents();
+  await expect
+    .poll(async () => {
+      const shown = JSON.stringify(await selected());
+      return [before, after].some((t) => JSON.stringify(t) === shown);
+    })
+    .toBe(true);
+  const expected = await selected();
   await shot(page, 'sheet-date');
   await sheet.getByText('确定').click();
   const [y, m, d, hh, mm] = expected.map((t) => Number.parseInt(t, 10));

@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 import { forceReply, resetStandIn, shot } from './helpers';
 
@@ -8,10 +7,8 @@ const LOADERS = ['/pub/region/tree', '/pub/region/cities', '/user/profile', '/ve
 const EXTRAS = ['/dismiss/ids', '/sys/msg/new/num', '/user/msg/new/num'];
 const INVITE = 'tnk_7Q2M9XKD';
 
-/** The outside hosts: the pop-over pictures are a packaged picture, the campaign and download pages a stub. */
+/** The outside hosts: the campaign and download pages are a stub. */
 async function serveOutside(context: BrowserContext): Promise<void> {
-  const picture = readFileSync('public/assets/images/preview/tanker1.jpg');
-  await context.route('https://picsum.photos/**', (route) => route.fulfill({ status: 200, contentType: 'image/jpeg', body: picture }));
   await context.route('https://example.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>外部页面</title>' }));
 }
 
@@ -139,6 +136,27 @@ test('a pop-over picture opens its advert page; back on the frame the next pop-o
   await ad.getByRole('button', { name: '返回' }).click();
   await expect(popover(page).getByTestId('operate-picture')).toHaveAttribute('aria-label', '新车上架优惠');
   expect(await stack(page)).toEqual(['/nav']);
+});
+
+test('with every outside host cut off, the pop-over shows its picture from the stand-in', async ({ page, request, context, baseURL }) => {
+  const own = new URL(baseURL!).origin;
+  const outside: string[] = [];
+  await context.route(
+    (url) => url.origin !== own,
+    (route) => {
+      outside.push(route.request().url());
+      return route.abort('internetdisconnected');
+    },
+  );
+  await prepare(page, request);
+  await page.goto('/');
+  const picture = popover(page).getByTestId('operate-picture').locator('img');
+  await expect(picture).toBeVisible({ timeout: 10_000 });
+  await expect(picture).toHaveAttribute('src', /^\/standin\/img\/adverts\//);
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  await page.waitForTimeout(400); // the dialog's entrance
+  await shot(page, 'nav-popover-offline');
+  expect(outside).toEqual([]);
 });
 
 test.describe('clipboard invitations', () => {

@@ -1,16 +1,17 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { resetStandIn, shot } from './helpers';
+import { currentSlot, origin, slotPorts } from './ports';
 
 /*
- * Operator pages on two more local origins: PORT + 1 is on the standin build's bridge allow-list
- * (VITE_WEBVIEW_BRIDGE_ORIGINS in .env.standin), PORT + 2 is not. Both include the bridge script
- * from the app's own origin.
+ * Operator pages on two more local origins of this worker's slot (e2e/ports.ts): one is on the journey
+ * build's bridge allow-list (VITE_WEBVIEW_BRIDGE_ORIGINS), the other is not. Both include the bridge
+ * script from the app's own origin.
  */
-const PORT = Number(process.env.E2E_PORT ?? 4317);
-const APP = `http://127.0.0.1:${PORT}`;
-const ALLOWED = `http://127.0.0.1:${PORT + 1}`;
-const REFUSED = `http://127.0.0.1:${PORT + 2}`;
+const PORTS = slotPorts(currentSlot());
+const APP = origin(PORTS.standIn);
+const ALLOWED = origin(PORTS.allowedSite);
+const REFUSED = origin(PORTS.refusedSite);
 
 /** A text that breaks naive script building: quotes, a backslash, a line break and the JS line separators. */
 const TRICKY = `他说："别走"\n'单引号' \\ 反斜杠 \u2028 \u2029 </script>`;
@@ -79,11 +80,11 @@ async function operatorSite(port: number): Promise<FastifyInstance> {
 const sites: FastifyInstance[] = [];
 
 test.beforeAll(async () => {
-  sites.push(await operatorSite(PORT + 1), await operatorSite(PORT + 2));
+  sites.push(await operatorSite(PORTS.allowedSite), await operatorSite(PORTS.refusedSite));
 });
 
 test.afterAll(async () => {
-  await Promise.all(sites.map((s) => s.close()));
+  await Promise.all(sites.splice(0).map((s) => s.close()));
 });
 
 interface NavHandle {

@@ -3,12 +3,13 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { authControlRoutes } from './core/auth';
-import { ForcedReplies, type ForcedReply } from './core/control';
+import type { ForcedReply } from './core/control';
 import { fail } from './core/envelope';
-import { RequestLog } from './core/log';
-import { seedWorld, type World } from './data/seed';
+import { API_PREFIX, StandIn } from './core/stand_in';
 import { amapRoutes } from './routes/amap';
 import { areaRoutes } from './routes/index';
+import { pictureRoutes } from './routes/pictures';
+import { PICTURE_PATH } from './pictures/table';
 
 export interface StandInOptions {
   /** folder of the built app to serve beside the API */
@@ -17,21 +18,6 @@ export interface StandInOptions {
   control?: boolean;
   logger?: boolean;
 }
-
-/** The stand-in's state: seeded data, the request log and forced replies. */
-export class StandIn {
-  world: World = seedWorld();
-  readonly log = new RequestLog();
-  readonly forced = new ForcedReplies();
-
-  reset(): void {
-    this.world = seedWorld();
-    this.log.clear();
-    this.forced.clear();
-  }
-}
-
-export const API_PREFIX = '/app';
 
 export async function buildServer(opts: StandInOptions = {}): Promise<{ app: FastifyInstance; standIn: StandIn }> {
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 30 * 1024 * 1024 });
@@ -70,6 +56,7 @@ export async function buildServer(opts: StandInOptions = {}): Promise<{ app: Fas
   );
   // The map vendor's web service, as the app calls it.
   await app.register(async (amap) => amapRoutes(amap, standIn), { prefix: '/amap' });
+  await app.register(async (img) => pictureRoutes(img), { prefix: PICTURE_PATH });
 
   if (opts.control) {
     app.post('/__control/force', async (req) => {

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { StandIn } from '../app';
+import type { StandIn } from './stand_in';
 import { ACCESS_TTL_MS, REFRESH_TTL_MS, type AuthData } from '../data/auth';
 import { fail } from './envelope';
 

@@ -1,4 +1,5 @@
 /** Messages of the stand-in: system notices (kind 1) and replies (2) and likes (3) between users. */
+import { pictureAddress } from '../pictures/table';
 import { MAIN_USER_ID, SeedUserIds } from './user';
 
 export interface StandInMessage {
@@ -25,7 +26,7 @@ export interface MessageData {
   messages: StandInMessage[];
 }
 
-const picture = (n: number) => ({ cover: '', mediaType: 0, mediaUrl: `/app/static/forum/${n}.png` });
+const picture = (n: 1 | 2) => ({ cover: '', mediaType: 0, mediaUrl: pictureAddress(`forum/${n}`) });
 
 export function seedMessages(): MessageData {
   const me = MAIN_USER_ID;

@@ -1,6 +1,7 @@
 import { createRequire } from 'node:module';
 import { pinyin } from 'pinyin-pro';
-import type { ConfigEntry } from './seed';
+import { pictureAddress } from '../pictures/table';
+import { entries, type ConfigEntry } from './config_entry';
 
 /** Shared data of the "/pub" area: adverts, regions, manuals, settings. */
 export interface PubData {
@@ -79,9 +80,6 @@ function regionCities(): CityEntry[] {
   return out;
 }
 
-const entries = (names: string[], prefix: string): ConfigEntry[] =>
-  names.map((name, i) => ({ id: `${prefix}${i + 1}`, code: `${prefix.toUpperCase()}${String(i + 1).padStart(2, '0')}`, name }));
-
 const manualHtml = (title: string, body: string) => `<h3>${title}</h3><p>${body}</p>`;
 
 export function seedPub(): PubData {
@@ -92,7 +90,7 @@ export function seedPub(): PubData {
         title: '危货运输安全月',
         content: '安全月活动',
         sysType: 1,
-        image: 'https://picsum.photos/seed/tk-pop1/600/800',
+        image: pictureAddress('adverts/safety-month'),
         linkType: 1,
         link: '/adPreview',
         link2: 'https://example.com/safety-month',
@@ -106,7 +104,7 @@ export function seedPub(): PubData {
         title: '新车上架优惠',
         content: '罐车专场',
         sysType: 1,
-        image: 'https://picsum.photos/seed/tk-pop2/600/800',
+        image: pictureAddress('adverts/new-tankers'),
         linkType: 2,
         link: '/carDetail',
         link2: '',
@@ -177,8 +175,8 @@ export function seedPub(): PubData {
     contact: {
       id: 'c1',
       name: 'Tankora 客服',
-      avatar: 'https://picsum.photos/seed/tk-cs/120/120',
-      qrcode: 'https://picsum.photos/seed/tk-qr/300/300',
+      avatar: pictureAddress('avatars/service'),
+      qrcode: pictureAddress('codes/service'),
       telphone: '400-800-1234',
       remark: '工作日 9:00-18:00',
     },
@@ -189,7 +187,7 @@ export function seedPub(): PubData {
         name: '车辆监控演示',
         type: 'GPS_demo_video',
         video: 'https://example.com/tankora/gps-demo.mp4',
-        cover: 'https://picsum.photos/seed/tk-gps/640/360',
+        cover: pictureAddress('covers/gps-demo'),
       },
     ],
     cargoCategories: {

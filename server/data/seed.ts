@@ -9,13 +9,7 @@ import { seedUploads, type UploadData } from './upload';
 import { seedUsers, type UserData } from './user';
 import { seedUserState, type UserStateData } from './user_state';
 import { seedNav, type NavData } from './nav';
-
-export interface ConfigEntry {
-  id: string;
-  code: string;
-  name: string;
-  icon?: string;
-}
+import { entries, type ConfigEntry } from './config_entry';
 
 export interface World {
   payTypes: ConfigEntry[];
@@ -34,9 +28,6 @@ export interface World {
   /** free-form tables later areas keep */
   [area: string]: unknown;
 }
-
-const entries = (names: string[], prefix: string): ConfigEntry[] =>
-  names.map((name, i) => ({ id: `${prefix}${i + 1}`, code: `${prefix.toUpperCase()}${String(i + 1).padStart(2, '0')}`, name }));
 
 export function seedWorld(): World {
   return {

@@ -1,4 +1,5 @@
 /** Users of the stand-in: profiles, phone binding, real-name state, sign-in, push settings, follows. */
+import { pictureAddress } from '../pictures/table';
 
 /** The stand-in's SMS gateway sends this code, so journeys can type it. */
 export const STAND_IN_SMS_CODE = '1234';
@@ -112,7 +113,7 @@ export function defaultPushConfig(): PushSetting[] {
   ];
 }
 
-const avatar = (n: number) => `/app/static/avatars/${n}.png`;
+const avatar = (n: 1 | 2 | 3 | 4 | 5 | 6) => pictureAddress(`avatars/${n}`);
 
 function user(p: Partial<StandInUser> & Pick<StandInUser, 'id' | 'username'>): StandInUser {
   return {

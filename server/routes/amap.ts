@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { StandIn } from '../app';
+import type { StandIn } from '../core/stand_in';
 
 /** A place the stand-in's map web service knows (GCJ-02 positions). */
 interface Place {

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { StandIn } from '../app';
+import type { StandIn } from '../core/stand_in';
 import { pubRoutes } from './pub';
 import { loginRoutes } from './login';
 import { messageRoutes } from './message';

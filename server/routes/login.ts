@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { StandIn } from '../app';
+import type { StandIn } from '../core/stand_in';
 import { issueTokens } from '../core/auth';
 import { fail, ok } from '../core/envelope';
 import { rsaDecrypt } from '../keys/rsa';

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { StandIn } from '../app';
+import type { StandIn } from '../core/stand_in';
 import { requireUser } from '../core/auth';
 import { fail, ok, page } from '../core/envelope';
 import type { StandInMessage } from '../data/message';

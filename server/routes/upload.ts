@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { StandIn } from '../app';
+import type { StandIn } from '../core/stand_in';
 import { requireUser } from '../core/auth';
 import { fail, ok } from '../core/envelope';
 import { UploadDirs, UploadLimits, type StoredUpload } from '../data/upload';
@@ -60,7 +60,7 @@ function chunk(type: string, body: Buffer): Buffer {
   return Buffer.concat([len, tb, crc]);
 }
 
-/** A plain picture of one colour: the seeded avatars and post pictures. */
+/** A plain picture of one colour (a real PNG, as a phone uploads one). */
 export function solidPng(width: number, height: number, rgb: [number, number, number]): Buffer {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
@@ -72,14 +72,6 @@ export function solidPng(width: number, height: number, rgb: [number, number, nu
   return Buffer.concat([PNG_SIGNATURE, chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
 }
 
-const PALETTE: Array<[number, number, number]> = [
-  [48, 144, 255],
-  [255, 153, 51],
-  [46, 184, 114],
-  [235, 87, 87],
-  [155, 89, 182],
-  [52, 73, 94],
-];
 
 /**
  * "/user/upload/..." endpoints (multipart forms) and the addresses they answer, served back from
@@ -152,12 +144,4 @@ export function uploadRoutes(app: FastifyInstance, s: StandIn): void {
     if (!file || (file.sign !== undefined && req.query.sign !== file.sign)) return reply.status(404).send(fail(404, '文件不存在'));
     return reply.type(file.mediaType).header('cache-control', 'private, max-age=3600').send(file.bytes);
   });
-
-  const seeded = (req: FastifyRequest<{ Params: { n: string } }>, reply: FastifyReply, size: [number, number]) => {
-    const n = Number.parseInt(req.params.n, 10);
-    if (!Number.isInteger(n) || n < 1 || n > PALETTE.length) return reply.status(404).send(fail(404, '文件不存在'));
-    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(solidPng(size[0], size[1], PALETTE[n - 1]));
-  };
-  app.get<{ Params: { n: string } }>('/static/avatars/:n.png', async (req, reply) => seeded(req, reply, [96, 96]));
-  app.get<{ Params: { n: string } }>('/static/forum/:n.png', async (req, reply) => seeded(req, reply, [320, 240]));
 }

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { StandIn } from '../app';
+import type { StandIn } from '../core/stand_in';
 import { requireUser, revokeUser } from '../core/auth';
 import { fail, ok, page } from '../core/envelope';
 import { rsaDecrypt } from '../keys/rsa';
