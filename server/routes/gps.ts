@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
-import type { StandIn } from '../app';
+import type { StandIn } from '../core/stand_in';
 import { requireUser } from '../core/auth';
 import { fail, ok, type Envelope } from '../core/envelope';
 import {
