@@ -105,10 +105,11 @@ describe('declared records', () => {
     const r = Item.fromJson({ picked: 'a' });
     const pics: string[] = r.pics;
     const picked: string | null = r.picked;
-    const sysType: 1 = r.sysType;
+    const sysType: number = r.sysType;
+    r.sysType = 2;
     expect([pics, picked, sysType]).toEqual([[], 'a', 1]);
     r.picked = null;
-    expect(r.toJson().picked).toBeNull();
+    expect([r.toJson().picked, r.toJson().sysType]).toEqual([null, 1]);
   });
 
   it('writes bigint members with their exact digits', () => {

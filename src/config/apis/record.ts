@@ -100,6 +100,9 @@ function writeRec(v: Writable): unknown {
   return v.toJson();
 }
 
+/** The member type of a constant: its kind, not its one value. */
+type Wide<V> = V extends string ? string : V extends number ? number : V extends boolean ? boolean : null;
+
 function readAnyList(m: JsonMap, key: string): unknown[] | undefined {
   const v = m[key];
   if (v === undefined || v === null) return undefined;
@@ -143,8 +146,9 @@ export const f = {
    * A value that always travels as given (`sysType: f.constant(1)`): the member holds it, the writer
    * writes it whatever the member says, and a reply's value under its key is not read.
    */
-  constant<const V extends string | number | boolean | null>(value: V, o?: Pick<FieldOptions<V>, 'key'>): Field<V, V> {
-    return { key: o?.key, absent: 'null', init: () => value, read: () => undefined, write: () => value };
+  constant<V extends string | number | boolean | null>(value: V, o?: Pick<FieldOptions<V>, 'key'>): Field<Wide<V>, Wide<V>> {
+    const v: Wide<V> = value as unknown as Wide<V>;
+    return { key: o?.key, absent: 'null', init: () => v, read: () => undefined, write: () => v };
   },
 
   /** A field with its own reading and writing (an enum checked on reading, a text-or-object value). */
