@@ -1,12 +1,8 @@
+import { f, record } from './record';
+
 /** A request about one object. */
-export class BaseIdParam {
-  id?: string;
-
+export class BaseIdParam extends record({ id: f.str() }) {
   constructor(id?: string) {
-    this.id = id;
-  }
-
-  toJson(): Record<string, unknown> {
-    return { id: this.id ?? null };
+    super({ id });
   }
 }

@@ -18,6 +18,9 @@ class Item extends record({
   photo: f.str({ key: 'photo_url' }),
   pics: f.strList({ init: () => [] }),
   targetId: f.bigint(),
+  raw: f.anyList({ absent: 'null' }),
+  sysType: f.constant(1),
+  picked: f.str({ init: () => null }),
 }) {
   declare static fromJson: (m: JsonMap) => Item;
 
@@ -40,6 +43,8 @@ describe('declared records', () => {
       counts: [1, 2],
       photo_url: '/p.png',
       targetId: '9007199254740993',
+      raw: [1, 'a', null],
+      sysType: 7,
     });
     expect(r).toBeInstanceOf(Item);
     expect(r.owner).toBeInstanceOf(Owner);
@@ -47,6 +52,7 @@ describe('declared records', () => {
     expect(r.title).toBe('c1/u1');
     expect([r.price, r.sold, r.extra, r.meta, r.tags, r.counts, r.photo]).toEqual([12.5, false, [1, 'a'], { a: 1 }, ['x'], [1, 2], '/p.png']);
     expect(r.targetId).toBe(9007199254740993n);
+    expect([r.raw, r.sysType, r.picked]).toEqual([[1, 'a', null], 1, null]);
   });
 
   it('reads a missing key and null alike, and keeps defaults for absent lists', () => {
@@ -68,6 +74,7 @@ describe('declared records', () => {
     ['boolean as text', { id: true }, 'id'],
     ['text that is no integer', { targetId: '12a' }, 'targetId'],
     ['renamed key', { photo_url: 5 }, 'photo_url'],
+    ['object as a list of any', { raw: {} }, 'raw'],
   ])('fails once on the wrong kind, naming the field: %s', (_, json, field) => {
     let err: unknown;
     try {
@@ -82,8 +89,8 @@ describe('declared records', () => {
   it('writes in declaration order: absent scalars as null, absent records and lists left out, unless declared otherwise', () => {
     const r = new Item({ id: 'c2', owner: new Owner({ id: 'u' }), tags: ['t'] });
     const json = r.toJson();
-    expect(Object.keys(json)).toEqual(['id', 'price', 'sold', 'extra', 'meta', 'owner', 'tags', 'counts', 'photo_url', 'pics', 'targetId']);
-    expect(json).toMatchObject({ id: 'c2', price: null, owner: { id: 'u', level: null }, tags: ['t'], counts: null, photo_url: null, pics: [] });
+    expect(Object.keys(json)).toEqual(['id', 'price', 'sold', 'extra', 'meta', 'owner', 'tags', 'counts', 'photo_url', 'pics', 'targetId', 'raw', 'sysType', 'picked']);
+    expect(json).toMatchObject({ id: 'c2', price: null, owner: { id: 'u', level: null }, tags: ['t'], counts: null, photo_url: null, pics: [], raw: null, sysType: 1, picked: null });
   });
 
   it('round-trips a reply, and a detached reader still builds its own class', () => {
@@ -92,6 +99,17 @@ describe('declared records', () => {
     const [r] = listOf([reply], read);
     expect(r).toBeInstanceOf(Item);
     expect(Item.fromJson(r.toJson()).toJson()).toEqual(r.toJson());
+  });
+
+  it('gives members with an init their type without undefined', () => {
+    const r = Item.fromJson({ picked: 'a' });
+    const pics: string[] = r.pics;
+    const picked: string | null = r.picked;
+    const sysType: number = r.sysType;
+    r.sysType = 2;
+    expect([pics, picked, sysType]).toEqual([[], 'a', 1]);
+    r.picked = null;
+    expect([r.toJson().picked, r.toJson().sysType]).toEqual([null, 1]);
   });
 
   it('writes bigint members with their exact digits', () => {

@@ -15,6 +15,8 @@
  * (each field can say otherwise with `{ absent: 'null' | 'omit' }`). A record with behaviour of its own
  * adds its methods to the class body; `instanceof` works on every record class. Such a class declares
  * its reader's type so callers see the methods: `declare static fromJson: (m: JsonMap) => CarItemModel;`.
+ * A class may give itself a constructor of another shape (`new BaseIdParam(id)`) that hands `super`
+ * the members; the reader builds through it with no arguments, so it must accept none.
  */
 import { JsonReadError, isJsonMap, read, type JsonMap } from './json';
 
@@ -26,28 +28,37 @@ export interface FieldOptions<T> {
   key?: string;
   /** How an absent value is written; scalars default to 'null', records and lists to 'omit'. */
   absent?: Absent;
-  /** The member's value when the reply leaves the field out (and for a new record). */
-  init?: () => T;
+  /**
+   * The member's value when the reply leaves the field out (and for a new record). A field with an
+   * `init` is never undefined in the member's type; `() => null` keeps an absent member as null.
+   */
+  init?: () => T | null;
 }
 
-/** One declared field: how its value is read from a JSON map and written back. */
-export interface Field<T> {
+/** One declared field: how its value is read from a JSON map and written back. `M` is the member's type. */
+export interface Field<T, M = T | undefined> {
   readonly key?: string;
   readonly absent: Absent;
-  readonly init?: () => T;
+  readonly init?: () => M;
   /** Reads the value under `key`; undefined when absent. Throws `JsonReadError` on the wrong kind. */
   read(m: JsonMap, key: string): T | undefined;
   /** The JSON value written for a present value. */
   write(v: T): unknown;
 }
 
-// Method syntax keeps `write` bivariant, so any Field<T> fits here.
-export type Fields = Record<string, Field<unknown>>;
+/** The member type a field's options give: with an `init` never undefined, with `init: () => null` nullable. */
+type MemberOf<T, O> = [O] extends [{ init: () => infer I }] ? (null extends I ? T | null : T) : T | undefined;
 
-type ValueOf<F> = F extends Field<infer T> ? T : never;
+// Method syntax keeps `write` bivariant, so any Field fits here.
+export type Fields = Record<string, Field<unknown, unknown>>;
 
-/** The members a field declaration gives: every member may be absent. */
-export type Values<F extends Fields> = { -readonly [K in keyof F]?: ValueOf<F[K]> };
+type MemberType<F> = F extends Field<unknown, infer M> ? M : never;
+
+/** The members a field declaration gives: each is there, undefined when absent unless it has an `init`. */
+export type Values<F extends Fields> = { -readonly [K in keyof F]: MemberType<F[K]> };
+
+/** What a new record may be given: any of its members. */
+export type Init<F extends Fields> = { [K in keyof F]?: MemberType<F[K]> };
 
 /** Anything with a JSON writer: what nested fields write with. */
 export interface Writable {
@@ -66,7 +77,7 @@ export interface RecordType<T> {
 }
 
 export interface RecordClass<F extends Fields> {
-  new (init?: Values<F>): Values<F> & RecordBase;
+  new (init?: Init<F>): Values<F> & RecordBase;
   /** The declaration this class was made from. */
   readonly fields: F;
   /**
@@ -76,40 +87,52 @@ export interface RecordClass<F extends Fields> {
   readonly fromJson: (m: JsonMap) => Values<F> & RecordBase;
 }
 
-function field<T>(
-  opts: FieldOptions<T> | undefined,
+function field<T, O extends FieldOptions<T>>(
+  opts: O | undefined,
   absent: Absent,
   readFn: (m: JsonMap, key: string) => T | undefined,
   write: (v: T) => unknown = (v) => v,
-): Field<T> {
-  return { key: opts?.key, absent: opts?.absent ?? absent, init: opts?.init, read: readFn, write };
+): Field<T, MemberOf<T, O>> {
+  return { key: opts?.key, absent: opts?.absent ?? absent, init: opts?.init as (() => MemberOf<T, O>) | undefined, read: readFn, write };
 }
 
 function writeRec(v: Writable): unknown {
   return v.toJson();
 }
 
+/** The member type of a constant: its kind, not its one value. */
+type Wide<V> = V extends string ? string : V extends number ? number : V extends boolean ? boolean : null;
+
+function readAnyList(m: JsonMap, key: string): unknown[] | undefined {
+  const v = m[key];
+  if (v === undefined || v === null) return undefined;
+  if (!Array.isArray(v)) throw new JsonReadError(key, 'array', v);
+  return v;
+}
+
 /** The kinds a field can have. */
 export const f = {
-  str: (o?: FieldOptions<string>) => field(o, 'null', read.str),
-  int: (o?: FieldOptions<number>) => field(o, 'null', read.int),
-  num: (o?: FieldOptions<number>) => field(o, 'null', read.num),
-  bool: (o?: FieldOptions<boolean>) => field(o, 'null', read.bool),
+  str: <O extends FieldOptions<string>>(o?: O) => field(o, 'null', read.str),
+  int: <O extends FieldOptions<number>>(o?: O) => field(o, 'null', read.int),
+  num: <O extends FieldOptions<number>>(o?: O) => field(o, 'null', read.num),
+  bool: <O extends FieldOptions<boolean>>(o?: O) => field(o, 'null', read.bool),
   /** Any JSON value, taken as it is. */
-  any: (o?: FieldOptions<unknown>) => field(o, 'null', read.any),
+  any: <O extends FieldOptions<unknown>>(o?: O) => field(o, 'null', read.any),
   /** A JSON object kept as a map. */
-  map: (o?: FieldOptions<JsonMap>) => field(o, 'null', read.map),
-  strList: (o?: FieldOptions<string[]>) => field(o, 'omit', read.strList, (v) => [...v]),
-  intList: (o?: FieldOptions<number[]>) => field(o, 'omit', read.intList, (v) => [...v]),
-  numList: (o?: FieldOptions<number[]>) => field(o, 'omit', read.numList, (v) => [...v]),
+  map: <O extends FieldOptions<JsonMap>>(o?: O) => field(o, 'null', read.map),
+  strList: <O extends FieldOptions<string[]>>(o?: O) => field(o, 'omit', read.strList, (v) => [...v]),
+  intList: <O extends FieldOptions<number[]>>(o?: O) => field(o, 'omit', read.intList, (v) => [...v]),
+  numList: <O extends FieldOptions<number[]>>(o?: O) => field(o, 'omit', read.numList, (v) => [...v]),
+  /** A JSON array whose elements are taken as they are. */
+  anyList: <O extends FieldOptions<unknown[]>>(o?: O) => field(o, 'omit', readAnyList, (v) => [...v]),
 
   /** A nested record; `type` is a thunk so records may refer to ones declared later. */
-  rec<T extends Writable>(type: () => RecordType<T>, o?: FieldOptions<T>): Field<T> {
+  rec<T extends Writable, O extends FieldOptions<T> = FieldOptions<T>>(type: () => RecordType<T>, o?: O): Field<T, MemberOf<T, O>> {
     return field(o, 'omit', (m, key) => read.rec(m, key, (j) => type().fromJson(j)), writeRec);
   },
 
   /** A list of nested records. */
-  list<T extends Writable>(type: () => RecordType<T>, o?: FieldOptions<T[]>): Field<T[]> {
+  list<T extends Writable, O extends FieldOptions<T[]> = FieldOptions<T[]>>(type: () => RecordType<T>, o?: O): Field<T[], MemberOf<T[], O>> {
     return field(o, 'omit', (m, key) => read.list(m, key, (j) => type().fromJson(j)), (v) => v.map(writeRec));
   },
 
@@ -117,10 +140,23 @@ export const f = {
    * An integer kept exactly, also beyond 2^53: read from a JSON integer or a text of digits, written as
    * a bare JSON number with its exact digits (through `toJsonText`).
    */
-  bigint: (o?: FieldOptions<bigint>) => field(o, 'null', readBigint),
+  bigint: <O extends FieldOptions<bigint>>(o?: O) => field(o, 'null', readBigint),
+
+  /**
+   * A value that always travels as given (`sysType: f.constant(1)`): the member holds it, the writer
+   * writes it whatever the member says, and a reply's value under its key is not read.
+   */
+  constant<V extends string | number | boolean | null>(value: V, o?: Pick<FieldOptions<V>, 'key'>): Field<Wide<V>, Wide<V>> {
+    const v: Wide<V> = value as unknown as Wide<V>;
+    return { key: o?.key, absent: 'null', init: () => v, read: () => undefined, write: () => v };
+  },
 
   /** A field with its own reading and writing (an enum checked on reading, a text-or-object value). */
-  custom<T>(readFn: (m: JsonMap, key: string) => T | undefined, write: (v: T) => unknown, o?: FieldOptions<T>): Field<T> {
+  custom<T, O extends FieldOptions<T> = FieldOptions<T>>(
+    readFn: (m: JsonMap, key: string) => T | undefined,
+    write: (v: T) => unknown,
+    o?: O,
+  ): Field<T, MemberOf<T, O>> {
     return field(o, 'null', readFn, write);
   },
 };
@@ -156,7 +192,7 @@ export function record<F extends Fields>(fields: F): RecordClass<F> {
   class Rec {
     static readonly fields = fields;
 
-    constructor(init?: Values<F>) {
+    constructor(init?: Init<F>) {
       const self = this as unknown as Record<string, unknown>;
       const given = init as Record<string, unknown> | undefined;
       for (const [name, fd] of entries) {

@@ -1,11 +1,7 @@
-export class SearchParam {
-  keyword?: string;
+import { f, record } from './record';
 
+export class SearchParam extends record({ keyword: f.str() }) {
   constructor(keyword?: string) {
-    this.keyword = keyword;
-  }
-
-  toJson(): Record<string, unknown> {
-    return { keyword: this.keyword ?? null };
+    super({ keyword });
   }
 }

@@ -1,30 +1,4 @@
-import { read, type JsonMap } from './json';
+import { f, record } from './record';
 
 /** One viewer of a detail page. */
-export class WatchedModel {
-  id?: string;
-  objId?: string;
-  objType?: number;
-  userId?: string;
-  avatar?: string;
-
-  static fromJson(m: JsonMap): WatchedModel {
-    const r = new WatchedModel();
-    r.id = read.str(m, 'id');
-    r.objId = read.str(m, 'objId');
-    r.objType = read.int(m, 'objType');
-    r.userId = read.str(m, 'userId');
-    r.avatar = read.str(m, 'avatar');
-    return r;
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id ?? null,
-      objId: this.objId ?? null,
-      objType: this.objType ?? null,
-      userId: this.userId ?? null,
-      avatar: this.avatar ?? null,
-    };
-  }
-}
+export class WatchedModel extends record({ id: f.str(), objId: f.str(), objType: f.int(), userId: f.str(), avatar: f.str() }) {}

@@ -1,4 +1,5 @@
-import { read, type JsonMap } from '@/config/apis/json';
+import type { JsonMap } from '@/config/apis/json';
+import { f, record } from '@/config/apis/record';
 
 /** The bridge's channels, in the order they are added to a page. */
 export const JsChannel = {
@@ -52,110 +53,56 @@ function textForm(v: unknown): string {
   return typeof v === 'string' ? v : JSON.stringify(v);
 }
 
-/** The message of "GO_LINK". */
-export class LinkParam {
-  constructor(
-    readonly linkType: number,
-    readonly uri: string | undefined,
-    readonly options: unknown,
-  ) {}
-
-  /** `linkType`: a number by its integer part, a text by the integer it parses to, else 1. */
-  static fromJson(m: JsonMap): LinkParam {
-    return new LinkParam(readLinkType(m.linkType), read.str(m, 'uri'), read.any(m, 'options'));
-  }
-
-  toJson(): JsonMap {
-    return { linkType: this.linkType, uri: this.uri ?? null, options: this.options ?? null };
-  }
-}
-
-function readLinkType(v: unknown): number {
+/** `linkType`: a number by its integer part, a text by the integer it parses to, else 1. */
+function readLinkType(m: JsonMap, key: string): number {
+  const v = m[key];
   if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
   if (typeof v === 'string' && /^\s*[+-]?\d+\s*$/.test(v)) return Number.parseInt(v, 10);
   return 1;
 }
 
-/** The message of "CLIPBOARD". */
-export class ClipBoardParam {
-  constructor(
-    readonly taskId: string | undefined,
-    readonly type: string | undefined,
-    readonly content: string | undefined,
-  ) {}
+/** The message of "GO_LINK". */
+export class LinkParam extends record({
+  linkType: f.custom(readLinkType, (v) => v, { init: () => 1 }),
+  uri: f.str(),
+  options: f.any(),
+}) {}
 
-  /** `taskId` of any kind is taken in its text form (12 → "12"). */
-  static fromJson(m: JsonMap): ClipBoardParam {
-    const id = read.any(m, 'taskId');
-    return new ClipBoardParam(id === undefined ? undefined : textForm(id), read.str(m, 'type'), read.str(m, 'content'));
-  }
-
-  toJson(): JsonMap {
-    return {
-      ...(this.taskId !== undefined ? { taskId: this.taskId } : {}),
-      ...(this.type !== undefined ? { type: this.type } : {}),
-      ...(this.content !== undefined ? { content: this.content } : {}),
-    };
-  }
+/** `taskId` of any kind is taken in its text form (12 → "12"). */
+function readTaskId(m: JsonMap, key: string): string | undefined {
+  const v = m[key];
+  return v === undefined || v === null ? undefined : textForm(v);
 }
+
+/** The message of "CLIPBOARD". */
+export class ClipBoardParam extends record({
+  taskId: f.custom(readTaskId, (v) => v, { absent: 'omit' }),
+  type: f.str({ absent: 'omit' }),
+  content: f.str({ absent: 'omit' }),
+}) {}
 
 /** The `options` of a "GO_LINK" of type 4. */
-export class MiniProgramLaunchParam {
-  constructor(
-    readonly userName: string,
-    readonly path: string | undefined,
-    readonly type: number,
-  ) {}
-
-  static fromJson(m: JsonMap): MiniProgramLaunchParam {
-    return new MiniProgramLaunchParam(read.str(m, 'userName') ?? '', read.str(m, 'path'), read.int(m, 'type') ?? 0);
-  }
-
-  toJson(): JsonMap {
-    return { userName: this.userName, path: this.path ?? null, type: this.type };
-  }
-}
+export class MiniProgramLaunchParam extends record({ userName: f.str({ init: () => '' }), path: f.str(), type: f.int({ init: () => 0 }) }) {}
 
 export type ReplyCode = 'ok' | 'error';
 
 /** The reply "clipBoard". */
-export class ClipBoardResponse {
-  constructor(
-    readonly taskId: string,
-    readonly code: ReplyCode,
-    readonly message: string,
-    readonly content?: string,
-  ) {}
-
-  toJson(): JsonMap {
-    return { taskId: this.taskId, code: this.code, ...(this.content !== undefined ? { content: this.content } : {}), message: this.message };
+export class ClipBoardResponse extends record({ taskId: f.str(), code: f.str(), content: f.str({ absent: 'omit' }), message: f.str() }) {
+  constructor(taskId: string, code: ReplyCode, message: string, content?: string) {
+    super({ taskId, code, content, message });
   }
 }
 
 /** The reply "recharge". */
-export class RechargeResponse {
-  constructor(
-    readonly taskId: string,
-    readonly code: ReplyCode,
-    readonly message: string,
-  ) {}
-
-  toJson(): JsonMap {
-    return { taskId: this.taskId, code: this.code, message: this.message };
+export class RechargeResponse extends record({ taskId: f.str(), code: f.str(), message: f.str() }) {
+  constructor(taskId: string, code: ReplyCode, message: string) {
+    super({ taskId, code, message });
   }
 }
 
 /** The reply "cashier". */
-export class CashierResponse {
-  constructor(
-    readonly taskId: string,
-    readonly code: ReplyCode,
-    readonly resultCode: number,
-    readonly resultMessage: string,
-    readonly message: string,
-  ) {}
-
-  toJson(): JsonMap {
-    return { taskId: this.taskId, code: this.code, resultCode: this.resultCode, resultMessage: this.resultMessage, message: this.message };
+export class CashierResponse extends record({ taskId: f.str(), code: f.str(), resultCode: f.int(), resultMessage: f.str(), message: f.str() }) {
+  constructor(taskId: string, code: ReplyCode, resultCode: number, resultMessage: string, message: string) {
+    super({ taskId, code, resultCode, resultMessage, message });
   }
 }

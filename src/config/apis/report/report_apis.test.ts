@@ -8,7 +8,8 @@ import { FeedbackMedia, MediaKind } from './model/feedback_media';
 import { OssAcsToken } from './model/oss_acs_token';
 import { ReportDicItem } from './model/report_dic_item';
 import { UserPublishReportParam, UserPublishType } from './model/user_publish_report_param';
-import { exactJsonText, parseTargetId, UserReportParam, UserReportType } from './model/user_report_param';
+import { exactJsonText } from '../record';
+import { parseTargetId, UserReportParam, UserReportType } from './model/user_report_param';
 import { ReportApis } from './report_apis';
 
 const server = setupApiServer();

@@ -1,75 +1,17 @@
-import { read, type JsonMap } from '../json';
+import { f, record } from '../record';
 
 /** A non-diamond award of an invitation goal. */
-export class AwardVirtuals {
-  days?: number;
-  num?: number;
-  vid?: number;
-
-  static fromJson(m: JsonMap): AwardVirtuals {
-    const r = new AwardVirtuals();
-    r.days = read.int(m, 'days');
-    r.num = read.int(m, 'num');
-    r.vid = read.int(m, 'vid');
-    return r;
-  }
-
-  toJson(): JsonMap {
-    return { days: this.days ?? null, num: this.num ?? null, vid: this.vid ?? null };
-  }
-}
+export class AwardVirtuals extends record({ days: f.int(), num: f.int(), vid: f.int() }) {}
 
 /** One invitation goal. */
-export class TaskGoals {
-  awardDiamond?: number;
-  awardVirtuals?: AwardVirtuals[];
-  description?: string;
-  goalName?: string;
-  goalNum?: number;
-  state?: number;
-
-  static fromJson(m: JsonMap): TaskGoals {
-    const r = new TaskGoals();
-    r.awardDiamond = read.int(m, 'awardDiamond');
-    r.awardVirtuals = read.list(m, 'awardVirtuals', AwardVirtuals.fromJson);
-    r.description = read.str(m, 'description');
-    r.goalName = read.str(m, 'goalName');
-    r.goalNum = read.int(m, 'goalNum');
-    r.state = read.int(m, 'state');
-    return r;
-  }
-
-  toJson(): JsonMap {
-    return {
-      awardDiamond: this.awardDiamond ?? null,
-      ...(this.awardVirtuals ? { awardVirtuals: this.awardVirtuals.map((a) => a.toJson()) } : {}),
-      description: this.description ?? null,
-      goalName: this.goalName ?? null,
-      goalNum: this.goalNum ?? null,
-      state: this.state ?? null,
-    };
-  }
-}
+export class TaskGoals extends record({
+  awardDiamond: f.int(),
+  awardVirtuals: f.list(() => AwardVirtuals),
+  description: f.str(),
+  goalName: f.str(),
+  goalNum: f.int(),
+  state: f.int(),
+}) {}
 
 /** The invitation state: users invited and the goals. */
-export class ShareInfoResponse {
-  diamond?: number;
-  inviteNum?: number;
-  taskGoals?: TaskGoals[];
-
-  static fromJson(m: JsonMap): ShareInfoResponse {
-    const r = new ShareInfoResponse();
-    r.diamond = read.int(m, 'diamond');
-    r.inviteNum = read.int(m, 'inviteNum');
-    r.taskGoals = read.list(m, 'taskGoals', TaskGoals.fromJson);
-    return r;
-  }
-
-  toJson(): JsonMap {
-    return {
-      diamond: this.diamond ?? null,
-      inviteNum: this.inviteNum ?? null,
-      ...(this.taskGoals ? { taskGoals: this.taskGoals.map((t) => t.toJson()) } : {}),
-    };
-  }
-}
+export class ShareInfoResponse extends record({ diamond: f.int(), inviteNum: f.int(), taskGoals: f.list(() => TaskGoals) }) {}

@@ -1,21 +1,12 @@
 import { useState } from 'react';
-import { read, type JsonMap } from '@/config/apis/json';
+import { f, record } from '@/config/apis/record';
 import { OrbImage } from '@/components/orb/orb_image';
 import './block_select.css';
 
 /** One chip: its label (the value is never given). */
-export class BlockSelectData {
-  constructor(
-    readonly label: string,
-    readonly value = '',
-  ) {}
-
-  static fromJson(json: JsonMap): BlockSelectData {
-    return new BlockSelectData(read.str(json, 'label') ?? '', read.str(json, 'value') ?? '');
-  }
-
-  toJson(): JsonMap {
-    return { label: this.label, value: this.value };
+export class BlockSelectData extends record({ label: f.str({ init: () => '' }), value: f.str({ init: () => '' }) }) {
+  constructor(label?: string, value?: string) {
+    super({ label, value });
   }
 }
 

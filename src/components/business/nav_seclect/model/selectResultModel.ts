@@ -1,32 +1,42 @@
-import { makeAutoObservable } from 'mobx';
+import { action, makeObservable, observable, type AnnotationsMap } from 'mobx';
+import { f, record } from '@/config/apis/record';
 import type { SelectKindName } from '../enum/select_enum';
 
-/** The values of the filter bar, one nullable field per kind (plus `provinceId`, set by pages). */
-export class SelectResultModel {
-  /** Id of the chosen city. */
-  area: string | null = null;
-  /** Position in the vehicle-type list. */
-  carType: number | null = null;
-  /** Start and end of the registration-age range, each between -1 and 11. */
-  years: number[] | null = null;
-  /** Position in the transport-medium list. */
-  media: number | null = null;
-  /** The chosen day as milliseconds since the epoch, in decimal digits. */
-  starTime: string | null = null;
-  publishTime: string | null = null;
-  /** Position in the pay-type list. */
-  payType: number | null = null;
-  /** Position in the vehicle-brand list. */
-  brand: number | null = null;
-  fromArea: string | null = null;
-  targetArea: string | null = null;
-  /** Position in the job-type list. */
-  jobType: number | null = null;
-  /** A province id that a page's own filter sets. */
-  provinceId: string | null = null;
+const text = () => f.str({ init: () => null });
+const position = () => f.int({ init: () => null });
 
+const fields = {
+  /** Id of the chosen city. */
+  area: text(),
+  /** Position in the vehicle-type list. */
+  carType: position(),
+  /** Start and end of the registration-age range, each between -1 and 11. */
+  years: f.intList({ init: () => null, absent: 'null' }),
+  /** Position in the transport-medium list. */
+  media: position(),
+  /** The chosen day as milliseconds since the epoch, in decimal digits. */
+  starTime: text(),
+  publishTime: text(),
+  /** Position in the pay-type list. */
+  payType: position(),
+  /** Position in the vehicle-brand list. */
+  brand: position(),
+  fromArea: text(),
+  targetArea: text(),
+  /** Position in the job-type list. */
+  jobType: position(),
+  /** A province id that a page's own filter sets. */
+  provinceId: text(),
+};
+
+/** The values of the filter bar, one nullable field per kind (plus `provinceId`, set by pages). */
+export class SelectResultModel extends record(fields) {
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    super();
+    const members = Object.fromEntries(Object.keys(fields).map((k) => [k, observable]));
+    makeObservable(this, { ...members, copyField: action, clearField: action } as AnnotationsMap<this, never>, { autoBind: true });
+    this.hasValue = this.hasValue.bind(this);
+    this.toJson = this.toJson.bind(this);
   }
 
   /** Copies one kind's field from another record (a list is copied, never shared). */
@@ -61,22 +71,5 @@ export class SelectResultModel {
   /** Whether the field of a kind holds a value (the page highlights that header). */
   hasValue(name: SelectKindName): boolean {
     return this[name] !== null;
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      area: this.area,
-      carType: this.carType,
-      years: this.years === null ? null : [...this.years],
-      media: this.media,
-      starTime: this.starTime,
-      publishTime: this.publishTime,
-      payType: this.payType,
-      brand: this.brand,
-      fromArea: this.fromArea,
-      targetArea: this.targetArea,
-      jobType: this.jobType,
-      provinceId: this.provinceId,
-    };
   }
 }

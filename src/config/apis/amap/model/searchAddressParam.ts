@@ -1,23 +1,4 @@
+import { f, record } from '../../record';
+
 /** A place search by keyword within a city. */
-export class SearchAddressParam {
-  keywords?: string;
-  types?: string;
-  city?: string;
-  page?: string;
-  extensions?: string;
-
-  constructor(init: { keywords?: string; city?: string } = {}) {
-    this.keywords = init.keywords;
-    this.city = init.city;
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      keywords: this.keywords ?? null,
-      types: this.types ?? null,
-      city: this.city ?? null,
-      page: this.page ?? null,
-      extensions: this.extensions ?? null,
-    };
-  }
-}
+export class SearchAddressParam extends record({ keywords: f.str(), types: f.str(), city: f.str(), page: f.str(), extensions: f.str() }) {}

@@ -1,18 +1,4 @@
-import { read, type JsonMap } from '../../json';
+import { f, record } from '../../record';
 
 /** Settings of the app that the server decides. */
-export class AppSettingModel {
-  showOffers?: boolean;
-
-  constructor(init: { showOffers?: boolean } = {}) {
-    this.showOffers = init.showOffers;
-  }
-
-  static fromJson(m: JsonMap): AppSettingModel {
-    return new AppSettingModel({ showOffers: read.bool(m, 'showOffers') });
-  }
-
-  toJson(): JsonMap {
-    return { showOffers: this.showOffers ?? null };
-  }
-}
+export class AppSettingModel extends record({ showOffers: f.bool() }) {}

@@ -1,13 +1,8 @@
+import { f, record } from '../../record';
+
 /** The update check: the platform (always 1) and the device maker's brand. */
-export class CheckUpgradeParam {
-  readonly type = 1;
-  brand?: string;
-
+export class CheckUpgradeParam extends record({ type: f.constant(1), brand: f.str() }) {
   constructor(brand?: string) {
-    this.brand = brand;
-  }
-
-  toJson(): Record<string, unknown> {
-    return { type: 1, brand: this.brand ?? null };
+    super({ brand });
   }
 }

@@ -1,12 +1,8 @@
+import { f, record } from '../../record';
+
 /** Asks for a resource by its kind ("GPS_demo_video"). */
-export class GetVideoParam {
-  type?: string;
-
+export class GetVideoParam extends record({ type: f.str() }) {
   constructor(type?: string) {
-    this.type = type;
-  }
-
-  toJson(): Record<string, unknown> {
-    return { type: this.type ?? null };
+    super({ type });
   }
 }

@@ -1,13 +1,8 @@
+import { f, record } from '../../record';
+
 /** The body of the WeChat sign-in: the authorisation code; `sysType` is always 1. */
-export class WxLoginParam {
-  code?: string;
-  readonly sysType = 1;
-
+export class WxLoginParam extends record({ code: f.str(), sysType: f.constant(1) }) {
   constructor(code?: string) {
-    this.code = code;
-  }
-
-  toJson(): Record<string, unknown> {
-    return { code: this.code ?? null, sysType: this.sysType };
+    super({ code });
   }
 }

@@ -1,12 +1,8 @@
+import { f, record } from '../../record';
+
 /** The kind of message counted: 1 system notices, 2 replies, 3 likes. */
-export class MsgNumParam {
-  messageType?: number;
-
+export class MsgNumParam extends record({ messageType: f.int() }) {
   constructor(messageType?: number) {
-    this.messageType = messageType;
-  }
-
-  toJson(): Record<string, unknown> {
-    return { messageType: this.messageType ?? null };
+    super({ messageType });
   }
 }

@@ -1,20 +1,4 @@
-import { read, type JsonMap } from '../../json';
+import { f, record } from '../../record';
 
 /** A report reason; its `id` is sent back as `dictId`. */
-export class ReportDicItem {
-  id?: string;
-  name?: string;
-  enabled?: number;
-
-  static fromJson(m: JsonMap): ReportDicItem {
-    const r = new ReportDicItem();
-    r.id = read.str(m, 'id');
-    r.name = read.str(m, 'name');
-    r.enabled = read.int(m, 'enabled');
-    return r;
-  }
-
-  toJson(): JsonMap {
-    return { id: this.id ?? null, name: this.name ?? null, enabled: this.enabled ?? null };
-  }
-}
+export class ReportDicItem extends record({ id: f.str(), name: f.str(), enabled: f.int() }) {}

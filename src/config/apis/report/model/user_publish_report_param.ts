@@ -1,4 +1,5 @@
-import type { FeedbackMedia } from './feedback_media';
+import { f, record } from '../../record';
+import { FeedbackMedia } from './feedback_media';
 
 /** Kinds of reported publication, as their codes travel. */
 export enum UserPublishType {
@@ -6,31 +7,12 @@ export enum UserPublishType {
 }
 
 /** Report of a publication. */
-export class UserPublishReportParam {
-  dictId?: string;
-  source?: string;
-  description?: string;
-  type?: UserPublishType;
-  refId?: string;
-  medias: FeedbackMedia[];
-
-  constructor(init: { dictId?: string; source?: string; description?: string; type?: UserPublishType; refId?: string; medias?: FeedbackMedia[] } = {}) {
-    this.dictId = init.dictId;
-    this.source = init.source ?? 'FORUM_ARTICLE';
-    this.description = init.description;
-    this.type = init.type;
-    this.refId = init.refId;
-    this.medias = init.medias ?? [];
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      dictId: this.dictId ?? null,
-      source: this.source ?? null,
-      description: this.description ?? null,
-      type: this.type ?? null,
-      refId: this.refId ?? null,
-      medias: this.medias.map((m) => m.toJson()),
-    };
-  }
-}
+export class UserPublishReportParam extends record({
+  dictId: f.str(),
+  source: f.str({ init: () => 'FORUM_ARTICLE' }),
+  description: f.str(),
+  /** a `UserPublishType` */
+  type: f.int(),
+  refId: f.str(),
+  medias: f.list(() => FeedbackMedia, { init: () => [] }),
+}) {}

@@ -1,4 +1,5 @@
-import type { FeedbackMedia } from './feedback_media';
+import { f, record, type Init } from '../../record';
+import { FeedbackMedia } from './feedback_media';
 
 /** Kinds of reported user, as their codes travel. */
 export enum UserReportType {
@@ -20,57 +21,28 @@ export function parseTargetId(id: string | undefined): bigint | undefined {
   return v < MIN_ID || v > MAX_ID ? undefined : v;
 }
 
-/** JSON text of a map whose integers may be bigints: those are written as bare numbers, digit for digit. */
-export function exactJsonText(v: unknown): string {
-  if (typeof v === 'bigint') return v.toString();
-  if (Array.isArray(v)) return `[${v.map((e) => (e === undefined ? 'null' : exactJsonText(e))).join(',')}]`;
-  if (typeof v === 'object' && v !== null) {
-    const parts = Object.entries(v)
-      .filter(([, e]) => e !== undefined)
-      .map(([k, e]) => `${JSON.stringify(k)}:${exactJsonText(e)}`);
-    return `{${parts.join(',')}}`;
-  }
-  return JSON.stringify(v) ?? 'null';
-}
+const fields = {
+  dictId: f.str(),
+  source: f.str({ init: () => 'FORUM_USER' }),
+  description: f.str(),
+  /** a `UserReportType` */
+  type: f.int(),
+  targetId: f.bigint(),
+  /** reported chat messages: always none */
+  targetMsgs: f.anyList({ init: () => [] }),
+  medias: f.list(() => FeedbackMedia, { init: () => [] }),
+};
+
+/** What a report is made from: the reported user's id as its text, `targetUserId`. */
+export type UserReportInit = Omit<Init<typeof fields>, 'targetId' | 'targetMsgs'> & { targetUserId?: string };
 
 /**
  * Report of a user. `targetId` is the reported user's id as an integer; it is the one id the app
- * writes as a number, so the body is written by `toJsonText` with the id's exact digits.
+ * writes as a number, so the body is written by `toJsonText` with the id's exact digits (`toJson`
+ * keeps it a bigint, which JSON.stringify cannot write).
  */
-export class UserReportParam {
-  dictId?: string;
-  source?: string;
-  description?: string;
-  type?: UserReportType;
-  targetId?: bigint;
-  /** reported chat messages: always none */
-  readonly targetMsgs: unknown[] = [];
-  medias: FeedbackMedia[];
-
-  constructor(init: { dictId?: string; source?: string; description?: string; type?: UserReportType; targetUserId?: string; medias?: FeedbackMedia[] } = {}) {
-    this.dictId = init.dictId;
-    this.source = init.source ?? 'FORUM_USER';
-    this.description = init.description;
-    this.type = init.type;
-    this.targetId = parseTargetId(init.targetUserId);
-    this.medias = init.medias ?? [];
-  }
-
-  /** The map of the body; `targetId` stays a bigint (JSON.stringify cannot write it: use `toJsonText`). */
-  toJson(): Record<string, unknown> {
-    return {
-      dictId: this.dictId ?? null,
-      source: this.source ?? null,
-      description: this.description ?? null,
-      type: this.type ?? null,
-      targetId: this.targetId ?? null,
-      targetMsgs: [...this.targetMsgs],
-      medias: this.medias.map((m) => m.toJson()),
-    };
-  }
-
-  /** The JSON body as sent. */
-  toJsonText(): string {
-    return exactJsonText(this.toJson());
+export class UserReportParam extends record(fields) {
+  constructor({ targetUserId, ...rest }: UserReportInit = {}) {
+    super({ ...rest, targetId: parseTargetId(targetUserId) });
   }
 }

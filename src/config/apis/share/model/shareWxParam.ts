@@ -1,3 +1,5 @@
+import { f, record } from '../../record';
+
 /** Share items of a vehicle-monitoring share, sent as `objType` with the vehicle's identifier. */
 export const GpsShareItem = {
   location: 1,
@@ -13,16 +15,4 @@ export const GpsShareItem = {
  * What to share: an object's type code and id, or a vehicle-monitoring share item and the
  * vehicle's identifier.
  */
-export class ShareWxParam {
-  objType?: number;
-  objId?: string;
-
-  constructor(init: { objType?: number; objId?: string } = {}) {
-    this.objType = init.objType;
-    this.objId = init.objId;
-  }
-
-  toJson(): Record<string, unknown> {
-    return { objType: this.objType ?? null, objId: this.objId ?? null };
-  }
-}
+export class ShareWxParam extends record({ objType: f.int(), objId: f.str() }) {}

@@ -1,12 +1,8 @@
+import { f, record } from '../../record';
+
 /** An invitation key that grants access to a transport order. */
-export class OrderKeyParam {
-  orderKey?: string;
-
+export class OrderKeyParam extends record({ orderKey: f.str() }) {
   constructor(orderKey?: string) {
-    this.orderKey = orderKey;
-  }
-
-  toJson(): Record<string, unknown> {
-    return { orderKey: this.orderKey ?? null };
+    super({ orderKey });
   }
 }

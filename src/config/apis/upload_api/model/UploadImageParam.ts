@@ -1,3 +1,6 @@
+import { read } from '../../json';
+import { f, record } from '../../record';
+
 /**
  * A picture on the device: a path or address the web view can read (a file path of the shell,
  * a "blob:" or "data:" address), or a file the user picked. A picked file's name plays the part
@@ -11,33 +14,13 @@ export function localImageName(image: LocalImage): string {
 }
 
 /** The request of an upload. It is never sent as JSON; its fields become the form's parts. */
-export class UploadImageParam {
-  dir?: string;
+export class UploadImageParam extends record({
+  dir: f.str(),
   /** the one picture of the avatar and private uploads */
-  filePath?: LocalImage;
-  width?: number;
-  height?: number;
+  filePath: f.custom<LocalImage>(read.str, localImageName),
+  width: f.num(),
+  height: f.num(),
   /** the pictures of `uploadImages`, in order */
-  fileList?: LocalImage[];
-  skipScan?: boolean;
-
-  constructor(init: { dir?: string; filePath?: LocalImage; width?: number; height?: number; fileList?: LocalImage[]; skipScan?: boolean } = {}) {
-    this.dir = init.dir;
-    this.filePath = init.filePath;
-    this.width = init.width;
-    this.height = init.height;
-    this.fileList = init.fileList;
-    this.skipScan = init.skipScan;
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      dir: this.dir ?? null,
-      filePath: this.filePath === undefined ? null : localImageName(this.filePath),
-      width: this.width ?? null,
-      height: this.height ?? null,
-      fileList: this.fileList?.map(localImageName) ?? null,
-      skipScan: this.skipScan ?? null,
-    };
-  }
-}
+  fileList: f.custom<LocalImage[]>(read.strList, (v) => v.map(localImageName)),
+  skipScan: f.bool(),
+}) {}

@@ -1,12 +1,8 @@
+import { f, record } from '../../record';
+
 /** The code sent to the bound phone. */
-export class VerifyUserPhoneParam {
-  code?: string;
-
+export class VerifyUserPhoneParam extends record({ code: f.str() }) {
   constructor(code?: string) {
-    this.code = code;
-  }
-
-  toJson(): Record<string, unknown> {
-    return { code: this.code ?? null };
+    super({ code });
   }
 }

@@ -1,20 +1,4 @@
-import { read, type JsonMap } from '../../json';
+import { f, record } from '../../record';
 
 /** The me tab's counters: diamond balance, follows and likes. */
-export class GetCoinAndFollowAndLikeRresponse {
-  coin?: number;
-  followCount?: number;
-  likeCount?: number;
-
-  static fromJson(m: JsonMap): GetCoinAndFollowAndLikeRresponse {
-    const r = new GetCoinAndFollowAndLikeRresponse();
-    r.coin = read.int(m, 'coin');
-    r.followCount = read.int(m, 'followCount');
-    r.likeCount = read.int(m, 'likeCount');
-    return r;
-  }
-
-  toJson(): JsonMap {
-    return { coin: this.coin ?? null, followCount: this.followCount ?? null, likeCount: this.likeCount ?? null };
-  }
-}
+export class GetCoinAndFollowAndLikeRresponse extends record({ coin: f.int(), followCount: f.int(), likeCount: f.int() }) {}

@@ -1,12 +1,8 @@
+import { f, record } from '../../record';
+
 /** The device metadata text the face-verification SDK gives before a verification. */
-export class PersonAutParam {
-  mateInfo?: string;
-
+export class PersonAutParam extends record({ mateInfo: f.str() }) {
   constructor(mateInfo?: string) {
-    this.mateInfo = mateInfo;
-  }
-
-  toJson(): Record<string, unknown> {
-    return { mateInfo: this.mateInfo ?? null };
+    super({ mateInfo });
   }
 }

@@ -1,66 +1,21 @@
-import { read, type JsonMap } from '../../json';
+import { f, record } from '../../record';
 
 /** The reward of one day of the sign-in cycle. */
-export class Awards {
+export class Awards extends record({
   /** day of the cycle, from 1 */
-  day?: number;
-  diamond?: number;
-
-  static fromJson(m: JsonMap): Awards {
-    const r = new Awards();
-    r.day = read.int(m, 'day');
-    r.diamond = read.int(m, 'diamond');
-    return r;
-  }
-
-  toJson(): JsonMap {
-    return { day: this.day ?? null, diamond: this.diamond ?? null };
-  }
-}
+  day: f.int(),
+  diamond: f.int(),
+}) {}
 
 /** The reward of the sign-in just made. */
-export class SignAward {
-  diamond?: number;
-
-  static fromJson(m: JsonMap): SignAward {
-    const r = new SignAward();
-    r.diamond = read.int(m, 'diamond');
-    return r;
-  }
-
-  toJson(): JsonMap {
-    return { diamond: this.diamond ?? null };
-  }
-}
+export class SignAward extends record({ diamond: f.int() }) {}
 
 /** The daily sign-in state. */
-export class SignRecordResponse {
-  awards?: Awards[];
-  latestSignDate?: string;
-  signAward?: SignAward;
-  signNum?: number;
-  startDate?: string;
-  toSign?: number;
-
-  static fromJson(m: JsonMap): SignRecordResponse {
-    const r = new SignRecordResponse();
-    r.awards = read.list(m, 'awards', Awards.fromJson);
-    r.latestSignDate = read.str(m, 'latestSignDate');
-    r.signAward = read.rec(m, 'signAward', SignAward.fromJson);
-    r.signNum = read.int(m, 'signNum');
-    r.startDate = read.str(m, 'startDate');
-    r.toSign = read.int(m, 'toSign');
-    return r;
-  }
-
-  toJson(): JsonMap {
-    return {
-      ...(this.awards ? { awards: this.awards.map((a) => a.toJson()) } : {}),
-      latestSignDate: this.latestSignDate ?? null,
-      ...(this.signAward ? { signAward: this.signAward.toJson() } : {}),
-      signNum: this.signNum ?? null,
-      startDate: this.startDate ?? null,
-      toSign: this.toSign ?? null,
-    };
-  }
-}
+export class SignRecordResponse extends record({
+  awards: f.list(() => Awards),
+  latestSignDate: f.str(),
+  signAward: f.rec(() => SignAward),
+  signNum: f.int(),
+  startDate: f.str(),
+  toSign: f.int(),
+}) {}

@@ -1,4 +1,5 @@
-import { read, type JsonMap } from '../../json';
+import type { JsonMap } from '../../json';
+import { f, record } from '../../record';
 import { UserBaseModel } from '../../userBaseModel';
 
 /**
@@ -19,22 +20,14 @@ export function followBit(userId: string, otherId: string): 1 | 2 {
  * The header of a user's home page. `followStatus` holds two bits, one per user of the pair
  * (see `followBit`); a set bit means that its user follows the other.
  */
-export class UserCenterInfoResponse {
-  user?: UserBaseModel;
-  followCount?: number;
-  fansCount?: number;
-  likeCount?: number;
-  followStatus?: number;
-
-  static fromJson(m: JsonMap): UserCenterInfoResponse {
-    const r = new UserCenterInfoResponse();
-    r.user = read.rec(m, 'user', UserBaseModel.fromJson);
-    r.followCount = read.int(m, 'followCount');
-    r.fansCount = read.int(m, 'fansCount');
-    r.likeCount = read.int(m, 'likeCount');
-    r.followStatus = read.int(m, 'followStatus');
-    return r;
-  }
+export class UserCenterInfoResponse extends record({
+  user: f.rec(() => UserBaseModel),
+  followCount: f.int(),
+  fansCount: f.int(),
+  likeCount: f.int(),
+  followStatus: f.int(),
+}) {
+  declare static fromJson: (m: JsonMap) => UserCenterInfoResponse;
 
   /** Whether the signed-in user (`selfId`) follows the shown user. */
   isFollowedBy(selfId: string): boolean {
@@ -50,15 +43,5 @@ export class UserCenterInfoResponse {
     const bit = followBit(selfId, shown);
     const status = this.followStatus ?? 0;
     this.followStatus = follows ? status | bit : status & ~bit;
-  }
-
-  toJson(): JsonMap {
-    return {
-      ...(this.user ? { user: this.user.toJson() } : {}),
-      followCount: this.followCount ?? null,
-      fansCount: this.fansCount ?? null,
-      likeCount: this.likeCount ?? null,
-      followStatus: this.followStatus ?? null,
-    };
   }
 }
