@@ -9,6 +9,7 @@ import { uploadRoutes } from './upload';
 import { userRoutes } from './user';
 import { userStateRoutes } from './user_state';
 import { navRoutes } from './nav';
+import { payRoutes } from './pay';
 
 /** Every area's routes, registered under "/app". Add a line per area. */
-export const areaRoutes: Array<(app: FastifyInstance, s: StandIn) => void> = [pubRoutes, userRoutes, messageRoutes, shareRoutes, reportRoutes, uploadRoutes, loginRoutes, userStateRoutes, navRoutes];
+export const areaRoutes: Array<(app: FastifyInstance, s: StandIn) => void> = [pubRoutes, userRoutes, messageRoutes, shareRoutes, reportRoutes, uploadRoutes, loginRoutes, userStateRoutes, navRoutes, payRoutes];
