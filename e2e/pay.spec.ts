@@ -1,5 +1,5 @@
 import { expect as baseExpect, test, type Locator, type Page } from '@playwright/test';
-import { requestLog, resetStandIn, shot } from './helpers';
+import { requestLog, resetStandIn, shot as takeShot } from './helpers';
 
 type Win = { __tankora: { Nav: { stack: { name: string }[]; back(): void } }; __tankoraStandIns: { pay: { script(...o: string[]): void } } };
 
@@ -18,6 +18,12 @@ async function openGallery(page: Page): Promise<void> {
   }, tokens);
   await page.goto('/#pay-gallery');
   await expect(page.getByTestId('pay-gallery-user')).toHaveText('当前用户：张师傅');
+}
+
+/** A screenshot once the sheet's and the pages' animations have ended. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await takeShot(page, name);
 }
 
 const sheet = (page: Page) => page.getByTestId('pay-dialog');
@@ -111,7 +117,8 @@ test('the pay sheet: diamonds, WeChat success and cancel, Alipay 8000, and a sho
   await shot(page, 'pay-balance-too-low');
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect.poll(() => routes(page)).toEqual(['/payGallery', '/PayDialog', '/recharge']);
-  await expect(page.locator('[data-route="/recharge"]')).toBeVisible();
+  // the recharge page (still a placeholder) has come in
+  await expect(page.getByTestId('page-/recharge')).toBeVisible();
   await shot(page, 'pay-recharge');
   await page.goBack();
   await expect.poll(() => routes(page)).toEqual(['/payGallery', '/PayDialog']);

@@ -10,6 +10,7 @@ import type { PayProvider } from '@/config/apis/pay/pay_enums';
 import { PayStatus } from '@/config/apis/pay/pay_enums';
 import { ObjOperator } from '@/config/enum/object_type';
 import { Nav } from '@/framework/navigator';
+import { w } from '@/framework/screen';
 import { getPayIcon } from '@/views/shop/utils/pay_icon';
 import { PayDialogState, type PayDialogHost, type PayDialogProps } from './pay_dialog_state';
 import './pay_dialog.css';
@@ -108,7 +109,7 @@ function ProviderRow({ provider, selected, mark, onTap }: { provider: PayProvide
       <span className="pay-dialog__provider-icon">{getPayIcon(provider)}</span>
       <span className="pay-dialog__provider-label">{provider.label}</span>
       {mark &&
-        (selected ? <OrbImage src="assets/images/base/radioSelect.png" className="pay-dialog__mark" /> : <span className="pay-dialog__mark pay-dialog__mark--empty" />)}
+        (selected ? <OrbImage src="assets/images/base/radioSelect.png" width={w(17)} height={w(17)} fit="contain" className="pay-dialog__mark" /> : <span className="pay-dialog__mark pay-dialog__mark--empty" />)}
     </div>
   );
 }
@@ -173,7 +174,7 @@ export const PayDialog = observer(function PayDialog(props: PayDialogProps & { h
               state.providers.map((p) => <ProviderRow key={p.name} provider={p} selected={p === state.provider} mark onTap={() => state.select(p)} />)
             ))}
         </div>
-        <BaseButton text={state.isFree ? '免费' : '确认支付'} onTap={state.pay} />
+        <BaseButton text={state.isFree ? '免费' : '确认支付'} color="var(--tk-primary-color)" onTap={state.pay} />
       </div>
     </div>
   );
