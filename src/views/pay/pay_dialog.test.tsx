@@ -21,7 +21,7 @@ const server = setupApiServer();
 const url = (p: string) => `${Url.centerUrl}${p}`;
 const ok = (data: unknown) => ({ code: 200, msg: '操作成功', data });
 const standIn = payStandIn()!;
-let toasts: ReturnType<typeof vi.spyOn>;
+let toasts: { mock: { calls: unknown[][] } };
 let bodies: Array<[string, unknown]>;
 let notices: string[];
 
