@@ -10,6 +10,19 @@ import { userRoutes } from './user';
 import { userStateRoutes } from './user_state';
 import { navRoutes } from './nav';
 import { gpsRoutes } from './gps';
+import { payRoutes } from './pay';
 
 /** Every area's routes, registered under "/app". Add a line per area. */
-export const areaRoutes: Array<(app: FastifyInstance, s: StandIn) => void> = [pubRoutes, userRoutes, messageRoutes, shareRoutes, reportRoutes, uploadRoutes, loginRoutes, userStateRoutes, navRoutes, gpsRoutes];
+export const areaRoutes: Array<(app: FastifyInstance, s: StandIn) => void> = [
+  pubRoutes,
+  userRoutes,
+  messageRoutes,
+  shareRoutes,
+  reportRoutes,
+  uploadRoutes,
+  loginRoutes,
+  userStateRoutes,
+  navRoutes,
+  gpsRoutes,
+  payRoutes,
+];

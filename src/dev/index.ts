@@ -9,6 +9,7 @@ const galleries: Record<string, () => Promise<Mount>> = {
   '#kit-gallery': async () => (await import('./kit_gallery')).mountKitGallery,
   '#list-gallery': async () => (await import('./list_gallery')).mountListGallery,
   '#media-gallery': async () => (await import('./media_gallery')).mountMediaGallery,
+  '#pay-gallery': async () => (await import('./pay_gallery')).mountPayGallery,
 };
 
 /** Mounts the gallery the hash names; answers false when it names none. */

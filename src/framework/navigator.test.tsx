@@ -143,6 +143,45 @@ describe('Nav', () => {
     ]);
   });
 
+  it('opens a route name with query parameters, decoded, and tells another query apart from a duplicate', async () => {
+    void Nav.toNamed(`/a?from=${encodeURIComponent('充值 & 返回')}&id=7`);
+    expect(Nav.current?.name).toBe('/a');
+    expect(Nav.parameters()).toEqual({ from: '充值 & 返回', id: '7' });
+    await expect(Nav.toNamed('/a?id=7&from=%E5%85%85%E5%80%BC%20%26%20%E8%BF%94%E5%9B%9E')).resolves.toBeUndefined();
+    void Nav.toNamed('/a?id=8');
+    expect(names()).toEqual(['/', '/a', '/a']);
+    expect(Nav.parameters()).toEqual({ id: '8' });
+    Nav.back();
+    expect(Nav.parameters()).toEqual({ from: '充值 & 返回', id: '7' });
+    void Nav.toNamed('/b');
+    expect(Nav.parameters()).toEqual({});
+  });
+
+  it('runs the middleware of a route opened with a query', () => {
+    void Nav.toNamed('/redirected?x=1');
+    expect(names()).toEqual(['/', '/b']);
+  });
+
+  it('pushes a page object without a route: result on back, no middleware, observers see a name made from the page', async () => {
+    const changes: RouteChange[] = [];
+    Nav.addObserver((c) => void changes.push(c));
+    function SheetPage() {
+      return <p>sheet</p>;
+    }
+    const result = Nav.push<number>(<SheetPage />, { opaque: false });
+    expect(names()).toEqual(['/', '/SheetPage']);
+    expect(changes.at(-1)).toMatchObject({ action: 'push', current: { name: '/SheetPage' } });
+    expect(routings.at(-1)).toMatchObject({ current: '/SheetPage', previous: '/' });
+    // a named route above it and back again keep the page where it was
+    void Nav.toNamed('/a');
+    Nav.back();
+    expect(names()).toEqual(['/', '/SheetPage']);
+    Nav.back(3);
+    await expect(result).resolves.toBe(3);
+    void Nav.push(<SheetPage />, { name: '/Other' });
+    expect(names()).toEqual(['/', '/Other']);
+  });
+
   it('asks back interceptors on the system back, a route-bound one only while its route is on top', () => {
     let block = true;
     const undo = Nav.addBackInterceptor(() => block);
@@ -184,6 +223,17 @@ describe('NavigatorHost', () => {
     act(() => void Nav.toNamed('/overlay'));
     const below = document.querySelector('[data-route="/"]');
     expect(below).not.toHaveClass('tk-route-hidden');
+  });
+
+  it('draws a pushed page object over the page below when it is not opaque', () => {
+    mount();
+    function Sheet() {
+      return <p>半屏</p>;
+    }
+    act(() => void Nav.push(<Sheet />, { opaque: false }));
+    expect(screen.getByText('半屏')).toBeInTheDocument();
+    expect(document.querySelector('[data-route="/"]')).not.toHaveClass('tk-route-hidden');
+    expect(document.querySelector('[data-route="/Sheet"]')).not.toHaveClass('tk-route-opaque');
   });
 
   it('closes the top page on the browser back and disposes of its controller', async () => {

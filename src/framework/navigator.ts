@@ -5,9 +5,31 @@ import { registerFor, releaseRoute } from './registry';
 import type { RouteEntry, Routing, Transition } from './route';
 
 export interface RouteInfo {
+  /** The route's name without its query ("/recharge"); for a page pushed as an object, one made from it ("/PayDialog"). */
   name: string;
   arguments: unknown;
   key: string;
+  /** The query parameters the route was opened with ("/recharge?from=…"), decoded; empty without a query. */
+  parameters?: Readonly<Record<string, string>>;
+}
+
+/** How a page pushed as an object (without a route name) is shown. */
+export interface PageOptions {
+  /** The name route observers and the routing callback see; default "/" and the page component's name. */
+  name?: string;
+  arguments?: unknown;
+  transition?: Transition;
+  /** False: the route below stays visible and the page draws its own background. Default true. */
+  opaque?: boolean;
+}
+
+/** Splits "/recharge?from=a%20b" into the route name and its decoded query parameters. */
+export function splitRouteName(name: string): { path: string; parameters: Record<string, string> } {
+  const at = name.indexOf('?');
+  if (at < 0) return { path: name, parameters: {} };
+  const parameters: Record<string, string> = {};
+  for (const [k, v] of new URLSearchParams(name.slice(at + 1))) parameters[k] = v;
+  return { path: name.slice(0, at), parameters };
 }
 
 export interface RouteChange {
@@ -107,6 +129,11 @@ export class Navigator {
     return this.current?.arguments as T;
   }
 
+  /** The decoded query parameters of the route on top. */
+  parameters(): Readonly<Record<string, string>> {
+    return this.current?.parameters ?? {};
+  }
+
   addObserver(fn: (change: RouteChange) => void): () => void {
     this.observers.add(fn);
     return () => this.observers.delete(fn);
@@ -115,25 +142,42 @@ export class Navigator {
   /** Pushes a route. With duplicate prevention (the default) opening the route on top does nothing. */
   toNamed<R = unknown>(name: string, opts?: { arguments?: unknown; preventDuplicates?: boolean }): Promise<R | undefined> {
     const preventDuplicates = opts?.preventDuplicates ?? true;
-    if (preventDuplicates && this.current?.name === name) return Promise.resolve(undefined);
+    const { path, parameters } = splitRouteName(name);
+    // a route opened with other query parameters is another page
+    const same = (n: string, p: Record<string, string>) => this.current?.name === n && sameParameters(this.current.parameters, p);
+    if (preventDuplicates && same(path, parameters)) return Promise.resolve(undefined);
     const target = this.resolve(name, opts?.arguments);
     if (!target) return Promise.resolve(undefined);
-    if (preventDuplicates && this.current?.name === target.entry.name) return Promise.resolve(undefined);
-    return this.open<R>('push', target.entry, target.args);
+    if (preventDuplicates && same(target.entry.name, target.parameters)) return Promise.resolve(undefined);
+    return this.open<R>('push', target.entry, target.args, target.parameters);
+  }
+
+  /**
+   * Pushes a page given as an element, without a route name: no middleware and no bindings run, and
+   * its result reaches the awaiting caller on back like a named route's.
+   */
+  push<R = unknown>(page: ReactElement, opts: PageOptions = {}): Promise<R | undefined> {
+    const entry: RouteEntry = {
+      name: opts.name ?? `/${componentName(page)}`,
+      page: () => page,
+      transition: opts.transition,
+      opaque: opts.opaque,
+    };
+    return this.open<R>('push', entry, opts.arguments, {});
   }
 
   /** Replaces the route on top. */
   offNamed<R = unknown>(name: string, opts?: { arguments?: unknown }): Promise<R | undefined> {
     const target = this.resolve(name, opts?.arguments);
     if (!target) return Promise.resolve(undefined);
-    return this.open<R>(this.stackViews.length ? 'replace' : 'push', target.entry, target.args);
+    return this.open<R>(this.stackViews.length ? 'replace' : 'push', target.entry, target.args, target.parameters);
   }
 
   /** Replaces every route. */
   offAllNamed<R = unknown>(name: string, opts?: { arguments?: unknown }): Promise<R | undefined> {
     const target = this.resolve(name, opts?.arguments);
     if (!target) return Promise.resolve(undefined);
-    return this.open<R>(this.stackViews.length ? 'replaceAll' : 'push', target.entry, target.args);
+    return this.open<R>(this.stackViews.length ? 'replaceAll' : 'push', target.entry, target.args, target.parameters);
   }
 
   /** Closes the route on top, handing `result` to whoever awaits it. The last route stays. */
@@ -236,28 +280,29 @@ export class Navigator {
     for (let i = 0; i < steps; i++) if (!this.systemBack()) break;
   }
 
-  private resolve(name: string, args: unknown): { entry: RouteEntry; args: unknown } | undefined {
+  private resolve(name: string, args: unknown): { entry: RouteEntry; args: unknown; parameters: Record<string, string> } | undefined {
     let target = { name, args };
     for (let hop = 0; hop <= MAX_REDIRECTS; hop++) {
-      const entry = this.routes.get(target.name);
+      const { path, parameters } = splitRouteName(target.name);
+      const entry = this.routes.get(path);
       if (!entry) {
-        console.warn(`未知路由 ${target.name}`);
+        console.warn(`未知路由 ${path}`);
         return undefined;
       }
       const settings = [...(entry.middlewares ?? [])]
         .sort((a, b) => a.priority - b.priority)
-        .map((m) => m.redirect(target.name))
+        .map((m) => m.redirect(path))
         .find((s) => s != null);
-      if (!settings) return { entry, args: target.args };
+      if (!settings) return { entry, args: target.args, parameters };
       target = { name: settings.name, args: settings.arguments };
     }
     console.warn(`路由 ${name} 重定向过多`);
     return undefined;
   }
 
-  private open<R>(action: 'push' | 'replace' | 'replaceAll', entry: RouteEntry, args: unknown): Promise<R | undefined> {
+  private open<R>(action: 'push' | 'replace' | 'replaceAll', entry: RouteEntry, args: unknown, parameters: Record<string, string>): Promise<R | undefined> {
     const previous = this.stackViews[this.stackViews.length - 1];
-    const info: RouteInfo = { name: entry.name, arguments: args, key: `${entry.name}#${++this.seq}` };
+    const info: RouteInfo = { name: entry.name, arguments: args, key: `${entry.name}#${++this.seq}`, parameters };
     this.notify({ action, current: info, previous: previous?.info });
 
     let element: ReactElement;
@@ -339,6 +384,25 @@ export class Navigator {
       report(e);
     }
   }
+}
+
+function sameParameters(a: Readonly<Record<string, string>> | undefined, b: Readonly<Record<string, string>>): boolean {
+  const ka = Object.keys(a ?? {});
+  return ka.length === Object.keys(b).length && ka.every((k) => a?.[k] === b[k]);
+}
+
+type ComponentType = { displayName?: string; name?: string; type?: ComponentType } | string;
+
+/** "PayDialog" for <PayDialog/> (also through memo and observer): the component's own name, or "Page". */
+function componentName(page: ReactElement): string {
+  let t = page.type as ComponentType;
+  for (let depth = 0; depth < 3 && typeof t !== 'string'; depth++) {
+    const named = t.displayName || (typeof t === 'function' ? (t as { name?: string }).name : undefined);
+    if (named) return named;
+    if (!t.type) break;
+    t = t.type;
+  }
+  return typeof t === 'string' ? t : 'Page';
 }
 
 function report(e: unknown): void {

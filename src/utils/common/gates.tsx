@@ -1,8 +1,6 @@
 import DOMPurify from 'dompurify';
 import { BaseApis } from '@/config/apis/base/base_apis';
-import { isJsonMap } from '@/config/apis/json';
 import { UserApis } from '@/config/apis/user/user_apis';
-import { Url } from '@/config/constant/common/url';
 import { ObjectType } from '@/config/enum/object_type';
 import { BaseDialog } from '@/components/dialogs/base_dialog/base_dialog';
 import { OrbDialog } from '@/components/orb/orb_dialog';
@@ -11,7 +9,6 @@ import { Nav } from '@/framework/navigator';
 import { h } from '@/framework/screen';
 import { launcher } from '@/platform/launcher';
 import { GlobalLogic } from '@/services/global_server/global_logic';
-import { ApiManager } from '@/utils/request/api_manager';
 
 export const GateTexts = {
   bindPhone: '请绑定账号手机号码便于业务使用，是否前往绑定？',
@@ -20,7 +17,6 @@ export const GateTexts = {
   disclaimerTitle: '免责声明',
   noObject: '获取信息失败',
   dialFailed: '拨打电话失败',
-  noPhone: '获取手机号失败',
 } as const;
 
 /** The disclaimer manual shown before an object's contact phone is revealed, by object type. */
@@ -114,24 +110,17 @@ export async function openTips(title: string, manualId: string): Promise<boolean
 export type DialCallback = (phone: string) => void;
 
 /**
- * The paid view of a contact phone: asks the server for the phone and calls `dial` with it.
- * The payments area installs its pay sheet here; until then the stand-in below serves the
- * phones that were bought before.
+ * The paid view of a contact phone: reveals the phone (paying for it first where it costs) and calls
+ * `dial` with it. The pay sheet comes in its own chunk, fetched on the first reveal.
  */
 export type ViewPhoneStep = (objId: string, objType: number, dial: DialCallback) => Promise<void>;
 
-async function standInViewPhone(objId: string, objType: number, dial: DialCallback): Promise<void> {
-  const model = await ApiManager.get(`${Url.centerUrl}/mall/publish/pay/price/getViewPrice`, { params: { objId, objType } });
-  if (model.code !== 200) {
-    OrbToast.showToast(model.msg);
-    return;
-  }
-  const phone = isJsonMap(model.data) ? model.data.phone : undefined;
-  if (typeof phone === 'string' && phone !== '') dial(phone);
-  else OrbToast.showToast(GateTexts.noPhone);
+async function showViewDialog(objId: string, objType: number, dial: DialCallback): Promise<void> {
+  const { PayDialogUtil } = await import('@/views/pay/pay_dialog_util');
+  await PayDialogUtil.showViewDialog(objId, objType, dial);
 }
 
-export const PhoneView: { step: ViewPhoneStep } = { step: standInViewPhone };
+export const PhoneView: { step: ViewPhoneStep } = { step: showViewDialog };
 
 /** Opens the system dialler with the phone, or toasts "拨打电话失败". */
 export async function dialPhone(phone: string): Promise<void> {

@@ -24,7 +24,8 @@ import {
   RechargeResponse,
   REQUEST_OK,
 } from './js_channel_model';
-import { CashierBill, PayStatus } from './model/cashier_bill';
+import { PayStatus } from '@/config/apis/pay/pay_enums';
+import { CashierBill } from './model/cashier_bill';
 import { WebViewModel } from './model/webview_model';
 
 /** The route's argument as a model: the model itself, or its JSON form; anything else is none. */

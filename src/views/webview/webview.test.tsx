@@ -11,7 +11,8 @@ import { launcher } from '@/platform/launcher';
 import { wechat } from '@/platform/wechat';
 import { ClipBoardParam, LinkParam } from './js_channel_model';
 import { WebViewLogic } from './logic';
-import { CashierBill, PayStatus } from './model/cashier_bill';
+import { PayStatus } from '@/config/apis/pay/pay_enums';
+import { CashierBill } from './model/cashier_bill';
 import { WebViewModel } from './model/webview_model';
 import { WebViewPage } from './view';
 

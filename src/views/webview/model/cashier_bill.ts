@@ -2,25 +2,9 @@ import { read, isJsonMap, JsonReadError, type JsonMap } from '@/config/apis/json
 import { f, record, type RecordType, type Writable } from '@/config/apis/record';
 
 /*
- * The payment records that web pages hand the cashier desk through the bridge, and the outcome the
- * desk hands back. They belong to the payments module; until that module exists they live here,
- * and its own definitions replace them (same names, same JSON form).
+ * The payment records that web pages hand the cashier desk through the bridge. They belong to the
+ * payments module; until its cashier desk exists they live here (same names, same JSON form).
  */
-
-/** The outcome of one payment; `index` is the declaration order, the result code web pages receive. */
-export class PayStatus {
-  static readonly notPaid = new PayStatus('notPaid', 0);
-  static readonly success = new PayStatus('success', 1);
-  static readonly unKnow = new PayStatus('unKnow', 2);
-  static readonly fail = new PayStatus('fail', 3);
-  static readonly cancel = new PayStatus('cancel', 4);
-  static readonly values: readonly PayStatus[] = [PayStatus.notPaid, PayStatus.success, PayStatus.unKnow, PayStatus.fail, PayStatus.cancel];
-
-  private constructor(
-    readonly name: string,
-    readonly index: number,
-  ) {}
-}
 
 /** The kind of a bill or of a line, in declaration order. */
 export const CashierType = {

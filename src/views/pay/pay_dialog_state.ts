@@ -1,0 +1,300 @@
+import type Decimal from 'decimal.js';
+import { makeAutoObservable, runInAction } from 'mobx';
+import type { BaseModel } from '@/config/apis/base_model';
+import { PayPublishParam } from '@/config/apis/pay/model/payPublishParam';
+import { PayViewParam } from '@/config/apis/pay/model/payViewParam';
+import type { PriceModel } from '@/config/apis/pay/model/priceModel';
+import type { WxAppPrepayResult } from '@/config/apis/pay/model/wxAppPrepayResult';
+import { PayApis } from '@/config/apis/pay/pay_apis';
+import { LastPayType, PayProvider, PayStatus } from '@/config/apis/pay/pay_enums';
+import { ObjOperator } from '@/config/enum/object_type';
+import { OrbToast } from '@/components/orb/orb_toast';
+import { pay, WeChatPayCode, type AlipayAnswer, type WeChatPayAnswer } from '@/platform/pay';
+import { money, sheetAmount, sheetDescription } from './pay_amount';
+
+/** Code of a diamond order when the balance is too low. */
+export const BALANCE_TOO_LOW = 10086;
+
+export const PayTexts = {
+  noNewPrice: '请输入调整后的价格',
+  cancelled: '已取消',
+  balanceTooLow: '余额不足，是否前往充值？',
+  unreadable: '获取数据失败, 请稍后重试',
+  confirmPrice: (price: string) => `确认将价格调整为${price}万元吗?`,
+} as const;
+
+/** The means the sheet offers, in this order. */
+export const SHEET_PROVIDERS: readonly PayProvider[] = [PayProvider.wechat, PayProvider.alipay, PayProvider.antCreditPay, PayProvider.coin];
+
+/** The outcome of a WeChat answer. */
+export function wechatStatus(answer: WeChatPayAnswer): PayStatus {
+  switch (answer.errCode) {
+    case WeChatPayCode.ok:
+      return PayStatus.success;
+    case WeChatPayCode.fail:
+      return PayStatus.fail;
+    case WeChatPayCode.cancel:
+      return PayStatus.cancel;
+    default:
+      return PayStatus.unKnow;
+  }
+}
+
+/** The outcome of an Alipay (or Huabei) answer. */
+export function alipayStatus(answer: AlipayAnswer): PayStatus {
+  switch (Number.parseInt(answer.resultStatus ?? '', 10)) {
+    case 9000:
+      return PayStatus.success;
+    case 6001:
+      return PayStatus.cancel;
+    case 6004:
+    case 8000:
+      return PayStatus.unKnow;
+    default:
+      return PayStatus.fail;
+  }
+}
+
+type Order = (p: PayPublishParam) => Promise<BaseModel>;
+
+/** The pay orders of each operation family: WeChat, Alipay (and Huabei), diamonds. */
+const ORDERS: Record<'view' | 'gps' | 'changePrice' | 'publish', [Order, Order, Order]> = {
+  view: [PayApis.wxPayView, PayApis.aliPayView, (p) => PayApis.coinPayView(new PayViewParam({ objType: p.objType, objId: p.objId }))],
+  gps: [PayApis.wxPayGps, PayApis.aliPayGps, PayApis.coinPayGps],
+  changePrice: [PayApis.wxPayChangePrice, PayApis.aliPayChangePrice, PayApis.coinPayChangePrice],
+  publish: [PayApis.wxPayPublish, PayApis.aliPayPublish, PayApis.coinPayPublish],
+};
+
+/** What an order needs to know of the sheet. */
+export interface OrderInput {
+  objId: string;
+  objType: number;
+  objOperator: ObjOperator;
+  provider: PayProvider;
+  topDays: number;
+  newPrice?: string;
+  carId?: string;
+}
+
+/** The order of an operation in the chosen means; the body carries only the keys that order uses. */
+export function orderFor(s: OrderInput): () => Promise<BaseModel> {
+  const pcredit = s.provider.isAlipay ? s.provider === PayProvider.antCreditPay : undefined;
+  const base = { objId: s.objId, objType: s.objType, pcredit };
+  const [family, body] =
+    s.objOperator === ObjOperator.viewPhone
+      ? (['view', base] as const)
+      : s.objOperator === ObjOperator.gps
+        ? (['gps', { ...base, carId: s.carId }] as const)
+        : s.objOperator === ObjOperator.changePrice
+          ? (['changePrice', { ...base, price: s.newPrice }] as const)
+          : (['publish', { ...base, topDays: s.topDays }] as const);
+  const [wx, ali, coin] = ORDERS[family];
+  const send = s.provider === PayProvider.coin ? coin : s.provider.isAlipay ? ali : wx;
+  return () => send(new PayPublishParam(body));
+}
+
+/** What the sheet is opened with. */
+export interface PayDialogProps {
+  price: PriceModel;
+  objId: string;
+  objType: number;
+  objOperator: ObjOperator;
+  /** Called with the top-listing days after a successful payment or a free confirmation. */
+  onPaid: (topDays: number) => void;
+  onClose: () => void;
+  carId?: string;
+  isFree?: boolean | null;
+}
+
+/** The dialogs and navigation the flow needs, so that tests can answer them. */
+export interface PayDialogHost {
+  /** Shows the price-change confirmation; answers true for "确定". Closing is the host's. */
+  confirmPrice(notice: string, run: () => Promise<BaseModel>): Promise<BaseModel | undefined>;
+  /** Offers the recharge page for a balance too low. */
+  offerRecharge(notice: string): void;
+}
+
+/**
+ * The pay sheet's state and its payment flow. One payment at a time: from the tap until the order's
+ * reply and the provider's answer (or the app's return without one) the sheet is busy and further
+ * taps do nothing. Only the payment under way may change the outcome.
+ */
+export class PayDialogState {
+  providers: PayProvider[] = [];
+  provider: PayProvider = PayProvider.wechat;
+  status: PayStatus = PayStatus.notPaid;
+  topDays: number;
+  newPrice: string | undefined = undefined;
+  busy = false;
+  private payment = 0;
+  private closed = false;
+
+  constructor(
+    readonly props: PayDialogProps,
+    private readonly host: PayDialogHost,
+  ) {
+    this.topDays = props.objOperator === ObjOperator.top ? 1 : 0;
+    makeAutoObservable<this, 'payment' | 'closed' | 'host'>(this, { props: false, host: false, payment: false, closed: false }, { autoBind: true });
+  }
+
+  get isFree(): boolean {
+    return this.props.isFree === true;
+  }
+
+  get amount(): Decimal {
+    return sheetAmount(this.props.price, this.props.objOperator, this.provider, this.topDays);
+  }
+
+  get unitPrice(): Decimal {
+    return sheetAmount(this.props.price, ObjOperator.top, this.provider, 1);
+  }
+
+  get showDays(): boolean {
+    return this.props.objOperator === ObjOperator.top;
+  }
+
+  get description(): string {
+    return sheetDescription(this.props.price, this.props.objOperator, this.props.objType, this.provider);
+  }
+
+  /** The large line: "免费", the amount, or the outcome. */
+  get headline(): string {
+    if (this.status !== PayStatus.notPaid) return this.status.text;
+    if (this.isFree) return '免费';
+    return this.provider === PayProvider.coin ? money(this.amount) : `￥${money(this.amount)}`;
+  }
+
+  /** The small line under it. */
+  get total(): string {
+    if (this.status === PayStatus.notPaid) return '总计';
+    return this.provider === PayProvider.coin ? `总计：${money(this.amount)}Tankora钻石` : `总计：￥${money(this.amount)}`;
+  }
+
+  /** Offers the sheet's means, the one last paid with first and chosen. */
+  loadProviders(): void {
+    this.providers = [...SHEET_PROVIDERS];
+    this.provider = this.providers[0];
+    void LastPayType.read().then(
+      (last) =>
+        runInAction(() => {
+          if (!last || !this.providers.includes(last) || this.closed) return;
+          this.providers = LastPayType.first(this.providers, last);
+          // a choice made meanwhile stays
+          if (this.status === PayStatus.notPaid && !this.busy) this.provider = last;
+        }),
+      (e: unknown) => console.warn('读取上次支付方式失败', e),
+    );
+  }
+
+  select(provider: PayProvider): void {
+    if (this.busy || this.status !== PayStatus.notPaid) return;
+    this.provider = provider;
+  }
+
+  minus(): void {
+    if (this.topDays > 1) this.topDays -= 1;
+  }
+
+  plus(): void {
+    this.topDays += 1;
+  }
+
+  minusLong(): void {
+    this.topDays = 1;
+  }
+
+  plusLong(): void {
+    this.topDays = 30;
+  }
+
+  setNewPrice(text: string): void {
+    this.newPrice = text;
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+
+  /** The sheet's button. */
+  async pay(): Promise<void> {
+    if (this.busy || this.closed) return;
+    if (this.isFree) {
+      this.props.onPaid(this.topDays);
+      return;
+    }
+    const provider = this.provider;
+    void LastPayType.write(provider).catch((e: unknown) => console.warn('保存支付方式失败', e));
+    const payment = ++this.payment;
+    this.busy = true;
+    try {
+      await this.run(provider, payment);
+    } catch (e) {
+      console.warn('支付失败', e);
+      if (this.isCurrent(payment)) OrbToast.showToast(PayTexts.unreadable);
+    } finally {
+      runInAction(() => {
+        if (this.payment === payment) this.busy = false;
+      });
+    }
+  }
+
+  private async run(provider: PayProvider, payment: number): Promise<void> {
+    const order = orderFor({ ...this.props, provider, topDays: this.topDays, newPrice: this.newPrice });
+    let reply: BaseModel | undefined;
+    if (this.props.objOperator === ObjOperator.changePrice) {
+      const price = this.newPrice;
+      if (price === undefined || price === '') {
+        OrbToast.showToast(PayTexts.noNewPrice);
+        return;
+      }
+      reply = await this.host.confirmPrice(PayTexts.confirmPrice(price), order);
+      if (!reply) {
+        OrbToast.showToast(PayTexts.cancelled);
+        return;
+      }
+    } else {
+      reply = await order();
+    }
+    if (!this.isCurrent(payment)) return;
+
+    if (provider === PayProvider.coin) {
+      if (reply.code === 200) this.finish(payment, PayStatus.success);
+      else if (reply.code === BALANCE_TOO_LOW) this.host.offerRecharge(PayTexts.balanceTooLow);
+      else OrbToast.showToast(reply.msg);
+      return;
+    }
+    if (reply.code !== 200) {
+      OrbToast.showToast(reply.msg);
+      return;
+    }
+    if (provider.isAlipay) {
+      const answer = await pay.alipay(typeof reply.data === 'string' ? reply.data : '');
+      if (answer) this.finish(payment, alipayStatus(answer));
+      return;
+    }
+    const prepay = reply.data as WxAppPrepayResult | undefined;
+    // an order without its prepay parameters ends without a message
+    if (!prepay) return;
+    const answer = await pay.wechatPay({
+      appId: prepay.appid ?? '',
+      partnerId: prepay.partnerid ?? '',
+      prepayId: prepay.prepayId ?? '',
+      nonceStr: prepay.nonceStr ?? '',
+      timeStamp: prepay.timeStamp ?? '',
+      packageValue: prepay.packageName ?? 'Sign=WXPay',
+      sign: prepay.paySign ?? '',
+    });
+    if (answer) this.finish(payment, wechatStatus(answer));
+  }
+
+  private isCurrent(payment: number): boolean {
+    return !this.closed && this.payment === payment;
+  }
+
+  /** An answer counts only for the payment under way on a sheet still open. */
+  private finish(payment: number, status: PayStatus): void {
+    if (!this.isCurrent(payment)) return;
+    this.status = status;
+    if (status === PayStatus.success) this.props.onPaid(this.topDays);
+  }
+}
