@@ -15,8 +15,8 @@ export function MyApp() {
   useEffect(() => {
     document.title = import.meta.env.VITE_APP_TITLE || 'Tankora';
     document.documentElement.lang = 'zh-CN';
-    // while a loading or dialog layer shows, the system back changes nothing
-    return Nav.addBackInterceptor(() => layerStore.blocksBack);
+    // the overlay takes the system back first: a sheet closes, a loading or dialog layer ignores it
+    return Nav.setOverlayBack((top) => layerStore.handleBack(top));
   }, []);
   useEffect(() => exposeForStandIn(), []);
   return (
