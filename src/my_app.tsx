@@ -43,8 +43,9 @@ function ChineseLocale({ children }: { children: ReactNode }) {
   return <ConfigProvider locale={locale}>{children}</ConfigProvider>;
 }
 
-/** Journeys of the stand-in build drive the navigator and the signed-in user from the page. */
+/** Journeys of the stand-in build drive the navigator, the signed-in user and the form pickers from the page. */
 function exposeForStandIn(): void {
   if (import.meta.env.VITE_STAND_IN !== 'true') return;
-  Object.assign(window, { __tankora: { Nav, globalLogic: GlobalLogic.find() } });
+  const pickers = () => import('@/components/business/forum_select/utils');
+  Object.assign(window, { __tankora: { Nav, globalLogic: GlobalLogic.find(), pickers } });
 }
