@@ -32,6 +32,15 @@ async function browserBack(page: Page): Promise<void> {
   await page.goBack({ waitUntil: 'commit' });
 }
 
+/** A back on the first route, at a person's pace: the next press comes once the app has put its entry back. */
+async function backAtRoot(page: Page): Promise<void> {
+  const entry = () => page.evaluate(() => (window as unknown as { navigation: { currentEntry: { key: string } } }).navigation.currentEntry.key);
+  const before = await entry();
+  await browserBack(page);
+  // the app's entry for the first route is a new one each time the app puts it back
+  await expect.poll(async () => (await entry()) !== before && (await depth(page)) === 1).toBe(true);
+}
+
 const historyLength = (page: Page) => page.evaluate(() => history.length);
 const hint = (page: Page) => page.getByText('再按一次退出应用');
 const closed = (page: Page) => page.getByTestId('closed-screen');
@@ -66,18 +75,16 @@ test('the browser back on the tab frame: the exit hint, again after 1500 ms, and
   const url = page.url();
   const length = await historyLength(page);
 
-  await browserBack(page);
+  await backAtRoot(page);
   await expect(hint(page)).toBeVisible();
   await shot(page, 'back-root-hint');
   expect(page.url()).toBe(url);
   expect(await stack(page)).toEqual(['/nav']);
-  await expect.poll(() => depth(page)).toBe(1);
 
   // past the 1500 ms the next back only hints again
   await page.waitForTimeout(1700);
-  await browserBack(page);
+  await backAtRoot(page);
   await expect(hint(page)).toBeVisible();
-  await expect.poll(() => depth(page)).toBe(1);
   await expect(closed(page)).toHaveCount(0);
   await browserBack(page);
   await expect(closed(page)).toBeVisible();
@@ -90,8 +97,7 @@ test('the browser back changes nothing while the consent dialog or a forced upda
   await page.goto('/');
   const consent = page.getByTestId('agreement-dialog');
   await expect(consent).toBeVisible();
-  for (let i = 0; i < 3; i++) await browserBack(page);
-  await page.waitForTimeout(300);
+  for (let i = 0; i < 3; i++) await backAtRoot(page);
   await expect(consent).toBeVisible();
   await expect(closed(page)).toHaveCount(0);
   expect(await stack(page)).toEqual(['/']);
@@ -104,8 +110,7 @@ test('the browser back changes nothing while the consent dialog or a forced upda
   await consent.getByRole('button', { name: '同意并继续' }).click();
   const update = page.getByTestId('update-dialog');
   await expect(update).toBeVisible({ timeout: 10_000 });
-  for (let i = 0; i < 3; i++) await browserBack(page);
-  await page.waitForTimeout(300);
+  for (let i = 0; i < 3; i++) await backAtRoot(page);
   await expect(update).toBeVisible();
   await expect(closed(page)).toHaveCount(0);
   await expect(hint(page)).toHaveCount(0);
@@ -151,10 +156,9 @@ test('history depth stays put over reloads and root backs; after a reload on an 
   for (let i = 0; i < 2; i++) {
     await toFrame(page, () => page.reload());
     expect(await historyLength(page)).toBe(innerLength);
-    await browserBack(page);
+    await backAtRoot(page);
     await expect(hint(page)).toBeVisible();
     expect(await stack(page)).toEqual(['/nav']);
-    await expect.poll(() => depth(page)).toBe(1);
     expect(await historyLength(page)).toBe(innerLength);
     await page.waitForTimeout(1600);
   }
@@ -184,6 +188,7 @@ test('the sign-in agreement sheet is there again after reading 用户协议; the
   await browserBack(page);
   await shown(page, '/login');
   await expect(sheet).toBeVisible();
+  await expect(page.locator('.tk-route[data-route="/richText"]')).toHaveCount(0);
   await shot(page, 'back-login-sheet-again');
 
   await browserBack(page);
