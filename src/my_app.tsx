@@ -15,8 +15,8 @@ export function MyApp() {
   useEffect(() => {
     document.title = import.meta.env.VITE_APP_TITLE || 'Tankora';
     document.documentElement.lang = 'zh-CN';
-    // while a loading or dialog layer shows, the system back changes nothing
-    return Nav.addBackInterceptor(() => layerStore.blocksBack);
+    // the overlay takes the system back first: a sheet closes, a loading or dialog layer ignores it
+    return Nav.setOverlayBack((top) => layerStore.handleBack(top));
   }, []);
   useEffect(() => exposeForStandIn(), []);
   return (
@@ -43,8 +43,9 @@ function ChineseLocale({ children }: { children: ReactNode }) {
   return <ConfigProvider locale={locale}>{children}</ConfigProvider>;
 }
 
-/** Journeys of the stand-in build drive the navigator and the signed-in user from the page. */
+/** Journeys of the stand-in build drive the navigator, the signed-in user and the form pickers from the page. */
 function exposeForStandIn(): void {
   if (import.meta.env.VITE_STAND_IN !== 'true') return;
-  Object.assign(window, { __tankora: { Nav, globalLogic: GlobalLogic.find() } });
+  const pickers = () => import('@/components/business/forum_select/utils');
+  Object.assign(window, { __tankora: { Nav, globalLogic: GlobalLogic.find(), pickers } });
 }

@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appLifecycle } from '@/platform/app_lifecycle';
 import { Controller } from './controller';
 import { Nav, type RouteChange } from './navigator';
 import { NavigatorHost, useBackInterceptor, useRoute } from './navigator_host';
@@ -197,6 +198,24 @@ describe('Nav', () => {
     expect(Nav.systemBack()).toBe(true);
     undo();
   });
+
+  it('asks the overlay before any page interceptor, with the key of the route on top', () => {
+    void Nav.toNamed('/a');
+    const page = vi.fn(() => true);
+    Nav.addBackInterceptor(page, Nav.current?.key);
+    let takes = true;
+    const overlay = vi.fn(() => takes);
+    const undo = Nav.setOverlayBack(overlay);
+    expect(Nav.systemBack()).toBe(true);
+    expect(overlay).toHaveBeenCalledWith(Nav.current?.key);
+    expect(page).not.toHaveBeenCalled();
+    takes = false;
+    expect(Nav.systemBack()).toBe(true);
+    expect(page).toHaveBeenCalledTimes(1);
+    undo();
+    expect(Nav.systemBack()).toBe(true);
+    expect(overlay).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('NavigatorHost', () => {
@@ -253,5 +272,27 @@ describe('NavigatorHost', () => {
     await waitFor(() => expect(events).toEqual(['intercepted']));
     expect(names()).toEqual(['/', '/intercepting']);
     await waitFor(() => expect(window.history.state).toMatchObject({ depth: 2 }));
+  });
+
+  it('a browser back on the first route stays in the app: an interceptor takes it, else the app leaves', async () => {
+    const left = vi.fn();
+    const unlisten = appLifecycle.onExited(left);
+    mount();
+    let intercept = true;
+    const interceptor = vi.fn(() => intercept);
+    const undo = Nav.addBackInterceptor(interceptor);
+    const length = window.history.length;
+    act(() => window.history.back());
+    await waitFor(() => expect(interceptor).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(window.history.state).toMatchObject({ depth: 1 }));
+    expect(left).not.toHaveBeenCalled();
+    intercept = false;
+    act(() => window.history.back());
+    await waitFor(() => expect(left).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(window.history.state).toMatchObject({ depth: 1 }));
+    expect(window.history.length).toBe(length);
+    expect(names()).toEqual(['/']);
+    undo();
+    unlisten();
   });
 });

@@ -93,7 +93,9 @@ export class Navigator {
   private routingCallback?: (routing: Routing) => void;
   private readonly observers = new Set<(change: RouteChange) => void>();
   private interceptors: BackInterceptor[] = [];
+  private overlayBack?: (top: string | undefined) => boolean;
   private history?: HistorySync;
+  private leave?: () => void;
   private seq = 0;
   private timers = new Map<RouteView, ReturnType<typeof setTimeout>>();
 
@@ -211,9 +213,29 @@ export class Navigator {
     };
   }
 
+  /**
+   * The overlay above every page (dialogs, sheets) answers the system back before any page's
+   * interceptor: true when one of its layers took the back. Gets the key of the route on top.
+   */
+  setOverlayBack(fn: (top: string | undefined) => boolean): () => void {
+    this.overlayBack = fn;
+    return () => {
+      if (this.overlayBack === fn) this.overlayBack = undefined;
+    };
+  }
+
   /** The system back (Android button, browser back): true when the app has handled it. */
   systemBack(): boolean {
     const top = this.current?.key;
+    const overlay = this.overlayBack;
+    if (overlay) {
+      try {
+        if (overlay(top)) return true;
+      } catch (e) {
+        report(e);
+        return true;
+      }
+    }
     for (const i of this.interceptors) {
       if (i.routeKey !== undefined && i.routeKey !== top) continue;
       try {
@@ -228,14 +250,22 @@ export class Navigator {
     return true;
   }
 
-  /** Keeps the browser history in step with the stack, so the browser's back closes the top page. */
-  attachHistory(win: Window): () => void {
+  /**
+   * Keeps the browser history in step with the stack, so the browser's back closes the top page;
+   * a browser back the app does not handle (the first route, no interceptor) calls `leave`, as the
+   * device's back button leaves the app.
+   */
+  attachHistory(win: Window, leave?: () => void): () => void {
     this.history?.detach();
     const h = new HistorySync(win, this.stackViews.length, (steps) => this.historyBack(steps));
     this.history = h;
+    this.leave = leave;
     return () => {
       h.detach();
-      if (this.history === h) this.history = undefined;
+      if (this.history === h) {
+        this.history = undefined;
+        this.leave = undefined;
+      }
     };
   }
 
@@ -259,6 +289,8 @@ export class Navigator {
   reset(): void {
     this.history?.detach();
     this.history = undefined;
+    this.leave = undefined;
+    this.overlayBack = undefined;
     for (const t of this.timers.values()) clearTimeout(t);
     this.timers.clear();
     const open = [...this.stackViews].reverse();
@@ -277,7 +309,12 @@ export class Navigator {
   }
 
   private historyBack(steps: number): void {
-    for (let i = 0; i < steps; i++) if (!this.systemBack()) break;
+    for (let i = 0; i < steps; i++) {
+      if (!this.systemBack()) {
+        this.leave?.();
+        break;
+      }
+    }
   }
 
   private resolve(name: string, args: unknown): { entry: RouteEntry; args: unknown; parameters: Record<string, string> } | undefined {

@@ -52,7 +52,7 @@ export function NavigatorHost(props: NavigatorHostProps) {
   const systemBack = props.systemBack ?? true;
   useEffect(() => {
     if (!systemBack) return;
-    const detach = Nav.attachHistory(window);
+    const detach = Nav.attachHistory(window, () => appLifecycle.exitApp());
     const unlisten = appLifecycle.onBackButton(() => {
       if (!Nav.systemBack()) appLifecycle.exitApp();
     });

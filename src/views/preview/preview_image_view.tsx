@@ -1,6 +1,7 @@
 import { Popup } from 'antd-mobile';
 import { useRef, useState } from 'react';
 import { OrbToast } from '@/components/orb/orb_toast';
+import { useBackClose } from '@/components/orb/orb_toast/use_back_close';
 import { Nav } from '@/framework/navigator';
 import { useRoute } from '@/framework';
 import { ZoomGallery } from './components/zoom_gallery';
@@ -35,6 +36,7 @@ export function PreviewImagePage() {
   const pageRef = useRef<HTMLDivElement>(null);
 
   const close = () => Nav.back();
+  useBackClose(sheetOpen, () => setSheetOpen(false));
 
   const onSave = async () => {
     if (saving.current) return;

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { layerStore } from '@/components/orb/orb_toast/layer_store';
 import { Nav } from '@/framework/navigator';
 import './forum_select.css';
 
@@ -17,7 +18,8 @@ const DRAG_SLOP_PX = 8;
 
 /**
  * Opens a modal bottom sheet over the whole app column and answers the value it closes with:
- * undefined when it is dismissed by a tap outside it, by dragging it down, or by a route change.
+ * undefined when it is dismissed by a tap outside it, by dragging it down, by the system back
+ * (which closes the sheet and leaves the page beneath alone), or by a route change.
  */
 export function showBottomSheet<T>(build: SheetBuilder<T>): Promise<T | undefined> {
   return new Promise((resolve) => {
@@ -41,10 +43,12 @@ export function showBottomSheet<T>(build: SheetBuilder<T>): Promise<T | undefine
       if (settled) return;
       settled = true;
       stopRoutes();
+      stopBack();
       resolve(value);
       hide();
     };
     const stopRoutes = Nav.addObserver(() => close(undefined));
+    const stopBack = layerStore.holdBack(() => close(undefined));
     root.render(
       <BottomSheet
         content={build(close)}

@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { layerStore } from '@/components/orb/orb_toast/layer_store';
 import { BaseConfigModel } from '@/config/apis/base/models/baseConfigModel';
 import { Cities, GetCityConfigResponse } from '@/config/apis/base/models/getCityConfigResponse';
+import { Nav } from '@/framework/navigator';
 import { Registry } from '@/framework/registry';
 import { GlobalLogic } from '@/services/global_server/global_logic';
+import { renderAppFrame } from '@/test/app_frame';
 import { SelectEnum } from './enum/select_enum';
 import type { SelectResultModel } from './model/selectResultModel';
 import { SelectController } from './select_controller';
@@ -171,6 +174,46 @@ describe('SelectWrap with the unoffered kinds', () => {
     const midnight = new Date();
     midnight.setHours(0, 0, 0, 0);
     expect(controller.result.starTime).toBe(String(midnight.getTime()));
+  });
+});
+
+describe('SelectWrap and the system back', () => {
+  afterEach(() => {
+    Nav.reset();
+    layerStore.reset();
+  });
+
+  it('closes the open panel and keeps its page; on a page covered by another, the back is the top page’s', () => {
+    const controller = new SelectController(kinds);
+    const list = () => (
+      <div style={{ position: 'relative', height: 600 }}>
+        <SelectWrap controller={controller} onChange={() => undefined} />
+      </div>
+    );
+    renderAppFrame(
+      [
+        { name: '/', page: () => <span /> },
+        { name: '/list', page: list },
+        { name: '/detail', page: () => <span /> },
+      ],
+      '/',
+    );
+    Nav.setOverlayBack((top) => layerStore.handleBack(top));
+    act(() => void Nav.toNamed('/list'));
+    act(() => controller._changeIndex(kinds.indexOf(SelectEnum.carType)));
+    expect(screen.getByTestId('select-wrap')).toBeInTheDocument();
+    act(() => void expect(Nav.systemBack()).toBe(true));
+    expect(screen.queryByTestId('select-wrap')).toBeNull();
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/', '/list']);
+
+    act(() => controller._changeIndex(kinds.indexOf(SelectEnum.carType)));
+    act(() => void Nav.toNamed('/detail'));
+    act(() => void Nav.systemBack());
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/', '/list']);
+    expect(screen.getByTestId('select-wrap')).toBeInTheDocument();
+    act(() => void Nav.systemBack());
+    expect(screen.queryByTestId('select-wrap')).toBeNull();
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/', '/list']);
   });
 });
 

@@ -1,6 +1,7 @@
 import { actionBound, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useBackClose } from '@/components/orb/orb_toast/use_back_close';
 import type { BaseConfigModel } from '@/config/apis/base/models/baseConfigModel';
 import { GlobalLogic } from '@/services/global_server/global_logic';
 import { startOfToday } from '../forum_select/date_labels';
@@ -172,7 +173,7 @@ export class SelectWrapState {
 
 /**
  * The filter bar's drop-down: over the page's list area, the open panel on a dimmed scrim;
- * a tap on the scrim closes the panel without changing anything.
+ * a tap on the scrim, or the system back, closes the panel without changing anything.
  */
 export const SelectWrap = observer(function SelectWrap({ controller, onChange }: SelectWrapProps) {
   const [state] = useState(() => new SelectWrapState(controller, onChange));
@@ -182,6 +183,7 @@ export const SelectWrap = observer(function SelectWrap({ controller, onChange }:
   useEffect(() => state._selectController.addListener(state.listener), [state]);
 
   const kind = state.shownKind;
+  useBackClose(kind !== undefined, state.closeWidget);
   if (!kind) return null;
   return (
     <div className="tk-select-wrap" data-testid="select-wrap">

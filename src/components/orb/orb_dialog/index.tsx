@@ -29,6 +29,8 @@ export interface DialogLayoutOptions {
   animation?: 'offset' | 'none';
   /** The layer stays when the route changes (the forced update). */
   keepOnRouteChange?: boolean;
+  /** The system back closes the layer (a dismissible sheet); by default the back is ignored while it shows. */
+  closeOnBack?: boolean;
 }
 
 export type DialogContent = ReactNode | ((close: () => void) => ReactNode);
@@ -44,6 +46,7 @@ export class OrbDialog {
       animationMs: opts.animation === 'none' ? 0 : DIALOG_ANIMATION_MS,
       closeOnRouteChange: !opts.keepOnRouteChange,
       blocksBack: true,
+      closeOnBack: opts.closeOnBack ?? false,
       groupKey,
       onClose: opts.onClose,
       props: {

@@ -20,6 +20,8 @@ export interface LayerSpec {
   closeOnRouteChange?: boolean;
   /** While shown, the system back button does nothing. */
   blocksBack?: boolean;
+  /** The system back closes the layer (a dismissible sheet) instead of reaching the page. */
+  closeOnBack?: boolean;
   /** Group for `onlyOne`; null is the common group of layers without a key. */
   groupKey?: string | null;
   /** Called once after the layer has been removed. */
@@ -34,6 +36,7 @@ export class Layer {
   readonly animationMs: number;
   readonly closeOnRouteChange: boolean;
   readonly blocksBack: boolean;
+  readonly closeOnBack: boolean;
   readonly groupKey: string | null;
   readonly onClose?: () => void;
   phase: LayerPhase;
@@ -50,11 +53,21 @@ export class Layer {
     this.animationMs = spec.animationMs ?? 0;
     this.closeOnRouteChange = spec.closeOnRouteChange ?? false;
     this.blocksBack = spec.blocksBack ?? false;
+    this.closeOnBack = spec.closeOnBack ?? false;
     this.groupKey = spec.groupKey ?? null;
     this.onClose = spec.onClose;
     this.phase = this.animationMs > 0 ? 'entering' : 'open';
     makeObservable(this, { phase: observable });
   }
+}
+
+/** Something drawn outside the overlay (a bottom sheet, a filter panel) that the system back closes. */
+interface BackHold {
+  /** From the same count as the layers' ids: the later one lies above. */
+  readonly id: number;
+  readonly close: () => void;
+  /** Only while this route is on top; everywhere when absent. */
+  readonly routeKey?: string;
 }
 
 /** Subscribes a route listener; answers the unsubscribe. */
@@ -70,11 +83,12 @@ export class LayerStore {
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
   private readonly openedAt = new Map<number, number>();
   private readonly lifeTimers = new Map<number, ReturnType<typeof setTimeout>>();
+  private holds: BackHold[] = [];
 
   constructor() {
-    makeAutoObservable<LayerStore, 'nextId' | 'timers' | 'openedAt' | 'lifeTimers'>(
+    makeAutoObservable<LayerStore, 'nextId' | 'timers' | 'openedAt' | 'lifeTimers' | 'holds'>(
       this,
-      { nextId: false, timers: false, openedAt: false, lifeTimers: false },
+      { nextId: false, timers: false, openedAt: false, lifeTimers: false, holds: false },
       { autoBind: true },
     );
   }
@@ -136,6 +150,39 @@ export class LayerStore {
     return this.layers.some((l) => l.blocksBack);
   }
 
+  /**
+   * Lets the system back close something drawn outside the overlay, while it is open; tied to a
+   * route, only while that route is on top. Answers the release.
+   */
+  holdBack(close: () => void, routeKey?: string): () => void {
+    const hold: BackHold = { id: this.nextId++, close, routeKey };
+    this.holds.push(hold);
+    return () => this.release(hold);
+  }
+
+  /**
+   * The system back, with `top` the key of the route on top: the latest layer or hold that takes
+   * the back answers it. A dismissible one closes; one that ignores the back stays, and the back
+   * changes nothing. Answers false when none takes it, so the back reaches the page.
+   */
+  handleBack(top?: string): boolean {
+    const layer = [...this.layers].reverse().find((l) => l.phase !== 'leaving' && (l.blocksBack || l.closeOnBack));
+    const hold = [...this.holds].reverse().find((h) => h.routeKey === undefined || h.routeKey === top);
+    if (hold && (!layer || hold.id > layer.id)) {
+      // one back, one close: the hold is gone before its owner hears of it
+      this.release(hold);
+      hold.close();
+      return true;
+    }
+    if (!layer) return false;
+    if (layer.closeOnBack) this.close(layer.id);
+    return true;
+  }
+
+  private release(hold: BackHold): void {
+    this.holds = this.holds.filter((h) => h !== hold);
+  }
+
   /** Follows route changes of a navigator; answers the undo. */
   watchRoutes(source: RouteSource): () => void {
     return source(() => this.routeChanged());
@@ -178,6 +225,7 @@ export class LayerStore {
     this.lifeTimers.clear();
     this.openedAt.clear();
     this.layers = [];
+    this.holds = [];
   }
 }
 

@@ -4,7 +4,7 @@ import { RichTextModel } from '@/views/rich_text/model/richTextModel';
 
 export { AgreementLinks };
 
-/** Opens one of the two agreements as a server manual on the rich-text page. */
-export function openAgreement(link: { title: string; id: string }): void {
-  void Nav.toNamed('/richText', { arguments: new RichTextModel(link) });
+/** Opens one of the two agreements as a server manual on the rich-text page; settles once it has closed. */
+export async function openAgreement(link: { title: string; id: string }): Promise<void> {
+  await Nav.toNamed('/richText', { arguments: new RichTextModel(link) });
 }

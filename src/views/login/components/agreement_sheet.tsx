@@ -1,4 +1,4 @@
-import { AgreementLinks, openAgreement } from './agreement_links';
+import { AgreementLinks } from './agreement_links';
 import './login.css';
 
 export interface AgreementSheetProps {
@@ -8,10 +8,12 @@ export interface AgreementSheetProps {
   onRefuse: () => void;
   /** "同意并继续" */
   onAgree: () => void;
+  /** A tap on one of the two agreements. */
+  onOpen: (link: { title: string; id: string }) => void;
 }
 
 /** The bottom sheet of the agreement gate: the two agreements, refuse or agree. */
-export function AgreementSheet({ onClose, onRefuse, onAgree }: AgreementSheetProps) {
+export function AgreementSheet({ onClose, onRefuse, onAgree, onOpen }: AgreementSheetProps) {
   return (
     <div className="orb-dialog-pass tk-login-sheet-box">
       <div className="tk-login-sheet" role="dialog" aria-label="请阅读并同意以下条款" data-testid="login-agreement-sheet">
@@ -24,11 +26,11 @@ export function AgreementSheet({ onClose, onRefuse, onAgree }: AgreementSheetPro
           </button>
         </div>
         <div className="tk-login-sheet__text">
-          <span className="tk-login-sheet__link" role="link" onClick={() => openAgreement(AgreementLinks.userAgreement)}>
+          <span className="tk-login-sheet__link" role="link" onClick={() => onOpen(AgreementLinks.userAgreement)}>
             《用户协议》
           </span>
           和
-          <span className="tk-login-sheet__link" role="link" onClick={() => openAgreement(AgreementLinks.privacyPolicy)}>
+          <span className="tk-login-sheet__link" role="link" onClick={() => onOpen(AgreementLinks.privacyPolicy)}>
             《隐私政策》
           </span>
         </div>

@@ -14,7 +14,7 @@ export const BottomBlock = observer(function BottomBlock() {
   if (state.bottomPadding === 0) state.bottomPadding = bottomSafeInset() || px.h(10);
   const link = (target: { title: string; id: string }) => (e: MouseEvent) => {
     e.stopPropagation();
-    openAgreement(target);
+    void openAgreement(target);
   };
   return (
     <div

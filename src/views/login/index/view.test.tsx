@@ -66,6 +66,24 @@ describe('LoginPage', () => {
     expect(wechatStandIn()!.log.names()).toEqual([]);
   });
 
+  it('the sheet is there again after reading an agreement from it; the system back closes it and the page stays', async () => {
+    const user = userEvent.setup();
+    Nav.setOverlayBack((top) => layerStore.handleBack(top));
+    const { page } = await openLogin();
+    await user.click(within(page).getByRole('button', { name: '微信登录' }));
+    await user.click(within(await screen.findByTestId('login-agreement-sheet')).getByText('《用户协议》'));
+    expect(names()).toEqual(['/login', '/richText']);
+    expect(Nav.current?.arguments).toMatchObject({ title: '用户协议', id: '10002' });
+    await waitFor(() => expect(screen.queryByTestId('login-agreement-sheet')).toBeNull());
+    act(() => Nav.back());
+    expect(await screen.findByTestId('login-agreement-sheet')).toBeInTheDocument();
+
+    act(() => void expect(Nav.systemBack()).toBe(true));
+    await waitFor(() => expect(screen.queryByTestId('login-agreement-sheet')).toBeNull());
+    expect(names()).toEqual(['/login']);
+    expect(wechatStandIn()!.log.names()).toEqual([]);
+  });
+
   it('a title on the row opens the agreement without touching the acceptance', async () => {
     const user = userEvent.setup();
     const { row } = await openLogin();

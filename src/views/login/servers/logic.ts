@@ -15,6 +15,7 @@ import { wechat, WeChatErrCode, type WeChatAuthResponse } from '@/platform/wecha
 import { GlobalLogic } from '@/services/global_server/global_logic';
 import { StorageKeys, StorageUtil } from '@/utils/storage/storage_util';
 import { UserInfoPageFrom } from '@/views/center/user_profile/enum/user_info_page_from';
+import { openAgreement } from '../components/agreement_links';
 import { AgreementSheet } from '../components/agreement_sheet';
 import { LoginState } from './state';
 
@@ -77,9 +78,19 @@ export class LoginServers extends Controller {
     else this.checkFunc();
   }
 
-  /** The agreement gate of every sign-in action: true when accepted; otherwise opens the sheet and answers false. */
+  /**
+   * The agreement gate of every sign-in action: true when accepted; otherwise opens the sheet and
+   * answers false. The system back closes the sheet. Reading an agreement from the sheet closes it
+   * with the route change; it opens again when the user comes back, unless accepted meanwhile.
+   */
   checkFunc(): boolean {
     if (this.state.agreed) return true;
+    const reopen = (link: { title: string; id: string }) => {
+      const from = Nav.current?.key;
+      void openAgreement(link).then(() => {
+        if (Nav.current?.key === from) this.checkFunc();
+      });
+    };
     const close = OrbDialog.showDialogLayout(
       createElement(AgreementSheet, {
         onClose: () => close(),
@@ -91,8 +102,9 @@ export class LoginServers extends Controller {
           this.setAgreed(true);
           close();
         },
+        onOpen: reopen,
       }),
-      { clickClose: true, backgroundColor: 'transparent', maskColor: 'transparent', animation: 'none', groupKey: SHEET_GROUP, onlyOne: true },
+      { clickClose: true, closeOnBack: true, backgroundColor: 'transparent', maskColor: 'transparent', animation: 'none', groupKey: SHEET_GROUP, onlyOne: true },
     );
     return false;
   }
