@@ -2,13 +2,9 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 import { HistorySync } from './history_sync';
 import { registerFor, releaseRoute } from './registry';
-import type { RouteEntry, Routing, Transition } from './route';
+import type { RouteEntry, RouteInfo, Routing, Transition } from './route';
 
-export interface RouteInfo {
-  name: string;
-  arguments: unknown;
-  key: string;
-}
+export type { RouteInfo } from './route';
 
 export interface RouteChange {
   action: 'push' | 'pop' | 'replace' | 'replaceAll' | 'remove';
@@ -25,6 +21,8 @@ export type RoutePhase = 'entering' | 'shown' | 'leaving' | 'retired';
 /** One mounted page of the stack, as the navigator view draws it. */
 export class RouteView {
   phase: RoutePhase;
+  /** Set once the page (or the failure shown in its place) has been drawn on screen. */
+  drawn = false;
 
   constructor(
     readonly info: RouteInfo,
@@ -84,6 +82,16 @@ export class Navigator {
     this.defaultTransition = opts.defaultTransition ?? 'cupertino';
     this.duration = opts.durationMs ?? 300;
     this.routingCallback = opts.routingCallback;
+  }
+
+  /** The names of the routes the navigator was set up with, in table order. */
+  get routeNames(): string[] {
+    return [...this.routes.keys()];
+  }
+
+  /** Whether `name` is a route the navigator was set up with. */
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
   }
 
   get transitionMs(): number {

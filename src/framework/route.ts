@@ -1,5 +1,12 @@
 import type { ReactElement } from 'react';
 
+/** One opening of a route: its name, its arguments and a key no other opening has. */
+export interface RouteInfo {
+  name: string;
+  arguments: unknown;
+  key: string;
+}
+
 /** How a route's page comes in: the iOS-style slide from the right, a fade, or none. */
 export type Transition = 'cupertino' | 'fadeIn' | 'none';
 
