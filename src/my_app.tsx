@@ -1,5 +1,6 @@
 import { ConfigProvider, useConfig } from 'antd-mobile';
 import { useEffect, type ReactNode } from 'react';
+import { RouteErrorPage } from '@/components/common/route_error_page/route_error_page';
 import { OrbLayerHost } from '@/components/orb/orb_toast/layer_host';
 import { layerStore } from '@/components/orb/orb_toast/layer_store';
 import { Pages } from '@/config/router';
@@ -27,6 +28,7 @@ export function MyApp() {
             routes={Pages.pages}
             initialRoute="/"
             defaultTransition="cupertino"
+            errorView={RouteErrorPage}
             routingCallback={(routing) => void RoutingCallBack.instance.callAll(routing)}
           />
           <OrbLayerHost />

@@ -2,16 +2,9 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 import { HistorySync } from './history_sync';
 import { registerFor, releaseRoute } from './registry';
-import type { RouteEntry, Routing, Transition } from './route';
+import type { RouteEntry, RouteInfo, Routing, Transition } from './route';
 
-export interface RouteInfo {
-  /** The route's name without its query ("/recharge"); for a page pushed as an object, one made from it ("/PayDialog"). */
-  name: string;
-  arguments: unknown;
-  key: string;
-  /** The query parameters the route was opened with ("/recharge?from=…"), decoded; empty without a query. */
-  parameters?: Readonly<Record<string, string>>;
-}
+export type { RouteInfo } from './route';
 
 /** How a page pushed as an object (without a route name) is shown. */
 export interface PageOptions {
@@ -47,6 +40,8 @@ export type RoutePhase = 'entering' | 'shown' | 'leaving' | 'retired';
 /** One mounted page of the stack, as the navigator view draws it. */
 export class RouteView {
   phase: RoutePhase;
+  /** Set once the page (or the failure shown in its place) has been drawn on screen. */
+  drawn = false;
 
   constructor(
     readonly info: RouteInfo,
@@ -108,6 +103,16 @@ export class Navigator {
     this.defaultTransition = opts.defaultTransition ?? 'cupertino';
     this.duration = opts.durationMs ?? 300;
     this.routingCallback = opts.routingCallback;
+  }
+
+  /** The names of the routes the navigator was set up with, in table order. */
+  get routeNames(): string[] {
+    return [...this.routes.keys()];
+  }
+
+  /** Whether `name` is a route the navigator was set up with. */
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
   }
 
   get transitionMs(): number {

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, Suspense, useContext, useEffect, useRef, useState, type AnimationEvent, type CSSProperties } from 'react';
+import { Suspense, useContext, useEffect, useLayoutEffect, useRef, useState, type AnimationEvent, type CSSProperties } from 'react';
 import { appLifecycle } from '@/platform/app_lifecycle';
 import { Nav, type RouteInfo, type RouteView } from './navigator';
 import type { RouteEntry, Routing, Transition } from './route';
+import { RouteContext } from './route_context';
+import { RouteErrorBoundary, type RouteErrorView } from './route_error';
 import './navigator.css';
-
-const RouteContext = createContext<RouteInfo | undefined>(undefined);
 
 /** The route this view was opened for (its name, arguments and key). */
 export function useRoute(): RouteInfo {
@@ -35,6 +35,8 @@ export interface NavigatorHostProps {
   routingCallback?: (routing: Routing) => void;
   /** Keep the browser history and the system back button in step (default true). */
   systemBack?: boolean;
+  /** Drawn in place of a page that failed or whose code could not be fetched; a plain notice by default. */
+  errorView?: RouteErrorView;
 }
 
 /** The navigator's frame: sets the navigator up once, opens the first route and draws the stack. */
@@ -61,16 +63,16 @@ export function NavigatorHost(props: NavigatorHostProps) {
       unlisten();
     };
   }, [systemBack]);
-  return <RouteStack />;
+  return <RouteStack errorView={props.errorView} />;
 }
 
-const RouteStack = observer(function RouteStack() {
+const RouteStack = observer(function RouteStack({ errorView }: { errorView?: RouteErrorView }) {
   const views = Nav.views;
   const style = { '--tk-route-ms': `${Nav.transitionMs}ms` } as CSSProperties;
   return (
     <div className="tk-routes" style={style}>
       {views.map((v, i) => (
-        <RouteFrame key={v.info.key} view={v} hidden={isCovered(views, i)} under={underMotion(views, i)} />
+        <RouteFrame key={v.info.key} view={v} hidden={isCovered(views, i)} under={underMotion(views, i)} errorView={errorView} />
       ))}
     </div>
   );
@@ -93,9 +95,10 @@ function underMotion(views: readonly RouteView[], i: number): string | undefined
   return undefined;
 }
 
-const RouteFrame = observer(function RouteFrame(props: { view: RouteView; hidden: boolean; under?: string }) {
-  const { view, hidden, under } = props;
+const RouteFrame = observer(function RouteFrame(props: { view: RouteView; hidden: boolean; under?: string; errorView?: RouteErrorView }) {
+  const { view, hidden, under, errorView } = props;
   const phase = view.phase;
+  const closed = phase === 'leaving' || phase === 'retired';
   const motion = phase === 'entering' || phase === 'leaving' ? `tk-route-${view.transition}-${phase === 'entering' ? 'enter' : 'leave'}` : under;
   const className = ['tk-route', view.opaque ? 'tk-route-opaque' : '', motion ?? '', hidden ? 'tk-route-hidden' : '', phase === 'leaving' || phase === 'retired' ? 'tk-route-gone' : '']
     .filter(Boolean)
@@ -106,8 +109,24 @@ const RouteFrame = observer(function RouteFrame(props: { view: RouteView; hidden
   return (
     <div className={className} data-route={view.info.name} aria-hidden={hidden || undefined} inert={hidden || phase === 'leaving'} onAnimationEnd={onAnimationEnd}>
       <RouteContext.Provider value={view.info}>
-        <Suspense fallback={null}>{view.element}</Suspense>
+        {/* a page whose route closed before it was first drawn is never drawn */}
+        {closed && !view.drawn ? null : (
+          <RouteErrorBoundary route={view.info.name} view={errorView} onDrawn={() => (view.drawn = true)}>
+            <Suspense fallback={null}>
+              {view.element}
+              <Drawn onDrawn={() => (view.drawn = true)} />
+            </Suspense>
+          </RouteErrorBoundary>
+        )}
       </RouteContext.Provider>
     </div>
   );
 });
+
+/** Tells its frame when the content beside it has been put on screen. */
+function Drawn({ onDrawn }: { onDrawn: () => void }) {
+  useLayoutEffect(() => {
+    onDrawn();
+  });
+  return null;
+}

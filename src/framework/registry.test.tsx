@@ -1,7 +1,9 @@
-import { render } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from './controller';
 import { registerFor, Registry, releaseRoute, useFind } from './registry';
+import { RouteContext } from './route_context';
 
 class Log {
   static lines: string[] = [];
@@ -99,5 +101,44 @@ describe('Registry', () => {
     rerender(<View />);
     expect(new Set(seen).size).toBe(1);
     expect(Log.lines).toEqual(['init', 'ready', 'close']);
+  });
+
+  it.each([
+    ['closed: the view draws nothing and nothing is made', false, 'fallback'],
+    ['open: the view draws its controller', true, 'page'],
+  ])('a view of a route whose controller is gone, the route %s', (_case, reopen, shown) => {
+    registerFor('/ad#1', () => Registry.lazyPut(CounterLogic, () => new CounterLogic()));
+    releaseRoute('/ad#1');
+    if (reopen) registerFor('/ad#1', () => Registry.lazyPut(CounterLogic, () => new CounterLogic()));
+    function View() {
+      useFind(CounterLogic);
+      return <span>page</span>;
+    }
+    render(
+      <RouteContext.Provider value={{ name: '/ad', arguments: undefined, key: '/ad#1' }}>
+        <Suspense fallback={<span>fallback</span>}>
+          <View />
+        </Suspense>
+      </RouteContext.Provider>,
+    );
+    expect(screen.getByText(shown)).toBeInTheDocument();
+    expect(Log.lines).toEqual(reopen ? ['init', 'ready'] : []);
+  });
+
+  it('still fails a view of an open route whose controller was never registered', () => {
+    registerFor('/phone#1', () => undefined);
+    function View() {
+      useFind(CounterLogic);
+      return null;
+    }
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() =>
+      render(
+        <RouteContext.Provider value={{ name: '/phone', arguments: undefined, key: '/phone#1' }}>
+          <View />
+        </RouteContext.Provider>,
+      ),
+    ).toThrow('"CounterLogic" is not registered');
+    releaseRoute('/phone#1');
   });
 });

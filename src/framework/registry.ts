@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Controller } from './controller';
+import { RouteContext } from './route_context';
 
 export type Ctor<T> = abstract new (...args: never[]) => T;
 
@@ -16,6 +17,8 @@ interface Entry {
 const entries = new Map<Ctor<object>, Map<string, Entry>>();
 /** The route whose bindings are running; registrations made meanwhile belong to it. */
 let owner: string | undefined;
+/** Keys of the routes that have run their bindings and not closed yet. */
+const openRoutes = new Set<string>();
 /** Controllers whose `onReady` is still to run. */
 const pendingReady = new Set<Controller>();
 /** Set while a view's hook creates a controller: the view runs `onReady` after its first render. */
@@ -163,6 +166,7 @@ export const Registry = {
 
 /** Runs a route's bindings so that what they register belongs to the route `key`. */
 export function registerFor(key: string, run: () => void): void {
+  openRoutes.add(key);
   const before = owner;
   owner = key;
   try {
@@ -174,6 +178,7 @@ export function registerFor(key: string, run: () => void): void {
 
 /** The route `key` has closed: entries no open route registered any more are removed. */
 export function releaseRoute(key: string): void {
+  openRoutes.delete(key);
   const gone: Entry[] = [];
   for (const byTag of entries.values()) {
     for (const e of byTag.values()) {
@@ -185,12 +190,27 @@ export function releaseRoute(key: string): void {
   for (const e of gone.reverse()) dispose(e);
 }
 
+/** Whether the route `key` has opened (run its bindings) and not closed since. */
+export function isRouteOpen(key: string): boolean {
+  return openRoutes.has(key);
+}
+
+/**
+ * What a view of a closed route suspends on: it never settles, so a page whose route closed
+ * before the page was first drawn draws nothing and is never drawn against a disposed controller.
+ */
+const closedRoute: PromiseLike<never> = { then: () => closedRoute };
+
 /**
  * A view's controller. It is looked up once per mounted view (so a view on its way out keeps
  * the controller it had); a controller made here gets `onReady` after the view's first render.
+ * A view of a route that has already closed (its page arrives late, or React draws it again
+ * after the route's controllers were disposed of) draws nothing instead of failing.
  */
 export function useFind<T extends object>(type: Ctor<T>, tag?: string): T {
+  const route = useContext(RouteContext);
   const [instance] = useState(() => {
+    if (route && !isRouteOpen(route.key) && !entryOf(type, tag)) throw closedRoute;
     const before = creatingInView;
     creatingInView = true;
     try {

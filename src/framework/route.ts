@@ -1,5 +1,15 @@
 import type { ReactElement } from 'react';
 
+/** One opening of a route: its name, its arguments and a key no other opening has. */
+export interface RouteInfo {
+  /** The route's name without its query ("/recharge"); for a page pushed as an object, one made from it ("/PayDialog"). */
+  name: string;
+  arguments: unknown;
+  key: string;
+  /** The query parameters the route was opened with ("/recharge?from=…"), decoded; empty without a query. */
+  parameters?: Readonly<Record<string, string>>;
+}
+
 /** How a route's page comes in: the iOS-style slide from the right, a fade, or none. */
 export type Transition = 'cupertino' | 'fadeIn' | 'none';
 

@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { RouteErrorPage } from '@/components/common/route_error_page/route_error_page';
 import { OrbLayerHost } from '@/components/orb/orb_toast/layer_host';
 import type { RouteEntry } from '@/framework/route';
 import { NavigatorHost } from '@/framework/navigator_host';
@@ -8,7 +9,7 @@ import { NavigatorHost } from '@/framework/navigator_host';
 export function renderAppFrame(routes: readonly RouteEntry[], initialRoute: string, extra?: ReactNode) {
   return render(
     <div>
-      <NavigatorHost routes={routes} initialRoute={initialRoute} durationMs={0} systemBack={false} />
+      <NavigatorHost routes={routes} initialRoute={initialRoute} durationMs={0} systemBack={false} errorView={RouteErrorPage} />
       <OrbLayerHost />
       {extra}
     </div>,

@@ -1,4 +1,5 @@
-import { createElement, lazy, type ComponentType, type ReactElement } from 'react';
+import { createElement, type ComponentType, type ReactElement } from 'react';
+import { lazyChunk } from '@/framework/lazy_chunk';
 import type { Binding, RouteEntry, RouteMiddleware, Transition } from '@/framework/route';
 import { RouteAuthMiddleware } from '@/utils/router/middleware/route_auth_middleware';
 import { LoginBinding } from '@/views/login/servers/binding';
@@ -14,11 +15,14 @@ import type { PlaceholderPageProps } from '@/views/placeholder/view';
 
 const lazies = new Map<() => Promise<unknown>, ComponentType<never>>();
 
-/** One lazy component per chunk loader: once its chunk has arrived, no later opening waits for it. */
+/**
+ * One lazy component per chunk loader: once its chunk has arrived, no later opening waits for it;
+ * a chunk that failed to arrive is fetched again on the route's retry.
+ */
 function lazyOf<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
   let Page = lazies.get(load) as ComponentType<P> | undefined;
   if (!Page) {
-    Page = lazy(load);
+    Page = lazyChunk(load);
     lazies.set(load, Page as ComponentType<never>);
   }
   return Page;
@@ -85,7 +89,8 @@ function build(): readonly RouteEntry[] {
       bindings: [new NavBinding(), new PlaceholderBinding('HomeBinding'), new CenterBinding(), new PlaceholderBinding('TransportationBinding'), new PlaceholderBinding('ShopListBinding')],
     },
     { name: '/login', page: lazyPage(() => import('@/views/login/index/view'), {}), bindings: [new LoginBinding()] },
-    { name: '/phoneLogin', page: lazyPage(() => import('@/views/login/phone_login/view'), {}) },
+    // over "/login" it shares that page's controller; opened alone it has one of its own
+    { name: '/phoneLogin', page: lazyPage(() => import('@/views/login/phone_login/view'), {}), bindings: [new LoginBinding()] },
     todo('/question', 'QuestionPage'),
     todo('/realName', 'RealNamePage', { bindings: ['RealNameBinding'], guard }),
     todo('/cashierDesk', 'CashierDeskPage', { bindings: ['CashierDeskBinding'], guard }),

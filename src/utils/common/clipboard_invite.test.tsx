@@ -5,6 +5,7 @@ import { setupMockServer } from '@/test/api_server';
 import { Url } from '@/config/constant/common/url';
 import { OrbLayerHost } from '@/components/orb/orb_toast/layer_host';
 import { layerStore } from '@/components/orb/orb_toast/layer_store';
+import { Pages } from '@/config/router';
 import { Nav } from '@/framework/navigator';
 import { clipboard } from '@/platform/clipboard';
 import { checkClipboard, ClipTexts, isDetailRoute, type ClipMemory } from './clipboard_invite';
@@ -152,9 +153,12 @@ describe('"tnkurl_" routes', () => {
 
 describe('isDetailRoute', () => {
   it('knows the detail pages of the real route table', async () => {
+    // the navigator holds the table the lookup reads
+    Nav.setup({ routes: Pages.pages });
     expect(await isDetailRoute('/carDetail')).toBe(true);
     expect(await isDetailRoute('/shopOrderDetail')).toBe(true);
     expect(await isDetailRoute('/companyEdit')).toBe(false);
     expect(await isDetailRoute('/nav')).toBe(false);
+    Nav.reset();
   });
 });

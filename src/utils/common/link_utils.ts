@@ -13,10 +13,9 @@ export const LinkType = {
   browser: 4,
 } as const;
 
-/** Whether a name is one of the app's routes. Loaded on use: the route table imports every page. */
-export async function isTableRoute(name: string): Promise<boolean> {
-  const { Pages } = await import('@/config/router');
-  return Pages.pages.some((p) => p.name === name);
+/** Whether a name is one of the app's routes: the navigator holds the route table. */
+export function isTableRoute(name: string): boolean {
+  return Nav.hasRoute(name);
 }
 
 /**

@@ -195,7 +195,7 @@ export class WebViewLogic extends Controller {
     }
     switch (param.linkType) {
       case 1:
-        void this._jumpApp(param);
+        this._jumpApp(param);
         break;
       case 2:
         this._jumpWebView(param);
@@ -210,9 +210,9 @@ export class WebViewLogic extends Controller {
   }
 
   /** A route of the app's table, with `options` as its text parameters. */
-  async _jumpApp(param: LinkParam): Promise<void> {
+  _jumpApp(param: LinkParam): void {
     const uri = param.uri;
-    if (uri === undefined || !uri.startsWith('/') || !(await isTableRoute(uri)) || this.closed) return;
+    if (uri === undefined || !uri.startsWith('/') || !isTableRoute(uri) || this.closed) return;
     void Nav.toNamed(uri, { arguments: textParams(param.options) });
   }
 

@@ -157,4 +157,19 @@ describe('PhoneLoginPage', () => {
     const again = await screen.findByTestId('page-/phoneLogin');
     expect(within(again).getByRole('textbox', { name: '手机号' })).toHaveValue('13812345678');
   });
+
+  it('opened without "/login" beneath, it has a controller of its own that closes with it', async () => {
+    const user = userEvent.setup();
+    renderAppFrame(Pages.pages, '/carList');
+    await screen.findByTestId('page-/carList');
+    act(() => void Nav.toNamed('/phoneLogin'));
+    const page = await screen.findByTestId('page-/phoneLogin');
+    const phone = within(page).getByRole('textbox', { name: '手机号' });
+    await user.type(phone, '13812345678');
+    expect(phone).toHaveValue('13812345678');
+    expect(Registry.isRegistered(LoginServers)).toBe(true);
+    act(() => Nav.back());
+    expect(Registry.isRegistered(LoginServers)).toBe(false);
+  });
 });
+

@@ -1,0 +1,230 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+import { forceReply, resetStandIn, shot } from './helpers';
+
+interface NavHandle {
+  readonly routeNames: string[];
+  readonly stack: readonly { name: string }[];
+  toNamed(name: string, opts?: { arguments?: unknown; preventDuplicates?: boolean }): Promise<unknown>;
+  back(): void;
+  systemBack(): boolean;
+}
+type Win = { __tankora: { Nav: NavHandle } };
+
+/** Where every journey starts: the tab frame, with nothing above it. */
+const BASE = '/nav';
+
+/** Consent given; `quiet` also keeps the advert pop-overs away for today. */
+async function prepare(page: Page, opts: { quiet: boolean }): Promise<void> {
+  const items: Record<string, string> = { 'tankora.privacyAgreement': 'true' };
+  if (opts.quiet) items['tankora.operateClose'] = String(Date.now());
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('prepared')) return;
+    sessionStorage.setItem('prepared', '1');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, items);
+}
+
+/** The pop-over pictures live on an outside host: a packaged picture stands in for them. */
+async function serveOutside(context: BrowserContext): Promise<void> {
+  const picture = readFileSync('public/assets/images/preview/tanker1.jpg');
+  await context.route('https://picsum.photos/**', (route) => route.fulfill({ status: 200, contentType: 'image/jpeg', body: picture }));
+}
+
+/** Uncaught errors of the page: an app that drops its tree throws one. */
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}
+
+async function start(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => '__tankora' in window);
+  await expect(page.getByTestId(`page-${BASE}`)).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => stack(page)).toEqual([BASE]);
+}
+
+function stack(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as Win).__tankora.Nav.stack.map((r) => r.name));
+}
+
+async function push(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.evaluate(([n, a]) => void (window as unknown as Win).__tankora.Nav.toNamed(n as string, { arguments: a, preventDuplicates: false }), [name, args] as const);
+}
+
+async function back(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as Win).__tankora.Nav.back());
+}
+
+/**
+ * Whether the app is alive: its frame is there and the page on top has drawn something (a page,
+ * or the error with "重试"); else what is wrong.
+ */
+function health(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    if (!document.querySelector('[data-testid="app"]')) return 'the app is gone';
+    const top = [...document.querySelectorAll<HTMLElement>('.tk-route:not(.tk-route-gone)')].at(-1);
+    if (!top) return 'no route is shown';
+    const drawn = [...top.querySelectorAll<HTMLElement>('*')].some((el) => {
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+    });
+    return drawn ? 'alive' : `${top.dataset.route ?? '?'} is blank`;
+  });
+}
+
+/** The page on top. */
+function topRoute(page: Page) {
+  return page.locator('.tk-route:not(.tk-route-gone)').last();
+}
+
+/** Opens `name` with no argument over the tab frame, checks the app, goes back and checks it again. */
+async function openAndBack(page: Page, name: string): Promise<void> {
+  await push(page, name);
+  await expect(topRoute(page)).not.toHaveClass(/-enter/);
+  // a page that closes itself at once (an advert without an id) has done so by now
+  await page.waitForTimeout(300);
+  await expect.poll(() => health(page), { message: `after opening ${name}` }).toBe('alive');
+  if ((await stack(page)).length > 1) await back(page);
+  await expect.poll(() => stack(page), { message: `back from ${name}` }).toEqual([BASE]);
+  await expect(topRoute(page)).not.toHaveClass(/-leave/);
+  await expect.poll(() => health(page), { message: `back from ${name}` }).toBe('alive');
+}
+
+function routeNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as Win).__tankora.Nav.routeNames);
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+test.describe('every route of the table, opened with no argument', () => {
+  test.describe.configure({ timeout: 300_000 });
+
+  test('online: each leaves the app alive and answering back', async ({ page }) => {
+    const errors = watchErrors(page);
+    await prepare(page, { quiet: true });
+    await start(page);
+    const names = await routeNames(page);
+    expect(names.length).toBeGreaterThan(70);
+    for (const name of names) await test.step(name, () => openAndBack(page, name));
+    expect(errors).toEqual([]);
+  });
+
+  test('offline before any page was loaded: each shows itself or its error, and answers back', async ({ page, context }) => {
+    const errors = watchErrors(page);
+    await prepare(page, { quiet: true });
+    await start(page);
+    await context.setOffline(true);
+    for (const name of await routeNames(page)) await test.step(name, () => openAndBack(page, name));
+    // a page of a chunk of its own shows the error with "重试"
+    await push(page, '/carList');
+    await expect(topRoute(page)).not.toHaveClass(/-enter/);
+    await expect(topRoute(page).getByTestId('route-error')).toBeVisible();
+    await expect(topRoute(page).getByText('重试')).toBeVisible();
+    await shot(page, 'routes-offline-error');
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('no blank app', () => {
+  test.describe.configure({ timeout: 60_000 });
+
+  const adverts: [string, string, (page: Page, request: APIRequestContext) => Promise<void>][] = [
+    ['"/adPreview" with no argument', 'no-argument', (page) => push(page, '/adPreview')],
+    [
+      'an advert whose details fail within 0.3 s',
+      'fails-fast',
+      async (page, request) => {
+        await forceReply(request, { path: '/pub/popover/details', status: 500, code: 500, msg: '服务器开小差了', delayMs: 100 });
+        await push(page, '/adPreview', { extra: { targetId: 'pop1' } });
+      },
+    ],
+    [
+      'a pop-over that points at a deleted advert',
+      'deleted',
+      async (page, request) => {
+        await forceReply(request, { path: '/pub/popover/details', code: 404, msg: '广告不存在' });
+        await page.locator('[data-testid="orb-dialog"]:not([data-phase="leaving"])').getByTestId('operate-picture').click();
+      },
+    ],
+  ];
+
+  for (const [label, file, open] of adverts) {
+    test(`${label}: the advert closes, the frame stays`, async ({ page, request, context }) => {
+      const errors = watchErrors(page);
+      await serveOutside(context);
+      await prepare(page, { quiet: file !== 'deleted' });
+      await start(page);
+      await open(page, request);
+      await expect.poll(() => stack(page)).toEqual([BASE]);
+      await page.waitForTimeout(500);
+      expect(await health(page)).toBe('alive');
+      await expect(page.getByTestId(`page-${BASE}`)).toBeVisible();
+      await shot(page, `routes-advert-${file}`);
+      // the frame still answers
+      await push(page, '/carList');
+      await expect(page.getByTestId('page-/carList')).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('back while a page is still arriving over a slow network, then the page opens in full', async ({ page, context }) => {
+    const errors = watchErrors(page);
+    await prepare(page, { quiet: true });
+    await start(page);
+    // from now on every file takes its time
+    await context.route('**/assets/**', async (route) => {
+      await new Promise((r) => setTimeout(r, 1500));
+      await route.continue();
+    });
+    for (const name of ['/richText', '/login', '/adPreview']) {
+      await test.step(name, async () => {
+        await push(page, name);
+        await page.waitForTimeout(200);
+        await page.evaluate(() => (window as unknown as Win).__tankora.Nav.systemBack());
+        await expect.poll(() => stack(page)).toEqual([BASE]);
+        // the late page arrives after its route has gone
+        await page.waitForTimeout(2500);
+        expect(await health(page)).toBe('alive');
+        await expect(page.getByTestId(`page-${BASE}`)).toBeVisible();
+      });
+    }
+    await push(page, '/login');
+    await expect(page.getByTestId('page-/login')).toBeVisible();
+    await shot(page, 'routes-slow-login');
+    expect(errors).toEqual([]);
+  });
+
+  test('a page not visited yet, opened offline, shows the error and loads when the network returns or on "重试"', async ({ page, context }) => {
+    const errors = watchErrors(page);
+    await prepare(page, { quiet: true });
+    await start(page);
+    await context.setOffline(true);
+
+    await push(page, '/richText');
+    const failed = topRoute(page).getByTestId('route-error');
+    await expect(failed).toBeVisible();
+    await expect(failed.getByText('网络连接错误..')).toBeVisible();
+    await shot(page, 'routes-offline-rich-text');
+    await context.setOffline(false);
+    await expect(page.getByTestId('rich-text-page')).toBeVisible();
+    await expect(failed).toBeHidden();
+    await shot(page, 'routes-online-rich-text');
+    await back(page);
+
+    // the sign-in page's files refused (the device stays online, so only "重试" brings them)
+    await context.route('**/assets/**', (route) => route.abort());
+    await push(page, '/login');
+    await expect(topRoute(page).getByTestId('route-error')).toBeVisible();
+    await topRoute(page).getByText('重试').click();
+    await expect(topRoute(page).getByTestId('route-error')).toBeVisible();
+    await context.unrouteAll();
+    await topRoute(page).getByText('重试').click();
+    await expect(page.getByTestId('page-/login')).toBeVisible();
+    await shot(page, 'routes-retry-login');
+    expect(errors).toEqual([]);
+  });
+});
