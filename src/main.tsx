@@ -1,5 +1,4 @@
-import { unstableSetRender } from 'antd-mobile';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import { themeProvider } from '@/config/theme/app_theme';
 import { Registry } from '@/framework/registry';
 import { startScreenAdaptation } from '@/framework/screen';
@@ -11,18 +10,6 @@ import { showRealNameDialog } from '@/components/dialogs/real_name_dialog/real_n
 import { HttpManager } from '@/utils/request/request';
 import { MyApp } from './my_app';
 import '@/config/theme/theme.css';
-
-// antd-mobile's imperative Toast and Dialog need a React 19 renderer.
-unstableSetRender((node, container) => {
-  const c = container as Element & { __tkRoot?: Root };
-  c.__tkRoot ??= createRoot(c);
-  c.__tkRoot.render(node);
-  return async () => {
-    await Promise.resolve();
-    c.__tkRoot?.unmount();
-    delete c.__tkRoot;
-  };
-});
 
 /** Prepares the platform, creates the app-wide singletons and starts the root application. */
 function main(): void {
