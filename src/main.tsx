@@ -6,7 +6,6 @@ import { lockPortrait, setTransparentStatusBar } from '@/platform/status_bar';
 import { BootStrapServer } from '@/services/bootstrap_server/bootstrap_server';
 import { GlobalLogic } from '@/services/global_server/global_logic';
 import { StorageUtil } from '@/utils/storage/storage_util';
-import { showRealNameDialog } from '@/components/dialogs/real_name_dialog/real_name_dialog';
 import { HttpManager } from '@/utils/request/request';
 import { MyApp } from './my_app';
 import '@/config/theme/theme.css';
@@ -25,7 +24,13 @@ async function start(): Promise<void> {
   });
   Registry.put(new GlobalLogic(), { tag: GlobalLogic.tag, permanent: true });
   // the server asks for real-name verification with status 1401
-  HttpManager.showRealNameDialog = showRealNameDialog;
+  // (the dialog's chunk is fetched the first time it is needed)
+  HttpManager.showRealNameDialog = () => {
+    import('@/components/dialogs/real_name_dialog/real_name_dialog').then(
+      (m) => m.showRealNameDialog(),
+      (e: unknown) => console.warn('实名认证弹窗加载失败', e),
+    );
+  };
   startScreenAdaptation();
   // the theme is read synchronously when the frame is built
   // (a store that cannot open leaves the theme on "System"; the app still starts)

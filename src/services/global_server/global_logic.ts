@@ -6,14 +6,15 @@ import { exposeStandIn } from '@/platform/stand_ins';
 import { StorageKeys, StorageUtil } from '@/utils/storage/storage_util';
 import { GlobalState } from './global_state';
 import { initFaceAuth } from './loaders/face_auth_setup';
-import { initPush } from './loaders/push_setup';
 import * as configLoaders from './loaders/config_loaders';
 import type { GetLocationOptions } from './loaders/location_loader';
 import { checkUpdate } from './loaders/update_check';
 import * as userLoaders from './loaders/user_loaders';
 
-/** The location lookup, with the coordinate converter and the device plug-ins, is fetched on first use. */
+// Fetched on first use, not with the first chunk: the location lookup (with the coordinate
+// converter and the device plug-ins) and the push set-up, which only signed-in users run.
 const locationLoader = () => import('./loaders/location_loader');
+const pushSetup = () => import('./loaders/push_setup');
 
 /** The app-wide controller, registered permanently under the tag "global". */
 export class GlobalLogic extends Controller {
@@ -39,7 +40,8 @@ export class GlobalLogic extends Controller {
   }
 
   /** Connects the signed-in user to the push service; started without waiting. */
-  initPush(): Promise<void> {
+  async initPush(): Promise<void> {
+    const { initPush } = await pushSetup();
     return initPush(this.state);
   }
 
