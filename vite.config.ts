@@ -8,6 +8,11 @@ const standIn = process.env.STAND_IN_URL ?? 'http://127.0.0.1:8787';
 export default defineConfig({
   plugins: [react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  // Chunks are left to the bundler's automatic splitting: its chunk optimizer folds common code
+  // into the entry and lifts the bundler's runtime helpers into a runtime chunk of their own, so
+  // the first route is the entry and that runtime chunk, and no library chunk (dayjs) hosts the
+  // helpers. Manual groups (`codeSplitting.groups`, `manualChunks`) switch that optimizer off and
+  // split the first route into some thirty files. `npm run bench` lists the first route's files.
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500 },
   server: { proxy: { '/app': standIn, '/amap': standIn, '/standin': standIn, '/__control': standIn } },
 });

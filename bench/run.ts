@@ -3,26 +3,46 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { navigationBench } from './navigation';
+import { lighthouseBench } from './lighthouse';
 import { startupBench } from './startup';
 
-/** Prints performance figures; nothing here is asserted. */
-function firstRouteJs(): void {
-  execSync('npx vite build --mode standin', { stdio: 'ignore' });
-  const html = readFileSync('dist/index.html', 'utf8');
-  const entries = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
+const APP_DIR = 'dist';
+const BARE_DIR = 'bench/bare/dist';
+
+/** The scripts a page loads before it can start: its entry and the chunks the page preloads. */
+function firstRoute(dir: string): { files: string[]; raw: number; gz: number } {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
   let raw = 0;
   let gz = 0;
-  for (const e of entries) {
-    const buf = readFileSync(path.join('dist', e));
+  for (const f of files) {
+    const buf = readFileSync(path.join(dir, f));
     raw += buf.length;
     gz += gzipSync(buf).length;
   }
-  const all = readdirSync('dist/assets').filter((f) => f.endsWith('.js'));
-  const total = all.reduce((n, f) => n + statSync(path.join('dist/assets', f)).size, 0);
-  console.log(`first-route JavaScript: ${(raw / 1024).toFixed(1)} KiB (${(gz / 1024).toFixed(1)} KiB gzip), ${entries.length} file(s)`);
-  console.log(`all JavaScript chunks: ${(total / 1024).toFixed(1)} KiB in ${all.length} file(s)`);
+  return { files, raw, gz };
+}
+
+const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+
+/**
+ * Builds the app (stand-in mode) and, beside it, the bare page of the same stack, and prints
+ * the first-route JavaScript of both and their ratio (budget: ≤ 150 KiB gzip, ≤ 1.1 × the bare page).
+ */
+function firstRouteJs(): void {
+  execSync('npx vite build --mode standin', { stdio: 'ignore' });
+  execSync('npx vite build --config bench/bare/vite.config.ts', { stdio: 'ignore' });
+  const app = firstRoute(APP_DIR);
+  const bare = firstRoute(BARE_DIR);
+  const all = readdirSync(path.join(APP_DIR, 'assets')).filter((f) => f.endsWith('.js'));
+  const total = all.reduce((n, f) => n + statSync(path.join(APP_DIR, 'assets', f)).size, 0);
+  console.log(`first-route JavaScript, app: ${kib(app.raw)} (${kib(app.gz)} gzip) in ${app.files.length} file(s): ${app.files.map((f) => path.basename(f)).join(', ')}`);
+  console.log(`first-route JavaScript, bare page of the same stack: ${kib(bare.raw)} (${kib(bare.gz)} gzip) in ${bare.files.length} file(s)`);
+  console.log(`first-route ratio app / bare page: ${(app.gz / bare.gz).toFixed(3)} (budget: ≤ 150 KiB gzip and ≤ 1.10)`);
+  console.log(`all JavaScript chunks of the app: ${kib(total)} in ${all.length} file(s)`);
 }
 
 firstRouteJs();
 await navigationBench();
 await startupBench();
+await lighthouseBench(APP_DIR, BARE_DIR);

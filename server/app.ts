@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { authControlRoutes } from './core/auth';
@@ -75,11 +76,15 @@ export async function buildServer(opts: StandInOptions = {}): Promise<{ app: Fas
   if (opts.staticDir) {
     const root = path.resolve(opts.staticDir);
     if (!existsSync(path.join(root, 'index.html'))) throw new Error(`no built app in ${root}: run "vite build" first`);
-    await app.register(fastifyStatic, { root, wildcard: false });
-    // Client-side routes fall back to the app's page.
-    app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !req.url.startsWith(API_PREFIX)) return reply.sendFile('index.html');
-      return reply.status(404).send(fail(404, '接口不存在'));
+    // The app's files go out compressed (brotli or gzip, as the browser accepts), as a real server sends them.
+    await app.register(async (files) => {
+      await files.register(fastifyCompress, { encodings: ['br', 'gzip'] });
+      await files.register(fastifyStatic, { root, wildcard: false });
+      // Client-side routes fall back to the app's page.
+      files.setNotFoundHandler((req, reply) => {
+        if (req.method === 'GET' && !req.url.startsWith(API_PREFIX)) return reply.sendFile('index.html');
+        return reply.status(404).send(fail(404, '接口不存在'));
+      });
     });
   }
 

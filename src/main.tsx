@@ -1,5 +1,4 @@
-import { unstableSetRender } from 'antd-mobile';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import { themeProvider } from '@/config/theme/app_theme';
 import { Registry } from '@/framework/registry';
 import { startScreenAdaptation } from '@/framework/screen';
@@ -7,22 +6,9 @@ import { lockPortrait, setTransparentStatusBar } from '@/platform/status_bar';
 import { BootStrapServer } from '@/services/bootstrap_server/bootstrap_server';
 import { GlobalLogic } from '@/services/global_server/global_logic';
 import { StorageUtil } from '@/utils/storage/storage_util';
-import { showRealNameDialog } from '@/components/dialogs/real_name_dialog/real_name_dialog';
 import { HttpManager } from '@/utils/request/request';
 import { MyApp } from './my_app';
 import '@/config/theme/theme.css';
-
-// antd-mobile's imperative Toast and Dialog need a React 19 renderer.
-unstableSetRender((node, container) => {
-  const c = container as Element & { __tkRoot?: Root };
-  c.__tkRoot ??= createRoot(c);
-  c.__tkRoot.render(node);
-  return async () => {
-    await Promise.resolve();
-    c.__tkRoot?.unmount();
-    delete c.__tkRoot;
-  };
-});
 
 /** Prepares the platform, creates the app-wide singletons and starts the root application. */
 function main(): void {
@@ -38,7 +24,13 @@ async function start(): Promise<void> {
   });
   Registry.put(new GlobalLogic(), { tag: GlobalLogic.tag, permanent: true });
   // the server asks for real-name verification with status 1401
-  HttpManager.showRealNameDialog = showRealNameDialog;
+  // (the dialog's chunk is fetched the first time it is needed)
+  HttpManager.showRealNameDialog = () => {
+    import('@/components/dialogs/real_name_dialog/real_name_dialog').then(
+      (m) => m.showRealNameDialog(),
+      (e: unknown) => console.warn('实名认证弹窗加载失败', e),
+    );
+  };
   startScreenAdaptation();
   // the theme is read synchronously when the frame is built
   // (a store that cannot open leaves the theme on "System"; the app still starts)

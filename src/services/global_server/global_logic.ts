@@ -2,14 +2,19 @@ import { makeAutoObservable } from 'mobx';
 import { Controller } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
 import { Registry } from '@/framework/registry';
+import { exposeStandIn } from '@/platform/stand_ins';
 import { StorageKeys, StorageUtil } from '@/utils/storage/storage_util';
 import { GlobalState } from './global_state';
 import { initFaceAuth } from './loaders/face_auth_setup';
-import { initPush } from './loaders/push_setup';
 import * as configLoaders from './loaders/config_loaders';
-import { getLocation, type GetLocationOptions } from './loaders/location_loader';
+import type { GetLocationOptions } from './loaders/location_loader';
 import { checkUpdate } from './loaders/update_check';
 import * as userLoaders from './loaders/user_loaders';
+
+// Fetched on first use, not with the first chunk: the location lookup (with the coordinate
+// converter and the device plug-ins) and the push set-up, which only signed-in users run.
+const locationLoader = () => import('./loaders/location_loader');
+const pushSetup = () => import('./loaders/push_setup');
 
 /** The app-wide controller, registered permanently under the tag "global". */
 export class GlobalLogic extends Controller {
@@ -35,7 +40,8 @@ export class GlobalLogic extends Controller {
   }
 
   /** Connects the signed-in user to the push service; started without waiting. */
-  initPush(): Promise<void> {
+  async initPush(): Promise<void> {
+    const { initPush } = await pushSetup();
     return initPush(this.state);
   }
 
@@ -92,7 +98,8 @@ export class GlobalLogic extends Controller {
   }
 
   /** The device's position, its city and nearby cities; `prompt` lets the permission flow ask. */
-  getLocation(prompt: boolean, opts?: GetLocationOptions): Promise<void> {
+  async getLocation(prompt: boolean, opts?: GetLocationOptions): Promise<void> {
+    const { getLocation } = await locationLoader();
     return getLocation(this.state, prompt, opts);
   }
 
@@ -116,3 +123,22 @@ export class GlobalLogic extends Controller {
     void Nav.offAllNamed('/login');
   }
 }
+
+/**
+ * Journeys of test builds start the location lookup as a page would and read what it kept
+ * (`window.__tankoraStandIns.location`); other builds expose nothing.
+ */
+exposeStandIn('location', {
+  run(prompt: boolean, skipParse = false): Promise<void> {
+    return GlobalLogic.find().getLocation(prompt, { skipParse });
+  },
+  snapshot() {
+    const s = GlobalLogic.find().state;
+    return {
+      latitude: s.latitude,
+      longitude: s.longitude,
+      currentCity: s.currentCity.toJson(),
+      nearbyCities: s.nearbyCities.map((c) => c.name ?? ''),
+    };
+  },
+});

@@ -1,4 +1,3 @@
-import DOMPurify from 'dompurify';
 import { BaseApis } from '@/config/apis/base/base_apis';
 import { UserApis } from '@/config/apis/user/user_apis';
 import { ObjectType } from '@/config/enum/object_type';
@@ -9,6 +8,7 @@ import { Nav } from '@/framework/navigator';
 import { h } from '@/framework/screen';
 import { launcher } from '@/platform/launcher';
 import { GlobalLogic } from '@/services/global_server/global_logic';
+import { sanitizeHtml } from './sanitize_html';
 
 export const GateTexts = {
   bindPhone: '请绑定账号手机号码便于业务使用，是否前往绑定？',
@@ -68,11 +68,6 @@ export async function checkRealNameAndPhone(): Promise<boolean> {
   return false;
 }
 
-/** Server HTML, cleaned of scripts, handlers and other active content before it is shown. */
-export function sanitizeManual(html: string): string {
-  return DOMPurify.sanitize(html);
-}
-
 /**
  * Shows a server manual in a dialog and answers true when the user confirms it. A tap on the
  * mask closes the dialog and answers false, so no caller waits for ever.
@@ -86,13 +81,21 @@ export async function openTips(title: string, manualId: string): Promise<boolean
     // An unreadable reply shows the dialog with the fallback body too.
     console.warn('读取说明失败', e);
   }
-  const notice = sanitizeManual(body);
+  // the cleaner is there before the dialog opens, so its body never shows empty
+  let notice: string = GateTexts.unknownManual;
+  let html = false;
+  try {
+    notice = await sanitizeHtml(body);
+    html = true;
+  } catch (e) {
+    console.warn('HTML 清理组件加载失败', e);
+  }
   return new Promise<boolean>((resolve) => {
     const close = OrbDialog.showDialogLayout(
       <BaseDialog
         title={title}
         notice={notice}
-        html
+        html={html}
         scroll
         showCancel={false}
         height={h(500)}

@@ -7,7 +7,7 @@ import { Registry } from '@/framework/registry';
 import { appLifecycle } from '@/platform/app_lifecycle';
 import { launcherBadge } from '@/platform/badge';
 import { GlobalLogic } from '@/services/global_server/global_logic';
-import { checkClipboard, type ClipMemory } from '@/utils/common/clipboard_invite';
+import type { ClipMemory } from '@/utils/common/clipboard_invite';
 import { checkAuth } from '@/utils/common/gates';
 import { getAdPopoversModel } from '@/utils/common/popover_queue';
 import { CenterLogic } from '@/views/center/logic';
@@ -128,6 +128,8 @@ export class NavLogic extends Controller implements ClipMemory {
   /** The clipboard invitations. */
   async getClipData(): Promise<void> {
     try {
+      // fetched on first use: only signed-in users have their clipboard looked at
+      const { checkClipboard } = await import('@/utils/common/clipboard_invite');
       await checkClipboard(this);
     } catch (e) {
       console.debug('剪贴板检查失败', e);

@@ -3,16 +3,14 @@ import { OrbImage } from '@/components/orb/orb_image';
 import { useBackInterceptor } from '@/framework/navigator_host';
 import { useFind } from '@/framework/registry';
 import { h } from '@/framework/screen';
-import { CenterPage } from '@/views/center/view';
-import { HomePage } from '@/views/home/view';
-import { ShopListPage } from '@/views/shop/view';
-import { TransportationPage } from '@/views/transportation/view';
+import { TabSlot } from './components/tab_slot';
 import { NavLogic } from './logic';
 import { NavTabs } from './state';
+import { tabPageLoaders } from './tab_pages';
 import './nav.css';
 
-/** The tab pages, built once and kept while the frame lives. */
-const tabPages = [<HomePage key="home" />, <TransportationPage key="transportation" />, <ShopListPage key="shop" />, <CenterPage key="center" />];
+/** The tab pages, each in a chunk of its own: built once and kept while the frame lives. */
+const tabPages = tabPageLoaders.map((load, i) => <TabSlot key={i} load={load} />);
 
 /** "/nav": the four tab pages in one indexed stack and the bottom bar. */
 export const NavPage = observer(function NavPage() {

@@ -1,6 +1,5 @@
 import { makeAutoObservable } from 'mobx';
 import { createElement } from 'react';
-import { AgreementDialog } from '@/components/dialogs/agreement_dialog/agreement_dialog';
 import { OrbDialog } from '@/components/orb/orb_dialog';
 import { SdkKeys } from '@/config/constant/sdk_keys';
 import { Controller } from '@/framework/controller';
@@ -10,10 +9,17 @@ import { appLifecycle } from '@/platform/app_lifecycle';
 import { wechat } from '@/platform/wechat';
 import { GlobalLogic } from '@/services/global_server/global_logic';
 import { StorageKeys, StorageUtil } from '@/utils/storage/storage_util';
+import { prefetchTabPages } from '@/views/nav/tab_pages';
 import { SplashState } from './state';
 
 /** How long the splash stays after the set-up before the tab frame replaces it. */
 export const SPLASH_WAIT_MS = 3000;
+
+/** Pause before the consent dialog's chunk is asked for again after a failed fetch. */
+const CONSENT_RETRY_MS = 2000;
+
+/** The consent dialog is fetched only for a user who has not agreed yet. */
+const loadAgreementDialog = () => import('@/components/dialogs/agreement_dialog/agreement_dialog').then((m) => m.AgreementDialog);
 
 /**
  * Makes sure the user accepted the agreements before any outside SDK is set up, then sets the
@@ -54,6 +60,17 @@ export class SplashLogic extends Controller {
       void this.initData();
       return;
     }
+    let AgreementDialog: Awaited<ReturnType<typeof loadAgreementDialog>>;
+    try {
+      AgreementDialog = await loadAgreementDialog();
+    } catch (e) {
+      // offline at the first start: nothing may start before the consent, so ask again shortly
+      console.warn('协议弹窗加载失败', e);
+      await this.wait(CONSENT_RETRY_MS);
+      if (!this.closed) void this.checkPrivacyAgreement();
+      return;
+    }
+    if (this.closed) return;
     let answered = false;
     const handleClick = (ok: boolean) => {
       // a second tap while the dialog is leaving changes nothing
@@ -76,6 +93,8 @@ export class SplashLogic extends Controller {
     void StorageUtil.instance.setStorage(StorageKeys.privacyAgreement, true);
     wechat.register({ appId: SdkKeys.wechatAppId, universalLink: SdkKeys.wechatUniversalLink }).catch(() => undefined);
     await this.globalLogic.initFaceAuth();
+    // the tab pages arrive while the splash waits
+    prefetchTabPages();
     await this.wait(SPLASH_WAIT_MS);
     if (this.closed) return;
     amapLocation.setApiKey(SdkKeys.amapAndroidKey, SdkKeys.amapIosKey).catch(() => undefined);

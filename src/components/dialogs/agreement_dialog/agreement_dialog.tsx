@@ -1,5 +1,6 @@
 import { Nav } from '@/framework/navigator';
 import { RichTextModel } from '@/views/rich_text/model/richTextModel';
+import { AgreementLinks } from './agreement_links';
 import { agreementText } from './agreement_text';
 import './agreement_dialog.css';
 
@@ -11,10 +12,7 @@ export interface AgreementDialogProps {
 }
 
 /** The two agreements the dialog links to, as server manuals. */
-export const AgreementLinks = {
-  userAgreement: { title: '用户协议', id: '10002' },
-  privacyPolicy: { title: '隐私政策', id: '10003' },
-} as const;
+export { AgreementLinks };
 
 /**
  * Asks for consent to the privacy agreement. Opening a linked agreement is a route change, which

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OrbDialog } from '@/components/orb/orb_dialog';
@@ -79,10 +79,12 @@ describe('BaseDialog', () => {
     expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
 
-  it('cleans an HTML notice before showing it', () => {
+  it('cleans an HTML notice before showing it', async () => {
     render(<BaseDialog html scroll notice={'<p>危险品<img src=x onerror="alert(1)"><script>alert(2)</script></p>'} onClick={() => undefined} />);
     const scroll = screen.getByTestId('base-dialog-scroll');
-    expect(scroll).toHaveTextContent('危险品');
+    // not even for a moment while the cleaner is fetched
+    expect(scroll.innerHTML).not.toContain('onerror');
+    await waitFor(() => expect(scroll).toHaveTextContent('危险品'));
     expect(scroll.innerHTML).not.toContain('onerror');
     expect(scroll.querySelector('script')).toBeNull();
   });

@@ -1,8 +1,8 @@
-import DOMPurify from 'dompurify';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { h } from '@/framework/screen';
 import { ORB_DIALOG_CENTER } from '@/components/orb/orb_dialog';
 import type { OrbLength } from '@/components/orb/orb_image';
+import { useSanitizedHtml } from '@/utils/common/sanitize_html';
 import './base_dialog.css';
 
 export interface BaseDialogProps {
@@ -109,6 +109,7 @@ export function BaseDialog({
   height = null,
 }: BaseDialogProps) {
   const remaining = useCountdown(countdown);
+  const cleanHtml = useSanitizedHtml(html && child == null ? (notice ?? '') : null);
   const waiting = remaining != null && remaining !== 0;
   const confirmLabel = `${confirmText ?? '确定'} ${waiting ? `(${Math.trunc(remaining)} s)` : ''}`;
 
@@ -121,7 +122,7 @@ export function BaseDialog({
         className={`base-dialog__html${scroll ? ' base-dialog__html--scroll' : ''}`}
         style={{ '--base-dialog-html-color': scroll ? '#222222' : 'var(--tk-main-text-color)' } as CSSProperties}
         // Server HTML is cleaned of scripts, handlers and other active content first.
-        dangerouslySetInnerHTML={{ __html: DOMPurify.sanitize(notice ?? '') }}
+        dangerouslySetInnerHTML={{ __html: cleanHtml ?? '' }}
       />
     );
   } else {

@@ -1,7 +1,7 @@
-import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { RefreshController, type LoadStatus } from './refresh_controller';
+import { OrbSpinner } from '../orb_spinner';
 import './orb_list.css';
 
 export { RefreshController, type LoadStatus, type RefreshRequest, type RefreshStatus } from './refresh_controller';
@@ -235,7 +235,7 @@ const OrbListFooter = observer(function OrbListFooter({ controller }: { controll
     >
       <div className="orb-list-box">
         {text === null ? (
-          <SpinLoading color="#A9A9A9" style={{ '--size': '20px' }} aria-label="加载中" />
+          <OrbSpinner color="#A9A9A9" size={20} label="加载中" />
         ) : (
           <span className="orb-list-footer-text">{text}</span>
         )}

@@ -31,7 +31,7 @@ describe('OrbList', () => {
       controller.footerStatus = status;
     });
     const footer = screen.getByTestId('orb-list-footer');
-    if (text === null) expect(footer.querySelector('.adm-spin-loading')).not.toBeNull();
+    if (text === null) expect(footer.querySelector('.orb-spinner')).not.toBeNull();
     else expect(footer.textContent).toBe(text);
   });
 

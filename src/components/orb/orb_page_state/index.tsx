@@ -1,9 +1,9 @@
-import { SpinLoading } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
 import { h, r, sp } from '@/framework/screen';
 import { OrbButton } from '../orb_button';
 import netErrorImage from './images/netError.svg';
 import noDataImage from './images/noData.svg';
+import { OrbSpinner } from '../orb_spinner';
 import './orb_page_state.css';
 
 /** What a page shows in place of its content. */
@@ -67,7 +67,7 @@ export function statusOption(status: OrbPageStatus): OrbPageStateOption {
   switch (status) {
     case 'loading':
       return new OrbPageStateOption({
-        image: <SpinLoading color="primary" style={{ '--size': '36px' }} aria-label="加载中" />,
+        image: <OrbSpinner size={36} label="加载中" />,
         text: '',
         style: textStyle,
         showRetry: false,

@@ -68,7 +68,7 @@ describe('OrbPageState', () => {
 
   it('loading shows the indicator and an empty line, no picture', () => {
     const { container } = render(<OrbPageState status="loading" />);
-    expect(container.querySelector('.adm-spin-loading')).not.toBeNull();
+    expect(container.querySelector('.orb-spinner')).not.toBeNull();
     expect(container.querySelector('img')).toBeNull();
     expect(container.querySelector('.orb-page-state-text-row')?.textContent).toBe('');
   });

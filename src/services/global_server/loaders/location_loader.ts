@@ -4,9 +4,7 @@ import { GetAroundCityParam } from '@/config/apis/base/models/getAroundCityParam
 import { Cities } from '@/config/apis/base/models/getCityConfigResponse';
 import { UserApis } from '@/config/apis/user/user_apis';
 import { OrbToast } from '@/components/orb/orb_toast';
-import { Registry } from '@/framework/registry';
 import { deviceLocation } from '@/platform/location';
-import { exposeStandIn } from '@/platform/stand_ins';
 import { PermissionCheck } from '@/utils/common/permission_check';
 import type { GlobalState } from '../global_state';
 
@@ -56,22 +54,3 @@ export async function getLocation(state: GlobalState, prompt: boolean, opts: Get
     OrbToast.showToast('定位失败');
   }
 }
-
-/**
- * Journeys of test builds start the location lookup as a page would and read what it kept
- * (`window.__tankoraStandIns.location`); other builds expose nothing.
- */
-exposeStandIn('location', {
-  run(prompt: boolean, skipParse = false): Promise<void> {
-    return getLocation(Registry.findByTag<{ state: GlobalState }>('global').state, prompt, { skipParse });
-  },
-  snapshot() {
-    const s = Registry.findByTag<{ state: GlobalState }>('global').state;
-    return {
-      latitude: s.latitude,
-      longitude: s.longitude,
-      currentCity: s.currentCity.toJson(),
-      nearbyCities: s.nearbyCities.map((c) => c.name ?? ''),
-    };
-  },
-});

@@ -1,4 +1,4 @@
-import { AgreementLinks } from '@/components/dialogs/agreement_dialog/agreement_dialog';
+import { AgreementLinks } from '@/components/dialogs/agreement_dialog/agreement_links';
 import { Nav } from '@/framework/navigator';
 import { RichTextModel } from '@/views/rich_text/model/richTextModel';
 

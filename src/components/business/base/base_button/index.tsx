@@ -1,9 +1,9 @@
-import { SpinLoading } from 'antd-mobile';
 import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { h, r } from '@/framework/screen';
 import { gradientDirection, keepFocus } from '@/components/orb/orb_button';
 import type { OrbLength } from '@/components/orb/orb_image';
 import { QXEventUtil } from '@/utils/common/qx_event_util';
+import { OrbSpinner } from '@/components/orb/orb_spinner';
 import './base_button.css';
 
 /** How long an action may run before the spinner replaces the label. */
@@ -100,7 +100,7 @@ export function BaseButton({ onTap, width, height = h(42), margin, radius = r(75
   if (loading) {
     content = (
       <span className="base-button__spinner" data-testid="base-button-spinner">
-        <SpinLoading color="#ffffff" style={{ '--size': '20px' }} />
+        <OrbSpinner color="#ffffff" size={20} />
       </span>
     );
   } else if (child != null) {

@@ -1,0 +1,44 @@
+import type { ComponentType } from 'react';
+
+/** Fetches the chunk of one tab page and answers its component. */
+export type TabPageLoader = () => Promise<ComponentType>;
+
+/** The four tab pages, each in a chunk of its own, in the order of the bottom bar. */
+export const tabPageLoaders: readonly TabPageLoader[] = [
+  () => import('@/views/home/view').then((m) => m.HomePage),
+  () => import('@/views/transportation/view').then((m) => m.TransportationPage),
+  () => import('@/views/shop/view').then((m) => m.ShopListPage),
+  () => import('@/views/center/view').then((m) => m.CenterPage),
+];
+
+const arrived = new Map<TabPageLoader, ComponentType>();
+const pending = new Map<TabPageLoader, Promise<ComponentType>>();
+
+/** The tab page's component once its chunk has arrived. */
+export function arrivedTabPage(load: TabPageLoader): ComponentType | undefined {
+  return arrived.get(load);
+}
+
+/** Fetches a tab page's chunk once; a failed fetch is tried again on the next call. */
+export function loadTabPage(load: TabPageLoader): Promise<ComponentType> {
+  let p = pending.get(load);
+  if (!p) {
+    p = load().then(
+      (page) => {
+        arrived.set(load, page);
+        return page;
+      },
+      (e: unknown) => {
+        pending.delete(load);
+        throw e;
+      },
+    );
+    pending.set(load, p);
+  }
+  return p;
+}
+
+/** Starts fetching every tab page (while the splash waits); a failure shows later, in its tab. */
+export function prefetchTabPages(): void {
+  for (const load of tabPageLoaders) loadTabPage(load).catch((e: unknown) => console.debug('标签页预取失败', e));
+}
