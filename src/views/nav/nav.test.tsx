@@ -110,7 +110,7 @@ describe('the start-up loading', () => {
     for (const p of EXTRAS) expect(at(p)).toBeGreaterThan(lastLoader);
     expect(at('/pub/popovers')).toBeGreaterThan(Math.max(...EXTRAS.map(at)));
     await waitFor(() => expect(pushStandIn()!.log.names()).toContain('setAlias'));
-    expect(clipboard.readText).toHaveBeenCalled();
+    await waitFor(() => expect(clipboard.readText).toHaveBeenCalled());
     expect(global.state.userInfo.id).toBe('u1');
   });
 
@@ -121,7 +121,7 @@ describe('the start-up loading', () => {
     expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^初始化异常: JsonReadError: /));
     for (const p of EXTRAS) expect(asked).not.toContain(p);
     await waitFor(() => expect(pushStandIn()!.log.names()).toContain('setAlias'));
-    expect(clipboard.readText).toHaveBeenCalled();
+    await waitFor(() => expect(clipboard.readText).toHaveBeenCalled());
   });
 
   it('an odd update reply does not stop the loading', async () => {
