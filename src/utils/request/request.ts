@@ -14,7 +14,6 @@ import { BaseModel } from '@/config/apis/base_model';
 import { isJsonMap } from '@/config/apis/json';
 import { Url } from '@/config/constant/common/url';
 import { Registry } from '@/framework';
-import type { GlobalLogic } from '@/services/global_server/global_logic';
 import { getPackageInfo } from '@/platform/package_info';
 import { StorageKeys, StorageUtil, type StoredValue } from '@/utils/storage/storage_util';
 import { HttpError } from './http_error';
@@ -113,9 +112,14 @@ function newClient(): AxiosInstance {
  * `refreshClient` sends only the renewal, `replayClient` only the replay, `mapClient` only the
  * map web-service calls.
  */
+/** What the request road needs of the app-wide controller (registered under "global"): signing out. */
+export interface SignOutTarget {
+  logout(): Promise<void>;
+}
+
 export class HttpManager {
   private static _instance: HttpManager | undefined;
-  private static _globalLogic: GlobalLogic | undefined;
+  private static _globalLogic: SignOutTarget | undefined;
 
   /**
    * Shows the real-name verification prompt when the server asks for it (status 1401).
@@ -129,8 +133,8 @@ export class HttpManager {
   }
 
   /** The app-wide controller, looked up on first use; it signs the user out. */
-  static get globalLogic(): GlobalLogic {
-    HttpManager._globalLogic ??= Registry.findByTag<GlobalLogic>('global');
+  static get globalLogic(): SignOutTarget {
+    HttpManager._globalLogic ??= Registry.findByTag<SignOutTarget>('global');
     return HttpManager._globalLogic;
   }
 
