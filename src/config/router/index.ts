@@ -8,6 +8,7 @@ import { SplashBinding } from '@/views/splash/binding';
 import { SplashPage } from '@/views/splash/view';
 import { AdPreviewBinding } from '@/views/ad_preview/binding';
 import { CenterBinding } from '@/views/center/binding';
+import { GlobalDataBinding } from '@/views/vorta_gps/global_data/binding';
 import { NavBinding } from '@/views/nav/binding';
 import { NavPage } from '@/views/nav/view';
 import { PlaceholderBinding } from '@/views/placeholder/logic';
@@ -150,7 +151,7 @@ function build(): readonly RouteEntry[] {
     todo('/subscribeForAlert', 'SubscribeForAlertPage', { bindings: ['SubscribeForAlertBinding'], guard }),
     todo('/alertDetail', 'AlertDetailPage', { bindings: ['AlertDetailBinding'], guard }),
     todo('/rvc', 'RvcPage', { bindings: ['RvcBinding'], guard }),
-    todo('/globalData', 'GlobalDataPage', { bindings: ['GlobalDataBinding'], guard }),
+    { name: '/globalData', page: lazyPage(() => import('@/views/vorta_gps/global_data/view'), {}), bindings: [new GlobalDataBinding()], middlewares: guarded() },
     todo('/photoSearch', 'PhotoSearchPage', { bindings: ['PhotoSearchBinding'], guard }),
     todo('/photoList', 'PhotoListPage', { bindings: ['PhotoListBinding'], guard }),
     todo('/photoDetail', 'PhotoDetailPage', { bindings: ['PhotoDetailBinding'], guard }),

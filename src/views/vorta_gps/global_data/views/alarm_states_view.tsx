@@ -1,0 +1,72 @@
+import { useEffect, useState } from 'react';
+import type { AlarmGroups, AlarmGroupsItemModel } from '@/config/apis/gps/model/bigDataResponse';
+import { OrbImage } from '@/components/orb/orb_image/orb_image';
+import { OrbPageState, OrbPageStatus } from '@/components/orb/orb_page_state';
+import { EdgeInsets, OrbTabBar, OrbTabView, Tab, TabController } from '@/components/orb/orb_tabbar';
+import { UiColor } from '@/config/theme/ui_color';
+import { w } from '@/framework/screen';
+import { countText } from './counts';
+
+/** The inner tabs: title and rows of each alarm family; a missing count is 0, a missing list empty. */
+export function alarmTabs(groups: AlarmGroups | undefined): Array<{ title: string; items: AlarmGroupsItemModel[] }> {
+  return [
+    { title: `常见警报(${countText(groups?.normal)})`, items: groups?.normals ?? [] },
+    { title: `主动安全报警(${countText(groups?.adas)})`, items: groups?.adass ?? [] },
+    { title: `视频报警(${countText(groups?.video)})`, items: groups?.videos ?? [] },
+  ];
+}
+
+export function DataListWidget({ items }: { items: readonly AlarmGroupsItemModel[] }) {
+  if (items.length === 0) {
+    return (
+      <div className="tk-global-data__centre">
+        <OrbPageState status={OrbPageStatus.empty} />
+      </div>
+    );
+  }
+  return (
+    <div className="tk-global-data__list">
+      {items.map((item, i) => (
+        <div key={`${item.id ?? ''}-${i}`} className={`tk-global-data__alarm${i < items.length - 1 ? ' tk-global-data__alarm--line' : ''}`} data-testid="alarm-row">
+          <OrbImage src={item.iconLink} width={w(20)} height={w(20)} />
+          <span className="tk-global-data__alarm-name">{item.name ?? ''}</span>
+          <span className="tk-global-data__alarm-value">{countText(item.value)}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** Tab 报警情况: three inner tabs of alarm families, starting on 常见警报 each time it is created. */
+export function AlarmStatesView({ groups }: { groups: AlarmGroups | undefined }) {
+  const [controller] = useState(() => new TabController({ length: 3 }));
+  useEffect(() => () => controller.dispose(), [controller]);
+  const tabs = alarmTabs(groups);
+  return (
+    <div className="tk-global-data__card" data-testid="alarm-states">
+      <div className="tk-global-data__inner-bar">
+        <OrbTabBar
+          tabs={tabs.map((t) => (
+            <Tab key={t.title} text={t.title} />
+          ))}
+          controller={controller}
+          isScrollable={false}
+          indicatorColor={UiColor.primaryColor()}
+          indicatorPadding={EdgeInsets.zero}
+          indicatorSize="label"
+          labelColor={UiColor.primaryColor()}
+          unselectedLabelColor={UiColor.secTextColor()}
+          labelStyle={{ fontSize: 15, fontFamily: 'BoldFont' }}
+          unselectedLabelStyle={{ fontSize: 13 }}
+        />
+      </div>
+      <div className="tk-global-data__inner-pages">
+        <OrbTabView controller={controller}>
+          {tabs.map((t) => (
+            <DataListWidget key={t.title} items={t.items} />
+          ))}
+        </OrbTabView>
+      </div>
+    </div>
+  );
+}
