@@ -40,6 +40,10 @@ function firstRouteJs(): void {
   console.log(`first-route JavaScript, bare page of the same stack: ${kib(bare.raw)} (${kib(bare.gz)} gzip) in ${bare.files.length} file(s)`);
   console.log(`first-route ratio app / bare page: ${(app.gz / bare.gz).toFixed(3)} (budget: ≤ 150 KiB gzip and ≤ 1.10)`);
   console.log(`all JavaScript chunks of the app: ${kib(total)} in ${all.length} file(s)`);
+  // the fleet statistics arrive in chunks of their own: the page, its two charts and the chart library
+  const stats = all.filter((f) => f.startsWith('echarts_setup-') || readFileSync(path.join(APP_DIR, 'assets', f), 'utf8').includes('tk-global-data'));
+  const statsGz = stats.reduce((n, f) => n + gzipSync(readFileSync(path.join(APP_DIR, 'assets', f))).length, 0);
+  console.log(`fleet statistics chunks (not on the first route): ${kib(statsGz)} gzip in ${stats.length} file(s): ${stats.join(', ')}`);
 }
 
 firstRouteJs();
