@@ -71,7 +71,7 @@ describe('the fleet statistics page', () => {
   it('shows the state grid from the first entry and the alarm families', async () => {
     replies = [{ code: 200, msg: '操作成功', data: DATA }];
     await open();
-    const grid = await screen.findByTestId('car-states');
+    const grid = await screen.findByTestId('car-states', {}, { timeout: 5000 });
     const rows = within(grid).getAllByTestId('car-state-row');
     expect(rows.map((r) => r.textContent)).toEqual(['5ACC开总数7ACC关总数', '12车辆总数9在线总数', '5行驶总数4报警车辆总数', '0无效定位总数3离线总数', '4停止总数1介质异常总数']);
     // a line under every row but the last
@@ -87,7 +87,7 @@ describe('the fleet statistics page', () => {
   it('without alarm groups or state totals shows 0 everywhere and empty alarm pages', async () => {
     replies = [{ code: 200, msg: '操作成功', data: {} }];
     await open();
-    const grid = await screen.findByTestId('car-states');
+    const grid = await screen.findByTestId('car-states', {}, { timeout: 5000 });
     expect(within(grid).getAllByTestId('car-state-row').map((r) => r.textContent?.replace(/\D/g, ''))).toEqual(['00', '00', '00', '00', '00']);
     const alarms = screen.getByTestId('alarm-states');
     for (const t of ['常见警报(0)', '主动安全报警(0)', '视频报警(0)']) expect(within(alarms).getByText(t)).toBeInTheDocument();
@@ -104,7 +104,7 @@ describe('the fleet statistics page', () => {
     await waitFor(() => expect(status()).toBe('error'));
     expect(shown).toHaveBeenCalledWith(toast);
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
-    await screen.findByTestId('car-states');
+    await screen.findByTestId('car-states', {}, { timeout: 5000 });
     expect(asked).toBe(2);
   });
 

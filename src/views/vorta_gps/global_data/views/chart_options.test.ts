@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AlarmTrends, OfflineMap } from '@/config/apis/gps/model/bigDataResponse';
-import { dayTitle, lineOption, pieOption, sectionAt, showingSections, trendCaption, trendChart } from './chart_options';
+import { dayTitle, lineOption, yStep, pieOption, sectionAt, showingSections, trendCaption, trendChart } from './chart_options';
 
 const units = { r: (n: number) => n, sp: (n: number) => n };
 const offline = (offNum1?: number, offNum2?: number, offNum3?: number) => OfflineMap.fromJson({ offNum1, offNum2, offNum3 });
@@ -78,6 +78,15 @@ describe('alarm trend', () => {
     const line = o.series[0];
     expect(line.label.show).toBe(true);
     expect(line.data.map((value) => line.label.formatter({ value }))).toEqual(['4', '10', '7']);
+  });
+
+  it.each([
+    [15, 5],
+    [30, 5],
+    [35, 10],
+    [590, 100],
+  ])('an axis up to %d is titled every %d', (yMax, step) => {
+    expect(yStep(yMax)).toBe(step);
   });
 
   it('puts a single point in the middle of the x axis', () => {

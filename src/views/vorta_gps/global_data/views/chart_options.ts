@@ -129,6 +129,12 @@ export function trendChart(trends: readonly AlarmTrends[] | undefined): TrendCha
   };
 }
 
+/**
+ * The step of the left titles: every 5, or a larger multiple of 5 when that would crowd more than
+ * six steps onto the axis (hundreds of alarms a day would stack a title every few pixels).
+ */
+export const yStep = (yMax: number): number => 5 * Math.max(1, Math.ceil(yMax / 30));
+
 export interface TrendColours {
   primary: string;
   line: string;
@@ -137,6 +143,7 @@ export interface TrendColours {
 /** The line chart's options; a single point stands in the middle of the x axis. */
 export function lineOption(chart: TrendChart, colours: TrendColours, units: ChartUnits): Record<string, unknown> {
   const n = chart.values.length;
+  const step = yStep(chart.yMax);
   const label = { color: colours.primary, fontSize: units.sp(12), margin: units.r(8) };
   const fade = (alpha: number) => `${colours.primary}${Math.round(alpha * 255).toString(16).padStart(2, '0')}`;
   return {
@@ -144,7 +151,7 @@ export function lineOption(chart: TrendChart, colours: TrendColours, units: Char
     animationDurationUpdate: 250,
     animationEasing: 'linear',
     animationEasingUpdate: 'linear',
-    grid: { left: units.r(30), right: units.r(10), top: units.r(30), bottom: units.r(22), containLabel: false },
+    grid: { left: units.r(30), right: units.r(10), top: units.r(45), bottom: units.r(22), containLabel: false },
     xAxis: {
       type: 'value',
       min: n === 1 ? -1 : 0,
@@ -159,11 +166,11 @@ export function lineOption(chart: TrendChart, colours: TrendColours, units: Char
       type: 'value',
       min: 0,
       max: chart.yMax,
-      interval: 5,
+      interval: step,
       axisLine: { show: true, lineStyle: { color: colours.line } },
       axisTick: { show: false },
       splitLine: { show: true },
-      axisLabel: { ...label, formatter: (y: number) => (y % 5 === 0 ? String(Math.trunc(y)) : '') },
+      axisLabel: { ...label, formatter: (y: number) => (y % step === 0 ? String(Math.trunc(y)) : '') },
     },
     series: [
       {
