@@ -26,7 +26,7 @@ export const AlertListPage = observer(function AlertListPage() {
         ]}
       />
       {alarms.length > 0 ? (
-        <div className="tk-alert-list__grid" style={{ padding: w(11), columnGap: w(12), rowGap: w(12), gridTemplateColumns: `repeat(auto-fill, minmax(0, ${w(173.3)}))` }}>
+        <div className="tk-alert-list__grid" style={{ padding: w(11), columnGap: w(12), rowGap: w(12), gridTemplateColumns: `repeat(2, minmax(0, ${w(173.3)}))` }}>
           {alarms.map((a, i) => (
             <button
               key={`${a.alarmType ?? ''}-${i}`}
