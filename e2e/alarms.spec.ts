@@ -100,6 +100,8 @@ test('alarm list, detail and subscription: sorted tiles, search, ticks, saving r
   // the list reloads with the new types
   await expect.poll(async () => list.getByTestId('alert-tile').count()).toBe(ids.length);
   expect([...(await counts(list))].sort((a, b) => b - a)).toEqual(await counts(list));
+  await expect(page.locator('.tk-route[data-route="/subscribeForAlert"]:not(.tk-route-gone)')).toHaveCount(0);
+  await page.waitForTimeout(400);
   await shot(page, 'alarms-list-reloaded');
 });
 
