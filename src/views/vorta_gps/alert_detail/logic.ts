@@ -1,11 +1,11 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { OrbToast } from '@/components/orb/orb_toast';
 import { isJsonMap } from '@/config/apis/json';
-import { GpsApis } from '@/config/apis/gps/gps_apis';
 import type { AlarmDetailItemModel } from '@/config/apis/gps/model/alarmDetailItemModel';
 import { GetAlarmDetaiParam } from '@/config/apis/gps/model/getAlarmDetaiParam';
 import { Controller } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
+import { gpsCall } from '../gps_call';
 
 /** The arguments {"name", "num", "type"}; a missing or non-text one reads as "". */
 export function detailArgsOf(args: unknown): { name: string; num: string; type: string } {
@@ -42,7 +42,7 @@ export class AlertDetailLogic extends Controller {
     const { name, num, type } = detailArgsOf(this.args);
     this.state.title = `${name}(${num})`;
     this.state.alarmType = type;
-    const reply = await GpsApis.getAlarmDetail(new GetAlarmDetaiParam({ AlarmType: type }));
+    const reply = await gpsCall((a) => a.getAlarmDetail(new GetAlarmDetaiParam({ AlarmType: type })));
     runInAction(() => {
       if (reply.code === 200) this.state.details = reply.data ?? [];
       else OrbToast.showToast(reply.msg);

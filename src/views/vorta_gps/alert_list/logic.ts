@@ -1,9 +1,9 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { OrbToast } from '@/components/orb/orb_toast';
-import { GpsApis } from '@/config/apis/gps/gps_apis';
 import type { AlarmItemModel } from '@/config/apis/gps/model/alarmItemModel';
 import { Controller } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
+import { gpsCall } from '../gps_call';
 
 /** A count as the tiles read it: decimal digits, anything else (or nothing) is 0. */
 export function alarmCountOf(num: string | undefined): number {
@@ -41,7 +41,7 @@ export class AlertListLogic extends Controller {
 
   async initData(): Promise<void> {
     this.state.loaded = false;
-    const reply = await GpsApis.alarmCount();
+    const reply = await gpsCall((a) => a.alarmCount());
     runInAction(() => {
       if (reply.code === 200) this.state.alarms = sortByCount(reply.data ?? []);
       else OrbToast.showToast(reply.msg);

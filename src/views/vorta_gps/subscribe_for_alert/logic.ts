@@ -1,11 +1,11 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { OrbToast } from '@/components/orb/orb_toast';
-import { GpsApis } from '@/config/apis/gps/gps_apis';
 import type { AlarmItemModel } from '@/config/apis/gps/model/alarmItemModel';
 import type { AlarmTypeResponse } from '@/config/apis/gps/model/alarmTypeResponse';
 import { SetAlarmTypeParam } from '@/config/apis/gps/model/setAlarmTypeParam';
 import { Controller } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
+import { gpsCall } from '../gps_call';
 import { matchingGroups, tickedIds, tickSubscribed } from './rules';
 
 export const SubscribeTexts = {
@@ -62,7 +62,7 @@ export class SubscribeForAlertLogic extends Controller {
   /** The subscribed types, then the groups; a failure of either leaves the page on its error state. */
   async initMyData(): Promise<void> {
     this.state.load = 'loading';
-    const reply = await GpsApis.alarmCount();
+    const reply = await gpsCall((a) => a.alarmCount());
     if (this.closed) return;
     if (reply.code !== 200) {
       OrbToast.showToast(reply.msg);
@@ -74,7 +74,7 @@ export class SubscribeForAlertLogic extends Controller {
   }
 
   async initData(): Promise<void> {
-    const reply = await GpsApis.alarmType();
+    const reply = await gpsCall((a) => a.alarmType());
     if (this.closed) return;
     runInAction(() => {
       if (reply.code === 200) {
@@ -129,7 +129,7 @@ export class SubscribeForAlertLogic extends Controller {
   /** Saves the ticks of all groups; only after both lists have loaded, so nothing is wiped unseen. */
   async submit(): Promise<void> {
     if (this.state.load !== 'ready') return;
-    const reply = await GpsApis.setAlarmType(new SetAlarmTypeParam({ TypeIds: tickedIds(this.state.alarmTypes) }));
+    const reply = await gpsCall((a) => a.setAlarmType(new SetAlarmTypeParam({ TypeIds: tickedIds(this.state.alarmTypes) })));
     if (this.closed) return;
     if (reply.code !== 200) {
       OrbToast.showToast(reply.msg);
