@@ -176,11 +176,11 @@ export const ALARM_GROUPS: readonly AlarmGroupDef[] = [
   },
 ];
 
-/** Every alarm type, ids 101, 102, … within their groups. */
+/** Every alarm type, ids 101, 102, … within their groups; a type's code in the counts is its id. */
 export const ALARM_TYPES: readonly AlarmTypeDef[] = ALARM_GROUPS.flatMap((g, gi) =>
   g.types.map((name, i) => {
     const id = String((gi + 1) * 100 + i + 1);
-    return { id, code: `ALM${id}`, name, group: g.id };
+    return { id, code: id, name, group: g.id };
   }),
 );
 

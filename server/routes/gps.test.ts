@@ -141,7 +141,8 @@ describe('the monitoring stand-in', () => {
     expect((await post('/car/setAlarmType', { TypeIds: '101,203' })).code).toBe(200);
     const counts = (await post('/car/alarmCount')).data as Row[];
     expect(counts.map((c) => c.alarmName)).toEqual(['超速报警', '车距过近预警']);
-    expect(counts[0].alarmType.endsWith('101')).toBe(true);
+    // a count names its type by the type's id, which the subscription page ticks
+    expect(counts.map((c) => c.alarmType)).toEqual(['101', '203']);
     expect(counts[0].alarmNum).toMatch(/^\d+$/);
     const detail = await post('/car/getAlarmDetail', { AlarmType: counts[0].alarmType, EndTime: null, StartTime: null });
     expect(detail.data).toHaveLength(Number(counts[0].alarmNum));

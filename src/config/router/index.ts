@@ -13,6 +13,9 @@ import { NavBinding } from '@/views/nav/binding';
 import { NavPage } from '@/views/nav/view';
 import { PlaceholderBinding } from '@/views/placeholder/logic';
 import type { PlaceholderPageProps } from '@/views/placeholder/view';
+import { AlertDetailBinding } from '@/views/vorta_gps/alert_detail/binding';
+import { AlertListBinding } from '@/views/vorta_gps/alert_list/binding';
+import { SubscribeForAlertBinding } from '@/views/vorta_gps/subscribe_for_alert/binding';
 
 const lazies = new Map<() => Promise<unknown>, ComponentType<never>>();
 
@@ -147,9 +150,9 @@ function build(): readonly RouteEntry[] {
     todo('/historyRouteDetail', 'HistoryRouteDetailPage', { bindings: ['HistoryRouteDetailBinding'], guard }),
     todo('/vcr', 'VcrPage', { bindings: ['VcrBinding'], guard }),
     todo('/vcrList', 'VcrListPage', { bindings: ['VcrListBinding'], guard }),
-    todo('/alertList', 'AlertListPage', { bindings: ['AlertListBinding'], guard }),
-    todo('/subscribeForAlert', 'SubscribeForAlertPage', { bindings: ['SubscribeForAlertBinding'], guard }),
-    todo('/alertDetail', 'AlertDetailPage', { bindings: ['AlertDetailBinding'], guard }),
+    { name: '/alertList', page: lazyPage(() => import('@/views/vorta_gps/alert_list/view'), {}), bindings: [new AlertListBinding()], middlewares: guarded() },
+    { name: '/subscribeForAlert', page: lazyPage(() => import('@/views/vorta_gps/subscribe_for_alert/view'), {}), bindings: [new SubscribeForAlertBinding()], middlewares: guarded() },
+    { name: '/alertDetail', page: lazyPage(() => import('@/views/vorta_gps/alert_detail/view'), {}), bindings: [new AlertDetailBinding()], middlewares: guarded() },
     todo('/rvc', 'RvcPage', { bindings: ['RvcBinding'], guard }),
     { name: '/globalData', page: lazyPage(() => import('@/views/vorta_gps/global_data/view'), {}), bindings: [new GlobalDataBinding()], middlewares: guarded() },
     todo('/photoSearch', 'PhotoSearchPage', { bindings: ['PhotoSearchBinding'], guard }),

@@ -1,0 +1,125 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { forceReply, requestLog, resetStandIn, shot } from './helpers';
+
+type Tankora = {
+  Nav: { toNamed(n: string): Promise<unknown>; offAllNamed(n: string): Promise<unknown> };
+  globalLogic: { state: { userInfo: { id?: string | null } } };
+};
+
+async function signIn(page: Page, request: APIRequestContext): Promise<void> {
+  const t = (await (await request.post('/__control/signIn', { data: { userId: 'u1' } })).json()) as { token: string; refreshToken: string; expiresAt: number };
+  const items: Record<string, string> = {
+    'tankora.privacyAgreement': 'true',
+    'tankora.operateClose': JSON.stringify(Date.now()),
+    'tankora.token': JSON.stringify(t.token),
+    'tankora.refreshToken': JSON.stringify(t.refreshToken),
+    'tankora.expiresIn': JSON.stringify(t.expiresAt),
+  };
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('prepared')) return;
+    sessionStorage.setItem('prepared', '1');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, items);
+}
+
+async function shown(page: Page, name: string) {
+  const route = page.locator(`.tk-route[data-route="${name}"]:not(.tk-route-gone)`).last();
+  await expect(route).toBeVisible();
+  await expect(route).not.toHaveClass(/-enter/);
+  return route;
+}
+
+async function open(page: Page, name: string) {
+  await page.goto('/');
+  await page.waitForFunction(() => '__tankora' in window);
+  await page.evaluate(() => void (window as unknown as { __tankora: Tankora }).__tankora.Nav.offAllNamed('/nav'));
+  await expect(page.getByTestId('page-/nav')).toBeVisible();
+  // signed in before the guarded route opens
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __tankora: Tankora }).__tankora.globalLogic.state.userInfo.id)).toBe('u1');
+  await page.evaluate((n) => void (window as unknown as { __tankora: Tankora }).__tankora.Nav.toNamed(n), name);
+  return shown(page, name);
+}
+
+/** The counts the tiles show, top to bottom. */
+async function counts(list: ReturnType<Page['locator']>): Promise<number[]> {
+  return list.getByTestId('alert-tile').evaluateAll((tiles) => tiles.map((t) => Number(t.querySelector('[data-testid="alert-badge"]')?.textContent ?? '0')));
+}
+
+const SET_PATH = '/vortaModel/vorta/car/setAlarmType';
+
+test.beforeEach(async ({ request }) => resetStandIn(request));
+
+test('alarm list, detail and subscription: sorted tiles, search, ticks, saving reloads the counts', async ({ page, request }) => {
+  await signIn(page, request);
+  const list = await open(page, '/alertList');
+  await expect(list.getByTestId('alert-tile').first()).toBeVisible();
+  const before = await counts(list);
+  expect(before.length).toBeGreaterThan(1);
+  expect([...before].sort((a, b) => b - a)).toEqual(before);
+  await shot(page, 'alarms-list');
+
+  // a tile opens its occurrences, titled name(count)
+  const first = list.getByTestId('alert-tile').first();
+  const name = (await first.locator('.tk-alert-list__name').textContent()) ?? '';
+  const badge = first.getByTestId('alert-badge');
+  const num = (await badge.count()) > 0 ? ((await badge.textContent()) ?? '') : '0';
+  await first.click();
+  const detail = await shown(page, '/alertDetail');
+  await expect(detail.getByRole('heading', { name: `${name}(${num})` })).toBeVisible();
+  if (Number(num) > 0) {
+    await expect(detail.getByTestId('alert-detail-card')).toHaveCount(Number(num));
+    await expect(detail.getByTestId('alert-detail-card').first()).toContainText('/kmh');
+  }
+  await shot(page, 'alarms-detail');
+  await detail.getByRole('button', { name: '返回' }).click();
+  await shown(page, '/alertList');
+
+  // the subscription page, search mode, "全选" over the found groups
+  await list.getByTestId('alert-subscribe').click();
+  const sub = await shown(page, '/subscribeForAlert');
+  await expect(sub.getByTestId('subscribe-group')).toHaveCount(3);
+  await shot(page, 'alarms-subscribe');
+  const field = sub.getByRole('textbox');
+  await field.pressSequentially('预警', { delay: 20 });
+  await expect(sub.getByTestId('subscribe-group')).toHaveCount(1);
+  await expect(sub.getByTestId('subscribe-type').first()).toContainText('预警');
+  await sub.getByTestId('subscribe-all').click();
+  await expect(sub.getByTestId('subscribe-all-mark')).toHaveAttribute('data-on', 'true');
+  await shot(page, 'alarms-subscribe-search');
+  await field.fill('');
+  await expect(sub.getByTestId('subscribe-group')).toHaveCount(3);
+  // one more tick in the first group, by its mark
+  const unticked = sub.getByTestId('subscribe-group').first().locator('[data-testid="subscribe-type-mark"][data-on="false"]').first();
+  await unticked.click();
+  await sub.getByTestId('subscribe-submit').click();
+  await expect(page.getByText('已更新订阅')).toBeVisible();
+  await shown(page, '/alertList');
+  const saved = await requestLog(request, SET_PATH);
+  const ids = String((saved.at(-1)?.body as { TypeIds?: string } | undefined)?.TypeIds ?? '').split(',');
+  expect(ids.length).toBeGreaterThan(before.length);
+  // the list reloads with the new types
+  await expect.poll(async () => list.getByTestId('alert-tile').count()).toBe(ids.length);
+  expect([...(await counts(list))].sort((a, b) => b - a)).toEqual(await counts(list));
+  await expect(page.locator('.tk-route[data-route="/subscribeForAlert"]:not(.tk-route-gone)')).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await shot(page, 'alarms-list-reloaded');
+});
+
+for (const [what, path] of [
+  ['the subscribed types', '/vortaModel/vorta/car/alarmCount'],
+  ['the groups', '/vortaModel/vorta/car/getAlarmType'],
+] as const) {
+  test(`a failed load of ${what} shows the error state, "确定" stays inactive; retry loads the page`, async ({ page, request }) => {
+    await signIn(page, request);
+    await forceReply(request, { path, code: 500, msg: '服务器开小差了' });
+    const sub = await open(page, '/subscribeForAlert');
+    await expect(sub.getByText('网络连接错误..')).toBeVisible();
+    await expect(sub.getByTestId('subscribe-submit')).toBeDisabled();
+    await shot(page, `alarms-subscribe-failed-${path.split('/').pop()}`);
+    await sub.getByTestId('subscribe-submit').click({ force: true });
+    expect(await requestLog(request, SET_PATH)).toEqual([]);
+    await sub.getByText('重试').click();
+    await expect(sub.getByTestId('subscribe-group')).toHaveCount(3);
+    await expect(sub.getByTestId('subscribe-submit')).toBeEnabled();
+  });
+}
