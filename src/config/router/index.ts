@@ -1,5 +1,6 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import { lazyChunk } from '@/framework/lazy_chunk';
+import { withBindings, type BoundPageModule } from '@/framework/bound_page';
 import type { Binding, RouteEntry, RouteMiddleware, Transition } from '@/framework/route';
 import { RouteAuthMiddleware } from '@/utils/router/middleware/route_auth_middleware';
 import { LoginBinding } from '@/views/login/servers/binding';
@@ -8,14 +9,10 @@ import { SplashBinding } from '@/views/splash/binding';
 import { SplashPage } from '@/views/splash/view';
 import { AdPreviewBinding } from '@/views/ad_preview/binding';
 import { CenterBinding } from '@/views/center/binding';
-import { GlobalDataBinding } from '@/views/vorta_gps/global_data/binding';
 import { NavBinding } from '@/views/nav/binding';
 import { NavPage } from '@/views/nav/view';
 import { PlaceholderBinding } from '@/views/placeholder/logic';
 import type { PlaceholderPageProps } from '@/views/placeholder/view';
-import { AlertDetailBinding } from '@/views/vorta_gps/alert_detail/binding';
-import { AlertListBinding } from '@/views/vorta_gps/alert_list/binding';
-import { SubscribeForAlertBinding } from '@/views/vorta_gps/subscribe_for_alert/binding';
 
 const lazies = new Map<() => Promise<unknown>, ComponentType<never>>();
 
@@ -42,6 +39,12 @@ export function lazyPage<P extends object>(
   const shared = createElement(Page, props);
   // one constant page element per route, except where each opening builds its own
   return opts?.fresh ? () => createElement(Page, props) : () => shared;
+}
+
+/** A page whose chunk brings its own bindings, so neither its page nor its controllers are in the first chunk. */
+function boundPage(load: () => Promise<BoundPageModule>): () => ReactElement {
+  const loadBound = (): Promise<{ default: ComponentType }> => load().then(withBindings);
+  return lazyPage(loadBound, {});
 }
 
 const loadPlaceholder = () => import('@/views/placeholder/view');
@@ -150,11 +153,11 @@ function build(): readonly RouteEntry[] {
     todo('/historyRouteDetail', 'HistoryRouteDetailPage', { bindings: ['HistoryRouteDetailBinding'], guard }),
     todo('/vcr', 'VcrPage', { bindings: ['VcrBinding'], guard }),
     todo('/vcrList', 'VcrListPage', { bindings: ['VcrListBinding'], guard }),
-    { name: '/alertList', page: lazyPage(() => import('@/views/vorta_gps/alert_list/view'), {}), bindings: [new AlertListBinding()], middlewares: guarded() },
-    { name: '/subscribeForAlert', page: lazyPage(() => import('@/views/vorta_gps/subscribe_for_alert/view'), {}), bindings: [new SubscribeForAlertBinding()], middlewares: guarded() },
-    { name: '/alertDetail', page: lazyPage(() => import('@/views/vorta_gps/alert_detail/view'), {}), bindings: [new AlertDetailBinding()], middlewares: guarded() },
+    { name: '/alertList', page: boundPage(() => import('@/views/vorta_gps/alert_list/view')), middlewares: guarded() },
+    { name: '/subscribeForAlert', page: boundPage(() => import('@/views/vorta_gps/subscribe_for_alert/view')), middlewares: guarded() },
+    { name: '/alertDetail', page: boundPage(() => import('@/views/vorta_gps/alert_detail/view')), middlewares: guarded() },
     todo('/rvc', 'RvcPage', { bindings: ['RvcBinding'], guard }),
-    { name: '/globalData', page: lazyPage(() => import('@/views/vorta_gps/global_data/view'), {}), bindings: [new GlobalDataBinding()], middlewares: guarded() },
+    { name: '/globalData', page: boundPage(() => import('@/views/vorta_gps/global_data/view')), middlewares: guarded() },
     todo('/photoSearch', 'PhotoSearchPage', { bindings: ['PhotoSearchBinding'], guard }),
     todo('/photoList', 'PhotoListPage', { bindings: ['PhotoListBinding'], guard }),
     todo('/photoDetail', 'PhotoDetailPage', { bindings: ['PhotoDetailBinding'], guard }),

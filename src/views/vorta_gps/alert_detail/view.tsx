@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
+import type { Binding } from '@/framework/route';
 import { useFind } from '@/framework/registry';
+import { AlertDetailBinding } from './binding';
 import { h, r, sp, w } from '@/framework/screen';
 import { AlertDetailLogic } from './logic';
 import './alert_detail.css';
@@ -45,3 +47,6 @@ export const AlertDetailPage = observer(function AlertDetailPage() {
 });
 
 export default AlertDetailPage;
+
+/** Registered for the route when this page's chunk arrives. */
+export const bindings: readonly Binding[] = [new AlertDetailBinding()];

@@ -2,7 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
 import { IconData, OrbImage } from '@/components/orb/orb_image';
 import { OrbPageState } from '@/components/orb/orb_page_state';
+import type { Binding } from '@/framework/route';
 import { useFind } from '@/framework/registry';
+import { AlertListBinding } from './binding';
 import { h, r, sp, w } from '@/framework/screen';
 import { alarmCountOf, AlertListLogic } from './logic';
 import './alert_list.css';
@@ -58,3 +60,6 @@ export const AlertListPage = observer(function AlertListPage() {
 });
 
 export default AlertListPage;
+
+/** Registered for the route when this page's chunk arrives. */
+export const bindings: readonly Binding[] = [new AlertListBinding()];

@@ -5,7 +5,9 @@ import { OrbPageState, OrbPageStateOption, OrbPageStatus } from '@/components/or
 import { EdgeInsets, OrbTabBar, OrbTabView, Tab, TabController } from '@/components/orb/orb_tabbar';
 import { UiColor } from '@/config/theme/ui_color';
 import { lazyChunk } from '@/framework/lazy_chunk';
+import type { Binding } from '@/framework/route';
 import { useFind } from '@/framework/registry';
+import { GlobalDataBinding } from './binding';
 import { GlobalDataLogic } from './logic';
 import { AlarmStatesView } from './views/alarm_states_view';
 import { CarStatesView } from './views/car_states_view';
@@ -85,3 +87,6 @@ export const GlobalDataPage = observer(function GlobalDataPage() {
 });
 
 export default GlobalDataPage;
+
+/** Registered for the route when this page's chunk arrives. */
+export const bindings: readonly Binding[] = [new GlobalDataBinding()];

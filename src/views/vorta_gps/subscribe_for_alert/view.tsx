@@ -4,7 +4,9 @@ import { IconData, OrbImage } from '@/components/orb/orb_image';
 import { OrbInput } from '@/components/orb/orb_input';
 import { OrbPageState, OrbPageStateOption } from '@/components/orb/orb_page_state';
 import type { Children } from '@/config/apis/gps/model/alarmTypeResponse';
+import type { Binding } from '@/framework/route';
 import { useFind } from '@/framework/registry';
+import { SubscribeForAlertBinding } from './binding';
 import { h, r, sp, w } from '@/framework/screen';
 import { SubscribeForAlertLogic, SubscribeTexts } from './logic';
 import { allTicked, bottomMarks } from './rules';
@@ -140,3 +142,6 @@ export const SubscribeForAlertPage = observer(function SubscribeForAlertPage() {
 });
 
 export default SubscribeForAlertPage;
+
+/** Registered for the route when this page's chunk arrives. */
+export const bindings: readonly Binding[] = [new SubscribeForAlertBinding()];
