@@ -94,9 +94,9 @@ function build(): readonly RouteEntry[] {
     todo('/question', 'QuestionPage'),
     todo('/realName', 'RealNamePage', { bindings: ['RealNameBinding'], guard }),
     // these pages run their bindings themselves, from their own chunks
-    { name: '/cashierDesk', page: lazyPage(() => import('@/views/cashier_desk/view'), {}, { fresh: true }), middlewares: guarded() },
-    { name: '/recharge', page: lazyPage(() => import('@/views/recharge/view'), {}, { fresh: true }), middlewares: guarded() },
-    { name: '/diamondRecord', page: lazyPage(() => import('@/views/diamond_record/view'), {}, { fresh: true }), middlewares: guarded() },
+    { name: '/cashierDesk', page: lazyPage(() => import('@/views/cashier_desk/view'), {}), middlewares: guarded() },
+    { name: '/recharge', page: lazyPage(() => import('@/views/recharge/view'), {}), middlewares: guarded() },
+    { name: '/diamondRecord', page: lazyPage(() => import('@/views/diamond_record/view'), {}), middlewares: guarded() },
     todo('/feedBack', 'FeedBackPage', { bindings: ['FeedBackBinding'], guard }),
     todo('/bindPhone', 'BindPhonePage', { bindings: ['BindPhoneBinding'], guard }),
     { name: '/adPreview', page: lazyPage(() => import('@/views/ad_preview/view'), {}), bindings: [new AdPreviewBinding()] },
