@@ -117,8 +117,8 @@ test('the pay sheet: diamonds, WeChat success and cancel, Alipay 8000, and a sho
   await shot(page, 'pay-balance-too-low');
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect.poll(() => routes(page)).toEqual(['/payGallery', '/PayDialog', '/recharge']);
-  // the recharge page (still a placeholder) has come in
-  await expect(page.getByTestId('page-/recharge')).toBeVisible();
+  // the recharge page has come in
+  await expect(page.getByTestId('recharge-balance')).toHaveText('1260');
   await shot(page, 'pay-recharge');
   await page.goBack();
   await expect.poll(() => routes(page)).toEqual(['/payGallery', '/PayDialog']);

@@ -40,7 +40,7 @@ function activityPage(): string {
   <div id="env"></div>
   <button id="paste" onclick="send('CLIPBOARD', JSON.stringify({ taskId: 'p1', type: 'paste' }))">粘贴</button>
   <button id="recharge" onclick="send('GO_RECHARGE', 'r1')">充值钻石</button>
-  <button id="cashier" onclick="send('GO_CASHIER', JSON.stringify({ taskId: 'k1', cashier: { priceTotal: 30, billType: 'postage', relatedId: 'o1' } }))">去支付</button>
+  <button id="cashier" onclick="send('GO_CASHIER', JSON.stringify({ taskId: 'k1', cashier: { priceTotal: 30, billType: 'postage', relatedId: 'pg00000001' } }))">去支付</button>
   <button id="cars" onclick="send('GO_LINK', JSON.stringify({ uri: '/carList', options: { from: 'h5' } }))">看车源</button>
   <a id="next" href="/second.html">下一页</a>
   <button id="close" onclick="send('BACK', 'Please_Back')">关闭</button>
@@ -130,6 +130,12 @@ async function shown(page: Page, name: string) {
 test.beforeEach(async ({ request, page, context }) => {
   await resetStandIn(request);
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP });
+  // signed in as the seeded main user, so the cashier desk can pay that user's order
+  const tokens = (await (await page.request.post('/__control/signIn', { data: { userId: 'u1' } })).json()) as { token: string; refreshToken: string };
+  await page.addInitScript((t) => {
+    localStorage.setItem('tankora.token', JSON.stringify(t.token));
+    localStorage.setItem('tankora.refreshToken', JSON.stringify(t.refreshToken));
+  }, tokens);
   await page.goto('/');
   await page.waitForFunction(() => '__tankora' in window);
   await page.evaluate(() => {
@@ -164,12 +170,16 @@ test('an allowed page: title, environment, clipboard, recharge, cashier and rout
   await expect.poll(async () => (await replies(frame)).at(-1)).toEqual(['cashier', { taskId: '', code: 'error', resultCode: 0, resultMessage: '', message: 'request:fail' }]);
   expect(await stack(page)).toEqual(['/carList', '/webview']);
 
-  // the cashier desk is still to be built: it closes without a status
+  // the cashier desk pays the postage order with WeChat and hands its status back
   await frame.locator('#cashier').click();
   const desk = await shown(page, '/cashierDesk');
+  await expect(desk.getByTestId('cashier-amount')).toHaveText('￥30.0');
+  await desk.getByRole('button', { name: '确认支付' }).click();
+  await expect(desk.getByTestId('cashier-amount')).toHaveText('支付成功');
+  await shot(page, 'webview-cashier-paid');
   await desk.getByRole('button', { name: '返回' }).click();
   await shown(page, '/webview');
-  await expect.poll(async () => (await replies(frame)).at(-1)).toEqual(['cashier', { taskId: 'k1', code: 'error', resultCode: 0, resultMessage: '', message: 'result unKnow' }]);
+  await expect.poll(async () => (await replies(frame)).at(-1)).toEqual(['cashier', { taskId: 'k1', code: 'ok', resultCode: 1, resultMessage: 'success', message: 'request:ok' }]);
 
   await frame.locator('#recharge').click();
   const recharge = await shown(page, '/recharge');

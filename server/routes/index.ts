@@ -11,6 +11,7 @@ import { userStateRoutes } from './user_state';
 import { navRoutes } from './nav';
 import { gpsRoutes } from './gps';
 import { payRoutes } from './pay';
+import { bagRoutes } from './bag';
 
 /** Every area's routes, registered under "/app". Add a line per area. */
 export const areaRoutes: Array<(app: FastifyInstance, s: StandIn) => void> = [
@@ -25,4 +26,5 @@ export const areaRoutes: Array<(app: FastifyInstance, s: StandIn) => void> = [
   navRoutes,
   gpsRoutes,
   payRoutes,
+  bagRoutes,
 ];

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { StandIn } from '../core/stand_in';
 import { requireUser } from '../core/auth';
 import { fail, ok } from '../core/envelope';
+import { settleBagOrder } from './bag';
 import { seedPay, type PayData, type PayMeans, type PayOperation, type PayOrder, type PriceEntry } from '../data/pay';
 import type { StandInUser, UserData } from '../data/user';
 
@@ -195,7 +196,11 @@ export function payRoutes(app: FastifyInstance, s: StandIn): void {
   app.post('/pub/pay/notify', async (req) => {
     const orderId = bodyOf(req).orderId;
     const order = payData(s).orders.find((o) => o.orderId === orderId);
-    if (!order) return fail(404, '订单不存在');
+    if (!order) {
+      // an order of the cashier desk
+      const desk = settleBagOrder(s, orderId);
+      return desk ? ok({ orderId: desk.orderId, state: desk.state }) : fail(404, '订单不存在');
+    }
     if (order.state === 'pending') settle(payData(s), order);
     return ok({ orderId: order.orderId, state: order.state });
   });

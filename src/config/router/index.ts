@@ -100,9 +100,10 @@ function build(): readonly RouteEntry[] {
     { name: '/phoneLogin', page: lazyPage(() => import('@/views/login/phone_login/view'), {}), bindings: [new LoginBinding()] },
     todo('/question', 'QuestionPage'),
     todo('/realName', 'RealNamePage', { bindings: ['RealNameBinding'], guard }),
-    todo('/cashierDesk', 'CashierDeskPage', { bindings: ['CashierDeskBinding'], guard }),
-    todo('/recharge', 'RechargePage', { bindings: ['RechargeBinding'], guard }),
-    todo('/diamondRecord', 'DiamondRecordPage', { bindings: ['DiamondRecordBinding'], guard }),
+    // these pages run their bindings themselves, from their own chunks
+    { name: '/cashierDesk', page: lazyPage(() => import('@/views/cashier_desk/view'), {}), middlewares: guarded() },
+    { name: '/recharge', page: lazyPage(() => import('@/views/recharge/view'), {}), middlewares: guarded() },
+    { name: '/diamondRecord', page: lazyPage(() => import('@/views/diamond_record/view'), {}), middlewares: guarded() },
     todo('/feedBack', 'FeedBackPage', { bindings: ['FeedBackBinding'], guard }),
     todo('/bindPhone', 'BindPhonePage', { bindings: ['BindPhoneBinding'], guard }),
     { name: '/adPreview', page: lazyPage(() => import('@/views/ad_preview/view'), {}), bindings: [new AdPreviewBinding()] },

@@ -103,7 +103,8 @@ function PressKey({ label, onTap, onLong, children }: { label: string; onTap: ()
   );
 }
 
-function ProviderRow({ provider, selected, mark, onTap }: { provider: PayProvider; selected: boolean; mark: boolean; onTap?: () => void }) {
+/** A row of a means of payment, with its selection mark when `mark`. */
+export function ProviderRow({ provider, selected, mark, onTap }: { provider: PayProvider; selected: boolean; mark: boolean; onTap?: () => void }) {
   return (
     <div className="pay-dialog__provider" role={mark ? 'radio' : undefined} aria-checked={mark ? selected : undefined} aria-label={provider.label} onClick={onTap}>
       <span className="pay-dialog__provider-icon">{getPayIcon(provider)}</span>

@@ -9,7 +9,7 @@ import { PayApis } from '@/config/apis/pay/pay_apis';
 import { LastPayType, PayProvider, PayStatus } from '@/config/apis/pay/pay_enums';
 import { ObjOperator } from '@/config/enum/object_type';
 import { OrbToast } from '@/components/orb/orb_toast';
-import { pay, WeChatPayCode, type AlipayAnswer, type WeChatPayAnswer } from '@/platform/pay';
+import { pay, WeChatPayCode, type AlipayAnswer, type WeChatPayAnswer, type WeChatPayRequest } from '@/platform/pay';
 import { money, sheetAmount, sheetDescription } from './pay_amount';
 
 /** Code of a diamond order when the balance is too low. */
@@ -53,6 +53,19 @@ export function alipayStatus(answer: AlipayAnswer): PayStatus {
     default:
       return PayStatus.fail;
   }
+}
+
+/** WeChat's pay call for a prepared order: missing values as empty texts, the package as "Sign=WXPay". */
+export function wechatRequest(prepay: WxAppPrepayResult): WeChatPayRequest {
+  return {
+    appId: prepay.appid ?? '',
+    partnerId: prepay.partnerid ?? '',
+    prepayId: prepay.prepayId ?? '',
+    nonceStr: prepay.nonceStr ?? '',
+    timeStamp: prepay.timeStamp ?? '',
+    packageValue: prepay.packageName ?? 'Sign=WXPay',
+    sign: prepay.paySign ?? '',
+  };
 }
 
 type Order = (p: PayPublishParam) => Promise<BaseModel>;
@@ -275,15 +288,7 @@ export class PayDialogState {
     const prepay = reply.data as WxAppPrepayResult | undefined;
     // an order without its prepay parameters ends without a message
     if (!prepay) return;
-    const answer = await pay.wechatPay({
-      appId: prepay.appid ?? '',
-      partnerId: prepay.partnerid ?? '',
-      prepayId: prepay.prepayId ?? '',
-      nonceStr: prepay.nonceStr ?? '',
-      timeStamp: prepay.timeStamp ?? '',
-      packageValue: prepay.packageName ?? 'Sign=WXPay',
-      sign: prepay.paySign ?? '',
-    });
+    const answer = await pay.wechatPay(wechatRequest(prepay));
     if (answer) this.finish(payment, wechatStatus(answer));
   }
 

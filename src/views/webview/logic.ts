@@ -25,7 +25,7 @@ import {
   REQUEST_OK,
 } from './js_channel_model';
 import { PayStatus } from '@/config/apis/pay/pay_enums';
-import { CashierBill } from './model/cashier_bill';
+import { CashierBill } from '@/config/apis/pay/model/cashier_bill';
 import { WebViewModel } from './model/webview_model';
 
 /** The route's argument as a model: the model itself, or its JSON form; anything else is none. */

@@ -12,7 +12,7 @@ import { wechat } from '@/platform/wechat';
 import { ClipBoardParam, LinkParam } from './js_channel_model';
 import { WebViewLogic } from './logic';
 import { PayStatus } from '@/config/apis/pay/pay_enums';
-import { CashierBill } from './model/cashier_bill';
+import { CashierBill } from '@/config/apis/pay/model/cashier_bill';
 import { WebViewModel } from './model/webview_model';
 import { WebViewPage } from './view';
 

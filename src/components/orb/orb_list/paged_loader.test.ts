@@ -4,7 +4,8 @@ import { setupApiServer } from '@/test/api_server';
 import type { Data } from '@/config/apis/user/models/fansAndFollowResposne';
 import { UserApis } from '@/config/apis/user/user_apis';
 import { Url } from '@/config/constant/common/url';
-import { PagedLoader } from './paged_loader';
+import { BaseModel } from '@/config/apis/base_model';
+import { PagedLoader, type ListPage } from './paged_loader';
 
 const server = setupApiServer();
 const fansUrl = () => `${Url.centerUrl}/rel/befan/list`;
@@ -154,5 +155,26 @@ describe('PagedLoader', () => {
     await first;
     expect(l.items).toEqual([]);
     expect(l.status).toBe('loading');
+  });
+});
+
+describe('the end of a list whose server keeps saying there is more', () => {
+  it.each([
+    ['no next', [{ data: [1], hasMore: true }]],
+    ['the same next', [{ data: [1], hasMore: true, next: 'a' }, { data: [2], hasMore: true, next: 'a' }]],
+  ])('%s ends it without fetching the same page again', async (_name, pages) => {
+    const asked: string[] = [];
+    let i = 0;
+    const loader = new PagedLoader<number>(async (p) => {
+      asked.push(p.from ?? '');
+      const page = pages[Math.min(i++, pages.length - 1)];
+      return BaseModel.fromJson({ code: 200, msg: '', data: page }) as BaseModel<ListPage<number>>;
+    });
+    await loader.refresh();
+    await loader.loadMore();
+    await loader.loadMore();
+    expect(loader.hasMore).toBe(false);
+    expect(new Set(asked).size).toBe(asked.length);
+    expect(loader.items.length).toBe(asked.length);
   });
 });

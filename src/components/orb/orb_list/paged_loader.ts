@@ -72,7 +72,7 @@ export class PagedLoader<T> {
       if (reply?.code === 200) {
         this.started = true;
         this.items = reply.data?.data ?? [];
-        this.takeCursor(reply.data);
+        this.takeCursor(reply.data, '');
         this.errorMsg = undefined;
         this.status = this.items.length > 0 ? 'ready' : 'empty';
         this.refreshController.refreshCompleted();
@@ -100,14 +100,15 @@ export class PagedLoader<T> {
     }
     const gen = this.generation;
     this.loadingMore = true;
-    const reply = await this.fetch(this.cursor);
+    const asked = this.cursor;
+    const reply = await this.fetch(asked);
     if (gen !== this.generation) return;
     runInAction(() => {
       this.loadingMore = false;
       if (reply?.code === 200) {
         const page = reply.data?.data ?? [];
         if (page.length > 0) this.items = [...this.items, ...page];
-        this.takeCursor(reply.data);
+        this.takeCursor(reply.data, asked);
         this.errorMsg = undefined;
         this.status = this.items.length > 0 ? 'ready' : 'empty';
         if (this.hasMore) this.refreshController.loadComplete();
@@ -125,10 +126,11 @@ export class PagedLoader<T> {
     this.refreshController.dispose();
   }
 
-  private takeCursor(page: ListPage<T> | undefined): void {
+  /** A page that says there is more but names no new cursor would only fetch itself again: it ends the list. */
+  private takeCursor(page: ListPage<T> | undefined, asked: string): void {
     const c = pageCursor(page);
     this.cursor = c.next;
-    this.hasMore = c.hasMore;
+    this.hasMore = c.hasMore && c.next !== '' && c.next !== asked;
   }
 
   /** A reply that could not be read counts as a failed load. */

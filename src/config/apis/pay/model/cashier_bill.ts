@@ -1,9 +1,10 @@
-import { read, isJsonMap, JsonReadError, type JsonMap } from '@/config/apis/json';
-import { f, record, type RecordType, type Writable } from '@/config/apis/record';
+import { read, isJsonMap, JsonReadError, type JsonMap } from '../../json';
+import { readReal } from '../../real';
+import { f, record, type RecordType, type Writable } from '../../record';
 
 /*
- * The payment records that web pages hand the cashier desk through the bridge. They belong to the
- * payments module; until its cashier desk exists they live here (same names, same JSON form).
+ * The bills the cashier desk shows and collects: built by the recharge page, or handed over by web
+ * pages through the script bridge.
  */
 
 /** The kind of a bill or of a line, in declaration order. */
@@ -25,12 +26,6 @@ function readCashierType(m: JsonMap, key: string): CashierType {
   if (typeof v === 'string') return cashierTypes.find((t) => t === v) ?? CashierType.mix;
   if (typeof v === 'number' && Number.isFinite(v)) return cashierTypes[Math.trunc(v)] ?? CashierType.mix;
   return CashierType.mix;
-}
-
-/** A real number of any kind; anything else (a text, a missing key) leaves the default. */
-function readReal(m: JsonMap, key: string): number | undefined {
-  const v = m[key];
-  return typeof v === 'number' && Number.isFinite(v) ? v : undefined;
 }
 
 const same = <T>(v: T): T => v;
