@@ -4,10 +4,8 @@ import { withBindings, type BoundPageModule } from '@/framework/bound_page';
 import type { Binding, RouteEntry, RouteMiddleware, Transition } from '@/framework/route';
 import { RouteAuthMiddleware } from '@/utils/router/middleware/route_auth_middleware';
 import { LoginBinding } from '@/views/login/servers/binding';
-import { RichTextBinding } from '@/views/rich_text/binding';
 import { SplashBinding } from '@/views/splash/binding';
 import { SplashPage } from '@/views/splash/view';
-import { AdPreviewBinding } from '@/views/ad_preview/binding';
 import { CenterBinding } from '@/views/center/binding';
 import { NavBinding } from '@/views/nav/binding';
 import { NavPage } from '@/views/nav/view';
@@ -106,7 +104,7 @@ function build(): readonly RouteEntry[] {
     { name: '/diamondRecord', page: lazyPage(() => import('@/views/diamond_record/view'), {}), middlewares: guarded() },
     todo('/feedBack', 'FeedBackPage', { bindings: ['FeedBackBinding'], guard }),
     todo('/bindPhone', 'BindPhonePage', { bindings: ['BindPhoneBinding'], guard }),
-    { name: '/adPreview', page: lazyPage(() => import('@/views/ad_preview/view'), {}), bindings: [new AdPreviewBinding()] },
+    { name: '/adPreview', page: boundPage(() => import('@/views/ad_preview/view')) },
     todo('/carList', 'CarListPage', { bindings: ['CarListBinding'] }),
     todo('/carDetail', 'CarDetailPage', { bindings: ['CarDetailBinding'] }),
     todo('/publishCar', 'PublishCarPage', { bindings: ['PublishCarBinding'], guard }),
@@ -165,7 +163,7 @@ function build(): readonly RouteEntry[] {
     { name: '/previewImage', page: lazyPage(() => import('@/views/preview/preview_image_view'), {}), transition: 'fadeIn', fullscreenDialog: true, opaque: false },
     { name: '/previewVideo', page: lazyPage(() => import('@/views/preview/preview_video_view'), {}), transition: 'fadeIn' },
     { name: '/webview', page: lazyPage(() => import('@/views/webview/view'), {}, { fresh: true }) },
-    { name: '/richText', page: lazyPage(() => import('@/views/rich_text/view'), {}), bindings: [new RichTextBinding()] },
+    { name: '/richText', page: boundPage(() => import('@/views/rich_text/view')) },
     todo('/reportMiddle', 'ReportMiddlePage', { bindings: ['ReportMiddleBinding'], guard }),
     todo('/report', 'ReportPage', { bindings: ['ReportBinding'], guard }),
     {

@@ -2,7 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { BaseButton } from '@/components/business/base/base_button';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
+import type { Binding } from '@/framework/route';
 import { useFind } from '@/framework/registry';
+import { AdPreviewBinding } from './binding';
 import { r, sp } from '@/framework/screen';
 import { sanitizeRichText } from '@/views/rich_text/sanitize';
 import { AdPreviewLogic, AdPreviewTexts } from './logic';
@@ -50,3 +52,6 @@ export const AdPreviewPage = observer(function AdPreviewPage() {
 });
 
 export default AdPreviewPage;
+
+/** Registered for the route when this page's chunk arrives. */
+export const bindings: readonly Binding[] = [new AdPreviewBinding()];

@@ -2,7 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useMemo, type MouseEvent } from 'react';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
 import { Nav } from '@/framework/navigator';
+import type { Binding } from '@/framework/route';
 import { useFind } from '@/framework/registry';
+import { RichTextBinding } from './binding';
 import { NetworkImage } from '@/views/preview/model/imageProvider';
 import { PreviewImageItem } from '@/views/preview/model/previewImageParam';
 import { RichTextLogic } from './logic';
@@ -38,3 +40,6 @@ export const RichTextPage = observer(function RichTextPage() {
 });
 
 export default RichTextPage;
+
+/** Registered for the route when this page's chunk arrives. */
+export const bindings: readonly Binding[] = [new RichTextBinding()];
