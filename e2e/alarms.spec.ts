@@ -1,26 +1,10 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { forceReply, requestLog, resetStandIn, shot } from './helpers';
+import { expect, test, type Page } from '@playwright/test';
+import { forceReply, requestLog, resetStandIn, shot, signInBeforeStart } from './helpers';
 
 type Tankora = {
   Nav: { toNamed(n: string): Promise<unknown>; offAllNamed(n: string): Promise<unknown> };
   globalLogic: { state: { userInfo: { id?: string | null } } };
 };
-
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  const t = (await (await request.post('/__control/signIn', { data: { userId: 'u1' } })).json()) as { token: string; refreshToken: string; expiresAt: number };
-  const items: Record<string, string> = {
-    'tankora.privacyAgreement': 'true',
-    'tankora.operateClose': JSON.stringify(Date.now()),
-    'tankora.token': JSON.stringify(t.token),
-    'tankora.refreshToken': JSON.stringify(t.refreshToken),
-    'tankora.expiresIn': JSON.stringify(t.expiresAt),
-  };
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('prepared')) return;
-    sessionStorage.setItem('prepared', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-  }, items);
-}
 
 async function shown(page: Page, name: string) {
   const route = page.locator(`.tk-route[data-route="${name}"]:not(.tk-route-gone)`).last();
@@ -50,7 +34,7 @@ const SET_PATH = '/vortaModel/vorta/car/setAlarmType';
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
 test('alarm list, detail and subscription: sorted tiles, search, ticks, saving reloads the counts', async ({ page, request }) => {
-  await signIn(page, request);
+  await signInBeforeStart(page, request);
   const list = await open(page, '/alertList');
   await expect(list.getByTestId('alert-tile').first()).toBeVisible();
   const before = await counts(list);
@@ -110,7 +94,7 @@ for (const [what, path] of [
   ['the groups', '/vortaModel/vorta/car/getAlarmType'],
 ] as const) {
   test(`a failed load of ${what} shows the error state, "确定" stays inactive; retry loads the page`, async ({ page, request }) => {
-    await signIn(page, request);
+    await signInBeforeStart(page, request);
     await forceReply(request, { path, code: 500, msg: '服务器开小差了' });
     const sub = await open(page, '/subscribeForAlert');
     await expect(sub.getByText('网络连接错误..')).toBeVisible();

@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { forceReply, resetStandIn, shot } from './helpers';
+import { expect, test, type Page } from '@playwright/test';
+import { forceReply, resetStandIn, shot, signInBeforeStart } from './helpers';
 
 type Tankora = { Nav: { toNamed(n: string): Promise<unknown>; offAllNamed(n: string): Promise<unknown> } };
 
@@ -27,22 +27,6 @@ const FIXED = {
   ],
 };
 
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  const t = (await (await request.post('/__control/signIn', { data: { userId: 'u1' } })).json()) as { token: string; refreshToken: string; expiresAt: number };
-  const items: Record<string, string> = {
-    'tankora.privacyAgreement': 'true',
-    'tankora.operateClose': JSON.stringify(Date.now()),
-    'tankora.token': JSON.stringify(t.token),
-    'tankora.refreshToken': JSON.stringify(t.refreshToken),
-    'tankora.expiresIn': JSON.stringify(t.expiresAt),
-  };
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('prepared')) return;
-    sessionStorage.setItem('prepared', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-  }, items);
-}
-
 /** From the monitoring entry page, the tile 整体数据 opens the statistics page. */
 async function openStatistics(page: Page) {
   await page.goto('/');
@@ -69,7 +53,7 @@ async function openTab(page: Page, name: string, card: string) {
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
 test('the stand-in fleet: state grid, alarms, offline pie and trend', async ({ page, request }) => {
-  await signIn(page, request);
+  await signInBeforeStart(page, request);
   const stats = await openStatistics(page);
   const grid = stats.getByTestId('car-states');
   for (const label of ['ACC开总数', 'ACC关总数', '车辆总数', '在线总数', '行驶总数', '报警车辆总数', '无效定位总数', '离线总数', '停止总数', '介质异常总数']) {
@@ -93,7 +77,7 @@ test('the stand-in fleet: state grid, alarms, offline pie and trend', async ({ p
 });
 
 test('known figures: alarm tabs, a finger held on the pie, the trend figures', async ({ page, request }) => {
-  await signIn(page, request);
+  await signInBeforeStart(page, request);
   await forceReply(request, { path: BIG_DATA, body: { code: 200, msg: '操作成功', data: FIXED } });
   const stats = await openStatistics(page);
   const alarms = await openTab(page, '报警情况', 'alarm-states');
@@ -129,7 +113,7 @@ test('known figures: alarm tabs, a finger held on the pie, the trend figures', a
 });
 
 test('a failed load shows the toast and a retry that loads again', async ({ page, request }) => {
-  await signIn(page, request);
+  await signInBeforeStart(page, request);
   await forceReply(request, { path: BIG_DATA, code: 500, msg: '统计服务繁忙' });
   const stats = await openStatistics(page);
   await expect(page.getByText('统计服务繁忙')).toBeVisible();

@@ -19,3 +19,23 @@ export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync('e2e/screenshots', { recursive: true });
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
+
+/**
+ * Signs user "u1" in before the app starts: consent given, pop-overs closed for today and the
+ * stand-in's tokens stored, once per tab (a reload keeps what the app wrote since).
+ */
+export async function signInBeforeStart(page: Page, request: APIRequestContext): Promise<void> {
+  const t = (await (await request.post('/__control/signIn', { data: { userId: 'u1' } })).json()) as { token: string; refreshToken: string; expiresAt: number };
+  const items: Record<string, string> = {
+    'tankora.privacyAgreement': 'true',
+    'tankora.operateClose': JSON.stringify(Date.now()),
+    'tankora.token': JSON.stringify(t.token),
+    'tankora.refreshToken': JSON.stringify(t.refreshToken),
+    'tankora.expiresIn': JSON.stringify(t.expiresAt),
+  };
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('prepared')) return;
+    sessionStorage.setItem('prepared', '1');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, items);
+}
