@@ -1,4 +1,5 @@
-// The browser journeys use Debian's chromium and the CJK fonts; never a downloaded browser.
+// The browser journeys use Debian's chromium and the CJK fonts (never a downloaded browser), and the
+// stand-in video server makes its clip with Debian's ffmpeg.
 import { execSync } from 'node:child_process';
 
 function has(cmd) {
@@ -13,6 +14,7 @@ function has(cmd) {
 const missing = [];
 if (!process.env.CHROMIUM_PATH && !has('command -v chromium')) missing.push('chromium');
 if (!has('fc-list | grep -qi "Noto Sans CJK"')) missing.push('fonts-noto-cjk');
+if (!process.env.FFMPEG_PATH && !has('command -v ffmpeg')) missing.push('ffmpeg');
 if (missing.length > 0) {
   if (process.getuid?.() === 0) {
     console.log(`正在安装 ${missing.join(' ')} …`);
@@ -23,7 +25,7 @@ if (missing.length > 0) {
   } else {
     console.error(`The browser tests need these Debian packages: ${missing.join(' ')}`);
     console.error(`Install them with: sudo apt-get install ${missing.join(' ')}`);
-    console.error('(or point CHROMIUM_PATH at a Chromium binary)');
+    console.error('(or point CHROMIUM_PATH at a Chromium binary, FFMPEG_PATH at ffmpeg)');
     process.exit(1);
   }
 }

@@ -11,6 +11,7 @@ import { amapRoutes } from './routes/amap';
 import { areaRoutes } from './routes/index';
 import { pictureRoutes } from './routes/pictures';
 import { PICTURE_PATH } from './pictures/table';
+import { videoControlRoutes } from './video/control';
 
 export interface StandInOptions {
   /** folder of the built app to serve beside the API */
@@ -66,6 +67,7 @@ export async function buildServer(opts: StandInOptions = {}): Promise<{ app: Fas
       return { ok: true };
     });
     authControlRoutes(app, standIn);
+    videoControlRoutes(app, standIn);
     app.get('/__control/log', async (req) => standIn.log.list((req.query as { path?: string }).path));
     app.post('/__control/reset', async () => {
       standIn.reset();

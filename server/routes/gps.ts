@@ -24,6 +24,7 @@ import {
   type GpsVehicle,
 } from '../data/gps';
 import { sniffImage } from './upload';
+import { VIDEO_PORT_OFFSET } from '../video/port';
 
 type Json = Record<string, unknown>;
 const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -33,12 +34,12 @@ const PREFIX = '/vortaModel/vorta';
 /** Pictures of the service, served by the stand-in itself (under "/app"). */
 const IMG = '/app/standin/img/gps';
 
-/** Where the stand-in video server listens: a setting, else beside this server two ports up. */
+/** Where the stand-in video server listens: a setting, else beside this server (see server/main.ts). */
 export function videoHostFor(host: string | undefined): string {
   const set = process.env.STAND_IN_VIDEO_HOST;
   if (set) return set;
   const m = /^(.*):(\d+)$/.exec(host ?? '');
-  return m ? `${m[1]}:${Number(m[2]) + 2}` : '127.0.0.1:8789';
+  return m ? `${m[1]}:${Number(m[2]) + VIDEO_PORT_OFFSET}` : `127.0.0.1:${8787 + VIDEO_PORT_OFFSET}`;
 }
 
 // ---- formatting ----
