@@ -18,4 +18,8 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_IOS_KEY?: string;
   readonly VITE_JPUSH_APP_KEY?: string;
   readonly VITE_JPUSH_CHANNEL?: string;
+  /** User ids (comma-separated) that watch live video under the shared account. */
+  readonly VITE_VIDEO_SHARED_USER_IDS?: string;
+  /** The media form of the video server's streams: flv (default), hls or mp4. */
+  readonly VITE_VIDEO_STREAM_FORMAT?: string;
 }
