@@ -10,6 +10,7 @@ const galleries: Record<string, () => Promise<Mount>> = {
   '#list-gallery': async () => (await import('./list_gallery')).mountListGallery,
   '#media-gallery': async () => (await import('./media_gallery')).mountMediaGallery,
   '#pay-gallery': async () => (await import('./pay_gallery')).mountPayGallery,
+  '#video-gallery': async () => (await import('./video_gallery')).mountVideoGallery,
 };
 
 /** Mounts the gallery the hash names; answers false when it names none. */
