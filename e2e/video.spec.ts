@@ -28,6 +28,13 @@ test('a live FLV channel plays, and its panel shows on a tap and hides 3 s later
   await expect(live.getByTestId('player-duration')).toHaveCount(0);
   await shot(page, 'video-live-panel');
   await expect(live.getByTestId('player-bottom-bar')).toHaveCSS('opacity', '0', { timeout: 5_000 });
+  // full screen, and the back arrow leaves it
+  await live.click();
+  await live.getByLabel('全屏').click();
+  await expect.poll(async () => (await live.locator('.tk-video').boundingBox())?.height).toBeGreaterThan(700);
+  await shot(page, 'video-live-full-screen');
+  await live.getByLabel('返回').click();
+  await expect.poll(async () => (await live.locator('.tk-video').boundingBox())?.height).toBeLessThan(300);
   // closing the page closes the stream
   await page.goto('about:blank');
   await expect.poll(async () => (await openStreams(page)).live, { timeout: 10_000 }).toBe(0);
