@@ -54,7 +54,7 @@ export const loadEngine: EngineLoader = async (format, video, url, opts) => {
   }
   const mpegts = (await import('mpegts.js')).default;
   // the library's own console chatter stays off; its errors arrive as events
-  mpegts.LoggingControl.applyConfig({ enableAll: false, enableError: false, enableWarn: false, enableInfo: false, enableDebug: false, enableVerbose: false, forceGlobalTag: false, globalTag: 'mpegts.js', enableCallback: false });
+  mpegts.LoggingControl.applyConfig({ enableAll: false, enableError: false, enableWarn: false, enableInfo: false, enableDebug: false, enableVerbose: false });
   if (!mpegts.isSupported()) throw new Error('no media source support');
   const player = mpegts.createPlayer(
     { type: 'flv', isLive: opts.live, url, hasAudio: true, hasVideo: true },
