@@ -11,9 +11,11 @@ function has(cmd) {
   }
 }
 
+// `--video-only` (npm start): only what the stand-in itself needs, not the browser.
+const videoOnly = process.argv.includes('--video-only');
 const missing = [];
-if (!process.env.CHROMIUM_PATH && !has('command -v chromium')) missing.push('chromium');
-if (!has('fc-list | grep -qi "Noto Sans CJK"')) missing.push('fonts-noto-cjk');
+if (!videoOnly && !process.env.CHROMIUM_PATH && !has('command -v chromium')) missing.push('chromium');
+if (!videoOnly && !has('fc-list | grep -qi "Noto Sans CJK"')) missing.push('fonts-noto-cjk');
 if (!process.env.FFMPEG_PATH && !has('command -v ffmpeg')) missing.push('ffmpeg');
 if (missing.length > 0) {
   if (process.getuid?.() === 0) {
@@ -23,9 +25,9 @@ if (missing.length > 0) {
       shell: '/bin/bash',
     });
   } else {
-    console.error(`The browser tests need these Debian packages: ${missing.join(' ')}`);
+    console.error(`${videoOnly ? 'The stand-in video server' : 'The tests'} need these Debian packages: ${missing.join(' ')}`);
     console.error(`Install them with: sudo apt-get install ${missing.join(' ')}`);
     console.error('(or point CHROMIUM_PATH at a Chromium binary, FFMPEG_PATH at ffmpeg)');
-    process.exit(1);
+    if (!videoOnly) process.exit(1);
   }
 }

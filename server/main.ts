@@ -20,6 +20,11 @@ const { app, standIn } = await buildServer({
 await app.listen({ port, host });
 const videoPort = port + VIDEO_PORT_OFFSET;
 const format = process.env.STAND_IN_VIDEO_FORMAT;
-const video = await buildVideoServer(standIn, { format: format === 'hls' || format === 'mp4' ? (format as StreamFormat) : 'flv' });
-await video.listen({ port: videoPort, host });
+try {
+  const video = await buildVideoServer(standIn, { format: format === 'hls' || format === 'mp4' ? (format as StreamFormat) : 'flv' });
+  await video.listen({ port: videoPort, host });
+} catch (e) {
+  // The app still runs without it; only the video pages then show their failure states.
+  console.warn(`视频服务未启动 (${e instanceof Error ? e.message : String(e)})`);
+}
 console.log(`Tankora 已启动: http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/`);
