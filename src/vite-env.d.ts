@@ -18,4 +18,8 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_IOS_KEY?: string;
   readonly VITE_JPUSH_APP_KEY?: string;
   readonly VITE_JPUSH_CHANNEL?: string;
+  /** The thumbnail of WeChat share cards (the launcher icon on the static file host). */
+  readonly VITE_SHARE_THUMB_URL?: string;
+  /** The invitation code picture of the invitation page. */
+  readonly VITE_SHARE_INVITE_URL?: string;
 }

@@ -33,7 +33,25 @@ export interface WeChat {
   onAuthResponse(fn: (reply: WeChatAuthResponse) => void): () => void;
   /** Opens a mini program; answers whether WeChat took the request. */
   launchMiniProgram(opts: MiniProgramLaunch): Promise<boolean>;
+  /** Shares a web page; answers whether WeChat took the request (the outcome is not reported). */
+  shareWebPage(share: WebPageShare): Promise<boolean>;
 }
+
+/** A web page shared to WeChat: scene 0 a chat, 1 Moments. */
+export interface WebPageShare {
+  scene: number;
+  title: string;
+  description: string;
+  /** the encoded thumbnail picture */
+  thumbnail: Uint8Array;
+  webpageUrl: string;
+}
+
+/** WeChat's share scenes. */
+export const WeChatScene = {
+  session: 0,
+  timeline: 1,
+} as const;
 
 /** A mini program to open: its user name ("gh_…"), an optional page path, and the build type (0 release, 1 test, 2 preview). */
 export interface MiniProgramLaunch {
@@ -49,6 +67,13 @@ interface WeChatPlugin {
   auth(opts: { scope: string; state: string }): Promise<{ sent: boolean }>;
   addListener(event: 'authResponse', fn: (reply: WeChatAuthResponse) => void): Promise<PluginListenerHandle>;
   launchMiniProgram(opts: MiniProgramLaunch): Promise<{ sent: boolean }>;
+  shareWebPage(opts: Omit<WebPageShare, 'thumbnail'> & { thumbnail: string }): Promise<{ sent: boolean }>;
+}
+
+function base64Of(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
 }
 
 class NativeWeChat implements WeChat {
@@ -73,6 +98,10 @@ class NativeWeChat implements WeChat {
 
   async launchMiniProgram(opts: MiniProgramLaunch): Promise<boolean> {
     return (await this.plugin.launchMiniProgram(opts)).sent;
+  }
+
+  async shareWebPage(share: WebPageShare): Promise<boolean> {
+    return (await this.plugin.shareWebPage({ ...share, thumbnail: base64Of(share.thumbnail) })).sent;
   }
 }
 
@@ -103,6 +132,12 @@ export class WebWeChat implements WeChat {
 
   async launchMiniProgram(opts: MiniProgramLaunch): Promise<boolean> {
     this.log.record('launchMiniProgram', opts);
+    return false;
+  }
+
+  /** Not available in a browser: kept and answered false. */
+  async shareWebPage(share: WebPageShare): Promise<boolean> {
+    this.log.record('shareWebPage', share);
     return false;
   }
 }
@@ -143,6 +178,17 @@ export class WeChatStandIn extends WebWeChat {
   override async launchMiniProgram(opts: MiniProgramLaunch): Promise<boolean> {
     this.log.record('launchMiniProgram', opts);
     return this.installed;
+  }
+
+  /** Records the share (what a journey checks) and takes it while WeChat is installed. */
+  override async shareWebPage(share: WebPageShare): Promise<boolean> {
+    this.log.record('shareWebPage', { ...share, thumbnail: share.thumbnail.byteLength });
+    return this.installed;
+  }
+
+  /** The shares received, in order, with the thumbnail's size in bytes. */
+  shares(): Array<Omit<WebPageShare, 'thumbnail'> & { thumbnail: number }> {
+    return this.log.calls.filter((c) => c.name === 'shareWebPage').map((c) => c.args[0] as Omit<WebPageShare, 'thumbnail'> & { thumbnail: number });
   }
 
   /** Scripts the answers of the next authorisation requests, in order. */
@@ -199,6 +245,7 @@ export const wechat: WeChat = {
   auth: (opts) => current().auth(opts),
   onAuthResponse: (fn) => current().onAuthResponse(fn),
   launchMiniProgram: (opts) => current().launchMiniProgram(opts),
+  shareWebPage: (share) => current().shareWebPage(share),
 };
 
 /** The stand-in in use, where this build carries one. */
