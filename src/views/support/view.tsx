@@ -3,6 +3,7 @@ import { BaseButton } from '@/components/business/base/base_button';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
 import { OrbImage } from '@/components/orb/orb_image';
 import type { ContactModel } from '@/config/apis/base/models/ContactModel';
+import { UiColor } from '@/config/theme/ui_color';
 import { h, w } from '@/framework/screen';
 import { BUILT_IN_QR, loadContact, qrcodeOf, saveQrcode, SupportTexts } from './logic';
 import './support.css';
@@ -24,10 +25,12 @@ export function Support() {
     <div className="tk-support" data-testid="support-page">
       <BaseAppBar titleName={SupportTexts.title} />
       <div className="tk-support__picture">
-        <OrbImage src={qrcodeOf(contact) ?? BUILT_IN_QR} width="80%" height="80%" fit="contain" />
+        <div className="tk-support__frame">
+          <OrbImage src={qrcodeOf(contact) ?? BUILT_IN_QR} width="100%" height="100%" fit="contain" />
+        </div>
       </div>
       <div style={{ padding: `${h(12)} ${w(16)} 0` }}>
-        <BaseButton text={SupportTexts.save} onTap={() => saveQrcode(contact)} />
+        <BaseButton text={SupportTexts.save} color={UiColor.primaryColor()} onTap={() => saveQrcode(contact)} />
       </div>
     </div>
   );

@@ -11,10 +11,11 @@ export const ItemBlock = observer(function ItemBlock({ logic, group }: { logic: 
   return (
     <section className="tk-center-block" data-testid="center-block" style={{ borderRadius: r(10), padding: `${h(14)} ${w(14)} ${h(12)}`, marginBottom: h(12) }}>
       <div className="tk-center-block__title">
-        <span className="tk-bold" style={{ fontSize: sp(15), color: 'var(--tk-main-text-color)', position: 'relative', zIndex: 1 }}>
+        {/* the bar first, so the title is drawn over it */}
+        <span className="tk-center-block__bar" style={{ height: h(5), bottom: h(1), borderRadius: r(3) }} />
+        <span className="tk-bold" style={{ fontSize: sp(15), color: 'var(--tk-main-text-color)', position: 'relative' }}>
           {group.title}
         </span>
-        <span className="tk-center-block__bar" style={{ height: h(5), bottom: h(1), borderRadius: r(3) }} />
       </div>
       <div className="tk-center-block__grid" style={{ marginTop: h(12), rowGap: h(10), columnGap: w(20) }}>
         {group.items.map((item) => {

@@ -34,7 +34,7 @@ function GoalRow({ row }: { row: TaskGoals[] }) {
         {row.map((g, i) => (
           <div key={i} className="tk-share-page__box" data-testid="goal-box" style={{ width: w(78), height: w(66) }}>
             <OrbImage src={img('boxBg')} className="tk-share-page__box-bg" width="100%" height="100%" fit="fill" />
-            <OrbImage src="assets/images/shop/coin.png" width={w(26)} height={w(26)} fit="contain" />
+            <OrbImage src="assets/images/shop/coin.png" width={w(26)} height={w(26)} fit="contain" style={{ position: 'relative' }} />
             <span className="tk-bold" style={{ color: '#EF9C1A', fontSize: sp(14), marginTop: h(4), position: 'relative' }}>
               {awardText(g)}
             </span>
