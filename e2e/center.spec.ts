@@ -4,7 +4,7 @@ import { forceReply, requestLog, resetStandIn, shot as takeShot, signInBeforeSta
 type Share = { scene: number; title: string; description: string; thumbnail: number; webpageUrl: string };
 type Win = {
   __tankora: { Nav: { stack: { name: string }[]; toNamed(n: string): Promise<unknown> } };
-  __tankoraStandIns: { wechat: { shares(): Share[] } };
+  __tankoraStandIns: { wechat: { log: { calls: { name: string; args: unknown[] }[] } } };
 };
 
 const expect = baseExpect.configure({ timeout: 15_000 });
@@ -131,7 +131,7 @@ test('the share dialog shares the app to a chat and to Moments through the stand
   await page.waitForTimeout(300);
   await shot(page, 'center-share-dialog');
   await sheet.getByTestId('share-wx').click();
-  const shares = () => page.evaluate(() => (window as unknown as Win).__tankoraStandIns.wechat.shares());
+  const shares = () => page.evaluate(() => (window as unknown as Win).__tankoraStandIns.wechat.log.calls.filter((c) => c.name === 'shareWebPage').map((c) => c.args[0] as Share));
   await expect.poll(async () => (await shares()).length).toBe(1);
   await expect(page.getByTestId('orb-loading')).toHaveCount(0, { timeout: 3000 });
   await sheet.getByTestId('share-timeLine').click();

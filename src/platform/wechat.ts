@@ -47,12 +47,6 @@ export interface WebPageShare {
   webpageUrl: string;
 }
 
-/** WeChat's share scenes. */
-export const WeChatScene = {
-  session: 0,
-  timeline: 1,
-} as const;
-
 /** A mini program to open: its user name ("gh_…"), an optional page path, and the build type (0 release, 1 test, 2 preview). */
 export interface MiniProgramLaunch {
   userName: string;
@@ -68,12 +62,6 @@ interface WeChatPlugin {
   addListener(event: 'authResponse', fn: (reply: WeChatAuthResponse) => void): Promise<PluginListenerHandle>;
   launchMiniProgram(opts: MiniProgramLaunch): Promise<{ sent: boolean }>;
   shareWebPage(opts: Omit<WebPageShare, 'thumbnail'> & { thumbnail: string }): Promise<{ sent: boolean }>;
-}
-
-function base64Of(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(text);
 }
 
 class NativeWeChat implements WeChat {
@@ -101,7 +89,9 @@ class NativeWeChat implements WeChat {
   }
 
   async shareWebPage(share: WebPageShare): Promise<boolean> {
-    return (await this.plugin.shareWebPage({ ...share, thumbnail: base64Of(share.thumbnail) })).sent;
+    // the plug-in takes the thumbnail (a small picture) as Base64
+    const thumbnail = btoa(Array.from(share.thumbnail, (b) => String.fromCharCode(b)).join(''));
+    return (await this.plugin.shareWebPage({ ...share, thumbnail })).sent;
   }
 }
 
@@ -135,7 +125,7 @@ export class WebWeChat implements WeChat {
     return false;
   }
 
-  /** Not available in a browser: kept and answered false. */
+  /** Not available in a browser: kept (what the stand-in's journeys look at) and answered false. */
   async shareWebPage(share: WebPageShare): Promise<boolean> {
     this.log.record('shareWebPage', share);
     return false;
@@ -178,17 +168,6 @@ export class WeChatStandIn extends WebWeChat {
   override async launchMiniProgram(opts: MiniProgramLaunch): Promise<boolean> {
     this.log.record('launchMiniProgram', opts);
     return this.installed;
-  }
-
-  /** Records the share (what a journey checks) and takes it while WeChat is installed. */
-  override async shareWebPage(share: WebPageShare): Promise<boolean> {
-    this.log.record('shareWebPage', { ...share, thumbnail: share.thumbnail.byteLength });
-    return this.installed;
-  }
-
-  /** The shares received, in order, with the thumbnail's size in bytes. */
-  shares(): Array<Omit<WebPageShare, 'thumbnail'> & { thumbnail: number }> {
-    return this.log.calls.filter((c) => c.name === 'shareWebPage').map((c) => c.args[0] as Omit<WebPageShare, 'thumbnail'> & { thumbnail: number });
   }
 
   /** Scripts the answers of the next authorisation requests, in order. */

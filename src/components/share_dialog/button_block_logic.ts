@@ -3,7 +3,7 @@ import { OrbToast } from '@/components/orb/orb_toast';
 import { ShareApis } from '@/config/apis/share/share_apis';
 import { ShareWxParam } from '@/config/apis/share/model/shareWxParam';
 import { ShareSetting } from '@/config/constant/common/share_setting';
-import { wechat, WeChatScene } from '@/platform/wechat';
+import { wechat } from '@/platform/wechat';
 import { checkAuth } from '@/utils/common/gates';
 import { downloadImage } from '@/utils/common/plain_download';
 import { ShareButtonModel, ShareButtonType, ShareType } from './share_type';
@@ -12,6 +12,12 @@ export const ShareTexts = {
   title: '分享到',
   noTitle: '暂无标题',
   failed: '分享失败',
+} as const;
+
+/** WeChat's share scenes. */
+export const WeChatScene = {
+  session: 0,
+  timeline: 1,
 } as const;
 
 /** The loading overlay closes this long after a tap, whatever the share is doing. */

@@ -50,8 +50,8 @@ export class NavLogic extends Controller implements ClipMemory {
   private readonly undo = new Set<() => void>();
   private exitTimer: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
-  /** What runs when the user switches to a tab from another one, by tab index. */
-  private readonly tabEntered = new Map<number, Set<() => void>>();
+  /** What runs when the user switches to a tab from another one: [tab index, action]. */
+  private readonly tabEntered: [number, () => void][] = [];
 
   constructor() {
     super();
@@ -165,24 +165,19 @@ export class NavLogic extends Controller implements ClipMemory {
    * me tab reloads its counts so). Answers the function that stops it.
    */
   onTabEntered(index: number, fn: () => void): () => void {
-    let set = this.tabEntered.get(index);
-    if (!set) this.tabEntered.set(index, (set = new Set()));
-    const entry = () => fn();
-    set.add(entry);
-    return () => void set.delete(entry);
+    const entry: [number, () => void] = [index, fn];
+    this.tabEntered.push(entry);
+    return () => {
+      const at = this.tabEntered.indexOf(entry);
+      if (at >= 0) this.tabEntered.splice(at, 1);
+    };
   }
 
   /** A tap on the bottom bar. */
   onTapTab(index: number): void {
     const current = this.state.currentIndex;
     if (index === current) return;
-    for (const fn of [...(this.tabEntered.get(index) ?? [])]) {
-      try {
-        fn();
-      } catch (e) {
-        console.debug('标签切换处理失败', e);
-      }
-    }
+    for (const [tab, fn] of [...this.tabEntered]) if (tab === index) fn();
     if (index === 0) {
       this.globalLogic.getUnreadNoticeCount().catch((e: unknown) => console.debug('未读数失败', e));
     }
