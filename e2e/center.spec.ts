@@ -131,7 +131,7 @@ test('the share dialog shares the app to a chat and to Moments through the stand
   await page.waitForTimeout(300);
   await shot(page, 'center-share-dialog');
   await sheet.getByTestId('share-wx').click();
-  const shares = () => page.evaluate(() => (window as unknown as Win).__tankoraStandIns.wechat.log.calls.filter((c) => c.name === 'shareWebPage').map((c) => c.args[0] as Share));
+  const shares = () => page.evaluate(() => (window as unknown as Win).__tankoraStandIns.wechat.log.calls.filter((c) => c.name === 'shareWebPage').map((c) => { const s = c.args[0] as Omit<Share, 'thumbnail'> & { thumbnail: Uint8Array }; return { ...s, thumbnail: s.thumbnail.length }; }));
   await expect.poll(async () => (await shares()).length).toBe(1);
   await expect(page.getByTestId('orb-loading')).toHaveCount(0, { timeout: 3000 });
   await sheet.getByTestId('share-timeLine').click();
