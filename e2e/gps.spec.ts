@@ -103,7 +103,7 @@ test('signed out, the entry page opens and a tile leads to "登录发现更多�
   await prepare(page, request);
   const entry = await openEntry(page);
   await entry.getByText('实时报警', { exact: true }).click();
-  await expect(page.getByText('登录发现更多内容')).toBeVisible();
+  await expect(page.locator('.base-dialog__notice', { hasText: '登录发现更多内容' })).toBeVisible();
   expect(await stack(page)).toEqual(['/nav', '/vortaGpsIndex', '/authGuard']);
   await page.waitForTimeout(400);
   await shot(page, 'gps-entry-signed-out');

@@ -48,7 +48,7 @@ async function startApp(page: Page): Promise<void> {
 /** A signed-out user opens a guarded page and confirms the guard's prompt: only "/login" is left. */
 async function toLoginThroughGuard(page: Page) {
   await page.evaluate(() => void (window as unknown as Win).__tankora.Nav.toNamed('/collect'));
-  await expect(page.getByText('登录发现更多内容')).toBeVisible();
+  await expect(page.locator('.base-dialog__notice', { hasText: '登录发现更多内容' })).toBeVisible();
   await page.getByRole('button', { name: '确定' }).click();
   return shown(page, '/login');
 }

@@ -71,7 +71,7 @@ test('an awaited result arrives when the page goes back with it', async ({ page 
 
 test('a guarded route shows the sign-in prompt over the page; "取消" returns, "确定" leaves only the sign-in page', async ({ page }) => {
   await push(page, '/publishCar');
-  await expect(page.getByText('登录发现更多内容')).toBeVisible();
+  await expect(page.locator('.base-dialog__notice', { hasText: '登录发现更多内容' })).toBeVisible();
   await expect(page.getByText('温馨提示')).toBeVisible();
   // the guard is not opaque: the page below stays in view
   await expect(page.locator('.tk-route[data-route="/carList"]')).toBeVisible();
@@ -80,7 +80,7 @@ test('a guarded route shows the sign-in prompt over the page; "取消" returns, 
   await shot(page, 'nav-guard');
 
   await page.getByText('取消').click();
-  await expect(page.getByText('登录发现更多内容')).toBeHidden();
+  await expect(page.locator('.base-dialog__notice', { hasText: '登录发现更多内容' })).toBeHidden();
   expect(await stack(page)).toEqual(['/carList']);
 
   await push(page, '/publishCar');

@@ -22,4 +22,8 @@ interface ImportMetaEnv {
   readonly VITE_VIDEO_SHARED_USER_IDS?: string;
   /** The media form of the video server's streams: flv (default), hls or mp4. */
   readonly VITE_VIDEO_STREAM_FORMAT?: string;
+  /** The thumbnail of WeChat share cards (the launcher icon on the static file host). */
+  readonly VITE_SHARE_THUMB_URL?: string;
+  /** The invitation code picture of the invitation page. */
+  readonly VITE_SHARE_INVITE_URL?: string;
 }

@@ -29,7 +29,7 @@ export function seedShare(): ShareData {
   });
   return {
     invited: new Map([[MAIN_USER_ID, 4]]),
-    goals: [goal(1, 10), goal(3, 40), goal(5, 80), goal(10, 200, [{ days: 7, num: 1, vid: 3 }]), goal(20, 500), goal(50, 1500, [{ days: 30, num: 1, vid: 5 }])],
+    goals: [goal(1, 10), goal(3, 40), goal(5, 80), goal(10, 200, [{ days: 7, num: 1, vid: 3 }]), goal(20, 500), goal(50, 1500, [{ days: 30, num: 1, vid: 5 }]), goal(100, 3000)],
     cards: new Map(),
   };
 }

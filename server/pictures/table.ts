@@ -41,6 +41,10 @@ export const PICTURES = {
   'avatars/service': avatar('客服', TEAL),
   // the service contact's WeChat code
   'codes/service': { width: 300, height: 300, caption: '扫码添加客服', colors: SLATE, motif: 'code' },
+  // the invitation code of the invitation page
+  'codes/invite': { width: 300, height: 300, caption: '扫码下载Tankora', colors: BLUE, motif: 'code' },
+  // the app's launcher icon: the thumbnail of WeChat share cards
+  'icons/launcher': { width: 120, height: 120, caption: 'Tankora', colors: BLUE, motif: 'tanker' },
   // forum post pictures
   'forum/1': { width: 320, height: 240, caption: '液碱专线', note: '苏州 → 宁波', colors: TEAL, motif: 'tanker' },
   'forum/2': { width: 320, height: 240, caption: '装车现场', colors: GREEN, motif: 'photo' },

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { StandIn } from '../core/stand_in';
 import { requireUser } from '../core/auth';
 import { fail, ok } from '../core/envelope';
+import { pictureAddress } from '../pictures/table';
 
 type Json = Record<string, unknown>;
 
@@ -20,6 +21,9 @@ const OBJECT_CARDS: Readonly<Record<number, { title: string; content: string; pa
   1025: { title: '新鲜货源，急需车辆', content: '危化品整车货源，运费及时结算，点击查看货源详情。', page: 'supply' },
   1030: { title: '邀请您查看运单实时位置', content: '实时掌握货物在途状态，安全送达更放心。', page: 'waybill/monitor' },
 };
+
+/** The card of the app itself (a share without an object). */
+const APP_CARD = { title: 'Tankora·危货运输一站式服务平台', content: '车辆交易、货源运输、车辆监控，下载Tankora一起加入。', page: 'app' } as const;
 
 /** Items of a vehicle-monitoring share. */
 const GPS_ITEMS: Readonly<Record<number, string>> = {
@@ -40,10 +44,10 @@ export function shareRoutes(app: FastifyInstance, s: StandIn): void {
     return {
       appId: WX_APP_ID,
       content,
-      image: `${SHARE_HOST}/static/share/logo.png`,
+      image: pictureAddress('icons/launcher'),
       shareId,
       title,
-      webpageUrl: `${SHARE_HOST}/share/${path}/${encodeURIComponent(objId)}?shareId=${shareId}`,
+      webpageUrl: objId === '' ? `${SHARE_HOST}/share/${path}?shareId=${shareId}` : `${SHARE_HOST}/share/${path}/${encodeURIComponent(objId)}?shareId=${shareId}`,
     };
   };
 
@@ -60,6 +64,8 @@ export function shareRoutes(app: FastifyInstance, s: StandIn): void {
     const userId = requireUser(req, reply, s);
     if (userId === undefined) return;
     const { objType, objId } = bodyOf(req);
+    // no object: the app itself
+    if (objType === null && objId === null) return ok(card(userId, 0, '', APP_CARD.title, APP_CARD.content, APP_CARD.page));
     const kind = typeof objType === 'number' ? OBJECT_CARDS[objType] : undefined;
     if (!kind) return fail(400, '不支持分享该内容');
     if (typeof objId !== 'string' || objId === '') return fail(400, '分享对象不存在');

@@ -70,3 +70,14 @@ describe('the web layer without stand-ins', () => {
     expect(w.log.names()).toEqual(['register', 'isInstalled', 'auth']);
   });
 });
+
+describe('the web-page share', () => {
+  const share = { scene: 1, title: '卡片', description: '说明', thumbnail: new Uint8Array([1, 2, 3]), webpageUrl: 'https://m.tankora.com/share/app' };
+
+  it('a production web build keeps the share and answers "not available"; the stand-in records it the same way', async () => {
+    for (const w of [new WebWeChat(), new WeChatStandIn()]) {
+      expect(await w.shareWebPage(share)).toBe(false);
+      expect(w.log.calls.map((c) => [c.name, c.args])).toEqual([['shareWebPage', [share]]]);
+    }
+  });
+});

@@ -33,6 +33,18 @@ export interface WeChat {
   onAuthResponse(fn: (reply: WeChatAuthResponse) => void): () => void;
   /** Opens a mini program; answers whether WeChat took the request. */
   launchMiniProgram(opts: MiniProgramLaunch): Promise<boolean>;
+  /** Shares a web page; answers whether WeChat took the request (the outcome is not reported). */
+  shareWebPage(share: WebPageShare): Promise<boolean>;
+}
+
+/** A web page shared to WeChat: scene 0 a chat, 1 Moments. */
+export interface WebPageShare {
+  scene: number;
+  title: string;
+  description: string;
+  /** the encoded thumbnail picture */
+  thumbnail: Uint8Array;
+  webpageUrl: string;
 }
 
 /** A mini program to open: its user name ("gh_…"), an optional page path, and the build type (0 release, 1 test, 2 preview). */
@@ -49,6 +61,7 @@ interface WeChatPlugin {
   auth(opts: { scope: string; state: string }): Promise<{ sent: boolean }>;
   addListener(event: 'authResponse', fn: (reply: WeChatAuthResponse) => void): Promise<PluginListenerHandle>;
   launchMiniProgram(opts: MiniProgramLaunch): Promise<{ sent: boolean }>;
+  shareWebPage(opts: Omit<WebPageShare, 'thumbnail'> & { thumbnail: string }): Promise<{ sent: boolean }>;
 }
 
 class NativeWeChat implements WeChat {
@@ -73,6 +86,12 @@ class NativeWeChat implements WeChat {
 
   async launchMiniProgram(opts: MiniProgramLaunch): Promise<boolean> {
     return (await this.plugin.launchMiniProgram(opts)).sent;
+  }
+
+  async shareWebPage(share: WebPageShare): Promise<boolean> {
+    // the plug-in takes the thumbnail (a small picture) as Base64
+    const thumbnail = btoa(Array.from(share.thumbnail, (b) => String.fromCharCode(b)).join(''));
+    return (await this.plugin.shareWebPage({ ...share, thumbnail })).sent;
   }
 }
 
@@ -103,6 +122,12 @@ export class WebWeChat implements WeChat {
 
   async launchMiniProgram(opts: MiniProgramLaunch): Promise<boolean> {
     this.log.record('launchMiniProgram', opts);
+    return false;
+  }
+
+  /** Not available in a browser: kept (what the stand-in's journeys look at) and answered false. */
+  async shareWebPage(share: WebPageShare): Promise<boolean> {
+    this.log.record('shareWebPage', share);
     return false;
   }
 }
@@ -199,6 +224,7 @@ export const wechat: WeChat = {
   auth: (opts) => current().auth(opts),
   onAuthResponse: (fn) => current().onAuthResponse(fn),
   launchMiniProgram: (opts) => current().launchMiniProgram(opts),
+  shareWebPage: (share) => current().shareWebPage(share),
 };
 
 /** The stand-in in use, where this build carries one. */

@@ -6,7 +6,6 @@ import { RouteAuthMiddleware } from '@/utils/router/middleware/route_auth_middle
 import { LoginBinding } from '@/views/login/servers/binding';
 import { SplashBinding } from '@/views/splash/binding';
 import { SplashPage } from '@/views/splash/view';
-import { CenterBinding } from '@/views/center/binding';
 import { NavBinding } from '@/views/nav/binding';
 import { NavPage } from '@/views/nav/view';
 import { PlaceholderBinding } from '@/views/placeholder/logic';
@@ -90,13 +89,14 @@ function build(): readonly RouteEntry[] {
     {
       name: '/nav',
       page: () => navPage,
-      // the tab controllers other than the me tab's are still placeholders
-      bindings: [new NavBinding(), new PlaceholderBinding('HomeBinding'), new CenterBinding(), new PlaceholderBinding('TransportationBinding'), new PlaceholderBinding('ShopListBinding')],
+      // the tab controllers other than the me tab's are still placeholders; the me tab's binding
+      // comes with its chunk (src/views/center/view) and runs for this route
+      bindings: [new NavBinding(), new PlaceholderBinding('HomeBinding'), new PlaceholderBinding('TransportationBinding'), new PlaceholderBinding('ShopListBinding')],
     },
     { name: '/login', page: lazyPage(() => import('@/views/login/index/view'), {}), bindings: [new LoginBinding()] },
     // over "/login" it shares that page's controller; opened alone it has one of its own
     { name: '/phoneLogin', page: lazyPage(() => import('@/views/login/phone_login/view'), {}), bindings: [new LoginBinding()] },
-    todo('/question', 'QuestionPage'),
+    { name: '/question', page: boundPage(() => import('@/views/center/question/view')) },
     todo('/realName', 'RealNamePage', { bindings: ['RealNameBinding'], guard }),
     // these pages run their bindings themselves, from their own chunks
     { name: '/cashierDesk', page: lazyPage(() => import('@/views/cashier_desk/view'), {}), middlewares: guarded() },
@@ -126,7 +126,7 @@ function build(): readonly RouteEntry[] {
     todo('/set', 'SetPage', { bindings: ['SetBinding'] }),
     todo('/systemNotice', 'SystemNoticePage', { guard }),
     todo('/friendNotice', 'FriendNoticePage', { bindings: ['FriendNoticeBinding'], guard }),
-    todo('/share', 'SharePage', { bindings: ['ShareBinding'], guard }),
+    { name: '/share', page: boundPage(() => import('@/views/center/share/view')), middlewares: guarded() },
     todo('/roadManager', 'RoadManagerPage', { bindings: ['RoadManagerBinding'], guard }),
     todo('/userProfile', 'UserProfilePage', { bindings: ['UserProfileBinding'], guard }),
     todo('/editMyCar', 'EditMyCarPage', { bindings: ['EditMyCarBinding'], guard }),

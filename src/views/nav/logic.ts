@@ -3,14 +3,12 @@ import { OrbToast } from '@/components/orb/orb_toast';
 import { layerStore } from '@/components/orb/orb_toast/layer_store';
 import { Controller } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
-import { Registry } from '@/framework/registry';
 import { appLifecycle } from '@/platform/app_lifecycle';
 import { launcherBadge } from '@/platform/badge';
 import { GlobalLogic } from '@/services/global_server/global_logic';
 import type { ClipMemory } from '@/utils/common/clipboard_invite';
 import { checkAuth } from '@/utils/common/gates';
 import { getAdPopoversModel } from '@/utils/common/popover_queue';
-import { CenterLogic } from '@/views/center/logic';
 import { NavState } from './state';
 
 export const NavTexts = {
@@ -52,12 +50,14 @@ export class NavLogic extends Controller implements ClipMemory {
   private readonly undo = new Set<() => void>();
   private exitTimer: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
+  /** What runs when the user switches to a tab from another one: [tab index, action]. */
+  private readonly tabEntered: [number, () => void][] = [];
 
   constructor() {
     super();
-    makeAutoObservable<this, 'frameKey' | 'undo' | 'exitTimer' | 'closed'>(
+    makeAutoObservable<this, 'frameKey' | 'undo' | 'exitTimer' | 'closed' | 'tabEntered'>(
       this,
-      { state: false, globalLogic: false, lastClipText: false, lastClipUrlText: false, frameKey: false, undo: false, exitTimer: false, closed: false },
+      { state: false, globalLogic: false, lastClipText: false, lastClipUrlText: false, frameKey: false, undo: false, exitTimer: false, closed: false, tabEntered: false },
       { autoBind: true },
     );
   }
@@ -160,15 +160,25 @@ export class NavLogic extends Controller implements ClipMemory {
     });
   }
 
+  /**
+   * Runs `fn` each time the user switches to tab `index` from another tab, before the switch (the
+   * me tab reloads its counts so). Answers the function that stops it.
+   */
+  onTabEntered(index: number, fn: () => void): () => void {
+    const entry: [number, () => void] = [index, fn];
+    this.tabEntered.push(entry);
+    return () => {
+      const at = this.tabEntered.indexOf(entry);
+      if (at >= 0) this.tabEntered.splice(at, 1);
+    };
+  }
+
   /** A tap on the bottom bar. */
   onTapTab(index: number): void {
     const current = this.state.currentIndex;
-    if (index === 3) {
-      if (current === 3) return;
-      if (Registry.isRegistered(CenterLogic)) void Registry.find(CenterLogic).getCoinAndFollowAndLikeCount();
-    }
+    if (index === current) return;
+    for (const [tab, fn] of [...this.tabEntered]) if (tab === index) fn();
     if (index === 0) {
-      if (current === 0) return;
       this.globalLogic.getUnreadNoticeCount().catch((e: unknown) => console.debug('未读数失败', e));
     }
     this.state.setCurrentIndex(index);

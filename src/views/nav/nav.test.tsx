@@ -137,7 +137,7 @@ describe('the tab frame', () => {
     standIn({ signedIn: false });
     start();
     await loaded();
-    for (const p of ['HomePage', 'TransportationPage', 'ShopListPage', 'CenterPage']) expect(screen.getByTestId(`tab-page-${p}`)).toBeInTheDocument();
+    for (const p of ['HomePage', 'TransportationPage', 'ShopListPage', 'CenterPage']) expect(await screen.findByTestId(`tab-page-${p}`, {}, { timeout: 5000 })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '商城' }));
     expect(screen.getByRole('button', { name: '商城' })).toHaveAttribute('aria-current', 'page');
     expect(screen.getByTestId('tab-page-HomePage').parentElement).toHaveAttribute('aria-hidden', 'true');
@@ -148,10 +148,15 @@ describe('the tab frame', () => {
     standIn({ signedIn: true });
     start();
     await loaded();
-    const center = Registry.find(CenterLogic);
+    expect(Registry.isRegistered(CenterLogic)).toBe(true);
+    const counts = () => asked.filter((p) => p === '/user/profile/coinAndFollowAndLikeCount').length;
+    await act(async () => undefined);
+    const countsBefore = counts();
     fireEvent.click(screen.getByRole('button', { name: '我的' }));
     fireEvent.click(screen.getByRole('button', { name: '我的' }));
-    expect(center.countRequests).toBe(1);
+    await waitFor(() => expect(counts()).toBe(countsBefore + 1));
+    await act(async () => undefined);
+    expect(counts()).toBe(countsBefore + 1);
     const unread = () => asked.filter((p) => p === '/sys/msg/new/num').length;
     const before = unread();
     fireEvent.click(screen.getByRole('button', { name: '车辆' }));

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { withBindings } from '@/framework/bound_page';
 
 /** Fetches the chunk of one tab page and answers its component. */
 export type TabPageLoader = () => Promise<ComponentType>;
@@ -8,7 +9,8 @@ export const tabPageLoaders: readonly TabPageLoader[] = [
   () => import('@/views/home/view').then((m) => m.HomePage),
   () => import('@/views/transportation/view').then((m) => m.TransportationPage),
   () => import('@/views/shop/view').then((m) => m.ShopListPage),
-  () => import('@/views/center/view').then((m) => m.CenterPage),
+  // the me tab's chunk brings its controller's binding, run for the frame's route
+  () => import('@/views/center/view').then((m) => withBindings(m).default),
 ];
 
 const arrived = new Map<TabPageLoader, ComponentType>();

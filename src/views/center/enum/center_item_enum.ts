@@ -1,0 +1,21 @@
+/** The kind of a me-tab tile. `collect` and `order` have a target but no tile. */
+export enum CenterItemEnum {
+  publish = 'publish',
+  collect = 'collect',
+  pay = 'pay',
+  sign = 'sign',
+  realName = 'realName',
+  rule = 'rule',
+  chat = 'chat',
+  share = 'share',
+  feedBack = 'feedBack',
+  question = 'question',
+  set = 'set',
+  push = 'push',
+  car = 'car',
+  order = 'order',
+  company = 'company',
+  shopOrder = 'shopOrder',
+  address = 'address',
+  forum = 'forum',
+}
