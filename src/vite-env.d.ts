@@ -18,4 +18,6 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_IOS_KEY?: string;
   readonly VITE_JPUSH_APP_KEY?: string;
   readonly VITE_JPUSH_CHANNEL?: string;
+  /** "http" to put report videos over plain HTTP (the stand-in's object store); https otherwise. */
+  readonly VITE_OBJECT_STORE_SCHEME?: string;
 }
