@@ -60,7 +60,7 @@ async function videoFile(item: OrbMediaItem): Promise<Blob & { name?: string }> 
 }
 
 /** The store's credentials from a reply, made when asked. Nothing of them is printed or kept elsewhere. */
-function credentialsOf(token: OssAcsToken): () => StoreCredentials {
+export function credentialsOf(token: OssAcsToken): () => StoreCredentials {
   return () => ({
     accessKeyId: token.accessKeyId,
     accessKeySecret: token.accessKeySecret,
