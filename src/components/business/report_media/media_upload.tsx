@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { OrbMediaType, type OrbMediaController, type OrbMediaItem } from '@/components/orb/orb_image/orb_media_upload';
 import { OrbDialog } from '@/components/orb/orb_dialog';
 import { OrbToast } from '@/components/orb/orb_toast';
@@ -53,7 +54,8 @@ export async function uploadImage(item: OrbMediaItem, dir: string): Promise<stri
 async function videoFile(item: OrbMediaItem): Promise<Blob & { name?: string }> {
   if (item.file) return item.file;
   if (!item.url) throw new Error('缺少视频文件');
-  const reply = await fetch(item.url);
+  // a device path is read through the web view's file address
+  const reply = await fetch(/^(blob|data|https?):/.test(item.url) ? item.url : Capacitor.convertFileSrc(item.url));
   if (!reply.ok) throw new Error('视频读取失败');
   const name = item.url.split(/[?#]/)[0];
   return new File([await reply.blob()], name.slice(name.lastIndexOf('/') + 1));
@@ -159,7 +161,7 @@ export async function uploadMedia(form: MediaUploadForm): Promise<boolean> {
 export function previewMedia(item: OrbMediaItem): void {
   QXEventUtil.throttle('previewMedia', () => {
     if (item.type === OrbMediaType.image) {
-      const provider = item.uploaded ? new NetworkImage(item.url ?? '') : new FileImage(item.url ?? "", item.url ? undefined : (item.file ?? undefined));
+      const provider = item.uploaded ? new NetworkImage(item.url ?? '') : new FileImage(item.url ?? '', item.url ? undefined : (item.file ?? undefined));
       void Nav.toNamed('/previewImage', { arguments: new PreviewImageItem(provider) });
       return;
     }
