@@ -5,6 +5,7 @@ import { gzipSync } from 'node:zlib';
 import { navigationBench } from './navigation';
 import { lighthouseBench } from './lighthouse';
 import { startupBench } from './startup';
+import { videoPutBench } from './video_put';
 
 const APP_DIR = 'dist';
 const BARE_DIR = 'bench/bare/dist';
@@ -49,4 +50,5 @@ function firstRouteJs(): void {
 firstRouteJs();
 await navigationBench();
 await startupBench();
+await videoPutBench();
 await lighthouseBench(APP_DIR, BARE_DIR);

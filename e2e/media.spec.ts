@@ -199,3 +199,29 @@ test('a failed record read closes the sign-in dialog with the server message, th
   await expect(page.getByTestId('sign-dialog')).toHaveCount(0);
   await expect(page.getByText('媒体示例')).toBeVisible();
 });
+
+test('a picture and a video go up in turn: the video straight to the object store; a refused put fails only the video', async ({ page, request }) => {
+  await open(page);
+  const clip = await webm(page);
+  await pick(page, [await png(page, 'proof.png', 800, 600), { ...clip, name: 'Proof.WEBM' }]);
+  await expect(items(page)).toHaveCount(2);
+
+  // a wrong secret: the store refuses the signed put; the picture stays uploaded
+  await page.route('**/api/v2/oss/sts/report', async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { data: { accessKeySecret: string } };
+    body.data.accessKeySecret = 'not-the-secret';
+    await route.fulfill({ response: reply, json: body });
+  });
+  await page.getByRole('button', { name: '上传' }).click();
+  await expect(page.getByTestId('media-uploaded')).toHaveText(/^failed 0:\/app\/static\/uploads\/\S+\.png$/);
+  await expect(items(page)).toHaveCount(1);
+  await page.unroute('**/api/v2/oss/sts/report');
+
+  await pick(page, [{ ...clip, name: 'Proof.WEBM' }]);
+  await page.getByRole('button', { name: '上传' }).click();
+  await expect(page.getByTestId('media-uploaded')).toHaveText(/^ok 0:\/app\/static\/uploads\/\S+\.png 1:https:\/\/tankora-report\.oss\.localhost:\d+\/report\/u1\/[0-9a-f-]{36}\.webm$/);
+  // the picture was reused, not sent again
+  expect(await requestLog(request, '/user/upload/images')).toHaveLength(1);
+  await shot(page, 'media-uploaded');
+});

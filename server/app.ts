@@ -8,6 +8,7 @@ import type { ForcedReply } from './core/control';
 import { fail } from './core/envelope';
 import { API_PREFIX, StandIn } from './core/stand_in';
 import { amapRoutes } from './routes/amap';
+import { objectStoreRoutes } from './routes/object_store';
 import { areaRoutes } from './routes/index';
 import { pictureRoutes } from './routes/pictures';
 import { PICTURE_PATH } from './pictures/table';
@@ -59,6 +60,8 @@ export async function buildServer(opts: StandInOptions = {}): Promise<{ app: Fas
   // The map vendor's web service, as the app calls it.
   await app.register(async (amap) => amapRoutes(amap, standIn), { prefix: '/amap' });
   await app.register(async (img) => pictureRoutes(img), { prefix: PICTURE_PATH });
+  // The object store of report videos, answering under its own host names on this port.
+  await app.register(async (store) => objectStoreRoutes(store, standIn));
 
   if (opts.control) {
     app.post('/__control/force', async (req) => {

@@ -26,4 +26,6 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_THUMB_URL?: string;
   /** The invitation code picture of the invitation page. */
   readonly VITE_SHARE_INVITE_URL?: string;
+  /** "http" to put report videos over plain HTTP (the stand-in's object store); https otherwise. */
+  readonly VITE_OBJECT_STORE_SCHEME?: string;
 }

@@ -39,6 +39,16 @@ export interface IssuedSts {
   expiresAt: number;
 }
 
+/** A video the object store keeps, under its key. */
+export interface StoredObject {
+  userId: string;
+  key: string;
+  contentType: string;
+  bytes: Buffer;
+  /** the address the app names it by: https://bucket.endpoint/key */
+  address: string;
+}
+
 export interface ReportData {
   userDic: DictEntry[];
   publishDic: DictEntry[];
@@ -46,13 +56,22 @@ export interface ReportData {
   feedbacks: StoredFeedback[];
   /** credentials handed out, by access key id (kept for an object-store stand-in to check) */
   sts: Map<string, IssuedSts>;
+  /** the object store's videos, by key */
+  objects: Map<string, StoredObject>;
 }
 
-/** Object-store settings the credentials come with. */
+/**
+ * Object-store settings the credentials come with. The store is the stand-in itself, reached
+ * through a "*.localhost" host name on the stand-in's own port.
+ */
 export const OSS = {
-  endPoint: 'oss-cn-hangzhou.aliyuncs.com',
+  endPointHost: 'oss.localhost',
   bucket: 'tankora-report',
   durationSeconds: 900,
+  maxBytes: 100_000_000,
+  videoTypes: ['mp4', 'mov', 'm4v', '3gp', 'webm', 'mkv'],
+  /** how far a request's date may lie from the stand-in's clock */
+  clockSkewMs: 15 * 60 * 1000,
 } as const;
 
 const dict = (prefix: string, names: string[]): DictEntry[] => names.map((name, i) => ({ id: `${prefix}${i + 1}`, name, enabled: 1 }));
@@ -64,5 +83,6 @@ export function seedReports(): ReportData {
     reports: [],
     feedbacks: [],
     sts: new Map(),
+    objects: new Map(),
   };
 }

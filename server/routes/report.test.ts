@@ -9,6 +9,9 @@ const server = standInForTests();
 async function signedIn() {
   const s = await server();
   const token = issueTokens(s.standIn, 'u1').token;
+  // proof media the stand-in stored for u1: a picture it took and a video its object store keeps
+  s.standIn.world.upload.files.set('1.png', { id: '1', userId: 'u1', dir: 'report', fileName: 'a.png', mediaType: 'image/png', declaredType: 'image/png', bytes: Buffer.alloc(1), width: '', height: '' });
+  s.standIn.world.report.objects.set('report/u1/v.mp4', { userId: 'u1', key: 'report/u1/v.mp4', contentType: 'video/mp4', bytes: Buffer.alloc(1), address: 'https://oss/v.mp4' });
   const postText = async (url: string, text: string) =>
     (await s.app.inject({ method: 'POST', url: `/app${url}`, payload: text, headers: { 'x-token': token, 'content-type': 'application/json' } })).json();
   return { ...s, postText };
@@ -44,6 +47,27 @@ describe('reports', () => {
     expect((await app.inject({ method: 'POST', url: '/app/user/feedback', payload: empty, headers })).json().msg).toBe('请输入或上传您的反馈');
     expect((await app.inject({ method: 'POST', url: '/app/user/feedback', payload: { ...empty, message: '定位偶尔不准' }, headers })).json().code).toBe(200);
     expect(standIn.world.report.feedbacks[0].message).toBe('定位偶尔不准');
+  });
+
+  it.each([
+    ['a picture it never stored', { mediaType: 0, mediaUrl: '/app/static/uploads/9.png' }],
+    ['an outside address', { mediaType: 0, mediaUrl: 'https://elsewhere.example/1.png' }],
+    ['a video it does not keep', { mediaType: 1, mediaUrl: 'https://oss/other.mp4' }],
+    ['a picture address sent as a video', { mediaType: 1, mediaUrl: '/app/static/uploads/1.png' }],
+  ])('refuses proof media that is %s', async (_name, medium) => {
+    const { app, standIn } = await signedIn();
+    const headers = { 'x-token': issueTokens(standIn, 'u1').token };
+    const feedback = { message: '', images: null, medias: [medium] };
+    expect((await app.inject({ method: 'POST', url: '/app/user/feedback', payload: feedback, headers })).json().msg).toBe('媒体资源无效，请重新上传');
+    const article = { dictId: 'rp1', source: 'FORUM_ARTICLE', description: '内容不实', type: 11, refId: 'n2001', medias: [medium] };
+    expect((await app.inject({ method: 'POST', url: '/app/report/publish/postReport', payload: article, headers })).json().msg).toBe('媒体资源无效，请重新上传');
+  });
+
+  it("refuses another user's picture", async () => {
+    const { app, standIn } = await signedIn();
+    const headers = { 'x-token': issueTokens(standIn, SeedUserIds.liManager).token };
+    const feedback = { message: '', images: null, medias: [{ mediaType: 0, mediaUrl: '/app/static/uploads/1.png' }] };
+    expect((await app.inject({ method: 'POST', url: '/app/user/feedback', payload: feedback, headers })).json().code).toBe(400);
   });
 });
 

@@ -4,6 +4,7 @@ import type { StandIn } from '../core/stand_in';
 import { requireUser } from '../core/auth';
 import { fail, ok } from '../core/envelope';
 import { OSS, type DictEntry } from '../data/report';
+import { storedVideoOf } from './object_store';
 
 type Json = Record<string, unknown>;
 
@@ -98,6 +99,20 @@ function mediasOf(v: unknown): Array<{ mediaType: number; mediaUrl: string }> | 
   return out;
 }
 
+const UPLOADS = '/app/static/uploads/';
+
+/** Whether every medium is one the stand-in stored for this user: a picture it took, or a video its object store keeps. */
+function ownMedia(s: StandIn, userId: string, medias: Array<{ mediaType: number; mediaUrl: string }>): boolean {
+  return medias.every((m) => {
+    if (m.mediaType === 1) return storedVideoOf(s, userId, m.mediaUrl);
+    if (!m.mediaUrl.startsWith(UPLOADS)) return false;
+    const file = s.world.upload.files.get(m.mediaUrl.slice(UPLOADS.length));
+    return file !== undefined && file.userId === userId;
+  });
+}
+
+const NOT_OWN = '媒体资源无效，请重新上传';
+
 const dictOk = (dic: DictEntry[], id: unknown) => typeof id === 'string' && dic.some((d) => d.id === id && d.enabled === 1);
 const blank = (v: unknown) => typeof v !== 'string' || v.trim() === '';
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
@@ -147,6 +162,7 @@ export function reportRoutes(app: FastifyInstance, s: StandIn): void {
       const medias = mediasOf(b.medias);
       if (typeof medias === 'string') return fail(400, medias);
       if (medias.length === 0) return fail(400, '请上传用于证明Ta违规的图片/视频');
+      if (!ownMedia(s, reporterId, medias)) return fail(400, NOT_OWN);
       // The id must come as a bare integer; its exact digits name the user.
       const t = b.targetId;
       if (typeof t !== 'bigint' && !(typeof t === 'number' && Number.isInteger(t))) return fail(400, '被举报用户不存在');
@@ -179,6 +195,7 @@ export function reportRoutes(app: FastifyInstance, s: StandIn): void {
     const medias = mediasOf(b.medias);
     if (typeof medias === 'string') return fail(400, medias);
     if (medias.length === 0) return fail(400, '请上传用于证明Ta违规的图片/视频');
+    if (!ownMedia(s, reporterId, medias)) return fail(400, NOT_OWN);
     data().reports.push({
       kind: 'publish',
       reporterId,
@@ -200,6 +217,7 @@ export function reportRoutes(app: FastifyInstance, s: StandIn): void {
     const medias = mediasOf(b.medias);
     if (typeof medias === 'string') return fail(400, medias);
     if (blank(b.message) && medias.length === 0) return fail(400, '请输入或上传您的反馈');
+    if (!ownMedia(s, userId, medias)) return fail(400, NOT_OWN);
     if (text(b.message).length > 500) return fail(400, '反馈内容不能超过500字');
     data().feedbacks.push({
       userId,
@@ -225,7 +243,8 @@ export function reportRoutes(app: FastifyInstance, s: StandIn): void {
       accessKeyId,
       accessKeySecret,
       securityToken,
-      endPoint: OSS.endPoint,
+      // the stand-in's own port: the store is this server under another host name
+      endPoint: `${OSS.endPointHost}:${req.socket.localPort ?? 80}`,
       bucket: OSS.bucket,
       path: `/report/${userId}/`,
       durationSeconds: OSS.durationSeconds,

@@ -11,6 +11,8 @@ import { CityLabel } from '@/components/business/base/city_label';
 import { TitleWithLine } from '@/components/business/base/title_with_line';
 import { WatchBlock } from '@/components/business/base/watch_block';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
+import { uploadMedia } from '@/components/business/report_media/media_upload';
+import type { ReportMedia } from '@/components/business/report_media/report_media';
 import { CustomCropper } from '@/components/common/custom_cropper';
 import { showSignDialog } from '@/components/dialogs/sign_dialog';
 import { OrbMediaController, OrbMediaType, OrbMediaUpload, OrbMediaUploadType, type OrbMediaItem } from '@/components/orb/orb_image/orb_media_upload';
@@ -45,6 +47,8 @@ function MediaGallery({ controller }: { controller: OrbMediaController }) {
   const [events, setEvents] = useState<string[]>([]);
   const [cropped, setCropped] = useState('');
   const [signed, setSigned] = useState(0);
+  const [uploads, setUploads] = useState<ReportMedia[]>([]);
+  const [uploadResult, setUploadResult] = useState('');
 
   useEffect(() => {
     let live = true;
@@ -68,6 +72,14 @@ function MediaGallery({ controller }: { controller: OrbMediaController }) {
     }
     const file = await CustomCropper.openCropper(first.url);
     setCropped(file ? `cropped ${await pixelSize(file)} ${file.type}` : 'cancelled');
+  };
+
+  // the upload of a report's proof media, kept across runs as a form keeps it
+  const upload = async () => {
+    const form = { mediaItems: [...controller.items], uploadedMedia: uploads, mediaController: controller, dir: 'report' };
+    const ok = await uploadMedia(form);
+    setUploads(form.uploadedMedia);
+    setUploadResult(`${ok ? 'ok' : 'failed'} ${form.uploadedMedia.map((m) => `${m.mediaType}:${m.mediaUrl}`).join(' ')}`);
   };
 
   const button = (label: string, onTap: () => void) => (
@@ -95,6 +107,10 @@ function MediaGallery({ controller }: { controller: OrbMediaController }) {
           {button('剪裁第一张', () => void crop())}
           {button('删除第1和第3个', () => controller.removeAll([0, 2]))}
           {button('每日签到', () => showSignDialog(() => setSigned((n) => n + 1)))}
+          {button('上传', () => void upload())}
+        </div>
+        <div className="tk-media-gallery__out" data-testid="media-uploaded">
+          {uploadResult}
         </div>
         <div className="tk-media-gallery__out" data-testid="media-cropped">
           {cropped}

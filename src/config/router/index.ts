@@ -102,7 +102,7 @@ function build(): readonly RouteEntry[] {
     { name: '/cashierDesk', page: lazyPage(() => import('@/views/cashier_desk/view'), {}), middlewares: guarded() },
     { name: '/recharge', page: lazyPage(() => import('@/views/recharge/view'), {}), middlewares: guarded() },
     { name: '/diamondRecord', page: lazyPage(() => import('@/views/diamond_record/view'), {}), middlewares: guarded() },
-    todo('/feedBack', 'FeedBackPage', { bindings: ['FeedBackBinding'], guard }),
+    { name: '/feedBack', page: boundPage(() => import('@/views/feed_back/view')), middlewares: guarded() },
     todo('/bindPhone', 'BindPhonePage', { bindings: ['BindPhoneBinding'], guard }),
     { name: '/adPreview', page: boundPage(() => import('@/views/ad_preview/view')) },
     todo('/carList', 'CarListPage', { bindings: ['CarListBinding'] }),
