@@ -10,6 +10,7 @@ import { API_PREFIX, StandIn } from './core/stand_in';
 import { amapRoutes } from './routes/amap';
 import { areaRoutes } from './routes/index';
 import { pictureRoutes } from './routes/pictures';
+import { userControlRoutes } from './routes/user';
 import { PICTURE_PATH } from './pictures/table';
 
 export interface StandInOptions {
@@ -66,6 +67,7 @@ export async function buildServer(opts: StandInOptions = {}): Promise<{ app: Fas
       return { ok: true };
     });
     authControlRoutes(app, standIn);
+    userControlRoutes(app, standIn);
     app.get('/__control/log', async (req) => standIn.log.list((req.query as { path?: string }).path));
     app.post('/__control/reset', async () => {
       standIn.reset();
