@@ -15,7 +15,7 @@ import { renderAppFrame } from '@/test/app_frame';
 import { PermissionCheck } from '@/utils/common/permission_check';
 import { QXEventUtil } from '@/utils/common/qx_event_util';
 import { RealNameBinding } from './binding';
-import { faceWaitMs, mainButtonLabel, mainButtonLook, maskIdNum, RealNameTexts as T } from './logic';
+import { faceWaitMs, mainButtonLook, maskIdNum, RealNameTexts as T } from './logic';
 import { RealNamePage } from './view';
 
 const server = setupApiServer();
