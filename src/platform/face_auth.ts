@@ -99,7 +99,6 @@ export class FaceAuthStandIn {
       verify: async (certifyId: string) => {
         this.log.record('verify', certifyId);
         if (this.verifyDelayMs > 0) await new Promise((done) => setTimeout(done, this.verifyDelayMs));
-        this.log.record('verifyEnded', certifyId);
         return this.results.shift() ?? { passed: true, code: '1000', message: '认证通过' };
       },
     };
