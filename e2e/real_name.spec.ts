@@ -4,7 +4,7 @@ import { forceReply, requestLog, resetStandIn, shot as takeShot, signInBeforeSta
 
 type Tankora = {
   Nav: { toNamed(n: string): Promise<unknown>; offAllNamed(n: string): Promise<unknown>; back(): void };
-  globalLogic: { state: { userInfo: { id?: string | null } } };
+  globalLogic: { state: { userInfo: { id?: string | null }; faceAuth?: object } };
 };
 type Win = { __tankora: Tankora; __tankoraStandIns: { faceAuth: { metaInfo: string | null; verifyDelayMs: number } } };
 
@@ -31,6 +31,8 @@ async function openRealName(page: Page, request: APIRequestContext) {
   await page.evaluate(() => void (window as unknown as Win).__tankora.Nav.offAllNamed('/nav'));
   await expect(page.getByTestId('page-/nav')).toBeVisible();
   await expect.poll(() => page.evaluate(() => (window as unknown as Win).__tankora.globalLogic.state.userInfo.id)).toBe('u1');
+  // the splash has handed the face-verification plug-in over
+  await expect.poll(() => page.evaluate(() => (window as unknown as Win).__tankora.globalLogic.state.faceAuth !== undefined)).toBe(true);
   await page.evaluate(() => void (window as unknown as Win).__tankora.Nav.toNamed('/realName'));
   const route = page.locator('.tk-route[data-route="/realName"]:not(.tk-route-gone)').last();
   await expect(route.getByTestId('real-name-page')).toBeVisible();

@@ -89,11 +89,11 @@ export const RealNamePage = observer(function RealNamePage() {
             </div>
             <div className="tk-real-name__actions" style={{ padding: `${h(10)} ${w(5)} 0` }}>
               {accepted && (
-                <div className="tk-real-name__action">
+                <div key="cancel" className="tk-real-name__action">
                   <BaseButton onTap={logic.cancel} color={GREY} margin={`0 ${w(10)} ${h(14)}`} text={RealNameTexts.cancel} />
                 </div>
               )}
-              <div className="tk-real-name__action" data-look={look} data-testid="real-name-submit">
+              <div key="submit" className="tk-real-name__action" data-look={look} data-testid="real-name-submit">
                 <BaseButton onTap={logic.submit} margin={`0 ${w(10)} ${h(14)}`} text={mainButtonLabel(info)} {...lookProps(look)} />
               </div>
             </div>
