@@ -11,6 +11,7 @@ import { amapRoutes } from './routes/amap';
 import { objectStoreRoutes } from './routes/object_store';
 import { areaRoutes } from './routes/index';
 import { pictureRoutes } from './routes/pictures';
+import { userControlRoutes } from './routes/user';
 import { PICTURE_PATH } from './pictures/table';
 import { videoControlRoutes } from './video/control';
 
@@ -71,6 +72,7 @@ export async function buildServer(opts: StandInOptions = {}): Promise<{ app: Fas
     });
     authControlRoutes(app, standIn);
     videoControlRoutes(app, standIn);
+    userControlRoutes(app, standIn);
     app.get('/__control/log', async (req) => standIn.log.list((req.query as { path?: string }).path));
     app.post('/__control/reset', async () => {
       standIn.reset();

@@ -22,6 +22,22 @@ export interface RealName {
   reason?: string;
   errorInfo?: string;
   certifyId?: string;
+  /** the wait the state reply reports, in ms: absent 3000; null leaves it out of the reply */
+  duration?: number | null;
+  /** when a face verification in progress counts as done (epoch ms) */
+  faceDoneAt?: number;
+}
+
+/** The wait a state reply reports when none was set. */
+export const FACE_DURATION_MS = 3000;
+
+/** Settles a face verification whose wait has passed: in progress (-1) becomes done (1). */
+export function settleFace(r: RealName, now = Date.now()): RealName {
+  if (r.realAuthStatus === -1 && r.faceDoneAt !== undefined && now >= r.faceDoneAt) {
+    r.realAuthStatus = 1;
+    r.faceDoneAt = undefined;
+  }
+  return r;
 }
 
 export interface PushSetting {

@@ -1,5 +1,5 @@
 import { constants, publicEncrypt } from 'node:crypto';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../test_server';
 import { issueTokens } from '../core/auth';
 import { SeedUserIds, STAND_IN_SMS_CODE } from '../data/user';
@@ -79,9 +79,33 @@ describe('user endpoints', () => {
     expect((await post('/user/realname/auth', { name: '王大力', idNum: encrypt('11010519491231002X'), mobile: null })).code).toBe(200);
     const state = (await get('/user/realname/auth')).data;
     expect(state).toMatchObject({ name: '王大力', idNum: '1101**********002X', authResult: 2, realAuthStatus: 0, duration: 3000 });
-    expect(typeof (await post('/user/realname/personAuth', { mateInfo: '{"deviceType":"h5"}' })).data).toBe('string');
-    expect((await get('/user/realname/auth')).data.realAuthStatus).toBe(1);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      expect(typeof (await post('/user/realname/personAuth', { mateInfo: '{"deviceType":"h5"}' })).data).toBe('string');
+      // the vendor's verdict arrives only after the wait the state reply reports
+      expect((await get('/user/realname/auth')).data.realAuthStatus).toBe(-1);
+      expect((await post('/user/realname/personAuth', { mateInfo: 'm' })).code).toBe(4001);
+      vi.advanceTimersByTime(2999);
+      expect((await get('/user/profile')).data.realAuthStatus).toBe(-1);
+      vi.advanceTimersByTime(1);
+      expect((await get('/user/realname/auth')).data.realAuthStatus).toBe(1);
+      expect((await get('/user/profile')).data.realAuthStatus).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
     expect((await post('/user/realname/personAuth', { mateInfo: 'm' })).code).toBe(4001);
+  });
+
+  it('the control route sets a state; a null duration leaves it out of the reply', async () => {
+    const { get, app } = await signedIn();
+    const set = (payload: object) => app.inject({ method: 'POST', url: '/__control/realName', payload });
+    expect((await set({ authResult: 3, errorInfo: '证件照片不清晰' })).statusCode).toBe(200);
+    expect((await get('/user/realname/auth')).data).toMatchObject({ authResult: 3, realAuthStatus: 0, errorInfo: '证件照片不清晰', name: null, duration: 3000 });
+    await set({ authResult: 2, realAuthStatus: 0, name: '张建国', idNum: '320505198503124517', duration: null });
+    const state = (await get('/user/realname/auth')).data;
+    expect(state).toMatchObject({ authResult: 2, idNum: '3205**********4517' });
+    expect('duration' in state).toBe(false);
+    expect((await set({ userId: 'nobody' })).statusCode).toBe(404);
   });
 
   it('a cancelled account can no longer sign requests', async () => {

@@ -5,6 +5,8 @@ import { requireUser, revokeUser } from '../core/auth';
 import { fail, ok, page } from '../core/envelope';
 import { rsaDecrypt } from '../keys/rsa';
 import {
+  FACE_DURATION_MS,
+  settleFace,
   SIGN_AWARDS,
   SMS_RESEND_MS,
   SMS_VALID_MS,
@@ -27,6 +29,9 @@ export const maskPhone = (p: string) => (p.length === 11 ? `${p.slice(0, 3)}****
 
 /** "3205**********4517" */
 const maskId = (id: string) => (id.length > 8 ? `${id.slice(0, 4)}${'*'.repeat(id.length - 8)}${id.slice(-4)}` : id);
+
+/** How long the stand-in's vendor takes over a face verification: the wait the state reply reports. */
+const faceWait = (duration: number | null | undefined) => (typeof duration === 'number' ? Math.max(0, duration) : FACE_DURATION_MS);
 
 /** The ISO check digit of an 18-digit identity number. */
 function idNumValid(id: string): boolean {
@@ -55,7 +60,7 @@ export function profileOf(u: StandInUser): Json {
     provinceId: u.provinceId,
     username: u.username,
     authResult: u.realName.authResult,
-    realAuthStatus: u.realName.realAuthStatus,
+    realAuthStatus: settleFace(u.realName).realAuthStatus,
     official: u.official,
   };
 }
@@ -274,7 +279,7 @@ export function userRoutes(app: FastifyInstance, s: StandIn): void {
   app.get('/user/realname/auth', async (req, reply) => {
     const u = me(req, reply);
     if (!u) return;
-    const r = u.realName;
+    const r = settleFace(u.realName);
     return ok({
       name: r.name ?? null,
       idNum: r.idNum ? maskId(r.idNum) : null,
@@ -283,7 +288,7 @@ export function userRoutes(app: FastifyInstance, s: StandIn): void {
       realAuthStatus: r.realAuthStatus,
       reason: r.reason ?? null,
       errorInfo: r.errorInfo ?? null,
-      duration: 3000,
+      ...(r.duration === null ? {} : { duration: r.duration ?? FACE_DURATION_MS }),
     });
   });
 
@@ -308,19 +313,20 @@ export function userRoutes(app: FastifyInstance, s: StandIn): void {
     const u = me(req, reply);
     if (!u) return;
     const mateInfo = bodyOf(req).mateInfo;
-    if (u.realName.authResult !== 2) return fail(400, '请先完成身份信息认证');
-    if (u.realName.realAuthStatus === 1) return fail(4001, '已完成人脸认证');
+    const r = settleFace(u.realName);
+    if (r.authResult !== 2) return fail(400, '请先完成身份信息认证');
+    if (r.realAuthStatus !== 0) return fail(4001, r.realAuthStatus === 1 ? '已完成人脸认证' : '人脸认证进行中');
     if (typeof mateInfo !== 'string' || mateInfo === '') return fail(400, '设备信息缺失');
     const certifyId = `sha${randomBytes(14).toString('hex')}`;
-    // The vendor's verdict comes by its callback; the stand-in's vendor always passes.
-    u.realName = { ...u.realName, certifyId, realAuthStatus: 1 };
+    // The vendor's verdict comes by its callback after the reported wait; the stand-in's vendor always passes.
+    u.realName = { ...r, certifyId, realAuthStatus: -1, faceDoneAt: Date.now() + faceWait(r.duration) };
     return ok(certifyId);
   });
 
   app.post('/user/realname/cancel', async (req, reply) => {
     const u = me(req, reply);
     if (!u) return;
-    u.realName = { authResult: 0, realAuthStatus: 0 };
+    u.realName = { authResult: 0, realAuthStatus: 0, duration: u.realName.duration };
     return ok(null);
   });
 
@@ -418,5 +424,34 @@ export function userRoutes(app: FastifyInstance, s: StandIn): void {
     d.follows = d.follows.filter((f) => f.userId !== u.id && f.toUserId !== u.id);
     revokeUser(s, u.id);
     return ok(null, '账号已注销');
+  });
+}
+
+const optText = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined);
+const intOr = (v: unknown, d: number): number => (typeof v === 'number' && Number.isInteger(v) ? v : d);
+
+/**
+ * Test-only control route "/__control/realName": sets a user's real-name state (`userId`, "u1" by
+ * default; `authResult`, `realAuthStatus`, `name`, `idNum`, `errorInfo`, `duration` — a number, or
+ * null to leave it out of the state reply).
+ */
+export function userControlRoutes(app: FastifyInstance, s: StandIn): void {
+  app.post('/__control/realName', async (req, reply) => {
+    const b = bodyOf(req);
+    const u = s.world.user.users.get(optText(b.userId) ?? 'u1');
+    if (!u) return reply.status(404).send(fail(404, '用户不存在'));
+    const face = intOr(b.realAuthStatus, 0);
+    const duration = b.duration === null ? null : typeof b.duration === 'number' ? b.duration : undefined;
+    u.realName = {
+      name: optText(b.name),
+      idNum: optText(b.idNum),
+      authResult: intOr(b.authResult, 0),
+      realAuthStatus: face,
+      errorInfo: optText(b.errorInfo),
+      duration,
+      // a state set in progress settles after its wait, as one the face step started
+      faceDoneAt: face === -1 ? Date.now() + faceWait(duration) : undefined,
+    };
+    return { ok: true };
   });
 }

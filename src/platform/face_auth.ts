@@ -18,15 +18,15 @@ export interface FaceVerifyResult {
  */
 export interface FaceAuthPlugin {
   init(): Promise<void>;
-  /** The device metadata text the server needs before a verification. */
-  getMetaInfo(): Promise<string>;
+  /** The device metadata text the server needs before a verification; null when the SDK has none. */
+  getMetaInfo(): Promise<string | null>;
   verify(certifyId: string): Promise<FaceVerifyResult>;
 }
 
 /** The shell's plug-in "FaceAuth". */
 interface FaceAuthNativePlugin {
   init(): Promise<void>;
-  getMetaInfo(): Promise<{ metaInfo: string }>;
+  getMetaInfo(): Promise<{ metaInfo?: string | null }>;
   verify(opts: { certifyId: string }): Promise<FaceVerifyResult>;
 }
 
@@ -37,8 +37,8 @@ class NativeFaceAuth implements FaceAuthPlugin {
     return this.plugin.init();
   }
 
-  async getMetaInfo(): Promise<string> {
-    return (await this.plugin.getMetaInfo()).metaInfo;
+  async getMetaInfo(): Promise<string | null> {
+    return (await this.plugin.getMetaInfo()).metaInfo ?? null;
   }
 
   verify(certifyId: string): Promise<FaceVerifyResult> {
@@ -55,7 +55,7 @@ export class WebFaceAuth implements FaceAuthPlugin {
     throw new NotAvailableError('人脸认证');
   }
 
-  async getMetaInfo(): Promise<string> {
+  async getMetaInfo(): Promise<string | null> {
     this.log.record('getMetaInfo');
     throw new NotAvailableError('人脸认证');
   }
@@ -66,11 +66,18 @@ export class WebFaceAuth implements FaceAuthPlugin {
   }
 }
 
+/** The metadata the stand-in answers unless scripted. */
+export const STAND_IN_META_INFO = JSON.stringify({ apdidToken: 'stand-in', deviceType: 'h5', appName: 'tankora' });
+
 /** The scriptable face verification of development and test builds: every verification passes unless scripted. */
 export class FaceAuthStandIn {
   readonly log = new CallLog();
   /** When set, `init` fails with this text. */
   initError: string | undefined;
+  /** The metadata `getMetaInfo` answers; null: the SDK has none. */
+  metaInfo: string | null = STAND_IN_META_INFO;
+  /** How long a verification takes before it returns, in ms (the user looking into the camera). */
+  verifyDelayMs = 0;
   private results: FaceVerifyResult[] = [];
 
   /** Scripts the results of the next verifications, in order. */
@@ -87,10 +94,11 @@ export class FaceAuthStandIn {
       },
       getMetaInfo: async () => {
         this.log.record('getMetaInfo');
-        return JSON.stringify({ apdidToken: 'stand-in', deviceType: 'h5', appName: 'tankora' });
+        return this.metaInfo;
       },
       verify: async (certifyId: string) => {
         this.log.record('verify', certifyId);
+        if (this.verifyDelayMs > 0) await new Promise((done) => setTimeout(done, this.verifyDelayMs));
         return this.results.shift() ?? { passed: true, code: '1000', message: '认证通过' };
       },
     };
@@ -99,6 +107,8 @@ export class FaceAuthStandIn {
   reset(): void {
     this.log.clear();
     this.initError = undefined;
+    this.metaInfo = STAND_IN_META_INFO;
+    this.verifyDelayMs = 0;
     this.results = [];
   }
 }

@@ -97,7 +97,7 @@ function build(): readonly RouteEntry[] {
     // over "/login" it shares that page's controller; opened alone it has one of its own
     { name: '/phoneLogin', page: lazyPage(() => import('@/views/login/phone_login/view'), {}), bindings: [new LoginBinding()] },
     { name: '/question', page: boundPage(() => import('@/views/center/question/view')) },
-    todo('/realName', 'RealNamePage', { bindings: ['RealNameBinding'], guard }),
+    { name: '/realName', page: boundPage(() => import('@/views/center/real_name/view')), middlewares: guarded() },
     // these pages run their bindings themselves, from their own chunks
     { name: '/cashierDesk', page: lazyPage(() => import('@/views/cashier_desk/view'), {}), middlewares: guarded() },
     { name: '/recharge', page: lazyPage(() => import('@/views/recharge/view'), {}), middlewares: guarded() },
