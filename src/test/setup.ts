@@ -1,6 +1,11 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+
+// Pages arrive as lazy chunks, which the test runner transforms on first import; on a busy machine
+// that takes longer than the library's default second, so the waits allow more (still well inside
+// the test timeout).
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   cleanup();
