@@ -3,7 +3,6 @@ import { lazyChunk } from '@/framework/lazy_chunk';
 import { withBindings, type BoundPageModule } from '@/framework/bound_page';
 import type { Binding, RouteEntry, RouteMiddleware, Transition } from '@/framework/route';
 import { RouteAuthMiddleware } from '@/utils/router/middleware/route_auth_middleware';
-import { LoginBinding } from '@/views/login/servers/binding';
 import { SplashBinding } from '@/views/splash/binding';
 import { SplashPage } from '@/views/splash/view';
 import { NavBinding } from '@/views/nav/binding';
@@ -93,9 +92,9 @@ function build(): readonly RouteEntry[] {
       // comes with its chunk (src/views/center/view) and runs for this route
       bindings: [new NavBinding(), new PlaceholderBinding('HomeBinding'), new PlaceholderBinding('TransportationBinding'), new PlaceholderBinding('ShopListBinding')],
     },
-    { name: '/login', page: lazyPage(() => import('@/views/login/index/view'), {}), bindings: [new LoginBinding()] },
+    { name: '/login', page: boundPage(() => import('@/views/login/index/view')) },
     // over "/login" it shares that page's controller; opened alone it has one of its own
-    { name: '/phoneLogin', page: lazyPage(() => import('@/views/login/phone_login/view'), {}), bindings: [new LoginBinding()] },
+    { name: '/phoneLogin', page: boundPage(() => import('@/views/login/phone_login/view')) },
     { name: '/question', page: boundPage(() => import('@/views/center/question/view')) },
     { name: '/realName', page: boundPage(() => import('@/views/center/real_name/view')), middlewares: guarded() },
     // these pages run their bindings themselves, from their own chunks

@@ -1,5 +1,6 @@
 import { Background } from '../components/background';
 import { MainBlock } from '../components/main_block';
+import { LoginBinding } from '../servers/binding';
 import '../components/login.css';
 
 /** "/login": the animated picture with the welcome, the WeChat button and the agreement row over it. */
@@ -13,3 +14,6 @@ export function LoginPage() {
 }
 
 export default LoginPage;
+
+/** Its controller comes with the page's chunk; over "/login", "/phoneLogin" finds the one there. */
+export const bindings = [new LoginBinding()];

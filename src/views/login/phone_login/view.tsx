@@ -2,6 +2,7 @@ import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
 import { BottomBlock } from '../components/bottom_block';
 import { ForumBlock } from '../components/forum_block';
 import { Logo } from '../components/logo';
+import { LoginBinding } from '../servers/binding';
 import '../components/login.css';
 
 /** "/phoneLogin", pushed over "/login" and sharing its controller: sign-in with a phone number and a code. */
@@ -20,3 +21,6 @@ export function PhoneLoginPage() {
 }
 
 export default PhoneLoginPage;
+
+/** Its controller comes with the page's chunk; over "/login", "/phoneLogin" finds the one there. */
+export const bindings = [new LoginBinding()];

@@ -11,11 +11,12 @@ import { UserInfoResponse } from '@/config/apis/user/models/userInfoResponse';
 import { Url } from '@/config/constant/common/url';
 import { Pages } from '@/config/router';
 import { Nav } from '@/framework/navigator';
-import { Registry } from '@/framework/registry';
+import { Registry, registerFor } from '@/framework/registry';
 import { MemoryPreferences } from '@/platform/preferences';
 import { wechatStandIn, type WeChatStandIn } from '@/platform/wechat';
 import type { GlobalLogic } from '@/services/global_server/global_logic';
 import { StorageUtil } from '@/utils/storage/storage_util';
+import { LoginBinding } from './binding';
 import { CODE_COUNTDOWN_S, LoginServers } from './logic';
 
 const server = setupMockServer();
@@ -39,6 +40,8 @@ beforeEach(async () => {
   wx.reset();
   Nav.setup({ routes: Pages.pages, durationMs: 0 });
   Nav.start('/login');
+  // the page's chunk brings the binding; the page itself is not drawn here
+  registerFor(Nav.stack[Nav.stack.length - 1].key, () => new LoginBinding().dependencies());
   logic = Registry.find(LoginServers);
   // the ready hook runs after the first frame
   await new Promise((r) => setTimeout(r, 0));
