@@ -87,6 +87,8 @@ test('a new user: the form step, then the face step through "进行中" to "已�
 
   // the user looks into the camera for a second
   await page.evaluate(() => void ((window as unknown as Win).__tankoraStandIns.faceAuth.verifyDelayMs = 1000));
+  // a button drops taps for half a second after the last one, as a user's double tap would be
+  await page.waitForTimeout(600);
   await main.click();
   await expect(main).toHaveText('进行中');
   // the overlay's spinner never stops, so this one is taken at once
