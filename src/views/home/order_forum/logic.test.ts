@@ -251,14 +251,14 @@ describe('loading a waybill to change', () => {
 
 describe('pickers', () => {
   it.each([
-    ['chooseFromCity', 'fromCity', 'region'],
-    ['chooseTargetCity', 'targetCity', 'region'],
-    ['chooseFromDate', 'fromDate', 'date'],
-    ['chooseOtherDispatchDate', 'otherDispatchDate', 'date'],
-    ['chooseVehPlateColor', 'vehPlateColor', 'list'],
-    ['chooseCargoType', 'cargoType', 'list'],
-    ['chooseCargoPackingSpecification', 'cargoPackingSpecification', 'list'],
-    ['chooseCargoPackingType', 'cargoPackingType', 'list'],
+    ['chooseFromCity', 'fromCity'],
+    ['chooseTargetCity', 'targetCity'],
+    ['chooseFromDate', 'fromDate'],
+    ['chooseOtherDispatchDate', 'otherDispatchDate'],
+    ['chooseVehPlateColor', 'vehPlateColor'],
+    ['chooseCargoType', 'cargoType'],
+    ['chooseCargoPackingSpecification', 'cargoPackingSpecification'],
+    ['chooseCargoPackingType', 'cargoPackingType'],
   ] as const)('dismissing the sheet of %s keeps the value chosen before', async (op, key) => {
     vi.spyOn(ForumSelectUtils, 'showForumRegion').mockResolvedValue(undefined);
     vi.spyOn(ForumSelectUtils, 'showDateSelect').mockResolvedValue(undefined);
