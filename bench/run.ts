@@ -5,6 +5,7 @@ import { gzipSync } from 'node:zlib';
 import { navigationBench } from './navigation';
 import { lighthouseBench } from './lighthouse';
 import { startupBench } from './startup';
+import { waybillFormBench } from './waybill_form';
 
 const APP_DIR = 'dist';
 const BARE_DIR = 'bench/bare/dist';
@@ -48,5 +49,6 @@ function firstRouteJs(): void {
 
 firstRouteJs();
 await navigationBench();
+await waybillFormBench();
 await startupBench();
 await lighthouseBench(APP_DIR, BARE_DIR);
