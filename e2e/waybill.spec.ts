@@ -104,6 +104,16 @@ test('waybills: empty list, add with checks, copy number, duplicate, change with
   expect(await requestLog(request, '/tran/waybill/add')).toHaveLength(0);
 
   await fillForm(page, form);
+  // a long text stays within its one-line row and scrolls there; the remark row grows from two lines
+  const pass = form.getByPlaceholder('途径地之间必须使用逗号分割');
+  await pass.fill('石家庄,保定,衡水,德州,济南,泰安,临沂,连云港,盐城,南通,苏州,无锡,常州,镇江,南京');
+  const rowOf = (l: Locator) => l.locator('xpath=ancestor::*[@data-testid="item-cell"][1]');
+  const heights = async (l: Locator) => (await rowOf(l).boundingBox())?.height ?? 0;
+  expect(Math.abs((await heights(pass)) - (await heights(form.getByPlaceholder('请填写调度人'))))).toBeLessThan(1);
+  const remark = form.getByPlaceholder('请填写备注');
+  const twoLines = await heights(remark);
+  await remark.fill('夏季运输注意罐体降温\n途中每两小时检查一次罐体压力\n严禁在居民区停车\n到达后联系收货方');
+  expect(await heights(remark)).toBeGreaterThan(twoLines);
   await expect(form.getByText('北京市 - 市辖区')).toHaveCount(2);
   await form.getByRole('button', { name: '确认保存' }).scrollIntoViewIfNeeded();
   await shot(page, 'waybill-form-bottom');

@@ -38,7 +38,8 @@ describe('ItemCell', () => {
     render(<ItemCell label="车牌号" controller={new TextEditingController()} />);
     const field = screen.getByLabelText('车牌号');
     expect(field.tagName).toBe('TEXTAREA');
-    expect(field.style.maxHeight).toBe('none');
+    // within the row's fixed height its text scrolls
+    expect(field.style.maxHeight).toContain('--uh');
     expect(field).toHaveAttribute('placeholder', '点击输入文字');
   });
 
@@ -60,6 +61,7 @@ describe('ItemCell', () => {
     const row = screen.getByTestId('item-cell');
     expect(row).toHaveClass('item-cell--multiline');
     expect(row.style.height).toBe('');
+    expect(field.style.maxHeight).toBe('');
   });
 
   it.each([

@@ -95,6 +95,7 @@ export function ItemCell({
             minLines={minLines}
             maxLines={maxLines}
             enabled={enabled}
+            fitRow={!multiline}
           />
         )}
       </div>
@@ -113,10 +114,12 @@ interface RowInputProps {
   minLines?: number;
   maxLines?: number;
   enabled: boolean;
+  /** The input stays within the row's fixed height and scrolls its text there. */
+  fitRow: boolean;
 }
 
 /** The row's text input, bound to its controller. */
-const RowInput = observer(function RowInput({ controller, focusNode, hint, label, keyboardType, maxLength, minLines, maxLines, enabled }: RowInputProps) {
+const RowInput = observer(function RowInput({ controller, focusNode, hint, label, keyboardType, maxLength, minLines, maxLines, enabled, fitRow }: RowInputProps) {
   return (
     <OrbInput
       className="item-cell__input"
@@ -130,7 +133,7 @@ const RowInput = observer(function RowInput({ controller, focusNode, hint, label
       enabled={enabled}
       hintText={hint ?? null}
       hintStyle={{ color: 'var(--tk-sec-text-color)', fontSize: sp(14) }}
-      style={{ color: 'var(--tk-main-text-color)', fontSize: sp(14) }}
+      style={{ color: 'var(--tk-main-text-color)', fontSize: sp(14), ...(fitRow ? { maxHeight: h(ITEM_CELL_HEIGHT - 8) } : {}) }}
       aria-label={label}
     />
   );
