@@ -6,6 +6,7 @@ import { navigationBench } from './navigation';
 import { lighthouseBench } from './lighthouse';
 import { startupBench } from './startup';
 import { videoPutBench } from './video_put';
+import { waybillFormBench } from './waybill_form';
 
 const APP_DIR = 'dist';
 const BARE_DIR = 'bench/bare/dist';
@@ -49,6 +50,7 @@ function firstRouteJs(): void {
 
 firstRouteJs();
 await navigationBench();
+await waybillFormBench();
 await startupBench();
 await videoPutBench();
 await lighthouseBench(APP_DIR, BARE_DIR);

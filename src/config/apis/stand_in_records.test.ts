@@ -13,6 +13,8 @@ import { VehCategoriesResponse } from './base/models/vehCategoriesResponse';
 import { DismissIdsResponse } from './forum/model/dismissIdsResponse';
 import { LoginResponse } from './login/models/loginResponse';
 import { MsgListResponse } from './message/model/msgListResponse';
+import { OrderDetailResponse } from './order/model/orderDetailResponse';
+import { OrderListResponse } from './order/model/orderListResponse';
 import { ReportDicItem } from './report/model/report_dic_item';
 import { ShareInfoResponse } from './share/shareInfoResponse';
 import { FansAndFollowResposne } from './user/models/fansAndFollowResposne';
@@ -47,6 +49,8 @@ const cases: [string, 'GET' | 'POST', string, Read, boolean, object?][] = [
   ['user: fans', 'GET', '/app/rel/fan/list?from=&size=10', FansAndFollowResposne.fromJson, false],
   ['user: daily sign-in', 'GET', '/app/user/daily/sign', SignRecordResponse.fromJson, false],
   ['forum: blocked ids', 'GET', '/app/dismiss/ids', DismissIdsResponse.fromJson, false],
+  ['waybill: list', 'GET', '/app/tran/waybill/list?from=&size=10', OrderListResponse.fromJson, false],
+  ['waybill: detail', 'GET', '/app/tran/waybill/detail?id=wb1', OrderDetailResponse.fromJson, false],
 ];
 
 describe('records read and write back what the stand-in sends', () => {

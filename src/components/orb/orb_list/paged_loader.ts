@@ -120,6 +120,12 @@ export class PagedLoader<T> {
     });
   }
 
+  /** Takes the rows that match out of the list; the others keep their order. */
+  removeWhere(match: (item: T) => boolean): void {
+    this.items = this.items.filter((item) => !match(item));
+    if (this.items.length === 0 && this.status === 'ready') this.status = 'empty';
+  }
+
   /** Drops every reply still on its way and releases the refresh controller. */
   dispose(): void {
     this.generation++;

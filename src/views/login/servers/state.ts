@@ -1,35 +1,7 @@
 import { makeAutoObservable } from 'mobx';
+import { FocusNode, TextEditingController } from '@/components/form_row/text_editing';
 
-/** The text of one input, owned by the controller so both sign-in pages keep it. */
-export class TextEditingController {
-  text = '';
-
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
-  }
-
-  clear(): void {
-    this.text = '';
-  }
-}
-
-/** Focus of one input: the view attaches its element, the controller moves the focus. */
-export class FocusNode {
-  private element: HTMLInputElement | HTMLTextAreaElement | null = null;
-
-  /** For the input's `ref`. */
-  readonly attach = (el: HTMLInputElement | HTMLTextAreaElement | null): void => {
-    this.element = el;
-  };
-
-  readonly requestFocus = (): void => {
-    this.element?.focus();
-  };
-
-  readonly unfocus = (): void => {
-    this.element?.blur();
-  };
-}
+export { FocusNode, TextEditingController };
 
 /** State of the sign-in pages; "/login" and "/phoneLogin" share it. */
 export class LoginState {
