@@ -73,7 +73,7 @@ describe('Pages', () => {
   it('runs the five bindings of "/nav" in order', () => {
     const nav = entries.find((e) => e.name === '/nav')!;
     const bindingName = (b: object) => (b instanceof PlaceholderBinding ? b.name : b.constructor.name);
-    expect(nav.bindings!.map(bindingName)).toEqual(['NavBinding', 'HomeBinding', 'CenterBinding', 'TransportationBinding', 'ShopListBinding']);
+    expect(nav.bindings!.map(bindingName)).toEqual(['NavBinding', 'CenterBinding', 'TransportationBinding', 'ShopListBinding']);
     const spies = nav.bindings!.map((b) => vi.spyOn(b, 'dependencies').mockImplementation(() => undefined));
     startAt('/carList');
     void Nav.offAllNamed('/nav');

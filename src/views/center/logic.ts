@@ -11,6 +11,15 @@ export class CenterLogic extends Controller {
     makeAutoObservable(this, {}, { autoBind: true });
   }
 
+  /**
+   * The daily sign-in dialog (a tap outside closes it); a sign-in reloads the counts. The dialog
+   * comes in its own chunk.
+   */
+  async openSignDialog(): Promise<void> {
+    const { showSignDialog } = await import('@/components/dialogs/sign_dialog');
+    showSignDialog(() => void this.getCoinAndFollowAndLikeCount());
+  }
+
   /** Reloads the coin, follow and like counts; callers do not wait. */
   async getCoinAndFollowAndLikeCount(): Promise<void> {
     this.countRequests += 1;
