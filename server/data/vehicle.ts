@@ -80,7 +80,7 @@ function listing(i: number): Listing {
   const isNew = i % 5 === 4;
   const channel = i % 3 === 2 ? 2 : 1;
   const typeIndex = channel === 1 ? (i % 2 === 0 ? 0 : 2) : i % 2 === 0 ? 1 : 3;
-  const brandIndex = i % BRANDS.length;
+  const brandIndex = (i + Math.floor(i / 5)) % BRANDS.length;
   const publisher = i % 4 === 0 ? 0 : 1 + (i % (PUBLISHERS.length - 1));
   const saleType = publisher === 0 ? 1 : 0;
   // registration ages spread over 0 to 14 years; a few listings never said when
