@@ -16,8 +16,8 @@ export class CenterLogic extends Controller {
    * comes in its own chunk.
    */
   async openSignDialog(): Promise<void> {
-    const { showSignDialog } = await import('@/components/dialogs/sign_dialog');
-    showSignDialog(() => void this.getCoinAndFollowAndLikeCount());
+    const { openSignIn } = await import('./sign_in');
+    openSignIn(() => void this.getCoinAndFollowAndLikeCount());
   }
 
   /** Reloads the coin, follow and like counts; callers do not wait. */

@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import { withBindings } from '@/framework/bound_page';
 
 /** Fetches the chunk of one tab page and answers its component. */
 export type TabPageLoader = () => Promise<ComponentType>;
@@ -7,7 +6,7 @@ export type TabPageLoader = () => Promise<ComponentType>;
 /** The four tab pages, each in a chunk of its own, in the order of the bottom bar. */
 export const tabPageLoaders: readonly TabPageLoader[] = [
   // the tab's controller comes with its chunk and belongs to the tab frame's route
-  () => import('@/views/home/index/view').then((m) => withBindings(m).default),
+  () => import('@/views/home/index/tab').then((m) => m.loadHomePage()),
   () => import('@/views/transportation/view').then((m) => m.TransportationPage),
   () => import('@/views/shop/view').then((m) => m.ShopListPage),
   () => import('@/views/center/view').then((m) => m.CenterPage),

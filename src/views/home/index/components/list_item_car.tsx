@@ -7,7 +7,8 @@ import { Nav } from '@/framework/navigator';
 import { h, r, sp, w } from '@/framework/screen';
 import { GlobalLogic } from '@/services/global_server/global_logic';
 import { LabelWidget } from '@/views/home/components/label_widget';
-import { carTitle, isOnShelf, OFF_SHELF_VEIL, priceText, TOP_BADGE } from '@/views/home/components/car_texts';
+import { carTitle, isOnShelf, priceText } from '@/views/home/components/car_texts';
+import { CardOverlays } from '@/views/home/components/card_overlays';
 import '@/views/home/components/car_cards.css';
 
 export interface ListItemCarProps {
@@ -60,12 +61,7 @@ export const ListItemCar = observer(function ListItemCar({ car, operation, onTap
         </div>
       </div>
       {operation}
-      {car.beTop === 1 && <OrbImage className="tk-car-card__top" src={TOP_BADGE} width={w(32)} height={h(16)} fit="contain" />}
-      {!isOnShelf(car) && (
-        <div className="tk-car-card__veil" data-testid="off-shelf">
-          <OrbImage src={OFF_SHELF_VEIL} width={w(70)} height={w(70)} fit="contain" color="var(--tk-sec-text-color)" />
-        </div>
-      )}
+      <CardOverlays car={car} />
     </div>
   );
 });

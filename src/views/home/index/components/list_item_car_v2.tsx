@@ -5,7 +5,8 @@ import type { Data } from '@/config/apis/car/model/carListResponse';
 import { Nav } from '@/framework/navigator';
 import { h, r, sp, w } from '@/framework/screen';
 import { GlobalLogic } from '@/services/global_server/global_logic';
-import { carTitle, isOnShelf, mediumLine, OFF_SHELF_VEIL, originBadge, priceText, TOP_BADGE } from '@/views/home/components/car_texts';
+import { carTitle, mediumLine, originBadge, priceText } from '@/views/home/components/car_texts';
+import { CardOverlays } from '@/views/home/components/card_overlays';
 import '@/views/home/components/car_cards.css';
 
 /** What a tap on a grid tile does: the detail page, whatever the shelf state. */
@@ -37,12 +38,7 @@ export const ListItemCarV2 = observer(function ListItemCarV2({ car }: { car: Dat
           <WatchBlock watched={car.watched} readNum={car.readNum} />
         </div>
       </div>
-      {car.beTop === 1 && <OrbImage className="tk-car-card__top" src={TOP_BADGE} width={w(32)} height={h(16)} fit="contain" />}
-      {!isOnShelf(car) && (
-        <div className="tk-car-card__veil" data-testid="off-shelf">
-          <OrbImage src={OFF_SHELF_VEIL} width={w(70)} height={w(70)} fit="contain" color="var(--tk-sec-text-color)" />
-        </div>
-      )}
+      <CardOverlays car={car} />
     </div>
   );
 });
