@@ -7,6 +7,7 @@ import { Data } from '@/config/apis/car/model/carListResponse';
 import type { SelectResultModel } from '@/components/business/nav_seclect/model/selectResultModel';
 import type { BaseConfigModel } from '@/config/apis/base/models/baseConfigModel';
 import { Controller } from '@/framework/controller';
+import { lazyChunk } from '@/framework/lazy_chunk';
 import { Nav } from '@/framework/navigator';
 import { Registry } from '@/framework/registry';
 import { GlobalLogic } from '@/services/global_server/global_logic';
@@ -17,6 +18,7 @@ import type { JsonMap } from '@/config/apis/json';
 import { exposeStandIn } from '@/platform/stand_ins';
 import { checkAuth } from '@/utils/common/gates';
 import { CenterLogic } from '@/views/center/logic';
+import type { PlaceholderPageProps } from '@/views/placeholder/view';
 import { IconBlockItemEnum } from './enum/icon_block_item_enum';
 import { HomeState } from './state';
 
@@ -52,9 +54,12 @@ export function cityChipText(name: string | null | undefined): string {
   return `${name === undefined || name === null || name === '' ? '未知' : name} `;
 }
 
-/** Pushes a page still to be built in its own chunk, without a route name. */
-async function pushPlaceholder(page: string, title: string): Promise<void> {
-  const { default: PlaceholderPage } = await import('@/views/placeholder/view');
+/** Pages pushed without a route name, each in a chunk of its own; a chunk that cannot arrive shows the page's error with a retry. */
+const PlaceholderPage = lazyChunk<PlaceholderPageProps>(() => import('@/views/placeholder/view'));
+const CarSearchPage = lazyChunk<object>(() => import('@/views/home/car_search/view').then((m) => ({ default: m.CarSearch })));
+
+/** Pushes a page still to be built, without a route name. */
+function pushPlaceholder(page: string, title: string): void {
   void Nav.push(<PlaceholderPage page={page} bindings={[]} title={title} />, { name: `/${page}` });
 }
 
@@ -110,10 +115,9 @@ export class HomeLogic extends Controller {
     this.globalLogic.getUnreadNoticeCount().catch((e: unknown) => console.debug('未读数失败', e));
   }
 
-  /** The search entry: the search page in its own chunk, pushed without a route name. */
-  async onTapSearch(): Promise<void> {
-    const { CarSearch } = await import('@/views/home/car_search/view');
-    void Nav.push(<CarSearch />, { name: '/CarSearch' });
+  /** The search entry: the search page, pushed without a route name. */
+  onTapSearch(): void {
+    void Nav.push(<CarSearchPage />, { name: '/CarSearch' });
   }
 
   handleClickIconItem(item: IconBlockItemEnum): void {
@@ -123,10 +127,10 @@ export class HomeLogic extends Controller {
         if (Registry.isRegistered(CenterLogic)) void Registry.find(CenterLogic).openSignDialog();
         return;
       case IconBlockItemEnum.company:
-        void pushPlaceholder('JobsView', '驾驶押运');
+        pushPlaceholder('JobsView', '驾驶押运');
         return;
       case IconBlockItemEnum.sell:
-        void pushPlaceholder('NewsView', '产品资讯');
+        pushPlaceholder('NewsView', '产品资讯');
         return;
       case IconBlockItemEnum.big:
       case IconBlockItemEnum.small:

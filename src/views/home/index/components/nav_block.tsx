@@ -15,7 +15,7 @@ export const NavBlock = observer(function NavBlock({ logic }: { logic: HomeLogic
           <span data-testid="home-city">{cityChipText(g.currentCity.name)}</span>
         </button>
         <span className="tk-home-nav__divider" style={{ height: h(14) }} />
-        <button type="button" className="tk-home-nav__search" style={{ paddingLeft: w(8), fontSize: sp(13) }} onClick={() => void logic.onTapSearch()}>
+        <button type="button" className="tk-home-nav__search" style={{ paddingLeft: w(8), fontSize: sp(13) }} onClick={logic.onTapSearch}>
           搜索车辆、关键字等
         </button>
       </div>
