@@ -2,6 +2,7 @@ import { execSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { homeGridBench } from './home_grid';
 import { navigationBench } from './navigation';
 import { lighthouseBench } from './lighthouse';
 import { startupBench } from './startup';
@@ -51,6 +52,7 @@ function firstRouteJs(): void {
 firstRouteJs();
 await navigationBench();
 await waybillFormBench();
+await homeGridBench();
 await startupBench();
 await videoPutBench();
 await lighthouseBench(APP_DIR, BARE_DIR);

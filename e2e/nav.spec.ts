@@ -12,10 +12,10 @@ async function serveOutside(context: BrowserContext): Promise<void> {
   await context.route('https://example.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>外部页面</title>' }));
 }
 
-/** The API paths the stand-in received since the reset, in arrival order. */
+/** The API paths the stand-in received since the reset, in arrival order; the vehicles tab's grid loads beside the start-up and is left out. */
 async function paths(request: APIRequestContext): Promise<string[]> {
   const log = (await (await request.get('/__control/log')).json()) as Array<{ path: string }>;
-  return log.map((e) => e.path);
+  return log.map((e) => e.path).filter((p) => p !== '/veh/vehicle/list');
 }
 
 async function stack(page: Page): Promise<string[]> {
@@ -60,7 +60,7 @@ test('a signed-out start: update check, the eight loaders, the pop-overs; no ext
   for (const p of EXTRAS) expect(asked).not.toContain(p);
   expect(asked.at(-1)).toBe('/pub/popovers');
   // the frame under the pop-over: four tabs, the first one current
-  await expect(page.getByRole('button', { name: '车辆' })).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByRole('button', { name: '车辆', exact: true })).toHaveAttribute('aria-current', 'page');
   await page.waitForTimeout(400);
   await shot(page, 'nav-popover');
 });

@@ -95,7 +95,11 @@ test('refusing stores nothing, and the next start asks again', async ({ page }) 
 });
 
 test('after the set-up a pushed notification shows its banner, and a tap opens its page', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('tankora.privacyAgreement', 'true'));
+  await page.addInitScript(() => {
+    localStorage.setItem('tankora.privacyAgreement', 'true');
+    // the advert pop-overs closed for today: none of them lies over the banner
+    localStorage.setItem('tankora.operateClose', JSON.stringify(Date.now()));
+  });
   await page.goto('/');
   await expect(page.getByTestId('page-/nav')).toBeVisible({ timeout: 10_000 });
   await page.evaluate(async () => {

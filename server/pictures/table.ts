@@ -48,6 +48,15 @@ export const PICTURES = {
   // forum post pictures
   'forum/1': { width: 320, height: 240, caption: '液碱专线', note: '苏州 → 宁波', colors: TEAL, motif: 'tanker' },
   'forum/2': { width: 320, height: 240, caption: '装车现场', colors: GREEN, motif: 'photo' },
+  // vehicle listings
+  'vehicles/1': { width: 346, height: 260, caption: '罐式半挂车', note: '铝合金罐体 甲醇专用', colors: BLUE, motif: 'tanker' },
+  'vehicles/2': { width: 346, height: 260, caption: '不锈钢罐车', note: '液碱 硫酸 可运', colors: TEAL, motif: 'tanker' },
+  'vehicles/3': { width: 346, height: 260, caption: '液化气罐车', note: '带证过户', colors: ORANGE, motif: 'tanker' },
+  'vehicles/4': { width: 346, height: 260, caption: '危化品罐车', note: '手续齐全', colors: GREEN, motif: 'tanker' },
+  'vehicles/5': { width: 346, height: 260, caption: '油罐车', note: '汽柴油运输', colors: RED, motif: 'tanker' },
+  'vehicles/6': { width: 346, height: 260, caption: '单机罐车', note: '四轴 国六', colors: PURPLE, motif: 'tanker' },
+  'vehicles/7': { width: 346, height: 260, caption: '厢式危货车', note: '爆破器材专用', colors: SLATE, motif: 'tanker' },
+  'vehicles/8': { width: 346, height: 260, caption: '新车上市', note: '厂家直供', colors: BLUE, motif: 'tanker' },
   // video covers
   'covers/gps-demo': { width: 640, height: 360, caption: '车辆监控演示', colors: BLUE, motif: 'play' },
 } satisfies Record<string, PictureSpec>;

@@ -13,6 +13,7 @@ import { gpsRoutes } from './gps';
 import { payRoutes } from './pay';
 import { bagRoutes } from './bag';
 import { waybillRoutes } from './waybill';
+import { vehicleRoutes } from './vehicle';
 
 /** Every area's routes, registered under "/app". Add a line per area. */
 export const areaRoutes: Array<(app: FastifyInstance, s: StandIn) => void> = [
@@ -29,4 +30,5 @@ export const areaRoutes: Array<(app: FastifyInstance, s: StandIn) => void> = [
   payRoutes,
   bagRoutes,
   waybillRoutes,
+  vehicleRoutes,
 ];

@@ -73,7 +73,7 @@ describe('Pages', () => {
   it('runs the bindings of "/nav" in order (the me tab\'s comes with its chunk)', () => {
     const nav = entries.find((e) => e.name === '/nav')!;
     const bindingName = (b: object) => (b instanceof PlaceholderBinding ? b.name : b.constructor.name);
-    expect(nav.bindings!.map(bindingName)).toEqual(['NavBinding', 'HomeBinding', 'TransportationBinding', 'ShopListBinding']);
+    expect(nav.bindings!.map(bindingName)).toEqual(['NavBinding', 'TransportationBinding', 'ShopListBinding']);
     const spies = nav.bindings!.map((b) => vi.spyOn(b, 'dependencies').mockImplementation(() => undefined));
     startAt('/carList');
     void Nav.offAllNamed('/nav');

@@ -111,7 +111,8 @@ export class CityPickerUtil {
   private maps(): RegionMaps {
     const m = this.box.get();
     if (m) return m;
-    void this.load?.();
+    // a reader does not wait: a chunk that cannot arrive now is fetched again by the next reader
+    this.load?.().catch((e: unknown) => console.warn('地区数据加载失败', e));
     return EMPTY;
   }
 

@@ -6,7 +6,8 @@ export type TabPageLoader = () => Promise<ComponentType>;
 
 /** The four tab pages, each in a chunk of its own, in the order of the bottom bar. */
 export const tabPageLoaders: readonly TabPageLoader[] = [
-  () => import('@/views/home/view').then((m) => m.HomePage),
+  // the tab's controller comes with its chunk and belongs to the tab frame's route
+  () => import('@/views/home/index/tab').then((m) => m.loadHomePage()),
   () => import('@/views/transportation/view').then((m) => m.TransportationPage),
   () => import('@/views/shop/view').then((m) => m.ShopListPage),
   // the me tab's chunk brings its controller's binding, run for the frame's route

@@ -120,10 +120,18 @@ export class PagedLoader<T> {
     });
   }
 
-  /** Takes the rows that match out of the list; the others keep their order. */
+  /** Puts an item first (a newly published one); the list then shows even when it was empty or failed. */
+  insertFirst(item: T): void {
+    this.items = [item, ...this.items];
+    this.status = 'ready';
+  }
+
+  /** Removes every item `match` picks (a deleted one); a list left without items shows its empty state. */
   removeWhere(match: (item: T) => boolean): void {
-    this.items = this.items.filter((item) => !match(item));
-    if (this.items.length === 0 && this.status === 'ready') this.status = 'empty';
+    const kept = this.items.filter((i) => !match(i));
+    if (kept.length === this.items.length) return;
+    this.items = kept;
+    if (kept.length === 0 && this.status === 'ready') this.status = 'empty';
   }
 
   /** Drops every reply still on its way and releases the refresh controller. */

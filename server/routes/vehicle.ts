@@ -1,0 +1,105 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { StandIn } from '../core/stand_in';
+import { ok, page } from '../core/envelope';
+import type { UserData } from '../data/user';
+import { seedVehicles, type Listing, type VehicleData } from '../data/vehicle';
+
+type Json = Record<string, unknown>;
+
+const YEAR_MS = 365.25 * 86_400_000;
+
+export function vehicleData(s: StandIn): VehicleData {
+  s.world.vehicle ??= seedVehicles();
+  return s.world.vehicle as VehicleData;
+}
+
+/** One value of a query key; a bare key (no "=") and a missing one are both unset. */
+function one(q: Json, key: string): string | undefined {
+  const v = q[key];
+  const text = Array.isArray(v) ? v[0] : v;
+  return typeof text === 'string' && text !== '' ? text : undefined;
+}
+
+/** Every value of a repeated query key ("produceYear=1&produceYear=5"). */
+function all(q: Json, key: string): string[] {
+  const v = q[key];
+  return (Array.isArray(v) ? v : [v]).filter((x): x is string => typeof x === 'string' && x !== '');
+}
+
+/** Registration age in whole years; undefined when the listing never said when. */
+function ageInYears(l: Listing, now: number): number | undefined {
+  if (l.produceYear === '') return undefined;
+  return Math.floor((now - Number(l.produceYear)) / YEAR_MS);
+}
+
+/** Which listings a list query picks: the names of type and brand, a city, an age range with -1 and 11 open, zone, new, sale type, words. */
+export function matchesQuery(l: Listing, q: Json, now = Date.now()): boolean {
+  const type = one(q, 'vehType');
+  if (type !== undefined && l.vehType !== type) return false;
+  const brand = one(q, 'brand');
+  if (brand !== undefined && l.vehBrand !== brand) return false;
+  const city = one(q, 'vehAddress');
+  if (city !== undefined && l.vehAddress !== city) return false;
+  const channel = one(q, 'channel');
+  if (channel !== undefined && String(l.channel) !== channel) return false;
+  const isNew = one(q, 'isNew');
+  if (isNew !== undefined && String(l.isNew) !== isNew) return false;
+  const saleType = one(q, 'saleType');
+  if (saleType !== undefined && String(l.saleType) !== saleType) return false;
+  const words = one(q, 'keyWord');
+  if (words !== undefined && !haystack(l).includes(words)) return false;
+  const range = all(q, 'produceYear').map(Number);
+  if (range.length === 2 && range.every(Number.isFinite)) {
+    const [low, high] = range;
+    const age = ageInYears(l, now);
+    if (age === undefined) return false;
+    if (low !== -1 && age < low) return false;
+    if (high !== 11 && age > high) return false;
+  }
+  return true;
+}
+
+/** The text a keyword is looked for in. */
+function haystack(l: Listing): string {
+  return [`${l.vehBrand}${l.vehType}`, l.medias, l.vehDetail].join(' ');
+}
+
+/** A listing as the client reads it: the publisher's summary and the viewers, never anyone's phone. */
+function listingJson(l: Listing, s: StandIn): Json {
+  const users = (s.world.user as UserData).users;
+  const publisher = users.get(l.userId);
+  const { userId: _userId, phone: _phone, watchedBy, isNew: _isNew, ...rest } = l;
+  return {
+    ...rest,
+    user: publisher
+      ? { avatar: publisher.avatar, gender: publisher.gender, id: publisher.id, motto: publisher.motto, username: publisher.username, authResult: publisher.realName.authResult, provinceId: publisher.provinceId, cityId: publisher.cityId, districtId: publisher.districtId }
+      : null,
+    beCollect: false,
+    watched: watchedBy.map((id, i) => ({ id: `w-${l.id}-${i}`, objId: l.id, objType: 513, userId: id, avatar: users.get(id)?.avatar ?? '' })),
+  };
+}
+
+/** Listings newest first: top-listed ones lead, off-shelf ones are not listed. */
+function listed(s: StandIn): Listing[] {
+  return vehicleData(s)
+    .listings.filter((l) => l.onShelf === 1)
+    .sort((a, b) => b.beTop - a.beTop || b.refreshAt - a.refreshAt);
+}
+
+/** The vehicle market's public lists. */
+export function vehicleRoutes(app: FastifyInstance, s: StandIn): void {
+  app.get('/veh/vehicle/list', async (req: FastifyRequest) => {
+    const q = (req.query ?? {}) as Json;
+    const picked = listed(s).filter((l) => matchesQuery(l, q));
+    const p = page(picked, q.from, q.size);
+    return ok({ ...p, data: p.data.map((l) => listingJson(l, s)) });
+  });
+
+  // the keyword as received: blanks around it are part of what is looked for
+  app.get('/veh/vehicle/search', async (req: FastifyRequest) => {
+    const q = (req.query ?? {}) as Json;
+    const keyword = typeof q.keyword === 'string' ? q.keyword : '';
+    const found = keyword === '' ? [] : listed(s).filter((l) => haystack(l).includes(keyword));
+    return ok(found.map((l) => listingJson(l, s)));
+  });
+}
