@@ -64,6 +64,25 @@ describe('the news board', () => {
     expect(b.loader.refreshController.footerStatus).toBe('failed');
   });
 
+  it('a pull-down during a load-more never mixes the pages', async () => {
+    serve(30);
+    const b = await opened();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    server.use(
+      http.get(`${Url.centerUrl}/forum/article/latest/2`, async ({ request }) => {
+        if (new URL(request.url).searchParams.get('from') !== '10') return undefined;
+        await held;
+        return HttpResponse.json({ code: 200, msg: '', data: { data: [news('late')], hasMore: true, next: '11' } });
+      }),
+    );
+    const more = b.loader.loadMore();
+    await b.loader.refresh();
+    release();
+    await more;
+    expect(ids(b)).toEqual(Array.from({ length: 10 }, (_, i) => String(i + 1)));
+  });
+
   it('a reply of the wrong shape counts as a failed load', async () => {
     server.use(http.get(`${Url.centerUrl}/forum/article/latest/2`, () => HttpResponse.json({ code: 200, msg: '', data: { data: [{ id: 7 }] } })));
     const b = await opened();
