@@ -5,6 +5,7 @@ interface ForumHandle {
   openNews(): Promise<void>;
   fire(type: string, subject: string, value: Record<string, unknown> | string): Promise<void>;
   blocked(): { userIds: string[]; objIds: string[] };
+  showMore(item: Record<string, unknown>): Promise<void>;
 }
 type Win = {
   __tankora: { Nav: { stack: { name: string }[] } };
@@ -92,4 +93,24 @@ test('news board: an empty board, and a reply of the wrong shape shows the error
   await forceReply(request, { path: '/forum/article/latest/2', body: { code: 200, msg: '操作成功', data: { data: 'not a list' } } });
   await page.evaluate(() => (window as unknown as Win).__tankoraStandIns.forum.openNews());
   await expect(page.getByText('网络连接错误..')).toBeVisible();
+});
+
+test('more-menu: blocking a news item closes the sheet and the page; the board then hides it', async ({ page, request }) => {
+  await signInBeforeStart(page, request);
+  await openBoard(page);
+  await page.evaluate((id) => (window as unknown as Win).__tankoraStandIns.forum.showMore({ id, subject: '2', userId: '1790213485602816000', content: '正文' }), FIRST_NEWS);
+  await expect(page.getByTestId('action-sheet').getByRole('button')).toHaveText(['举报投诉', '屏蔽此内容']);
+  await shot(page, 'forum-more-sheet');
+  await page.getByRole('button', { name: '屏蔽此内容' }).click();
+  await expect(page.getByText('此内容已被屏蔽')).toBeVisible();
+  await expect(page.getByTestId('action-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('news-view')).toHaveCount(0);
+  await page.evaluate(() => (window as unknown as Win).__tankoraStandIns.forum.openNews());
+  await expect(page.getByTestId('news-cell')).toHaveCount(10);
+  await expect(cell(page, FIRST_NEWS).getByTestId('news-item')).toHaveCount(0);
+  // the stand-in keeps the block: a reload still hides the item
+  await page.reload();
+  await openBoard(page);
+  await expect(page.getByTestId('news-cell')).toHaveCount(10);
+  await expect(cell(page, FIRST_NEWS).getByTestId('news-item')).toHaveCount(0);
 });
