@@ -39,3 +39,17 @@ export async function signInBeforeStart(page: Page, request: APIRequestContext):
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
   }, items);
 }
+
+/** A finger on the touch screen: down at `from`, through `steps` moves to `to`, up unless `hold`. */
+export async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, opts: { steps?: number; hold?: boolean } = {}) {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = opts.steps ?? 12;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
+  }
+  const release = () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  if (!opts.hold) await release();
+  return release;
+}

@@ -1,24 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandIn, shot } from './helpers';
+import { resetStandIn, shot, swipe } from './helpers';
 
 // The kit's list gallery of the stand-in build ("/#list-gallery"): a tab bar over four list pages
 // (23 rows, an empty list, a first load that fails once, 3 rows without an end flag).
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
-
-/** A finger on the touch screen: down at `from`, through `steps` moves to `to`, up unless `hold`. */
-async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, opts: { steps?: number; hold?: boolean } = {}) {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = opts.steps ?? 12;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
-  }
-  const release = () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  if (!opts.hold) await release();
-  return release;
-}
 
 const pageList = (page: Page, i: number) => page.locator('.orb-tabbar-view-page').nth(i).locator('.orb-list');
 const rows = (page: Page, i: number) => page.locator('.orb-tabbar-view-page').nth(i).getByTestId('gallery-row');

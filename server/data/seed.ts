@@ -10,6 +10,7 @@ import { seedUsers, type UserData } from './user';
 import { seedUserState, type UserStateData } from './user_state';
 import { seedNav, type NavData } from './nav';
 import { entries, type ConfigEntry } from './config_entry';
+import { seedForum, type ForumData } from './forum';
 
 export interface World {
   payTypes: ConfigEntry[];
@@ -25,6 +26,7 @@ export interface World {
   login: LoginData;
   userState: UserStateData;
   nav: NavData;
+  forum: ForumData;
   /** free-form tables later areas keep */
   [area: string]: unknown;
 }
@@ -44,5 +46,6 @@ export function seedWorld(): World {
     login: seedLogin(),
     userState: seedUserState(),
     nav: seedNav(),
+    forum: seedForum(),
   };
 }

@@ -57,6 +57,13 @@ export const PICTURES = {
   'vehicles/6': { width: 346, height: 260, caption: '单机罐车', note: '四轴 国六', colors: PURPLE, motif: 'tanker' },
   'vehicles/7': { width: 346, height: 260, caption: '厢式危货车', note: '爆破器材专用', colors: SLATE, motif: 'tanker' },
   'vehicles/8': { width: 346, height: 260, caption: '新车上市', note: '厂家直供', colors: BLUE, motif: 'tanker' },
+  // news pictures
+  'news/1': { width: 340, height: 360, caption: '新国标罐车', note: '轻量化铝合金罐体', colors: BLUE, motif: 'tanker' },
+  'news/2': { width: 340, height: 360, caption: '危货运输新规', note: '2025年起施行', colors: RED, motif: 'megaphone' },
+  'news/3': { width: 340, height: 360, caption: '防溢流装置', note: '装卸安全升级', colors: GREEN, motif: 'drum' },
+  'news/4': { width: 340, height: 360, caption: '罐体检验', note: '年检流程一览', colors: ORANGE, motif: 'photo' },
+  'news/5': { width: 340, height: 360, caption: '押运员培训', note: '持证上岗', colors: PURPLE, motif: 'person' },
+  'news/6': { width: 340, height: 360, caption: '液化气槽车', note: '厂家直供', colors: TEAL, motif: 'tanker' },
   // video covers
   'covers/gps-demo': { width: 640, height: 360, caption: '车辆监控演示', colors: BLUE, motif: 'play' },
 } satisfies Record<string, PictureSpec>;

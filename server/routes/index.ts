@@ -14,6 +14,7 @@ import { payRoutes } from './pay';
 import { bagRoutes } from './bag';
 import { waybillRoutes } from './waybill';
 import { vehicleRoutes } from './vehicle';
+import { forumRoutes } from './forum';
 
 /** Every area's routes, registered under "/app". Add a line per area. */
 export const areaRoutes: Array<(app: FastifyInstance, s: StandIn) => void> = [
@@ -31,4 +32,5 @@ export const areaRoutes: Array<(app: FastifyInstance, s: StandIn) => void> = [
   bagRoutes,
   waybillRoutes,
   vehicleRoutes,
+  forumRoutes,
 ];

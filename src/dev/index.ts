@@ -1,3 +1,5 @@
+import './forum_handle';
+
 /**
  * Test-only galleries of the kit, reached by a URL hash in builds served by the stand-in.
  * Browser journeys use them to look at components that no page shows yet.

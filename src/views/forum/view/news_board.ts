@@ -1,0 +1,82 @@
+import { runInAction } from 'mobx';
+import { PagedLoader, type ListPage } from '@/components/orb/orb_list';
+import type { BaseListParam } from '@/config/apis/base_list_param';
+import type { BaseModel } from '@/config/apis/base_model';
+import { ForumApis } from '@/config/apis/forum/forum_apis';
+import { ForumListParam } from '@/config/apis/forum/model/forumListParam';
+import { Data as ForumItem } from '@/config/apis/forum/model/forumListResponse';
+import { Nav } from '@/framework/navigator';
+import { ForumBusModel } from '@/services/global_server/bus_model/forum_bus_model';
+import { BusType } from '@/services/global_server/bus_model/type_enum';
+import type { GlobalState } from '@/services/global_server/global_state';
+
+/** The subject of news items. */
+export const NEWS_SUBJECT = '2';
+export const NEWS_PAGE_SIZE = 10;
+
+/** One page of news, in the order the server sends it. */
+export function fetchNewsPage(param: BaseListParam): Promise<BaseModel<ListPage<ForumItem>>> {
+  return ForumApis.getForumList(new ForumListParam({ subject: NEWS_SUBJECT, from: param.from, size: NEWS_PAGE_SIZE }));
+}
+
+/** Whether a cell hides its item: its author or the item itself is blocked. */
+export function isBlocked(state: Pick<GlobalState, 'dismissUserIds' | 'dismissObjIds'>, item: ForumItem): boolean {
+  return (item.userId !== undefined && state.dismissUserIds.includes(item.userId)) || (item.id !== undefined && state.dismissObjIds.includes(item.id));
+}
+
+/**
+ * The news board's controller: the paged items and the forum bus, which keeps them current
+ * (news published, updated or deleted elsewhere) without a reload.
+ */
+export class NewsBoard {
+  readonly loader = new PagedLoader<ForumItem>(fetchNewsPage, { size: NEWS_PAGE_SIZE });
+  private stopBus: (() => void) | undefined;
+
+  constructor(private readonly state: GlobalState) {}
+
+  /** Subscribes to the forum bus, then loads the first page. */
+  open(): void {
+    this.stopBus = this.state.forumBus.on(ForumBusModel, (m) => this.onBus(m));
+    void this.loader.refresh();
+  }
+
+  close(): void {
+    this.stopBus?.();
+    this.stopBus = undefined;
+    this.loader.dispose();
+  }
+
+  /** Opens the news editor (its route asks for sign-in). */
+  goPublishPage(): void {
+    void Nav.toNamed('/newsPublish');
+  }
+
+  /** News of another subject, likes and values of the wrong kind change nothing. */
+  onBus(m: ForumBusModel): void {
+    if (m.subject !== NEWS_SUBJECT) return;
+    const items = this.loader.items;
+    switch (m.type) {
+      case BusType.publish:
+        if (m.value instanceof ForumItem) this.setItems([m.value, ...items]);
+        break;
+      case BusType.delete:
+        if (typeof m.value === 'string' && items.some((i) => i.id === m.value)) this.setItems(items.filter((i) => i.id !== m.value));
+        break;
+      case BusType.update: {
+        const v = m.value;
+        if (!(v instanceof ForumItem)) break;
+        const at = items.findIndex((i) => i.id === v.id);
+        if (at >= 0) this.setItems(items.map((it, i) => (i === at ? v : it)));
+        break;
+      }
+      default:
+        break;
+    }
+  }
+
+  private setItems(items: ForumItem[]): void {
+    runInAction(() => {
+      this.loader.items = items;
+    });
+  }
+}
