@@ -15,6 +15,7 @@ import { RichTextModel } from '@/views/rich_text/model/richTextModel';
 import { CenterItemEnum } from './enum/center_item_enum';
 import type { Items } from './model/center_item_model';
 import { CenterState } from './state';
+import { openNewsView } from '@/views/forum/view/open_news_view';
 
 /** The me tab is the frame's fourth tab. */
 export const CENTER_TAB_INDEX = 3;
@@ -118,7 +119,7 @@ export class CenterLogic extends Controller {
         void this.openSupport();
         return;
       case CenterItemEnum.forum:
-        void pushPlaceholder('NewsView');
+        void openNewsView();
         return;
       case CenterItemEnum.rule:
         void Nav.toNamed('/richText', { arguments: new RichTextModel({ title: '平台规则', id: '101' }) });

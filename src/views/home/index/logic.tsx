@@ -21,6 +21,7 @@ import { CenterLogic } from '@/views/center/logic';
 import type { PlaceholderPageProps } from '@/views/placeholder/view';
 import { IconBlockItemEnum } from './enum/icon_block_item_enum';
 import { HomeState } from './state';
+import { openNewsView } from '@/views/forum/view/open_news_view';
 
 /** The name of the configuration entry at a committed position; null when unset or out of range. */
 function nameAt(list: readonly BaseConfigModel[], index: number | null): string | null {
@@ -133,7 +134,7 @@ export class HomeLogic extends Controller {
         pushPlaceholder('JobsView', '驾驶押运');
         return;
       case IconBlockItemEnum.sell:
-        pushPlaceholder('NewsView', '产品资讯');
+        void openNewsView();
         return;
       case IconBlockItemEnum.big:
       case IconBlockItemEnum.small:
