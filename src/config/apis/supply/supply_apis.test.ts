@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { setupApiServer } from '@/test/api_server';
 import { Url } from '@/config/constant/common/url';
@@ -11,7 +11,7 @@ import { SupplySubmitParam } from './models/supplySubmitParam';
 const server = setupApiServer();
 const url = (p: string) => `${Url.centerUrl}${p}`;
 
-function answer(path: string, body: unknown) {
+function answer(path: string, body: JsonBodyType) {
   const seen = { query: '' };
   server.use(
     http.get(url(path), ({ request }) => {
