@@ -1,4 +1,4 @@
-// The browser journeys use Debian's chromium and the CJK fonts; never a downloaded browser.
+// The browser journeys use Debian's chromium, the CJK fonts and ffmpeg; never a downloaded browser.
 import { execSync } from 'node:child_process';
 
 function has(cmd) {
@@ -13,6 +13,8 @@ function has(cmd) {
 const missing = [];
 if (!process.env.CHROMIUM_PATH && !has('command -v chromium')) missing.push('chromium');
 if (!has('fc-list | grep -qi "Noto Sans CJK"')) missing.push('fonts-noto-cjk');
+// the stand-in makes its demo video clip with it
+if (!has('command -v ffmpeg')) missing.push('ffmpeg');
 if (missing.length > 0) {
   if (process.getuid?.() === 0) {
     console.log(`正在安装 ${missing.join(' ')} …`);

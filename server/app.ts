@@ -11,6 +11,8 @@ import { amapRoutes } from './routes/amap';
 import { areaRoutes } from './routes/index';
 import { pictureRoutes } from './routes/pictures';
 import { PICTURE_PATH } from './pictures/table';
+import { videoRoutes } from './routes/videos';
+import { demoClip, VIDEO_PATH } from './video/demo_clip';
 
 export interface StandInOptions {
   /** folder of the built app to serve beside the API */
@@ -58,6 +60,9 @@ export async function buildServer(opts: StandInOptions = {}): Promise<{ app: Fas
   // The map vendor's web service, as the app calls it.
   await app.register(async (amap) => amapRoutes(amap, standIn), { prefix: '/amap' });
   await app.register(async (img) => pictureRoutes(img), { prefix: PICTURE_PATH });
+  await app.register(async (video) => videoRoutes(video), { prefix: VIDEO_PATH });
+  // the clip is made while the stand-in starts, so the first play does not wait for it
+  void demoClip();
 
   if (opts.control) {
     app.post('/__control/force', async (req) => {

@@ -90,8 +90,8 @@ function build(): readonly RouteEntry[] {
     {
       name: '/nav',
       page: () => navPage,
-      // the tab controllers other than the me tab's are still placeholders
-      bindings: [new NavBinding(), new PlaceholderBinding('HomeBinding'), new CenterBinding(), new PlaceholderBinding('TransportationBinding'), new PlaceholderBinding('ShopListBinding')],
+      // the tab controllers other than the me tab's are still placeholders; the transport tab's come with its chunk
+      bindings: [new NavBinding(), new PlaceholderBinding('HomeBinding'), new CenterBinding(), new PlaceholderBinding('ShopListBinding')],
     },
     { name: '/login', page: lazyPage(() => import('@/views/login/index/view'), {}), bindings: [new LoginBinding()] },
     // over "/login" it shares that page's controller; opened alone it has one of its own

@@ -70,10 +70,10 @@ describe('Pages', () => {
     expect(names()).toEqual(['/carList', name]);
   });
 
-  it('runs the five bindings of "/nav" in order', () => {
+  it('runs the bindings of "/nav" in order (the transport tab brings its own with its chunk)', () => {
     const nav = entries.find((e) => e.name === '/nav')!;
     const bindingName = (b: object) => (b instanceof PlaceholderBinding ? b.name : b.constructor.name);
-    expect(nav.bindings!.map(bindingName)).toEqual(['NavBinding', 'HomeBinding', 'CenterBinding', 'TransportationBinding', 'ShopListBinding']);
+    expect(nav.bindings!.map(bindingName)).toEqual(['NavBinding', 'HomeBinding', 'CenterBinding', 'ShopListBinding']);
     const spies = nav.bindings!.map((b) => vi.spyOn(b, 'dependencies').mockImplementation(() => undefined));
     startAt('/carList');
     void Nav.offAllNamed('/nav');

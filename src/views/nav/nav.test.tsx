@@ -137,7 +137,7 @@ describe('the tab frame', () => {
     standIn({ signedIn: false });
     start();
     await loaded();
-    for (const p of ['HomePage', 'TransportationPage', 'ShopListPage', 'CenterPage']) expect(screen.getByTestId(`tab-page-${p}`)).toBeInTheDocument();
+    for (const p of ['HomePage', 'TransportationPage', 'ShopListPage', 'CenterPage']) expect(await screen.findByTestId(`tab-page-${p}`, {}, { timeout: 3000 })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '商城' }));
     expect(screen.getByRole('button', { name: '商城' })).toHaveAttribute('aria-current', 'page');
     expect(screen.getByTestId('tab-page-HomePage').parentElement).toHaveAttribute('aria-hidden', 'true');
