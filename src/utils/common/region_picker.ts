@@ -111,7 +111,8 @@ export class CityPickerUtil {
   private maps(): RegionMaps {
     const m = this.box.get();
     if (m) return m;
-    void this.load?.();
+    // a reader that only wants the data or nothing: a failed fetch is tried again by the next one
+    this.load?.().catch((e: unknown) => console.debug('地区数据加载失败', e));
     return EMPTY;
   }
 

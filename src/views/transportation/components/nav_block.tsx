@@ -12,7 +12,7 @@ export function NavBlock() {
         className="tk-trans__search"
         data-testid="trans-search"
         style={{ height: h(34), borderRadius: r(17), padding: `0 ${w(12)}`, gap: w(6), fontSize: sp(14) }}
-        onClick={() => void Nav.push(<SupplySearch />)}
+        onClick={() => void Nav.push(<SupplySearch />, { name: '/SupplySearch' })}
       >
         <OrbImage src="assets/images/base/search.png" width={h(16)} height={h(16)} fit="contain" />
         <span>{SUPPLY_SEARCH_HINT}</span>
