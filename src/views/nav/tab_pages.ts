@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import { withBindings } from '@/framework/bound_page';
 
 /** Fetches the chunk of one tab page and answers its component. */
 export type TabPageLoader = () => Promise<ComponentType>;
@@ -7,8 +6,7 @@ export type TabPageLoader = () => Promise<ComponentType>;
 /** The four tab pages, each in a chunk of its own, in the order of the bottom bar. */
 export const tabPageLoaders: readonly TabPageLoader[] = [
   () => import('@/views/home/view').then((m) => m.HomePage),
-  // a tab whose chunk brings its controllers runs their bindings for "/nav" when it arrives
-  () => import('@/views/transportation/view').then((m) => withBindings(m).default),
+  () => import('@/views/transportation/tab_entry').then((m) => m.loadTransportationPage()),
   () => import('@/views/shop/view').then((m) => m.ShopListPage),
   () => import('@/views/center/view').then((m) => m.CenterPage),
 ];
