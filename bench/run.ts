@@ -5,6 +5,7 @@ import { gzipSync } from 'node:zlib';
 import { navigationBench } from './navigation';
 import { lighthouseBench } from './lighthouse';
 import { startupBench } from './startup';
+import { supplyScrollBench } from './supply_scroll';
 
 const APP_DIR = 'dist';
 const BARE_DIR = 'bench/bare/dist';
@@ -49,4 +50,5 @@ function firstRouteJs(): void {
 firstRouteJs();
 await navigationBench();
 await startupBench();
+await supplyScrollBench();
 await lighthouseBench(APP_DIR, BARE_DIR);

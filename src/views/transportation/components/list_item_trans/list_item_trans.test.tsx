@@ -8,6 +8,7 @@ import { Nav } from '@/framework/navigator';
 import { useRoute } from '@/framework/navigator_host';
 import type { RouteEntry, RouteInfo } from '@/framework/route';
 import { CityPickerUtil, withWholeProvince } from '@/utils/common/region_picker';
+import { OperateWidget } from '@/views/forum/components/operate_widget';
 import { ListItemTrans } from '.';
 import { isTimeOut, requirementLine, routeName, showsStamp } from './rules';
 
@@ -109,6 +110,13 @@ describe('supply card', () => {
     expect(screen.getByTestId('trans-card-price').textContent).toBe('商议');
     expect(screen.getByTestId('trans-card-pill').textContent).toBe('接单');
     expect(screen.queryByTestId('trans-card-stamp')).toBeNull();
+  });
+
+  it('an operation bar takes the place of the publisher row', () => {
+    const data = new Data({ id: 'a', onShelf: 1, expectedDays: '0', orderStatus: 0 });
+    renderAppFrame(routes, '/list', <ListItemTrans data={data} operate={<OperateWidget data={data} />} />);
+    expect(screen.getByTestId('operate-widget')).toBeInTheDocument();
+    expect(screen.queryByTestId('trans-card-pill')).toBeNull();
   });
 
   it('a missing orderStatus reads "进行中"; a price shows per tonne', () => {
