@@ -154,6 +154,7 @@ test('the search: an empty field, an untrimmed keyword, results, clearing the hi
   await go.click();
   await expect(search.getByTestId('trans-card').first()).toBeVisible();
   await expect(search.getByTestId('trans-card-need').first()).toContainText('易燃液体');
+  await shot(page, 'supplies-search-results');
   expect((await requestLog(page.request, '/supply/search')).map((e) => e.query)).toEqual([{ keyword: ' 甲醇' }, { keyword: '甲醇' }]);
   expect(await page.evaluate(() => localStorage.getItem('tankora.supplySearch'))).toBe(JSON.stringify(['甲醇', ' 甲醇']));
   await field.fill('液化石油气罐车专线华东方向');
