@@ -9,6 +9,7 @@ import { lighthouseBench } from './lighthouse';
 import { startupBench } from './startup';
 import { videoPutBench } from './video_put';
 import { waybillFormBench } from './waybill_form';
+import { supplyScrollBench } from './supply_scroll';
 
 const APP_DIR = 'dist';
 const BARE_DIR = 'bench/bare/dist';
@@ -57,4 +58,5 @@ await homeGridBench();
 await forumBench();
 await startupBench();
 await videoPutBench();
+await supplyScrollBench();
 await lighthouseBench(APP_DIR, BARE_DIR);

@@ -12,10 +12,13 @@ async function serveOutside(context: BrowserContext): Promise<void> {
   await context.route('https://example.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>外部页面</title>' }));
 }
 
-/** The API paths the stand-in received since the reset, in arrival order; the vehicles tab's grid loads beside the start-up and is left out. */
+/** The tab pages' own lists, which load as the tabs are built, beside the start-up. */
+const TAB_LISTS = ['/veh/vehicle/list', '/supply/list'];
+
+/** The API paths of the start-up the stand-in received since the reset, in arrival order. */
 async function paths(request: APIRequestContext): Promise<string[]> {
   const log = (await (await request.get('/__control/log')).json()) as Array<{ path: string }>;
-  return log.map((e) => e.path).filter((p) => p !== '/veh/vehicle/list');
+  return log.map((e) => e.path).filter((p) => !TAB_LISTS.includes(p));
 }
 
 async function stack(page: Page): Promise<string[]> {

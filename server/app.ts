@@ -14,6 +14,8 @@ import { pictureRoutes } from './routes/pictures';
 import { userControlRoutes } from './routes/user';
 import { PICTURE_PATH } from './pictures/table';
 import { videoControlRoutes } from './video/control';
+import { videoRoutes } from './routes/videos';
+import { demoClip, VIDEO_PATH } from './video/demo_clip';
 
 export interface StandInOptions {
   /** folder of the built app to serve beside the API */
@@ -63,6 +65,9 @@ export async function buildServer(opts: StandInOptions = {}): Promise<{ app: Fas
   await app.register(async (img) => pictureRoutes(img), { prefix: PICTURE_PATH });
   // The object store of report videos, answering under its own host names on this port.
   await app.register(async (store) => objectStoreRoutes(store, standIn));
+  await app.register(async (video) => videoRoutes(video), { prefix: VIDEO_PATH });
+  // the clip is made while the stand-in starts, so the first play does not wait for it
+  void demoClip();
 
   if (opts.control) {
     app.post('/__control/force', async (req) => {

@@ -1,6 +1,7 @@
 import { createRequire } from 'node:module';
 import { pinyin } from 'pinyin-pro';
 import { pictureAddress } from '../pictures/table';
+import { DEMO_CLIP } from '../video/demo_clip';
 import { entries, type ConfigEntry } from './config_entry';
 
 /** Shared data of the "/pub" area: adverts, regions, manuals, settings. */
@@ -186,7 +187,7 @@ export function seedPub(): PubData {
         id: 'r1',
         name: '车辆监控演示',
         type: 'GPS_demo_video',
-        video: 'https://example.com/tankora/gps-demo.mp4',
+        video: DEMO_CLIP,
         cover: pictureAddress('covers/gps-demo'),
       },
     ],

@@ -15,6 +15,7 @@ import { bagRoutes } from './bag';
 import { waybillRoutes } from './waybill';
 import { vehicleRoutes } from './vehicle';
 import { forumRoutes } from './forum';
+import { supplyRoutes } from './supply';
 
 /** Every area's routes, registered under "/app". Add a line per area. */
 export const areaRoutes: Array<(app: FastifyInstance, s: StandIn) => void> = [
@@ -33,4 +34,5 @@ export const areaRoutes: Array<(app: FastifyInstance, s: StandIn) => void> = [
   waybillRoutes,
   vehicleRoutes,
   forumRoutes,
+  supplyRoutes,
 ];

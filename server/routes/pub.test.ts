@@ -113,7 +113,7 @@ describe('shared data', () => {
   it('answers the demonstration video by type and the pop-over detail by id', async () => {
     const { app } = await server();
     const v = (await app.inject({ method: 'POST', url: '/app/pub/resource/findByType', payload: { type: 'GPS_demo_video' } })).json();
-    expect(v.data).toMatchObject({ type: 'GPS_demo_video', video: expect.stringMatching(/^https:/) });
+    expect(v.data).toMatchObject({ type: 'GPS_demo_video', video: expect.stringMatching(/^\/standin\/video\//) });
     const p = (await app.inject({ url: '/app/pub/popover/details?id=pop2' })).json();
     expect(p.data.linkExtra).toEqual({ targetId: '7' });
   });

@@ -88,9 +88,9 @@ function build(): readonly RouteEntry[] {
     {
       name: '/nav',
       page: () => navPage,
-      // the tab controllers of the vehicles and me tabs come with their chunks and run for this route;
-      // the transport and mall tabs' are still placeholders
-      bindings: [new NavBinding(), new PlaceholderBinding('TransportationBinding'), new PlaceholderBinding('ShopListBinding')],
+      // the vehicles, transport and me tabs bring their controllers with their chunks, run for this
+      // route; the mall tab's is still a placeholder
+      bindings: [new NavBinding(), new PlaceholderBinding('ShopListBinding')],
     },
     { name: '/login', page: boundPage(() => import('@/views/login/index/view')) },
     // over "/login" it shares that page's controller; opened alone it has one of its own

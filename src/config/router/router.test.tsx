@@ -70,10 +70,10 @@ describe('Pages', () => {
     expect(names()).toEqual(['/carList', name]);
   });
 
-  it('runs the bindings of "/nav" in order (the me tab\'s comes with its chunk)', () => {
+  it('runs the bindings of "/nav" in order (the tabs bring theirs with their chunks)', () => {
     const nav = entries.find((e) => e.name === '/nav')!;
     const bindingName = (b: object) => (b instanceof PlaceholderBinding ? b.name : b.constructor.name);
-    expect(nav.bindings!.map(bindingName)).toEqual(['NavBinding', 'TransportationBinding', 'ShopListBinding']);
+    expect(nav.bindings!.map(bindingName)).toEqual(['NavBinding', 'ShopListBinding']);
     const spies = nav.bindings!.map((b) => vi.spyOn(b, 'dependencies').mockImplementation(() => undefined));
     startAt('/carList');
     void Nav.offAllNamed('/nav');

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import type { BaseConfigModel } from '@/config/apis/base/models/baseConfigModel';
 import { Cities, GetCityConfigResponse } from '@/config/apis/base/models/getCityConfigResponse';
 import { UserInfoResponse } from '@/config/apis/user/models/userInfoResponse';
@@ -52,8 +52,9 @@ export class GlobalState {
       this,
       {
         faceAuth: false,
-        cityPickerUtil: false,
-        cityPickerUtilWithProvince: false,
+        // replaced whole when the server's region tree arrives, so that views naming regions update
+        cityPickerUtil: observableRef,
+        cityPickerUtilWithProvince: observableRef,
         latitude: false,
         longitude: false,
         provinceData: false,

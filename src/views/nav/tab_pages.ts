@@ -8,7 +8,7 @@ export type TabPageLoader = () => Promise<ComponentType>;
 export const tabPageLoaders: readonly TabPageLoader[] = [
   // the tab's controller comes with its chunk and belongs to the tab frame's route
   () => import('@/views/home/index/tab').then((m) => m.loadHomePage()),
-  () => import('@/views/transportation/view').then((m) => m.TransportationPage),
+  () => import('@/views/transportation/tab_entry').then((m) => m.loadTransportationPage()),
   () => import('@/views/shop/view').then((m) => m.ShopListPage),
   // the me tab's chunk brings its controller's binding, run for the frame's route
   () => import('@/views/center/view').then((m) => withBindings(m).default),

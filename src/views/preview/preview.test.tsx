@@ -253,6 +253,17 @@ describe('the video preview', () => {
     expect(player).toHaveStyle({ visibility: 'hidden' });
   });
 
+  it('shows and plays a video whose metadata arrived before the page was mounted', async () => {
+    const readyState = vi.spyOn(HTMLMediaElement.prototype, 'readyState', 'get').mockReturnValue(HTMLMediaElement.HAVE_METADATA);
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+    open('/previewVideo', new PreviewVideoParam('/standin/video/gps-demo.webm', PreviewVideoSource.network));
+    const player = await screen.findByTestId('preview-video-player');
+    await waitFor(() => expect(player).toHaveStyle({ visibility: 'visible' }));
+    expect(play).toHaveBeenCalled();
+    readyState.mockRestore();
+    play.mockRestore();
+  });
+
   it('without a video argument is a black page with only its bar, whose arrow goes back', async () => {
     open('/previewVideo', 'a.mp4');
     await screen.findByTestId('preview-video');

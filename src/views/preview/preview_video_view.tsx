@@ -25,9 +25,17 @@ export function PreviewVideoPage() {
   const [ready, setReady] = useState(false);
   const video = useRef<HTMLVideoElement>(null);
 
-  // the player lets go of the video when the page goes away
+  const onReady = () => {
+    setReady(true);
+    video.current?.play().catch(() => undefined);
+  };
+
+  // The player lets go of the video when the page goes away. A video that had its metadata before
+  // the page was committed told nobody (the event of an element not yet mounted is dropped): it is
+  // ready now.
   useEffect(() => {
     const el = video.current;
+    if (el && el.readyState >= HTMLMediaElement.HAVE_METADATA) onReady();
     return () => {
       if (!el) return;
       el.pause();
@@ -35,11 +43,6 @@ export function PreviewVideoPage() {
       el.load();
     };
   }, []);
-
-  const onReady = () => {
-    setReady(true);
-    video.current?.play().catch(() => undefined);
-  };
 
   return (
     <div className="tk-preview-video" data-testid="preview-video">

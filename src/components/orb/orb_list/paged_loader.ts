@@ -134,6 +134,15 @@ export class PagedLoader<T> {
     if (kept.length === 0 && this.status === 'ready') this.status = 'empty';
   }
 
+  /**
+   * Puts rows in place of the ones shown (a bus message patched the list). While the first page is
+   * still to come the load status stays as it is; otherwise it follows whether rows remain.
+   */
+  replaceItems(items: T[]): void {
+    this.items = items;
+    if (this.status === 'ready' || this.status === 'empty' || items.length > 0) this.status = items.length > 0 ? 'ready' : 'empty';
+  }
+
   /** Drops every reply still on its way and releases the refresh controller. */
   dispose(): void {
     this.generation++;
