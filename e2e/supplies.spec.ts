@@ -10,7 +10,7 @@ test.beforeEach(async ({ request }) => resetStandIn(request));
 
 /** A screenshot once page transitions have ended (spinners and the video keep running). */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await takeShot(page, name);
 }
 
@@ -115,7 +115,7 @@ test('"发布订单" signed out goes to "/authGuard"', async ({ page }) => {
   await signedOut(page);
   await openTab(page);
   await tab(page).getByTestId('trans-action-publish').click();
-  await expect(page.getByText('登录发现更多内容')).toBeVisible();
+  await expect(page.locator('.base-dialog__notice', { hasText: '登录发现更多内容' })).toBeVisible();
   expect((await routes(page)).at(-1)).toBe('/authGuard');
   await shot(page, 'supplies-publish-signed-out');
 });

@@ -101,7 +101,7 @@ test('"每日签到" signed out opens the sign-in guard', async ({ page }) => {
   await openTab(page);
   await tab(page).getByText('每日签到').click();
   await expect.poll(() => stack(page)).toEqual(['/nav', '/authGuard']);
-  await expect(page.getByText('登录发现更多内容')).toBeVisible();
+  await expect(page.locator('.base-dialog__notice', { hasText: '登录发现更多内容' })).toBeVisible();
 });
 
 test('signed in: the unread dot, "每日签到" opens the sign-in dialog, the neighbours open their pages', async ({ page, request }) => {
