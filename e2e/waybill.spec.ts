@@ -88,6 +88,9 @@ test.beforeEach(async ({ request }) => resetStandIn(request));
 
 test('waybills: empty list, add with checks, copy number, duplicate, change with prefill, PDF, delete', async ({ page, request, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  // the browser's clipboard outlives a test (an invitation copied by another journey would ask first)
+  await page.goto('/__control/log');
+  await page.evaluate(() => navigator.clipboard.writeText(''));
   await emptyWaybills(request);
   await signInBeforeStart(page, request);
   const list = await open(page, '/orderList');
