@@ -39,7 +39,11 @@ async function authStates(page: Page): Promise<string[]> {
 
 /** Starts the app with the privacy consent given; the splash hands over to the tab frame. */
 async function startApp(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('tankora.privacyAgreement', 'true'));
+  await page.addInitScript(() => {
+    localStorage.setItem('tankora.privacyAgreement', 'true');
+    // today's pop-overs closed: an advert arriving late would cover the guard's prompt
+    localStorage.setItem('tankora.operateClose', JSON.stringify(Date.now()));
+  });
   await page.goto('/');
   await page.waitForFunction(() => '__tankora' in window);
   await expect.poll(() => stack(page), { timeout: 10_000 }).toEqual(['/nav']);
