@@ -63,6 +63,28 @@ describe('reports', () => {
     expect((await app.inject({ method: 'POST', url: '/app/report/publish/postReport', payload: article, headers })).json().msg).toBe('媒体资源无效，请重新上传');
   });
 
+  it.each([
+    ['any id before the forum is seeded', undefined, 'n2001', 200],
+    ['an existing article', [{ id: '1802000000000000003' }], '1802000000000000003', 200],
+    ['an article the forum does not have', [{ id: '1802000000000000003' }], '1802000000000000099', 404],
+  ])('a publication report names %s', async (_name, articles, refId, code) => {
+    const { app, standIn } = await signedIn();
+    if (articles) standIn.world.forum = { articles };
+    const headers = { 'x-token': issueTokens(standIn, 'u1').token };
+    const article = { dictId: 'rp1', source: 'FORUM_ARTICLE', description: '内容不实', type: 11, refId, medias: [{ mediaType: 1, mediaUrl: 'https://oss/v.mp4' }] };
+    expect((await app.inject({ method: 'POST', url: '/app/report/publish/postReport', payload: article, headers })).json().code).toBe(code);
+    expect(standIn.world.report.reports).toHaveLength(code === 200 ? 1 : 0);
+  });
+
+  it.each([
+    ['a null id', report('null'), '被举报用户不存在'],
+    ['a null type', report(SeedUserIds.liManager).replace('"type":1', '"type":null'), '举报类型错误'],
+  ])('refuses a user report with %s', async (_name, text, msg) => {
+    const { postText, standIn } = await signedIn();
+    expect((await postText('/report/user/postReport', text)).msg).toBe(msg);
+    expect(standIn.world.report.reports).toEqual([]);
+  });
+
   it("refuses another user's picture", async () => {
     const { app, standIn } = await signedIn();
     const headers = { 'x-token': issueTokens(standIn, SeedUserIds.liManager).token };

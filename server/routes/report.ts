@@ -113,6 +113,16 @@ function ownMedia(s: StandIn, userId: string, medias: Array<{ mediaType: number;
 
 const NOT_OWN = '媒体资源无效，请重新上传';
 
+/**
+ * Whether `refId` names a publication: once the forum's articles are seeded, only one of theirs;
+ * until then any id that is not blank.
+ */
+function publicationExists(s: StandIn, refId: string): boolean {
+  const forum = s.world.forum;
+  if (!isMap(forum) || !Array.isArray(forum.articles)) return true;
+  return forum.articles.some((a: unknown) => isMap(a) && a.id === refId);
+}
+
 const dictOk = (dic: DictEntry[], id: unknown) => typeof id === 'string' && dic.some((d) => d.id === id && d.enabled === 1);
 const blank = (v: unknown) => typeof v !== 'string' || v.trim() === '';
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
@@ -191,7 +201,7 @@ export function reportRoutes(app: FastifyInstance, s: StandIn): void {
     if (!dictOk(data().publishDic, b.dictId)) return fail(400, '请选择举报原因');
     if (b.source !== 'FORUM_ARTICLE' || b.type !== 11) return fail(400, '举报类型错误');
     if (blank(b.description)) return fail(400, '请详细说明Ta的违规情况');
-    if (blank(b.refId)) return fail(404, '举报内容不存在');
+    if (blank(b.refId) || !publicationExists(s, b.refId as string)) return fail(404, '举报内容不存在');
     const medias = mediasOf(b.medias);
     if (typeof medias === 'string') return fail(400, medias);
     if (medias.length === 0) return fail(400, '请上传用于证明Ta违规的图片/视频');
