@@ -22,10 +22,12 @@ const report = (targetId: string, extra = '') =>
 
 describe('reports', () => {
   it('reads the reported id with every digit', async () => {
-    const { postText, standIn } = await signedIn();
+    const { app, postText, standIn } = await signedIn();
     // 1790213485602816001 read as a double is ...816000, the official account
     expect((await postText('/report/user/postReport', report(SeedUserIds.liManager))).code).toBe(200);
     expect(standIn.world.report.reports[0]).toMatchObject({ targetId: SeedUserIds.liManager, reporterId: 'u1', dictId: 'ru2' });
+    const kept = (await app.inject({ method: 'GET', url: '/__control/reports' })).json();
+    expect(kept).toMatchObject([{ kind: 'user', targetId: SeedUserIds.liManager, type: 1, source: 'FORUM_USER' }]);
   });
 
   it.each([

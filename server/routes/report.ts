@@ -261,3 +261,8 @@ export function reportRoutes(app: FastifyInstance, s: StandIn): void {
     });
   });
 }
+
+/** Test-only: the reports the stand-in kept, oldest first, each id with the digits it arrived with. */
+export function reportControlRoutes(app: FastifyInstance, s: StandIn): void {
+  app.get('/__control/reports', async () => s.world.report.reports);
+}
