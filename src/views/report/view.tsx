@@ -53,7 +53,7 @@ export const ReportPage = observer(function ReportPage() {
             maxLength={DESCRIPTION_MAX}
             hintText={ReportFormTexts.hint}
             hintStyle={{ color: '#cccccc', fontSize: sp(14) }}
-            style={{ fontSize: sp(14), width: '100%' }}
+            style={{ fontSize: sp(14), width: '100%', color: 'var(--tk-main-text-color)' }}
             onChanged={logic.setDescription}
             aria-label={ReportFormTexts.title}
           />
