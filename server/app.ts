@@ -12,6 +12,7 @@ import { objectStoreRoutes } from './routes/object_store';
 import { areaRoutes } from './routes/index';
 import { pictureRoutes } from './routes/pictures';
 import { userControlRoutes } from './routes/user';
+import { reportControlRoutes } from './routes/report';
 import { PICTURE_PATH } from './pictures/table';
 import { videoControlRoutes } from './video/control';
 import { videoRoutes } from './routes/videos';
@@ -78,6 +79,7 @@ export async function buildServer(opts: StandInOptions = {}): Promise<{ app: Fas
     authControlRoutes(app, standIn);
     videoControlRoutes(app, standIn);
     userControlRoutes(app, standIn);
+    reportControlRoutes(app, standIn);
     app.get('/__control/log', async (req) => standIn.log.list((req.query as { path?: string }).path));
     app.post('/__control/reset', async () => {
       standIn.reset();

@@ -22,10 +22,12 @@ const report = (targetId: string, extra = '') =>
 
 describe('reports', () => {
   it('reads the reported id with every digit', async () => {
-    const { postText, standIn } = await signedIn();
+    const { app, postText, standIn } = await signedIn();
     // 1790213485602816001 read as a double is ...816000, the official account
     expect((await postText('/report/user/postReport', report(SeedUserIds.liManager))).code).toBe(200);
     expect(standIn.world.report.reports[0]).toMatchObject({ targetId: SeedUserIds.liManager, reporterId: 'u1', dictId: 'ru2' });
+    const kept = (await app.inject({ method: 'GET', url: '/__control/reports' })).json();
+    expect(kept).toMatchObject([{ kind: 'user', targetId: SeedUserIds.liManager, type: 1, source: 'FORUM_USER' }]);
   });
 
   it.each([
@@ -41,7 +43,7 @@ describe('reports', () => {
   it('an article report and a feedback are stored', async () => {
     const { app, standIn } = await signedIn();
     const headers = { 'x-token': issueTokens(standIn, 'u1').token };
-    const article = { dictId: 'rp1', source: 'FORUM_ARTICLE', description: '内容不实', type: 11, refId: 'n2001', medias: [{ mediaType: 1, mediaUrl: 'https://oss/v.mp4' }] };
+    const article = { dictId: 'rp1', source: 'FORUM_ARTICLE', description: '内容不实', type: 11, refId: '1802000000000000001', medias: [{ mediaType: 1, mediaUrl: 'https://oss/v.mp4' }] };
     expect((await app.inject({ method: 'POST', url: '/app/report/publish/postReport', payload: article, headers })).json().code).toBe(200);
     const empty = { message: ' ', images: null, medias: [] };
     expect((await app.inject({ method: 'POST', url: '/app/user/feedback', payload: empty, headers })).json().msg).toBe('请输入或上传您的反馈');
@@ -59,8 +61,28 @@ describe('reports', () => {
     const headers = { 'x-token': issueTokens(standIn, 'u1').token };
     const feedback = { message: '', images: null, medias: [medium] };
     expect((await app.inject({ method: 'POST', url: '/app/user/feedback', payload: feedback, headers })).json().msg).toBe('媒体资源无效，请重新上传');
-    const article = { dictId: 'rp1', source: 'FORUM_ARTICLE', description: '内容不实', type: 11, refId: 'n2001', medias: [medium] };
+    const article = { dictId: 'rp1', source: 'FORUM_ARTICLE', description: '内容不实', type: 11, refId: '1802000000000000001', medias: [medium] };
     expect((await app.inject({ method: 'POST', url: '/app/report/publish/postReport', payload: article, headers })).json().msg).toBe('媒体资源无效，请重新上传');
+  });
+
+  it.each([
+    ['an existing article', '1802000000000000003', 200],
+    ['an article the forum does not have', '1802000000000000099', 404],
+  ])('a publication report names %s', async (_name, refId, code) => {
+    const { app, standIn } = await signedIn();
+    const headers = { 'x-token': issueTokens(standIn, 'u1').token };
+    const article = { dictId: 'rp1', source: 'FORUM_ARTICLE', description: '内容不实', type: 11, refId, medias: [{ mediaType: 1, mediaUrl: 'https://oss/v.mp4' }] };
+    expect((await app.inject({ method: 'POST', url: '/app/report/publish/postReport', payload: article, headers })).json().code).toBe(code);
+    expect(standIn.world.report.reports).toHaveLength(code === 200 ? 1 : 0);
+  });
+
+  it.each([
+    ['a null id', report('null'), '被举报用户不存在'],
+    ['a null type', report(SeedUserIds.liManager).replace('"type":1', '"type":null'), '举报类型错误'],
+  ])('refuses a user report with %s', async (_name, text, msg) => {
+    const { postText, standIn } = await signedIn();
+    expect((await postText('/report/user/postReport', text)).msg).toBe(msg);
+    expect(standIn.world.report.reports).toEqual([]);
   });
 
   it("refuses another user's picture", async () => {

@@ -113,6 +113,11 @@ function ownMedia(s: StandIn, userId: string, medias: Array<{ mediaType: number;
 
 const NOT_OWN = '媒体资源无效，请重新上传';
 
+/** Whether `refId` names one of the forum's publications. */
+function publicationExists(s: StandIn, refId: string): boolean {
+  return s.world.forum.articles.some((a) => a.id === refId);
+}
+
 const dictOk = (dic: DictEntry[], id: unknown) => typeof id === 'string' && dic.some((d) => d.id === id && d.enabled === 1);
 const blank = (v: unknown) => typeof v !== 'string' || v.trim() === '';
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
@@ -191,7 +196,7 @@ export function reportRoutes(app: FastifyInstance, s: StandIn): void {
     if (!dictOk(data().publishDic, b.dictId)) return fail(400, '请选择举报原因');
     if (b.source !== 'FORUM_ARTICLE' || b.type !== 11) return fail(400, '举报类型错误');
     if (blank(b.description)) return fail(400, '请详细说明Ta的违规情况');
-    if (blank(b.refId)) return fail(404, '举报内容不存在');
+    if (blank(b.refId) || !publicationExists(s, b.refId as string)) return fail(404, '举报内容不存在');
     const medias = mediasOf(b.medias);
     if (typeof medias === 'string') return fail(400, medias);
     if (medias.length === 0) return fail(400, '请上传用于证明Ta违规的图片/视频');
@@ -250,4 +255,9 @@ export function reportRoutes(app: FastifyInstance, s: StandIn): void {
       durationSeconds: OSS.durationSeconds,
     });
   });
+}
+
+/** Test-only: the reports the stand-in kept, oldest first, each id with the digits it arrived with. */
+export function reportControlRoutes(app: FastifyInstance, s: StandIn): void {
+  app.get('/__control/reports', async () => s.world.report.reports);
 }

@@ -11,6 +11,7 @@ const galleries: Record<string, () => Promise<Mount>> = {
   '#kit-gallery': async () => (await import('./kit_gallery')).mountKitGallery,
   '#list-gallery': async () => (await import('./list_gallery')).mountListGallery,
   '#media-gallery': async () => (await import('./media_gallery')).mountMediaGallery,
+  '#report-gallery': async () => (await import('./report_gallery')).mountReportGallery,
   '#pay-gallery': async () => (await import('./pay_gallery')).mountPayGallery,
   '#video-gallery': async () => (await import('./video_gallery')).mountVideoGallery,
 };

@@ -163,8 +163,8 @@ function build(): readonly RouteEntry[] {
     { name: '/previewVideo', page: lazyPage(() => import('@/views/preview/preview_video_view'), {}), transition: 'fadeIn' },
     { name: '/webview', page: lazyPage(() => import('@/views/webview/view'), {}, { fresh: true }) },
     { name: '/richText', page: boundPage(() => import('@/views/rich_text/view')) },
-    todo('/reportMiddle', 'ReportMiddlePage', { bindings: ['ReportMiddleBinding'], guard }),
-    todo('/report', 'ReportPage', { bindings: ['ReportBinding'], guard }),
+    { name: '/reportMiddle', page: boundPage(() => import('@/views/report/report_middle/view')), middlewares: guarded() },
+    { name: '/report', page: boundPage(() => import('@/views/report/view')), middlewares: guarded() },
     {
       name: '/authGuard',
       page: lazyPage(() => import('@/utils/router/guard_page/auth_guard'), {}),

@@ -27,7 +27,7 @@ export const FeedBackPage = observer(function FeedBackPage() {
           minLines={10}
           hintText={FeedBackTexts.hint}
           hintStyle={{ color: '#cccccc', fontSize: sp(14) }}
-          style={{ fontSize: sp(14), width: '100%' }}
+          style={{ fontSize: sp(14), width: '100%', color: 'var(--tk-main-text-color)' }}
           onChanged={logic.setContent}
           aria-label={FeedBackTexts.title}
         />

@@ -1,0 +1,178 @@
+import { makeAutoObservable } from 'mobx';
+import { PickedAddresses, previewMedia, uploadImage, uploadMedia, type MediaUploadForm } from '@/components/business/report_media/media_upload';
+import type { OrbMediaItem } from '@/components/orb/orb_image/orb_media_upload';
+import { OrbDialog } from '@/components/orb/orb_dialog';
+import { OrbLoading } from '@/components/orb/orb_loading';
+import { OrbToast } from '@/components/orb/orb_toast';
+import type { BaseModel } from '@/config/apis/base_model';
+import { UserPublishReportParam } from '@/config/apis/report/model/user_publish_report_param';
+import { UserReportParam } from '@/config/apis/report/model/user_report_param';
+import { ReportApis } from '@/config/apis/report/report_apis';
+import { Controller } from '@/framework/controller';
+import { Nav } from '@/framework/navigator';
+import { Utils } from '@/utils/common';
+import { ReportModel, ReportTargetType } from './model/report_middle_model';
+import { NO_REPORT_INFO } from './components/report_common';
+import { ReportState } from './state';
+
+export const ReportFormTexts = {
+  title: '举报信息填写',
+  reason: '举报理由:',
+  target: '被举报者:',
+  hint: '请说明Ta的违规情况并上传图片/录屏视频等证明，审核人员核实后将对其立即处理哦！',
+  submit: '提交',
+  picking: '正在处理待上传的媒体资源，请稍等',
+  noMedia: '请上传用于证明Ta违规的图片/视频',
+  noDescription: '请详细说明Ta的违规情况',
+  success: '提交成功',
+} as const;
+
+/** The folder word of report uploads. */
+export const REPORT_DIR = 'report';
+/** How long the form stays, untouchable, after a successful submission. */
+export const LEAVE_DELAY_MS = 1500;
+/** The two report routes, closed together after a submission. */
+export const REPORT_ROUTES = ['/report', '/reportMiddle'] as const;
+
+/** "/report": uploads the proof, then posts a publication report or a user report. */
+export class ReportLogic extends Controller {
+  readonly state = new ReportState();
+  /** the route argument, when it is a report with its reason */
+  model: ReportModel | undefined = undefined;
+  submitting = false;
+  private readonly addresses = new PickedAddresses();
+  private leaveTimer: ReturnType<typeof setTimeout> | undefined;
+  private closeBlocker: (() => void) | undefined;
+  private closed = false;
+
+  constructor() {
+    super();
+    makeAutoObservable<this, 'addresses' | 'leaveTimer' | 'closeBlocker' | 'closed'>(
+      this,
+      { state: false, model: false, submitting: false, addresses: false, leaveTimer: false, closeBlocker: false, closed: false },
+      { autoBind: true },
+    );
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.initData();
+  }
+
+  initData(): void {
+    const s = this.state;
+    s.mediaItems = [];
+    s.uploadedMedia = [];
+    const arg: unknown = Nav.arguments();
+    if (!(arg instanceof ReportModel)) {
+      OrbToast.showToast(NO_REPORT_INFO);
+      return;
+    }
+    this.model = arg;
+    s.reasonName = arg.dicItem.name ?? '';
+    s.targetName = arg.targetName;
+  }
+
+  setDescription(text: string): void {
+    this.state.description = text;
+  }
+
+  setMediaItems(items: OrbMediaItem[]): void {
+    this.state.mediaItems = [...items];
+    this.addresses.track(items);
+  }
+
+  setPicking(picking: boolean): void {
+    this.state.picking = picking;
+    this.state.field?.blur();
+  }
+
+  uploadImage(item: OrbMediaItem): Promise<string | null> {
+    return uploadImage(item, REPORT_DIR);
+  }
+
+  previewMedia(item: OrbMediaItem): void {
+    previewMedia(item);
+  }
+
+  async confirm(): Promise<void> {
+    const s = this.state;
+    s.field?.blur();
+    if (s.picking) {
+      OrbToast.showToast(ReportFormTexts.picking);
+      return;
+    }
+    const model = this.model;
+    if (!model) {
+      OrbToast.showToast(NO_REPORT_INFO);
+      return;
+    }
+    if (this.submitting || this.closed) return;
+    this.submitting = true;
+    try {
+      const form: MediaUploadForm = { mediaItems: s.mediaItems, uploadedMedia: s.uploadedMedia, mediaController: s.mediaController, dir: REPORT_DIR };
+      const ok = await uploadMedia(form);
+      s.uploadedMedia = form.uploadedMedia;
+      if (!ok || this.closed) return;
+      if (s.uploadedMedia.length === 0) {
+        OrbToast.showToast(ReportFormTexts.noMedia);
+        return;
+      }
+      if (s.description.trim() === '') {
+        OrbToast.showToast(ReportFormTexts.noDescription);
+        return;
+      }
+      const reply = await this.post(model);
+      if (!reply || this.closed) return;
+      if (reply.code === 200) {
+        OrbToast.showToast(reply.msg ? reply.msg : ReportFormTexts.success);
+        this.leaveSoon();
+      } else {
+        OrbToast.showToast(reply.msg);
+      }
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  /** Posts the report that fits the target under the loading overlay; undefined when the request broke. */
+  private async post(model: ReportModel): Promise<BaseModel | undefined> {
+    const s = this.state;
+    const medias = s.uploadedMedia.map((m) => m.getFeedbackMedia());
+    const common = { dictId: model.dicItem.id, source: model.source, description: s.description, medias };
+    const closeLoading = OrbLoading.showLoading();
+    try {
+      if (model.targetType === ReportTargetType.publish) {
+        return await ReportApis.articleReport(new UserPublishReportParam({ ...common, type: model.publishType, refId: model.targetId }));
+      }
+      return await ReportApis.userReport(new UserReportParam({ ...common, type: model.userReportType, targetUserId: model.targetId }));
+    } catch (e) {
+      OrbToast.showToast(e instanceof Error ? e.message : undefined);
+      return undefined;
+    } finally {
+      closeLoading();
+    }
+  }
+
+  /** Swallows every touch for a moment, then closes the form and the reason page. */
+  private leaveSoon(): void {
+    this.closeBlocker = OrbDialog.showDialogLayout(null, { backgroundColor: 'transparent', maskColor: 'transparent', clickClose: false, onlyOne: true, groupKey: 'reportLeave', animation: 'none' });
+    this.leaveTimer = setTimeout(() => {
+      this.leaveTimer = undefined;
+      this.closeBlocker?.();
+      this.closeBlocker = undefined;
+      if (!this.closed) Utils.backUntilNot(REPORT_ROUTES);
+    }, LEAVE_DELAY_MS);
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    if (this.leaveTimer !== undefined) clearTimeout(this.leaveTimer);
+    this.closeBlocker?.();
+    this.state.field?.blur();
+    this.state.field = null;
+    this.state.mediaController.dispose();
+    this.addresses.releaseAll();
+    super.onClose();
+  }
+}

@@ -1,0 +1,84 @@
+import { observer } from 'mobx-react-lite';
+import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
+import { OrbButton } from '@/components/orb/orb_button';
+import { OrbInput } from '@/components/orb/orb_input';
+import { OrbMediaUpload, OrbMediaUploadType } from '@/components/orb/orb_image/orb_media_upload';
+import { useFind } from '@/framework/registry';
+import type { Binding } from '@/framework/route';
+import { h, r, sp, w } from '@/framework/screen';
+import { ReportBinding } from './binding';
+import { ReportButtonColors } from './components/report_common';
+import { ReportFormTexts, ReportLogic } from './logic';
+import './report.css';
+
+/** The longest description the form takes. */
+export const DESCRIPTION_MAX = 300;
+
+function Row({ label, value, testId }: { label: string; value: string; testId: string }) {
+  return (
+    <div className="tk-report__row" data-testid={testId} style={{ padding: `${h(8)} 0`, fontSize: sp(14), gap: w(6) }}>
+      <span>{label}</span>
+      <span className="tk-report__row-value">{value}</span>
+    </div>
+  );
+}
+
+const Rows = observer(function Rows() {
+  const s = useFind(ReportLogic).state;
+  return (
+    <>
+      <Row label={ReportFormTexts.reason} value={s.reasonName} testId="report-reason-row" />
+      {s.targetName !== '' && <Row label={ReportFormTexts.target} value={s.targetName} testId="report-target-row" />}
+    </>
+  );
+});
+
+/** "/report": the reason, the reported party, a description and up to three pictures or videos as proof. */
+export const ReportPage = observer(function ReportPage() {
+  const logic = useFind(ReportLogic);
+  const s = logic.state;
+  return (
+    <div className="tk-report" data-testid="report-page">
+      <BaseAppBar titleName={ReportFormTexts.title} appBarColor="var(--tk-background-color)" />
+      <div className="tk-report__scroll" style={{ padding: `${h(10)} ${w(15)}` }}>
+        <Rows />
+        <div className="tk-report__field" style={{ marginTop: h(8), padding: `${h(10)} ${w(12)}`, borderRadius: r(6) }}>
+          <OrbInput
+            defaultValue={s.description}
+            inputRef={(el) => {
+              s.field = el;
+            }}
+            maxLines={5}
+            minLines={5}
+            maxLength={DESCRIPTION_MAX}
+            hintText={ReportFormTexts.hint}
+            hintStyle={{ color: '#cccccc', fontSize: sp(14) }}
+            style={{ fontSize: sp(14), width: '100%', color: 'var(--tk-main-text-color)' }}
+            onChanged={logic.setDescription}
+            aria-label={ReportFormTexts.title}
+          />
+        </div>
+        <div style={{ height: h(15) }} />
+        <OrbMediaUpload
+          controller={s.mediaController}
+          type={OrbMediaUploadType.both}
+          maxCount={3}
+          columns={3}
+          onChange={logic.setMediaItems}
+          onLoading={logic.setPicking}
+          onTapItem={logic.previewMedia}
+        />
+      </div>
+      <div className="tk-report__action" style={{ padding: `${h(10)} ${w(15)} ${h(14)}` }}>
+        <button type="button" className="tk-report__tap" onClick={() => void logic.confirm()}>
+          <OrbButton height={h(44)} gradient begin="left" colors={ReportButtonColors} text={ReportFormTexts.submit} textStyle={{ fontSize: sp(16) }} borderRadius={r(22)} />
+        </button>
+      </div>
+    </div>
+  );
+});
+
+export default ReportPage;
+
+/** Registered for the route when this page's chunk arrives. */
+export const bindings: readonly Binding[] = [new ReportBinding()];
