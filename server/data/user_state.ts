@@ -1,20 +1,30 @@
 import { MAIN_USER_ID, SeedUserIds } from './user';
 
-/** What one user has blocked: other users' content and single objects (posts, vehicles, jobs, supplies). */
-export interface DismissEntry {
-  userIds: string[];
-  objIds: string[];
+/** One block: everything of a user (`type` 0, `targetId` the user) or one object (`type` 1, `targetId` its author). */
+export interface DismissRecord {
+  id: string;
+  /** the user who blocked */
+  blockerId: string;
+  type: 0 | 1;
+  targetId: string;
+  objType?: number;
+  objId?: string;
+  summary?: string;
+  createdTime: string;
 }
 
 export interface UserStateData {
-  /** by the id of the user who blocked them */
-  dismiss: Record<string, DismissEntry>;
+  dismiss: DismissRecord[];
+  nextDismissId: number;
 }
 
 export function seedUserState(): UserStateData {
   return {
-    dismiss: {
-      [MAIN_USER_ID]: { userIds: [SeedUserIds.zhaoEscort], objIds: ['1801122334455667001', '1801122334455667002'] },
-    },
+    dismiss: [
+      { id: 'd1', blockerId: MAIN_USER_ID, type: 0, targetId: SeedUserIds.zhaoEscort, createdTime: '2025-11-02 09:12:00' },
+      { id: 'd2', blockerId: MAIN_USER_ID, type: 1, targetId: SeedUserIds.chenFleet, objType: 513, objId: '1801122334455667001', summary: '二手半挂罐车 35方', createdTime: '2025-11-05 14:30:00' },
+      { id: 'd3', blockerId: MAIN_USER_ID, type: 1, targetId: SeedUserIds.liManager, objType: 1025, objId: '1801122334455667002', summary: '苏州 → 宁波 液碱 30吨', createdTime: '2025-11-08 18:05:00' },
+    ],
+    nextDismissId: 4,
   };
 }
