@@ -120,6 +120,12 @@ export class PagedLoader<T> {
     });
   }
 
+  /** Takes a row out (the server has deleted it); without rows left the list shows its empty state. */
+  remove(item: T): void {
+    this.items = this.items.filter((i) => i !== item);
+    if (this.items.length === 0 && this.status === 'ready') this.status = 'empty';
+  }
+
   /** Drops every reply still on its way and releases the refresh controller. */
   dispose(): void {
     this.generation++;
