@@ -1,6 +1,5 @@
 import { runInAction } from 'mobx';
 import type { BaseModel } from '@/config/apis/base_model';
-import { ForumApis } from '@/config/apis/forum/forum_apis';
 import { MsgApis } from '@/config/apis/message/msg_apis';
 import type { MsgNumItemModel } from '@/config/apis/message/model/msgNumItemModel';
 import { MsgNumParam } from '@/config/apis/message/model/msgNumParam';
@@ -32,8 +31,12 @@ export async function getUserInfoFull(state: GlobalState): Promise<void> {
   }
 }
 
-/** Loads the ids of the users and single objects the signed-in user has blocked. */
+/**
+ * Loads the ids of the users and single objects the signed-in user has blocked. The forum's client
+ * arrives in a chunk of its own, fetched beside the other start-up loads.
+ */
 export async function getDismissIds(state: GlobalState): Promise<void> {
+  const { ForumApis } = await import('@/config/apis/forum/forum_apis');
   const model = await ForumApis.getDismissIds();
   if (model.code !== 200) return;
   const d = model.data;
