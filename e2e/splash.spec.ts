@@ -120,5 +120,5 @@ test('after the set-up a pushed notification shows its banner, and a tap opens i
   await page.waitForTimeout(300);
   await shot(page, 'push-banner');
   await banner.click();
-  await expect(page.getByTestId('page-/set')).toBeVisible();
+  await expect(page.getByTestId('set-page')).toBeVisible();
 });

@@ -30,6 +30,8 @@ export interface PushClient {
   setup(opts: PushSetup): void;
   /** Binds the device to a user; answers the service's reply. */
   setAlias(alias: string): Promise<PushMessage>;
+  /** Unbinds the device from the user it was bound to; answers the service's reply. */
+  deleteAlias(): Promise<PushMessage>;
   /** Asks the user for the notification permission. */
   applyPushAuthority(): Promise<void>;
   getRegistrationID(): Promise<string>;
@@ -40,6 +42,7 @@ interface JPushPlugin {
   setAuth(opts: { enable: boolean }): Promise<void>;
   setup(opts: PushSetup): Promise<void>;
   setAlias(opts: { alias: string }): Promise<PushMessage>;
+  deleteAlias(): Promise<PushMessage>;
   applyPushAuthority(): Promise<void>;
   getRegistrationID(): Promise<{ registrationId: string }>;
   addListener(
@@ -67,6 +70,10 @@ class NativePush implements PushClient {
 
   setAlias(alias: string): Promise<PushMessage> {
     return this.plugin.setAlias({ alias });
+  }
+
+  deleteAlias(): Promise<PushMessage> {
+    return this.plugin.deleteAlias();
   }
 
   applyPushAuthority(): Promise<void> {
@@ -99,6 +106,11 @@ export class WebPush implements PushClient {
 
   async setAlias(alias: string): Promise<PushMessage> {
     this.log.record('setAlias', alias);
+    return {};
+  }
+
+  async deleteAlias(): Promise<PushMessage> {
+    this.log.record('deleteAlias');
     return {};
   }
 
@@ -143,10 +155,10 @@ export class PushStandIn {
     for (const h of this.allHandlers()) h.onReceiveMessage(message);
   }
 
-  /** The last alias the app set, if any. */
+  /** The alias the device is bound to: the last one the app set, unless it was removed since. */
   get alias(): string | undefined {
-    const last = [...this.log.calls].reverse().find((c) => c.name === 'setAlias');
-    return last ? String(last.args[0]) : undefined;
+    const last = [...this.log.calls].reverse().find((c) => c.name === 'setAlias' || c.name === 'deleteAlias');
+    return last?.name === 'setAlias' ? String(last.args[0]) : undefined;
   }
 
   reset(): void {

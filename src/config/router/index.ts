@@ -122,7 +122,7 @@ function build(): readonly RouteEntry[] {
     todo('/newsPublish', 'NewsPublishPage', { bindings: ['NewsPublishBinding'], guard }),
     todo('/collect', 'CollectPage', { bindings: ['CollectBinding'], guard }),
     todo('/userCenter', 'UserCenterPage', { guard }),
-    todo('/set', 'SetPage', { bindings: ['SetBinding'] }),
+    { name: '/set', page: boundPage(() => import('@/views/center/set/view')) },
     todo('/systemNotice', 'SystemNoticePage', { guard }),
     todo('/friendNotice', 'FriendNoticePage', { bindings: ['FriendNoticeBinding'], guard }),
     { name: '/share', page: boundPage(() => import('@/views/center/share/view')), middlewares: guarded() },

@@ -8,7 +8,7 @@ import { GlobalState } from './global_state';
 
 const el = <span />;
 const routes = ['/', '/nav', '/login', '/set', '/phoneLogin'].map((name) => ({ name, page: () => el }));
-const signInKeys = ['token', 'refreshToken', 'expiresIn', 'userInfo'];
+const userKeys = ['token', 'refreshToken', 'expiresIn', 'userInfo', 'lastPayType', 'supplySearch', 'carSearch'];
 
 let store: StorageUtil;
 
@@ -41,16 +41,20 @@ describe('GlobalLogic', () => {
     expect(GlobalLogic.find()).toBe(g);
   });
 
-  it('signs out: the four keys go, only "/login" is left, the user record stays', async () => {
-    for (const k of [...signInKeys, 'theme']) await store.setStorage(k, 'v');
+  it('signs out: the user keys go, the device keys stay, only "/login" is left and the user is forgotten', async () => {
+    const deviceKeys = ['privacyAgreement', 'theme', 'operateClose', 'common'];
+    for (const k of [...userKeys, ...deviceKeys]) await store.setStorage(k, 'v');
     const g = new GlobalLogic();
+    Object.assign(g.state, { official: 1, dismissUserIds: ['7'], dismissObjIds: ['8'], sysUnread: 1, userUnread: 2, replyUnread: 3, likeUnread: 4 });
     g.state.userInfo.id = '42';
     void Nav.toNamed('/set');
     await g.logout();
     expect(Nav.stack.map((r) => r.name)).toEqual(['/login']);
-    for (const k of signInKeys) expect(await store.hasKey(k)).toBe(false);
-    expect(await store.hasKey('theme')).toBe(true);
-    expect(g.state.userInfo.id).toBe('42');
+    for (const k of userKeys) expect(await store.hasKey(k)).toBe(false);
+    for (const k of deviceKeys) expect(await store.hasKey(k)).toBe(true);
+    expect(g.state.userInfo.id ?? null).toBeNull();
+    expect([g.state.official, g.state.dismissUserIds, g.state.dismissObjIds]).toEqual([0, [], []]);
+    expect([g.state.sysUnread, g.state.userUnread, g.state.replyUnread, g.state.likeUnread]).toEqual([0, 0, 0, 0]);
   });
 
   it('does not start a sign-out twice, but signs out again once the app has left the sign-in page', async () => {

@@ -16,6 +16,17 @@ import * as userLoaders from './loaders/user_loaders';
 const locationLoader = () => import('./loaders/location_loader');
 const pushSetup = () => import('./loaders/push_setup');
 
+/** What a sign-out removes from the store: the sign-in keys and the keys that belong to the user. */
+const USER_KEYS = [
+  StorageKeys.token,
+  StorageKeys.refreshToken,
+  StorageKeys.expiresIn,
+  StorageKeys.userInfo,
+  StorageKeys.lastPayType,
+  StorageKeys.supplySearch,
+  StorageKeys.carSearch,
+] as const;
+
 /** The app-wide controller, registered permanently under the tag "global". */
 export class GlobalLogic extends Controller {
   static readonly tag = 'global';
@@ -104,16 +115,19 @@ export class GlobalLogic extends Controller {
   }
 
   /**
-   * Removes the stored sign-in keys and replaces every route by "/login". The in-memory user
-   * record is left as it is. A sign-out already under way is not started again.
+   * Signs the user out and replaces every route by "/login": removes the stored sign-in keys and
+   * the user's own keys (the device's keys stay), forgets the in-memory user with its counters and
+   * blocked ids, and unbinds the push alias. A sign-out already under way is not started again.
    */
   async logout(): Promise<void> {
     if (this.signingOut) return;
     this.signingOut = true;
     const store = StorageUtil.instance;
-    for (const key of [StorageKeys.token, StorageKeys.refreshToken, StorageKeys.expiresIn, StorageKeys.userInfo]) {
-      void store.removeStorage(key);
-    }
+    for (const key of USER_KEYS) void store.removeStorage(key);
+    this.state.clearUser();
+    pushSetup()
+      .then((m) => m.unbindPush())
+      .catch((e: unknown) => console.debug('解除推送别名失败', e));
     const stop = Nav.addObserver((change) => {
       if (change.current?.name !== '/login' || change.action === 'push') {
         this.signingOut = false;

@@ -68,4 +68,16 @@ export class GlobalState {
       { autoBind: true },
     );
   }
+
+  /** Forgets everything of the user who signs out: the record, the official flag, the blocked ids and the counters. */
+  clearUser(): void {
+    this.userInfo = new UserInfoResponse();
+    this.official = 0;
+    this.dismissUserIds = [];
+    this.dismissObjIds = [];
+    this.sysUnread = 0;
+    this.userUnread = 0;
+    this.replyUnread = 0;
+    this.likeUnread = 0;
+  }
 }

@@ -125,7 +125,7 @@ export class CenterLogic extends Controller {
         void Nav.toNamed('/richText', { arguments: new RichTextModel({ title: '平台规则', id: '101' }) });
         return;
       case CenterItemEnum.push:
-        void pushPlaceholder('PushSet');
+        void this.openPushSet();
         return;
       case CenterItemEnum.share:
         void this.openShareDialog();
@@ -156,6 +156,11 @@ export class CenterLogic extends Controller {
   private async openSupport(): Promise<void> {
     const { Support } = await import('@/views/support/view');
     await Nav.push(createElement(Support), { name: '/Support' });
+  }
+
+  private async openPushSet(): Promise<void> {
+    const { PushSet } = await import('@/views/center/set/pages/push_set');
+    await Nav.push(createElement(PushSet), { name: '/PushSet' });
   }
 
   private async openVortaGpsIndex(): Promise<void> {

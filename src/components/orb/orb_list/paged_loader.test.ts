@@ -147,6 +147,16 @@ describe('PagedLoader', () => {
     expect(l.refreshController.headerStatus).toBe('completed');
   });
 
+  it('a removed row leaves the list; removing the last one shows the empty state', async () => {
+    fansServer(2);
+    const l = newLoader();
+    await l.refresh();
+    l.remove(l.items[0]);
+    expect([ids(l), l.status]).toEqual([['f1'], 'ready']);
+    l.remove(l.items[0]);
+    expect([ids(l), l.status]).toEqual([[], 'empty']);
+  });
+
   it('a disposed loader ignores the reply still on its way', async () => {
     fansServer(25);
     const l = newLoader();

@@ -14,6 +14,9 @@ export const PUSH_EXTRA_KEY = 'cn.jpush.android.EXTRA';
 export const PUSH_BANNER_MS = 4000;
 export const PUSH_LOGO = 'assets/images/base/logo.png';
 
+/** The client the last set-up connected. */
+let connected: PushClient | undefined;
+
 export interface PushSetupDeps {
   /** The push client; a new one of this platform by default. */
   client?: PushClient;
@@ -52,6 +55,7 @@ function debugPrint(...parts: unknown[]): void {
  */
 export async function initPush(state: GlobalState, deps: PushSetupDeps = {}): Promise<void> {
   const client = deps.client ?? createPushClient();
+  connected = client;
   // the navigator opens only names of the route table; any other link is left alone
   const openLink = (link: string | undefined) => {
     if (link !== undefined) void Nav.toNamed(link);
@@ -96,6 +100,17 @@ export async function initPush(state: GlobalState, deps: PushSetupDeps = {}): Pr
     (rid) => debugPrint('极光注册ID : ', rid),
     () => undefined,
   );
+}
+
+/**
+ * Unbinds the device from the user who signs out, so that their messages stop arriving here:
+ * through the client the set-up connected, or a new one when this run never set up push.
+ * A failure rejects; callers start this without waiting.
+ */
+export async function unbindPush(deps: PushSetupDeps = {}): Promise<void> {
+  const client = deps.client ?? connected ?? createPushClient();
+  const answer = await client.deleteAlias();
+  debugPrint('删除别名: ', answer);
 }
 
 /** The in-app banner of a received notification: shown for 4 seconds, a tap runs `onTap`. */
