@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rsaDecrypt, TEST_PUBLIC_PEM } from '../../../../server/keys/rsa';
 import { layerStore } from '@/components/orb/orb_toast/layer_store';
@@ -46,7 +46,7 @@ beforeEach(() => {
     http[method](url(path), async ({ request }) => {
       const text = method === 'get' ? '' : await request.text();
       sent.push({ path, body: text ? (JSON.parse(text) as unknown) : undefined });
-      return HttpResponse.json(replies[path]);
+      return HttpResponse.json(replies[path] as JsonBodyType);
     });
   server.use(
     answer('/user/oldPhone', 'get'),

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { CustomCropper } from '@/components/common/custom_cropper';
 import { layerStore } from '@/components/orb/orb_toast/layer_store';
 import { BaseModel } from '@/config/apis/base_model';
@@ -10,7 +10,7 @@ import { UploadApis } from '@/config/apis/upload_api/upload_apis';
 import { Url } from '@/config/constant/common/url';
 import { Nav } from '@/framework/navigator';
 import type { RouteEntry } from '@/framework/route';
-import { setMediaPickerForTest, type PickedAsset } from '@/platform/media_picker';
+import { setMediaPickerForTest, type PickedAsset, type PickOptions } from '@/platform/media_picker';
 import { setupApiServer } from '@/test/api_server';
 import { setupGlobalLogic } from '@/test/app_state';
 import { renderAppFrame } from '@/test/app_frame';
@@ -42,10 +42,10 @@ beforeEach(() => {
   profileReply = { code: 200, msg: 'ok', data: profile };
   saveReply = { code: 200, msg: 'ok', data: { ...profile, state: 1 } };
   server.use(
-    http.get(url('/user/profile'), () => HttpResponse.json(profileReply)),
+    http.get(url('/user/profile'), () => HttpResponse.json(profileReply as JsonBodyType)),
     http.post(url('/user/profile'), async ({ request }) => {
       saves.push(await request.json());
-      return HttpResponse.json(saveReply);
+      return HttpResponse.json(saveReply as JsonBodyType);
     }),
   );
   globalLogic().state.cityPickerUtil = CityPickerUtil.of(new Map([['320000', '江苏省']]), new Map([['320000', new Map([['320500', { name: '苏州市', alpha: 'a' }]])]]));
@@ -208,13 +208,13 @@ describe('the avatar', () => {
   };
 
   let permission: ReturnType<typeof vi.spyOn>;
-  let pick: ReturnType<typeof vi.fn>;
+  let pick: Mock<(opts: PickOptions) => Promise<PickedAsset[]>>;
   let crop: ReturnType<typeof vi.spyOn>;
   let upload: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
     permission = vi.spyOn(PermissionCheck, 'checkPhotoPermission').mockResolvedValue(true);
-    pick = vi.fn(async () => [asset(picture)]);
+    pick = vi.fn(async (_opts: PickOptions) => [asset(picture)]);
     setMediaPickerForTest({ pickAssets: pick });
     crop = vi.spyOn(CustomCropper, 'openCropper').mockResolvedValue(cropped);
     upload = vi.spyOn(UploadApis, 'upLoadAvatar').mockResolvedValue(uploaded(200, 'ok', '/app/static/uploads/new.jpg'));
