@@ -55,6 +55,9 @@ export function cityNameOf(picker: CityPickerUtil, cityId: string | null | undef
   return name === null || name === '' ? UserProfileTexts.unknown : name;
 }
 
+/** An error's message only: a record's reading error also holds the value read, which may be the user's phone. */
+const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
 /** The route argument "from"; anything else counts as the first completion. */
 function pageFromOf(args: unknown): UserInfoPageFrom {
   const from = typeof args === 'object' && args !== null ? (args as { from?: unknown }).from : undefined;
@@ -92,7 +95,7 @@ export class UserProfileLogic extends Controller {
     try {
       reply = await UserApis.getMyUserInfo();
     } catch (e) {
-      console.debug('用户资料应答无法读取', e);
+      console.debug('用户资料应答无法读取', messageOf(e));
       if (!this.closed) runInAction(() => (this.state.loadFailed = true));
       return;
     }
@@ -187,13 +190,13 @@ export class UserProfileLogic extends Controller {
         reply = await UserApis.upDateUserInfo(new UpDateUserInfoParam({ avatar: p.avatar, gender: p.gender, username }));
       } catch (e) {
         // the save went through but its answer cannot be read: the reload shows what the server kept
-        console.debug('资料保存应答无法读取', e);
+        console.debug('资料保存应答无法读取', messageOf(e));
         OrbToast.showToast(UserProfileTexts.saveFailed);
         return;
       }
       OrbToast.showToast(reply.code === 200 ? UserProfileTexts.saved : reply.msg);
       if (reply.code !== 200 || this.closed) return;
-      this.globalLogic.getUserInfoFull().catch((e: unknown) => console.debug('用户信息刷新失败', e));
+      this.globalLogic.getUserInfoFull().catch((e: unknown) => console.debug('用户信息刷新失败', messageOf(e)));
       if (this.state.pageFrom === UserInfoPageFrom.change) Nav.back();
       else void Nav.offAllNamed('/nav');
     } finally {
