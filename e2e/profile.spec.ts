@@ -94,11 +94,15 @@ test('profile: avatar through the cropper, a seven-character nickname, 女, save
   await shot(page, 'profile-change');
 
   // the avatar: a picture, the cropper, the upload; the new address shows at once
+  const cropperChunks = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /custom_cropper-.*\.js$/.test(e.name)).length);
+  baseExpect(await cropperChunks()).toBe(0);
   const chooser = page.waitForEvent('filechooser');
   await route.getByTestId('avatar-line').click();
   await (await chooser).setFiles(await png(page));
   const cropper = page.getByRole('dialog', { name: '剪裁图片' });
   await expect(cropper.locator('.reactEasyCrop_CropArea')).toBeVisible();
+  // the cropper's chunk came with the tap
+  baseExpect(await cropperChunks()).toBe(1);
   await cropper.getByRole('radio', { name: '1:1' }).click();
   await shot(page, 'profile-cropper');
   await cropper.getByRole('button', { name: '完成' }).click();
