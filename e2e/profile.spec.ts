@@ -175,7 +175,11 @@ test('profile: an emptied nickname is refused on save and nothing is sent', asyn
 });
 
 test('a new user signed in through WeChat completes the profile and ends on "/nav" alone', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('tankora.privacyAgreement', 'true'));
+  // consent given and the pop-overs closed for today, so no advert covers the sign-in page
+  await page.addInitScript(() => {
+    localStorage.setItem('tankora.privacyAgreement', 'true');
+    localStorage.setItem('tankora.operateClose', JSON.stringify(Date.now()));
+  });
   await page.goto('/');
   await page.waitForFunction(() => '__tankora' in window);
   await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['/nav']);
