@@ -21,11 +21,12 @@ export async function shot(page: Page, name: string): Promise<void> {
 }
 
 /**
- * Signs user "u1" in before the app starts: consent given, pop-overs closed for today and the
- * stand-in's tokens stored, once per tab (a reload keeps what the app wrote since).
+ * Signs a seeded user ("u1" unless told) in before the app starts: consent given, pop-overs
+ * closed for today and the stand-in's tokens stored, once per tab (a reload keeps what the app
+ * wrote since).
  */
-export async function signInBeforeStart(page: Page, request: APIRequestContext): Promise<void> {
-  const t = (await (await request.post('/__control/signIn', { data: { userId: 'u1' } })).json()) as { token: string; refreshToken: string; expiresAt: number };
+export async function signInBeforeStart(page: Page, request: APIRequestContext, userId = 'u1'): Promise<void> {
+  const t = (await (await request.post('/__control/signIn', { data: { userId } })).json()) as { token: string; refreshToken: string; expiresAt: number };
   const items: Record<string, string> = {
     'tankora.privacyAgreement': 'true',
     'tankora.operateClose': JSON.stringify(Date.now()),

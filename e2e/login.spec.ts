@@ -178,7 +178,7 @@ test('a new user lands on the profile page; replies WeChat was not asked for are
   await page.evaluate((s) => (window as unknown as Win).__tankoraStandIns.wechat.emit({ errCode: 0, code: 'wx-test-new-a1b2', state: s }), state);
   const profile = await shown(page, '/userProfile');
   expect(await stack(page)).toEqual(['/userProfile']);
-  await expect(profile.getByTestId('placeholder-arguments')).toHaveText('{"from":"create"}');
+  await expect(profile.getByTestId('user-profile-page')).toHaveAttribute('data-from', 'create');
   expect(await requestLog(request, '/pub/wx/login')).toHaveLength(1);
   await shot(page, 'login-new-user-profile');
 

@@ -1,8 +1,10 @@
 /** Users of the stand-in: profiles, phone binding, real-name state, sign-in, push settings, follows. */
 import { pictureAddress } from '../pictures/table';
 
-/** The stand-in's SMS gateway sends this code, so journeys can type it. */
+/** The code the phone sign-in accepts, so journeys can type it. */
 export const STAND_IN_SMS_CODE = '1234';
+/** The stand-in's SMS gateway sends this code for the phone binding (six digits, as the page asks). */
+export const STAND_IN_BIND_CODE = '123456';
 /** A code may be asked for again after this long. */
 export const SMS_RESEND_MS = 60_000;
 /** A code is valid this long. */

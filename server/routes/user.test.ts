@@ -2,7 +2,7 @@ import { constants, publicEncrypt } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../test_server';
 import { issueTokens } from '../core/auth';
-import { SeedUserIds, STAND_IN_SMS_CODE } from '../data/user';
+import { SeedUserIds, STAND_IN_BIND_CODE } from '../data/user';
 import { TEST_PUBLIC_PEM } from '../keys/rsa';
 
 const server = standInForTests();
@@ -35,11 +35,29 @@ describe('user endpoints', () => {
     expect((await post('/user/securityCode', { type: 1, phone: encrypt('13122223333'), verToken: bound })).code).toBe(400);
     expect((await post('/user/securityCode', { type: 0, phone: null, verToken: bound })).code).toBe(200);
     expect((await post('/user/verifyUserPhone', { code: '9999' })).code).toBe(400);
-    const verified = (await post('/user/verifyUserPhone', { code: STAND_IN_SMS_CODE })).data;
+    const verified = (await post('/user/verifyUserPhone', { code: STAND_IN_BIND_CODE })).data;
     expect((await post('/user/securityCode', { type: 1, phone: encrypt('13122223333'), verToken: verified })).code).toBe(200);
-    expect((await post('/user/changePhone', { phone: encrypt('13122223333'), code: STAND_IN_SMS_CODE })).code).toBe(200);
+    expect((await post('/user/changePhone', { phone: encrypt('13122223333'), code: STAND_IN_BIND_CODE })).code).toBe(200);
     expect(standIn.world.user.users.get('u1')?.mobile).toBe('13122223333');
     expect((await get('/user/profile')).data.mobile).toBe('13122223333');
+  });
+
+  it('saves a profile whose avatar is the current one or this user\'s own avatar upload', async () => {
+    const { post, standIn } = await signedIn();
+    const stored = (name: string, userId: string, dir: string) =>
+      standIn.world.upload.files.set(name, { id: name, userId, dir, fileName: 'a.jpg', mediaType: 'image/jpeg', declaredType: 'image/jpeg', bytes: Buffer.alloc(0), width: '1', height: '1' });
+    stored('mine.jpg', 'u1', 'avatar');
+    stored('theirs.jpg', SeedUserIds.liManager, 'avatar');
+    stored('seal.jpg', 'u1', 'supplyOrder');
+    const current = standIn.world.user.users.get('u1')!.avatar;
+    const save = (avatar: unknown) => post('/user/profile', { avatar, gender: 1, username: '张师傅' });
+    for (const refused of ['/app/static/uploads/theirs.jpg', '/app/static/uploads/seal.jpg', '/app/static/uploads/none.jpg', 'https://elsewhere.example/a.jpg']) {
+      expect((await save(refused)).msg).toBe('头像地址错误');
+    }
+    expect(standIn.world.user.users.get('u1')!.avatar).toBe(current);
+    expect((await save(current)).code).toBe(200);
+    expect((await save(null)).code).toBe(200);
+    expect((await save('/app/static/uploads/mine.jpg')).data.avatar).toBe('/app/static/uploads/mine.jpg');
   });
 
   it('refuses a second code within a minute and a number bound to another account', async () => {
@@ -47,7 +65,7 @@ describe('user endpoints', () => {
     const bound = (await get('/user/oldPhone')).data;
     expect((await post('/user/securityCode', { type: 0, verToken: bound })).code).toBe(200);
     expect((await post('/user/securityCode', { type: 0, verToken: bound })).msg).toBe('验证码发送过于频繁，请稍后再试');
-    const verified = (await post('/user/verifyUserPhone', { code: STAND_IN_SMS_CODE })).data;
+    const verified = (await post('/user/verifyUserPhone', { code: STAND_IN_BIND_CODE })).data;
     expect((await post('/user/securityCode', { type: 1, phone: encrypt('13900001111'), verToken: verified })).msg).toBe('该手机号已被其他账号绑定');
   });
 

@@ -10,7 +10,7 @@ import {
   SIGN_AWARDS,
   SMS_RESEND_MS,
   SMS_VALID_MS,
-  STAND_IN_SMS_CODE,
+  STAND_IN_BIND_CODE,
   type SmsCode,
   type StandInUser,
   type UserData,
@@ -130,6 +130,13 @@ export function userRoutes(app: FastifyInstance, s: StandIn): void {
     return u;
   };
 
+  /** Whether `address` is a picture stored by "/user/upload/cover" for `userId` under the folder "avatar". */
+  const ownAvatarUpload = (address: string, userId: string): boolean => {
+    const name = /^\/app\/static\/uploads\/([A-Za-z0-9]+\.[a-z]+)$/.exec(address)?.[1];
+    const file = name === undefined ? undefined : s.world.upload.files.get(name);
+    return file !== undefined && file.userId === userId && file.dir === 'avatar';
+  };
+
   app.get('/user/profile', async (req, reply) => {
     const u = me(req, reply);
     return u && ok(profileOf(u));
@@ -144,6 +151,8 @@ export function userRoutes(app: FastifyInstance, s: StandIn): void {
     if (username.length > 16) return fail(400, '昵称不能超过16个字');
     if (b.gender !== null && b.gender !== undefined && b.gender !== 0 && b.gender !== 1) return fail(400, '性别参数错误');
     if (b.avatar !== null && b.avatar !== undefined && typeof b.avatar !== 'string') return fail(400, '头像地址错误');
+    // only the current avatar or a picture this user uploaded as an avatar
+    if (typeof b.avatar === 'string' && b.avatar !== u.avatar && !ownAvatarUpload(b.avatar, u.id)) return fail(400, '头像地址错误');
     u.username = username;
     if (typeof b.gender === 'number') u.gender = b.gender;
     if (typeof b.avatar === 'string') u.avatar = b.avatar;
@@ -209,7 +218,7 @@ export function userRoutes(app: FastifyInstance, s: StandIn): void {
     const recent = d.smsCodes.find((c) => c.phone === code.phone && c.purpose === code.purpose && now - c.sentAt < SMS_RESEND_MS);
     if (recent) return '验证码发送过于频繁，请稍后再试';
     d.smsCodes = d.smsCodes.filter((c) => !(c.phone === code.phone && c.purpose === code.purpose));
-    d.smsCodes.push({ ...code, code: STAND_IN_SMS_CODE, sentAt: now });
+    d.smsCodes.push({ ...code, code: STAND_IN_BIND_CODE, sentAt: now });
     return undefined;
   };
   /** Uses up a code sent to `phone` for `purpose`. */

@@ -11,6 +11,8 @@ export interface PickerWidgetProps {
   onChanged: (result: number[]) => void;
   /** The index each wheel starts at. */
   initial?: readonly number[];
+  /** The height of one item, in design units (default 40). */
+  itemHeight?: number;
 }
 
 /**
@@ -18,7 +20,7 @@ export interface PickerWidgetProps {
  * report only changes: `result` starts at 0 for every wheel whatever `initial` says, so a caller
  * that needs the value of an untouched wheel keeps its own index, started like `initial`.
  */
-export function PickerWidget({ columns, onChanged, initial }: PickerWidgetProps) {
+export function PickerWidget({ columns, onChanged, initial, itemHeight = 40 }: PickerWidgetProps) {
   const result = useRef<number[] | null>(null);
   result.current ??= columns.map(() => 0);
   // Where each wheel stands, to tell a real change from the wheel settling at its start.
@@ -40,7 +42,7 @@ export function PickerWidget({ columns, onChanged, initial }: PickerWidgetProps)
               result.current[i] = k;
               onChanged(result.current);
             }}
-            style={{ '--height': '100%', '--item-height': h(40), '--item-font-size': sp(16) } as CSSProperties}
+            style={{ '--height': '100%', '--item-height': h(itemHeight), '--item-font-size': sp(16) } as CSSProperties}
           />
         </div>
       ))}

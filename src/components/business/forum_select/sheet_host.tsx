@@ -16,12 +16,18 @@ const FLICK_MIN_PX = 24;
 /** Movement below this is still a tap. */
 const DRAG_SLOP_PX = 8;
 
+export interface BottomSheetOptions {
+  /** Whether dragging the sheet down dismisses it (default true). */
+  draggable?: boolean;
+}
+
 /**
  * Opens a modal bottom sheet over the whole app column and answers the value it closes with:
- * undefined when it is dismissed by a tap outside it, by dragging it down, by the system back
- * (which closes the sheet and leaves the page beneath alone), or by a route change.
+ * undefined when it is dismissed by a tap outside it, by dragging it down (unless `draggable` is
+ * false), by the system back (which closes the sheet and leaves the page beneath alone), or by a
+ * route change.
  */
-export function showBottomSheet<T>(build: SheetBuilder<T>): Promise<T | undefined> {
+export function showBottomSheet<T>(build: SheetBuilder<T>, opts: BottomSheetOptions = {}): Promise<T | undefined> {
   return new Promise((resolve) => {
     const host = document.createElement('div');
     host.className = 'tk-sheet-host';
@@ -52,6 +58,7 @@ export function showBottomSheet<T>(build: SheetBuilder<T>): Promise<T | undefine
     root.render(
       <BottomSheet
         content={build(close)}
+        draggable={opts.draggable ?? true}
         onDismiss={() => close(undefined)}
         bindHide={(fn) => {
           hide = fn;
@@ -64,11 +71,13 @@ export function showBottomSheet<T>(build: SheetBuilder<T>): Promise<T | undefine
 
 function BottomSheet({
   content,
+  draggable,
   onDismiss,
   bindHide,
   afterClose,
 }: {
   content: ReactNode;
+  draggable: boolean;
   onDismiss: () => void;
   bindHide: (hide: () => void) => void;
   afterClose: () => void;
@@ -95,6 +104,7 @@ function BottomSheet({
 
   // A vertical drag that starts outside the wheels moves the sheet; far or fast enough down, it closes.
   const onDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (!draggable) return;
     if ((e.target as HTMLElement).closest('.adm-picker-view')) return;
     drag.current = { id: e.pointerId, y0: e.clientY, t0: e.timeStamp, held: false };
   };

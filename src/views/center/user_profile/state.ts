@@ -1,0 +1,17 @@
+import { makeAutoObservable } from 'mobx';
+import { UserInfoResponse } from '@/config/apis/user/models/userInfoResponse';
+import { UserInfoPageFrom } from './enum/user_info_page_from';
+
+/** State of "/userProfile": how it was opened and the page's own copy of the user being edited. */
+export class UserProfileState {
+  pageFrom: UserInfoPageFrom = UserInfoPageFrom.create;
+  /** Replaced by the loaded profile, then changed by the edits; the global user changes only by saving. */
+  profileInfo = new UserInfoResponse();
+  isLoaded = false;
+  /** The last load failed: the page offers a retry. */
+  loadFailed = false;
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+}
