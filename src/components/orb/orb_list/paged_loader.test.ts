@@ -151,9 +151,11 @@ describe('PagedLoader', () => {
     fansServer(2);
     const l = newLoader();
     await l.refresh();
-    l.remove(l.items[0]);
+    const first = l.items[0];
+    l.removeWhere((i) => i === first);
     expect([ids(l), l.status]).toEqual([['f1'], 'ready']);
-    l.remove(l.items[0]);
+    const second = l.items[0];
+    l.removeWhere((i) => i === second);
     expect([ids(l), l.status]).toEqual([[], 'empty']);
   });
 
