@@ -1,4 +1,4 @@
-import { useState, type ChangeEvent, type CSSProperties, type Ref } from 'react';
+import { useRef, useState, type ChangeEvent, type CompositionEvent, type CSSProperties, type Ref } from 'react';
 import './orb_input.css';
 
 /** Rewrites the text an edit would give; the previous text is given for comparison. */
@@ -81,14 +81,27 @@ export function OrbInput({
   const keyboard: OrbKeyboardType = keyboardType ?? (maxLines === 1 ? 'text' : 'multiline');
   const multiline = keyboard === 'multiline' || maxLines !== 1;
 
-  const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    let next = e.target.value;
-    for (const f of inputFormatters ?? []) next = f(next, text);
-    if (maxLength != null) next = Array.from(next).slice(0, maxLength).join('');
-    if (next !== e.target.value) e.target.value = next;
+  // While an input method composes (pinyin), its letters are not the text yet: formatters and the
+  // length limit apply once the composition is committed, so they never cut a word being typed.
+  const composing = useRef(false);
+  const apply = (field: HTMLInputElement | HTMLTextAreaElement, raw: boolean) => {
+    let next = field.value;
+    if (!raw) {
+      for (const f of inputFormatters ?? []) next = f(next, text);
+      if (maxLength != null) next = Array.from(next).slice(0, maxLength).join('');
+      if (next !== field.value) field.value = next;
+    }
     if (next === text) return;
     if (value === undefined) setOwn(next);
     onChanged?.(next);
+  };
+  const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => apply(e.target, composing.current);
+  const onCompositionStart = () => {
+    composing.current = true;
+  };
+  const onCompositionEnd = (e: CompositionEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    composing.current = false;
+    apply(e.currentTarget, false);
   };
 
   const css = {
@@ -109,6 +122,8 @@ export function OrbInput({
     disabled: enabled === false,
     inputMode: INPUT_MODE[keyboard],
     onChange,
+    onCompositionStart,
+    onCompositionEnd,
     style: css,
     'aria-label': ariaLabel,
   };

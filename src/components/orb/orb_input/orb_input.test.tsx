@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { OrbInput, allowCharacters } from '.';
@@ -34,6 +34,21 @@ describe('OrbInput', () => {
     expect(screen.getByLabelText('手机号')).toHaveValue('13800138000');
     expect(onChanged).toHaveBeenLastCalledWith('13800138000');
     expect(container.textContent).toBe('');
+  });
+
+  it('leaves a pinyin composition whole and applies the limit when it is committed', () => {
+    const onChanged = vi.fn();
+    render(<OrbInput maxLength={7} onChanged={onChanged} aria-label="昵称" />);
+    const field = screen.getByLabelText<HTMLInputElement>('昵称');
+    fireEvent.change(field, { target: { value: '张师傅' } });
+    fireEvent.compositionStart(field);
+    // the input method shows its letters in the field while the user types them
+    fireEvent.change(field, { target: { value: '张师傅yayunyuan' } });
+    expect(field.value).toBe('张师傅yayunyuan');
+    fireEvent.change(field, { target: { value: '张师傅押运员老王' } });
+    fireEvent.compositionEnd(field);
+    expect(field.value).toBe('张师傅押运员老');
+    expect(onChanged).toHaveBeenLastCalledWith('张师傅押运员老');
   });
 
   it('lets only the characters of a filter through and reports no rejected edit', async () => {
