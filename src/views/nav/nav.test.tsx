@@ -137,12 +137,13 @@ describe('the tab frame', () => {
     standIn({ signedIn: false });
     start();
     await loaded();
-    for (const p of ['HomePage', 'TransportationPage', 'ShopListPage', 'CenterPage']) expect(await screen.findByTestId(`tab-page-${p}`, {}, { timeout: 5000 })).toBeInTheDocument();
+    // the first test to import the four tab chunks waits while the runner transforms them
+    for (const p of ['HomePage', 'TransportationPage', 'ShopListPage', 'CenterPage']) expect(await screen.findByTestId(`tab-page-${p}`, {}, { timeout: 20_000 })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '商城' }));
     expect(screen.getByRole('button', { name: '商城' })).toHaveAttribute('aria-current', 'page');
     expect(screen.getByTestId('tab-page-HomePage').parentElement).toHaveAttribute('aria-hidden', 'true');
     expect(screen.getByTestId('tab-page-ShopListPage').parentElement).not.toHaveAttribute('aria-hidden');
-  });
+  }, 40_000);
 
   it('"我的" from another tab reloads the me tab\'s counts, not when it is shown; "车辆" reloads the unread counters likewise', async () => {
     standIn({ signedIn: true });
