@@ -12,6 +12,7 @@ import { navRoutes } from './nav';
 import { gpsRoutes } from './gps';
 import { payRoutes } from './pay';
 import { bagRoutes } from './bag';
+import { companyRoutes } from './company';
 
 /** Every area's routes, registered under "/app". Add a line per area. */
 export const areaRoutes: Array<(app: FastifyInstance, s: StandIn) => void> = [
@@ -27,4 +28,5 @@ export const areaRoutes: Array<(app: FastifyInstance, s: StandIn) => void> = [
   gpsRoutes,
   payRoutes,
   bagRoutes,
+  companyRoutes,
 ];
