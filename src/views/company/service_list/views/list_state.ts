@@ -52,7 +52,7 @@ export class ServiceListViewState {
 
   constructor(
     readonly kind: IconBlockItemEnum,
-    private readonly globalLogic: GlobalLogic,
+    private readonly globalLogic: Pick<GlobalLogic, 'state' | 'getLocation'>,
   ) {
     makeAutoObservable<this, 'seq' | 'refreshing' | 'disposed' | 'globalLogic'>(
       this,
