@@ -7,6 +7,7 @@ import type { SliderShowItemModel } from '@/config/apis/company/model/sliderShow
 import { Controller } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
 import { GlobalLogic } from '@/services/global_server/global_logic';
+import { exposeStandIn } from '@/platform/stand_ins';
 import { LinkConfig } from '@/utils/common/link_utils';
 import { IconBlockItemEnum } from '@/views/home/enum/icon_block_item_enum';
 import { RichTextModel } from '@/views/rich_text/model/richTextModel';
@@ -102,3 +103,6 @@ export class ServiceListLogic extends Controller {
     else if (target.kind === 'link') void LinkConfig.linkTo(target.type, target.link);
   }
 }
+
+/** Journeys of test builds open the page by its entry kinds, as the home tab passes them. */
+exposeStandIn('serviceList', { kinds: { after: IconBlockItemEnum.after, before: IconBlockItemEnum.before } });
