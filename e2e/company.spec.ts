@@ -162,6 +162,7 @@ test.describe('with the location granted', () => {
     await suzhou.getByTestId('company-navigate').click();
     const sheet = page.getByTestId('map-sheet');
     await expect(sheet.getByText('选择需要打开的应用')).toBeVisible();
+    await expect(sheet.getByRole('button', { name: '取消' })).toBeInViewport({ ratio: 1 });
     await shot(page, 'company-map-sheet');
     await sheet.getByRole('button', { name: '百度地图' }).click();
     await expect(toast(page)).toHaveText('未支持的地图应用类型');
@@ -237,6 +238,7 @@ test.describe('with the location granted', () => {
     await save.dblclick();
     await expect(toast(page)).toHaveText('添加成功');
     const back = await shown(page, '/serviceList');
+    await expect(page.locator('.tk-route[data-route="/editMyCar"]')).toHaveCount(0);
     const info = back.getByTestId('service-list-before').getByTestId('car-block-info');
     await expect(info).toContainText('车辆类型: 解放');
     await expect(info).toContainText('罐体类型: 中集');
