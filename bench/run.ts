@@ -2,6 +2,7 @@ import { execSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { companyBench } from './company';
 import { navigationBench } from './navigation';
 import { lighthouseBench } from './lighthouse';
 import { startupBench } from './startup';
@@ -48,5 +49,6 @@ function firstRouteJs(): void {
 
 firstRouteJs();
 await navigationBench();
+await companyBench();
 await startupBench();
 await lighthouseBench(APP_DIR, BARE_DIR);
