@@ -222,6 +222,12 @@ test.describe('with the location granted', () => {
     await save.click();
     await expect(toast(page)).toHaveText('请选择罐体品牌');
 
+    // reopened, the sheet preselects the brand of the row
+    await editor.getByRole('button', { name: /^车头品牌/ }).click();
+    await expect(page.getByTestId('bottom-select').getByTestId('brand-tile').filter({ hasText: '解放' })).toHaveAttribute('aria-pressed', 'true');
+    await page.getByTestId('bottom-select').getByTestId('bottom-select-confirm').click();
+    await expect(page.getByTestId('bottom-select')).toBeHidden();
+
     await editor.getByRole('button', { name: /^罐体品牌/ }).click();
     await page.getByTestId('bottom-select').getByTestId('brand-tile').filter({ hasText: '中集' }).click();
     await page.getByTestId('bottom-select').getByTestId('bottom-select-confirm').click();

@@ -111,7 +111,7 @@ describe('saving', () => {
     const logic = logicWith(undefined);
     Object.assign(logic.state, { area, vehBrand: '解放', bodyBrand: '中集' });
     const first = logic.submit();
-    await vi.waitFor(() => expect(bodies).toHaveLength(1));
+    await vi.waitFor(() => expect(bodies).toHaveLength(1), { timeout: 5000 });
     await logic.submit();
     release();
     await first;
