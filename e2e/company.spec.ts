@@ -84,7 +84,7 @@ test.describe('with the location granted', () => {
     // typing: one first-page request 800 ms after the last key, the words trimmed
     const before = (await requestLog(request, '/com/company/list')).length;
     const search = sales.getByRole('textbox', { name: '搜索企业' });
-    await search.pressSequentially('  苏州 ', { delay: 60 });
+    await search.pressSequentially('  苏州 ', { delay: 30 });
     await expect(sales.getByTestId('company-card')).toHaveCount(1);
     const asks = (await requestLog(request, '/com/company/list')).slice(before);
     expect(asks).toHaveLength(1);
