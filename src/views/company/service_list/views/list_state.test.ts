@@ -131,6 +131,22 @@ describe('loading a tab', () => {
     expect(queries[1].get('regionId')).toBe('370200');
     expect(queries[1].get('businessCategoryId')).toBe('vb1');
   });
+
+  it('a search while a refresh is under way replaces it with the new words', async () => {
+    const s = tab();
+    let release!: () => void;
+    const hold = new Promise<void>((r) => (release = r));
+    replies = [{ data: pageOf(['old'], false), hold }, { data: pageOf(['new'], false) }];
+    s.refreshController.requestRefresh();
+    const first = s.initCompanyList(true);
+    await vi.waitFor(() => expect(queries).toHaveLength(1));
+    s.search('苏州');
+    await vi.waitFor(() => expect(queries).toHaveLength(2), { timeout: 5000 });
+    release();
+    await first;
+    await vi.waitFor(() => expect(s.companies.map((c) => c.id)).toEqual(['new']), { timeout: 5000 });
+    expect(queries[1].get('keyWord')).toBe('苏州');
+  });
 });
 
 describe('the filter panel', () => {

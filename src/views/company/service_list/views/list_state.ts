@@ -122,7 +122,16 @@ export class ServiceListViewState {
   /** After the search text rests: the keyword, then a refresh through the list. */
   search(text: string): void {
     this.keyword = text;
-    this.refreshController.requestRefresh();
+    this.refresh();
+  }
+
+  /**
+   * A refresh through the list's header; while one is already under way (its request may have
+   * left with the old keyword or filter) a new one replaces it.
+   */
+  private refresh(): void {
+    if (this.refreshController.isRefresh) void this.initCompanyList(true);
+    else this.refreshController.requestRefresh();
   }
 
   toggleSelect(): void {
@@ -138,7 +147,7 @@ export class ServiceListViewState {
   confirmFilter(filter: SelectModel): void {
     this.filter = filter;
     this.showSelect = false;
-    this.refreshController.requestRefresh();
+    this.refresh();
   }
 
   /** A tap on the dimmed area: the panel closed and the filter cleared, the list unchanged. */
