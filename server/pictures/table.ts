@@ -64,6 +64,12 @@ export const PICTURES = {
   'news/4': { width: 340, height: 360, caption: '罐体检验', note: '年检流程一览', colors: ORANGE, motif: 'photo' },
   'news/5': { width: 340, height: 360, caption: '押运员培训', note: '持证上岗', colors: PURPLE, motif: 'person' },
   'news/6': { width: 340, height: 360, caption: '液化气槽车', note: '厂家直供', colors: TEAL, motif: 'tanker' },
+  // the company directory
+  'company/slide-safety': { width: 686, height: 222, caption: '危运车辆安全检查季', note: '免费检测罐体与阀门', colors: ORANGE, motif: 'tanker' },
+  'company/slide-join': { width: 686, height: 222, caption: '企业入驻', note: '发布企业 让客户找到你', colors: BLUE, motif: 'megaphone' },
+  'company/slide-soon': { width: 686, height: 222, caption: '更多活动', note: '敬请期待', colors: TEAL },
+  'company/facade-sales': { width: 320, height: 240, caption: '销售门店', colors: GREEN, motif: 'photo' },
+  'company/facade-service': { width: 320, height: 240, caption: '服务站', colors: SLATE, motif: 'photo' },
   // video covers
   'covers/gps-demo': { width: 640, height: 360, caption: '车辆监控演示', colors: BLUE, motif: 'play' },
 } satisfies Record<string, PictureSpec>;

@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { standInForTests } from '../test_server';
+import { issueTokens } from '../core/auth';
+import { MAIN_USER_ID, SeedUserIds } from '../data/user';
+
+const server = standInForTests();
+
+async function client(userId?: string) {
+  const s = await server();
+  const headers: Record<string, string> = userId ? { 'x-token': issueTokens(s.standIn, userId).token } : {};
+  const get = async (url: string) => (await s.app.inject({ url: `/app${url}`, headers })).json();
+  const post = async (url: string, payload: object) => (await s.app.inject({ method: 'POST', url: `/app${url}`, headers, payload })).json();
+  return { get, post };
+}
+
+type Item = { id: string; name: string; beTop: number; distance?: number; cityId: string };
+
+describe('company list', () => {
+  it('lists approved companies with a live membership of one service type, topped first, nearest next', async () => {
+    const { get } = await client();
+    const page = (await get('/com/company/list?from=&size=10&serviceType=1&geoLat=31.2284&geoLong=121.4781')).data;
+    const items = page.data as Item[];
+    expect(items.map((c) => c.name)).not.toContain('审核中的销售公司');
+    expect(items.map((c) => c.name)).not.toContain('会员已过期的销售公司');
+    expect(items[0]).toMatchObject({ beTop: 1, distance: 0 });
+    const far = items.slice(1).filter((c) => c.distance !== undefined).map((c) => c.distance ?? 0);
+    expect(far).toEqual([...far].sort((a, b) => a - b));
+    // a company without coordinates has no distance
+    expect(items.find((c) => c.name.startsWith('宁波'))?.distance).toBeUndefined();
+  });
+
+  it('without a position no company has a distance', async () => {
+    const { get } = await client();
+    const items = (await get('/com/company/list?from=&size=10&serviceType=2&geoLat&geoLong')).data.data as Item[];
+    expect(items.length).toBeGreaterThan(0);
+    expect(items.every((c) => c.distance === undefined)).toBe(true);
+  });
+
+  it.each([
+    ['a category', 'serviceType=1&businessCategoryId=cc3', ['苏州中集罐体销售', '南京宁运配件商行']],
+    ['a brand', 'serviceType=2&businessCategoryId=bb2', ['苏州圣达因罐体售后']],
+    ['a city', 'serviceType=2&regionId=370200', ['青岛重汽特约维修站']],
+    ['a keyword', 'keyWord=%E9%9D%92%E5%B2%9B', ['青岛港安轮胎销售', '青岛重汽特约维修站']],
+  ])('narrows by %s', async (_what, query, names) => {
+    const { get } = await client();
+    const items = (await get(`/com/company/list?from=&size=10&${query}`)).data.data as Item[];
+    expect(items.map((c) => c.name).sort()).toEqual([...names].sort());
+  });
+
+  it('pages by cursor', async () => {
+    const { get } = await client();
+    const first = (await get('/com/company/list?from=&size=4&serviceType=1')).data;
+    expect(first).toMatchObject({ hasMore: true, next: '4' });
+    const second = (await get(`/com/company/list?from=${first.next}&size=4&serviceType=1`)).data;
+    expect(second.hasMore).toBe(false);
+    expect([...first.data, ...second.data].map((c: Item) => c.id)).toHaveLength(new Set([...first.data, ...second.data].map((c: Item) => c.id)).size);
+  });
+
+  it('keeps the slide pages for their detail', async () => {
+    const { get } = await client();
+    const list = (await get('/com/company/slideshow/list')).data;
+    expect(list[0].details).toBeUndefined();
+    expect((await get('/com/company/slideshow/details?id=sl1')).data.details).toContain('<script>');
+  });
+});
+
+describe('own vehicles', () => {
+  it('a user sees and changes only his own vehicle', async () => {
+    const me = await client(MAIN_USER_ID);
+    expect((await me.get('/my/vehicle/list')).data).toEqual({ data: [] });
+    const added = await me.post('/my/vehicle/add', { id: null, bodyBrand: '中集', registrationDate: '1583020800000', vehAddress: '310100', vehBrand: '解放' });
+    expect(added.code).toBe(200);
+    expect(added.data).toMatchObject({ bodyBrand: '中集', vehBrand: '解放', registrationDate: '1583020800000' });
+    expect(added.data.CreatedAt).toMatch(/^\d{4}-\d\d-\d\d /);
+    const other = await client(SeedUserIds.liManager);
+    expect((await other.get('/my/vehicle/list')).data.data).toEqual([]);
+    expect((await other.post('/my/vehicle/add', { id: added.data.id, bodyBrand: 'x', vehAddress: '310100', vehBrand: 'y' })).code).not.toBe(200);
+    const changed = await me.post('/my/vehicle/add', { id: added.data.id, bodyBrand: '圣达因', registrationDate: null, vehAddress: '320500', vehBrand: '东风' });
+    expect(changed.data).toMatchObject({ id: added.data.id, registrationDate: null });
+    expect((await me.get('/my/vehicle/list')).data.data).toHaveLength(1);
+  });
+
+  it('asks for a sign-in', async () => {
+    const anon = await client();
+    expect((await anon.get('/my/vehicle/list')).code).toBe(401);
+  });
+});

@@ -1,0 +1,27 @@
+import { Swiper } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { OrbImage } from '@/components/orb/orb_image';
+import { useFind } from '@/framework/registry';
+import { h, r, w } from '@/framework/screen';
+import noData from '@/components/orb/orb_page_state/images/noData.svg';
+import { ServiceListLogic } from '../logic';
+
+/** The banner of the sales-service tab; shown only while there is a slide. */
+export const SwiperBlock = observer(function SwiperBlock() {
+  const logic = useFind(ServiceListLogic);
+  const { sliderShow, interval } = logic.state;
+  if (sliderShow.length === 0) return null;
+  return (
+    <div className="tk-service-swiper" data-testid="service-swiper" style={{ height: h(111), borderRadius: r(8), margin: `${h(10)} ${w(8)} 0` }}>
+      <Swiper autoplay autoplayInterval={interval * 1000} loop={sliderShow.length > 1} style={{ '--height': h(111), '--track-padding': '0' } as React.CSSProperties}>
+        {sliderShow.map((s, i) => (
+          <Swiper.Item key={`${s.id ?? ''}-${i}`}>
+            <div className="tk-service-swiper__slide" data-testid="service-slide" role="button" tabIndex={0} onClick={() => void logic.tapSlide(s)}>
+              <OrbImage src={s.image || noData} width="100%" height={h(111)} fit="fill" />
+            </div>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+    </div>
+  );
+});

@@ -1,0 +1,108 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { OrbToast } from '@/components/orb/orb_toast';
+import { TabController } from '@/components/orb/orb_tabbar';
+import { BaseIdParam } from '@/config/apis/base_id_param';
+import { CompanyApis } from '@/config/apis/company';
+import type { SliderShowItemModel } from '@/config/apis/company/model/sliderShowItemModel';
+import { Controller } from '@/framework/controller';
+import { Nav } from '@/framework/navigator';
+import { GlobalLogic } from '@/services/global_server/global_logic';
+import { exposeStandIn } from '@/platform/stand_ins';
+import { LinkConfig } from '@/utils/common/link_utils';
+import { IconBlockItemEnum } from '@/views/home/index/enum/icon_block_item_enum';
+import { RichTextModel } from '@/views/rich_text/model/richTextModel';
+import { ServiceListState } from './state';
+
+/** The tab kind a route argument names: `before` opens the after-sales tab, anything else the sales one. */
+export function tabKindOf(args: unknown): IconBlockItemEnum {
+  const type = typeof args === 'object' && args !== null ? (args as Record<string, unknown>).type : undefined;
+  return type === IconBlockItemEnum.before ? IconBlockItemEnum.before : IconBlockItemEnum.after;
+}
+
+/** Where a tapped slide leads, from its detail. */
+export type SlideTarget = { kind: 'none' } | { kind: 'richText'; model: RichTextModel } | { kind: 'link'; type: number; link: string };
+
+export function slideTarget(detail: SliderShowItemModel | undefined): SlideTarget {
+  if (!detail?.details) return { kind: 'none' };
+  if (detail.objType === 0) return { kind: 'richText', model: new RichTextModel({ title: detail.title, data: detail.details }) };
+  if (detail.objId === undefined) return { kind: 'none' };
+  return { kind: 'link', type: detail.objType ?? -1, link: detail.objId };
+}
+
+/** "/serviceList": loads the categories, the banner and the own vehicle once, when the page opens. */
+export class ServiceListLogic extends Controller {
+  readonly state = new ServiceListState();
+  readonly globalLogic = GlobalLogic.find();
+  private readonly args: unknown = Nav.arguments();
+
+  constructor() {
+    super();
+    makeAutoObservable<this, 'args'>(this, { state: false, globalLogic: false, args: false }, { autoBind: true });
+  }
+
+  override onInit(): void {
+    const type = tabKindOf(this.args);
+    this.state.type = type;
+    void this.getTypes();
+    void this.getSliderShow();
+    void this.getMyCar();
+    const tabs = new TabController({ length: 2 });
+    this.state.tabController = tabs;
+    if (type === IconBlockItemEnum.before) tabs.animateTo(1);
+  }
+
+  override onClose(): void {
+    this.state.tabController?.dispose();
+  }
+
+  async getTypes(): Promise<void> {
+    const reply = await CompanyApis.getCategories().catch(() => undefined);
+    if (reply?.code === 200) {
+      if (reply.data) runInAction(() => (this.state.categories = reply.data ?? []));
+    } else OrbToast.showToast(reply?.msg);
+  }
+
+  async getSliderShow(): Promise<void> {
+    const reply = await CompanyApis.getSlideShow().catch(() => undefined);
+    if (reply?.code === 200) {
+      if (reply.data) runInAction(() => (this.state.sliderShow = reply.data ?? []));
+    } else OrbToast.showToast(reply?.msg);
+  }
+
+  async getMyCar(): Promise<void> {
+    this.state.carLoaded = false;
+    try {
+      const id = this.globalLogic.state.userInfo.id;
+      if (id === undefined || id === null) return;
+      const reply = await CompanyApis.getMyCar();
+      const first = reply.data?.[0];
+      if (reply.code === 200 && first) runInAction(() => (this.state.myCar = first));
+    } catch (e) {
+      console.warn('我的车辆读取失败', e);
+    } finally {
+      runInAction(() => (this.state.carLoaded = true));
+    }
+  }
+
+  /** The own-vehicle editor, then the vehicle read again however the editor closed. */
+  async goEditMyCar(): Promise<void> {
+    const car = this.state.myCar;
+    await Nav.toNamed('/editMyCar', { arguments: { id: car.id, data: car } });
+    await this.getMyCar();
+  }
+
+  /** A tapped slide: its detail first, then its own page or its link. */
+  async tapSlide(slide: SliderShowItemModel): Promise<void> {
+    const reply = await CompanyApis.getSlideDetail(new BaseIdParam(slide.id)).catch(() => undefined);
+    if (reply?.code !== 200) {
+      OrbToast.showToast(reply?.msg);
+      return;
+    }
+    const target = slideTarget(reply.data);
+    if (target.kind === 'richText') void Nav.toNamed('/richText', { arguments: target.model });
+    else if (target.kind === 'link') void LinkConfig.linkTo(target.type, target.link);
+  }
+}
+
+/** Journeys of test builds open the page by its entry kinds, as the home tab passes them. */
+exposeStandIn('serviceList', { kinds: { after: IconBlockItemEnum.after, before: IconBlockItemEnum.before } });

@@ -1,0 +1,137 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { OrbImage } from '@/components/orb/orb_image';
+import { OrbList } from '@/components/orb/orb_list';
+import { OrbPageState, OrbPageStateOption, OrbPageStatus } from '@/components/orb/orb_page_state';
+import type { Data as CompanyItem } from '@/config/apis/company/model/companyListResponse';
+import { Nav } from '@/framework/navigator';
+import { useFind } from '@/framework/registry';
+import { h, r, sp, w } from '@/framework/screen';
+import { GlobalLogic } from '@/services/global_server/global_logic';
+import { IconBlockItemEnum } from '@/views/home/index/enum/icon_block_item_enum';
+import { CarBlock } from '../components/car_block';
+import { AddressIcon, NavigationIcon, PhoneIcon, UserIcon } from '../components/icons';
+import { SwiperBlock } from '../components/swiper_block';
+import { ServiceListLogic } from '../logic';
+import { callCompany, distanceText, navigateToCompany } from './company_actions';
+import { CompanySelectBlock } from './company_select_block';
+import { ServiceListViewState } from './list_state';
+import { PageWrap } from './page_wrap';
+
+/** One company: distance on the left, name, address, contact and phone, then the two actions. */
+export function CompanyCard({ item }: { item: CompanyItem }) {
+  return (
+    <div
+      className="tk-company-card"
+      data-testid="company-card"
+      role="button"
+      tabIndex={0}
+      style={{ borderRadius: r(8), marginBottom: h(10), padding: `${h(12)} ${w(10)}` }}
+      onClick={() => void Nav.toNamed('/companyDetail', { arguments: { id: item.id } })}
+    >
+      <div className="tk-company-card__main">
+        <div className="tk-company-card__distance" style={{ width: w(100), gap: h(4) }}>
+          <OrbImage src={AddressIcon} width={sp(20)} height={sp(20)} color="var(--tk-primary-color)" />
+          <span style={{ fontSize: sp(12) }}>距离</span>
+          <span className="tk-company-card__km" data-testid="company-distance" style={{ fontSize: sp(14) }}>
+            {distanceText(item.distance)}
+          </span>
+        </div>
+        <div className="tk-company-card__info" style={{ paddingLeft: w(10), gap: h(5) }}>
+          <div className="tk-company-card__name" style={{ fontSize: sp(15) }}>
+            {item.name ?? ''}
+          </div>
+          <InfoRow icon={AddressIcon} text={item.address} />
+          <InfoRow icon={UserIcon} text={item.contactName} />
+          <InfoRow icon={PhoneIcon} text={item.phone} />
+        </div>
+      </div>
+      <div className="tk-company-card__actions" style={{ marginTop: h(10), gap: w(10) }}>
+        <button
+          type="button"
+          className="tk-company-card__btn tk-company-card__btn--nav"
+          data-testid="company-navigate"
+          style={{ height: h(34), borderRadius: r(4), fontSize: sp(13), gap: w(4) }}
+          onClick={(e) => {
+            e.stopPropagation();
+            void navigateToCompany(item);
+          }}
+        >
+          <OrbImage src={NavigationIcon} width={sp(14)} height={sp(14)} color="#FFFFFF" />
+          导航到店
+        </button>
+        <button
+          type="button"
+          className="tk-company-card__btn tk-company-card__btn--call"
+          data-testid="company-call"
+          style={{ height: h(34), borderRadius: r(4), fontSize: sp(13), gap: w(4) }}
+          onClick={(e) => {
+            e.stopPropagation();
+            void callCompany(item);
+          }}
+        >
+          <OrbImage src={PhoneIcon} width={sp(14)} height={sp(14)} color="#FFFFFF" />
+          拨打电话
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function InfoRow({ icon, text }: { icon: Parameters<typeof OrbImage>[0]['src']; text: string | undefined }) {
+  return (
+    <div className="tk-company-card__row" style={{ fontSize: sp(12), gap: w(4) }}>
+      <OrbImage src={icon} width={sp(13)} height={sp(13)} color="#999999" />
+      <span className="tk-company-card__text">{text ?? ''}</span>
+    </div>
+  );
+}
+
+/** One tab of the service list: its header, the bar, and its own paged list with the filter panel over it. */
+export const ServiceListView = observer(function ServiceListView({ type }: { type: IconBlockItemEnum }) {
+  const logic = useFind(ServiceListLogic);
+  const [s] = useState(() => new ServiceListViewState(type, GlobalLogic.find()));
+  useEffect(() => {
+    void s.initCompanyList(true);
+    return () => s.dispose();
+  }, [s]);
+
+  const content =
+    s.companies.length > 0 ? (
+      <div style={{ padding: `${h(10)} ${w(8)}` }}>
+        {s.companies.map((c, i) => (
+          <CompanyCard key={`${c.id ?? ''}-${i}`} item={c} />
+        ))}
+      </div>
+    ) : (
+      <div className="tk-service-list__state">
+        <OrbPageState
+          status={!s.finished ? OrbPageStatus.loading : s.failed ? OrbPageStatus.error : OrbPageStatus.empty}
+          option={s.failed ? new OrbPageStateOption({ showRetry: true, onTap: () => s.refreshController.requestRefresh() }) : null}
+        />
+      </div>
+    );
+
+  return (
+    <div className="tk-service-list" data-testid={`service-list-${type.name}`}>
+      <PageWrap
+        header={type === IconBlockItemEnum.after ? <SwiperBlock /> : <CarBlock />}
+        onPublish={() => void Nav.toNamed('/companyEdit', { arguments: { type } })}
+        onToggleSelect={s.toggleSelect}
+        showSelect={s.showSelect}
+        filterActive={s.filter.active}
+        onSearch={s.search}
+        body={
+          <>
+            <OrbList controller={s.refreshController} pullDown pullUp onRefresh={() => s.initCompanyList(true)} onLoad={() => s.initCompanyList(false)}>
+              {content}
+            </OrbList>
+            {s.showSelect && (
+              <CompanySelectBlock type={type} model={s.filter} logic={logic} globalLogic={GlobalLogic.find()} onClose={s.closeSelect} onReset={s.resetFilter} onConfirm={s.confirmFilter} />
+            )}
+          </>
+        }
+      />
+    </div>
+  );
+});
