@@ -138,7 +138,7 @@ test.describe('with the location granted', () => {
     const card = list.getByTestId('service-list-after').getByTestId('company-card').filter({ hasText: '苏州中集罐体销售' });
     await card.getByTestId('company-call').click();
     await shown(page, '/authGuard');
-    await expect(page.getByText('登录发现更多内容')).toBeVisible();
+    await expect(page.locator('.base-dialog__notice', { hasText: '登录发现更多内容' })).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)).toEqual([]);
 
     await page.context().clearCookies();
