@@ -33,20 +33,19 @@ export function openDetailLogic(routeKey: string, args: unknown, now: number = D
 
 const Loaded = observer(function Loaded({ logic }: { logic: CarDetailLogic }) {
   const [collapsed, setCollapsed] = useState(false);
-  const header = useRef({ collapsed: false });
+  const bar = useRef<HTMLDivElement>(null);
+  const header = useRef<HTMLDivElement>(null);
   const picture = logic.state.detail.vehDetailImages[0];
   // the bar takes the primary colour once the picture has scrolled away under it
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    const now = e.currentTarget.scrollTop >= e.currentTarget.clientWidth * (HEADER / 360) - e.currentTarget.clientWidth * (BAR / 360);
-    if (now !== header.current.collapsed) {
-      header.current.collapsed = now;
-      setCollapsed(now);
-    }
+    const rest = (header.current?.offsetHeight ?? 0) - (bar.current?.offsetHeight ?? 0);
+    const now = e.currentTarget.scrollTop >= rest;
+    if (now !== collapsed) setCollapsed(now);
   };
   return (
     <div className="tk-car-detail" data-testid="car-detail-page">
       <div className="tk-car-detail__scroll" data-testid="car-detail-scroll" onScroll={onScroll}>
-        <div className="tk-car-detail__bar" data-collapsed={collapsed} style={{ height: h(BAR), padding: `0 ${w(12)}` }}>
+        <div ref={bar} className="tk-car-detail__bar" data-collapsed={collapsed} style={{ height: h(BAR), padding: `0 ${w(12)}` }}>
           <button type="button" className="tk-car-detail__icon" aria-label="返回" onClick={() => Nav.back()}>
             <OrbImage src="assets/images/base/backArrow.png" width={h(18)} height={h(16.5)} color="#FFFFFF" fit="contain" />
           </button>
@@ -54,7 +53,7 @@ const Loaded = observer(function Loaded({ logic }: { logic: CarDetailLogic }) {
             <OrbImage src="assets/images/base/share.png" width={h(20)} height={h(20)} color="#FFFFFF" fit="contain" />
           </button>
         </div>
-        <div className="tk-car-detail__header" style={{ height: h(HEADER), marginTop: `-${h(BAR)}` }}>
+        <div ref={header} className="tk-car-detail__header" style={{ height: h(HEADER), marginTop: `calc(-1 * ${h(BAR)})` }}>
           <OrbImage src={picture ?? null} width="100%" height="100%" fit="cover" />
         </div>
         <InfoBlock logic={logic} />

@@ -47,7 +47,7 @@ const ListViewBlock = observer(function ListViewBlock({ logic }: { logic: Direct
 export const DirectSellPage = observer(function DirectSellPage() {
   const logic = useFind(DirectSellLogic);
   const publish = (
-    <button key="publish" type="button" className="tk-direct-sell__publish" style={{ gap: w(3), fontSize: sp(13) }} onClick={() => void logic.goPublish()}>
+    <button key="publish" type="button" className="tk-direct-sell__publish" style={{ gap: w(3), fontSize: sp(13), paddingRight: w(12) }} onClick={() => void logic.goPublish()}>
       <OrbImage src="assets/images/company/send.png" width={h(16)} height={h(16)} fit="contain" />
       发布
     </button>

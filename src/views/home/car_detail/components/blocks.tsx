@@ -156,6 +156,7 @@ export const BottomBlock = observer(function BottomBlock({ logic }: BlockProps) 
           height={h(40)}
           margin={0}
           safeArea={false}
+          colors={['#43BAEF', '#4786F7']}
           child={
             <span className="tk-car-detail__call" style={{ gap: w(6), fontSize: sp(15) }}>
               <OrbImage src="assets/images/base/phone.png" width={h(16)} height={h(16)} fit="contain" />
