@@ -35,9 +35,10 @@ test.beforeEach(async ({ request, page }) => {
 
 test('push, back by the page and by the browser, with the lower page kept as it was', async ({ page }) => {
   const list = page.locator('.tk-route[data-route="/carList"]');
-  await push(page, '/carDetail', { id: '12', from: 'list' });
+  await push(page, '/carDetail', { id: 'veh002', from: 'list' });
   const detail = await shown(page, '/carDetail');
-  await expect(detail.getByTestId('placeholder-arguments')).toHaveText('{"id":"12","from":"list"}');
+  // the arguments reached the page: it shows the vehicle of that id
+  await expect(detail.getByText('平台价')).toBeVisible();
   await expect(list).toBeHidden();
   await shot(page, 'nav-detail');
 

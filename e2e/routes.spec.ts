@@ -166,7 +166,7 @@ test.describe('no blank app', () => {
       await shot(page, `routes-advert-${file}`);
       // the frame still answers
       await push(page, '/carList');
-      await expect(page.getByTestId('page-/carList')).toBeVisible();
+      await expect(page.getByTestId('car-list-page')).toBeVisible();
       expect(errors).toEqual([]);
     });
   }

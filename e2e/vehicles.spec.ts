@@ -119,7 +119,7 @@ test('signed in: the unread dot, "每日签到" opens the sign-in dialog, the ne
   await page.getByRole('button', { name: '返回' }).click();
   await tab(page).getByText('半挂专区').click();
   await expect.poll(() => stack(page)).toEqual(['/nav', '/carList']);
-  await expect(page.getByTestId('placeholder-arguments')).toContainText('"name":"big"');
+  await expect(page.getByTestId('car-list-used')).toBeVisible();
 });
 
 test('the location chip: the explanation shows above the overlay, and the overlay goes when it ends', async ({ page }) => {

@@ -39,6 +39,8 @@ export interface Listing {
 
 export interface VehicleData {
   listings: Listing[];
+  /** user id → ids of the listings that user collects */
+  collects?: Record<string, string[]>;
 }
 
 /** The vehicle types and brands by the names and ids of the configuration lists ("vt1…", "vb1…"). */

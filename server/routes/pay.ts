@@ -3,7 +3,8 @@ import type { StandIn } from '../core/stand_in';
 import { requireUser } from '../core/auth';
 import { fail, ok } from '../core/envelope';
 import { settleBagOrder } from './bag';
-import { seedPay, type PayData, type PayMeans, type PayOperation, type PayOrder, type PriceEntry } from '../data/pay';
+import { vehicleData } from './vehicle';
+import { seedPay, type PayData, type PayMeans, type PayOperation, type PayOrder, type PriceEntry, type Payable } from '../data/pay';
 import type { StandInUser, UserData } from '../data/user';
 
 type Json = Record<string, unknown>;
@@ -27,6 +28,14 @@ const stampOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(
 const TITLES: Record<PayOperation, string> = { publish: '发布信息', view: '查看联系方式', gps: '开通GPS监控', changePrice: '修改价格' };
 
 /** The pay data of the world, seeded on first use after every reset. */
+/** A payable object: a seeded one, or a vehicle listing (its publisher owns it). */
+function payableOf(s: StandIn, pay: PayData, objId: string, objType: number | undefined): Payable | undefined {
+  const seeded = pay.payables.find((p) => p.objId === objId && p.objType === objType);
+  if (seeded || objType !== 513) return seeded;
+  const l = vehicleData(s).listings.find((x) => x.id === objId);
+  return l ? { objId: l.id, objType: 513, ownerId: l.userId, title: `${l.vehBrand}${l.vehType}` } : undefined;
+}
+
 export function payData(s: StandIn): PayData {
   s.world.pay ??= seedPay();
   return s.world.pay as PayData;
@@ -113,7 +122,7 @@ export function payRoutes(app: FastifyInstance, s: StandIn): void {
     const user = userOf(userId);
     const { price, objId, objType } = priceQuery(req);
     const pay = payData(s);
-    const obj = pay.payables.find((p) => p.objId === objId && p.objType === objType);
+    const obj = payableOf(s, pay, objId, objType);
     if (!user) return fail(500, '用户不存在');
     if (!obj) return fail(500, '信息不存在');
     if (!price) return ok(null, '暂无价格');
@@ -137,7 +146,7 @@ export function payRoutes(app: FastifyInstance, s: StandIn): void {
         if (!user) return fail(500, '用户不存在');
         if (objId === '' || objType === undefined) return fail(500, '参数错误');
         if (!price) return fail(500, '暂无价格');
-        const obj = pay.payables.find((p) => p.objId === objId);
+        const obj = payableOf(s, pay, objId, objType);
         if (operation === 'view') {
           if (!obj) return fail(500, '信息不存在');
           if (obj.ownerId === userId || pay.viewed.has(`${userId} ${objId}`)) return fail(500, '已获取过联系方式');

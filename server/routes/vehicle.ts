@@ -1,6 +1,7 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StandIn } from '../core/stand_in';
-import { ok, page } from '../core/envelope';
+import { optionalUser, requireUser } from '../core/auth';
+import { fail, ok, page } from '../core/envelope';
 import type { UserData } from '../data/user';
 import { seedVehicles, type Listing, type VehicleData } from '../data/vehicle';
 
@@ -64,8 +65,19 @@ function haystack(l: Listing): string {
   return [`${l.vehBrand}${l.vehType}`, l.medias, l.vehDetail].join(' ');
 }
 
+/** The ids of the listings a user collects. */
+function collectsOf(s: StandIn, userId: string): string[] {
+  const data = vehicleData(s);
+  data.collects ??= {};
+  data.collects[userId] ??= [];
+  return data.collects[userId];
+}
+
+/** How many viewers a listing keeps. */
+const VIEWERS_KEPT = 6;
+
 /** A listing as the client reads it: the publisher's summary and the viewers, never anyone's phone. */
-function listingJson(l: Listing, s: StandIn): Json {
+function listingJson(l: Listing, s: StandIn, viewerId?: string): Json {
   const users = (s.world.user as UserData).users;
   const publisher = users.get(l.userId);
   const { userId: _userId, phone: _phone, watchedBy, isNew: _isNew, ...rest } = l;
@@ -74,7 +86,7 @@ function listingJson(l: Listing, s: StandIn): Json {
     user: publisher
       ? { avatar: publisher.avatar, gender: publisher.gender, id: publisher.id, motto: publisher.motto, username: publisher.username, authResult: publisher.realName.authResult, provinceId: publisher.provinceId, cityId: publisher.cityId, districtId: publisher.districtId }
       : null,
-    beCollect: false,
+    beCollect: viewerId !== undefined && collectsOf(s, viewerId).includes(l.id),
     watched: watchedBy.map((id, i) => ({ id: `w-${l.id}-${i}`, objId: l.id, objType: 513, userId: id, avatar: users.get(id)?.avatar ?? '' })),
   };
 }
@@ -93,6 +105,32 @@ export function vehicleRoutes(app: FastifyInstance, s: StandIn): void {
     const picked = listed(s).filter((l) => matchesQuery(l, q));
     const p = page(picked, q.from, q.size);
     return ok({ ...p, data: p.data.map((l) => listingJson(l, s)) });
+  });
+
+  // one listing: the signed-in viewer joins its viewers and sees whether they collect it
+  app.get('/veh/vehicle/detail', async (req: FastifyRequest) => {
+    const q = (req.query ?? {}) as Json;
+    const id = one(q, 'id');
+    const l = id === undefined ? undefined : vehicleData(s).listings.find((x) => x.id === id);
+    if (!l) return fail(404, '车辆不存在');
+    const viewer = optionalUser(req, s);
+    l.readNum += 1;
+    if (viewer !== undefined) l.watchedBy = [viewer, ...l.watchedBy.filter((u) => u !== viewer)].slice(0, VIEWERS_KEPT);
+    return ok(listingJson(l, s, viewer));
+  });
+
+  // the server toggles: the same request collects and un-collects, for the user of the token
+  app.post('/veh/vehicle/collect', async (req: FastifyRequest, reply: FastifyReply) => {
+    const userId = requireUser(req, reply, s);
+    if (userId === undefined) return reply;
+    const body = (req.body ?? {}) as Json;
+    const id = typeof body.id === 'string' ? body.id : undefined;
+    if (id === undefined || !vehicleData(s).listings.some((x) => x.id === id)) return fail(404, '车辆不存在');
+    const mine = collectsOf(s, userId);
+    const at = mine.indexOf(id);
+    if (at >= 0) mine.splice(at, 1);
+    else mine.unshift(id);
+    return ok(null, at >= 0 ? '取消收藏成功' : '收藏成功');
   });
 
   // the keyword as received: blanks around it are part of what is looked for

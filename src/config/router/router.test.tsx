@@ -118,18 +118,18 @@ describe('AuthGuard', () => {
 
   it('"取消" returns to the page below, unchanged', async () => {
     const user = userEvent.setup();
-    await guardOver('/carList');
-    const below = screen.getByTestId('page-/carList');
+    await guardOver('/serviceList');
+    const below = screen.getByTestId('page-/serviceList');
     expect(screen.getByText('温馨提示')).toBeVisible();
     await user.click(screen.getByText('取消'));
-    expect(names()).toEqual(['/carList']);
-    expect(screen.getByTestId('page-/carList')).toBe(below);
+    expect(names()).toEqual(['/serviceList']);
+    expect(screen.getByTestId('page-/serviceList')).toBe(below);
     await waitFor(() => expect(screen.queryByText('登录发现更多内容')).toBeNull());
   });
 
   it('"确定" leaves only "/login"', async () => {
     const user = userEvent.setup();
-    await guardOver('/carList');
+    await guardOver('/serviceList');
     await user.click(screen.getByText('确定'));
     expect(names()).toEqual(['/login']);
     await screen.findByTestId('page-/login');

@@ -22,13 +22,16 @@ export class QXEventUtil {
     action();
   }
 
-  /** Runs `action` after a quiet time; every call restarts the wait, so only the last action runs. */
-  static debounce(action: () => unknown, { duration = 500 }: { duration?: number } = {}): void {
-    QXEventUtil.cancel(DEBOUNCE_KEY);
+  /**
+   * Runs `action` after a quiet time; every call restarts the wait, so only the last action runs.
+   * Callers that must not cancel each other's wait (two lists on one page) each pass a key of their own.
+   */
+  static debounce(action: () => unknown, { duration = 500, key = DEBOUNCE_KEY }: { duration?: number; key?: string } = {}): void {
+    QXEventUtil.cancel(key);
     QXEventUtil._events.set(
-      DEBOUNCE_KEY,
+      key,
       setTimeout(() => {
-        QXEventUtil._events.delete(DEBOUNCE_KEY);
+        QXEventUtil._events.delete(key);
         action();
       }, duration),
     );

@@ -46,6 +46,8 @@ export class Data extends record({
   watched: f.list(() => WatchedModel),
   /** zone: 1 semi-trailer, 2 rigid truck */
   channel: f.int(),
+  /** carried only, by a record the publishing page puts on the car bus: false used, true new; not written when absent */
+  isNew: f.bool({ absent: 'omit' }),
 }) {}
 
 /** One page of a vehicle list. */
