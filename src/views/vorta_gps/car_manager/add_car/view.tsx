@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { BaseButton } from '@/components/business/base/base_button';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
-import { ArrowWidget, ItemCell, ItemWrap } from '@/components/form_row';
+import { ArrowWidget, FocusNode, ItemCell, ItemWrap, type TextEditingController } from '@/components/form_row';
 import { OrbImage } from '@/components/orb/orb_image';
 import { OrbMediaUpload, OrbMediaUploadType, type OrbMediaController } from '@/components/orb/orb_image/orb_media_upload';
 import { useFind } from '@/framework/registry';
@@ -30,7 +31,7 @@ export const AddCarPage = observer(function AddCarPage() {
       <div className="tk-add-car__scroll">
         <ItemWrap title="车辆信息">
           {[
-            <ItemCell key="plate" required label="车牌号码" hint="请输入车牌号码" controller={s.plateController} />,
+            <TextRow key="plate" required label="车牌号码" hint="请输入车牌号码" controller={s.plateController} />,
             <ItemCell
               key="colour"
               required
@@ -43,16 +44,16 @@ export const AddCarPage = observer(function AddCarPage() {
               trailing={<ArrowWidget />}
               onTap={() => void logic.choosePlateColor()}
             />,
-            <ItemCell key="tmnNo" required label="终端号码" hint="请输入终端号码" controller={s.tmnNoController} />,
-            <ItemCell key="sim" required label="SIM卡号" hint="请输入SIM卡号" controller={s.simCardController} />,
+            <TextRow key="tmnNo" required label="终端号码" hint="请输入终端号码" controller={s.tmnNoController} />,
+            <TextRow key="sim" required label="SIM卡号" hint="请输入SIM卡号" controller={s.simCardController} />,
             <ItemCell key="keyType" label="标识定义" content={<KeyTypeChoices value={s.keyType} onChoose={logic.setKeyType} />} />,
             ...(s.keyType === KeyTypeEnum.custom.value
-              ? [<ItemCell key="tmnKey" required label="自定义标识" hint="请输入自定义标识" controller={s.tmnKeyController} />]
+              ? [<TextRow key="tmnKey" required label="自定义标识" hint="请输入自定义标识" controller={s.tmnKeyController} />]
               : []),
-            <ItemCell key="channel" required label="视频通道" hint="请输入视频通道数（0~32）" controller={s.channelController} />,
-            <ItemCell key="ownerName" label="车主姓名" hint="请输入车主姓名" controller={s.ownerNameController} />,
-            <ItemCell key="ownerPhone" label="车主电话" hint="请输入车主电话" controller={s.ownerPhoneController} />,
-            <ItemCell key="remark" label="说明" hint="请输入说明内容" controller={s.remarkController} />,
+            <TextRow key="channel" required label="视频通道" hint="请输入视频通道数（0~32）" controller={s.channelController} />,
+            <TextRow key="ownerName" label="车主姓名" hint="请输入车主姓名" controller={s.ownerNameController} />,
+            <TextRow key="ownerPhone" label="车主电话" hint="请输入车主电话" controller={s.ownerPhoneController} />,
+            <TextRow key="remark" label="说明" hint="请输入说明内容" controller={s.remarkController} />,
           ]}
         </ItemWrap>
         <PhotoSection title={photoTitle('车辆照片', s.carPhotoCount)} media={s.carPhotos} testId="car-photos" />
@@ -64,6 +65,12 @@ export const AddCarPage = observer(function AddCarPage() {
     </div>
   );
 });
+
+/** A text row; a tap anywhere on it focuses its field. */
+function TextRow({ label, hint, controller, required = false }: { label: string; hint: string; controller: TextEditingController; required?: boolean }) {
+  const [focus] = useState(() => new FocusNode());
+  return <ItemCell required={required} label={label} hint={hint} controller={controller} focusNode={focus} />;
+}
 
 /** The three key types spread across the row; the chosen one's circle is filled. */
 function KeyTypeChoices({ value, onChoose }: { value: number; onChoose: (value: number) => void }) {
