@@ -115,6 +115,16 @@ describe('the two-step deletion', () => {
     expect(s.list).toHaveBeenCalledTimes(1);
   });
 
+  it('a page closed while the recycle runs asks no second question', async () => {
+    const s = setup();
+    s.fleet.delCar('car1');
+    dialogs[0].click(true);
+    s.fleet.dispose();
+    await settle();
+    expect(dialogs).toHaveLength(1);
+    expect(dialogs[0].closed).toBe(true);
+  });
+
   it('a second tap while the recycle runs sends no second request', async () => {
     const s = setup();
     s.fleet.delCar('car1');

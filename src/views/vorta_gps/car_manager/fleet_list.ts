@@ -61,6 +61,11 @@ export class FleetList {
     this.refreshController.loadComplete();
   }
 
+  /** Picker mode: closes the page with the vehicle as its result. */
+  pick(car: CarItemModel): void {
+    Nav.back(car);
+  }
+
   /** "添加车辆": the identity gate, then the add form; the list again however the form closed. */
   async addCar(): Promise<void> {
     if ((await Utils.checkRealNameAndPhone()) !== true) return;
@@ -86,7 +91,8 @@ export class FleetList {
           busy = true;
           void (async () => {
             const reply = await gpsCall((a) => a.recycleCar(new DelCarParam({ carIds: carId })));
-            if (reply.code === 200) this.confirmRemoval(carId);
+            // a page that has closed meanwhile asks nothing more
+            if (reply.code === 200 && !this.disposed) this.confirmRemoval(carId);
             else OrbToast.showToast(reply.msg);
             close();
           })();

@@ -6,7 +6,6 @@ import { IconData, OrbImage } from '@/components/orb/orb_image';
 import { OrbList } from '@/components/orb/orb_list';
 import { OrbPageState, OrbPageStateOption } from '@/components/orb/orb_page_state';
 import type { CarItemModel } from '@/config/apis/gps/model/carItemModel';
-import { Nav } from '@/framework/navigator';
 import { useFind } from '@/framework/registry';
 import type { Binding } from '@/framework/route';
 import { h, r, sp, w } from '@/framework/screen';
@@ -45,7 +44,7 @@ export const CarManagerPage = observer(function CarManagerPage() {
         ) : (
           <OrbList controller={fleet.refreshController} pullDown={false} pullUp onLoad={fleet.initData}>
             {cars.map((car, i) => (
-              <CarRow key={`${car.carId ?? ''}-${i}`} car={car} beSelect={state.beSelect} onDelete={fleet.delCar} />
+              <CarRow key={`${car.carId ?? ''}-${i}`} car={car} beSelect={state.beSelect} onPick={fleet.pick} onDelete={fleet.delCar} />
             ))}
           </OrbList>
         )}
@@ -57,14 +56,14 @@ export const CarManagerPage = observer(function CarManagerPage() {
   );
 });
 
-function CarRow({ car, beSelect, onDelete }: { car: CarItemModel; beSelect: boolean; onDelete: (carId: string) => void }) {
+function CarRow({ car, beSelect, onPick, onDelete }: { car: CarItemModel; beSelect: boolean; onPick: (car: CarItemModel) => void; onDelete: (carId: string) => void }) {
   return (
     <div
       className="tk-car-manager__row"
       data-testid="car-row"
       role={beSelect ? 'button' : undefined}
       style={{ margin: `${h(10)} ${w(16)} 0`, padding: w(16), borderRadius: r(6) }}
-      onClick={beSelect ? () => Nav.back(car) : undefined}
+      onClick={beSelect ? () => onPick(car) : undefined}
     >
       <OrbImage src={car.iconLink ?? null} width={w(21.5)} height={w(21.5)} fit="contain" />
       <span className="tk-car-manager__name" style={{ marginLeft: w(5), fontSize: sp(15) }}>
