@@ -48,7 +48,7 @@ export async function buildServer(opts: StandInOptions = {}): Promise<{ app: Fas
           rawQuery: url.search.slice(1),
           headers,
           body: String(req.headers['content-type'] ?? '').startsWith('multipart/') ? '[multipart]' : req.body,
-        });
+        }, req);
         const f = standIn.forced.take(req.method, p);
         if (!f) return;
         if (f.delayMs) await new Promise((res) => setTimeout(res, f.delayMs));

@@ -131,6 +131,17 @@ export interface GpsVehicle {
   /** a total mileage the odometer started from */
   baseMile: number;
   photos: string[];
+  /** the photos received when the vehicle was added, car photos first */
+  photoFiles?: GpsPhoto[];
+}
+
+/** A photo received with a new vehicle. */
+export interface GpsPhoto {
+  name: string;
+  /** what its bytes are; undefined for no picture */
+  mediaType: string | undefined;
+  declaredType: string;
+  bytes: Buffer;
 }
 
 export interface GpsTeam {

@@ -219,8 +219,34 @@ describe('adding a vehicle', () => {
     const s = await signedIn();
     const parts: Part[] = [...Object.entries({ ...valid, ...overrides }), ...files];
     const r = await s.app.inject({ method: 'POST', url: '/app/vortaModel/vorta/car/addCar', payload: form(parts), headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, 'x-token': s.token } });
-    return { body: r.json() as Body, cars: s.cars };
+    return { body: r.json() as Body, cars: s.cars, standIn: s.standIn };
   }
+
+  it('logs every part in the order received and keeps the photos with the vehicle', async () => {
+    const png = solidPng(4, 4, [200, 100, 50]);
+    const { body, standIn } = await add({}, [
+      ['carPhoto', 'x.png'],
+      ['tmnPhoto', 't.png'],
+      ['files', { fileName: 'carPhoto_x.png', type: 'image/png', bytes: png }],
+      ['files', { fileName: 'tmnPhoto_t.png', type: 'image/png', bytes: png }],
+    ]);
+    expect(body.code).toBe(200);
+    const [logged] = standIn.log.list('/vortaModel/vorta/car/addCar');
+    const parts = (logged.body as { parts: Array<Record<string, unknown>> }).parts;
+    expect(parts.slice(0, 2)).toEqual([
+      { name: 'audioCode', value: '' },
+      { name: 'broadcastChannel', value: '' },
+    ]);
+    expect(parts.slice(-2)).toEqual([
+      { name: 'files', fileName: 'carPhoto_x.png', type: 'image/png', size: png.length, image: 'image/png' },
+      { name: 'files', fileName: 'tmnPhoto_t.png', type: 'image/png', size: png.length, image: 'image/png' },
+    ]);
+    const added = (standIn.world.gps as GpsData).vehicles.find((v) => v.carPlate === '鲁B·Z8888');
+    expect(added?.photoFiles?.map((f) => [f.name, f.bytes.equals(png)])).toEqual([
+      ['carPhoto_x.png', true],
+      ['tmnPhoto_t.png', true],
+    ]);
+  });
 
   it("adds a vehicle with its photos to the user's fleet", async () => {
     const png = solidPng(4, 4, [200, 100, 50]);

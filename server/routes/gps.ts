@@ -21,6 +21,7 @@ import {
   type AlarmEvent,
   type Fix,
   type GpsData,
+  type GpsPhoto,
   type GpsVehicle,
 } from '../data/gps';
 import { sniffImage } from './upload';
@@ -708,14 +709,26 @@ export function gpsRoutes(app: FastifyInstance, s: StandIn): void {
       if (userId === undefined) return;
       if (!req.isMultipart()) return fail(400, '请使用表单上传');
       const fields: Record<string, string[]> = {};
-      const files: Array<{ name: string; ok: boolean }> = [];
+      const files: GpsPhoto[] = [];
+      // every part in the order received, for the request log
+      const parts: Json[] = [];
       try {
         for await (const part of req.parts()) {
-          if (part.type === 'file') files.push({ name: part.filename, ok: sniffImage(await part.toBuffer()) !== undefined });
-          else (fields[part.fieldname] ??= []).push(String(part.value));
+          if (part.type === 'file') {
+            const bytes = await part.toBuffer();
+            const kind = sniffImage(bytes);
+            files.push({ name: part.filename, mediaType: kind?.type, declaredType: part.mimetype, bytes });
+            parts.push({ name: part.fieldname, fileName: part.filename, type: part.mimetype, size: bytes.length, image: kind?.type ?? null });
+          } else {
+            (fields[part.fieldname] ??= []).push(String(part.value));
+            parts.push({ name: part.fieldname, value: String(part.value) });
+          }
         }
       } catch {
         return fail(400, '上传内容解析失败');
+      } finally {
+        const logged = s.log.of(req);
+        if (logged) logged.body = { parts };
       }
       const one = (k: string) => (fields[k]?.[0] ?? '').trim();
       const plate = one('plate');
@@ -728,7 +741,7 @@ export function gpsRoutes(app: FastifyInstance, s: StandIn): void {
       if (keyType === '3' && one('tmnKey') === '') return fail(400, '请输入自定义标识');
       const channels = one('channelCount');
       if (!/^\d{1,2}$/.test(channels) || Number(channels) > 32) return fail(400, '通道数量须为0至32');
-      if (files.some((f) => !f.ok)) return fail(400, '车辆照片须为图片');
+      if (files.some((f) => f.mediaType === undefined)) return fail(400, '车辆照片须为图片');
       if (data().vehicles.some((v) => !v.recycled && v.carPlate === plate)) return fail(400, '该车牌号已存在');
       let team = teamOf(userId);
       if (!team) {
@@ -746,6 +759,7 @@ export function gpsRoutes(app: FastifyInstance, s: StandIn): void {
         keyType: Number(keyType),
         videos: String(Number(channels)),
         photos: files.map((f) => f.name),
+        photoFiles: files,
       });
       data().vehicles.push(v);
       return ok(null, '添加成功');
