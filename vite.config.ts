@@ -13,6 +13,14 @@ export default defineConfig({
   // the first route is the entry and that runtime chunk, and no library chunk (dayjs) hosts the
   // helpers. Manual groups (`codeSplitting.groups`, `manualChunks`) switch that optimizer off and
   // split the first route into some thirty files. `npm run bench` lists the first route's files.
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1500,
+    // The entry chunk opens every page lazily: listing each page's shared chunks there would make the
+    // first route grow with every page added. A page's chunk brings its own list instead; the chunks
+    // below it still preload theirs.
+    modulePreload: { resolveDependencies: (_file, deps, { hostId }) => (/(^|\/)index-[^/]*\.js$/.test(hostId) ? [] : deps) },
+  },
   server: { proxy: { '/app': standIn, '/amap': standIn, '/standin': standIn, '/__control': standIn } },
 });
