@@ -203,6 +203,7 @@ test('news editor: tips, the checks in order, publish from the board, edit from 
   await closeTips(page, '发布资讯提醒');
   const editor = page.getByTestId('news-publish');
   await expect(editor.getByTestId('title-counter')).toHaveText('0/15');
+  await expect(editor.getByRole('button', { name: '立即发布' })).toBeInViewport();
   await shot(page, 'forum-news-editor');
   await editor.getByRole('button', { name: '立即发布' }).click();
   await expect(page.getByText('请输入标题')).toBeVisible();
@@ -286,6 +287,7 @@ test('post editor: a failed upload stops the publish and keeps the form; then it
   await closeTips(page, '发布圈子提醒');
   expect(await page.evaluate(() => (window as unknown as { __planted?: number }).__planted)).toBeUndefined();
   const editor = page.getByTestId('forum-publish');
+  await expect(editor.getByRole('button', { name: '立即发布' })).toBeInViewport();
   await editor.getByLabel('内容').fill('今天跑了一趟宁波');
   await pick(page, 'forum-publish', [await png(page, 'a.png', '#3090FF'), await png(page, 'b.png', '#FF8A3D')], 2);
   await forceReply(request, { path: '/user/upload/images', body: { code: 500, msg: '图片服务繁忙' } });

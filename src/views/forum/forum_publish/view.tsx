@@ -34,7 +34,7 @@ export const ForumPublishPage = observer(function ForumPublishPage() {
         <OrbMediaUpload type={OrbMediaUploadType.image} maxCount={3} columns={3} onChange={(items) => logic.setMediaItems(items)} />
       </div>
       <div className="tk-publish__action">
-        <BaseButton text={PublishTexts.submit} onTap={() => logic.submit()} />
+        <BaseButton text={PublishTexts.submit} color="var(--tk-primary-color)" onTap={() => logic.submit()} />
       </div>
     </div>
   );

@@ -48,7 +48,7 @@ export const NewsPublishPage = observer(function NewsPublishPage() {
         <OrbMediaUpload controller={state.mediaController} type={OrbMediaUploadType.image} maxCount={3} columns={3} onChange={(items) => logic.setMediaItems(items)} />
       </div>
       <div className="tk-publish__action">
-        <BaseButton text={PublishTexts.submit} onTap={() => logic.submit()} />
+        <BaseButton text={PublishTexts.submit} color="var(--tk-primary-color)" onTap={() => logic.submit()} />
       </div>
     </div>
   );

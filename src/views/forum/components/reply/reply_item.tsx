@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { AuthLabel } from '@/components/business/base/auth_label';
 import { BaseDialog } from '@/components/dialogs/base_dialog/base_dialog';
 import { CityLabel } from '@/components/business/base/city_label';
 import { OrbDialog } from '@/components/orb/orb_dialog';
@@ -40,9 +39,8 @@ export const ReplyItem = observer(function ReplyItem({ row, onDelete }: { row: R
         <OrbImage src={item.user?.avatar ?? null} width={w(34)} height={w(34)} shape="circle" fit="cover" />
       </button>
       <div className="tk-reply-item__body" style={{ gap: h(6) }}>
-        <div className="tk-reply-item__name" style={{ fontSize: sp(13), gap: w(4) }} onClick={openAuthor}>
-          <span>{item.user?.username ?? ''}</span>
-          <AuthLabel authResult={item.user?.authResult} />
+        <div className="tk-reply-item__name" style={{ fontSize: sp(13) }} onClick={openAuthor}>
+          {item.user?.username ?? ''}
         </div>
         <div className="tk-reply-item__content" data-testid="reply-content" style={{ fontSize: sp(14) }}>
           {item.content ?? ''}
