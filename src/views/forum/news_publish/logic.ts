@@ -47,8 +47,12 @@ export class NewsPublishLogic extends Controller {
   readonly globalLogic = GlobalLogic.find();
   private readonly addresses = new PickedAddresses();
   private readonly routeKey = Nav.current?.key;
-  private readonly args: unknown = Nav.current?.arguments;
   private closed = false;
+
+  /** `args`: the route's argument map, read when the route opens. */
+  constructor(private readonly args: unknown = Nav.current?.arguments) {
+    super();
+  }
 
   override onInit(): void {
     void Utils.openTips(NewsPublishTexts.tips, PUBLISH_TIPS_MANUAL);
