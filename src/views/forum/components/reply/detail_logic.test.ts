@@ -45,7 +45,7 @@ function servePages(page: { data: unknown[]; hasMore?: boolean; next?: string } 
   return queries;
 }
 
-function answerPost(path: string, body: unknown): unknown[] {
+function answerPost(path: string, body: Record<string, unknown>): unknown[] {
   const sent: unknown[] = [];
   server.use(
     http.post(url(path), async ({ request }) => {
