@@ -10,7 +10,7 @@ import { ForumBusModel } from '@/services/global_server/bus_model/forum_bus_mode
 import { BusType } from '@/services/global_server/bus_model/type_enum';
 import { GlobalLogic } from '@/services/global_server/global_logic';
 import { Utils } from '@/utils/common';
-import { uploadPictures } from '../components/publish/upload_pictures';
+import { PUBLISH_TIPS_MANUAL, uploadPictures } from '../components/publish/upload_pictures';
 import { ForumPublishState } from './state';
 
 export const ForumPublishTexts = {
@@ -19,8 +19,6 @@ export const ForumPublishTexts = {
   hint: '写下你想说的话，与圈内志同道合的朋友们畅聊吧！',
 } as const;
 
-/** The manual of the forum editors' tips. */
-export const PUBLISH_TIPS_MANUAL = '257';
 /** The most characters of a post. */
 export const POST_MAX_LENGTH = 300;
 

@@ -12,9 +12,8 @@ import { BusType } from '@/services/global_server/bus_model/type_enum';
 import { GlobalLogic } from '@/services/global_server/global_logic';
 import { Utils } from '@/utils/common';
 import { StringUtils } from '@/utils/common/string_utils';
-import { uploadPictures } from '../components/publish/upload_pictures';
+import { PUBLISH_TIPS_MANUAL, uploadPictures } from '../components/publish/upload_pictures';
 import { routeId } from '../components/reply/route_id';
-import { PUBLISH_TIPS_MANUAL } from '../forum_publish/logic';
 import { NewsPublishState } from './state';
 
 export const NewsPublishTexts = {

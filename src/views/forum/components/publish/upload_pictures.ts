@@ -3,6 +3,9 @@ import { OrbToast } from '@/components/orb/orb_toast';
 import { UploadImageParam, type LocalImage } from '@/config/apis/upload_api/model/UploadImageParam';
 import { UploadApis } from '@/config/apis/upload_api/upload_apis';
 
+/** The manual of both forum editors' tips. */
+export const PUBLISH_TIPS_MANUAL = '257';
+
 /** The folder word of forum uploads. */
 export const FORUM_DIR = 'forum';
 
