@@ -44,7 +44,7 @@ describe('forum articles', () => {
 
   it('publishes as the token’s user and toggles likes', async () => {
     const { post } = await signedIn();
-    const made = (await post('/forum/article/submit', { content: '新资讯', subject: '2', title: '标题', images: [], cover: null, userId: SeedUserIds.official })).json();
+    const made = (await post('/forum/article/submit', { content: '新资讯', subject: '2', title: '标题', images: ['/app/static/uploads/1.png'], cover: null, userId: SeedUserIds.official })).json();
     expect(made).toMatchObject({ code: 200, data: { userId: MAIN_USER_ID, title: '标题', beLiked: false } });
     expect((await post('/forum/article/submit', { content: '无标题', subject: '2' })).json().code).toBe(400);
     await post('/forum/article/like', { id: made.data.id });
@@ -55,12 +55,49 @@ describe('forum articles', () => {
     const { post, get, as } = await signedIn();
     const c = (await post('/forum/article/submitComment', { articleId: NEWS, content: '好文', subject: '2', adIds: [] })).json();
     expect(c.data).toMatchObject({ content: '好文', user: { id: MAIN_USER_ID } });
-    const foreign = (await get(`/forum/article/comment/list?articleId=${NEWS}&from=&size=10`)).json().data.data[0];
+    const listed = (await get(`/forum/article/comment/list?articleId=${NEWS}&from=&size=10`)).json().data.data;
+    const foreign = listed.find((x: { user: { id: string } }) => x.user.id !== MAIN_USER_ID);
     const refused = await as(SeedUserIds.wangDriver).post('/forum/article/delComment', { id: c.data.id, articleId: NEWS });
     expect(refused.json().code).toBe(403);
     expect(foreign.user.id).toBe(SeedUserIds.wangDriver);
     expect((await post('/forum/article/delComment', { id: foreign.id, articleId: NEWS })).json().code).toBe(403);
     expect((await post('/forum/article/delComment', { id: c.data.id, articleId: NEWS })).json().code).toBe(200);
+  });
+});
+
+describe('forum details and what the server refuses', () => {
+  it('a detail raises the read count; comments come newest first; a comment needs a text and an existing article', async () => {
+    const { post, get } = await signedIn();
+    const before = (await post('/forum/article/detail', { id: NEWS, subject: '2' })).json().data.readNum;
+    expect((await post('/forum/article/detail', { id: NEWS, subject: '2' })).json().data.readNum).toBe(before + 1);
+    await post('/forum/article/submitComment', { articleId: NEWS, content: '第一条', subject: '2' });
+    await post('/forum/article/submitComment', { articleId: NEWS, content: '第二条', subject: '2' });
+    const rows = (await get(`/forum/article/comment/list?articleId=${NEWS}&from=&size=10`)).json().data.data;
+    expect(rows.map((r: { content: string }) => r.content).slice(0, 2)).toEqual(['第二条', '第一条']);
+    expect((await post('/forum/article/submitComment', { articleId: NEWS, content: '  ', subject: '2' })).json().code).toBe(400);
+    expect((await post('/forum/article/submitComment', { articleId: 'nowhere', content: '好', subject: '2' })).json().code).toBe(404);
+  });
+
+  it('deleting a comment removes its replies', async () => {
+    const { post, get, as } = await signedIn(SeedUserIds.wangDriver);
+    expect((await post('/forum/article/delComment', { id: '1803000000000000001', articleId: NEWS })).json().code).toBe(200);
+    const rows = (await get(`/forum/article/comment/list?articleId=${NEWS}&from=&size=10`)).json().data.data;
+    expect(rows).toHaveLength(0);
+    expect((await as(SeedUserIds.official).post('/forum/article/detail', { id: NEWS })).json().data.commentNum).toBe(0);
+  });
+
+  it.each([
+    ['an empty post', { subject: '1', content: '', images: [] }, '请输入内容或上传图片'],
+    ['news without a title', { subject: '2', title: ' ', content: '正文', images: ['/a.png'] }, '标题不能为空'],
+    ['news without pictures', { subject: '2', title: '标题', content: '正文', images: [] }, '请上传图片'],
+  ])('refuses %s with a message', async (_, body, msg) => {
+    const { post } = await signedIn();
+    expect((await post('/forum/article/submit', body)).json()).toMatchObject({ code: 400, msg });
+  });
+
+  it('a post of pictures only is stored', async () => {
+    const { post } = await signedIn();
+    expect((await post('/forum/article/submit', { subject: '1', content: '', images: ['/a.png'] })).json().code).toBe(200);
   });
 });
 

@@ -111,7 +111,10 @@ export function forumRoutes(app: FastifyInstance, s: StandIn): void {
   app.get('/forum/article/comment/list', async (req) => {
     const q = queryOf(req);
     if (!data().articles.some((a) => a.id === q.articleId)) return fail(404, '内容不存在或已删除');
-    const of = data().comments.filter((c) => c.articleId === q.articleId && c.replyId === undefined);
+    // newest first
+    const of = data()
+      .comments.filter((c) => c.articleId === q.articleId && c.replyId === undefined)
+      .reverse();
     const p = page(of, q.from, q.size);
     const viewer = optionalUser(req, s);
     return ok({ ...p, data: p.data.map((c) => comment(c, viewer)) });
@@ -176,12 +179,16 @@ export function forumRoutes(app: FastifyInstance, s: StandIn): void {
   const contentOf = (b: Json): { subject: string; content: string; title: string; images: string[] } | string => {
     const subject = typeof b.subject === 'string' ? b.subject : '';
     if (!SUBJECTS.has(subject)) return '未知的文章类型';
-    const content = text(b.content);
-    if (content === undefined) return '内容不能为空';
-    const title = typeof b.title === 'string' ? b.title.trim() : '';
-    if (subject === '2' && title === '') return '标题不能为空';
+    const content = typeof b.content === 'string' ? b.content : '';
+    const title = typeof b.title === 'string' ? b.title : '';
     const images = Array.isArray(b.images) ? b.images : [];
-    if (!images.every((x): x is string => typeof x === 'string')) return '图片格式错误';
+    if (!images.every((x): x is string => typeof x === 'string' && x !== '')) return '图片格式错误';
+    if (subject === '1' && content.trim() === '' && images.length === 0) return '请输入内容或上传图片';
+    if (subject === '2') {
+      if (title.trim() === '') return '标题不能为空';
+      if (content.trim() === '') return '内容不能为空';
+      if (images.length === 0) return '请上传图片';
+    }
     return { subject, content, title, images };
   };
 

@@ -95,9 +95,10 @@ describe('Pages', () => {
     expect(Registry.isRegistered(type, opts?.tag)).toBe(false);
   });
 
-  it('builds a new web page for every opening and reuses every other page', () => {
+  it('builds a new web page or article detail for every opening and reuses every other page', () => {
+    const fresh = new Set(['/webview', '/newsDetail', '/forumDetail']);
     for (const e of entries) {
-      if (e.name === '/webview') expect(e.page()).not.toBe(e.page());
+      if (fresh.has(e.name)) expect(e.page()).not.toBe(e.page());
       else expect(e.page()).toBe(e.page());
     }
   });
