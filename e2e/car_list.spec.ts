@@ -153,7 +153,7 @@ test('direct sale of both kinds; its publish entry opens the rigid-truck publish
 
   // signed out, the publishing page's guard answers first; back again, the list reloads
   const before = (await lists(request)).length;
-  await page.getByRole('button', { name: '发布' }).click();
+  await page.locator('.tk-route[data-route="/directSell"]:not(.tk-route-gone)').last().getByRole('button', { name: '发布', exact: true }).click();
   await expect.poll(() => stack(page)).toEqual(['/nav', '/directSell', '/authGuard']);
   await page.evaluate(() => history.back());
   await expect.poll(async () => (await lists(request)).length, { timeout: 10_000 }).toBe(before + 1);

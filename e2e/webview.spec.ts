@@ -191,8 +191,9 @@ test('an allowed page: title, environment, clipboard, recharge, cashier and rout
   await shot(page, 'webview-replies');
 
   await frame.locator('#cars').click();
-  const cars = await shown(page, '/carList');
-  await expect(cars.getByTestId('placeholder-arguments')).toHaveText('{"from":"h5"}');
+  await shown(page, '/carList');
+  // the link's options arrive as the route's arguments
+  expect(await page.evaluate(() => (window as unknown as { __tankora: { Nav: { stack: { arguments?: unknown }[] } } }).__tankora.Nav.stack.at(-1)?.arguments)).toEqual({ from: 'h5' });
   expect(await stack(page)).toEqual(['/carList', '/webview', '/carList']);
   await page.goBack();
   await shown(page, '/webview');
