@@ -16,6 +16,7 @@ import { waybillRoutes } from './waybill';
 import { vehicleRoutes } from './vehicle';
 import { forumRoutes } from './forum';
 import { supplyRoutes } from './supply';
+import { roadRoutes } from './road';
 
 /** Every area's routes, registered under "/app". Add a line per area. */
 export const areaRoutes: Array<(app: FastifyInstance, s: StandIn) => void> = [
@@ -35,4 +36,5 @@ export const areaRoutes: Array<(app: FastifyInstance, s: StandIn) => void> = [
   vehicleRoutes,
   forumRoutes,
   supplyRoutes,
+  roadRoutes,
 ];
