@@ -114,7 +114,7 @@ function build(): readonly RouteEntry[] {
     todo('/forumDetail', 'ForumDetailPage'),
     todo('/jobDetail', 'JobDetailPage'),
     todo('/transDetail', 'TransDetailPage'),
-    todo('/transPublish', 'TransPublishPage', { bindings: ['TransPublishBinding'], guard }),
+    { name: '/transPublish', page: boundPage(() => import('@/views/transportation/trans_publish/view')), middlewares: guarded() },
     todo('/transOrder', 'SupplyOrderListPage', { bindings: ['SupplyOrderListBinding'], guard }),
     todo('/transInviteOrder', 'InviteOrderListPage', { bindings: ['InviteOrderListBinding'], guard }),
     todo('/jobPublish', 'JobPublishPage', { bindings: ['JobPublishBinding'], guard }),
