@@ -126,7 +126,7 @@ function build(): readonly RouteEntry[] {
     todo('/systemNotice', 'SystemNoticePage', { guard }),
     todo('/friendNotice', 'FriendNoticePage', { bindings: ['FriendNoticeBinding'], guard }),
     { name: '/share', page: boundPage(() => import('@/views/center/share/view')), middlewares: guarded() },
-    todo('/roadManager', 'RoadManagerPage', { bindings: ['RoadManagerBinding'], guard }),
+    { name: '/roadManager', page: boundPage(() => import('@/views/transportation/road_manager/view')), middlewares: guarded() },
     todo('/userProfile', 'UserProfilePage', { bindings: ['UserProfileBinding'], guard }),
     todo('/editMyCar', 'EditMyCarPage', { bindings: ['EditMyCarBinding'], guard }),
     todo('/serviceList', 'ServiceListPage', { bindings: ['ServiceListBinding'] }),

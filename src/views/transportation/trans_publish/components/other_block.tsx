@@ -56,7 +56,7 @@ const LossRow = observer(function LossRow({ logic }: Props) {
               e.stopPropagation();
               void logic.chooseLoss();
             }}
-            style={{ width: w(50), fontSize: sp(14), color: empty ? 'var(--tk-sec-text-color)' : 'var(--tk-main-text-color)' }}
+            style={{ width: w(50), margin: `0 ${w(4)}`, fontSize: sp(14), color: empty ? 'var(--tk-sec-text-color)' : 'var(--tk-main-text-color)' }}
           >
             {empty ? '请选择' : amount}
           </button>
