@@ -192,6 +192,10 @@ test('a refused edit load shows its message and closes the form', async ({ page 
   await signInBeforeStart(page, page.request);
   await page.goto('/');
   await expect(page.getByTestId('page-/nav')).toBeVisible();
+  // signed in once the user record has arrived
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __tankora: { globalLogic: { state: { userInfo: { id?: string | null } } } } }).__tankora.globalLogic.state.userInfo.id ?? null))
+    .not.toBeNull();
   await forceReply(page.request, { method: 'GET', path: '/supply/detail', body: { code: 500, msg: '货源已删除', data: null } });
   await page.evaluate(() => {
     const w = window as unknown as { __tankora: { Nav: { toNamed(n: string, o: unknown): Promise<unknown> } } };
