@@ -167,7 +167,12 @@ test('editing an own supply keeps its loss allowance and replaces its card throu
     })
   ).json()) as { data: { id: string } };
   const id = created.data.id;
-  // the list shows it on top after a refresh of the tab's list
+  // the tab's list, loaded again, holds it
+  await page.reload();
+  await page.getByRole('button', { name: '运输' }).click();
+  const card = tab(page).locator(`[data-testid="trans-card"][data-id="${id}"]`);
+  await expect(card.getByTestId('trans-card-price')).toHaveText('商议');
+  const loads = (await requestLog(page.request, '/supply/list')).length;
   await page.evaluate((supplyId) => {
     const w = window as unknown as { __tankora: { Nav: { toNamed(n: string, o: unknown): Promise<unknown> } } };
     void w.__tankora.Nav.toNamed('/transPublish', { arguments: { id: supplyId } });
@@ -186,6 +191,10 @@ test('editing an own supply keeps its loss allowance and replaces its card throu
   await expect(form(page)).toHaveCount(0);
   const sent = (await requestLog(page.request, '/supply/update')).at(-1)?.body as Record<string, unknown>;
   expect(sent).toMatchObject({ id, price: '188', bearLosses: '30', remark: '夜间装货' });
+  // the card was replaced through the trans bus, without reloading the list
+  await expect(card.getByTestId('trans-card-price')).toHaveText('188元/吨');
+  expect((await requestLog(page.request, '/supply/list')).length).toBe(loads);
+  await shot(page, 'supply-edit-replaced');
 });
 
 test('a refused edit load shows its message and closes the form', async ({ page }) => {
