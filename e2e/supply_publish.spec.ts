@@ -212,4 +212,8 @@ test('a refused edit load shows its message and closes the form', async ({ page 
   });
   await expect(toast(page, '货源已删除')).toBeVisible();
   await expect.poll(() => routes(page)).toEqual(['/nav']);
+  await page.waitForTimeout(1500);
+  await shot(page, 'supply-edit-refused');
+  // the notice of the closed form does not stay behind on the tab frame
+  await expect(tipsTitle(page)).toHaveCount(0);
 });
