@@ -20,6 +20,8 @@ export interface StandInSupply {
   price: string;
   vehType: string;
   remark: string;
+  /** kilograms the carrier may lose, decimal text; absent when none is offered */
+  bearLosses?: string;
   CreatedAt: string;
   UpdatedAt: string;
   refreshAt: number;

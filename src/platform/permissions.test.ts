@@ -34,6 +34,24 @@ describe('permissionService on the web', () => {
     expect(await permissionService.status('camera')).toBe('granted');
   });
 
+  it.each([
+    ['granted', 'granted', 'granted'],
+    ['default', 'denied', 'permanentlyDenied'],
+    ['denied', 'permanentlyDenied', 'permanentlyDenied'],
+  ])('reads the notification state %s as %s and asks through the Notification API (answer %s)', async (state, status, asked) => {
+    const requestPermission = vi.fn(async () => (state === 'granted' ? 'granted' : 'denied'));
+    vi.stubGlobal('Notification', { permission: state, requestPermission });
+    expect(await permissionService.status('notification')).toBe(status);
+    expect(await permissionService.request('notification')).toBe(asked);
+    expect(requestPermission).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers notifications restricted where the browser has no Notification API', async () => {
+    vi.stubGlobal('Notification', undefined);
+    expect(await permissionService.status('notification')).toBe('restricted');
+    expect(await permissionService.request('notification')).toBe('restricted');
+  });
+
   it('cannot open the system settings', async () => {
     expect(await permissionService.openAppSettings()).toBe(false);
   });

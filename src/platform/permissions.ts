@@ -5,7 +5,7 @@ import { Geolocation } from '@capacitor/geolocation';
 import { isNative, platformName } from './runtime';
 
 /** The permissions the app asks for. */
-export type AppPermission = 'location' | 'photos' | 'storage' | 'camera' | 'installPackages';
+export type AppPermission = 'location' | 'photos' | 'storage' | 'camera' | 'installPackages' | 'notification';
 
 /**
  * A permission's status:
@@ -70,6 +70,8 @@ const native: PermissionService = {
         case 'installPackages':
           if (platformName() !== 'android') return 'granted';
           return (await shell().checkInstallPackages()).granted ? 'granted' : 'denied';
+        case 'notification':
+          return (await (await import('./push')).nativeNotificationGranted(false)) ? 'granted' : 'denied';
       }
     } catch {
       // The location service switched off, or the shell lacks the plug-in.
@@ -90,6 +92,9 @@ const native: PermissionService = {
         case 'installPackages':
           if (platformName() !== 'android') return 'granted';
           return (await shell().requestInstallPackages()).granted ? 'granted' : 'denied';
+        case 'notification':
+          // the push service's own prompt; a refusal leaves only the system settings
+          return (await (await import('./push')).nativeNotificationGranted(true)) ? 'granted' : 'permanentlyDenied';
       }
     } catch {
       return 'restricted';
@@ -125,8 +130,16 @@ function fromBrowser(state: PermissionState | string): PermissionStatus {
   return 'denied';
 }
 
+/** The Notification API's states: "default" may still ask. */
+function fromNotification(state: NotificationPermission): PermissionStatus {
+  return state === 'granted' ? 'granted' : state === 'denied' ? 'permanentlyDenied' : 'denied';
+}
+
+const hasNotifications = () => typeof Notification !== 'undefined';
+
 const web: PermissionService = {
   async status(permission) {
+    if (permission === 'notification') return hasNotifications() ? fromNotification(Notification.permission) : 'restricted';
     if (permission === 'location' && typeof navigator !== 'undefined' && !navigator.geolocation) return 'restricted';
     const name = BROWSER_NAMES[permission];
     // Photos, storage and installing packages need no permission in a browser (a file
@@ -143,6 +156,7 @@ const web: PermissionService = {
   },
 
   async request(permission) {
+    if (permission === 'notification') return hasNotifications() ? fromNotification(await Notification.requestPermission()) : 'restricted';
     if (permission === 'location') return requestBrowserLocation();
     if (permission === 'camera') return requestBrowserCamera();
     return 'granted';

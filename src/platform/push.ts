@@ -45,14 +45,24 @@ interface JPushPlugin {
   deleteAlias(): Promise<PushMessage>;
   applyPushAuthority(): Promise<void>;
   getRegistrationID(): Promise<{ registrationId: string }>;
+  isNotificationEnabled(): Promise<{ isEnabled: boolean }>;
   addListener(
     event: 'notificationOpened' | 'notificationReceived' | 'messageReceived',
     fn: (message: PushMessage) => void,
   ): Promise<PluginListenerHandle>;
 }
 
+let jpushPlugin: JPushPlugin | undefined;
+const jpush = (): JPushPlugin => (jpushPlugin ??= registerPlugin<JPushPlugin>('JPush'));
+
+/** On a device: whether the push plug-in may show notifications, after asking the user first when `ask`. */
+export async function nativeNotificationGranted(ask: boolean): Promise<boolean> {
+  if (ask) await jpush().applyPushAuthority();
+  return (await jpush().isNotificationEnabled()).isEnabled;
+}
+
 class NativePush implements PushClient {
-  private readonly plugin = registerPlugin<JPushPlugin>('JPush');
+  private readonly plugin = jpush();
 
   addEventHandler(h: PushEventHandlers): void {
     void this.plugin.addListener('notificationOpened', h.onOpenNotification);

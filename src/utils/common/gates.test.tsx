@@ -127,6 +127,18 @@ describe('openTips', () => {
     await expect(answer).resolves.toBe(true);
   });
 
+  it('answers false without a dialog when the page was left while the manual loaded', async () => {
+    let answerManual: (() => void) | undefined;
+    server.use(http.get(url('/pub/manual/1026'), () => new Promise<Response>((resolve) => (answerManual = () => resolve(HttpResponse.json(ok('<p>货源须知</p>')))))));
+    const current = vi.spyOn(Nav, 'current', 'get').mockReturnValue({ name: '/transPublish' } as NonNullable<typeof Nav.current>);
+    const answer = openTips('发布货源提醒', '1026');
+    await waitFor(() => expect(answerManual).not.toBe(undefined));
+    current.mockReturnValue({ name: '/nav' } as NonNullable<typeof Nav.current>);
+    answerManual?.();
+    await expect(answer).resolves.toBe(false);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it('a tap on the mask closes it and answers false', async () => {
     manual('770', ok('<p>招聘须知</p>'));
     const answer = openTips('发布招聘提醒', '770');

@@ -73,6 +73,7 @@ export async function checkRealNameAndPhone(): Promise<boolean> {
  * mask closes the dialog and answers false, so no caller waits for ever.
  */
 export async function openTips(title: string, manualId: string): Promise<boolean> {
+  const openedOn = Nav.current;
   let body: string = GateTexts.unknownManual;
   try {
     const model = await BaseApis.getManualData(manualId);
@@ -90,6 +91,8 @@ export async function openTips(title: string, manualId: string): Promise<boolean
   } catch (e) {
     console.warn('HTML 清理组件加载失败', e);
   }
+  // a page left while its manual loaded takes its notice with it
+  if (Nav.current !== openedOn) return false;
   return new Promise<boolean>((resolve) => {
     const close = OrbDialog.showDialogLayout(
       <BaseDialog
