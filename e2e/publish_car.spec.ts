@@ -1,5 +1,5 @@
 import { expect as baseExpect, test, type Page } from '@playwright/test';
-import { requestLog, resetStandIn, shot, signInBeforeStart } from './helpers';
+import { requestLog, resetStandIn, shot as takeShot, signInBeforeStart } from './helpers';
 
 type Win = {
   __tankora: { Nav: { stack: { name: string }[]; toNamed(name: string, opts?: { arguments?: unknown }): Promise<unknown> } };
@@ -11,6 +11,13 @@ test.describe.configure({ timeout: 180_000 });
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
 const routes = (page: Page) => page.evaluate(() => (window as unknown as Win).__tankora.Nav.stack.map((r) => r.name));
+/** A screenshot once the layers' and the pages' animations have ended. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.waitForTimeout(300);
+  await takeShot(page, name);
+}
+
 const form = (page: Page) => page.getByTestId('publish-car-page');
 
 async function png(page: Page, name: string, colour: string) {

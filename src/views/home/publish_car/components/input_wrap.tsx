@@ -31,7 +31,9 @@ export function InputWrap({ value, unit, label, inputRef, colour, onChanged, max
         onChanged={onChanged}
         aria-label={label}
       />
-      <span style={{ fontSize: sp(13), color }}>{unit}</span>
+      <span className="tk-publish-car__unit" style={{ fontSize: sp(13), color }}>
+        {unit}
+      </span>
     </div>
   );
 }
