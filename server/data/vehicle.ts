@@ -41,6 +41,10 @@ export interface VehicleData {
   listings: Listing[];
   /** user id → ids of the listings that user collects */
   collects?: Record<string, string[]>;
+  /** ids of listings whose publishing was free or paid */
+  published?: string[];
+  /** listing id → top-listing days paid with its publishing */
+  topPaid?: Record<string, number>;
 }
 
 /** The vehicle types and brands by the names and ids of the configuration lists ("vt1…", "vb1…"). */

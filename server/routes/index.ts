@@ -14,6 +14,7 @@ import { payRoutes } from './pay';
 import { bagRoutes } from './bag';
 import { waybillRoutes } from './waybill';
 import { vehicleRoutes } from './vehicle';
+import { vehiclePublishRoutes } from './vehicle_publish';
 import { forumRoutes } from './forum';
 import { supplyRoutes } from './supply';
 import { companyRoutes } from './company';
@@ -35,6 +36,7 @@ export const areaRoutes: Array<(app: FastifyInstance, s: StandIn) => void> = [
   bagRoutes,
   waybillRoutes,
   vehicleRoutes,
+  vehiclePublishRoutes,
   forumRoutes,
   supplyRoutes,
   companyRoutes,

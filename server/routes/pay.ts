@@ -3,7 +3,7 @@ import type { StandIn } from '../core/stand_in';
 import { requireUser } from '../core/auth';
 import { fail, ok } from '../core/envelope';
 import { settleBagOrder } from './bag';
-import { vehicleData } from './vehicle';
+import { putOnShelf, vehicleData } from './vehicle';
 import { seedPay, type PayData, type PayMeans, type PayOperation, type PayOrder, type PriceEntry, type Payable } from '../data/pay';
 import type { StandInUser, UserData } from '../data/user';
 
@@ -79,9 +79,10 @@ function yuanOf(op: PayOperation, p: PriceEntry, topDays: number): number {
 }
 
 /** What a paid order does: a reveal lets the payer see the phone from now on. */
-function settle(pay: PayData, order: PayOrder): void {
+function settle(s: StandIn, pay: PayData, order: PayOrder): void {
   order.state = 'paid';
   if (order.operation === 'view') pay.viewed.add(`${order.userId} ${order.objId}`);
+  if (order.operation === 'publish' && order.objType === 513) putOnShelf(s, order.objId, order.topDays ?? 0);
 }
 
 function alipayOrderString(order: PayOrder): string {
@@ -181,7 +182,7 @@ export function payRoutes(app: FastifyInstance, s: StandIn): void {
           if (user.coin < order.amount) return fail(BALANCE_TOO_LOW, '钻石余额不足');
           user.coin = cents(user.coin - order.amount);
           pay.orders.push(order);
-          settle(pay, order);
+          settle(s, pay, order);
           pay.diamondRecords.unshift({ id: `dr-${order.orderId}`, userId, diamond: -order.amount, title: TITLES[operation], createdTime: stampOf(new Date()) });
           return ok(null, '支付成功');
         }
@@ -210,7 +211,7 @@ export function payRoutes(app: FastifyInstance, s: StandIn): void {
       const desk = settleBagOrder(s, orderId);
       return desk ? ok({ orderId: desk.orderId, state: desk.state }) : fail(404, '订单不存在');
     }
-    if (order.state === 'pending') settle(payData(s), order);
+    if (order.state === 'pending') settle(s, payData(s), order);
     return ok({ orderId: order.orderId, state: order.state });
   });
 }

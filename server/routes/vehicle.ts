@@ -14,6 +14,22 @@ export function vehicleData(s: StandIn): VehicleData {
   return s.world.vehicle as VehicleData;
 }
 
+/** A listing whose publishing was free or paid goes on the shelf, newest; paid top days mark it top. */
+export function putOnShelf(s: StandIn, id: string, topDays: number): void {
+  const data = vehicleData(s);
+  const l = data.listings.find((x) => x.id === id);
+  if (!l) return;
+  l.onShelf = 1;
+  l.refreshAt = Date.now();
+  data.published ??= [];
+  if (!data.published.includes(id)) data.published.push(id);
+  if (topDays > 0) {
+    l.beTop = 1;
+    data.topPaid ??= {};
+    data.topPaid[id] = (data.topPaid[id] ?? 0) + topDays;
+  }
+}
+
 /** One value of a query key; a bare key (no "=") and a missing one are both unset. */
 function one(q: Json, key: string): string | undefined {
   const v = q[key];

@@ -106,7 +106,7 @@ function build(): readonly RouteEntry[] {
     { name: '/adPreview', page: boundPage(() => import('@/views/ad_preview/view')) },
     { name: '/carList', page: boundPage(() => import('@/views/home/car_list/view')) },
     { name: '/carDetail', page: boundPage(() => import('@/views/home/car_detail/view')) },
-    todo('/publishCar', 'PublishCarPage', { bindings: ['PublishCarBinding'], guard }),
+    { name: '/publishCar', page: boundPage(() => import('@/views/home/publish_car/view')), middlewares: guarded() },
     { name: '/orderList', page: boundPage(() => import('@/views/home/order_list/view')), middlewares: guarded() },
     { name: '/orderForum', page: boundPage(() => import('@/views/home/order_forum/view')), middlewares: guarded() },
     { name: '/directSell', page: boundPage(() => import('@/views/home/direct_sell/view')) },
