@@ -183,8 +183,8 @@ describe('order mode', () => {
   });
 
   it.each([
-    [reply(200, []), '未找到订单车辆'],
-    [reply(500, undefined, '车辆查询失败'), '车辆查询失败'],
+    [reply<CarItemModel[]>(200, []), '未找到订单车辆'],
+    [reply<CarItemModel[]>(500, undefined, '车辆查询失败'), '车辆查询失败'],
   ])('no vehicle to follow: toast %#', async (answer, text) => {
     vi.spyOn(GpsApis, 'getCarList').mockResolvedValue(answer);
     const gps = vi.spyOn(GpsApis, 'allCarGps');
