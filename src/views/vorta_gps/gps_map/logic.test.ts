@@ -106,7 +106,7 @@ describe('following a vehicle', () => {
   });
 
   it('a failed first load starts no timer, no video and shows nothing', async () => {
-    const gps = vi.spyOn(GpsApis, 'allCarGps').mockResolvedValue(reply(500, undefined, '服务器开小差了'));
+    const gps = vi.spyOn(GpsApis, 'allCarGps').mockResolvedValue(reply<CarGpsByPlateItemMode[]>(500, undefined, '服务器开小差了'));
     const toast = vi.spyOn(OrbToast, 'showToast').mockImplementation(() => {});
     const { video } = watchHooks();
     await logic.openGps(SearchKey.plate, '1', car('1'));
@@ -179,7 +179,7 @@ describe('order mode', () => {
     const sheet = vi.spyOn(share, 'showShareDialog').mockResolvedValue();
     await open({ id: 'o1', vehCarId: '9', orderOwner: 1 });
     await logic.invite();
-    expect(sheet.mock.calls[0]?.[0].param.toJson()).toEqual({ objType: 1030, objId: 'o1' });
+    expect(sheet.mock.calls[0]?.[0]?.param.toJson()).toEqual({ objType: 1030, objId: 'o1' });
   });
 
   it.each([
