@@ -179,7 +179,7 @@ describe('order mode', () => {
     const sheet = vi.spyOn(share, 'showShareDialog').mockResolvedValue();
     await open({ id: 'o1', vehCarId: '9', orderOwner: 1 });
     await logic.invite();
-    expect(sheet.mock.calls[0]?.[0]?.param.toJson()).toEqual({ objType: 1030, objId: 'o1' });
+    expect(sheet.mock.calls[0]?.[0]?.param?.toJson()).toEqual({ objType: 1030, objId: 'o1' });
   });
 
   it.each([
