@@ -51,6 +51,7 @@ test('following a vehicle: plate search, the marker moving with the refresh, no 
   const marker = monitor.locator('.car-marker');
   await expect(marker).toHaveCount(1);
   await expect(marker.locator('.car-marker-plate')).toContainText('3521');
+  await expect(marker).toBeInViewport();
   await shot(page, 'gps_map_following');
   const before = await markerBox(marker);
   // the vehicle drives on: a later refresh draws it elsewhere while the camera stays
@@ -96,6 +97,8 @@ test.describe('order mode', () => {
       await page.evaluate(() => (window as unknown as Win).__tankora.Nav.back());
       const monitor = await openMonitor(page, request, { orderInfo: { id: 'order-77', vehCarId: carId, orderOwner: owner } }, false);
       await expect(monitor.locator('.car-marker')).toHaveCount(1);
+      // the camera is on the vehicle
+      await expect(monitor.locator('.car-marker')).toBeInViewport();
       await expect(monitor.getByLabel('车牌号码')).toHaveCount(0);
       await expect(monitor.getByText('邀请')).toHaveCount(invite ? 1 : 0);
       await shot(page, `gps_map_order_${owner === 1 ? 'owner' : 'viewer'}`);

@@ -57,13 +57,18 @@ export function MapView({ initialCamera = START_CAMERA, markers = [], polylines 
     const controller: MapController = {
       getMapContentApprovalNumber: () => Promise.resolve(MapSettings.approvalNumber),
       moveCamera(target, zoom) {
+        // the page may have been laid out since the map measured its box
+        m.invalidateSize({ animate: false });
         const to = toTiles(target);
         if (zoom === undefined) m.panTo(to, { animate: true, duration: 0.25 });
         else m.setView(to, zoom, { animate: true, duration: 0.25 } as L.ZoomPanOptions);
       },
     };
+    const resized = new ResizeObserver(() => m.invalidateSize({ animate: false }));
+    resized.observe(el);
     created.current?.(controller);
     return () => {
+      resized.disconnect();
       m.remove();
       map.current = null;
     };

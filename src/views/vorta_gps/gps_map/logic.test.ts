@@ -150,6 +150,14 @@ describe('following a vehicle', () => {
     logic.state.markers[0]?.onTap?.(logic.state.markers[0].id);
     expect(logic.state.detailVisible).toBe(true);
   });
+
+  it('a vehicle loaded before the map exists is aimed at once the map is created', async () => {
+    vi.spyOn(GpsApis, 'allCarGps').mockResolvedValue(reply(200, [pos('1')]));
+    await logic.openGps(SearchKey.plate, '1', car('1'));
+    const { map, moveCamera } = fakeMap();
+    await logic.initMap(map);
+    expect(moveCamera).toHaveBeenCalledWith({ latitude: 36.1, longitude: 117.2 }, 18);
+  });
 });
 
 describe('order mode', () => {

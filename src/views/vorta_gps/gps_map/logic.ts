@@ -53,12 +53,14 @@ export class GpsMapLogic extends Controller {
   private load = 0;
   /** a timer pass is waiting for its answer: the next tick is skipped */
   private tickRunning = false;
+  /** the first load aimed the camera before the map view existed */
+  private followPending = false;
 
   constructor() {
     super();
-    makeAutoObservable<this, 'refreshTimer' | 'args' | 'disposed' | 'load' | 'tickRunning'>(
+    makeAutoObservable<this, 'refreshTimer' | 'args' | 'disposed' | 'load' | 'tickRunning' | 'followPending'>(
       this,
-      { state: false, args: false, refreshTimer: false, disposed: false, load: false, tickRunning: false, searchKey: false, carId: false, car: false, videoHost: false },
+      { state: false, args: false, refreshTimer: false, disposed: false, load: false, tickRunning: false, followPending: false, searchKey: false, carId: false, car: false, videoHost: false },
       { autoBind: true },
     );
   }
@@ -200,6 +202,7 @@ export class GpsMapLogic extends Controller {
 
   async initMap(controller: MapController): Promise<void> {
     this.state.mapController = controller;
+    if (this.followPending) this.followFirstMarker();
     const approval = await controller.getMapContentApprovalNumber();
     if (this.disposed) return;
     runInAction(() => {
@@ -231,7 +234,10 @@ export class GpsMapLogic extends Controller {
 
   private followFirstMarker(): void {
     const marker = this.state.markers[0];
-    if (marker) this.state.mapController?.moveCamera(marker.position, FOLLOW_ZOOM);
+    const map = this.state.mapController;
+    // a vehicle loaded before the map exists is followed once the map is there
+    this.followPending = marker !== undefined && map === undefined;
+    if (marker && map) map.moveCamera(marker.position, FOLLOW_ZOOM);
   }
 
   private cancelTimer(): void {
