@@ -64,11 +64,11 @@ export function MapView({ initialCamera = START_CAMERA, markers = [], polylines 
         else m.setView(to, zoom, { animate: true, duration: 0.25 } as L.ZoomPanOptions);
       },
     };
-    const resized = new ResizeObserver(() => m.invalidateSize({ animate: false }));
-    resized.observe(el);
+    const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => m.invalidateSize({ animate: false }));
+    resized?.observe(el);
     created.current?.(controller);
     return () => {
-      resized.disconnect();
+      resized?.disconnect();
       m.remove();
       map.current = null;
     };
