@@ -47,6 +47,12 @@ test('following a vehicle: plate search, the marker moving with the refresh, no 
   const option = page.getByRole('option', { name: /3521/ });
   await expect(option).toBeVisible();
   await shot(page, 'gps_map_dropdown');
+  // a tap beside the list closes it; typing opens it again
+  await page.mouse.click(180, 600);
+  await expect(option).toHaveCount(0);
+  await monitor.getByLabel('车牌号码').fill('352');
+  await monitor.getByLabel('车牌号码').fill('3521');
+  await expect(option).toBeVisible();
   await option.click();
   const marker = monitor.locator('.car-marker');
   await expect(marker).toHaveCount(1);

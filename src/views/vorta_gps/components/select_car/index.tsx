@@ -11,9 +11,20 @@ import { type OnSelectCar, SelectCarModel } from './select_car_model';
 
 export type { OnSelectCar } from './select_car_model';
 
-function Dropdown({ cars, onTap }: { cars: readonly CarItemModel[]; onTap: (car: CarItemModel) => void }) {
+function Dropdown({ cars, onTap, onDismiss }: { cars: readonly CarItemModel[]; onTap: (car: CarItemModel) => void; onDismiss: () => void }) {
+  const box = useRef<HTMLDivElement>(null);
+  // a tap on the mask beside the list closes it, so the plate field can be reached again
+  useEffect(() => {
+    const mask = box.current?.closest('.orb-attached');
+    if (!mask) return undefined;
+    const dismiss = (e: Event) => {
+      if (!box.current?.contains(e.target as Node)) onDismiss();
+    };
+    mask.addEventListener('click', dismiss);
+    return () => mask.removeEventListener('click', dismiss);
+  }, [onDismiss]);
   return (
-    <div className="select-car-dropdown" style={{ width: w(310), borderRadius: r(5), background: UiColor.backgroundColor() }}>
+    <div ref={box} className="select-car-dropdown" style={{ width: w(310), borderRadius: r(5), background: UiColor.backgroundColor() }}>
       {cars.map((car, i) => (
         <div key={car.carId ?? `#${i}`} className="select-car-option" role="option" aria-selected={false} style={{ fontSize: sp(12), padding: `${h(10)} 0`, color: UiColor.mainTextColor() }} onClick={() => onTap(car)}>
           {car.carPlate}
@@ -43,7 +54,7 @@ export const SelectCar = observer(function SelectCar({ onSelect }: { onSelect: O
       input.current?.blur();
       model.chooseFromDropdown(car);
     };
-    return OrbAttached.showAttached(<Dropdown cars={matches} onTap={choose} />, target, px.h(10));
+    return OrbAttached.showAttached(<Dropdown cars={matches} onTap={choose} onDismiss={model.closeDropdown} />, target, px.h(10));
   }, [matches, model]);
 
   return (
