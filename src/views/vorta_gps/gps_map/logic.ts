@@ -104,9 +104,6 @@ export class GpsMapLogic extends Controller {
     }
     const car = reply.data?.[0];
     if (!car) {
-      runInAction(() => {
-        this.state.carMissing = true;
-      });
       OrbToast.showToast(GpsMapTexts.carMissing);
       return;
     }

@@ -15,8 +15,6 @@ export class GpsMapState {
   carGpsList: CarGpsByPlateItemMode[] = [];
   detailVisible = false;
   currentCar = new CarGpsByPlateItemMode({});
-  /** the monitor could not find the order's vehicle ("未找到订单车辆") */
-  carMissing = false;
 
   constructor() {
     makeAutoObservable(
