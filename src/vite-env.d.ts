@@ -2,6 +2,9 @@
 
 interface ImportMetaEnv {
   readonly VITE_APP_TITLE?: string;
+  readonly VITE_MAP_TILE_URL?: string;
+  readonly VITE_MAP_TILE_COORDS?: string;
+  readonly VITE_MAP_APPROVAL_NUMBER?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_BUILD_NUMBER?: string;
   readonly VITE_PACKAGE_NAME?: string;

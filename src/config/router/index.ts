@@ -144,7 +144,7 @@ function build(): readonly RouteEntry[] {
     todo('/shopOrderList', 'ShopOrderListPage', { bindings: ['ShopOrderListBinding'], guard }),
     todo('/shopOrderDetail', 'ShopOrderDetailPage', { bindings: ['ShopOrderDetailBinding'], guard }),
     { name: '/vortaGpsIndex', page: lazyPage(() => import('@/views/vorta_gps/index/view'), {}) },
-    todo('/gpsMap', 'GpsMapPage', { bindings: ['GpsMapBinding'], guard }),
+    { name: '/gpsMap', page: boundPage(() => import('@/views/vorta_gps/gps_map/view')), middlewares: guarded() },
     todo('/multipleGpsMap', 'MultipleGpsMapPage', { bindings: ['MultipleGpsMapBinding'], guard }),
     { name: '/carManager', page: boundPage(() => import('@/views/vorta_gps/car_manager/view')), middlewares: guarded() },
     { name: '/addCar', page: boundPage(() => import('@/views/vorta_gps/car_manager/add_car/view')), middlewares: guarded() },

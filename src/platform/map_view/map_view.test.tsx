@@ -1,0 +1,44 @@
+import { act, render } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { MapController, MapMarker } from './map_types';
+import { nextMarkerId, normalizeLatLng } from './map_types';
+import { MapView } from './map_view';
+
+describe('positions', () => {
+  it.each([
+    [{ latitude: 95, longitude: 10 }, { latitude: 90, longitude: 10 }],
+    [{ latitude: -100, longitude: 190 }, { latitude: -90, longitude: -170 }],
+    [{ latitude: 36.1, longitude: -190 }, { latitude: 36.1, longitude: 170 }],
+    [{ latitude: 36.1, longitude: 180 }, { latitude: 36.1, longitude: -180 }],
+    [{ latitude: 36.1, longitude: 117.2 }, { latitude: 36.1, longitude: 117.2 }],
+  ])('%j is drawn at %j', (p, q) => {
+    const n = normalizeLatLng(p);
+    expect(n.latitude).toBeCloseTo(q.latitude);
+    expect(n.longitude).toBeCloseTo(q.longitude);
+  });
+});
+
+describe('MapView', () => {
+  it('hands over its controller, draws DOM markers at their anchor and reports a tap with the marker id', async () => {
+    let controller: MapController | undefined;
+    const onTap = vi.fn();
+    const el = () => {
+      const d = document.createElement('div');
+      d.className = 'probe';
+      d.append(document.createTextNode('鲁A·12345'));
+      return d;
+    };
+    const marker: MapMarker = { id: nextMarkerId(), position: { latitude: 36.1, longitude: 117.2 }, icon: { kind: 'dom', build: el, width: 310, height: 100 }, anchor: [0.1, 0.5], onTap };
+    const view = render(<MapView markers={[marker]} onCreated={(c) => (controller = c)} />);
+    expect(controller).toBeDefined();
+    expect(await controller?.getMapContentApprovalNumber()).toBe('');
+    const probe = view.container.querySelector('.probe');
+    expect(probe?.textContent).toBe('鲁A·12345');
+    const icon = probe?.parentElement as HTMLElement;
+    expect([icon.style.marginLeft, icon.style.marginTop]).toEqual(['-31px', '-50px']);
+    act(() => icon.click());
+    expect(onTap).toHaveBeenCalledWith(marker.id);
+    view.rerender(<MapView markers={[]} onCreated={(c) => (controller = c)} />);
+    expect(view.container.querySelector('.probe')).toBeNull();
+  });
+});

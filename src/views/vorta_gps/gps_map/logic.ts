@@ -1,0 +1,244 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { OrbToast } from '@/components/orb/orb_toast';
+import { showShareDialog } from '@/components/share_dialog';
+import type { BaseModel } from '@/config/apis/base_model';
+import { AllCarGpParam } from '@/config/apis/gps/model/allCarGpParam';
+import type { CarGpsByPlateItemMode } from '@/config/apis/gps/model/carGpsByPlateItemMode';
+import type { CarItemModel } from '@/config/apis/gps/model/carItemModel';
+import { GetCarListParam } from '@/config/apis/gps/model/getCarListParam';
+import { ShareWxParam } from '@/config/apis/share/model/shareWxParam';
+import { Controller } from '@/framework/controller';
+import { Nav } from '@/framework/navigator';
+import type { MapController, MapMarker } from '@/platform/map_view/map_types';
+import { SearchKey } from '../components/select_car/search_key';
+import { gpsCall } from '../gps_call';
+import { carMarkerOf } from './components/car_marker';
+import { orderInfoOf } from './order_info';
+import { GpsMapState } from './state';
+
+export const REFRESH_MS = 5000;
+export const FOLLOW_ZOOM = 18;
+/** The share object type of a monitored freight order. */
+export const ORDER_MONITOR_OBJ_TYPE = 1030;
+export const GpsMapTexts = {
+  title: '单车监控',
+  invite: '邀请',
+  carMissing: '未找到订单车辆',
+  tabs: ['地图', '轨迹', '视频', '录像', '报表'],
+} as const;
+
+const VIDEO_TAB = 2;
+
+async function safely<T>(send: () => Promise<BaseModel<T>>): Promise<BaseModel<T> | undefined> {
+  try {
+    return await send();
+  } catch (e) {
+    console.debug('监控服务应答无法读取', e);
+    return undefined;
+  }
+}
+
+/** "/gpsMap": one vehicle followed on the map, with its track, video, recording and report tabs. */
+export class GpsMapLogic extends Controller {
+  readonly state = new GpsMapState();
+  searchKey: SearchKey | undefined = undefined;
+  carId: string | undefined = undefined;
+  car: CarItemModel | undefined = undefined;
+  videoHost: string | undefined = undefined;
+  private refreshTimer: ReturnType<typeof setInterval> | undefined = undefined;
+  private readonly args: unknown = Nav.arguments();
+  /** set by `onClose`: answers that come later change nothing */
+  private disposed = false;
+  /** counts vehicle choices: an answer for an earlier choice is dropped */
+  private load = 0;
+  /** a timer pass is waiting for its answer: the next tick is skipped */
+  private tickRunning = false;
+  /** the first load aimed the camera before the map view existed */
+  private followPending = false;
+
+  constructor() {
+    super();
+    makeAutoObservable<this, 'refreshTimer' | 'args' | 'disposed' | 'load' | 'tickRunning' | 'followPending'>(
+      this,
+      { state: false, args: false, refreshTimer: false, disposed: false, load: false, tickRunning: false, followPending: false, searchKey: false, carId: false, car: false, videoHost: false },
+      { autoBind: true },
+    );
+  }
+
+  override onInit(): void {
+    void this.initData();
+  }
+
+  async initData(): Promise<void> {
+    void this.getVideoHost();
+    const order = orderInfoOf(this.args);
+    runInAction(() => {
+      this.state.orderInfo = order;
+    });
+    if (order) {
+      void this.getOrderUser();
+      void this.getTargetCar();
+    }
+  }
+
+  /** "邀请" is offered in order mode to everyone but an invited viewer. */
+  get canInvite(): boolean {
+    const order = this.state.orderInfo;
+    return order !== undefined && order.orderOwner !== -1;
+  }
+
+  invite(): Promise<void> {
+    const order = this.state.orderInfo;
+    if (!order) return Promise.resolve();
+    return showShareDialog({ param: new ShareWxParam({ objType: ORDER_MONITOR_OBJ_TYPE, objId: order.id }) });
+  }
+
+  async getTargetCar(): Promise<void> {
+    const order = this.state.orderInfo;
+    if (!order) return;
+    const reply = await safely(() => gpsCall((a) => a.getCarList(new GetCarListParam({ carIds: order.vehCarId }))));
+    if (this.disposed) return;
+    if (reply?.code !== 200) {
+      OrbToast.showToast(reply?.msg ?? '');
+      return;
+    }
+    const car = reply.data?.[0];
+    if (!car) {
+      OrbToast.showToast(GpsMapTexts.carMissing);
+      return;
+    }
+    await this.openGps(SearchKey.plate, car.carId ?? '', car);
+  }
+
+  handleClickNavButton(index: number): void {
+    if (index === 1) this.initRoadConfig();
+    if (index === 3) this.initVcrConfig();
+    if (index !== VIDEO_TAB && this.state.navIndex === VIDEO_TAB) void this.closePlayer();
+    if (index === VIDEO_TAB && this.state.navIndex !== VIDEO_TAB) void this.initVideo();
+    this.state.navIndex = index;
+  }
+
+  override onClose(): void {
+    this.disposed = true;
+    this.cancelTimer();
+    void this.closePlayer();
+  }
+
+  /** Loads the vehicle's positions and redraws its markers; a first load also aims the camera, starts the refresh and the video. */
+  async openGps(searchKey: SearchKey, carId: string, car: CarItemModel, first = true): Promise<void> {
+    if (this.disposed) return;
+    if (first) {
+      // a new choice: the earlier vehicle's refresh stops now, and its late answers are dropped
+      this.load += 1;
+      this.cancelTimer();
+    }
+    const load = this.load;
+    this.searchKey = searchKey;
+    this.carId = carId;
+    this.car = car;
+    const reply = await safely(() => gpsCall((a) => a.allCarGps(new AllCarGpParam({ CarIds: carId }))));
+    if (this.disposed || load !== this.load) return;
+    if (reply?.code !== 200) return;
+    const list = reply.data ?? [];
+    // an empty answer leaves the map as it is
+    if (list.length === 0) return;
+    if (import.meta.env.DEV) console.debug('车辆位置', JSON.stringify(list[0]?.toJson()));
+    const markers: MapMarker[] = [];
+    for (const entry of list) {
+      const marker = carMarkerOf(entry, this.showDetail);
+      entry.markerId = marker?.id;
+      if (marker) markers.push(marker);
+    }
+    runInAction(() => {
+      this.state.carGpsList = list;
+      this.state.markers = markers;
+      this.state.currentCar = list[0] as CarGpsByPlateItemMode;
+    });
+    if (!first) return;
+    this.followFirstMarker();
+    this.openTimer(searchKey, carId, car);
+    void this.initVideo();
+  }
+
+  openTimer(searchKey: SearchKey, carId: string, car: CarItemModel): void {
+    this.cancelTimer();
+    if (this.disposed) return;
+    this.refreshTimer = setInterval(() => {
+      if (this.tickRunning) return;
+      this.tickRunning = true;
+      void this.openGps(searchKey, carId, car, false).finally(() => {
+        this.tickRunning = false;
+      });
+    }, REFRESH_MS);
+  }
+
+  /** The detail sheet's refresh: reload, then bring the camera back to the vehicle. */
+  async refreshPosition(): Promise<void> {
+    const { searchKey, carId, car } = this;
+    if (!searchKey || carId === undefined || !car) return;
+    await this.openGps(searchKey, carId, car, false);
+    if (this.disposed) return;
+    const first = this.state.carGpsList[0];
+    if (first) {
+      runInAction(() => {
+        this.state.currentCar = first;
+      });
+    }
+    this.followFirstMarker();
+  }
+
+  showDetail(_markerId: string): void {
+    const first = this.state.carGpsList[0];
+    if (first) this.state.currentCar = first;
+    this.state.detailVisible = true;
+  }
+
+  setDetailVisible(visible: boolean): void {
+    this.state.detailVisible = visible;
+  }
+
+  async initMap(controller: MapController): Promise<void> {
+    this.state.mapController = controller;
+    if (this.followPending) this.followFirstMarker();
+    const approval = await controller.getMapContentApprovalNumber();
+    if (this.disposed) return;
+    runInAction(() => {
+      this.state.approvalNumber = approval || '';
+    });
+  }
+
+  async getVideoHost(): Promise<void> {
+    const reply = await safely(() => gpsCall((a) => a.getVideoHost()));
+    if (this.disposed || reply?.code !== 200) return;
+    const host = reply.data;
+    if (typeof host === 'string' && host) this.videoHost = host;
+  }
+
+  /** The order's participants; filled by the participant strip. */
+  async getOrderUser(): Promise<void> {}
+
+  /** Live video of the current vehicle; filled by the video tab. */
+  async initVideo(): Promise<void> {}
+
+  /** Releases the live players; filled by the video tab. */
+  async closePlayer(): Promise<void> {}
+
+  /** Fills the track form's unset start values; filled by the track tab. */
+  initRoadConfig(): void {}
+
+  /** Fills the recordings form's unset start values; filled by the recordings tab. */
+  initVcrConfig(): void {}
+
+  private followFirstMarker(): void {
+    const marker = this.state.markers[0];
+    const map = this.state.mapController;
+    // a vehicle loaded before the map exists is followed once the map is there
+    this.followPending = marker !== undefined && map === undefined;
+    if (marker && map) map.moveCamera(marker.position, FOLLOW_ZOOM);
+  }
+
+  private cancelTimer(): void {
+    if (this.refreshTimer !== undefined) clearInterval(this.refreshTimer);
+    this.refreshTimer = undefined;
+  }
+}
