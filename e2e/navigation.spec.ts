@@ -96,8 +96,8 @@ test('a signed-in user (even with an empty id) opens the guarded route', async (
   await page.evaluate(() => {
     (window as unknown as { __tankora: Tankora }).__tankora.globalLogic.state.userInfo.id = '';
   });
-  // a guarded page that is still a placeholder: the vehicle publishing page would close at once without a token
-  await push(page, '/transPublish');
-  await shown(page, '/transPublish');
-  expect(await stack(page)).toEqual(['/carList', '/transPublish']);
+  // a guarded page that is still a placeholder (a real page may close at once without a token)
+  await push(page, '/collect');
+  await shown(page, '/collect');
+  expect(await stack(page)).toEqual(['/carList', '/collect']);
 });
