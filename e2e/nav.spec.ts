@@ -186,12 +186,15 @@ test.describe('clipboard invitations', () => {
     await shot(page, 'nav-invitation');
     await page.getByText('确定', { exact: true }).click();
     await expect.poll(() => stack(page)).toEqual(['/nav', '/gpsMap']);
-    await expect(page.getByTestId('placeholder-arguments')).toContainText('"plateNumber":"鲁B·7K392"');
+    // the invited order travels to the map as its argument
+    const args = await page.evaluate(() => JSON.stringify((window as unknown as { __tankora: { Nav: { stack: { arguments?: unknown }[] } } }).__tankora.Nav.stack.at(-1)?.arguments));
+    expect(args).toContain('"plateNumber":"鲁B·7K392"');
     expect(await pasted(page)).toBe('');
     const log = (await (await request.get('/__control/log?path=/tranOrder/order/invite')).json()) as Array<{ body: unknown }>;
     expect(log.map((e) => e.body)).toEqual([{ orderKey: INVITE }]);
 
-    await page.getByRole('button', { name: '返回' }).click();
+    await page.evaluate(() => history.back());
+    await expect.poll(() => stack(page)).toEqual(['/nav']);
     await copy(page, INVITE);
     await resume(page);
     await page.waitForTimeout(500);
