@@ -1,5 +1,5 @@
 import { expect as baseExpect, test, type Page } from '@playwright/test';
-import { requestLog, resetStandIn, shot as takeShot } from './helpers';
+import { requestLog, resetStandIn, shotAtRest as shot } from './helpers';
 
 type Win = { __tankora: { Nav: { stack: { name: string }[]; toNamed(n: string): Promise<unknown> } }; __tankoraStandIns: { pay: { script(...o: string[]): void } } };
 
@@ -18,10 +18,6 @@ async function signIn(page: Page): Promise<void> {
   await page.waitForFunction(() => '__tankora' in window);
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await takeShot(page, name);
-}
 
 const routes = (page: Page) => page.evaluate(() => (window as unknown as Win).__tankora.Nav.stack.map((r) => r.name));
 const top = (page: Page, name: string) => page.locator(`.tk-route[data-route="${name}"]:not(.tk-route-gone)`).last();

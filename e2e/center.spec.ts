@@ -1,5 +1,5 @@
 import { expect as baseExpect, test, type Page } from '@playwright/test';
-import { forceReply, requestLog, resetStandIn, shot as takeShot, signInBeforeStart } from './helpers';
+import { forceReply, requestLog, resetStandIn, shotAtRest as shot, signInBeforeStart } from './helpers';
 
 type Share = { scene: number; title: string; description: string; thumbnail: number; webpageUrl: string };
 type Win = {
@@ -14,10 +14,6 @@ const COUNTS = '/user/profile/coinAndFollowAndLikeCount';
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await takeShot(page, name);
-}
 
 const routes = (page: Page) => page.evaluate(() => (window as unknown as Win).__tankora.Nav.stack.map((r) => r.name));
 const top = (page: Page, name: string) => page.locator(`.tk-route[data-route="${name}"]:not(.tk-route-gone)`).last();

@@ -1,5 +1,5 @@
 import { expect as baseExpect, test, type Page } from '@playwright/test';
-import { forceReply, requestLog, resetStandIn, shot as takeShot } from './helpers';
+import { forceReply, requestLog, resetStandIn, shot as takeShot, shotAtRest as shot } from './helpers';
 
 // "/feedBack": pictures uploaded one by one with the progress dialog, the feedback posted, the
 // page left 1.5 s later; a failed picture leaves the grid; previews of a picked picture.
@@ -14,10 +14,6 @@ test.beforeEach(async ({ request }) => resetStandIn(request));
 const routes = (page: Page) => page.evaluate(() => (window as unknown as Win).__tankora.Nav.stack.map((r) => r.name));
 const feedBack = (page: Page) => page.locator('.tk-route[data-route="/feedBack"]:not(.tk-route-gone)').last();
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await takeShot(page, name);
-}
 
 /** Signs u1 in and opens the feedback over a plain page. */
 async function open(page: Page): Promise<void> {

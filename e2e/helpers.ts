@@ -20,6 +20,12 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
 
+/** A screenshot once the page has come to rest: no animation still running. */
+export async function shotAtRest(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await shot(page, name);
+}
+
 /**
  * Signs a seeded user ("u1" unless told) in before the app starts: consent given, pop-overs
  * closed for today and the stand-in's tokens stored, once per tab (a reload keeps what the app

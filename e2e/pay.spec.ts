@@ -1,5 +1,5 @@
 import { expect as baseExpect, test, type Locator, type Page } from '@playwright/test';
-import { requestLog, resetStandIn, shot as takeShot } from './helpers';
+import { requestLog, resetStandIn, shotAtRest as shot } from './helpers';
 
 type Win = { __tankora: { Nav: { stack: { name: string }[]; back(): void } }; __tankoraStandIns: { pay: { script(...o: string[]): void } } };
 
@@ -20,11 +20,6 @@ async function openGallery(page: Page): Promise<void> {
   await expect(page.getByTestId('pay-gallery-user')).toHaveText('当前用户：张师傅');
 }
 
-/** A screenshot once the sheet's and the pages' animations have ended. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await takeShot(page, name);
-}
 
 const sheet = (page: Page) => page.getByTestId('pay-dialog');
 const routes = (page: Page) => page.evaluate(() => (window as unknown as Win).__tankora.Nav.stack.map((r) => r.name));

@@ -1,6 +1,6 @@
 import { expect as baseExpect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { rsaDecrypt } from '../server/keys/rsa';
-import { forceReply, requestLog, resetStandIn, shot as takeShot, signInBeforeStart } from './helpers';
+import { forceReply, requestLog, resetStandIn, shot as takeShot, shotAtRest as shot, signInBeforeStart } from './helpers';
 
 type Tankora = {
   Nav: { toNamed(n: string): Promise<unknown>; offAllNamed(n: string): Promise<unknown>; back(): void };
@@ -18,10 +18,6 @@ async function setState(request: APIRequestContext, state: Record<string, unknow
   baseExpect(r.ok()).toBe(true);
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await takeShot(page, name);
-}
 
 async function openRealName(page: Page, request: APIRequestContext) {
   await signInBeforeStart(page, request);

@@ -1,5 +1,5 @@
 import { expect as baseExpect, test, type Page } from '@playwright/test';
-import { forceReply, requestLog, resetStandIn, shot as takeShot } from './helpers';
+import { forceReply, requestLog, resetStandIn, shot as takeShot, shotAtRest as shot } from './helpers';
 
 // The report flow from the report gallery ("/#report-gallery"), which opens "/reportMiddle" with the
 // targets of the forum's more-menus: the reasons, the form, the proof uploaded one by one (the video
@@ -21,10 +21,6 @@ const routes = (page: Page) => page.evaluate(() => (window as unknown as Win).__
 const middle = (page: Page) => page.locator('.tk-route[data-route="/reportMiddle"]:not(.tk-route-gone)').last();
 const form = (page: Page) => page.locator('.tk-route[data-route="/report"]:not(.tk-route-gone)').last();
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await takeShot(page, name);
-}
 
 /** Signs u1 in and opens the gallery once the user is loaded (the report routes are guarded). */
 async function open(page: Page): Promise<void> {
