@@ -22,7 +22,7 @@ beforeEach(() => {
   replies = [];
   toasts = [];
   picked = undefined;
-  vi.spyOn(OrbToast, 'showToast').mockImplementation((t: string) => void toasts.push(t));
+  vi.spyOn(OrbToast, 'showToast').mockImplementation((t) => void toasts.push(String(t)));
   // the picker: pushing a page closes the layers, as the navigator does
   vi.spyOn(Nav, 'toNamed').mockImplementation(async () => {
     act(() => layerStore.routeChanged());
