@@ -8,7 +8,6 @@ import { shareRoutes } from './share';
 import { uploadRoutes } from './upload';
 import { userRoutes } from './user';
 import { userStateRoutes } from './user_state';
-import { navRoutes } from './nav';
 import { gpsRoutes } from './gps';
 import { payRoutes } from './pay';
 import { bagRoutes } from './bag';
@@ -16,6 +15,7 @@ import { waybillRoutes } from './waybill';
 import { vehicleRoutes } from './vehicle';
 import { forumRoutes } from './forum';
 import { supplyRoutes } from './supply';
+import { supplyDetailRoutes, transOrderRoutes } from './trans_order';
 import { companyRoutes } from './company';
 
 /** Every area's routes, registered under "/app". Add a line per area. */
@@ -28,7 +28,6 @@ export const areaRoutes: Array<(app: FastifyInstance, s: StandIn) => void> = [
   uploadRoutes,
   loginRoutes,
   userStateRoutes,
-  navRoutes,
   gpsRoutes,
   payRoutes,
   bagRoutes,
@@ -36,5 +35,7 @@ export const areaRoutes: Array<(app: FastifyInstance, s: StandIn) => void> = [
   vehicleRoutes,
   forumRoutes,
   supplyRoutes,
+  supplyDetailRoutes,
+  transOrderRoutes,
   companyRoutes,
 ];

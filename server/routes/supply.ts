@@ -39,7 +39,7 @@ function regionName(pub: PubData, code: string): string {
 }
 
 /** A supply as the client reads it: the publisher's phones only for the publisher. */
-function supplyJson(x: StandInSupply, users: UserData, viewer: string | undefined): Json {
+export function supplyJson(x: StandInSupply, users: UserData, viewer: string | undefined): Json {
   const owner: StandInUser | undefined = users.users.get(x.userId);
   const own = viewer !== undefined && viewer === x.userId;
   const user = owner && {
