@@ -120,7 +120,7 @@ describe('the detail controller', () => {
     const heard: TransBusModel[] = [];
     const off = globalLogic().state.transBus.on(TransBusModel, (m) => heard.push(m));
     vi.spyOn(Nav, 'back').mockImplementation(() => undefined);
-    vi.spyOn(SupplyApis, 'supplyDetail').mockResolvedValueOnce(reply(500, undefined, '货源不存在')).mockResolvedValueOnce(reply(200, supply('p1', { beCollect: true })));
+    vi.spyOn(SupplyApis, 'supplyDetail').mockResolvedValueOnce(reply<SupplyDetailResponse>(500, undefined, '货源不存在')).mockResolvedValueOnce(reply(200, supply('p1', { beCollect: true })));
     const failed = openTransDetail(route('/transDetail#3', 's1'), 1);
     const loaded = openTransDetail(route('/transDetail#4', 's1'), 2);
     await failed.logic.initData();
