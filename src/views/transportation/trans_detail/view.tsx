@@ -6,6 +6,7 @@ import { OrbPageState } from '@/components/orb/orb_page_state';
 import { useRoute } from '@/framework/navigator_host';
 import type { RouteInfo } from '@/framework/route';
 import { isRouteOpen, registerFor, Registry } from '@/framework/registry';
+import { UiColor } from '@/config/theme/ui_color';
 import { h } from '@/framework/screen';
 import { BottomBlock, Footer, MiddleBlock, TopBlock } from './components/blocks';
 import { TransDetailLogic, TransDetailTexts } from './logic';
@@ -38,7 +39,7 @@ export const TransDetailPage = observer(function TransDetailPage() {
         titleName={TransDetailTexts.title}
         actions={[
           <button key="share" type="button" className="tk-trans-detail__share" aria-label="分享" data-testid="trans-detail-share" onClick={logic.openShareDialog}>
-            <OrbImage src="assets/images/base/share.png" width={h(20)} height={h(20)} fit="contain" />
+            <OrbImage src="assets/images/base/share.png" width={h(20)} height={h(20)} fit="contain" color={UiColor.mainTextColor()} />
           </button>,
         ]}
       />
