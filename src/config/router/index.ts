@@ -114,7 +114,7 @@ function build(): readonly RouteEntry[] {
     { name: '/newsDetail', page: lazyPage(() => import('@/views/forum/news_detail/view'), {}, { fresh: true }) },
     { name: '/forumDetail', page: lazyPage(() => import('@/views/forum/forum_detail/view'), {}, { fresh: true }) },
     todo('/jobDetail', 'JobDetailPage'),
-    { name: '/transDetail', page: lazyPage(() => import('@/views/transportation/trans_detail/view'), {}, { fresh: true }) },
+    { name: '/transDetail', page: boundPage(() => import('@/views/transportation/trans_detail/view')) },
     todo('/transPublish', 'TransPublishPage', { bindings: ['TransPublishBinding'], guard }),
     todo('/transOrder', 'SupplyOrderListPage', { bindings: ['SupplyOrderListBinding'], guard }),
     todo('/transInviteOrder', 'InviteOrderListPage', { bindings: ['InviteOrderListBinding'], guard }),

@@ -4,13 +4,16 @@ import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
 import { OrbImage } from '@/components/orb/orb_image';
 import { OrbPageState } from '@/components/orb/orb_page_state';
 import { useRoute } from '@/framework/navigator_host';
-import type { RouteInfo } from '@/framework/route';
+import type { Binding, RouteInfo } from '@/framework/route';
 import { isRouteOpen, registerFor, Registry } from '@/framework/registry';
 import { UiColor } from '@/config/theme/ui_color';
 import { h } from '@/framework/screen';
 import { BottomBlock, Footer, MiddleBlock, TopBlock } from './components/blocks';
 import { TransDetailLogic, TransDetailTexts } from './logic';
 import './trans_detail.css';
+
+/** The route has no binding of its own. */
+export const bindings: readonly Binding[] = [];
 
 /**
  * The route has no binding: each opening registers a controller of its own, under the supply id and the
