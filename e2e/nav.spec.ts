@@ -186,7 +186,8 @@ test.describe('clipboard invitations', () => {
     await shot(page, 'nav-invitation');
     await page.getByText('确定', { exact: true }).click();
     await expect.poll(() => stack(page)).toEqual(['/nav', '/gpsMap']);
-    await expect(page.getByTestId('placeholder-arguments')).toContainText('"plateNumber":"鲁B·7K392"');
+    await expect(page.getByTestId('placeholder-arguments')).toContainText('"vehPlateNum":"鲁B·7K392"');
+    await expect(page.getByTestId('placeholder-arguments')).toContainText('"orderOwner":-1');
     expect(await pasted(page)).toBe('');
     const log = (await (await request.get('/__control/log?path=/tranOrder/order/invite')).json()) as Array<{ body: unknown }>;
     expect(log.map((e) => e.body)).toEqual([{ orderKey: INVITE }]);
