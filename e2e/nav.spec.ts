@@ -188,7 +188,8 @@ test.describe('clipboard invitations', () => {
     await expect.poll(() => stack(page)).toEqual(['/nav', '/gpsMap']);
     // the invited order travels to the map as its argument
     const args = await page.evaluate(() => JSON.stringify((window as unknown as { __tankora: { Nav: { stack: { arguments?: unknown }[] } } }).__tankora.Nav.stack.at(-1)?.arguments));
-    expect(args).toContain('"plateNumber":"鲁B·7K392"');
+    expect(args).toContain('"vehPlateNum":"鲁B·7K392"');
+    expect(args).toContain('"orderOwner":-1');
     expect(await pasted(page)).toBe('');
     const log = (await (await request.get('/__control/log?path=/tranOrder/order/invite')).json()) as Array<{ body: unknown }>;
     expect(log.map((e) => e.body)).toEqual([{ orderKey: INVITE }]);

@@ -8,7 +8,6 @@ import { seedShare, type ShareData } from './share';
 import { seedUploads, type UploadData } from './upload';
 import { seedUsers, type UserData } from './user';
 import { seedUserState, type UserStateData } from './user_state';
-import { seedNav, type NavData } from './nav';
 import { entries, type ConfigEntry } from './config_entry';
 import { seedForum, type ForumData } from './forum';
 
@@ -25,7 +24,6 @@ export interface World {
   upload: UploadData;
   login: LoginData;
   userState: UserStateData;
-  nav: NavData;
   forum: ForumData;
   /** free-form tables later areas keep */
   [area: string]: unknown;
@@ -45,7 +43,6 @@ export function seedWorld(): World {
     upload: seedUploads(),
     login: seedLogin(),
     userState: seedUserState(),
-    nav: seedNav(),
     forum: seedForum(),
   };
 }

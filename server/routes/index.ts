@@ -8,7 +8,6 @@ import { shareRoutes } from './share';
 import { uploadRoutes } from './upload';
 import { userRoutes } from './user';
 import { userStateRoutes } from './user_state';
-import { navRoutes } from './nav';
 import { gpsRoutes } from './gps';
 import { payRoutes } from './pay';
 import { bagRoutes } from './bag';
@@ -17,6 +16,7 @@ import { vehicleRoutes } from './vehicle';
 import { vehiclePublishRoutes } from './vehicle_publish';
 import { forumRoutes } from './forum';
 import { supplyRoutes } from './supply';
+import { supplyDetailRoutes, transOrderRoutes } from './trans_order';
 import { companyRoutes } from './company';
 import { roadRoutes } from './road';
 
@@ -30,7 +30,6 @@ export const areaRoutes: Array<(app: FastifyInstance, s: StandIn) => void> = [
   uploadRoutes,
   loginRoutes,
   userStateRoutes,
-  navRoutes,
   gpsRoutes,
   payRoutes,
   bagRoutes,
@@ -39,6 +38,8 @@ export const areaRoutes: Array<(app: FastifyInstance, s: StandIn) => void> = [
   vehiclePublishRoutes,
   forumRoutes,
   supplyRoutes,
+  supplyDetailRoutes,
+  transOrderRoutes,
   companyRoutes,
   roadRoutes,
 ];

@@ -3,6 +3,7 @@ import type { StandIn } from '../core/stand_in';
 import { requireUser } from '../core/auth';
 import { fail, ok } from '../core/envelope';
 import { settleBagOrder } from './bag';
+import { supplyData } from './supply';
 import { putOnShelf, vehicleData } from './vehicle';
 import { seedPay, type PayData, type PayMeans, type PayOperation, type PayOrder, type PriceEntry, type Payable } from '../data/pay';
 import type { StandInUser, UserData } from '../data/user';
@@ -28,9 +29,13 @@ const stampOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(
 const TITLES: Record<PayOperation, string> = { publish: '发布信息', view: '查看联系方式', gps: '开通GPS监控', changePrice: '修改价格' };
 
 /** The pay data of the world, seeded on first use after every reset. */
-/** A payable object: a seeded one, or a vehicle listing (its publisher owns it). */
+/** A payable object: a seeded one, a vehicle listing or a supply (its publisher owns it). */
 function payableOf(s: StandIn, pay: PayData, objId: string, objType: number | undefined): Payable | undefined {
   const seeded = pay.payables.find((p) => p.objId === objId && p.objType === objType);
+  if (!seeded && objType === 1025) {
+    const x = supplyData(s).supplies.find((y) => y.id === objId);
+    return x ? { objId: x.id, objType: 1025, ownerId: x.userId, title: x.cargoName } : undefined;
+  }
   if (seeded || objType !== 513) return seeded;
   const l = vehicleData(s).listings.find((x) => x.id === objId);
   return l ? { objId: l.id, objType: 513, ownerId: l.userId, title: `${l.vehBrand}${l.vehType}` } : undefined;

@@ -39,7 +39,7 @@ function regionName(pub: PubData, code: string): string {
 }
 
 /** A supply as the client reads it: the publisher's phones only for the publisher. */
-function supplyJson(x: StandInSupply, users: UserData, viewer: string | undefined): Json {
+export function supplyJson(x: StandInSupply, users: UserData, viewer: string | undefined): Json {
   const owner: StandInUser | undefined = users.users.get(x.userId);
   const own = viewer !== undefined && viewer === x.userId;
   const user = owner && {
@@ -171,15 +171,6 @@ export function supplyPublishRoutes(app: FastifyInstance, s: StandIn): void {
   const pub = () => s.world.pub as PubData;
   const own = (userId: string, id: unknown) => (typeof id === 'string' ? supplyData(s).supplies.find((x) => x.id === id && x.userId === userId) : undefined);
   let serial = 0;
-
-  app.get('/supply/detail', async (req, reply) => {
-    const userId = requireUser(req, reply, s);
-    if (userId === undefined) return reply;
-    const x = own(userId, queryOf(req).id);
-    if (!x) return fail(500, '货源不存在');
-    const { expireTime: _e, refreshAt: _r, onShelf: _o, beTop: _b, ...list } = supplyJson(x, users(), userId);
-    return ok({ ...list, remark: x.remark, beCollect: false, bearLosses: x.bearLosses ?? null });
-  });
 
   app.post('/supply/submit', async (req, reply) => {
     const userId = requireUser(req, reply, s);

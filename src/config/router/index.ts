@@ -114,7 +114,7 @@ function build(): readonly RouteEntry[] {
     { name: '/newsDetail', page: lazyPage(() => import('@/views/forum/news_detail/view'), {}, { fresh: true }) },
     { name: '/forumDetail', page: lazyPage(() => import('@/views/forum/forum_detail/view'), {}, { fresh: true }) },
     todo('/jobDetail', 'JobDetailPage'),
-    todo('/transDetail', 'TransDetailPage'),
+    { name: '/transDetail', page: boundPage(() => import('@/views/transportation/trans_detail/view')) },
     { name: '/transPublish', page: boundPage(() => import('@/views/transportation/trans_publish/view')), middlewares: guarded() },
     todo('/transOrder', 'SupplyOrderListPage', { bindings: ['SupplyOrderListBinding'], guard }),
     todo('/transInviteOrder', 'InviteOrderListPage', { bindings: ['InviteOrderListBinding'], guard }),

@@ -8,12 +8,13 @@ import { layerStore } from '@/components/orb/orb_toast/layer_store';
 import { Pages } from '@/config/router';
 import { Nav } from '@/framework/navigator';
 import { clipboard } from '@/platform/clipboard';
+import { Data } from '@/config/apis/supply/models/getOrderListResponse';
 import { checkClipboard, ClipTexts, isDetailRoute, type ClipMemory } from './clipboard_invite';
 
 const server = setupMockServer();
 const bodies: unknown[] = [];
 const KEY = 'tnk_7Q2M9XKD';
-const order = { id: 'to1001', plateNumber: '鲁B·7K392' };
+const order = { id: 'to1001', vehPlateNum: '鲁B·7K392', orderOwner: -1 };
 const tableRoutes = ['/nav', '/carDetail', '/jobDetail', '/shopOrderDetail', '/companyEdit', '/cashierDesk', '/report', '/gpsMap'];
 const deps = { isRoute: (n: string) => tableRoutes.includes(n) };
 
@@ -68,7 +69,9 @@ describe('"tnk_" invitations', () => {
     await answer('确定');
     await waitFor(() => expect(clip).toBe(''));
     expect(bodies).toEqual([{ orderKey: KEY }]);
-    expect(toNamed).toHaveBeenCalledWith('/gpsMap', { arguments: { orderInfo: order } });
+    expect(toNamed).toHaveBeenCalledWith('/gpsMap', { arguments: { orderInfo: expect.any(Data) } });
+    const info = (toNamed.mock.calls[0]?.[1] as { arguments: { orderInfo: Data } }).arguments.orderInfo;
+    expect([info.id, info.vehPlateNum, info.orderOwner]).toEqual([order.id, order.vehPlateNum, -1]);
     expect(memory.lastClipText).toBe(KEY);
   });
 
