@@ -113,7 +113,7 @@ function build(): readonly RouteEntry[] {
     // each opening of a detail builds its own page with its own controller
     { name: '/newsDetail', page: lazyPage(() => import('@/views/forum/news_detail/view'), {}, { fresh: true }) },
     { name: '/forumDetail', page: lazyPage(() => import('@/views/forum/forum_detail/view'), {}, { fresh: true }) },
-    todo('/jobDetail', 'JobDetailPage'),
+    { name: '/jobDetail', page: lazyPage(() => import('@/views/forum/job_detail/view'), {}, { fresh: true }) },
     todo('/transDetail', 'TransDetailPage'),
     todo('/transPublish', 'TransPublishPage', { bindings: ['TransPublishBinding'], guard }),
     todo('/transOrder', 'SupplyOrderListPage', { bindings: ['SupplyOrderListBinding'], guard }),
