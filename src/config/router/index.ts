@@ -118,7 +118,7 @@ function build(): readonly RouteEntry[] {
     todo('/transPublish', 'TransPublishPage', { bindings: ['TransPublishBinding'], guard }),
     todo('/transOrder', 'SupplyOrderListPage', { bindings: ['SupplyOrderListBinding'], guard }),
     todo('/transInviteOrder', 'InviteOrderListPage', { bindings: ['InviteOrderListBinding'], guard }),
-    todo('/jobPublish', 'JobPublishPage', { bindings: ['JobPublishBinding'], guard }),
+    { name: '/jobPublish', page: boundPage(() => import('@/views/forum/job_publish/view')), middlewares: guarded() },
     { name: '/forumPublish', page: boundPage(() => import('@/views/forum/forum_publish/view')), middlewares: guarded() },
     { name: '/newsPublish', page: boundPage(() => import('@/views/forum/news_publish/view')), middlewares: guarded() },
     todo('/collect', 'CollectPage', { bindings: ['CollectBinding'], guard }),
