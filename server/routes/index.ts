@@ -19,6 +19,7 @@ import { supplyRoutes } from './supply';
 import { supplyDetailRoutes, transOrderRoutes } from './trans_order';
 import { companyRoutes } from './company';
 import { roadRoutes } from './road';
+import { jobRoutes } from './job';
 
 /** Every area's routes, registered under "/app". Add a line per area. */
 export const areaRoutes: Array<(app: FastifyInstance, s: StandIn) => void> = [
@@ -42,4 +43,5 @@ export const areaRoutes: Array<(app: FastifyInstance, s: StandIn) => void> = [
   transOrderRoutes,
   companyRoutes,
   roadRoutes,
+  jobRoutes,
 ];

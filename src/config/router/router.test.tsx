@@ -95,8 +95,8 @@ describe('Pages', () => {
     expect(Registry.isRegistered(type, opts?.tag)).toBe(false);
   });
 
-  it('builds a new web page or article detail for every opening and reuses every other page', () => {
-    const fresh = new Set(['/webview', '/newsDetail', '/forumDetail']);
+  it('builds a new web page, article or job detail for every opening and reuses every other page', () => {
+    const fresh = new Set(['/webview', '/newsDetail', '/forumDetail', '/jobDetail']);
     for (const e of entries) {
       if (fresh.has(e.name)) expect(e.page()).not.toBe(e.page());
       else expect(e.page()).toBe(e.page());

@@ -18,9 +18,9 @@ import type { JsonMap } from '@/config/apis/json';
 import { exposeStandIn } from '@/platform/stand_ins';
 import { checkAuth } from '@/utils/common/gates';
 import { CenterLogic } from '@/views/center/logic';
-import type { PlaceholderPageProps } from '@/views/placeholder/view';
 import { IconBlockItemEnum } from './enum/icon_block_item_enum';
 import { HomeState } from './state';
+import { openJobsView } from '@/views/forum/view/open_jobs_view';
 import { openNewsView } from '@/views/forum/view/open_news_view';
 
 /** The name of the configuration entry at a committed position; null when unset or out of range. */
@@ -55,14 +55,8 @@ export function cityChipText(name: string | null | undefined): string {
   return `${name === undefined || name === null || name === '' ? '未知' : name} `;
 }
 
-/** Pages pushed without a route name, each in a chunk of its own; a chunk that cannot arrive shows the page's error with a retry. */
-const PlaceholderPage = lazyChunk<PlaceholderPageProps>(() => import('@/views/placeholder/view'));
+/** A page pushed without a route name, in a chunk of its own; a chunk that cannot arrive shows the page's error with a retry. */
 const CarSearchPage = lazyChunk<object>(() => import('@/views/home/car_search/view').then((m) => ({ default: m.CarSearch })));
-
-/** Pushes a page still to be built, without a route name. */
-function pushPlaceholder(page: string, title: string): void {
-  void Nav.push(<PlaceholderPage page={page} bindings={[]} title={title} />, { name: `/${page}` });
-}
 
 /** The vehicles tab's controller: the entries' actions and the grid of the newest listings. */
 export class HomeLogic extends Controller {
@@ -131,7 +125,7 @@ export class HomeLogic extends Controller {
         else void import('@/components/dialogs/sign_dialog').then((m) => m.showSignDialog(() => undefined));
         return;
       case IconBlockItemEnum.company:
-        pushPlaceholder('JobsView', '驾驶押运');
+        void openJobsView();
         return;
       case IconBlockItemEnum.sell:
         void openNewsView();

@@ -1,0 +1,96 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { SelectWrap } from '@/components/business/nav_seclect/select_wrap';
+import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
+import { OrbImage } from '@/components/orb/orb_image';
+import { OrbList } from '@/components/orb/orb_list';
+import { OrbPageState, OrbPageStateOption } from '@/components/orb/orb_page_state';
+import { UiColor } from '@/config/theme/ui_color';
+import { h, sp, w } from '@/framework/screen';
+import { GlobalLogic } from '@/services/global_server/global_logic';
+import { JobListItem } from '../index/components/job/list_item';
+import { JobBoard, SelectBlockItemEnum } from './job_board';
+import './jobs_view.css';
+
+/**
+ * The job board "驾驶押运": jobs for drivers and escorts with a filter bar, pull-to-refresh and
+ * load-more. It has no route name; it is pushed as a page of its own.
+ */
+export const JobsView = observer(function JobsView() {
+  const [board] = useState(() => new JobBoard(GlobalLogic.find().state));
+  useEffect(() => {
+    board.open();
+    return () => board.close();
+  }, [board]);
+  const offers = board.showOffers;
+  return (
+    <div className="jobs-view" data-testid="jobs-view">
+      <BaseAppBar
+        titleName="驾驶押运"
+        actions={
+          offers
+            ? [
+                <button key="create" type="button" className="jobs-view__create" aria-label="发布招聘" data-testid="jobs-create" onClick={() => board.goPublishPage()}>
+                  <OrbImage src="assets/images/forum/create.png" width={w(21)} height={w(21)} color={UiColor.mainTextColor()} />
+                </button>,
+              ]
+            : []
+        }
+      />
+      {offers && <FilterBar board={board} />}
+      <div className="jobs-view__body">
+        <JobList board={board} />
+        {offers && <SelectWrap controller={board.selectController} onChange={(r) => board.onFilterChange(r)} />}
+      </div>
+    </div>
+  );
+});
+
+export default JobsView;
+
+const FilterBar = observer(function FilterBar({ board }: { board: JobBoard }) {
+  const result = board.selectResult;
+  return (
+    <div className="jobs-view__select" style={{ height: h(40) }}>
+      {SelectBlockItemEnum.values.map((item) => {
+        const active = result.hasValue(item.kind.name);
+        return (
+          <button
+            key={item.label}
+            type="button"
+            className={`jobs-view__select-cell${active ? ' jobs-view__select-cell--active' : ''}`}
+            data-testid={`jobs-select-${item.kind.name}`}
+            aria-pressed={active}
+            style={{ fontSize: sp(13), gap: w(3) }}
+            onClick={() => board.selectController._changeIndex(item.panelIndex)}
+          >
+            <span>{item.label}</span>
+            <span className="jobs-view__arrow" style={{ borderWidth: `${w(5)} ${w(4)} 0` }} />
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+const JobList = observer(function JobList({ board }: { board: JobBoard }) {
+  const { loader } = board;
+  const items = loader.items;
+  if (board.settings !== 'ready') {
+    // the settings decide what the board shows; a refusal offers to ask again
+    return <OrbPageState status={board.settings} option={new OrbPageStateOption({ onTap: () => void board.loadSettings() })} />;
+  }
+  return (
+    <OrbList controller={loader.refreshController} pullDown pullUp={items.length > 0} onRefresh={() => board.initData(true)} onLoad={() => board.initData(false)}>
+      {items.length === 0 ? (
+        <OrbPageState status={board.showOffers ? (loader.status === 'ready' ? 'empty' : loader.status) : 'empty'} option={new OrbPageStateOption({ onTap: () => void board.initData(true) })} />
+      ) : (
+        <div data-testid="jobs-list" style={{ paddingBottom: h(10) }}>
+          {items.map((item, i) => (
+            <JobListItem key={item.id ?? `i${i}`} data={item} />
+          ))}
+        </div>
+      )}
+    </OrbList>
+  );
+});

@@ -1,0 +1,10 @@
+import { lazyChunk } from '@/framework/lazy_chunk';
+import { Nav } from '@/framework/navigator';
+
+/** The board's chunk is fetched when it is first opened; a chunk that fails to arrive offers a retry. */
+const LazyJobsView = lazyChunk(() => import('./jobs_view'));
+
+/** Pushes the job board as a page without a route name (observers see "/JobsView"); completes when it closes. */
+export async function openJobsView(): Promise<void> {
+  await Nav.push(<LazyJobsView />, { name: '/JobsView' });
+}
