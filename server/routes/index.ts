@@ -17,6 +17,7 @@ import { vehicleRoutes } from './vehicle';
 import { forumRoutes } from './forum';
 import { supplyRoutes } from './supply';
 import { companyRoutes } from './company';
+import { mallRoutes } from './mall';
 
 /** Every area's routes, registered under "/app". Add a line per area. */
 export const areaRoutes: Array<(app: FastifyInstance, s: StandIn) => void> = [
@@ -37,4 +38,5 @@ export const areaRoutes: Array<(app: FastifyInstance, s: StandIn) => void> = [
   forumRoutes,
   supplyRoutes,
   companyRoutes,
+  mallRoutes,
 ];
