@@ -138,7 +138,7 @@ function build(): readonly RouteEntry[] {
     todo('/addressList', 'AddressListPage', { bindings: ['AddressListBinding'], guard }),
     todo('/addressEdit', 'AddressEditPage', { bindings: ['AddressEditBinding'], guard }),
     { name: '/shopList', page: boundPage(() => import('@/views/shop/mall/list/view')) },
-    todo('/shopDetail', 'ShopDetailPage', { bindings: ['ShopDetailBinding'] }),
+    { name: '/shopDetail', page: boundPage(() => import('@/views/shop/mall/detail/view')) },
     todo('/shopBuy', 'ShopBuyPage', { bindings: ['ShopBuyBinding'] }),
     todo('/shopOrderList', 'ShopOrderListPage', { bindings: ['ShopOrderListBinding'], guard }),
     todo('/shopOrderDetail', 'ShopOrderDetailPage', { bindings: ['ShopOrderDetailBinding'], guard }),
