@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { OrbToast } from '@/components/orb/orb_toast';
 import { BaseIdParam } from '@/config/apis/base_id_param';
 import { MallApis } from '@/config/apis/mall';
@@ -19,6 +19,12 @@ export function skuIdOf(args: unknown): string | undefined {
 /** "/shopDetail": one variant, switched in place by its chips. */
 export class ShopDetailLogic extends Controller {
   readonly state = new ShopDetailState();
+
+  constructor() {
+    super();
+    // its methods are handed to the views as they are
+    makeAutoObservable(this, { state: false }, { autoBind: true });
+  }
 
   override onInit(): void {
     this.state.skuId = skuIdOf(Nav.arguments());

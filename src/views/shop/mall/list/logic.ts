@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { TabController } from '@/components/orb/orb_tabbar';
 import { MallApis } from '@/config/apis/mall';
 import { GetHomeListParam } from '@/config/apis/mall/model/getHomeListParam';
@@ -9,6 +9,12 @@ import { cacheKeyOf, ShopListState } from './state';
 /** The mall tab: loads the categories and all products once; a category's products at each tap on its tab. */
 export class ShopListLogic extends Controller {
   readonly state = new ShopListState();
+
+  constructor() {
+    super();
+    // its methods are handed to the views as they are
+    makeAutoObservable(this, { state: false }, { autoBind: true });
+  }
 
   override onInit(): void {
     void this.initData();

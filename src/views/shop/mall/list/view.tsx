@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { EdgeInsets, OrbTabBar, OrbTabView, Tab } from '@/components/orb/orb_tabbar';
 import { OrbPageState, OrbPageStatus } from '@/components/orb/orb_page_state';
+import { UiColor } from '@/config/theme/ui_color';
 import type { Binding } from '@/framework/route';
 import { useFind } from '@/framework/registry';
 import { h, px } from '@/framework/screen';
@@ -26,12 +27,12 @@ export const ShopListPage = observer(function ShopListPage() {
               ))}
               controller={tabController}
               isScrollable
-              indicatorColor="var(--tk-primary-color)"
+              indicatorColor={UiColor.primaryColor()}
               indicatorWeight={2}
               indicatorPadding={EdgeInsets.zero}
               indicatorSize="label"
-              labelColor="var(--tk-main-text-color)"
-              unselectedLabelColor="var(--tk-shop-tab-grey)"
+              labelColor={UiColor.mainTextColor()}
+              unselectedLabelColor={UiColor.isDarkMode() ? '#999999' : '#666666'}
               labelStyle={{ fontSize: px.sp(16), fontFamily: 'BoldFont' }}
               unselectedLabelStyle={{ fontSize: px.sp(14) }}
               onTap={logic.onChangTab}
