@@ -13,7 +13,7 @@ async function serveOutside(context: BrowserContext): Promise<void> {
 }
 
 /** The tab pages' own lists, which load as the tabs are built, beside the start-up. */
-const TAB_LISTS = ['/veh/vehicle/list', '/supply/list'];
+const TAB_LISTS = ['/veh/vehicle/list', '/supply/list', '/mall/store/categories', '/mall/store/home'];
 
 /** The API paths of the start-up the stand-in received since the reset, in arrival order. */
 async function paths(request: APIRequestContext): Promise<string[]> {

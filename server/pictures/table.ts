@@ -70,6 +70,18 @@ export const PICTURES = {
   'company/slide-soon': { width: 686, height: 222, caption: '更多活动', note: '敬请期待', colors: TEAL },
   'company/facade-sales': { width: 320, height: 240, caption: '销售门店', colors: GREEN, motif: 'photo' },
   'company/facade-service': { width: 320, height: 240, caption: '服务站', colors: SLATE, motif: 'photo' },
+  // the mall's goods
+  'mall/gloves': { width: 400, height: 400, caption: '防化手套', colors: ORANGE, motif: 'person' },
+  'mall/suit': { width: 400, height: 400, caption: '防护服', colors: TEAL, motif: 'person' },
+  'mall/mask': { width: 400, height: 400, caption: '防毒面具', colors: SLATE, motif: 'person' },
+  'mall/extinguisher': { width: 400, height: 400, caption: '灭火器', colors: RED, motif: 'drum' },
+  'mall/kit': { width: 400, height: 400, caption: '应急箱', colors: GREEN, motif: 'drum' },
+  'mall/valve': { width: 400, height: 400, caption: '紧急切断阀', colors: BLUE, motif: 'tanker' },
+  'mall/tyre': { width: 400, height: 400, caption: '轮胎', colors: SLATE, motif: 'tanker' },
+  'mall/sign': { width: 400, height: 400, caption: '危险品标志', colors: ORANGE, motif: 'megaphone' },
+  'mall/plate': { width: 400, height: 400, caption: '反光标牌', colors: PURPLE, motif: 'megaphone' },
+  'mall/detail-1': { width: 750, height: 500, caption: '产品参数', note: '符合国家标准', colors: BLUE, motif: 'photo' },
+  'mall/detail-2': { width: 750, height: 500, caption: '使用场景', note: '危货运输全程防护', colors: GREEN, motif: 'photo' },
   // video covers
   'covers/gps-demo': { width: 640, height: 360, caption: '车辆监控演示', colors: BLUE, motif: 'play' },
 } satisfies Record<string, PictureSpec>;

@@ -20,6 +20,7 @@ import { supplyDetailRoutes, transOrderRoutes } from './trans_order';
 import { companyRoutes } from './company';
 import { roadRoutes } from './road';
 import { jobRoutes } from './job';
+import { mallRoutes } from './mall';
 
 /** Every area's routes, registered under "/app". Add a line per area. */
 export const areaRoutes: Array<(app: FastifyInstance, s: StandIn) => void> = [
@@ -44,4 +45,5 @@ export const areaRoutes: Array<(app: FastifyInstance, s: StandIn) => void> = [
   companyRoutes,
   roadRoutes,
   jobRoutes,
+  mallRoutes,
 ];

@@ -88,9 +88,8 @@ function build(): readonly RouteEntry[] {
     {
       name: '/nav',
       page: () => navPage,
-      // the vehicles, transport and me tabs bring their controllers with their chunks, run for this
-      // route; the mall tab's is still a placeholder
-      bindings: [new NavBinding(), new PlaceholderBinding('ShopListBinding')],
+      // the four tabs bring their controllers with their chunks, run for this route
+      bindings: [new NavBinding()],
     },
     { name: '/login', page: boundPage(() => import('@/views/login/index/view')) },
     // over "/login" it shares that page's controller; opened alone it has one of its own
@@ -138,8 +137,8 @@ function build(): readonly RouteEntry[] {
     todo('/companyVip', 'CompanyVipPage', { bindings: ['CompanyVipBinding'], guard }),
     todo('/addressList', 'AddressListPage', { bindings: ['AddressListBinding'], guard }),
     todo('/addressEdit', 'AddressEditPage', { bindings: ['AddressEditBinding'], guard }),
-    todo('/shopList', 'ShopListPage', { bindings: ['ShopListBinding'] }),
-    todo('/shopDetail', 'ShopDetailPage', { bindings: ['ShopDetailBinding'] }),
+    { name: '/shopList', page: boundPage(() => import('@/views/shop/mall/list/view')) },
+    { name: '/shopDetail', page: boundPage(() => import('@/views/shop/mall/detail/view')) },
     todo('/shopBuy', 'ShopBuyPage', { bindings: ['ShopBuyBinding'] }),
     todo('/shopOrderList', 'ShopOrderListPage', { bindings: ['ShopOrderListBinding'], guard }),
     todo('/shopOrderDetail', 'ShopOrderDetailPage', { bindings: ['ShopOrderDetailBinding'], guard }),

@@ -5,7 +5,9 @@ import { setupGlobalLogic } from '@/test/app_state';
 import { OrbLayerHost } from '@/components/orb/orb_toast/layer_host';
 import { Nav } from '@/framework/navigator';
 import { NavigatorHost } from '@/framework/navigator_host';
-import { Registry } from '@/framework/registry';
+import { registerFor, Registry } from '@/framework/registry';
+import { ShopListBinding } from '@/views/shop/mall/list/binding';
+import { ShopListLogic } from '@/views/shop/mall/list/logic';
 import type { GlobalLogic } from '@/services/global_server/global_logic';
 import { RouteAuthMiddleware } from '@/utils/router/middleware/route_auth_middleware';
 import { PlaceholderBinding } from '@/views/placeholder/logic';
@@ -73,7 +75,7 @@ describe('Pages', () => {
   it('runs the bindings of "/nav" in order (the tabs bring theirs with their chunks)', () => {
     const nav = entries.find((e) => e.name === '/nav')!;
     const bindingName = (b: object) => (b instanceof PlaceholderBinding ? b.name : b.constructor.name);
-    expect(nav.bindings!.map(bindingName)).toEqual(['NavBinding', 'ShopListBinding']);
+    expect(nav.bindings!.map(bindingName)).toEqual(['NavBinding']);
     const spies = nav.bindings!.map((b) => vi.spyOn(b, 'dependencies').mockImplementation(() => undefined));
     startAt('/carList');
     void Nav.offAllNamed('/nav');
@@ -83,16 +85,17 @@ describe('Pages', () => {
   });
 
   it('keeps the controller "/nav" and "/shopList" both register until the last of them closes', () => {
+    // each route runs the binding when the page's chunk has arrived, as its bound page does
+    const bind = () => registerFor(Nav.current!.key, () => new ShopListBinding().dependencies());
     startAt('/nav');
-    const spy = vi.spyOn(Registry, 'lazyPut');
+    bind();
     void Nav.toNamed('/shopList');
-    const [type, , opts] = spy.mock.calls[0];
-    spy.mockRestore();
-    const shop = Registry.find(type, opts?.tag);
+    bind();
+    const shop = Registry.find(ShopListLogic);
     Nav.back();
-    expect(Registry.find(type, opts?.tag)).toBe(shop);
+    expect(Registry.find(ShopListLogic)).toBe(shop);
     void Nav.offAllNamed('/carList');
-    expect(Registry.isRegistered(type, opts?.tag)).toBe(false);
+    expect(Registry.isRegistered(ShopListLogic)).toBe(false);
   });
 
   it('builds a new web page, article or job detail for every opening and reuses every other page', () => {

@@ -52,7 +52,8 @@ function standIn(opts: { signedIn: boolean; overrides?: Record<string, () => Res
   server.use(
     http.all(`${Url.centerUrl}/*`, ({ request }) => {
       const path = new URL(request.url).pathname.slice(new URL(Url.centerUrl).pathname.length);
-      asked.push(path);
+      // the mall tab loads its catalogue as soon as its chunk arrives, on a clock of its own
+      if (!path.startsWith('/mall/')) asked.push(path);
       const reply = replies[path];
       return reply ? reply() : HttpResponse.json({ code: 404, msg: '接口不存在', data: null }, { status: 404 });
     }),

@@ -9,7 +9,7 @@ export const tabPageLoaders: readonly TabPageLoader[] = [
   // the tab's controller comes with its chunk and belongs to the tab frame's route
   () => import('@/views/home/index/tab').then((m) => m.loadHomePage()),
   () => import('@/views/transportation/tab_entry').then((m) => m.loadTransportationPage()),
-  () => import('@/views/shop/view').then((m) => m.ShopListPage),
+  () => import('@/views/shop/tab').then((m) => m.loadShopListPage()),
   // the me tab's chunk brings its controller's binding, run for the frame's route
   () => import('@/views/center/view').then((m) => withBindings(m).default),
 ];

@@ -1,0 +1,117 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { forceReply, requestLog, resetStandIn, shot } from './helpers';
+
+type Tankora = { Nav: { toNamed(n: string, o?: { arguments?: unknown }): Promise<unknown>; offAllNamed(n: string): Promise<unknown> } };
+
+const toast = (page: Page) => page.locator('.orb-toast');
+
+async function shown(page: Page, name: string): Promise<Locator> {
+  const route = page.locator(`.tk-route[data-route="${name}"]:not(.tk-route-gone)`).last();
+  await expect(route).toBeVisible();
+  await expect(route).not.toHaveClass(/-enter/);
+  return route;
+}
+
+/** The tab frame on its mall tab; consent given and adverts closed for today. */
+async function openMall(page: Page): Promise<Locator> {
+  await page.addInitScript(() => {
+    localStorage.setItem('tankora.privacyAgreement', 'true');
+    localStorage.setItem('tankora.operateClose', JSON.stringify(Date.now()));
+  });
+  await page.goto('/');
+  await page.waitForFunction(() => '__tankora' in window);
+  await page.evaluate(() => void (window as unknown as { __tankora: Tankora }).__tankora.Nav.offAllNamed('/nav'));
+  await expect(page.getByTestId('page-/nav')).toBeVisible();
+  await page.getByRole('button', { name: '商城' }).click();
+  const mall = page.getByTestId('tab-page-ShopListPage');
+  await expect(mall).toBeVisible();
+  return mall;
+}
+
+async function openDetail(page: Page, skuId: string): Promise<Locator> {
+  await page.evaluate((id) => void (window as unknown as { __tankora: Tankora }).__tankora.Nav.toNamed('/shopDetail', { arguments: { skuId: id } }), skuId);
+  return shown(page, '/shopDetail');
+}
+
+test.beforeEach(async ({ request }: { request: APIRequestContext }) => {
+  await resetStandIn(request);
+});
+
+test('the mall tab: categories as tabs, a category fetched on its tap, a card to its detail', async ({ page, request }) => {
+  const mall = await openMall(page);
+  const tabs = mall.getByRole('tab');
+  await expect(tabs).toHaveText(['全部', '防护用品', '应急器材', '车辆配件', '标识标牌']);
+  await expect(mall.getByTestId('shop-card').first()).toBeVisible();
+  await expect(mall.getByTestId('shop-card').first()).toContainText('¥28');
+  await shot(page, 'mall-grid');
+
+  await tabs.nth(2).click();
+  // the page of the current tab; the others stay built beside it
+  const current = mall.locator('.orb-tabbar-view-page:not([aria-hidden="true"])');
+  await expect(current.getByTestId('shop-card').filter({ hasText: '干粉灭火器' })).toBeVisible();
+  await expect(current.getByTestId('shop-card').filter({ hasText: '手套' })).toHaveCount(0);
+  await shot(page, 'mall-grid-category');
+  await expect.poll(async () => (await requestLog(request, '/mall/store/home')).map((r) => r.rawQuery)).toContain('category=m2&keyword');
+
+  await current.getByTestId('shop-card').filter({ hasText: '干粉灭火器' }).click();
+  const detail = await shown(page, '/shopDetail');
+  await expect(detail.getByText('干粉灭火器 4kg 车载 4kg')).toBeVisible();
+  await expect(detail.getByText('已售3402件')).toBeVisible();
+  await expect(detail.getByTestId('shop-dot')).toHaveCount(3);
+  await shot(page, 'mall-detail');
+
+  // a chip switches the variant in place
+  await detail.getByTestId('shop-chip').filter({ hasText: '8kg' }).click();
+  await expect(detail.getByText('¥149')).toBeVisible();
+  await expect(detail.getByTestId('shop-chip').filter({ hasText: '8kg' })).toHaveAttribute('aria-pressed', 'true');
+
+  await detail.getByRole('button', { name: '客服' }).click();
+  await shown(page, '/Support');
+});
+
+test('the description is shown cleaned: no script or handler runs', async ({ page }) => {
+  await openMall(page);
+  const detail = await openDetail(page, 'sku1-1');
+  const desc = detail.getByTestId('shop-description');
+  await desc.scrollIntoViewIfNeeded();
+  await expect(desc.locator('img').first()).toBeVisible();
+  expect(await desc.locator('script').count()).toBe(0);
+  expect(await desc.locator('[onerror]').count()).toBe(0);
+  const ran = await page.evaluate(() => {
+    const w = window as unknown as Record<string, unknown>;
+    return [w.__mallScriptRan ?? null, w.__mallOnerrorRan ?? null];
+  });
+  expect(ran).toEqual([null, null]);
+  await shot(page, 'mall-description');
+});
+
+for (const [what, data, tabCount] of [
+  ['no category', [], 0],
+  ['one category', [{ id: 'm1', name: '防护用品' }], 0],
+] as const) {
+  test(`with ${what} the mall is one grid of all products, without tabs`, async ({ page, request }) => {
+    await forceReply(request, { path: '/mall/store/categories', body: { code: 200, msg: '', data } });
+    const mall = await openMall(page);
+    await expect(mall.getByTestId('shop-card').first()).toBeVisible();
+    await expect(mall.getByRole('tab')).toHaveCount(tabCount);
+    await shot(page, `mall-grid-${data.length}`);
+  });
+}
+
+test('a contact-only product offers only "联系客服"', async ({ page }) => {
+  await openMall(page);
+  const detail = await openDetail(page, 'sku3-1');
+  await expect(detail.getByRole('button', { name: '联系客服' })).toBeVisible();
+  await expect(detail.getByRole('button', { name: '立即下单' })).toHaveCount(0);
+  await shot(page, 'mall-contact-only');
+  await detail.getByRole('button', { name: '联系客服' }).click();
+  await shown(page, '/Support');
+});
+
+test('a failed first load stays on the placeholder with its toast', async ({ page }) => {
+  await openMall(page);
+  const detail = await openDetail(page, 'nope');
+  await expect(toast(page)).toHaveText('商品不存在或已下架');
+  await expect(detail.getByRole('button', { name: '立即下单' })).toHaveCount(0);
+  await shot(page, 'mall-detail-failed');
+});

@@ -1,0 +1,126 @@
+/** The mall of the stand-in: the trade's categories, goods with their variants and descriptions. */
+import { pictureAddress, type PictureName } from '../pictures/table';
+
+export interface MallCategory {
+  id: string;
+  name: string;
+  icon: string;
+}
+
+export interface MallSku {
+  id: string;
+  goodsId: string;
+  category: string;
+  title: string;
+  /** the variant's chip label */
+  shortName: string;
+  /** yuan; whole and real prices both occur */
+  price: number;
+  soldNum: number;
+  stock: number;
+  stockWarn: number;
+  /** 3: contact-only, not ordered in the app */
+  skuType: number;
+  cover: string;
+  images: string[];
+  description: string;
+  specs: { id: string; name: string; value: string }[];
+}
+
+export interface MallData {
+  categories: MallCategory[];
+  skus: MallSku[];
+}
+
+interface Goods {
+  title: string;
+  picture: PictureName;
+  category: string;
+  /** variant label → price */
+  variants: [string, number][];
+  skuType?: number;
+  sold: number;
+}
+
+const GOODS: Goods[] = [
+  { title: '丁腈防化手套 耐酸碱 加长款', picture: 'mall/gloves', category: 'm1', variants: [['M码', 28], ['L码', 28.5], ['XL码', 29.9]], sold: 1288 },
+  { title: '轻型防化服 连体式', picture: 'mall/suit', category: 'm1', variants: [['均码', 168]], sold: 312 },
+  { title: '重型全封闭防化服 带呼吸器接口', picture: 'mall/suit', category: 'm1', variants: [['均码', 2680]], skuType: 3, sold: 18 },
+  { title: '全面罩防毒面具 配滤毒罐', picture: 'mall/mask', category: 'm1', variants: [['面具+1罐', 139], ['面具+3罐', 189.5]], sold: 865 },
+  { title: '防护眼罩 防飞溅', picture: 'mall/mask', category: 'm1', variants: [['单只', 15.8]], sold: 2301 },
+  { title: '反光背心 押运员专用', picture: 'mall/suit', category: 'm1', variants: [['黄色', 12], ['橙色', 12]], sold: 5120 },
+  { title: '防静电工作服 套装', picture: 'mall/suit', category: 'm1', variants: [['L', 98], ['XL', 98], ['XXL', 105]], sold: 640 },
+  { title: '安全帽 ABS 国标', picture: 'mall/mask', category: 'm1', variants: [['白色', 35]], sold: 990 },
+  { title: '干粉灭火器 4kg 车载', picture: 'mall/extinguisher', category: 'm2', variants: [['4kg', 85], ['8kg', 149]], sold: 3402 },
+  { title: '二氧化碳灭火器 5kg', picture: 'mall/extinguisher', category: 'm2', variants: [['5kg', 260.5]], sold: 201 },
+  { title: '危化品应急处置箱 标准版', picture: 'mall/kit', category: 'm2', variants: [['标准版', 599], ['加强版', 899]], sold: 156 },
+  { title: '吸附棉 化学品泄漏专用 100片', picture: 'mall/kit', category: 'm2', variants: [['100片', 120]], sold: 720 },
+  { title: '堵漏工具套装 木楔+堵漏胶', picture: 'mall/kit', category: 'm2', variants: [['套装', 318]], sold: 88 },
+  { title: '洗眼器 便携式', picture: 'mall/kit', category: 'm2', variants: [['500ml', 66.6]], sold: 402 },
+  { title: '应急照明灯 防爆', picture: 'mall/kit', category: 'm2', variants: [['充电款', 158]], sold: 277 },
+  { title: '三角警示牌 折叠反光', picture: 'mall/sign', category: 'm2', variants: [['单个', 19.9]], sold: 6100 },
+  { title: '罐车紧急切断阀 DN80', picture: 'mall/valve', category: 'm3', variants: [['DN80', 1280], ['DN100', 1580]], sold: 64 },
+  { title: '罐车呼吸阀 铝合金', picture: 'mall/valve', category: 'm3', variants: [['标准', 460]], sold: 133 },
+  { title: '卸料球阀 不锈钢', picture: 'mall/valve', category: 'm3', variants: [['2寸', 380], ['3寸', 520.5]], sold: 97 },
+  { title: '静电接地报警器', picture: 'mall/valve', category: 'm3', variants: [['标准', 1699]], skuType: 3, sold: 21 },
+  { title: '全钢子午线轮胎 12R22.5', picture: 'mall/tyre', category: 'm3', variants: [['12R22.5', 1850]], sold: 410 },
+  { title: '罐车防溢流探头', picture: 'mall/valve', category: 'm3', variants: [['单只', 745]], sold: 52 },
+  { title: '行车记录仪 双镜头', picture: 'mall/tyre', category: 'm3', variants: [['32G', 299], ['64G', 339]], sold: 1876 },
+  { title: '车用防火帽 排气管', picture: 'mall/tyre', category: 'm3', variants: [['通用', 45]], sold: 2990 },
+  { title: '危险品标志灯 车顶', picture: 'mall/sign', category: 'm4', variants: [['12V', 88], ['24V', 88]], sold: 3307 },
+  { title: '危险货物标志牌 第3类易燃液体', picture: 'mall/plate', category: 'm4', variants: [['铝板', 26], ['反光膜', 9.5]], sold: 4420 },
+  { title: '危险货物标志牌 第8类腐蚀品', picture: 'mall/plate', category: 'm4', variants: [['铝板', 26]], sold: 1302 },
+  { title: '橙色警告牌 UN号可换', picture: 'mall/plate', category: 'm4', variants: [['标准', 58]], sold: 980 },
+  { title: '车身反光贴 红白 50米', picture: 'mall/plate', category: 'm4', variants: [['50米', 75]], sold: 2210 },
+  { title: '限速标志 车尾 60', picture: 'mall/sign', category: 'm4', variants: [['60', 18], ['80', 18]], sold: 760 },
+  { title: '"严禁烟火"警示贴 一套', picture: 'mall/sign', category: 'm4', variants: [['一套', 6.8]], sold: 8800 },
+  { title: '罐体喷涂定制 介质名称', picture: 'mall/plate', category: 'm4', variants: [['定制', 300]], skuType: 3, sold: 35 },
+];
+
+const picture = (name: PictureName) => pictureAddress(name);
+
+/** The description of one goods: server HTML with the stand-in's pictures. */
+function description(g: Goods, i: number): string {
+  const parts = [
+    `<p style="color:#f00">${g.title}，适用于危险货物道路运输车辆及人员。</p>`,
+    `<img src="${picture('mall/detail-1')}">`,
+    '<p><b>执行标准：</b>GB 国家标准，出厂附合格证。</p>',
+    `<img src="${picture('mall/detail-2')}">`,
+  ];
+  // one description carries what the app must never run
+  if (i === 0) parts.push('<script>window.__mallScriptRan = true</script>', `<img src="/standin/img/none.svg" onerror="window.__mallOnerrorRan = true">`, '<a href="javascript:alert(1)">点我</a>');
+  return parts.join('');
+}
+
+export function seedMall(): MallData {
+  const categories: MallCategory[] = [
+    { id: 'm1', name: '防护用品', icon: picture('mall/gloves') },
+    { id: 'm2', name: '应急器材', icon: picture('mall/extinguisher') },
+    { id: 'm3', name: '车辆配件', icon: picture('mall/valve') },
+    { id: 'm4', name: '标识标牌', icon: picture('mall/sign') },
+  ];
+  const skus: MallSku[] = [];
+  GOODS.forEach((g, i) => {
+    const goodsId = `g${i + 1}`;
+    g.variants.forEach(([label, price], j) => {
+      skus.push({
+        id: `sku${i + 1}-${j + 1}`,
+        goodsId,
+        category: g.category,
+        title: g.variants.length > 1 ? `${g.title} ${label}` : g.title,
+        shortName: label,
+        price,
+        soldNum: Math.max(0, g.sold - j * 7),
+        stock: 200 - j * 10,
+        stockWarn: 10,
+        skuType: g.skuType ?? 1,
+        cover: picture(g.picture),
+        // a product's first variant has three pictures, the others their cover alone
+        images: j === 0 ? [picture(g.picture), picture('mall/detail-1'), picture('mall/detail-2')] : [picture(g.picture)],
+        description: description(g, i),
+        specs: [{ id: `v${i + 1}-${j + 1}`, name: '规格', value: label }],
+      });
+    });
+  });
+  return { categories, skus };
+}
