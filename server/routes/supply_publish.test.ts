@@ -62,10 +62,11 @@ describe('supply publishing stand-in', () => {
     expect((await post('/supply/submit', BODY)).code).toBe(401);
   });
 
-  it('edits and reads only the owner\'s supply; an update without bearLosses drops it', async () => {
+  it('edits only the owner\'s supply; an update without bearLosses drops it', async () => {
     const { s, get, post } = await client(MAIN_USER_ID);
     const others = supplyData(s.standIn).supplies.find((x) => x.userId === SeedUserIds.liManager)!;
-    expect((await get(`/supply/detail?id=${others.id}`)).code).toBe(500);
+    // anyone reads a supply's detail; only its publisher edits it
+    expect((await get(`/supply/detail?id=${others.id}`)).code).toBe(200);
     expect((await post('/supply/update', { ...BODY, id: others.id })).code).toBe(500);
     const created = (await post('/supply/submit', BODY)).data as { id: string };
     const { bearLosses: _b, ...withoutLoss } = BODY;

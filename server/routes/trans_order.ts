@@ -69,7 +69,9 @@ export function supplyDetailRoutes(app: FastifyInstance, s: StandIn): void {
     if (!x) return fail(500, '货源不存在或已删除');
     const viewer = optionalUser(req, s);
     const collected = viewer !== undefined && (transOrderData(s).collects.get(viewer)?.has(x.id) ?? false);
-    return ok({ ...supplyJson(x, users(), viewer), remark: x.remark, bearLosses: bearLossesOf(x), beCollect: collected });
+    // the list's shelf and top fields are the publisher's business, not the detail's
+    const { expireTime: _e, refreshAt: _r, onShelf: _o, beTop: _b, ...list } = supplyJson(x, users(), viewer);
+    return ok({ ...list, remark: x.remark, bearLosses: x.bearLosses ?? bearLossesOf(x), beCollect: collected });
   });
 
   // one request collects and un-collects
