@@ -87,7 +87,7 @@ test('news board: an empty board, and a reply of the wrong shape shows the error
   await signInBeforeStart(page, request);
   await forceReply(request, { path: '/forum/article/latest/2', body: { code: 200, msg: '操作成功', data: { data: [], hasMore: false, next: '' } } });
   await openBoard(page);
-  await expect(page.getByText('什么内容都没有..')).toBeVisible();
+  await expect(page.getByTestId('news-view').getByText('什么内容都没有..')).toBeVisible();
   await shot(page, 'forum-news-empty');
   await page.getByRole('button', { name: '返回' }).click();
   await forceReply(request, { path: '/forum/article/latest/2', body: { code: 200, msg: '操作成功', data: { data: 'not a list' } } });

@@ -77,7 +77,7 @@ test('showOffers false: the placeholder only, no create button, no list request'
   await signInBeforeStart(page, request);
   await forceReply(request, { path: '/pub/app/settings', body: { code: 200, msg: '操作成功', data: { showOffers: false } } });
   await openBoard(page);
-  await expect(page.locator('.orb-page-state[data-status="empty"]')).toBeVisible();
+  await expect(page.getByTestId('jobs-view').locator('.orb-page-state[data-status="empty"]')).toBeVisible();
   await expect(page.getByTestId('jobs-create')).toHaveCount(0);
   await expect(page.getByTestId('jobs-select-jobType')).toHaveCount(0);
   await page.waitForTimeout(500);
