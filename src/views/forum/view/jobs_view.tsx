@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { FilterCells } from '@/components/business/nav_seclect/filter_cells';
 import { SelectWrap } from '@/components/business/nav_seclect/select_wrap';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
 import { OrbImage } from '@/components/orb/orb_image';
 import { OrbList } from '@/components/orb/orb_list';
 import { OrbPageState, OrbPageStateOption } from '@/components/orb/orb_page_state';
 import { UiColor } from '@/config/theme/ui_color';
-import { h, sp, w } from '@/framework/screen';
+import { h, w } from '@/framework/screen';
 import { GlobalLogic } from '@/services/global_server/global_logic';
 import { JobListItem } from '../index/components/job/list_item';
 import { JobBoard, SelectBlockItemEnum } from './job_board';
@@ -49,28 +50,7 @@ export const JobsView = observer(function JobsView() {
 export default JobsView;
 
 const FilterBar = observer(function FilterBar({ board }: { board: JobBoard }) {
-  const result = board.selectResult;
-  return (
-    <div className="jobs-view__select" style={{ height: h(40) }}>
-      {SelectBlockItemEnum.values.map((item) => {
-        const active = result.hasValue(item.kind.name);
-        return (
-          <button
-            key={item.label}
-            type="button"
-            className={`jobs-view__select-cell${active ? ' jobs-view__select-cell--active' : ''}`}
-            data-testid={`jobs-select-${item.kind.name}`}
-            aria-pressed={active}
-            style={{ fontSize: sp(13), gap: w(3) }}
-            onClick={() => board.selectController._changeIndex(item.panelIndex)}
-          >
-            <span>{item.label}</span>
-            <span className="jobs-view__arrow" style={{ borderWidth: `${w(5)} ${w(4)} 0` }} />
-          </button>
-        );
-      })}
-    </div>
-  );
+  return <FilterCells cells={SelectBlockItemEnum.values} result={board.selectResult} controller={board.selectController} className="jobs-view__select" testIdPrefix="jobs-select" />;
 });
 
 const JobList = observer(function JobList({ board }: { board: JobBoard }) {
