@@ -38,7 +38,29 @@ async function openMonitor(page: Page, request: APIRequestContext, args?: unknow
 
 const markerBox = async (m: Locator) => (await m.boundingBox())!;
 
+/**
+ * The stand-in's vehicles all stop for ten minutes of every seventy; so that a journey run then sees the
+ * vehicle drive on too, each position reply moves it a little further north-east.
+ */
+async function keepDriving(page: Page): Promise<() => number> {
+  let replies = 0;
+  await page.route('**/car/allCarGps**', async (route) => {
+    const response = await route.fetch();
+    const json = (await response.json()) as { data?: Array<Record<string, unknown>> };
+    replies += 1;
+    for (const x of json.data ?? []) {
+      for (const k of ['lat', 'lng', 'glat', 'glng', 'blat', 'blng']) {
+        const v = Number(x[k]);
+        if (typeof x[k] === 'string' && Number.isFinite(v)) x[k] = (v + replies * 0.002).toFixed(6);
+      }
+    }
+    await route.fulfill({ response, json });
+  });
+  return () => replies;
+}
+
 test('following a vehicle: plate search, the marker moving with the refresh, no request after leaving', async ({ page, request }) => {
+  const positionReplies = await keepDriving(page);
   const monitor = await openMonitor(page, request);
   await expect(monitor.getByText('单车监控')).toBeVisible();
   await expect(monitor.getByText('邀请')).toHaveCount(0);
@@ -65,6 +87,7 @@ test('following a vehicle: plate search, the marker moving with the refresh, no 
     const now = await markerBox(marker);
     return Math.abs(now.x - before.x) + Math.abs(now.y - before.y) > 0.5;
   }, { timeout: 30_000, intervals: [1000] }).toBe(true);
+  expect(positionReplies()).toBeGreaterThan(1);
   await expect(marker).toHaveCount(1);
   await page.evaluate(() => (window as unknown as Win).__tankora.Nav.back());
   await expect(page.locator('.tk-route[data-route="/gpsMap"]:not(.tk-route-gone)')).toHaveCount(0);
