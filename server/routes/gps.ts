@@ -676,7 +676,7 @@ export function gpsRoutes(app: FastifyInstance, s: StandIn): void {
         const f = fixAt(v, at);
         const ch = (hash(`${v.carId}${at}`) % channels) + 1;
         const link = `${IMG}/photo/${v.carId}/${at}-${ch}.svg`;
-        out.push({ ...pointPlace(f), channel: String(ch), fullLink: link, link, reason: ['定时拍照', '报警拍照', '平台下发拍照'][hash(link) % 3], speed: String(f.speed), time: fmtTime(at) });
+        out.push({ ...pointPlace(f), channel: String(ch), fullLink: link, link, reason: photoReason(link), speed: String(f.speed), time: fmtTime(at) });
       }
       return ok(out);
     });
@@ -816,11 +816,16 @@ export function gpsRoutes(app: FastifyInstance, s: StandIn): void {
     const photo = /^photo\/(car\d+)\/(\d+)-(\d+)\.svg$/.exec(name);
     if (photo) {
       const v = data().vehicles.find((x) => x.carId === photo[1]);
-      const label = escapeXml(`${v?.carPlate ?? ''} 通道${photo[3]} ${fmtTime(Number(photo[2]))}`);
+      const label = escapeXml(`${v?.carPlate ?? ''} 通道${photo[3]} ${fmtTime(Number(photo[2]))} ${photoReason(`${IMG}/${name}`)}`);
       return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 640 360"><rect width="640" height="360" fill="#8fb7d9"/><rect y="200" width="640" height="160" fill="#6b6f75"/><path d="M300 200 250 360h140l-50-160z" fill="#9a9ea4"/><rect x="312" y="230" width="16" height="40" fill="#f5f5f5"/><rect x="316" y="300" width="8" height="40" fill="#f5f5f5"/><rect x="0" y="0" width="640" height="36" fill="rgba(0,0,0,0.45)"/><text x="12" y="25" font-size="18" fill="#fff" font-family="sans-serif">${label}</text></svg>`;
     }
     return undefined;
   }
+}
+
+/** Why the terminal took the photo at `link`: the same answer for the list and its picture. */
+function photoReason(link: string): string {
+  return ['定时拍照', '报警拍照', '平台下发拍照'][hash(link) % 3] ?? '定时拍照';
 }
 
 function escapeXml(t: string): string {

@@ -42,6 +42,8 @@ export interface OrbImageProps {
   alignment?: string;
   /** Rounds the corners of a picture given as text. */
   borderRadius?: OrbLength | null;
+  /** A network picture loads only when it nears the view (long lists of photos). */
+  lazy?: boolean;
   className?: string;
   style?: CSSProperties;
 }
@@ -92,6 +94,7 @@ interface PictureProps {
   /** Hidden until loaded. */
   hideUntilLoaded: boolean;
   fill?: boolean;
+  lazy?: boolean;
 }
 
 function cssUrl(url: string): string {
@@ -104,7 +107,7 @@ const MASK_SIZE: Record<OrbImageFit, string> = { cover: 'cover', contain: 'conta
  * A picture by address: an image element, or a tinted mask of it when `color` is set (a mask that
  * cannot load draws nothing). A picture that cannot load leaves the empty box in its place.
  */
-function Picture({ url, width, height, color, fit, alignment, circle, hideUntilLoaded, fill }: PictureProps) {
+function Picture({ url, width, height, color, fit, alignment, circle, hideUntilLoaded, fill, lazy }: PictureProps) {
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   if (failed) return <EmptyBox width={fill ? '100%' : width} height={fill ? '100%' : height} />;
@@ -126,6 +129,7 @@ function Picture({ url, width, height, color, fit, alignment, circle, hideUntilL
       className={`orb-image__img${hideUntilLoaded && !loaded ? ' orb-image__img--loading' : ''}`}
       src={url}
       alt=""
+      loading={lazy ? 'lazy' : undefined}
       draggable={false}
       onLoad={() => setLoaded(true)}
       onError={() => setFailed(true)}
@@ -162,7 +166,7 @@ function PickerThumbnail({ entry, fit, alignment }: { entry: PickerEntry; fit: O
 }
 
 /** The one picture component of the app: draws `src` by its kind. */
-export function OrbImage({ src, width = null, height = null, color = null, fit = null, shape = null, alignment = 'center', borderRadius = null, className, style }: OrbImageProps) {
+export function OrbImage({ src, width = null, height = null, color = null, fit = null, shape = null, alignment = 'center', borderRadius = null, lazy = false, className, style }: OrbImageProps) {
   const circle = shape === 'circle';
   if (typeof src === 'string') {
     const source = classifyTextSource(src);
@@ -181,6 +185,7 @@ export function OrbImage({ src, width = null, height = null, color = null, fit =
           alignment={alignment}
           circle={circle && source.kind !== 'svg'}
           hideUntilLoaded={source.kind === 'network'}
+          lazy={lazy && source.kind === 'network'}
         />
       );
     }

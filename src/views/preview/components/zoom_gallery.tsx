@@ -181,7 +181,8 @@ export function ZoomGallery({ items, index, onIndexChange, onTap, onLongPress }:
       >
         {items.map((item, i) => (
           <div key={i} className="tk-gallery__page" aria-hidden={i !== index || undefined}>
-            <img
+            {/* only the picture shown and its neighbours load: a long gallery fetches as it is turned */}
+            {Math.abs(i - index) > 1 ? null : <img
               className="tk-gallery__image"
               src={item.provider.displayUrl}
               alt=""
@@ -190,7 +191,7 @@ export function ZoomGallery({ items, index, onIndexChange, onTap, onLongPress }:
               data-testid={i === index ? 'gallery-current' : undefined}
               onLoad={i === index ? (ev) => measure(ev.currentTarget) : undefined}
               style={i === index ? { transform: `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})` } : undefined}
-            />
+            />}
           </div>
         ))}
       </div>

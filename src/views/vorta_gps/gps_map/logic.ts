@@ -14,6 +14,7 @@ import { SearchKey } from '../components/select_car/search_key';
 import { gpsCall } from '../gps_call';
 import { carMarkerOf } from './components/car_marker';
 import { orderInfoOf } from './order_info';
+import { ReportQueries, type DayRange } from './report_queries';
 import { GpsMapState } from './state';
 
 export const REFRESH_MS = 5000;
@@ -55,12 +56,13 @@ export class GpsMapLogic extends Controller {
   private tickRunning = false;
   /** the first load aimed the camera before the map view existed */
   private followPending = false;
+  private readonly reports = new ReportQueries(this.state, () => this.carId, () => this.disposed);
 
   constructor() {
     super();
-    makeAutoObservable<this, 'refreshTimer' | 'args' | 'disposed' | 'load' | 'tickRunning' | 'followPending'>(
+    makeAutoObservable<this, 'refreshTimer' | 'args' | 'disposed' | 'load' | 'tickRunning' | 'followPending' | 'reports'>(
       this,
-      { state: false, args: false, refreshTimer: false, disposed: false, load: false, tickRunning: false, followPending: false, searchKey: false, carId: false, car: false, videoHost: false },
+      { state: false, args: false, refreshTimer: false, disposed: false, load: false, tickRunning: false, followPending: false, reports: false, searchKey: false, carId: false, car: false, videoHost: false },
       { autoBind: true },
     );
   }
@@ -132,6 +134,7 @@ export class GpsMapLogic extends Controller {
       this.load += 1;
       this.cancelTimer();
     }
+    if (first && carId !== this.carId) this.reports.vehicleChanged();
     const load = this.load;
     this.searchKey = searchKey;
     this.carId = carId;
@@ -228,6 +231,26 @@ export class GpsMapLogic extends Controller {
 
   /** Fills the recordings form's unset start values; filled by the recordings tab. */
   initVcrConfig(): void {}
+
+  /** Daily mileage of the followed vehicle over the day range. */
+  getMileageData(range: DayRange, choice: number): Promise<void> {
+    return this.reports.mileage(range, choice);
+  }
+
+  /** Alarms per type of the followed vehicle, narrowed by the filter's values. */
+  getAlarmData(range: DayRange, choice: number): Promise<void> {
+    return this.reports.alarm(range, choice);
+  }
+
+  /** The photos of the followed vehicle over the day range. */
+  carPhotoHistory(range: DayRange, choice: number): Promise<void> {
+    return this.reports.photo(range, choice);
+  }
+
+  /** "确认查询" of the alarm filter. */
+  handleClickSearch(speed: string, duration: string, typeIds: string): Promise<void> {
+    return this.reports.search(speed, duration, typeIds);
+  }
 
   private followFirstMarker(): void {
     const marker = this.state.markers[0];

@@ -1,5 +1,8 @@
 import { makeAutoObservable, observable, observableRef } from 'mobx';
 import { CarGpsByPlateItemMode } from '@/config/apis/gps/model/carGpsByPlateItemMode';
+import type { CarPhotoHistoryItemModel } from '@/config/apis/gps/model/carPhotoHistoryItemModel';
+import type { GetAlarmHPfmDetailItemModel } from '@/config/apis/gps/model/getAlarmHPfmDetailItemModel';
+import type { ListData } from '@/config/apis/gps/model/gpsMileDayResponse';
 import type { UserBaseModel } from '@/config/apis/userBaseModel';
 import type { MapController, MapMarker } from '@/platform/map_view/map_types';
 import type { MonitoredOrder } from './order_info';
@@ -16,10 +19,40 @@ export class GpsMapState {
   detailVisible = false;
   currentCar = new CarGpsByPlateItemMode({});
 
+  // the report tab: each report's choice after its last successful query, and its rows
+  mileageTimeIndex = 1;
+  mileageList: ListData[] = [];
+  alarmTimeIndex = 1;
+  /** the day range of the last alarm query, for "确认查询" */
+  alarmTimeRange: Date[] = [];
+  alarmSpeed = '0';
+  alarmDuration = '0';
+  alarmTypeIds = '';
+  alarmList: GetAlarmHPfmDetailItemModel[] = [];
+  photoTimeIndex = 1;
+  photoList: CarPhotoHistoryItemModel[] = [];
+  /** counts vehicle changes: the report's sub-tab pages start again for each vehicle */
+  reportVehicle = 0;
+
   constructor() {
     makeAutoObservable(
       this,
-      { orderInfo: observableRef, userList: observableRef, markers: observableRef, mapController: false, carGpsList: observableRef, currentCar: observableRef, navIndex: observable },
+      {
+        orderInfo: observableRef,
+        userList: observableRef,
+        markers: observableRef,
+        mapController: false,
+        carGpsList: observableRef,
+        currentCar: observableRef,
+        navIndex: observable,
+        mileageList: observableRef,
+        alarmTimeRange: false,
+        alarmSpeed: false,
+        alarmDuration: false,
+        alarmTypeIds: false,
+        alarmList: observableRef,
+        photoList: observableRef,
+      },
       { autoBind: true },
     );
   }

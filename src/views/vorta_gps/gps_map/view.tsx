@@ -10,6 +10,7 @@ import { GpsMapBinding } from './binding';
 import { TabIcon } from './components/tab_icons';
 import { GpsMapLogic, GpsMapTexts } from './logic';
 import { GpsMapView, GpsTabPlaceholder } from './views/gps_map_view';
+import { GpsSheetView } from './views/gps_sheet_view';
 
 const UNSELECTED = '#7B8186';
 
@@ -44,7 +45,11 @@ const BottomBar = observer(function BottomBar() {
   );
 });
 
-const TABS = [<GpsMapView key="map" />, ...GpsMapTexts.tabs.slice(1).map((t) => <GpsTabPlaceholder key={t} title={t} />)];
+const TABS = [
+  <GpsMapView key="map" />,
+  ...GpsMapTexts.tabs.slice(1, 4).map((t) => <GpsTabPlaceholder key={t} title={t} />),
+  <GpsSheetView key="report" />,
+];
 
 /** "/gpsMap": following one vehicle, picked in the bar or carrying the order of the argument. */
 export const GpsMapPage = observer(function GpsMapPage() {

@@ -47,6 +47,18 @@ describe('plate search', () => {
     m.changeText('京C78');
     expect(m.selected).toBe(false);
   });
+
+  it('a plate typed before the fleet arrives lists its matches once it has', async () => {
+    let answer: (r: BaseModel<CarItemModel[]>) => void = () => undefined;
+    vi.spyOn(GpsApis, 'getCarList').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const m = new SelectCarModel(vi.fn());
+    const loading = m.initData();
+    m.changeText('a');
+    expect(m.dropdown).toHaveLength(0);
+    answer(reply(200, fleet));
+    await loading;
+    expect(m.dropdown.map((c) => c.carId)).toEqual(['1', '2']);
+  });
 });
 
 describe('"选车"', () => {

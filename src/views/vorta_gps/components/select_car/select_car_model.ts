@@ -35,8 +35,11 @@ export class SelectCarModel {
       return;
     }
     runInAction(() => {
-      if (reply.code === 200) this.cars = reply.data ?? [];
-      else OrbToast.showToast(reply.msg);
+      if (reply.code === 200) {
+        this.cars = reply.data ?? [];
+        // a plate typed while the fleet was on its way lists its matches now
+        if (this.text !== '' && !this.selected) this.dropdown = matchPlates(this.cars, this.text);
+      } else OrbToast.showToast(reply.msg);
     });
   }
 
