@@ -2,6 +2,7 @@ import { makeAutoObservable, observable, observableRef } from 'mobx';
 import { CarGpsByPlateItemMode } from '@/config/apis/gps/model/carGpsByPlateItemMode';
 import type { UserBaseModel } from '@/config/apis/userBaseModel';
 import type { MapController, MapMarker } from '@/platform/map_view/map_types';
+import { RoadForm } from '../history_route/components/road_form';
 import type { MonitoredOrder } from './order_info';
 
 /** The one state record of the monitor, shared by its tab views and components. */
@@ -15,11 +16,13 @@ export class GpsMapState {
   carGpsList: CarGpsByPlateItemMode[] = [];
   detailVisible = false;
   currentCar = new CarGpsByPlateItemMode({});
+  /** the 轨迹 tab's query form, kept while the monitor lives */
+  readonly road = new RoadForm();
 
   constructor() {
     makeAutoObservable(
       this,
-      { orderInfo: observableRef, userList: observableRef, markers: observableRef, mapController: false, carGpsList: observableRef, currentCar: observableRef, navIndex: observable },
+      { orderInfo: observableRef, userList: observableRef, markers: observableRef, mapController: false, carGpsList: observableRef, currentCar: observableRef, navIndex: observable, road: false },
       { autoBind: true },
     );
   }
