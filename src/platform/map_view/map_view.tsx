@@ -61,7 +61,7 @@ export function MapView({ initialCamera = START_CAMERA, markers = [], polylines 
     markerLayer.current = L.layerGroup().addTo(m);
     lineLayer.current = L.layerGroup().addTo(m);
     map.current = m;
-    renderer.current = canvas.current ? L.canvas({ padding: 0.5 }) : undefined;
+    renderer.current = canvas.current ? L.canvas() : undefined;
     const controller: MapController = {
       getMapContentApprovalNumber: () => Promise.resolve(MapSettings.approvalNumber),
       moveCamera(target, zoom) {
