@@ -61,7 +61,8 @@ export function MapView({ initialCamera = START_CAMERA, markers = [], polylines 
     markerLayer.current = L.layerGroup().addTo(m);
     lineLayer.current = L.layerGroup().addTo(m);
     map.current = m;
-    renderer.current = canvas.current ? L.canvas() : undefined;
+    // without a 2D canvas (some web views) the lines fall back to SVG
+    renderer.current = canvas.current && document.createElement('canvas').getContext('2d') !== null ? L.canvas() : undefined;
     const controller: MapController = {
       getMapContentApprovalNumber: () => Promise.resolve(MapSettings.approvalNumber),
       moveCamera(target, zoom) {
