@@ -97,13 +97,27 @@ test('"历史轨迹": a vehicle first, the defaults, "昨天", then a short trac
   await expect(form.getByTestId('road-开始时间')).toHaveText(`${yesterday} 00:00:00`);
   await expect(form.getByTestId('road-结束时间')).toContainText(yesterday);
 
+  // a start picked on the wheels clears the chip and keeps yesterday's end
+  const end = await form.getByTestId('road-结束时间').textContent();
+  await form.getByTestId('road-开始时间').click();
+  await expect(page.getByText('请选择开始时间')).toBeVisible();
+  await shotAtRest(page, 'history_route_start_picker');
+  await page.getByText('确定', { exact: true }).click();
+  await expect(page.getByText('请选择开始时间')).toHaveCount(0);
+  await expect(form.getByTestId('road-开始时间')).not.toHaveText(`${yesterday} 00:00:00`);
+  await expect(form.getByTestId('road-结束时间')).toHaveText(end ?? '');
+  await expect(form.getByTestId('quick-time').getByRole('checkbox', { checked: true })).toHaveCount(0);
+  // "昨天" again for the query below
+  await form.getByTestId('quick-time').getByText('昨天').click();
+  await expect(form.getByTestId('road-开始时间')).toHaveText(`${yesterday} 00:00:00`);
+
   await form.getByTestId('road-plate').click();
   const plate = await pickFirstCar(page);
   await shown(page, '/historyRoute');
   await expect(form.getByTestId('road-plate')).toHaveText(plate);
   await shotAtRest(page, 'history_route_chosen');
 
-  await trackPoints(page, request, 8);
+  await trackPoints(page, request, 30);
   await page.waitForTimeout(BUTTON_REST_MS);
   const answered = page.waitForResponse((r) => r.url().endsWith(HISTORY));
   await form.getByRole('button', { name: '查询' }).click();
@@ -154,7 +168,7 @@ test('"历史轨迹": a vehicle first, the defaults, "昨天", then a short trac
   await expect(panel).toContainText('定位时间');
   await expect(panel).toContainText(/行驶里程\d+\.\d\dkm/);
   await detail.getByTestId('play-bar').getByRole('button', { name: '详情' }).click();
-  await expect(detail.getByTestId('track-figures')).toContainText('定位点数8条');
+  await expect(detail.getByTestId('track-figures')).toContainText('定位点数30条');
   await expect(detail.getByTestId('track-ends')).toContainText('起止时间: ');
   await shotAtRest(page, 'history_route_panels');
   await panel.getByRole('button', { name: '关闭' }).click();
