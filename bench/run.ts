@@ -14,6 +14,7 @@ import { waybillFormBench } from './waybill_form';
 import { supplyScrollBench } from './supply_scroll';
 import { jobsScrollBench } from './jobs_scroll';
 import { mallScrollBench } from './mall_scroll';
+import { trackPlaybackBench } from './track_playback';
 
 const APP_DIR = 'dist';
 const BARE_DIR = 'bench/bare/dist';
@@ -67,4 +68,5 @@ await videoPutBench();
 await supplyScrollBench();
 await jobsScrollBench();
 await mallScrollBench();
+await trackPlaybackBench();
 await lighthouseBench(APP_DIR, BARE_DIR);

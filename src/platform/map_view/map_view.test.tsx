@@ -41,4 +41,21 @@ describe('MapView', () => {
     view.rerender(<MapView markers={[]} onCreated={(c) => (controller = c)} />);
     expect(view.container.querySelector('.probe')).toBeNull();
   });
+
+  it('moves a marker that keeps its id instead of making it again, and drops the ones gone', () => {
+    const icon = { kind: 'asset', src: 'assets/images/default/moving.png', width: 26, height: 34 } as const;
+    const at = (latitude: number): MapMarker => ({ id: 'moving', position: { latitude, longitude: 117.2 }, icon, anchor: [0.5, 1] });
+    const other: MapMarker = { id: 'start', position: { latitude: 36, longitude: 117 }, icon, anchor: [0.5, 1] };
+    const view = render(<MapView markers={[other, at(36.1)]} />);
+    const before = view.container.querySelector('[data-marker-id="moving"]') as HTMLElement;
+    const place = (el: HTMLElement) => `${el.style.transform}|${el.style.left}|${el.style.top}`;
+    const first = place(before);
+    view.rerender(<MapView markers={[other, at(36.3)]} />);
+    const after = view.container.querySelector('[data-marker-id="moving"]');
+    expect(after).toBe(before);
+    expect(place(before)).not.toBe(first);
+    view.rerender(<MapView markers={[at(36.3)]} />);
+    expect(view.container.querySelectorAll('[data-marker-id]')).toHaveLength(1);
+    expect(view.container.querySelector('[data-marker-id="start"]')).toBeNull();
+  });
 });

@@ -28,6 +28,8 @@ export interface MapViewProps {
   readonly markers?: readonly MapMarker[];
   readonly polylines?: readonly MapPolyline[];
   readonly onCreated?: (controller: MapController) => void;
+  /** lines painted on one canvas rather than as SVG paths: cheaper for lines of thousands of points */
+  readonly canvasLines?: boolean;
   /** vendor flags that a web map has no use for; kept so that every map view is set up alike */
   readonly trafficEnabled?: boolean;
   readonly compassEnabled?: boolean;
@@ -35,11 +37,16 @@ export interface MapViewProps {
 }
 
 /** A Leaflet map behind the pages' map interface; draws without tiles when no tile address is set. */
-export function MapView({ initialCamera = START_CAMERA, markers = [], polylines = [], onCreated }: MapViewProps) {
+export function MapView({ initialCamera = START_CAMERA, markers = [], polylines = [], onCreated, canvasLines = false }: MapViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const map = useRef<L.Map | null>(null);
   const markerLayer = useRef<L.LayerGroup | null>(null);
   const lineLayer = useRef<L.LayerGroup | null>(null);
+  /** the drawn markers by id, with the marker each was last drawn from */
+  const drawn = useRef(new Map<string, { layer: L.Marker; from: MapMarker }>());
+  const renderer = useRef<L.Renderer | undefined>(undefined);
+  /** read when the map is made, like the start camera */
+  const canvas = useRef(canvasLines);
   const created = useRef(onCreated);
   created.current = onCreated;
   const start = useRef(initialCamera);
@@ -54,6 +61,8 @@ export function MapView({ initialCamera = START_CAMERA, markers = [], polylines 
     markerLayer.current = L.layerGroup().addTo(m);
     lineLayer.current = L.layerGroup().addTo(m);
     map.current = m;
+    // without a 2D canvas (some web views) the lines fall back to SVG
+    renderer.current = canvas.current && document.createElement('canvas').getContext('2d') !== null ? L.canvas() : undefined;
     const controller: MapController = {
       getMapContentApprovalNumber: () => Promise.resolve(MapSettings.approvalNumber),
       moveCamera(target, zoom) {
@@ -64,6 +73,7 @@ export function MapView({ initialCamera = START_CAMERA, markers = [], polylines 
         else m.setView(to, zoom, { animate: true, duration: 0.25 } as L.ZoomPanOptions);
       },
     };
+    const shownMarkers = drawn.current;
     const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => m.invalidateSize({ animate: false }));
     resized?.observe(el);
     created.current?.(controller);
@@ -71,18 +81,39 @@ export function MapView({ initialCamera = START_CAMERA, markers = [], polylines 
       resized?.disconnect();
       m.remove();
       map.current = null;
+      shownMarkers.clear();
     };
   }, []);
 
   useEffect(() => {
     const layer = markerLayer.current;
     if (!layer) return;
-    layer.clearLayers();
+    // a marker that keeps its id is moved (and given its new picture), not made again
+    const shown = drawn.current;
+    const ids = new Set(markers.map((mk) => mk.id));
+    for (const [id, entry] of shown) {
+      if (ids.has(id)) continue;
+      layer.removeLayer(entry.layer);
+      shown.delete(id);
+    }
     for (const mk of markers) {
+      const entry = shown.get(mk.id);
+      if (entry) {
+        if (entry.from.position !== mk.position) entry.layer.setLatLng(toTiles(mk.position));
+        if (entry.from.icon !== mk.icon || entry.from.anchor !== mk.anchor) {
+          entry.layer.setIcon(iconOf(mk));
+          entry.layer.getElement()?.setAttribute('data-marker-id', mk.id);
+        }
+        entry.from = mk;
+        continue;
+      }
       const lm = L.marker(toTiles(mk.position), { icon: iconOf(mk), keyboard: false });
-      if (mk.onTap) lm.on('click', () => mk.onTap?.(mk.id));
+      const added = { layer: lm, from: mk };
+      // the tap goes to the marker as last drawn
+      lm.on('click', () => added.from.onTap?.(added.from.id));
       layer.addLayer(lm);
       lm.getElement()?.setAttribute('data-marker-id', mk.id);
+      shown.set(mk.id, added);
     }
   }, [markers]);
 
@@ -91,7 +122,7 @@ export function MapView({ initialCamera = START_CAMERA, markers = [], polylines 
     if (!layer) return;
     layer.clearLayers();
     for (const pl of polylines) {
-      L.polyline(pl.points.map(toTiles), { color: pl.color, weight: pl.width, dashArray: pl.dashed ? '6 6' : undefined }).addTo(layer);
+      L.polyline(pl.points.map(toTiles), { color: pl.color, weight: pl.width, dashArray: pl.dashed ? '6 6' : undefined, renderer: renderer.current }).addTo(layer);
     }
   }, [polylines]);
 

@@ -11,6 +11,7 @@ import { Controller } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
 import type { MapController, MapMarker } from '@/platform/map_view/map_types';
 import { SearchKey } from '../components/select_car/search_key';
+import { RoadTexts, sendRoadQuery } from '../history_route/components/road_form';
 import { gpsCall } from '../gps_call';
 import { carMarkerOf } from './components/car_marker';
 import { orderInfoOf } from './order_info';
@@ -226,8 +227,19 @@ export class GpsMapLogic extends Controller {
   /** Releases the live players; filled by the video tab. */
   async closePlayer(): Promise<void> {}
 
-  /** Fills the track form's unset start values; filled by the track tab. */
-  initRoadConfig(): void {}
+  /** Fills the track form's unset start values; the user's own choices stay. */
+  initRoadConfig(): void {
+    this.state.road.initRoadConfig();
+  }
+
+  /** The track query for the followed vehicle, under the plate of the vehicle chosen with `carId`. */
+  async searchRoad(): Promise<void> {
+    if (!this.carId) {
+      OrbToast.showToast(RoadTexts.chooseCar);
+      return;
+    }
+    await sendRoadQuery(this.state.road, this.car?.carPlate, () => this.disposed);
+  }
 
   /** Fills the recordings form's unset start values; filled by the recordings tab. */
   initVcrConfig(): void {}

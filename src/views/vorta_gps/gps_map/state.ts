@@ -5,6 +5,7 @@ import type { GetAlarmHPfmDetailItemModel } from '@/config/apis/gps/model/getAla
 import type { ListData } from '@/config/apis/gps/model/gpsMileDayResponse';
 import type { UserBaseModel } from '@/config/apis/userBaseModel';
 import type { MapController, MapMarker } from '@/platform/map_view/map_types';
+import { RoadForm } from '../history_route/components/road_form';
 import type { MonitoredOrder } from './order_info';
 
 /** The one state record of the monitor, shared by its tab views and components. */
@@ -18,6 +19,8 @@ export class GpsMapState {
   carGpsList: CarGpsByPlateItemMode[] = [];
   detailVisible = false;
   currentCar = new CarGpsByPlateItemMode({});
+  /** the 轨迹 tab's query form, kept while the monitor lives */
+  readonly road = new RoadForm();
 
   // the report tab: each report's choice after its last successful query, and its rows
   mileageTimeIndex = 1;
@@ -52,6 +55,7 @@ export class GpsMapState {
         alarmTypeIds: false,
         alarmList: observableRef,
         photoList: observableRef,
+        road: false,
       },
       { autoBind: true },
     );

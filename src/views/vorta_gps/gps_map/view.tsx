@@ -10,6 +10,7 @@ import { GpsMapBinding } from './binding';
 import { TabIcon } from './components/tab_icons';
 import { GpsMapLogic, GpsMapTexts } from './logic';
 import { GpsMapView, GpsTabPlaceholder } from './views/gps_map_view';
+import { GpsRoadView } from './views/gps_road_view';
 import { GpsSheetView } from './views/gps_sheet_view';
 
 const UNSELECTED = '#7B8186';
@@ -45,9 +46,12 @@ const BottomBar = observer(function BottomBar() {
   );
 });
 
+// one view a bottom tab, in the order of the tab labels
 const TABS = [
   <GpsMapView key="map" />,
-  ...GpsMapTexts.tabs.slice(1, 4).map((t) => <GpsTabPlaceholder key={t} title={t} />),
+  <GpsRoadView key="road" />,
+  <GpsTabPlaceholder key="video" title={GpsMapTexts.tabs[2]} />,
+  <GpsTabPlaceholder key="vcr" title={GpsMapTexts.tabs[3]} />,
   <GpsSheetView key="report" />,
 ];
 

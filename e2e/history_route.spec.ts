@@ -1,0 +1,230 @@
+import { expect as baseExpect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { requestLog, resetStandIn, shotAtRest, signInBeforeStart } from './helpers';
+
+// "历史轨迹" and the monitor's 轨迹 tab query a track; "/historyRouteDetail" draws it and plays it back.
+
+type Tankora = { globalLogic: { state: { userInfo: { id?: string | null } } }; Nav: { toNamed(n: string, o?: { arguments?: unknown }): Promise<unknown>; offAllNamed(n: string): Promise<unknown> } };
+type Win = { __tankora: Tankora };
+
+const expect = baseExpect.configure({ timeout: 15_000 });
+test.describe.configure({ timeout: 120_000 });
+test.beforeEach(async ({ request }) => resetStandIn(request));
+
+const HISTORY = '/vortaModel/vorta/car/carGpsHistoryByPlate';
+/** `BaseButton` drops a tap within 500 ms of the one before. */
+const BUTTON_REST_MS = 600;
+
+async function shown(page: Page, name: string): Promise<Locator> {
+  const route = page.locator(`.tk-route[data-route="${name}"]:not(.tk-route-gone)`).last();
+  await expect(route).toBeVisible();
+  await expect(route).not.toHaveClass(/-enter/);
+  return route;
+}
+
+async function openRoute(page: Page, request: APIRequestContext, name: string): Promise<Locator> {
+  await signInBeforeStart(page, request);
+  await page.goto('/');
+  await page.waitForFunction(() => '__tankora' in window);
+  await page.evaluate(() => void (window as unknown as Win).__tankora.Nav.offAllNamed('/nav'));
+  await expect(page.getByTestId('page-/nav')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => (window as unknown as Win).__tankora.globalLogic.state.userInfo.id)).toBe('u1');
+  await page.evaluate((n) => void (window as unknown as Win).__tankora.Nav.toNamed(n), name);
+  return shown(page, name);
+}
+
+/** The map has come to rest: the marker stands still in view (a camera move is animated). */
+async function mapAtRest(marker: Locator): Promise<void> {
+  await expect(marker).toBeInViewport();
+  let last = '';
+  await expect
+    .poll(async () => {
+      const b = await marker.boundingBox();
+      const now = JSON.stringify(b);
+      const still = now === last;
+      last = now;
+      return still;
+    }, { intervals: [300] })
+    .toBe(true);
+}
+
+/** Sets the points of every stand-in track. */
+async function trackPoints(page: Page, request: APIRequestContext, n: number): Promise<void> {
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('tankora.token') ?? '""') as string);
+  const r = await request.post('/app/vortaModel/vorta/standin/knobs', { data: { trackPoints: n }, headers: { 'x-token': token } });
+  expect(r.ok()).toBe(true);
+}
+
+/** Picks the fleet's first vehicle in the picker; answers its plate. */
+async function pickFirstCar(page: Page): Promise<string> {
+  const picker = await shown(page, '/carManager');
+  const row = picker.getByTestId('car-row').first();
+  const plate = ((await row.locator('.tk-car-manager__name').textContent()) ?? '').split('（')[0]!;
+  await row.click();
+  return plate;
+}
+
+/** Today and yesterday as "yyyy-MM-dd" in the browser's time zone. */
+function days(page: Page): Promise<{ today: string; yesterday: string }> {
+  return page.evaluate(() => {
+    const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    return { today: day(new Date()), yesterday: day(new Date(Date.now() - 86_400_000)) };
+  });
+}
+
+test('"历史轨迹": a vehicle first, the defaults, "昨天", then a short track played back', async ({ page, request }) => {
+  const form = await openRoute(page, request, '/historyRoute');
+  await expect(form.getByText('历史轨迹', { exact: true })).toBeVisible();
+  await expect(form.getByTestId('road-plate')).toHaveText('请选择车辆');
+  const { today, yesterday } = await days(page);
+  await expect(form.getByTestId('road-开始时间')).toHaveText(`${today} 00:00:00`);
+  await expect(form.getByTestId('road-结束时间')).toContainText(today);
+  const filters = form.getByTestId('road-filter').getByRole('checkbox');
+  await expect(filters).toHaveText(['停车', '无效', '补报']);
+  await expect(filters.nth(0)).toHaveAttribute('aria-checked', 'true');
+  await expect(filters.nth(1)).toHaveAttribute('aria-checked', 'true');
+  await expect(filters.nth(2)).toHaveAttribute('aria-checked', 'false');
+  await expect(form.getByTestId('quick-time').getByRole('checkbox', { checked: true })).toHaveCount(0);
+  await expect(form.getByLabel('速度阈值')).toHaveValue('50');
+  await expect(form.getByLabel('停车阈值')).toHaveValue('5');
+  await shotAtRest(page, 'history_route_defaults');
+
+  await form.getByRole('button', { name: '查询' }).click();
+  await expect(page.getByText('请选择车辆').last()).toBeVisible();
+  expect(await requestLog(request, HISTORY)).toHaveLength(0);
+
+  await form.getByTestId('quick-time').getByText('昨天').click();
+  await expect(form.getByTestId('quick-time').getByRole('checkbox', { name: '昨天' })).toHaveAttribute('aria-checked', 'true');
+  await expect(form.getByTestId('road-开始时间')).toHaveText(`${yesterday} 00:00:00`);
+  await expect(form.getByTestId('road-结束时间')).toContainText(yesterday);
+
+  // a start picked on the wheels clears the chip and keeps yesterday's end
+  const end = await form.getByTestId('road-结束时间').textContent();
+  await form.getByTestId('road-开始时间').click();
+  await expect(page.getByText('请选择开始时间')).toBeVisible();
+  await shotAtRest(page, 'history_route_start_picker');
+  await page.getByText('确定', { exact: true }).click();
+  await expect(page.getByText('请选择开始时间')).toHaveCount(0);
+  await expect(form.getByTestId('road-开始时间')).not.toHaveText(`${yesterday} 00:00:00`);
+  await expect(form.getByTestId('road-结束时间')).toHaveText(end ?? '');
+  await expect(form.getByTestId('quick-time').getByRole('checkbox', { checked: true })).toHaveCount(0);
+  // "昨天" again for the query below
+  await form.getByTestId('quick-time').getByText('昨天').click();
+  await expect(form.getByTestId('road-开始时间')).toHaveText(`${yesterday} 00:00:00`);
+
+  await form.getByTestId('road-plate').click();
+  const plate = await pickFirstCar(page);
+  await shown(page, '/historyRoute');
+  await expect(form.getByTestId('road-plate')).toHaveText(plate);
+  await shotAtRest(page, 'history_route_chosen');
+
+  await trackPoints(page, request, 30);
+  await page.waitForTimeout(BUTTON_REST_MS);
+  const answered = page.waitForResponse((r) => r.url().endsWith(HISTORY));
+  await form.getByRole('button', { name: '查询' }).click();
+  const answer = (await (await answered).json()) as { data: { list: Array<{ glat: string }> } };
+  const points = answer.data.list.length;
+  expect(points).toBeGreaterThan(3);
+  const detail = await shown(page, '/historyRouteDetail');
+  const sent = ((await requestLog(request, HISTORY)).at(-1) as { body: Record<string, unknown> }).body;
+  expect(sent).toMatchObject({ CarPlate: plate, StartTime: `${yesterday} 00:00:00`, Filter0: 'true', FilterAppend: 'false', FilterInvalid: 'true', MaxSpeed: '50', StopLong: '5', QueryAlarm: 'true' });
+
+  await expect(detail.getByText(`历史详情-${plate}`)).toBeVisible();
+  const tabs = detail.locator('.orb-tabbar-label');
+  await expect(tabs).toHaveText(['轨迹', '整体', /^报警数据\(\d+\)$/, /^停车分析\(\d+\)$/, /^超速分析\(\d+\)$/]);
+  const view = detail.getByTestId('track-view');
+  await expect(view).toHaveAttribute('data-line-points', String(points));
+  await expect(view.locator('img[src$="start.png"]')).toHaveCount(1);
+  await expect(view.locator('img[src$="end.png"]')).toHaveCount(1);
+  await mapAtRest(view.locator('img[src$="start.png"]'));
+  await shotAtRest(page, 'history_route_detail');
+
+  const slider = detail.getByLabel('轨迹进度');
+  await detail.getByRole('button', { name: '播放' }).click();
+  await expect(detail.getByRole('button', { name: '暂停' })).toBeVisible();
+  await expect(view.locator('img[src$="moving.png"]')).toHaveCount(1);
+  await expect.poll(() => slider.inputValue()).not.toBe('0');
+  await detail.getByRole('button', { name: '暂停' }).click();
+  await expect(detail.getByRole('button', { name: '播放' })).toBeVisible();
+  const paused = await slider.inputValue();
+  await page.waitForTimeout(1_200);
+  expect(await slider.inputValue()).toBe(paused);
+  await shotAtRest(page, 'history_route_paused');
+
+  await detail.getByRole('button', { name: '停止' }).click();
+  await expect(slider).toHaveValue('0');
+  await expect(view.locator('img[src$="moving.png"]')).toHaveCount(0);
+  await expect(view.locator('img[src$="start.png"]')).toHaveCount(1);
+
+  // the slider jumps to a point; the panel follows it
+  await slider.evaluate((el: HTMLInputElement) => {
+    const set = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+    set.call(el, '3');
+    el.dispatchEvent(new Event('input', { bubbles: true }));
+  });
+  await expect(slider).toHaveValue('3');
+  await expect(view.locator('img[src$="moving.png"]')).toHaveCount(1);
+  await view.locator('.tk-track-view__more').click();
+  const panel = detail.getByTestId('point-panel');
+  await expect(panel).toContainText('定位时间');
+  await expect(panel).toContainText(/行驶里程\d+\.\d\dkm/);
+  await detail.getByTestId('play-bar').getByRole('button', { name: '详情' }).click();
+  await expect(detail.getByTestId('track-figures')).toContainText('定位点数30条');
+  await expect(detail.getByTestId('track-ends')).toContainText('起止时间: ');
+  await shotAtRest(page, 'history_route_panels');
+  await panel.getByRole('button', { name: '关闭' }).click();
+  await expect(panel).toHaveCount(0);
+
+  // another tab and back: the map is drawn afresh, once, with the moving marker where it was
+  await tabs.nth(2).click();
+  await expect(detail.getByTestId('analysis-placeholder')).toBeVisible();
+  await expect(view).toHaveCount(0);
+  await tabs.nth(0).click();
+  await expect(detail.getByTestId('track-view')).toHaveAttribute('data-line-points', String(points));
+  await expect(detail.locator('img[src$="start.png"]')).toHaveCount(1);
+  await expect(detail.locator('img[src$="moving.png"]')).toHaveCount(1);
+  await expect(detail.getByLabel('轨迹进度')).toHaveValue('3');
+});
+
+test('the monitor\'s 轨迹 tab queries the followed vehicle; its values stay across tabs', async ({ page, request }) => {
+  const monitor = await openRoute(page, request, '/gpsMap');
+  await monitor.getByRole('button', { name: '轨迹' }).click();
+  const form = monitor.getByTestId('road-form');
+  await expect(form).toBeVisible();
+  await expect(form.getByTestId('road-plate')).toHaveCount(0);
+  await form.getByRole('button', { name: '查询' }).click();
+  await expect(page.getByText('请选择车辆').last()).toBeVisible();
+  await form.getByTestId('road-filter').getByText('补报').click();
+  await form.getByLabel('速度阈值').fill('');
+  await shotAtRest(page, 'gps_map_road_tab');
+
+  await monitor.getByText('选车', { exact: true }).click();
+  const plate = await pickFirstCar(page);
+  await shown(page, '/gpsMap');
+  await expect(monitor.locator('.car-marker')).toHaveCount(1);
+  await monitor.getByRole('button', { name: '轨迹' }).click();
+  await expect(form.getByTestId('road-filter').getByRole('checkbox', { name: '补报' })).toHaveAttribute('aria-checked', 'true');
+  await expect(form.getByLabel('速度阈值')).toHaveValue('');
+  await trackPoints(page, request, 4);
+  await page.waitForTimeout(BUTTON_REST_MS);
+  await form.getByRole('button', { name: '查询' }).click();
+  const detail = await shown(page, '/historyRouteDetail');
+  await expect(detail.getByText(`历史详情-${plate}`)).toBeVisible();
+  const sent = ((await requestLog(request, HISTORY)).at(-1) as { body: Record<string, unknown> }).body;
+  expect(sent).toMatchObject({ CarPlate: plate, Filter0: 'true', FilterAppend: 'true', FilterInvalid: 'true', MaxSpeed: '' });
+});
+
+test('a track of 9,000 points is drawn whole', async ({ page, request }) => {
+  const form = await openRoute(page, request, '/historyRoute');
+  await form.getByTestId('road-plate').click();
+  await pickFirstCar(page);
+  await shown(page, '/historyRoute');
+  await trackPoints(page, request, 9_000);
+  // no filter: every point comes back
+  for (const label of ['停车', '无效']) await form.getByTestId('road-filter').getByText(label).click();
+  await form.getByRole('button', { name: '查询' }).click();
+  const detail = await shown(page, '/historyRouteDetail');
+  await expect(detail.getByTestId('track-view')).toHaveAttribute('data-line-points', '9000');
+  await expect(detail.locator('.tk-track-view canvas')).toHaveCount(1);
+  await mapAtRest(detail.locator('img[src$="start.png"]'));
+  await shotAtRest(page, 'history_route_9000');
+});

@@ -1,0 +1,52 @@
+import { makeAutoObservable } from 'mobx';
+import { OrbToast } from '@/components/orb/orb_toast';
+import { CarItemModel } from '@/config/apis/gps/model/carItemModel';
+import { Controller } from '@/framework/controller';
+import { Nav } from '@/framework/navigator';
+import { RoadTexts, sendRoadQuery } from '../components/road_form';
+import { HistoryRouteState } from './state';
+
+export const HistoryRouteTexts = { title: '历史轨迹' } as const;
+
+/** "/historyRoute": a track query for a vehicle chosen through the fleet picker. */
+export class HistoryRouteLogic extends Controller {
+  readonly state = new HistoryRouteState();
+  private disposed = false;
+
+  constructor() {
+    super();
+    makeAutoObservable<this, 'disposed'>(this, { state: false, disposed: false }, { autoBind: true });
+  }
+
+  override onInit(): void {
+    this.initRoadConfig();
+  }
+
+  override onClose(): void {
+    this.disposed = true;
+  }
+
+  initRoadConfig(): void {
+    this.state.form.initRoadConfig();
+  }
+
+  /** The fleet as a picker; going back from it keeps the plate chosen before. */
+  async chooseCar(): Promise<void> {
+    const result = await Nav.toNamed('/carManager', { arguments: { beSelect: true } });
+    if (this.disposed || !(result instanceof CarItemModel)) return;
+    this.setPlate(result.carPlate);
+  }
+
+  setPlate(plate: string | undefined): void {
+    this.state.plate = plate;
+  }
+
+  async searchRoad(): Promise<void> {
+    const { plate } = this.state;
+    if (plate === undefined) {
+      OrbToast.showToast(RoadTexts.chooseCar);
+      return;
+    }
+    await sendRoadQuery(this.state.form, plate, () => this.disposed);
+  }
+}
