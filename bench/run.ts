@@ -1,3 +1,4 @@
+import '../server/china_time';
 import { execSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';

@@ -66,7 +66,7 @@ test('the report tab: mileage by day range, the alarm filter, photos opening the
   expect((await bodies(request, '/vortaModel/vorta/car/getGpsMileDay'))[0]).toMatchObject({ StartDate: ymd(yesterday), EndDate: ymd(yesterday) });
   await expect(sheet.getByTestId('sheet-mileage').getByTestId('table-item')).toHaveCount(2);
   await sheet.getByRole('button', { name: '近一周' }).click();
-  await expect(sheet.getByTestId('sheet-mileage').getByTestId('table-item').nth(3)).toBeVisible();
+  await expect(sheet.getByTestId('sheet-mileage').getByTestId('table-item')).toHaveCount(8);
   expect((await bodies(request, '/vortaModel/vorta/car/getGpsMileDay')).at(-1)).toMatchObject({ StartDate: ymd(await pageDay(page, 6)), EndDate: ymd(await pageDay(page)) });
   await expect(sheet.getByRole('button', { name: '近一周' })).toHaveAttribute('aria-pressed', 'true');
   await shot(page, 'photos-report-mileage');

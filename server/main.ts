@@ -1,3 +1,4 @@
+import './china_time';
 import { buildServer } from './app';
 import { VIDEO_PORT_OFFSET } from './video/port';
 import { buildVideoServer, type StreamFormat } from './video/server';
