@@ -155,7 +155,7 @@ function build(): readonly RouteEntry[] {
     { name: '/alertList', page: boundPage(() => import('@/views/vorta_gps/alert_list/view')), middlewares: guarded() },
     { name: '/subscribeForAlert', page: boundPage(() => import('@/views/vorta_gps/subscribe_for_alert/view')), middlewares: guarded() },
     { name: '/alertDetail', page: boundPage(() => import('@/views/vorta_gps/alert_detail/view')), middlewares: guarded() },
-    todo('/rvc', 'RvcPage', { bindings: ['RvcBinding'], guard }),
+    { name: '/rvc', page: boundPage(() => import('@/views/vorta_gps/rvc/view')), middlewares: guarded() },
     { name: '/globalData', page: boundPage(() => import('@/views/vorta_gps/global_data/view')), middlewares: guarded() },
     todo('/photoSearch', 'PhotoSearchPage', { bindings: ['PhotoSearchBinding'], guard }),
     todo('/photoList', 'PhotoListPage', { bindings: ['PhotoListBinding'], guard }),

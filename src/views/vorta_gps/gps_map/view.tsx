@@ -10,6 +10,7 @@ import { GpsMapBinding } from './binding';
 import { TabIcon } from './components/tab_icons';
 import { GpsMapLogic, GpsMapTexts } from './logic';
 import { GpsMapView, GpsTabPlaceholder } from './views/gps_map_view';
+import { GpsRvcView } from './views/rvc';
 
 const UNSELECTED = '#7B8186';
 
@@ -44,7 +45,12 @@ const BottomBar = observer(function BottomBar() {
   );
 });
 
-const TABS = [<GpsMapView key="map" />, ...GpsMapTexts.tabs.slice(1).map((t) => <GpsTabPlaceholder key={t} title={t} />)];
+const TABS = [
+  <GpsMapView key="map" />,
+  <GpsTabPlaceholder key="track" title={GpsMapTexts.tabs[1]} />,
+  <GpsRvcView key="video" />,
+  ...GpsMapTexts.tabs.slice(3).map((t) => <GpsTabPlaceholder key={t} title={t} />),
+];
 
 /** "/gpsMap": following one vehicle, picked in the bar or carrying the order of the argument. */
 export const GpsMapPage = observer(function GpsMapPage() {
