@@ -10,6 +10,7 @@ import { navigationBench } from './navigation';
 import { lighthouseBench } from './lighthouse';
 import { startupBench } from './startup';
 import { videoPutBench } from './video_put';
+import { rvcBench } from './rvc';
 import { waybillFormBench } from './waybill_form';
 import { supplyScrollBench } from './supply_scroll';
 
@@ -62,5 +63,6 @@ await companyBench();
 await forumDetailBench();
 await startupBench();
 await videoPutBench();
+await rvcBench();
 await supplyScrollBench();
 await lighthouseBench(APP_DIR, BARE_DIR);
