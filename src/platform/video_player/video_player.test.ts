@@ -156,4 +156,17 @@ describe('players sharing a stream budget', () => {
     await vi.waitFor(() => expect(destroy).toHaveBeenCalledTimes(1));
     expect(a.value.state).toBe(PlayerState.initialized);
   });
+
+  it('an engine failing after its stream was given back reports no error', async () => {
+    let fail: () => void = () => undefined;
+    const a = new VideoPlayer({ budget: new StreamBudget(1), live: true, engines: () => new Promise((_r, reject) => (fail = () => reject(new Error('gone')))) });
+    a.attach(element(), document.createElement('div'));
+    a.setDataSource('http://h:1/phone.play.a', true);
+    await vi.waitFor(() => expect(a.value.state).toBe(PlayerState.asyncPreparing));
+    a.setVisible(false);
+    fail();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(a.value.state).toBe(PlayerState.initialized);
+    expect(a.value.errorMessage).toBeUndefined();
+  });
 });

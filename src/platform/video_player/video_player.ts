@@ -241,7 +241,8 @@ export class VideoPlayer {
       if (this.released || opening !== this.opening) engine.destroy();
       else this.engine = engine;
     } catch {
-      this.fail(PLAYER_ERROR);
+      // an opening given up meanwhile reports nothing
+      if (opening === this.opening) this.fail(PLAYER_ERROR);
     }
   }
 
