@@ -97,13 +97,14 @@ describe('players sharing a stream budget', () => {
       opened.push(url);
       return { destroy: () => destroyed.push(url) };
     };
+    const videos = Array.from({ length: n }, element);
     const players = Array.from({ length: n }, (_, i) => {
       const p = new VideoPlayer({ engines: load, live: true, budget });
-      p.attach(element(), document.createElement('div'));
+      p.attach(videos[i]!, document.createElement('div'));
       p.setDataSource(`http://h:1/phone.play.s${i}`, true);
       return p;
     });
-    return { budget, players, opened, destroyed };
+    return { budget, players, videos, opened, destroyed };
   }
   const open = (g: ReturnType<typeof grid>) => g.opened.length - g.destroyed.length;
 
@@ -121,8 +122,15 @@ describe('players sharing a stream budget', () => {
   it('a view out of sight gives its stream back to one in sight, and waits when it comes back', async () => {
     const g = grid(5);
     await vi.waitFor(() => expect(g.opened).toHaveLength(4));
+    const v = g.videos[0]!;
+    Object.defineProperty(v, 'currentTime', { value: 4.2 });
+    const positions: number[] = [];
+    g.players[0]!.onPosition((ms) => positions.push(ms));
+    v.dispatchEvent(new Event('timeupdate'));
     g.players[0]!.setVisible(false);
     expect(g.destroyed).toEqual(['http://h:1/phone.play.s0']);
+    // the panel's position starts again with the next opening
+    expect(positions).toEqual([4200, 0]);
     expect(g.players[0]!.value).toMatchObject({ state: PlayerState.initialized, prepared: false });
     await vi.waitFor(() => expect(g.opened).toContain('http://h:1/phone.play.s4'));
     g.players[0]!.setVisible(true);

@@ -260,7 +260,10 @@ export class VideoPlayer {
     this.loading = undefined;
     this.engine?.destroy();
     this.engine = undefined;
-    this.pos = 0;
+    if (this.pos !== 0) {
+      this.pos = 0;
+      this.positionEvents.emit(0);
+    }
     this.set({ state: PlayerState.initialized, prepared: false });
   }
 
