@@ -5,6 +5,7 @@ import { buildServer } from '../app';
 import { GPS_MAIN_OWNER, GPS_OTHER_OWNER, type GpsData } from '../data/gps';
 import { parseFlv } from './flv';
 import { buildVideoServer, recordingsOf, videoState, videoTime } from './server';
+import { SETTLE_MS, VideoState } from './state';
 
 let apps: FastifyInstance[] = [];
 afterEach(async () => {
@@ -148,5 +149,52 @@ describe('the stand-in video server', () => {
     expect(state.knobs).toEqual({ delayMs: 2500, errors: { car1000: '-1' } });
     expect((await app.inject({ method: 'POST', url: '/__control/video', payload: { errors: { car1000: 'x' } } })).statusCode).toBe(400);
     expect((await app.inject({ method: 'GET', url: '/__control/video/streams' })).json()).toEqual({ live: 0, recording: 0, total: 0 });
+  });
+});
+
+describe('the video stand-in for the live grid', () => {
+  it('logs the protocol requests, delays one channel, and takes a vehicle\'s channels over the control route', async () => {
+    const { app, get, standIn } = await video();
+    const ctl = async (payload: Record<string, unknown>) => app.inject({ method: 'POST', url: '/__control/video', payload });
+    expect((await ctl({ delays: { [`${mine}/2`]: 300 }, videos: { [mine]: '8' } })).statusCode).toBe(200);
+    expect((standIn.world.gps as GpsData).vehicles.find((c) => c.carId === mine)?.videos).toBe('8');
+    // the eighth channel now exists
+    expect((await get(`/phone.rplay.0.user${GPS_MAIN_OWNER}.${mine}.8.0`)).body).toMatch(/^0_/);
+    const t0 = Date.now();
+    await get(`/phone.rplay.0.user${GPS_MAIN_OWNER}.${mine}.2.0`);
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(250);
+    await get(`/phone.rplay.0.user${GPS_MAIN_OWNER}.${mine}.${encodeURIComponent('无此通道')}.0`);
+    const log = (await app.inject({ method: 'GET', url: '/__control/video/log' })).json() as { requests: string[]; peakLive: number };
+    expect(log.requests).toEqual([
+      `/phone.rplay.0.user${GPS_MAIN_OWNER}.${mine}.8.0`,
+      `/phone.rplay.0.user${GPS_MAIN_OWNER}.${mine}.2.0`,
+      `/phone.rplay.0.user${GPS_MAIN_OWNER}.${mine}.无此通道.0`,
+    ]);
+    expect(log.peakLive).toBe(0);
+    for (const bad of [{ delays: { [mine]: -1 } }, { delays: [] }, { videos: { [mine]: 8 } }]) expect((await ctl(bad)).statusCode).toBe(400);
+  });
+});
+
+describe('the peak of live streams', () => {
+  it('counts connections open at once, past a handover overlap of a moment', async () => {
+    const st = new VideoState();
+    const s = st.openLive('car1000', '1', 'u', 0) as Exclude<ReturnType<VideoState['openLive']>, 'busy'>;
+    const closeAt = (done: () => void, t: number) => {
+      const now = Date.now;
+      Date.now = () => t;
+      done();
+      Date.now = now;
+    };
+    const a = st.attach(s, 0);
+    const b = st.attach(s, 0);
+    // b hands over to c within the overlap
+    const c = st.attach(s, 1_000);
+    closeAt(b, 1_000 + SETTLE_MS / 2);
+    expect(st.takePeakLive(5_000)).toBe(2);
+    const d = st.attach(s, 5_000);
+    expect(st.takePeakLive(6_000)).toBe(3);
+    for (const done of [a, c, d]) closeAt(done, 6_000);
+    expect(st.takePeakLive(7_000)).toBe(3);
+    expect(st.takePeakLive(8_000)).toBe(0);
   });
 });

@@ -161,9 +161,9 @@ export async function buildVideoServer(standIn: StandIn, opts: VideoServerOption
     if (req.method === 'OPTIONS') return reply.status(204).send();
   });
 
-  /** The protocol's answers wait for the delay knob. */
-  const delayed = async () => {
-    const ms = state().knobs.delayMs;
+  /** The protocol's answers wait for the delay knob, a live channel also for its own. */
+  const delayed = async (channelKey?: string) => {
+    const ms = state().knobs.delayMs + (channelKey === undefined ? 0 : (state().channelDelays[channelKey] ?? 0));
     if (ms > 0) await new Promise((r) => setTimeout(r, ms));
   };
 
@@ -253,9 +253,10 @@ export async function buildVideoServer(standIn: StandIn, opts: VideoServerOption
       return reply.header('Content-Type', 'video/mp2t').send(buf);
     }
     if (seg[0] !== 'phone') return reply.status(404).send('');
+    if (seg[1] !== 'play') state().logRequest(p);
     switch (seg[1]) {
       case 'rplay':
-        await delayed();
+        await delayed(`${seg[4]}/${seg[5]}`);
         if (seg.length !== 7 || seg[2] !== '0' || seg[6] !== '0') return text(reply, '2');
         return text(reply, live(seg[3], seg[4], seg[5]));
       case 'hquery':

@@ -25,16 +25,54 @@ export interface StreamSession {
 /** How long a live channel stays held for its account when nobody plays it. */
 export const UNPLAYED_HOLD_MS = 15_000;
 const MAX_SESSIONS = 500;
+/** Most protocol requests (and live connections) the log keeps. */
+const MAX_LOG = 500;
+/** How long a new live connection may overlap the one it replaces before it counts toward the peak. */
+export const SETTLE_MS = 300;
 
 /** The video stand-in's state: knobs, stream sessions and who holds which live channel. */
 export class VideoState {
   knobs: VideoKnobs = { errors: {}, delayMs: 0 };
+  /** milliseconds before one channel's live request is answered ("car1000/2"), on top of `delayMs` */
+  channelDelays: Record<string, number> = {};
+  /** the protocol's requests as asked (decoded paths), oldest first */
+  readonly log: string[] = [];
+  /** live play connections since the last look: when each opened and closed (undefined while open) */
+  private liveSpans: Array<{ from: number; to?: number }> = [];
   readonly sessions = new Map<string, StreamSession>();
   /** live channels ("car1000/2") by the session that holds them */
   private readonly holds = new Map<string, string>();
 
   setKnobs(k: Partial<VideoKnobs>): void {
     this.knobs = { errors: { ...this.knobs.errors, ...(k.errors ?? {}) }, delayMs: k.delayMs ?? this.knobs.delayMs };
+  }
+
+  logRequest(path: string): void {
+    this.log.push(path);
+    if (this.log.length > MAX_LOG) this.log.splice(0, this.log.length - MAX_LOG);
+  }
+
+  /**
+   * The most live play connections open at once since the last call, each counted from
+   * `SETTLE_MS` after it opened: a player that hands its slot to another closes its connection
+   * as the other opens, and the two may overlap here for a moment.
+   */
+  takePeakLive(now = Date.now()): number {
+    const edges: Array<[number, number]> = [];
+    for (const s of this.liveSpans) {
+      const from = s.from + SETTLE_MS;
+      const to = s.to ?? now;
+      if (to > from) edges.push([from, 1], [to, -1]);
+    }
+    edges.sort((a, b) => a[0] - b[0] || a[1] - b[1]);
+    let open = 0;
+    let peak = 0;
+    for (const [, d] of edges) {
+      open += d;
+      peak = Math.max(peak, open);
+    }
+    this.liveSpans = this.liveSpans.filter((s) => s.to === undefined);
+    return peak;
   }
 
   /** The forced error of a vehicle or its channel, if any. */
@@ -87,12 +125,18 @@ export class VideoState {
   }
 
   /** A play connection began on a session; the answer ends it. */
-  attach(s: StreamSession): () => void {
+  attach(s: StreamSession, now = Date.now()): () => void {
     s.open++;
+    const span: { from: number; to?: number } = { from: now };
+    if (s.kind === 'live') {
+      this.liveSpans.push(span);
+      if (this.liveSpans.length > MAX_LOG) this.liveSpans.splice(0, this.liveSpans.length - MAX_LOG);
+    }
     let done = false;
     return () => {
       if (done) return;
       done = true;
+      span.to = Date.now();
       s.open--;
       // a live channel is let go when its last viewer leaves
       if (s.kind === 'live' && s.open === 0) this.drop(s.id);

@@ -154,7 +154,7 @@ function build(): readonly RouteEntry[] {
     { name: '/alertList', page: boundPage(() => import('@/views/vorta_gps/alert_list/view')), middlewares: guarded() },
     { name: '/subscribeForAlert', page: boundPage(() => import('@/views/vorta_gps/subscribe_for_alert/view')), middlewares: guarded() },
     { name: '/alertDetail', page: boundPage(() => import('@/views/vorta_gps/alert_detail/view')), middlewares: guarded() },
-    todo('/rvc', 'RvcPage', { bindings: ['RvcBinding'], guard }),
+    { name: '/rvc', page: boundPage(() => import('@/views/vorta_gps/rvc/view')), middlewares: guarded() },
     { name: '/globalData', page: boundPage(() => import('@/views/vorta_gps/global_data/view')), middlewares: guarded() },
     { name: '/photoSearch', page: boundPage(() => import('@/views/vorta_gps/photos/search/view')), middlewares: guarded() },
     { name: '/photoList', page: boundPage(() => import('@/views/vorta_gps/photos/list/view')), middlewares: guarded() },

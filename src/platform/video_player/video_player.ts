@@ -1,5 +1,6 @@
 import { VideoSettings, type StreamFormat } from '@/config/constant/video_settings';
 import { loadEngine, PLAYER_ERROR, type EngineLoader, type VideoEngine } from './engines';
+import type { BudgetSlot, StreamBudget } from './stream_budget';
 
 /** Where a player is in its life. */
 export enum PlayerState {
@@ -52,6 +53,8 @@ export interface VideoPlayerOptions {
   volume?: number;
   /** for tests: how engines are made */
   engines?: EngineLoader;
+  /** streams at once shared with other players: without a free slot the player waits with its play button */
+  budget?: StreamBudget;
 }
 
 const FULL_VIEW_CLASS = 'tk-video--full-view';
@@ -79,12 +82,16 @@ export class VideoPlayer {
   private pos = 0;
   private buffered = 0;
   private readonly detachers: Array<() => void> = [];
+  private readonly slot?: BudgetSlot;
+  /** counts suspensions: an engine that arrives for an earlier opening is freed */
+  private opening = 0;
 
   constructor(opts: VideoPlayerOptions = {}) {
     this.format = opts.format ?? VideoSettings.streamFormat;
     this.live = opts.live ?? false;
     this.engines = opts.engines ?? loadEngine;
     this.vol = clampVolume(opts.volume ?? 1);
+    this.slot = opts.budget?.join({ suspend: () => this.suspend(), resume: () => void this.play(false) });
   }
 
   get value(): PlayerValue {
@@ -131,7 +138,12 @@ export class VideoPlayer {
     if (this.released || this.url !== undefined) return;
     this.url = url;
     this.set({ state: PlayerState.initialized });
-    if (autoPlay) void this.start();
+    if (autoPlay) void this.play(false);
+  }
+
+  /** Whether the player's view is in sight; a player of a budget out of sight gives its stream back. */
+  setVisible(visible: boolean): void {
+    if (!this.released) this.slot?.setVisible(visible);
   }
 
   /** The element the view draws into, and the box that goes full screen. */
@@ -160,7 +172,7 @@ export class VideoPlayer {
     const fs = () => this.set({ fullScreen: document.fullscreenElement === this.box || this.box?.classList.contains(FULL_VIEW_CLASS) === true });
     document.addEventListener('fullscreenchange', fs);
     this.detachers.push(() => document.removeEventListener('fullscreenchange', fs));
-    if (this.wantPlay) void this.start();
+    if (this.wantPlay) void this.play(false);
   }
 
   private metadata(): void {
@@ -196,11 +208,17 @@ export class VideoPlayer {
   }
 
   /** Plays: the first call prepares the stream (loads its engine and opens it). */
-  async start(): Promise<void> {
+  start(): Promise<void> {
+    return this.play(true);
+  }
+
+  /** A `claim` (the user's play) may take another player's slot of the budget; the owner's autoplay waits for one. */
+  private async play(claim: boolean): Promise<void> {
     if (this.released || this.url === undefined) return;
     this.wantPlay = true;
     const video = this.element;
     if (!video) return;
+    if (this.slot && !this.slot.request(claim)) return;
     if (!this.engine) {
       this.loading ??= this.open(video, this.url);
       await this.loading;
@@ -216,20 +234,37 @@ export class VideoPlayer {
   }
 
   private async open(video: HTMLVideoElement, url: string): Promise<void> {
+    const opening = this.opening;
     this.set({ state: PlayerState.asyncPreparing });
     try {
       const engine = await this.engines(this.format, video, url, { live: this.live, onError: (m) => this.fail(m) });
-      if (this.released) engine.destroy();
+      if (this.released || opening !== this.opening) engine.destroy();
       else this.engine = engine;
     } catch {
-      this.fail(PLAYER_ERROR);
+      // an opening given up meanwhile reports nothing
+      if (opening === this.opening) this.fail(PLAYER_ERROR);
     }
   }
 
   pause(): void {
     if (this.released) return;
     this.wantPlay = false;
+    this.slot?.withdraw();
     this.element?.pause();
+  }
+
+  /** Closes the stream and its connection but keeps the source: the player waits as one never prepared. */
+  private suspend(): void {
+    if (this.released) return;
+    this.opening += 1;
+    this.loading = undefined;
+    this.engine?.destroy();
+    this.engine = undefined;
+    if (this.pos !== 0) {
+      this.pos = 0;
+      this.positionEvents.emit(0);
+    }
+    this.set({ state: PlayerState.initialized, prepared: false });
   }
 
   /** Seeks to a position in whole milliseconds (not on a live stream). */
@@ -283,6 +318,7 @@ export class VideoPlayer {
     box?.classList.remove(FULL_VIEW_CLASS);
     this.engine?.destroy();
     this.engine = undefined;
+    this.slot?.leave();
     for (const undo of this.detachers.splice(0)) undo();
     this.current = { ...this.current, state: PlayerState.end, fullScreen: false };
     this.valueEvents.emit(this.current);

@@ -16,6 +16,8 @@ export interface VideoViewProps {
   /** the panel laid over the picture */
   overlay?: (player: VideoPlayer, viewSize: ViewSize, textureRect: TextureRect) => ReactNode;
   className?: string;
+  /** the colour around the fitted picture (black by default) */
+  background?: string;
 }
 
 /** The picture's rectangle inside the view, fitted with its aspect ratio. */
@@ -31,7 +33,7 @@ export function fitTexture(view: ViewSize, media: ViewSize): TextureRect {
  * A video view over a player: the picture fitted with its aspect ratio, and an overlay panel over the
  * whole view. The view hands the player its element; the player's owner releases it.
  */
-export function VideoView({ player, overlay, className }: VideoViewProps) {
+export function VideoView({ player, overlay, className, background }: VideoViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const video = useRef<HTMLVideoElement>(null);
   const [size, setSize] = useState<ViewSize>({ width: 0, height: 0 });
@@ -39,6 +41,18 @@ export function VideoView({ player, overlay, className }: VideoViewProps) {
 
   useEffect(() => {
     if (box.current && video.current) player.attach(video.current, box.current);
+  }, [player]);
+
+  // a view out of sight tells its player, which may give its stream back
+  useEffect(() => {
+    const el = box.current;
+    if (!el || typeof IntersectionObserver !== 'function') return undefined;
+    const io = new IntersectionObserver((entries) => {
+      const last = entries[entries.length - 1];
+      if (last) player.setVisible(last.isIntersecting);
+    });
+    io.observe(el);
+    return () => io.disconnect();
   }, [player]);
 
   useEffect(() => {
@@ -60,8 +74,8 @@ export function VideoView({ player, overlay, className }: VideoViewProps) {
   }, []);
 
   return (
-    <div ref={box} className={`tk-video ${className ?? ''}`}>
-      <video ref={video} className="tk-video__picture" playsInline disablePictureInPicture />
+    <div ref={box} className={`tk-video ${className ?? ''}`} style={background ? { background } : undefined}>
+      <video ref={video} className="tk-video__picture" style={background ? { background } : undefined} playsInline disablePictureInPicture />
       {overlay ? <div className="tk-video__overlay">{overlay(player, size, fitTexture(size, media))}</div> : null}
     </div>
   );

@@ -40,6 +40,8 @@ async function flush() {
 function watchHooks() {
   const video = vi.spyOn(GpsMapLogic.prototype, 'initVideo');
   const player = vi.spyOn(GpsMapLogic.prototype, 'closePlayer');
+  // the video tab's own loading (which releases first) is watched in live_video.test.ts
+  vi.spyOn(GpsMapLogic.prototype, 'getVideoLists').mockResolvedValue();
   logic.onClose();
   logic = new GpsMapLogic();
   return { video, player };

@@ -9,10 +9,13 @@ import { GetCarListParam } from '@/config/apis/gps/model/getCarListParam';
 import { ShareWxParam } from '@/config/apis/share/model/shareWxParam';
 import { Controller } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
+import { appLifecycle } from '@/platform/app_lifecycle';
 import type { MapController, MapMarker } from '@/platform/map_view/map_types';
 import { SearchKey } from '../components/select_car/search_key';
 import { RoadTexts, sendRoadQuery } from '../history_route/components/road_form';
 import { gpsCall } from '../gps_call';
+import { makeLivePlayer, releaseAll, signedInUserId } from '../model/live_video';
+import { channelsOf, requestLiveStream, videoAccount } from '../model/video_server';
 import { carMarkerOf } from './components/car_marker';
 import { orderInfoOf } from './order_info';
 import { ReportQueries, type DayRange } from './report_queries';
@@ -57,18 +60,40 @@ export class GpsMapLogic extends Controller {
   private tickRunning = false;
   /** the first load aimed the camera before the map view existed */
   private followPending = false;
+  /** counts live video loads and releases: answers of an earlier load make no player */
+  private videoLoad = 0;
+  /** the app went to the background while the video tab showed */
+  private videoPaused = false;
+  private readonly undoLifecycle: Array<() => void> = [];
   private readonly reports = new ReportQueries(this.state, () => this.carId, () => this.disposed);
 
   constructor() {
     super();
-    makeAutoObservable<this, 'refreshTimer' | 'args' | 'disposed' | 'load' | 'tickRunning' | 'followPending' | 'reports'>(
+    makeAutoObservable<this, 'refreshTimer' | 'args' | 'disposed' | 'load' | 'tickRunning' | 'followPending' | 'videoLoad' | 'videoPaused' | 'undoLifecycle' | 'reports'>(
       this,
-      { state: false, args: false, refreshTimer: false, disposed: false, load: false, tickRunning: false, followPending: false, reports: false, searchKey: false, carId: false, car: false, videoHost: false },
+      {
+        state: false,
+        args: false,
+        refreshTimer: false,
+        disposed: false,
+        load: false,
+        tickRunning: false,
+        followPending: false,
+        searchKey: false,
+        carId: false,
+        car: false,
+        videoHost: false,
+        videoLoad: false,
+        videoPaused: false,
+        undoLifecycle: false,
+        reports: false,
+      },
       { autoBind: true },
     );
   }
 
   override onInit(): void {
+    this.undoLifecycle.push(appLifecycle.onPause(this.pauseVideo), appLifecycle.onResume(this.resumeVideo));
     void this.initData();
   }
 
@@ -124,6 +149,7 @@ export class GpsMapLogic extends Controller {
   override onClose(): void {
     this.disposed = true;
     this.cancelTimer();
+    for (const undo of this.undoLifecycle.splice(0)) undo();
     void this.closePlayer();
   }
 
@@ -221,11 +247,65 @@ export class GpsMapLogic extends Controller {
   /** The order's participants; filled by the participant strip. */
   async getOrderUser(): Promise<void> {}
 
-  /** Live video of the current vehicle; filled by the video tab. */
-  async initVideo(): Promise<void> {}
+  /** Live video of the current vehicle; an error while loading is dropped. */
+  async initVideo(): Promise<void> {
+    try {
+      await this.getVideoLists();
+    } catch (e) {
+      console.debug('实时视频加载失败', e);
+    }
+  }
 
-  /** Releases the live players; filled by the video tab. */
-  async closePlayer(): Promise<void> {}
+  /** Releases the earlier players, then loads the channels of `currentCar.videos`. */
+  async getVideoLists(): Promise<void> {
+    await this.closePlayer();
+    const load = this.videoLoad;
+    const videos = this.state.currentCar.videos;
+    if (this.disposed || videos == null || videos === '') return;
+    runInAction(() => {
+      this.state.videoList = channelsOf(videos);
+    });
+    await this.initVideoList(load);
+  }
+
+  /** Asks for every channel at once; after the last answer, one muted player per answered channel, playing only on the video tab. */
+  async initVideoList(load = this.videoLoad): Promise<void> {
+    const host = this.videoHost;
+    const account = videoAccount(signedInUserId(), 'monitor');
+    const carId = this.state.currentCar.carId ?? '';
+    const ids = await Promise.all(this.state.videoList.map((v) => requestLiveStream(host, account, carId, v.value)));
+    // another vehicle, a tab change or the closing came first: this load makes no player
+    if (this.disposed || load !== this.videoLoad) return;
+    const play = this.state.navIndex === VIDEO_TAB;
+    const players = ids.flatMap((id) => (id === undefined ? [] : (makeLivePlayer(host, id, play) ?? [])));
+    runInAction(() => {
+      this.state.playerList = [...this.state.playerList, ...players];
+    });
+  }
+
+  /** Releases every live player and empties the lists; a load still waiting makes none. */
+  async closePlayer(): Promise<void> {
+    this.videoLoad += 1;
+    releaseAll(this.state.playerList);
+    runInAction(() => {
+      this.state.playerList = [];
+      this.state.videoList = [];
+    });
+  }
+
+  /** The app goes to the background: the live players are released. */
+  pauseVideo(): void {
+    if (this.disposed) return;
+    this.videoPaused = this.state.navIndex === VIDEO_TAB;
+    void this.closePlayer();
+  }
+
+  /** Back in the foreground: the channels load again when the video tab shows. */
+  resumeVideo(): void {
+    const reload = this.videoPaused && this.state.navIndex === VIDEO_TAB;
+    this.videoPaused = false;
+    if (reload && !this.disposed) void this.initVideo();
+  }
 
   /** Fills the track form's unset start values; the user's own choices stay. */
   initRoadConfig(): void {

@@ -6,6 +6,8 @@ import type { ListData } from '@/config/apis/gps/model/gpsMileDayResponse';
 import type { UserBaseModel } from '@/config/apis/userBaseModel';
 import type { MapController, MapMarker } from '@/platform/map_view/map_types';
 import { RoadForm } from '../history_route/components/road_form';
+import type { VideoPlayer } from '@/platform/video_player';
+import type { VideoItemModel } from '../model/videoItemModel';
 import type { MonitoredOrder } from './order_info';
 
 /** The one state record of the monitor, shared by its tab views and components. */
@@ -37,6 +39,10 @@ export class GpsMapState {
   /** counts vehicle changes: the report's sub-tab pages start again for each vehicle */
   reportVehicle = 0;
 
+  /** the channels of the live video, and one player per answered channel */
+  videoList: VideoItemModel[] = [];
+  playerList: VideoPlayer[] = [];
+
   constructor() {
     makeAutoObservable(
       this,
@@ -56,6 +62,8 @@ export class GpsMapState {
         alarmList: observableRef,
         photoList: observableRef,
         road: false,
+        videoList: observableRef,
+        playerList: observableRef,
       },
       { autoBind: true },
     );

@@ -12,6 +12,7 @@ import { GpsMapLogic, GpsMapTexts } from './logic';
 import { GpsMapView, GpsTabPlaceholder } from './views/gps_map_view';
 import { GpsRoadView } from './views/gps_road_view';
 import { GpsSheetView } from './views/gps_sheet_view';
+import { GpsRvcView } from './views/rvc';
 
 const UNSELECTED = '#7B8186';
 
@@ -50,7 +51,7 @@ const BottomBar = observer(function BottomBar() {
 const TABS = [
   <GpsMapView key="map" />,
   <GpsRoadView key="road" />,
-  <GpsTabPlaceholder key="video" title={GpsMapTexts.tabs[2]} />,
+  <GpsRvcView key="video" />,
   <GpsTabPlaceholder key="vcr" title={GpsMapTexts.tabs[3]} />,
   <GpsSheetView key="report" />,
 ];
