@@ -49,11 +49,21 @@ const page = (from: number, n: number, hasMore: boolean) => ({
   data: { data: Array.from({ length: n }, (_, i) => order(`o${from + i}`)), hasMore, next: String(from + n) },
 });
 
+/** Dialogs and pages that do nothing; a test lays its own over them. */
+const inert: OrderListDialogs = {
+  confirm: () => {},
+  chooseUser: () => {},
+  checkLocation: async () => true,
+  takePhoto: async () => null,
+  stampPhoto: async () => undefined,
+};
+
 /** Dialogs that confirm at once and pick the given vehicle in the sheet. */
 function dialogs(pick?: string) {
   const asked: string[] = [];
   const closes: number[] = [];
   const d: OrderListDialogs = {
+    ...inert,
     confirm: (notice, run) => {
       asked.push(notice);
       void run();
@@ -143,7 +153,7 @@ describe('the card actions', () => {
 
   it('a question answered "取消" sends nothing', async () => {
     const cancel = vi.spyOn(SupplyApis, 'cancelOrder');
-    const list = new ContentViewState(0, { confirm: () => {}, chooseUser: () => {} });
+    const list = new ContentViewState(0, inert);
     await loaded(list, [order('o1')]);
     list.cancelOrder('o1');
     list.sendSuccess('o1');
@@ -298,5 +308,88 @@ describe('confirming a carrier', () => {
     await list.payOrder('o1', undefined);
     await list.payOrder('', 'car1');
     expect(pay).not.toHaveBeenCalled();
+  });
+});
+
+describe('lead-seal photos', () => {
+  const photo = new File([new Uint8Array([1])], 'p.jpg', { type: 'image/jpeg' });
+  const carried = (json: Record<string, unknown> = {}) => order('o1', { orderStatus: 2, orderOwner: 0, leadSealImageArr: [], ...json });
+
+  it.each([1, -1, undefined])('for role %s: "铅封照片由接单人上传", no camera', async (owner) => {
+    const toast = vi.spyOn(OrbToast, 'showToast').mockImplementation(() => {});
+    const takePhoto = vi.fn(async () => photo);
+    const list = new ContentViewState(0, { ...inert, takePhoto });
+    await loaded(list, [carried({ orderOwner: owner })]);
+    await list.takePhoto('o1');
+    expect(toast).toHaveBeenCalledWith(OrderListTexts.carrierOnly);
+    expect(takePhoto).not.toHaveBeenCalled();
+  });
+
+  it('the location refused: no camera', async () => {
+    const takePhoto = vi.fn(async () => photo);
+    const list = new ContentViewState(0, { ...inert, checkLocation: async () => false, takePhoto });
+    await loaded(list, [carried()]);
+    await list.takePhoto('o1');
+    expect(takePhoto).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no photo taken', null, 'a'],
+    ['the photo page closed without a picture', photo, undefined],
+  ])('%s: nothing is attached', async (_name, taken, url) => {
+    const up = vi.spyOn(SupplyApis, 'upLeadSeal');
+    const list = new ContentViewState(0, { ...inert, takePhoto: async () => taken, stampPhoto: async () => url });
+    await loaded(list, [carried()]);
+    await list.takePhoto('o1');
+    expect(up).not.toHaveBeenCalled();
+  });
+
+  it('an uploaded photo is attached; the answer lands on the order of its id after a refresh moved it', async () => {
+    let stamped!: (url: string) => void;
+    const up = vi.spyOn(SupplyApis, 'upLeadSeal').mockResolvedValue(reply(200, 'ok', Data.fromJson(carried({ leadSealImageArr: ['/u/1.png'] }))));
+    const list = new ContentViewState(0, { ...inert, takePhoto: async () => photo, stampPhoto: () => new Promise((r) => (stamped = r)) });
+    await loaded(list, [carried(), order('o2')]);
+    const done = list.takePhoto('o1');
+    await vi.waitFor(() => expect(stamped).toBeDefined());
+    pages('/tranOrder/order/orderList', [{ code: 200, msg: 'ok', data: { data: [order('o2'), carried()], hasMore: false } }]);
+    await list.initData(true);
+    stamped('/u/1.png');
+    await done;
+    expect(up.mock.calls[0][0].toJson()).toEqual({ image: '/u/1.png', orderId: 'o1' });
+    expect(list.orders.map((o) => [o.id, o.leadSealImageArr ?? []])).toEqual([
+      ['o2', []],
+      ['o1', ['/u/1.png']],
+    ]);
+  });
+
+  it('a refused attachment shows its msg', async () => {
+    const toast = vi.spyOn(OrbToast, 'showToast').mockImplementation(() => {});
+    vi.spyOn(SupplyApis, 'upLeadSeal').mockResolvedValue(reply(500, '最多上传9张铅封照片'));
+    const list = new ContentViewState(0, { ...inert, takePhoto: async () => photo, stampPhoto: async () => '/u/1.png' });
+    await loaded(list, [carried()]);
+    await list.takePhoto('o1');
+    expect(toast).toHaveBeenCalledWith('最多上传9张铅封照片');
+    expect(list.orders[0].leadSealImageArr).toEqual([]);
+  });
+
+  it('a deletion asks first; a cancelled one sends nothing; a refusal changes nothing, silently', async () => {
+    const toast = vi.spyOn(OrbToast, 'showToast').mockImplementation(() => {});
+    const del = vi.spyOn(SupplyApis, 'delLeadSeal').mockResolvedValueOnce(reply(500, '无权删除')).mockResolvedValueOnce(reply(200, 'ok', Data.fromJson(carried())));
+    const declined = new ContentViewState(0, inert);
+    await loaded(declined, [carried({ leadSealImageArr: ['/u/1.png'] })]);
+    declined.delLeadSeal('o1', '/u/1.png');
+    expect(del).not.toHaveBeenCalled();
+
+    const { d, asked } = dialogs();
+    const list = new ContentViewState(0, d);
+    await loaded(list, [carried({ leadSealImageArr: ['/u/1.png'] })]);
+    list.delLeadSeal('o1', '/u/1.png');
+    await vi.waitFor(() => expect(del).toHaveBeenCalledTimes(1));
+    expect(list.orders[0].leadSealImageArr).toEqual(['/u/1.png']);
+    expect(toast).not.toHaveBeenCalled();
+    list.delLeadSeal('o1', '/u/1.png');
+    await vi.waitFor(() => expect(list.orders[0].leadSealImageArr).toEqual([]));
+    expect(asked).toEqual([OrderListTexts.askDeleteSeal, OrderListTexts.askDeleteSeal]);
+    expect(del.mock.calls[0][0].toJson()).toEqual({ image: '/u/1.png', orderId: 'o1' });
   });
 });

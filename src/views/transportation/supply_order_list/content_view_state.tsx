@@ -7,11 +7,16 @@ import { OrbToast } from '@/components/orb/orb_toast';
 import type { BaseListParam } from '@/config/apis/base_list_param';
 import type { BaseModel } from '@/config/apis/base_model';
 import type { Data, GrabUser } from '@/config/apis/supply/models/getOrderListResponse';
-import { CancelOrderParam, GetOrderListParam, OrderIdAndCarIdParam, OrderIdParam } from '@/config/apis/supply/models/orderParams';
+import { CancelOrderParam, GetOrderListParam, OrderIdAndCarIdParam, OrderIdParam, UpLeadSealParam } from '@/config/apis/supply/models/orderParams';
 import { SupplyApis } from '@/config/apis/supply/supply_apis';
 import { ObjOperator } from '@/config/enum/object_type';
+import { lazyChunk } from '@/framework/lazy_chunk';
 import { Nav } from '@/framework/navigator';
+import { camera } from '@/platform/camera';
 import { clipboard } from '@/platform/clipboard';
+import { PermissionCheck } from '@/utils/common/permission_check';
+import { NetworkImage } from '@/views/preview/model/imageProvider';
+import { PreviewImageItem } from '@/views/preview/model/previewImageParam';
 import { GlobalLogic } from '@/services/global_server/global_logic';
 import { PayDialogUtil } from '@/views/pay/pay_dialog_util';
 import { INVITED_TYPE, OrderListTexts } from './order_rules';
@@ -42,12 +47,21 @@ async function attempt<T>(call: () => Promise<BaseModel<T>>): Promise<BaseModel<
   }
 }
 
-/** The dialogs the list shows; a test replaces them. */
+/** The photo page comes in a chunk of its own, fetched on the first photo. */
+const LazyPhotoFactory = lazyChunk(() => import('@/views/transportation/photo_factory/view'));
+
+/** The dialogs and pages the list opens; a test replaces them. */
 export interface OrderListDialogs {
   /** A question with the default buttons; `run` is the action, and the dialog closes once it has been answered. */
   confirm(notice: string, run: () => Promise<void>): void;
   /** The sheet "选择接单用户"; `onConfirm` gets the chosen vehicle id and the sheet's close. */
   chooseUser(grabs: GrabUser[], onConfirm: (carId: string, close: () => void) => void): void;
+  /** Whether the location may be used (asked with its explanation). */
+  checkLocation(): Promise<boolean>;
+  /** One photo from the back camera; null when none was taken. */
+  takePhoto(): Promise<File | null>;
+  /** "图片信息" with the photo; the uploaded picture's address, or nothing. */
+  stampPhoto(photo: File): Promise<string | undefined>;
 }
 
 export const layerDialogs: OrderListDialogs = {
@@ -71,6 +85,13 @@ export const layerDialogs: OrderListDialogs = {
 
   chooseUser(grabs, onConfirm) {
     void showBottomSheet<void>((close) => <SelectUserDialog grabUser={grabs} onConfirm={(carId) => onConfirm(carId, () => close())} />, { draggable: false });
+  },
+
+  checkLocation: () => PermissionCheck.checkLocationPermission(true),
+  takePhoto: () => camera.takePhoto(),
+  async stampPhoto(photo) {
+    const url = await Nav.push<unknown>(<LazyPhotoFactory photo={photo} />, { name: '/PhotoFactoryPage' });
+    return typeof url === 'string' ? url : undefined;
   },
 };
 
@@ -210,6 +231,41 @@ export class ContentViewState {
   /** Reads the order again and puts it on its card. */
   async refreshOrder(id: string): Promise<void> {
     this.replaceCard(id, await attempt(() => SupplyApis.getOrderInfo(new OrderIdParam({ orderId: id }))));
+  }
+
+  /**
+   * "添加图片": the carrier's photo of a lead seal, stamped with the current position and
+   * uploaded, then attached to the order. The answer replaces the order of this id wherever it
+   * stands when it arrives.
+   */
+  async takePhoto(id: string | null | undefined): Promise<void> {
+    if (!has(id)) return;
+    const order = this.find(id);
+    if (!order) return;
+    if (order.orderOwner !== 0) {
+      OrbToast.showToast(OrderListTexts.carrierOnly);
+      return;
+    }
+    if (!(await this.dialogs.checkLocation())) return;
+    const photo = await this.dialogs.takePhoto();
+    if (!photo || this.closed) return;
+    const url = await this.dialogs.stampPhoto(photo);
+    if (url === undefined || this.closed) return;
+    this.replaceCard(id, await attempt(() => SupplyApis.upLeadSeal(new UpLeadSealParam({ image: url, orderId: id }))));
+  }
+
+  /** The close mark of a photo: after "是否删除铅封照片?" the photo leaves the order; a refusal changes nothing, silently. */
+  delLeadSeal(id: string | null | undefined, url: string): void {
+    if (!has(id)) return;
+    this.dialogs.confirm(OrderListTexts.askDeleteSeal, async () => {
+      const reply = await attempt(() => SupplyApis.delLeadSeal(new UpLeadSealParam({ image: url, orderId: id })));
+      if (reply?.code === 200) this.replaceCard(id, reply);
+    });
+  }
+
+  /** A photo full screen. */
+  previewSeal(url: string): void {
+    void Nav.toNamed('/previewImage', { arguments: new PreviewImageItem(new NetworkImage(url)) });
   }
 
   /** "查看车辆监控": the monitoring map with the whole order; the list does not wait for it. */

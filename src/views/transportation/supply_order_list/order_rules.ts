@@ -23,7 +23,13 @@ export const OrderListTexts = {
   unreadable: '数据异常，请稍后重试',
   waitSeal: '请等待对方上传铅封照片',
   noPlate: '无车牌号',
+  carrierOnly: '铅封照片由接单人上传',
+  askDeleteSeal: '是否删除铅封照片?',
+  addPhoto: '添加图片',
 } as const;
+
+/** The most lead-seal photos an order holds. */
+export const MAX_SEALS = 9;
 
 /** What a card button does; each is an action of the list with the order's id. */
 export type OrderAction = 'cancelOrder' | 'chooseUser' | 'sendSuccess' | 'confirmSuccess' | 'goGpsPage';

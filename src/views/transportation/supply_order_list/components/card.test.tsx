@@ -50,6 +50,24 @@ describe('the order card', () => {
   });
 });
 
+describe('the carrier\'s photo editor', () => {
+  const photos = (n: number) => Array.from({ length: n }, (_, i) => `/u/${i}.png`);
+  it.each([
+    [0, true],
+    [8, true],
+    [9, false],
+  ])('%i photos: the add tile shows: %s', (n, add) => {
+    const card = cardOf(0, { orderStatus: 2, orderOwner: 0, leadSealImageArr: photos(n) });
+    expect(within(card).queryAllByTestId('seal-photo')).toHaveLength(n);
+    expect(within(card).queryAllByTestId('seal-add')).toHaveLength(add ? 1 : 0);
+  });
+
+  it('the cargo owner never sees the editor', () => {
+    const card = cardOf(0, { orderStatus: 8, orderOwner: 1, leadSealImageArr: photos(2) });
+    expect(within(card).queryAllByTestId('seal-editor')).toHaveLength(0);
+  });
+});
+
 describe('the sheet "选择接单用户"', () => {
   const grabs = [GrabUser.fromJson({ carId: 'c1', plateNum: '鲁B·1', user: { username: '陈队长', mobile: '13500004444' } }), GrabUser.fromJson({ carId: 'c2', user: { username: '王师傅' } })];
 

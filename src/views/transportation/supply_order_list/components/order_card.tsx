@@ -5,6 +5,7 @@ import type { Data } from '@/config/apis/supply/models/getOrderListResponse';
 import { h, r, sp, w } from '@/framework/screen';
 import { SupplyOrderType } from '@/views/transportation/enum/supply_order_type';
 import type { ContentViewState } from '../content_view_state';
+import { SealEditor } from './seal_editor';
 import { buttonsOf, costText, grabCountText, optionalRows, ORDER_BUTTONS, OrderListTexts, placeText, statusOf } from '../order_rules';
 
 /** A label and value row of the card; `child` takes the value's place. */
@@ -57,12 +58,10 @@ function SealView({ urls }: { urls: string[] }) {
 export interface OrderCardProps {
   order: Data;
   list: ContentViewState;
-  /** the carrier's photo editor, for a carrier's order under way */
-  sealEditor?: ReactNode;
 }
 
 /** One freight order: number and state, nine rows, and the buttons its list, state and role allow. */
-export const OrderCard = observer(function OrderCard({ order, list, sealEditor }: OrderCardProps) {
+export const OrderCard = observer(function OrderCard({ order, list }: OrderCardProps) {
   const regions = list.globalLogic.state.cityPickerUtilWithProvince;
   const rows = optionalRows(order);
   const id = order.id;
@@ -85,7 +84,7 @@ export const OrderCard = observer(function OrderCard({ order, list, sealEditor }
       {rows.plate && <ItemCell label="已绑定车辆" value={order.vehPlateNum ?? ''} />}
       {rows.grabs && <ItemCell label="抢单用户" value={grabCountText(order)} />}
       {rows.sealView && <ItemCell label="铅封照片" child={<SealView urls={order.leadSealImageArr ?? []} />} />}
-      {rows.sealEditor && sealEditor !== undefined && <ItemCell label="铅封照片" child={sealEditor} />}
+      {rows.sealEditor && <ItemCell label="铅封照片" child={<SealEditor order={order} list={list} />} />}
       {actions.length > 0 && (
         <div className="tk-order-card__foot" style={{ marginTop: h(10) }}>
           {actions.map((a) => {
