@@ -1,3 +1,4 @@
+import { pictureAddress } from '../pictures/table';
 import { MAIN_USER_ID, SeedUserIds } from './user';
 
 /** One carrier's grab of a supply, with the vehicle it grabbed with. */
@@ -99,6 +100,7 @@ export function seedTransOrders(): TransOrderData {
         vehCarId: 'car1014',
         vehPlateNum: '鲁L·C5439',
         orderKey: 'tnk_H2J6M9TB',
+        leadSealImageArr: [pictureAddress('seals/1'), pictureAddress('seals/2')],
         createdAt: '2024-05-30T11:00:00+08:00',
       }),
       order({

@@ -3,6 +3,7 @@ import { standInForTests } from '../test_server';
 import { issueTokens } from '../core/auth';
 import { MAIN_USER_ID, SeedUserIds } from '../data/user';
 import { supplyData } from './supply';
+import { solidPng } from './upload';
 
 const server = standInForTests();
 
@@ -206,5 +207,53 @@ describe('the order lists and their changes', () => {
     expect([first.data.length, first.hasMore, first.next]).toEqual([10, true, '10']);
     const second = (await app.inject(list(0, token, '10'))).json().data;
     expect(second.hasMore).toBe(false);
+  });
+});
+
+describe('lead-seal photos', () => {
+  const upload = async (app: Awaited<ReturnType<typeof server>>['app'], token: string, dir = 'supplyOrder') => {
+    const boundary = 'x-seal';
+    const png = solidPng(4, 4, [48, 144, 255]);
+    const body = Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="dir"\r\n\r\n${dir}\r\n`),
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="width"\r\n\r\n4.0\r\n--${boundary}\r\nContent-Disposition: form-data; name="height"\r\n\r\n4.0\r\n`),
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
+      png,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    const r = await app.inject({ method: 'POST', url: '/app/user/upload/cover', payload: body, headers: { 'x-token': token, 'content-type': `multipart/form-data; boundary=${boundary}` } });
+    return r.json().data.url as string;
+  };
+  const seal = (path: string, orderId: string, image: string, token: string) => post(`/tranOrder/order/${path}`, { orderId, image }, token);
+
+  it('the carrier attaches his own uploads while the order runs, at most nine, and deletes one', async () => {
+    const { app, standIn } = await server();
+    const main = issueTokens(standIn, MAIN_USER_ID).token;
+    const urls: string[] = [];
+    for (let i = 0; i < 10; i++) urls.push(await upload(app, main));
+    for (let i = 0; i < 9; i++) expect((await app.inject(seal('upLeadSeal', 'to1003', urls[i], main))).json().code).toBe(200);
+    expect((await app.inject(seal('upLeadSeal', 'to1003', urls[9], main))).json().msg).toBe('最多上传9张铅封照片');
+    const r = (await app.inject(seal('delLeadSeal', 'to1003', urls[0], main))).json();
+    expect([r.code, r.data.leadSealImageArr.length, r.data.leadSealImageArr.includes(urls[0])]).toEqual([200, 8, false]);
+  });
+
+  it.each([
+    ['the cargo owner', SeedUserIds.wangDriver, 'to1003', 403],
+    ['a finished order', MAIN_USER_ID, 'to1007', 500],
+  ])('refuses %s', async (_name, userId, orderId, code) => {
+    const { app, standIn } = await server();
+    const token = issueTokens(standIn, userId).token;
+    const url = await upload(app, token);
+    expect((await app.inject(seal('upLeadSeal', orderId, url, token))).json().code).toBe(code);
+  });
+
+  it('refuses an address its upload did not give the carrier', async () => {
+    const { app, standIn } = await server();
+    const main = issueTokens(standIn, MAIN_USER_ID).token;
+    const other = await upload(app, issueTokens(standIn, SeedUserIds.chenFleet).token);
+    const avatar = await upload(app, main, 'avatar');
+    for (const image of ['https://example.com/a.png', other, avatar]) {
+      expect((await app.inject(seal('upLeadSeal', 'to1003', image, main))).json().code).toBe(400);
+    }
   });
 });

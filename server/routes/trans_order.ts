@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StandIn } from '../core/stand_in';
 import { optionalUser, requireUser } from '../core/auth';
 import { fail, ok } from '../core/envelope';
@@ -81,6 +81,16 @@ export function monitoredOrderOwner(s: StandIn, orderId: string): string | undef
 export function settleMonitoring(s: StandIn, orderId: string, carId: string | null, payerId: string): void {
   const o = transOrderData(s).orders.find((x) => x.id === orderId);
   if (o && carId && o.ownerId === payerId) confirmCarrier(o, carId);
+}
+
+/** The most lead-seal photos of an order. */
+export const MAX_SEALS = 9;
+
+/** Whether `address` names a lead-seal photo that this stand-in's upload stored for the user. */
+function ownSealUpload(s: StandIn, userId: string, address: string): boolean {
+  const m = /^\/app\/static\/uploads\/([\w.-]+)$/.exec(address);
+  const file = m ? s.world.upload.files.get(m[1]) : undefined;
+  return file !== undefined && file.userId === userId && file.dir === 'supplyOrder';
 }
 
 /** A paged list of orders: `from` is the offset of the page, `next` the one after it. */
@@ -297,6 +307,30 @@ export function transOrderRoutes(app: FastifyInstance, s: StandIn): void {
       }),
     );
   });
+
+  // lead-seal photos: the carrier's, while the order runs, at most nine, each one his own upload gave
+  const sealRoute = (add: boolean) => async (req: FastifyRequest, reply: FastifyReply) => {
+    const userId = requireUser(req, reply, s);
+    if (userId === undefined) return reply;
+    const o = orderOf(req.body);
+    if (!o || !mayRead(o, userId)) return fail(500, '订单不存在');
+    if (o.carrierId !== userId) return fail(403, '铅封照片由接单人上传');
+    if (o.orderStatus !== 2 && o.orderStatus !== 8) return fail(500, '当前订单状态不可修改铅封照片');
+    const image = text(bodyOf(req.body).image);
+    if (image === undefined) return fail(400, '请选择铅封照片');
+    if (add) {
+      if (!ownSealUpload(s, userId, image)) return fail(400, '图片地址无效');
+      if (o.leadSealImageArr.includes(image)) return fail(500, '该照片已上传');
+      if (o.leadSealImageArr.length >= MAX_SEALS) return fail(500, `最多上传${MAX_SEALS}张铅封照片`);
+      o.leadSealImageArr = [...o.leadSealImageArr, image];
+    } else {
+      if (!o.leadSealImageArr.includes(image)) return fail(500, '照片不存在');
+      o.leadSealImageArr = o.leadSealImageArr.filter((x) => x !== image);
+    }
+    return ok(orderJson(s, o, userId));
+  };
+  app.post('/tranOrder/order/upLeadSeal', sealRoute(true));
+  app.post('/tranOrder/order/delLeadSeal', sealRoute(false));
 
   app.post('/tranOrder/order/invite', async (req, reply) => {
     const userId = requireUser(req, reply, s);
