@@ -13,6 +13,7 @@ import { videoPutBench } from './video_put';
 import { waybillFormBench } from './waybill_form';
 import { supplyScrollBench } from './supply_scroll';
 import { orderScrollBench } from './order_scroll';
+import { leadSealBench } from './lead_seal';
 
 const APP_DIR = 'dist';
 const BARE_DIR = 'bench/bare/dist';
@@ -65,4 +66,5 @@ await startupBench();
 await videoPutBench();
 await supplyScrollBench();
 await orderScrollBench();
+await leadSealBench();
 await lighthouseBench(APP_DIR, BARE_DIR);
