@@ -12,8 +12,9 @@ test.beforeEach(async ({ request }) => resetStandIn(request));
 
 type Win = { __tankora: { Nav: { toNamed(name: string): Promise<unknown> }; globalLogic: { state: { userInfo: { id: string | null } } } } };
 
+/** A screenshot once the transitions have ended (a spinner that keeps turning does not hold it up). */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity), undefined, { timeout: 10_000 }).catch(() => undefined);
   await takeShot(page, name);
 }
 

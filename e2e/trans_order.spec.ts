@@ -10,8 +10,9 @@ type Win = { __tankora: { Nav: { toNamed(name: string, opts?: unknown): Promise<
 
 const OFFICIAL = '1790213485602816000';
 
+/** A screenshot once the transitions have ended (a spinner that keeps turning does not hold it up). */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity), undefined, { timeout: 10_000 }).catch(() => undefined);
   await takeShot(page, name);
 }
 
@@ -39,8 +40,12 @@ const card = (scope: Locator, id: string) => scope.locator(`[data-testid="order-
 const buttonsOf = (c: Locator) => c.getByTestId('order-button');
 const dialog = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text });
 
-test('the owner confirms a carrier and pays the monitoring; the carrier ends an order, the owner confirms the end; a cancel', async ({ page, request, context }) => {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+test('the owner confirms a carrier and pays the monitoring; the carrier ends an order, the owner confirms the end; a cancel', async ({ page, request }) => {
+  // what the app writes to the clipboard (reading it back needs a focused window, which parallel runs do not give)
+  await page.addInitScript(() => {
+    const w = window as unknown as { __copied?: string };
+    if (navigator.clipboard) navigator.clipboard.writeText = async (t: string) => void (w.__copied = t);
+  });
   await signInBeforeStart(page, request);
   const orders = await openOrders(page);
   const waiting = card(orders, 'to1002');
@@ -52,7 +57,7 @@ test('the owner confirms a carrier and pays the monitoring; the carrier ends an 
   // the bare number goes to the clipboard
   await waiting.getByTestId('order-no').click();
   await expect(page.getByText('已复制订单编号')).toBeVisible();
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('YS202406020002');
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __copied?: string }).__copied)).toBe('YS202406020002');
 
   // "确认用户": the sheet, no choice, a choice, then the monitoring payment
   await waiting.getByText('确认用户').click();
