@@ -20,7 +20,6 @@ export const OrderListTexts = {
   userGone: '用户不存在，请刷新后重试。',
   askCancel: '是否取消订单?',
   askFinish: '是否确认订单完成?',
-  unreadable: '数据异常，请稍后重试',
   waitSeal: '请等待对方上传铅封照片',
   noPlate: '无车牌号',
   carrierOnly: '铅封照片由接单人上传',
