@@ -17,6 +17,8 @@ import { supplyScrollBench } from './supply_scroll';
 import { jobsScrollBench } from './jobs_scroll';
 import { mallScrollBench } from './mall_scroll';
 import { trackPlaybackBench } from './track_playback';
+import { orderScrollBench } from './order_scroll';
+import { leadSealBench } from './lead_seal';
 
 const APP_DIR = 'dist';
 const BARE_DIR = 'bench/bare/dist';
@@ -72,4 +74,6 @@ await supplyScrollBench();
 await jobsScrollBench();
 await mallScrollBench();
 await trackPlaybackBench();
+await orderScrollBench();
+await leadSealBench();
 await lighthouseBench(APP_DIR, BARE_DIR);

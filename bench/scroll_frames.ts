@@ -20,6 +20,14 @@ export interface ScrollCase {
   readonly open: (page: Page) => Promise<void>;
   /** The scrolling element. */
   readonly scroller: string;
+  /** The user signed in before the app starts; none: signed out. */
+  readonly signInAs?: string;
+}
+
+interface Tokens {
+  token: unknown;
+  refreshToken: unknown;
+  expiresAt: unknown;
 }
 
 /** Scrolls the element a fixed step every frame to its end and answers the frame intervals. Page-side source text. */
@@ -48,13 +56,18 @@ export async function scrollFramesBench(c: ScrollCase): Promise<void> {
   });
   try {
     await c.prepare(standIn, async (url) => (await app.inject({ method: 'GET', url })).json());
+    const tokens = c.signInAs === undefined ? null : ((await (await fetch(`${address}/__control/signIn`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId: c.signInAs }) })).json()) as Tokens);
     const context = await browser.newContext({ viewport: { width: 360, height: 791 } });
     const page = await context.newPage();
-    await page.addInitScript(() => {
+    await page.addInitScript((t) => {
       localStorage.setItem('tankora.privacyAgreement', 'true');
       // no advert pop-over today
       localStorage.setItem('tankora.operateClose', JSON.stringify(Date.now()));
-    });
+      if (t === null) return;
+      localStorage.setItem('tankora.token', JSON.stringify(t.token));
+      localStorage.setItem('tankora.refreshToken', JSON.stringify(t.refreshToken));
+      localStorage.setItem('tankora.expiresIn', JSON.stringify(t.expiresAt));
+    }, tokens);
     await page.goto(address + '/');
     await c.open(page);
     const cdp = await context.newCDPSession(page);

@@ -45,6 +45,9 @@ export const PICTURES = {
   'codes/invite': { width: 300, height: 300, caption: '扫码下载Tankora', colors: BLUE, motif: 'code' },
   // the app's launcher icon: the thumbnail of WeChat share cards
   'icons/launcher': { width: 120, height: 120, caption: 'Tankora', colors: BLUE, motif: 'tanker' },
+  // lead-seal photos of a freight order
+  'seals/1': { width: 400, height: 300, caption: '铅封 No.A03721', note: '罐口 前', colors: SLATE, motif: 'photo' },
+  'seals/2': { width: 400, height: 300, caption: '铅封 No.A03722', note: '罐口 后', colors: TEAL, motif: 'photo' },
   // forum post pictures
   'forum/1': { width: 320, height: 240, caption: '液碱专线', note: '苏州 → 宁波', colors: TEAL, motif: 'tanker' },
   'forum/2': { width: 320, height: 240, caption: '装车现场', colors: GREEN, motif: 'photo' },

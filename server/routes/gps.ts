@@ -383,6 +383,12 @@ function track(v: GpsVehicle, from: number, to: number, b: Json, knobPoints?: nu
   };
 }
 
+/** Places a photo's watermark can name away from the roads of the fleets. */
+const WATERMARK_PLACES: readonly { lat: number; lng: number; place: string }[] = [
+  { lat: 38.04, lng: 114.52, place: '河北省石家庄市长安区中山东路' },
+  { lat: 31.3, lng: 120.62, place: '江苏省苏州市姑苏区人民路' },
+];
+
 // ---- the routes ----
 
 /** Fleets above this many vehicles are refused by the knob (the replies would grow without bound). */
@@ -700,6 +706,11 @@ export function gpsRoutes(app: FastifyInstance, s: StandIn): void {
           const d = distanceKm([lat, lng], [p.lat, p.lng]);
           if (!best || d < best.km) best = { km: d, place: p.place };
         }
+      }
+      // off the fleets' roads: the nearest of a few known places
+      for (const p of WATERMARK_PLACES) {
+        const d = distanceKm([lat, lng], [p.lat, p.lng]);
+        if (!best || d < best.km) best = { km: d, place: p.place };
       }
       return ok({ time: fmtTime(nowS()), address: best && best.km < 50 ? best.place : null, glngLat: `${text(b.glng)},${text(b.glat)}` });
     });

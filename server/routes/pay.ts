@@ -4,6 +4,7 @@ import { requireUser } from '../core/auth';
 import { fail, ok } from '../core/envelope';
 import { settleBagOrder } from './bag';
 import { supplyData } from './supply';
+import { monitoredOrderOwner, settleMonitoring } from './trans_order';
 import { putOnShelf, vehicleData } from './vehicle';
 import { seedPay, type PayData, type PayMeans, type PayOperation, type PayOrder, type PriceEntry, type Payable } from '../data/pay';
 import type { StandInUser, UserData } from '../data/user';
@@ -35,6 +36,11 @@ function payableOf(s: StandIn, pay: PayData, objId: string, objType: number | un
   if (!seeded && objType === 1025) {
     const x = supplyData(s).supplies.find((y) => y.id === objId);
     return x ? { objId: x.id, objType: 1025, ownerId: x.userId, title: x.cargoName } : undefined;
+  }
+  if (!seeded && objType === 1030) {
+    // the monitoring of a freight order is its cargo owner's to pay
+    const owner = monitoredOrderOwner(s, objId);
+    return owner === undefined ? undefined : { objId, objType: 1030, ownerId: owner, title: '开通GPS监控' };
   }
   if (seeded || objType !== 513) return seeded;
   const l = vehicleData(s).listings.find((x) => x.id === objId);
@@ -88,6 +94,7 @@ function settle(s: StandIn, pay: PayData, order: PayOrder): void {
   order.state = 'paid';
   if (order.operation === 'view') pay.viewed.add(`${order.userId} ${order.objId}`);
   if (order.operation === 'publish' && order.objType === 513) putOnShelf(s, order.objId, order.topDays ?? 0);
+  if (order.operation === 'gps' && order.objType === 1030) settleMonitoring(s, order.objId, order.carId, order.userId);
 }
 
 function alipayOrderString(order: PayOrder): string {

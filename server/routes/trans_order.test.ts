@@ -3,6 +3,7 @@ import { standInForTests } from '../test_server';
 import { issueTokens } from '../core/auth';
 import { MAIN_USER_ID, SeedUserIds } from '../data/user';
 import { supplyData } from './supply';
+import { solidPng } from './upload';
 
 const server = standInForTests();
 
@@ -107,5 +108,152 @@ describe('POST /tranOrder/order/invite', () => {
   it('refuses a request without a valid token', async () => {
     const { app } = await server();
     expect((await app.inject(post('/tranOrder/order/invite', { orderKey: 'tnk_7Q2M9XKD' }))).json().code).toBe(401);
+  });
+});
+
+describe('the order lists and their changes', () => {
+  const list = (type: number | '', token: string, from = '') => ({ method: 'GET' as const, url: `/app/tranOrder/order/orderList?type=${type}&from=${from}&size=10`, headers: { 'x-token': token } });
+  const ids = (r: { json: () => { data: { data: { id: string }[] } } }) => r.json().data.data.map((o) => o.id);
+
+  it.each([
+    [0, ['to1002', 'to1003', 'to1004', 'to1006', 'to1007', 'to1008']],
+    [1, ['to1002', 'to1006']],
+    [2, ['to1003', 'to1004']],
+    [3, ['to1007', 'to1008']],
+    [4, ['to1003', 'to1006', 'to1007']],
+  ])('kind %i lists the main user\'s orders of that kind, newest first', async (type, want) => {
+    const { app, standIn } = await server();
+    expect(ids(await app.inject(list(type, issueTokens(standIn, MAIN_USER_ID).token)))).toEqual(want);
+  });
+
+  it('each order carries the role of the token\'s user', async () => {
+    const { app, standIn } = await server();
+    const orders = (await app.inject(list(0, issueTokens(standIn, MAIN_USER_ID).token))).json().data.data as { id: string; orderOwner: number }[];
+    expect(Object.fromEntries(orders.map((o) => [o.id, o.orderOwner]))).toMatchObject({ to1002: 1, to1003: 0, to1006: 0 });
+  });
+
+  it('an invitation makes the user a viewer: the order is in his invited list only, readable, not changeable', async () => {
+    const { app, standIn } = await server();
+    const { token } = issueTokens(standIn, MAIN_USER_ID);
+    const invited = { method: 'GET' as const, url: '/app/tranOrder/order/inviteList?type&from=&size=10', headers: { 'x-token': token } };
+    expect(ids(await app.inject(invited))).toEqual([]);
+    await app.inject(post('/tranOrder/order/invite', { orderKey: 'tnk_7Q2M9XKD' }, token));
+    expect(ids(await app.inject(invited))).toEqual(['to1001']);
+    expect(ids(await app.inject(list(0, token)))).not.toContain('to1001');
+    expect((await app.inject(post('/tranOrder/order/orderInfo', { orderId: 'to1001' }, token))).json().data.orderOwner).toBe(-1);
+    expect((await app.inject(post('/tranOrder/order/launchEndOrder', { orderId: 'to1001' }, token))).json().code).toBe(403);
+    const room = (await app.inject(post('/tranOrder/order/controlRoomInfo', { orderId: 'to1001' }, token))).json().data as { id: string; mobile: string | null }[];
+    expect(room.map((u) => u.id)).toEqual([SeedUserIds.wangDriver, SeedUserIds.chenFleet, MAIN_USER_ID]);
+    expect(room.filter((u) => u.id !== MAIN_USER_ID).map((u) => u.mobile)).toEqual([null, null]);
+  });
+
+  it('reading an order is for its parties and viewers only', async () => {
+    const { app, standIn } = await server();
+    const stranger = issueTokens(standIn, SeedUserIds.liManager).token;
+    expect((await app.inject(post('/tranOrder/order/orderInfo', { orderId: 'to1002' }, stranger))).json().code).toBe(500);
+    expect((await app.inject(post('/tranOrder/order/controlRoomInfo', { orderId: 'to1002' }, stranger))).json().code).toBe(500);
+  });
+
+  it('cancelling takes the role from the token, not from the request, and only in state 1', async () => {
+    const { app, standIn } = await server();
+    const stranger = issueTokens(standIn, SeedUserIds.liManager).token;
+    const carrier = issueTokens(standIn, SeedUserIds.chenFleet).token;
+    expect((await app.inject(post('/tranOrder/order/cancelOrder', { orderId: 'to1002', orderOwner: 1 }, stranger))).json().code).toBe(500);
+    expect((await app.inject(post('/tranOrder/order/cancelOrder', { orderId: 'to1004', orderOwner: 1 }, carrier))).json().code).toBe(500);
+    const r = (await app.inject(post('/tranOrder/order/cancelOrder', { orderId: 'to1002', orderOwner: 0 }, carrier))).json();
+    expect([r.code, r.data.orderStatus, r.data.orderOwner]).toEqual([200, -1, 0]);
+  });
+
+  it('activating without a payment: refused while the monitoring costs money, done when it is free', async () => {
+    const { app, standIn } = await server();
+    const main = issueTokens(standIn, MAIN_USER_ID).token;
+    const official = issueTokens(standIn, SeedUserIds.official).token;
+    expect((await app.inject(post('/tranOrder/order/activate', { orderId: 'to1002', carId: 'car1013' }, main))).json().code).toBe(403);
+    expect((await app.inject(post('/tranOrder/order/activate', { orderId: 'to1005', carId: 'car1015' }, main))).json().code).toBe(500);
+    expect((await app.inject(post('/tranOrder/order/activate', { orderId: 'to1005', carId: 'car9999' }, official))).json().code).toBe(500);
+    expect((await app.inject(post('/tranOrder/order/activate', { orderId: 'to1005', carId: 'car1015' }, official))).json().code).toBe(200);
+    const o = (await app.inject(post('/tranOrder/order/orderInfo', { orderId: 'to1005' }, official))).json().data;
+    expect([o.orderStatus, o.vehCarId, o.vehPlateNum, o.grabUser]).toEqual([2, 'car1015', '鲁B·K5576', []]);
+  });
+
+  it('a settled monitoring payment of the owner confirms the paid vehicle; another user may not pay it', async () => {
+    const { app, standIn } = await server();
+    const main = issueTokens(standIn, MAIN_USER_ID).token;
+    const body = { objId: 'to1002', objType: 1030, carId: 'car1013' };
+    expect((await app.inject(post('/mall/gps/pay/wx', body, issueTokens(standIn, SeedUserIds.chenFleet).token))).json().code).toBe(403);
+    const wx = (await app.inject(post('/mall/gps/pay/wx', body, main))).json();
+    expect((await app.inject(post('/tranOrder/order/orderInfo', { orderId: 'to1002' }, main))).json().data.orderStatus).toBe(1);
+    await app.inject(post('/pub/pay/notify', { orderId: wx.data.prepayId }));
+    const o = (await app.inject(post('/tranOrder/order/orderInfo', { orderId: 'to1002' }, main))).json().data;
+    expect([o.orderStatus, o.vehCarId]).toEqual([2, 'car1013']);
+  });
+
+  it('the carrier reports the end in state 2, the owner confirms it in state 8', async () => {
+    const { app, standIn } = await server();
+    const main = issueTokens(standIn, MAIN_USER_ID).token;
+    const wang = issueTokens(standIn, SeedUserIds.wangDriver).token;
+    expect((await app.inject(post('/tranOrder/order/launchEndOrder', { orderId: 'to1003' }, wang))).json().code).toBe(403);
+    expect((await app.inject(post('/tranOrder/order/finishOrder', { orderId: 'to1003' }, wang))).json().code).toBe(500);
+    expect((await app.inject(post('/tranOrder/order/launchEndOrder', { orderId: 'to1003' }, main))).json().data.orderStatus).toBe(8);
+    expect((await app.inject(post('/tranOrder/order/finishOrder', { orderId: 'to1003' }, main))).json().code).toBe(403);
+    expect((await app.inject(post('/tranOrder/order/finishOrder', { orderId: 'to1003' }, wang))).json().data.orderStatus).toBe(9);
+  });
+
+  it('pages by ten with the offset as cursor', async () => {
+    const { app, standIn } = await server();
+    const { token } = issueTokens(standIn, MAIN_USER_ID);
+    for (let i = 0; i < 12; i++) await app.inject(grab(`car10${String(i).padStart(2, '0')}`, `s10${String(i * 5 + 1).padStart(2, '0')}`, token, true));
+    const first = (await app.inject(list(0, token))).json().data;
+    expect([first.data.length, first.hasMore, first.next]).toEqual([10, true, '10']);
+    const second = (await app.inject(list(0, token, '10'))).json().data;
+    expect(second.hasMore).toBe(false);
+  });
+});
+
+describe('lead-seal photos', () => {
+  const upload = async (app: Awaited<ReturnType<typeof server>>['app'], token: string, dir = 'supplyOrder') => {
+    const boundary = 'x-seal';
+    const png = solidPng(4, 4, [48, 144, 255]);
+    const body = Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="dir"\r\n\r\n${dir}\r\n`),
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="width"\r\n\r\n4.0\r\n--${boundary}\r\nContent-Disposition: form-data; name="height"\r\n\r\n4.0\r\n`),
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
+      png,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    const r = await app.inject({ method: 'POST', url: '/app/user/upload/cover', payload: body, headers: { 'x-token': token, 'content-type': `multipart/form-data; boundary=${boundary}` } });
+    return r.json().data.url as string;
+  };
+  const seal = (path: string, orderId: string, image: string, token: string) => post(`/tranOrder/order/${path}`, { orderId, image }, token);
+
+  it('the carrier attaches his own uploads while the order runs, at most nine, and deletes one', async () => {
+    const { app, standIn } = await server();
+    const main = issueTokens(standIn, MAIN_USER_ID).token;
+    const urls: string[] = [];
+    for (let i = 0; i < 10; i++) urls.push(await upload(app, main));
+    for (let i = 0; i < 9; i++) expect((await app.inject(seal('upLeadSeal', 'to1003', urls[i], main))).json().code).toBe(200);
+    expect((await app.inject(seal('upLeadSeal', 'to1003', urls[9], main))).json().msg).toBe('最多上传9张铅封照片');
+    const r = (await app.inject(seal('delLeadSeal', 'to1003', urls[0], main))).json();
+    expect([r.code, r.data.leadSealImageArr.length, r.data.leadSealImageArr.includes(urls[0])]).toEqual([200, 8, false]);
+  });
+
+  it.each([
+    ['the cargo owner', SeedUserIds.wangDriver, 'to1003', 403],
+    ['a finished order', MAIN_USER_ID, 'to1007', 500],
+  ])('refuses %s', async (_name, userId, orderId, code) => {
+    const { app, standIn } = await server();
+    const token = issueTokens(standIn, userId).token;
+    const url = await upload(app, token);
+    expect((await app.inject(seal('upLeadSeal', orderId, url, token))).json().code).toBe(code);
+  });
+
+  it('refuses an address its upload did not give the carrier', async () => {
+    const { app, standIn } = await server();
+    const main = issueTokens(standIn, MAIN_USER_ID).token;
+    const other = await upload(app, issueTokens(standIn, SeedUserIds.chenFleet).token);
+    const avatar = await upload(app, main, 'avatar');
+    for (const image of ['https://example.com/a.png', other, avatar]) {
+      expect((await app.inject(seal('upLeadSeal', 'to1003', image, main))).json().code).toBe(400);
+    }
   });
 });

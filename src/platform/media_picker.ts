@@ -22,6 +22,8 @@ export interface PickOptions {
   /** The most entries the user may choose. */
   maxAssets: number;
   type: MediaPickType;
+  /** Asks the browser for the camera instead of the files: the back ("environment") or front ("user") one. */
+  capture?: 'environment' | 'user';
 }
 
 /** The device's asset picker. A cancelled pick answers an empty list. */
@@ -67,6 +69,7 @@ export function chooseFiles(opts: PickOptions): Promise<File[]> {
     input.type = 'file';
     input.accept = acceptOf(opts.type);
     input.multiple = opts.maxAssets > 1;
+    if (opts.capture) input.setAttribute('capture', opts.capture);
     input.style.display = 'none';
     input.setAttribute('data-testid', 'media-picker-input');
     let done = false;

@@ -36,6 +36,8 @@ export class PagedLoader<T> {
   /** A refresh it is asked for runs even while the page shows its load state instead of the list. */
   readonly refreshController = new RefreshController({ onRefresh: () => this.refresh() });
   readonly size: number;
+  /** a page of fewer than `size` items ends the list, whatever its `hasMore` says */
+  private readonly shortPageEnds: boolean;
 
   private generation = 0;
   /** whether a first page has been read, so that a next page means something */
@@ -45,12 +47,13 @@ export class PagedLoader<T> {
 
   constructor(
     private readonly fetchPage: PageFetcher<T>,
-    opts: { size?: number } = {},
+    opts: { size?: number; shortPageEnds?: boolean } = {},
   ) {
     this.size = opts.size ?? 10;
-    makeAutoObservable<this, 'fetchPage' | 'generation' | 'started' | 'refreshing' | 'loadingMore'>(
+    this.shortPageEnds = opts.shortPageEnds ?? false;
+    makeAutoObservable<this, 'fetchPage' | 'shortPageEnds' | 'generation' | 'started' | 'refreshing' | 'loadingMore'>(
       this,
-      { items: observableShallow, refreshController: false, fetchPage: false, generation: false, started: false, refreshing: false, loadingMore: false },
+      { items: observableShallow, refreshController: false, fetchPage: false, shortPageEnds: false, generation: false, started: false, refreshing: false, loadingMore: false },
       { autoBind: true },
     );
   }
@@ -153,7 +156,8 @@ export class PagedLoader<T> {
   private takeCursor(page: ListPage<T> | undefined, asked: string): void {
     const c = pageCursor(page);
     this.cursor = c.next;
-    this.hasMore = c.hasMore && c.next !== '' && c.next !== asked;
+    const short = this.shortPageEnds && (page?.data?.length ?? 0) < this.size;
+    this.hasMore = c.hasMore && !short && c.next !== '' && c.next !== asked;
   }
 
   /** A reply that could not be read counts as a failed load. */
