@@ -85,3 +85,49 @@ describe('own vehicles', () => {
     expect((await anon.get('/my/vehicle/list')).code).toBe(401);
   });
 });
+
+describe('company purchases', () => {
+  type Own = { id: string; name: string; auditStatus: number; hasPaid: boolean; hasUnAudit: boolean; beVip: number; beTop: number };
+  const own = async (get: (u: string) => Promise<{ data: { data: Own[] } }>, name: string) =>
+    (await get(`/com/company/listByUserId?from=&size=50&targetUserId=${MAIN_USER_ID}`)).data.data.find((c) => c.name === name);
+
+  it('writes each price as the seed spells it', async () => {
+    const s = await server();
+    const text = (await s.app.inject({ url: '/app/com/company/vip/prices?type=2' })).body;
+    expect(text).toContain('"priceCurrent":199.0');
+    expect(text).toContain('"priceCurrent":30,');
+  });
+
+  it('lists all of one\'s own companies, only the approved ones of another user', async () => {
+    const { get } = await client(MAIN_USER_ID);
+    const mine = (await get(`/com/company/listByUserId?from=&size=50&targetUserId=${MAIN_USER_ID}`)).data.data as Own[];
+    expect(new Set(mine.map((c) => c.auditStatus))).toEqual(new Set([0, 1, 2]));
+    expect(mine.find((c) => c.name === '我的未支付企业')).toMatchObject({ hasPaid: false, hasUnAudit: false });
+    expect(mine.find((c) => c.name === '我的审核中企业')).toMatchObject({ hasPaid: true, hasUnAudit: true });
+    const theirs = (await get(`/com/company/listByUserId?from=&size=50&targetUserId=${SeedUserIds.wangDriver}`)).data.data as Own[];
+    expect(theirs.every((c) => c.auditStatus === 1)).toBe(true);
+  });
+
+  it('makes an order only for the token user\'s own company; the grant waits for the payment notice', async () => {
+    const { get, post } = await client(MAIN_USER_ID);
+    const lapsed = await own(get, '我的会员过期企业');
+    expect(lapsed?.beVip).toBe(0);
+    const order = await post('/com/company/submit/wx', { id: lapsed?.id, vipId: 'vip-year', stickyId: null, pcredit: null });
+    expect(order.data).toMatchObject({ needPay: true });
+    expect((await own(get, '我的会员过期企业'))?.beVip).toBe(0);
+    await post('/pub/pay/notify', { orderId: order.data.payParam.prepayId });
+    expect((await own(get, '我的会员过期企业'))?.beVip).toBe(1);
+
+    const other = await client(SeedUserIds.wangDriver);
+    expect((await other.post('/com/company/submit/ali', { id: lapsed?.id, vipId: 'vip-year', pcredit: false })).code).toBe(403);
+  });
+
+  it('settles diamonds against the balance and grants a free option at once', async () => {
+    const { get, post } = await client(MAIN_USER_ID);
+    const unpaid = await own(get, '我的未支付企业');
+    expect((await post('/com/company/submit/diamond', { id: unpaid?.id, vipId: 'vip-year' })).code).toBe(10086);
+    const free = await post('/com/company/submit/wx', { id: unpaid?.id, vipId: 'vip-trial' });
+    expect(free.data).toMatchObject({ needPay: false });
+    expect(await own(get, '我的未支付企业')).toMatchObject({ hasPaid: true, hasUnAudit: true, beVip: 1 });
+  });
+});

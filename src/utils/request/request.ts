@@ -60,13 +60,23 @@ const JSON_TYPE = 'application/json';
 /** The renewal's answer when the token could not be renewed; the item then goes on unchanged. */
 const NOT_RENEWED = Symbol('not renewed');
 
+/** The JSON text each decoded reply body was read from, for the few fields read as the reply wrote them. */
+const sources = new WeakMap<object, string>();
+
+/** The JSON text a decoded reply body came from; undefined for a body that was not decoded here. */
+export function jsonSourceOf(body: unknown): string | undefined {
+  return typeof body === 'object' && body !== null ? sources.get(body) : undefined;
+}
+
 /** Reply bodies are decoded as JSON only when the reply says it is JSON; otherwise they stay text. */
 function decodeBody(data: unknown, headers?: AxiosResponseHeaders | RawAxiosResponseHeaders): unknown {
   if (typeof data !== 'string') return data;
   const type = headers instanceof AxiosHeaders ? headers.getContentType() : headers?.['content-type'];
   if (typeof type !== 'string' || !/[/+]json\b/i.test(type) || data.trim() === '') return data;
   try {
-    return JSON.parse(data) as unknown;
+    const body = JSON.parse(data) as unknown;
+    if (typeof body === 'object' && body !== null) sources.set(body, data);
+    return body;
   } catch {
     return data;
   }

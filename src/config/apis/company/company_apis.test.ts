@@ -25,7 +25,29 @@ describe('CompanyApis', () => {
     const queries = answerGet(server, url('/com/company/vip/prices'), { code: 200, msg: '', data: [{ id: 'p1', priceCurrent: 99 }] });
     const reply = await CompanyApis.getPayPrice(2);
     expect(queries).toEqual(['?type=2']);
-    expect(reply.data?.[0]).toMatchObject({ id: 'p1', priceCurrent: 99 });
+    expect(reply.data?.[0]).toMatchObject({ id: 'p1', priceCurrent: '99' });
+  });
+
+  it.each([
+    ['199', '199'],
+    ['199.0', '199.0'],
+    ['99.5', '99.5'],
+    ['99.50', '99.50'],
+    ['1e2', '1e2'],
+  ])('a price written %s prints as %s', async (written, shown) => {
+    server.use(
+      http.get(url('/com/company/vip/prices'), () =>
+        new HttpResponse(`{"code":200,"msg":"","data":[{"id":"p1","name":"一年","priceCurrent":${written},"priceOriginal":299.00}]}`, { headers: { 'content-type': 'application/json' } }),
+      ),
+    );
+    const item = (await CompanyApis.getPayPrice(1)).data?.[0];
+    expect(item?.priceCurrent).toBe(shown);
+    expect(item?.priceOriginal).toBe('299.00');
+  });
+
+  it('a price of the wrong kind fails to read', async () => {
+    answerGet(server, url('/com/company/vip/prices'), { code: 200, msg: '', data: [{ id: 'p1', priceCurrent: '199' }] });
+    await expect(CompanyApis.getPayPrice(1)).rejects.toThrow(/priceCurrent/);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import type { BaseModel } from '@/config/apis/base_model';
 import { asJsonMap, listOf } from '@/config/apis/json';
 import { Url } from '@/config/constant/common/url';
 import { ApiManager } from '@/utils/request/api_manager';
+import { getExact } from '@/utils/request/exact_get';
 import { Reply } from '@/utils/request/reply';
 import type { AddMyCarParam } from './model/addMyCarParam';
 import { CompanyDetailResponse } from './model/companyDetailResponse';
@@ -58,9 +59,12 @@ export class CompanyApis {
     return Reply.record(await ApiManager.get(url('/com/company/info/details'), { params: param }), CompanyDetailResponse.fromJson);
   }
 
-  /** `type`: 1 the VIP membership, 2 the top listing; it travels in the path, with no query record. */
+  /**
+   * `type`: 1 the VIP membership, 2 the top listing; it travels in the path, with no query record.
+   * The prices keep the reply's own spelling.
+   */
   static async getPayPrice(type: number): Promise<BaseModel<VipPriceItemModel[]>> {
-    return Reply.list(await ApiManager.get(url(`/com/company/vip/prices?type=${type}`)), VipPriceItemModel.fromJson);
+    return Reply.list(await getExact(url(`/com/company/vip/prices?type=${type}`)), VipPriceItemModel.fromJson);
   }
 
   static async createInfo(param: CreateCompanyInfoParam): Promise<BaseModel<CompanyDetailResponse>> {
