@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { OrbImage } from '@/components/orb/orb_image';
 import type { VipPriceItemModel } from '@/config/apis/company/model/vipPriceItemModel';
+import { h, w } from '@/framework/screen';
 import './components.css';
 
 /** The struck full price shows only when it is there and worth another amount than the price. */
@@ -31,7 +32,7 @@ export function BuyItem({ option, selected, onTap }: { option: VipPriceItemModel
       {showsOriginal(option) && <div className="tk-buy-item__original" data-testid="buy-item-original">{`¥ ${option.priceOriginal} 元`}</div>}
       {option.badge ? (
         <div className="tk-buy-item__badge" data-testid="buy-item-badge">
-          <OrbImage src="assets/images/company/topHot.png" className="tk-buy-item__badge-icon" fit="contain" />
+          <OrbImage src="assets/images/company/topHot.png" width={w(9)} height={h(11.5)} className="tk-buy-item__badge-icon" fit="contain" />
           {option.badge}
         </div>
       ) : null}

@@ -7,6 +7,7 @@ import { OrbImage } from '@/components/orb/orb_image';
 import type { PayProvider } from '@/config/apis/pay/pay_enums';
 import { PayStatus } from '@/config/apis/pay/pay_enums';
 import { Nav } from '@/framework/navigator';
+import { w } from '@/framework/screen';
 import { getPayIcon } from '@/views/shop/utils/pay_icon';
 import { CompanyPayState, type CompanyPayHost, type CompanyPayProps } from './pay_state';
 import './company_pay.css';
@@ -43,7 +44,7 @@ function SelectItem({ provider, selected, radio, onTap }: { provider: PayProvide
     <div className="tk-cpay__provider" role={radio ? 'radio' : undefined} aria-checked={radio ? selected : undefined} aria-label={provider.label} onClick={onTap}>
       <span className="tk-cpay__provider-icon">{getPayIcon(provider)}</span>
       <span className="tk-cpay__provider-label">{provider.label}</span>
-      {radio && (selected ? <OrbImage src="assets/images/base/radioSelect.png" className="tk-cpay__mark" fit="contain" /> : <span className="tk-cpay__mark tk-cpay__mark--empty" />)}
+      {radio && (selected ? <OrbImage src="assets/images/base/radioSelect.png" width={w(13.5)} height={w(13.5)} className="tk-cpay__mark" fit="contain" /> : <span className="tk-cpay__mark tk-cpay__mark--empty" />)}
     </div>
   );
 }

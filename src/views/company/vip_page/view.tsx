@@ -43,7 +43,7 @@ export const CompanyVipPage = observer(function CompanyVipPage() {
       fit="cover"
       imageHeight={`calc(${h(180.5)} + env(safe-area-inset-top, 0px))`}
       backgroundColor="var(--tk-background-color)"
-      appBar={<BaseAppBar titleName="企业会员服务" appBarColor="transparent" />}
+      appBar={<BaseAppBar titleName="企业会员服务" appBarColor="transparent" titleColor="#FFFFFF" backColor="#FFFFFF" />}
       body={
         <div className="tk-vip__body" data-testid="company-vip-page">
           <div className="tk-vip__card">
