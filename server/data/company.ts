@@ -43,6 +43,10 @@ export interface Company {
   businessAllTime: boolean;
   businessTimeStart: string | null;
   businessTimeEnd: string | null;
+  features: string[];
+  qualifications: string[];
+  /** the business licence: shown to its owner only */
+  businessLicense: string | null;
 }
 
 export interface MyCar {
@@ -169,6 +173,10 @@ function seedCompanies(now: number): Company[] {
     businessAllTime: i % 4 === 0,
     businessTimeStart: i % 4 === 0 ? null : '08:00',
     businessTimeEnd: i % 4 === 0 ? null : '18:00',
+    // the first company shows every picture block, with more features than the page shows
+    features: i === 0 ? [pictureAddress('company/feature-hall'), pictureAddress('company/feature-yard'), pictureAddress('company/feature-team'), pictureAddress('company/feature-shop')] : i % 2 === 1 ? [pictureAddress('company/feature-hall'), pictureAddress('company/feature-yard'), pictureAddress('company/feature-team')] : [],
+    qualifications: i === 0 ? [pictureAddress('company/qualification-permit'), pictureAddress('company/qualification-iso')] : [],
+    businessLicense: pictureAddress('company/licence'),
   }));
 }
 

@@ -70,6 +70,13 @@ export const PICTURES = {
   'company/slide-soon': { width: 686, height: 222, caption: '更多活动', note: '敬请期待', colors: TEAL },
   'company/facade-sales': { width: 320, height: 240, caption: '销售门店', colors: GREEN, motif: 'photo' },
   'company/facade-service': { width: 320, height: 240, caption: '服务站', colors: SLATE, motif: 'photo' },
+  'company/feature-hall': { width: 422, height: 302, caption: '展厅', colors: BLUE, motif: 'photo' },
+  'company/feature-yard': { width: 230, height: 144, caption: '停车场', colors: GREEN, motif: 'photo' },
+  'company/feature-team': { width: 230, height: 144, caption: '服务团队', colors: ORANGE, motif: 'photo' },
+  'company/feature-shop': { width: 230, height: 144, caption: '维修车间', colors: SLATE, motif: 'photo' },
+  'company/qualification-permit': { width: 321, height: 231, caption: '危货运输许可', colors: TEAL, motif: 'photo' },
+  'company/qualification-iso': { width: 321, height: 231, caption: '质量体系认证', colors: BLUE, motif: 'photo' },
+  'company/licence': { width: 321, height: 231, caption: '营业执照', colors: TEAL, motif: 'photo' },
   // video covers
   'covers/gps-demo': { width: 640, height: 360, caption: '车辆监控演示', colors: BLUE, motif: 'play' },
 } satisfies Record<string, PictureSpec>;

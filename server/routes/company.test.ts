@@ -131,3 +131,27 @@ describe('company purchases', () => {
     expect(await own(get, '我的未支付企业')).toMatchObject({ hasPaid: true, hasUnAudit: true, beVip: 1 });
   });
 });
+
+describe('company details', () => {
+  it.each([
+    ['a visitor', undefined, 'co1', 200, null],
+    ['the owner', MAIN_USER_ID, 'co1', 200, 'licence'],
+    ['a visitor, of a pending company', undefined, 'co8', 500, null],
+    ['the owner, of his pending company', MAIN_USER_ID, 'co17', 200, 'licence'],
+    ['another user, of a lapsed one', SeedUserIds.wangDriver, 'co15', 500, null],
+  ])('%s asks for %s: %i', async (_who, userId, id, code, licence) => {
+    const { get } = await client(userId);
+    const reply = await get(`/com/company/info/details?id=${id}`);
+    expect(reply.code).toBe(code);
+    if (code === 200) {
+      expect(reply.data.id).toBe(id);
+      if (licence) expect(reply.data.businessLicense).toContain(licence);
+      else expect(reply.data.businessLicense).toBeNull();
+    }
+  });
+
+  it('the directory list takes 100 at once', async () => {
+    const { get } = await client();
+    expect((await get('/com/company/list?from=&size=100')).data.data.length).toBeGreaterThan(10);
+  });
+});

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { StandIn } from '../core/stand_in';
-import { requireUser } from '../core/auth';
+import { optionalUser, requireUser } from '../core/auth';
 import { fail, ok, page } from '../core/envelope';
 import { seedCompany, type Company, type CompanyData, type CompanyOrder, type CompanyPrice, type MyCar } from '../data/company';
 import type { UserData } from '../data/user';
@@ -148,7 +148,27 @@ export function companyRoutes(app: FastifyInstance, s: StandIn): void {
       .map((c, i) => ({ c, i }))
       .sort((a, b) => b.c.beTop - a.c.beTop || (a.c.distance ?? Infinity) - (b.c.distance ?? Infinity) || a.i - b.i)
       .map((x) => x.c);
-    return ok(page(ordered, q.from, q.size));
+    return ok(page(ordered, q.from, q.size, 100));
+  });
+
+  // approved members to anyone, one's own in any state; the licence only to its owner
+  app.get('/com/company/info/details', async (req) => {
+    const data = companyData(s);
+    const c = data.companies.find((x) => x.id === text(queryOf(req).id));
+    const viewer = optionalUser(req, s);
+    const now = Date.now();
+    const own = c !== undefined && viewer !== undefined && c.userId === viewer;
+    if (!c || !(own || (c.auditStatus === 1 && c.vipExpireAt > now))) return fail(500, '企业不存在');
+    const categories = new Map(data.categories.map((x) => [x.id, x.name]));
+    return ok({
+      ...listItem(c, now, undefined, categories),
+      mainBusiness: c.mainBusiness,
+      companyFeatureImages: c.features,
+      companyQualifications: c.qualifications,
+      businessLicense: own ? c.businessLicense : null,
+      canEdit: own,
+      serviceType: c.serviceType,
+    });
   });
 
   app.get('/com/company/vip/prices', async (req, reply) => {

@@ -119,18 +119,18 @@ describe('AuthGuard', () => {
 
   it('"取消" returns to the page below, unchanged', async () => {
     const user = userEvent.setup();
-    await guardOver('/companyList');
-    const below = screen.getByTestId('page-/companyList');
+    await guardOver('/transDetail');
+    const below = screen.getByTestId('page-/transDetail');
     expect(screen.getByText('温馨提示')).toBeVisible();
     await user.click(screen.getByText('取消'));
-    expect(names()).toEqual(['/companyList']);
-    expect(screen.getByTestId('page-/companyList')).toBe(below);
+    expect(names()).toEqual(['/transDetail']);
+    expect(screen.getByTestId('page-/transDetail')).toBe(below);
     await waitFor(() => expect(screen.queryByText('登录发现更多内容')).toBeNull());
   });
 
   it('"确定" leaves only "/login"', async () => {
     const user = userEvent.setup();
-    await guardOver('/companyList');
+    await guardOver('/transDetail');
     await user.click(screen.getByText('确定'));
     expect(names()).toEqual(['/login']);
     await screen.findByTestId('page-/login');
