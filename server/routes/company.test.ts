@@ -155,3 +155,54 @@ describe('company details', () => {
     expect((await get('/com/company/list?from=&size=100')).data.data.length).toBeGreaterThan(10);
   });
 });
+
+describe('creating and editing a company', () => {
+  const body = {
+    id: null,
+    mainBusiness: ['cc1'],
+    serviceBrands: null,
+    address: '上海市上海市浦东新区川沙路1号',
+    businessAllTime: true,
+    businessLicense: 'https://x/l.png',
+    businessTimeEnd: null,
+    businessTimeStart: null,
+    cityId: '310100',
+    companyFacadeImages: ['https://x/f.png'],
+    companyFeatureImages: [],
+    companyQualifications: [],
+    geoLat: 31.2,
+    geoLong: 121.5,
+    intro: '简介',
+    name: '新企业',
+    contactName: '王',
+    phone: '13800000000',
+    provinceId: null,
+    serviceType: 1,
+  };
+
+  it('starts a new company pending and unpaid, its province from its city', async () => {
+    const { get, post } = await client(MAIN_USER_ID);
+    const made = await post('/com/company/add', body);
+    expect(made.code).toBe(200);
+    expect(made.data).toMatchObject({ name: '新企业', auditStatus: 0, hasPaid: false, beVip: 0, provinceId: '310000' });
+    const mine = (await get(`/com/company/listByUserId?from=&size=50&targetUserId=${MAIN_USER_ID}`)).data.data as Array<{ id: string }>;
+    expect(mine.map((c) => c.id)).toContain(made.data.id);
+  });
+
+  it.each([
+    ['name', { name: '' }, '请输入企业名称'],
+    ['business', { mainBusiness: [] }, '请选择主营业务'],
+    ['coordinates', { geoLat: null }, '请选择企业位置'],
+    ['licence', { businessLicense: null }, '请上传营业执照'],
+    ['facade', { companyFacadeImages: [] }, '请上传企业门头'],
+  ])('refuses a missing %s', async (_what, change, msg) => {
+    const { post } = await client(MAIN_USER_ID);
+    expect(await post('/com/company/add', { ...body, ...change })).toMatchObject({ code: 500, msg });
+  });
+
+  it('edits only the token user\'s own company', async () => {
+    const { post } = await client(MAIN_USER_ID);
+    expect((await post('/com/company/edit', { ...body, id: 'co1', name: '改名' })).data.name).toBe('改名');
+    expect((await post('/com/company/edit', { ...body, id: 'co2' })).code).toBe(403);
+  });
+});

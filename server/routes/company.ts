@@ -171,6 +171,95 @@ export function companyRoutes(app: FastifyInstance, s: StandIn): void {
     });
   });
 
+  // creating and editing: required fields checked, only one's own company changed, a new one pending and unpaid
+  for (const action of ['add', 'edit'] as const) {
+    app.post(`/com/company/${action}`, async (req, reply) => {
+      const userId = requireUser(req, reply, s);
+      if (userId === undefined) return reply;
+      const b = bodyOf(req);
+      const data = companyData(s);
+      const list = (v: unknown) => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string' && x !== '') : []);
+      const serviceType = b.serviceType === 2 ? 2 : b.serviceType === 1 ? 1 : undefined;
+      const kinds = list(serviceType === 1 ? b.mainBusiness : b.serviceBrands);
+      const lat = typeof b.geoLat === 'number' ? b.geoLat : undefined;
+      const lng = typeof b.geoLong === 'number' ? b.geoLong : undefined;
+      const missing = [
+        [text(b.name), '请输入企业名称'],
+        [text(b.contactName), '请输入联系人姓名'],
+        [text(b.phone), '请输入联系电话'],
+        [serviceType, '企业类型有误'],
+        [kinds.length > 0 ? kinds : undefined, '请选择主营业务'],
+        [text(b.address), '请选择企业位置'],
+        [lat !== undefined && lng !== undefined ? lat : undefined, '请选择企业位置'],
+        [text(b.intro), '请输入企业介绍'],
+        [text(b.businessLicense), '请上传营业执照'],
+        [list(b.companyFacadeImages).length > 0 ? true : undefined, '请上传企业门头'],
+      ].find(([v]) => v === undefined);
+      if (missing) return fail(500, String(missing[1]));
+      let c: Company | undefined;
+      if (action === 'edit') {
+        c = data.companies.find((x) => x.id === text(b.id));
+        if (!c || c.userId !== userId) return fail(403, '只能修改自己的企业');
+      } else {
+        c = {
+          id: `co${data.nextCompany++}`,
+          userId,
+          serviceType: serviceType ?? 1,
+          name: '',
+          intro: '',
+          address: '',
+          contactName: '',
+          phone: '',
+          province: '',
+          provinceId: '',
+          city: '',
+          cityId: '',
+          geoLat: null,
+          geoLong: null,
+          mainBusiness: [],
+          serviceBrands: [],
+          auditStatus: 0,
+          hasPaid: false,
+          vipExpireAt: 0,
+          topExpireAt: 0,
+          facade: [],
+          businessAllTime: true,
+          businessTimeStart: null,
+          businessTimeEnd: null,
+          features: [],
+          qualifications: [],
+          businessLicense: null,
+        };
+        data.companies.push(c);
+      }
+      const cityId = text(b.cityId) ?? c.cityId;
+      Object.assign(c, {
+        serviceType: serviceType ?? c.serviceType,
+        name: text(b.name) ?? '',
+        intro: text(b.intro) ?? '',
+        address: text(b.address) ?? '',
+        contactName: text(b.contactName) ?? '',
+        phone: text(b.phone) ?? '',
+        cityId,
+        // the province comes from the city, never from the client
+        provinceId: cityId ? `${cityId.slice(0, 2)}0000` : c.provinceId,
+        geoLat: lat ?? null,
+        geoLong: lng ?? null,
+        mainBusiness: serviceType === 1 ? kinds : [],
+        serviceBrands: serviceType === 2 ? kinds : [],
+        businessAllTime: b.businessAllTime === true,
+        businessTimeStart: text(b.businessTimeStart) ?? null,
+        businessTimeEnd: text(b.businessTimeEnd) ?? null,
+        facade: list(b.companyFacadeImages),
+        features: list(b.companyFeatureImages),
+        qualifications: list(b.companyQualifications),
+        businessLicense: text(b.businessLicense) ?? null,
+      });
+      const categories = new Map(data.categories.map((x) => [x.id, x.name]));
+      return ok({ ...listItem(c, Date.now(), undefined, categories), companyFeatureImages: c.features, companyQualifications: c.qualifications, businessLicense: c.businessLicense, serviceType: c.serviceType });
+    });
+  }
+
   app.get('/com/company/vip/prices', async (req, reply) => {
     const type = numberOf(queryOf(req).type);
     if (type !== 1 && type !== 2) return fail(500, '价格类型有误');

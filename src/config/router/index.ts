@@ -133,7 +133,7 @@ function build(): readonly RouteEntry[] {
     { name: '/serviceList', page: boundPage(() => import('@/views/company/service_list/view')) },
     { name: '/companyList', page: boundPage(() => import('@/views/company/list/view')) },
     { name: '/companyDetail', page: boundPage(() => import('@/views/company/detail/view')) },
-    todo('/companyEdit', 'CompanyEditPage', { bindings: ['CompanyEditBinding'], guard }),
+    { name: '/companyEdit', page: boundPage(() => import('@/views/company/edit/view')), middlewares: guarded() },
     { name: '/companyMyList', page: boundPage(() => import('@/views/company/my_list/view')), middlewares: guarded() },
     { name: '/companyVip', page: boundPage(() => import('@/views/company/vip_page/view')), middlewares: guarded() },
     todo('/addressList', 'AddressListPage', { bindings: ['AddressListBinding'], guard }),
