@@ -16,6 +16,7 @@ import { GlobalLogic } from '@/services/global_server/global_logic';
 import { PermissionCheck } from '@/utils/common/permission_check';
 import { IconBlockItemEnum } from '@/views/home/index/enum/icon_block_item_enum';
 import { addressOf, formMiss, hourOf, hourText, pointOf } from './form_rules';
+import type { AddressChoice } from './views/choose_address/choose_state';
 import { CompanyEditState } from './state';
 
 /** The URLs of the four picture groups once uploaded. */
@@ -32,14 +33,6 @@ export class UploadFailure extends Error {
     super(msg ?? '上传失败');
     this.name = 'UploadFailure';
   }
-}
-
-/** What the chooser hands back on "确定". */
-export interface AddressChoice {
-  data: Pois | undefined;
-  cityCode: string | undefined;
-  /** whether a place was tapped during the visit (else `data` is the place passed in) */
-  picked: boolean;
 }
 
 /** Opens the address chooser; a test replaces it. */

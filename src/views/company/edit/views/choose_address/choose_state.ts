@@ -12,6 +12,14 @@ import { cityIdOf, pointOf } from '../../form_rules';
 /** How long typing rests before the whole text is searched. */
 export const TYPING_REST_MS = 500;
 
+/** What the chooser hands back on "确定". */
+export interface AddressChoice {
+  data: Pois | undefined;
+  cityCode: string | undefined;
+  /** whether a place was tapped during the visit (else `data` is the place passed in) */
+  picked: boolean;
+}
+
 export const ChooseTexts = { locating: '定位中', locateFailed: '定位失败，请手动输入地址搜索' } as const;
 
 /** A point kept within the poles and the date line; one already inside stays exactly as it is. */
@@ -179,7 +187,7 @@ export class ChooseAddressState {
   }
 
   /** "确定": the tapped place, or the one passed in when none was tapped. */
-  result(): { data: Pois | undefined; cityCode: string | undefined; picked: boolean } {
+  result(): AddressChoice {
     return { data: this.data ?? this.addressData, cityCode: this.cityCode, picked: this.data !== undefined };
   }
 }

@@ -6,8 +6,7 @@ import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
 import type { Pois } from '@/config/apis/amap/model/searchAddressResponse';
 import { Nav } from '@/framework/navigator';
 import { GlobalLogic } from '@/services/global_server/global_logic';
-import type { AddressChoice } from '../../logic';
-import { ChooseAddressState, ChooseTexts } from './choose_state';
+import { ChooseAddressState, ChooseTexts, type AddressChoice } from './choose_state';
 import '@/views/company/detail/detail.css';
 import './choose_address.css';
 
