@@ -17,6 +17,38 @@ export function placeLine(p: Pois): string {
   return `${p.pname ?? ''}${p.cityname ?? ''}${p.adname ?? ''}---${p.address ?? ''}`;
 }
 
+/** The places of the last search; it redraws only when they or its showing change, not on every key. */
+const ResultPanel = observer(function ResultPanel({ s }: { s: ChooseAddressState }) {
+  if (!s.showList) return null;
+  return (
+    <div className="tk-choose__panel" data-testid="choose-panel">
+      {s.poiList.map((p, i) => (
+        <div key={`${p.id ?? ''}-${i}`} className="tk-choose__row" role="button" data-testid="choose-place" onClick={() => s.chooseAddress(p)}>
+          <div className="tk-choose__row-name">{p.name ?? ''}</div>
+          <div className="tk-choose__row-more">{placeLine(p)}</div>
+        </div>
+      ))}
+    </div>
+  );
+});
+
+/** The city button, the field and "搜索"; typing redraws only this bar. */
+const SearchBar = observer(function SearchBar({ s, onCity }: { s: ChooseAddressState; onCity: () => void }) {
+  return (
+    <div className="tk-choose__bar">
+      <button type="button" className="tk-choose__city" data-testid="choose-city" onClick={onCity}>
+        {s.cityName || ChooseTexts.locating}
+      </button>
+      <div className="tk-choose__input">
+        <input aria-label="输入地址搜索" placeholder="输入地址搜索" value={s.text} onChange={(e) => s.typed(e.target.value)} onFocus={s.focused} />
+      </div>
+      <button type="button" className="tk-choose__go" data-testid="choose-search" onClick={s.searchNow}>
+        搜索
+      </button>
+    </div>
+  );
+});
+
 /** "选择企业位置": the map, the city and search bar, and the result panel. */
 export const ChooseAddressPage = observer(function ChooseAddressPage({ addressData, onDone }: { addressData: Pois | undefined; onDone: (choice: AddressChoice) => void }) {
   const [s] = useState(() => new ChooseAddressState(addressData, GlobalLogic.find()));
@@ -45,27 +77,8 @@ export const ChooseAddressPage = observer(function ChooseAddressPage({ addressDa
             <MapView markers={s.markers} onCreated={(c) => void s.onMapInit(c)} privacyAgreed />
           </Suspense>
         </div>
-        <div className="tk-choose__bar">
-          <button type="button" className="tk-choose__city" data-testid="choose-city" onClick={() => void chooseCity()}>
-            {s.cityName || ChooseTexts.locating}
-          </button>
-          <div className="tk-choose__input">
-            <input aria-label="输入地址搜索" placeholder="输入地址搜索" value={s.text} onChange={(e) => s.typed(e.target.value)} onFocus={s.focused} />
-          </div>
-          <button type="button" className="tk-choose__go" data-testid="choose-search" onClick={s.searchNow}>
-            搜索
-          </button>
-        </div>
-        {s.showList && (
-          <div className="tk-choose__panel" data-testid="choose-panel">
-            {s.poiList.map((p, i) => (
-              <div key={`${p.id ?? ''}-${i}`} className="tk-choose__row" role="button" data-testid="choose-place" onClick={() => s.chooseAddress(p)}>
-                <div className="tk-choose__row-name">{p.name ?? ''}</div>
-                <div className="tk-choose__row-more">{placeLine(p)}</div>
-              </div>
-            ))}
-          </div>
-        )}
+        <SearchBar s={s} onCity={() => void chooseCity()} />
+        <ResultPanel s={s} />
         <span className="tk-choose__approval">{s.approvalNumber}</span>
       </div>
     </div>
