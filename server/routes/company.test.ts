@@ -150,6 +150,12 @@ describe('company details', () => {
     }
   });
 
+  it('an after-sales company names its brands as its business', async () => {
+    const { get } = await client();
+    const d = (await get('/com/company/info/details?id=co10')).data;
+    expect(d.mainBusinessItems).toEqual([{ id: 'vb1', name: '解放' }, { id: 'bb1', name: '中集' }]);
+  });
+
   it('the directory list takes 100 at once', async () => {
     const { get } = await client();
     expect((await get('/com/company/list?from=&size=100')).data.data.length).toBeGreaterThan(10);

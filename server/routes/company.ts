@@ -22,6 +22,13 @@ function stamp(ms: number): string {
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
 }
 
+/** The names of the categories and of the vehicle and tank body brands, by id. */
+function namesOf(s: StandIn, data: CompanyData): Map<string, string> {
+  const brands = s.world.pub.vehicleCategories;
+  const all = [...data.categories, ...brands.vehicleBrands, ...brands.bodyBrands];
+  return new Map(all.map((x) => [String(x.id), String(x.name)]));
+}
+
 /** Great-circle distance in metres. */
 export function metresBetween(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = Math.PI / 180;
@@ -54,7 +61,8 @@ function listItem(c: Company, now: number, from: { lat: number; lng: number } | 
     companyFacadeImages: c.facade,
     id: c.id,
     intro: c.intro,
-    mainBusinessItems: c.mainBusiness.map((id) => ({ id, name: categories.get(id) ?? '' })),
+    // a sales company's categories, an after-sales company's brands
+    mainBusinessItems: (c.serviceType === 1 ? c.mainBusiness : c.serviceBrands).map((id) => ({ id, name: categories.get(id) ?? '' })),
     serviceBrands: c.serviceBrands,
     name: c.name,
     province: c.province,
@@ -135,7 +143,7 @@ export function companyRoutes(app: FastifyInstance, s: StandIn): void {
     const category = text(q.businessCategoryId);
     const region = text(q.regionId);
     const words = typeof q.keyWord === 'string' ? q.keyWord.trim() : '';
-    const categories = new Map(data.categories.map((c) => [c.id, c.name]));
+    const categories = namesOf(s, data);
     const shown = data.companies
       .filter((c) => c.auditStatus === 1 && c.vipExpireAt > now)
       .filter((c) => serviceType === undefined || c.serviceType === serviceType)
@@ -159,7 +167,7 @@ export function companyRoutes(app: FastifyInstance, s: StandIn): void {
     const now = Date.now();
     const own = c !== undefined && viewer !== undefined && c.userId === viewer;
     if (!c || !(own || (c.auditStatus === 1 && c.vipExpireAt > now))) return fail(500, '企业不存在');
-    const categories = new Map(data.categories.map((x) => [x.id, x.name]));
+    const categories = namesOf(s, data);
     return ok({
       ...listItem(c, now, undefined, categories),
       mainBusiness: c.mainBusiness,
@@ -255,7 +263,7 @@ export function companyRoutes(app: FastifyInstance, s: StandIn): void {
         qualifications: list(b.companyQualifications),
         businessLicense: text(b.businessLicense) ?? null,
       });
-      const categories = new Map(data.categories.map((x) => [x.id, x.name]));
+      const categories = namesOf(s, data);
       return ok({ ...listItem(c, Date.now(), undefined, categories), companyFeatureImages: c.features, companyQualifications: c.qualifications, businessLicense: c.businessLicense, serviceType: c.serviceType });
     });
   }
@@ -274,7 +282,7 @@ export function companyRoutes(app: FastifyInstance, s: StandIn): void {
     const target = text(q.targetUserId) ?? userId;
     const now = Date.now();
     const data = companyData(s);
-    const categories = new Map(data.categories.map((c) => [c.id, c.name]));
+    const categories = namesOf(s, data);
     const mine = data.companies.filter((c) => c.userId === target && (target === userId || c.auditStatus === 1)).map((c) => listItem(c, now, undefined, categories));
     return ok(page(mine, q.from, q.size));
   });
