@@ -227,9 +227,9 @@ test.describe('clipboard invitations', () => {
     await prepare(page, request, { operateClose: Date.now() });
     await page.goto('/');
     await expect(frame(page)).toBeVisible({ timeout: 10_000 });
-    await copy(page, 'tnkurl_{"url":"/companyDetail","id":42}');
+    await copy(page, 'tnkurl_{"url":"/shopDetail","id":42}');
     await resume(page);
-    await expect.poll(() => stack(page)).toEqual(['/nav', '/companyDetail']);
+    await expect.poll(() => stack(page)).toEqual(['/nav', '/shopDetail']);
     await expect(page.getByTestId('placeholder-arguments')).toHaveText('{"id":42}');
     await page.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => stack(page)).toEqual(['/nav']);

@@ -13,10 +13,10 @@ export function fail(code: number, msg: string): Envelope<null> {
   return { code, msg, data: null };
 }
 
-/** A cursor page of a list: `next` is the index of the first item of the following page. */
-export function page<T>(items: T[], from: unknown, size: unknown): { data: T[]; hasMore: boolean; next: string } {
+/** A cursor page of a list, at most `most` long: `next` is the index of the first item of the following page. */
+export function page<T>(items: T[], from: unknown, size: unknown, most = 50): { data: T[]; hasMore: boolean; next: string } {
   const start = Math.max(0, Number.parseInt(String(from ?? ''), 10) || 0);
-  const n = Math.min(50, Math.max(1, Number.parseInt(String(size ?? ''), 10) || 10));
+  const n = Math.min(most, Math.max(1, Number.parseInt(String(size ?? ''), 10) || 10));
   const slice = items.slice(start, start + n);
   const end = start + slice.length;
   return { data: slice, hasMore: end < items.length, next: end < items.length ? String(end) : '' };

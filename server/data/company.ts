@@ -43,6 +43,10 @@ export interface Company {
   businessAllTime: boolean;
   businessTimeStart: string | null;
   businessTimeEnd: string | null;
+  features: string[];
+  qualifications: string[];
+  /** the business licence: shown to its owner only */
+  businessLicense: string | null;
 }
 
 export interface MyCar {
@@ -55,12 +59,41 @@ export interface MyCar {
   CreatedAt: string;
 }
 
+/** A price option of the VIP membership (type 1) or the top listing (type 2). */
+export interface CompanyPrice {
+  id: string;
+  type: 1 | 2;
+  name: string;
+  /** the number as the reply writes it ("199.0" keeps its fraction) */
+  priceCurrent: string;
+  priceOriginal: string | null;
+  badge: string | null;
+  remark: string | null;
+  /** what the option buys */
+  days: number;
+}
+
+/** A WeChat or Alipay order of a company purchase, pending until its payment notice. */
+export interface CompanyOrder {
+  orderId: string;
+  userId: string;
+  companyId: string;
+  priceId: string;
+  means: 'wx' | 'ali';
+  pcredit: boolean | null;
+  state: 'pending' | 'paid';
+}
+
 export interface CompanyData {
   categories: ConfigEntry[];
   slides: Slide[];
   companies: Company[];
   myCars: MyCar[];
   nextCar: number;
+  prices: CompanyPrice[];
+  orders: CompanyOrder[];
+  nextOrder: number;
+  nextCompany: number;
 }
 
 const DAY = 86_400_000;
@@ -80,6 +113,10 @@ interface Seed {
   /** days of top listing left */
   top?: number;
   audit?: number;
+  /** the owner, when not the seeded alternation */
+  owner?: string;
+  /** paid and waiting for review */
+  paid?: boolean;
 }
 
 const SH: [string, string] = ['310000', '上海市'];
@@ -103,12 +140,17 @@ const SEEDS: Seed[] = [
   { name: '苏州圣达因罐体售后', type: 2, address: '江苏省苏州市相城区太阳路2555号', contact: '钱工', phone: '0512-6577 2233', province: JS, city: ['320500', '苏州市'], at: [31.3690, 120.6420], kinds: ['bb2'] },
   { name: '青岛重汽特约维修站', type: 2, address: '山东省青岛市城阳区春阳路88号', contact: '孙师傅', phone: '13953280005', province: SD, city: ['370200', '青岛市'], at: [36.3076, 120.3960], kinds: ['vb3', 'bb3'] },
   { name: '济南陕汽服务站', type: 2, address: '山东省济南市历城区工业北路77号', contact: '马师傅', phone: '0531-8899 6677', province: SD, city: ['370100', '济南市'], at: [36.6920, 117.1380], kinds: ['vb4'] },
+  // the main user's companies in the other states
+  { name: '我的会员过期企业', type: 1, address: '上海市松江区九亭镇', contact: '王先生', phone: '13800000011', province: SH, city: SH_CITY, at: [31.1195, 121.3285], kinds: ['cc2', 'cc5'], vip: -10, owner: 'u1' },
+  { name: '我的被驳回企业', type: 2, address: '上海市青浦区', contact: '王先生', phone: '13800000012', province: SH, city: SH_CITY, at: null, kinds: ['vb1'], vip: -1, audit: 2, owner: 'u1' },
+  { name: '我的未支付企业', type: 1, address: '上海市普陀区', contact: '王先生', phone: '13800000013', province: SH, city: SH_CITY, at: [31.2494, 121.3977], kinds: ['cc3'], vip: -1, audit: 0, owner: 'u1', paid: false },
+  { name: '我的审核中企业', type: 1, address: '上海市长宁区', contact: '王先生', phone: '13800000014', province: SH, city: SH_CITY, at: [31.2204, 121.4246], kinds: ['cc1'], audit: 0, owner: 'u1', paid: true },
 ];
 
 function seedCompanies(now: number): Company[] {
   return SEEDS.map((s, i) => ({
     id: `co${i + 1}`,
-    userId: i % 3 === 0 ? 'u1' : 'u3',
+    userId: s.owner ?? (i % 3 === 0 ? 'u1' : 'u3'),
     serviceType: s.type,
     name: s.name,
     intro: `${s.name}，专注危险品运输车辆服务，欢迎来电咨询。`,
@@ -124,13 +166,17 @@ function seedCompanies(now: number): Company[] {
     mainBusiness: s.type === 1 ? s.kinds : [],
     serviceBrands: s.type === 2 ? s.kinds : [],
     auditStatus: s.audit ?? 1,
-    hasPaid: true,
+    hasPaid: s.paid ?? (s.audit === 0),
     vipExpireAt: now + (s.vip ?? 300) * DAY,
     topExpireAt: s.top ? now + s.top * DAY : 0,
     facade: [pictureAddress(s.type === 1 ? 'company/facade-sales' : 'company/facade-service')],
     businessAllTime: i % 4 === 0,
     businessTimeStart: i % 4 === 0 ? null : '08:00',
     businessTimeEnd: i % 4 === 0 ? null : '18:00',
+    // the first company shows every picture block, with more features than the page shows
+    features: i === 0 ? [pictureAddress('company/feature-hall'), pictureAddress('company/feature-yard'), pictureAddress('company/feature-team'), pictureAddress('company/feature-shop')] : i % 2 === 1 ? [pictureAddress('company/feature-hall'), pictureAddress('company/feature-yard'), pictureAddress('company/feature-team')] : [],
+    qualifications: i === 0 ? [pictureAddress('company/qualification-permit'), pictureAddress('company/qualification-iso')] : [],
+    businessLicense: pictureAddress('company/licence'),
   }));
 }
 
@@ -155,5 +201,17 @@ export function seedCompany(now = Date.now()): CompanyData {
     companies: seedCompanies(now),
     myCars: [],
     nextCar: 1,
+    prices: [
+      { id: 'vip-year', type: 1, name: '一年', priceCurrent: '199', priceOriginal: '299', badge: '推荐', remark: '每天仅需0.55元\n全站展示', days: 365 },
+      { id: 'vip-half', type: 1, name: '半年', priceCurrent: '99.5', priceOriginal: '99.5', badge: null, remark: '半年畅享会员权益', days: 182 },
+      { id: 'vip-trial', type: 1, name: '体验', priceCurrent: '0', priceOriginal: '19.9', badge: '限时', remark: '新企业免费体验7天', days: 7 },
+      { id: 'top-7', type: 2, name: '7天', priceCurrent: '30', priceOriginal: null, badge: null, remark: '短期曝光', days: 7 },
+      { id: 'top-15', type: 2, name: '15天', priceCurrent: '58', priceOriginal: '60', badge: '热门', remark: '半月置顶', days: 15 },
+      { id: 'top-30', type: 2, name: '30天', priceCurrent: '99', priceOriginal: '120', badge: null, remark: '整月置顶', days: 30 },
+      { id: 'top-90', type: 2, name: '90天', priceCurrent: '199.0', priceOriginal: '360', badge: null, remark: '季度置顶\n更划算', days: 90 },
+    ],
+    orders: [],
+    nextOrder: 1,
+    nextCompany: SEEDS.length + 1,
   };
 }

@@ -85,6 +85,13 @@ export const PICTURES = {
   'mall/plate': { width: 400, height: 400, caption: '反光标牌', colors: PURPLE, motif: 'megaphone' },
   'mall/detail-1': { width: 750, height: 500, caption: '产品参数', note: '符合国家标准', colors: BLUE, motif: 'photo' },
   'mall/detail-2': { width: 750, height: 500, caption: '使用场景', note: '危货运输全程防护', colors: GREEN, motif: 'photo' },
+  'company/feature-hall': { width: 422, height: 302, caption: '展厅', colors: BLUE, motif: 'photo' },
+  'company/feature-yard': { width: 230, height: 144, caption: '停车场', colors: GREEN, motif: 'photo' },
+  'company/feature-team': { width: 230, height: 144, caption: '服务团队', colors: ORANGE, motif: 'photo' },
+  'company/feature-shop': { width: 230, height: 144, caption: '维修车间', colors: SLATE, motif: 'photo' },
+  'company/qualification-permit': { width: 321, height: 231, caption: '危货运输许可', colors: TEAL, motif: 'photo' },
+  'company/qualification-iso': { width: 321, height: 231, caption: '质量体系认证', colors: BLUE, motif: 'photo' },
+  'company/licence': { width: 321, height: 231, caption: '营业执照', colors: TEAL, motif: 'photo' },
   // video covers
   'covers/gps-demo': { width: 640, height: 360, caption: '车辆监控演示', colors: BLUE, motif: 'play' },
 } satisfies Record<string, PictureSpec>;

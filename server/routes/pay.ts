@@ -5,6 +5,7 @@ import { fail, ok } from '../core/envelope';
 import { settleBagOrder } from './bag';
 import { supplyData } from './supply';
 import { monitoredOrderOwner, settleMonitoring } from './trans_order';
+import { settleCompanyOrder } from './company';
 import { putOnShelf, vehicleData } from './vehicle';
 import { seedPay, type PayData, type PayMeans, type PayOperation, type PayOrder, type PriceEntry, type Payable } from '../data/pay';
 import type { StandInUser, UserData } from '../data/user';
@@ -219,6 +220,8 @@ export function payRoutes(app: FastifyInstance, s: StandIn): void {
     const orderId = bodyOf(req).orderId;
     const order = payData(s).orders.find((o) => o.orderId === orderId);
     if (!order) {
+      const company = settleCompanyOrder(s, orderId);
+      if (company) return ok({ orderId: company.orderId, state: company.state });
       // an order of the cashier desk
       const desk = settleBagOrder(s, orderId);
       return desk ? ok({ orderId: desk.orderId, state: desk.state }) : fail(404, '订单不存在');

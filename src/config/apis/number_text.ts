@@ -1,4 +1,5 @@
 import { JsonReadError, type JsonMap } from './json';
+import { f } from './record';
 
 /**
  * The own text of JSON numbers whose text differs from the shortest form ("12.0", "1.50"), per
@@ -52,3 +53,6 @@ export function readNumberText(m: JsonMap, key: string): string | undefined {
 export function writeNumberText(text: string): number {
   return Number(text);
 }
+
+/** A record field of a number printed as the reply wrote it; written back as a JSON number. */
+export const numberText = () => f.custom(readNumberText, writeNumberText);

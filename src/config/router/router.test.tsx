@@ -107,6 +107,9 @@ describe('Pages', () => {
   });
 });
 
+/** The element of a route on the navigator's stack, whatever page it shows. */
+const routeOf = (name: string) => document.querySelector(`.tk-route[data-route="${name}"]`);
+
 describe('AuthGuard', () => {
   async function guardOver(name: string) {
     render(
@@ -115,25 +118,25 @@ describe('AuthGuard', () => {
         <OrbLayerHost />
       </>,
     );
-    await screen.findByTestId(`page-${name}`);
+    await waitFor(() => expect(routeOf(name)).not.toBeNull());
     act(() => void Nav.toNamed('/publishCar'));
     return screen.findByText('登录发现更多内容');
   }
 
   it('"取消" returns to the page below, unchanged', async () => {
     const user = userEvent.setup();
-    await guardOver('/companyList');
-    const below = screen.getByTestId('page-/companyList');
+    await guardOver('/question');
+    const below = routeOf('/question');
     expect(screen.getByText('温馨提示')).toBeVisible();
     await user.click(screen.getByText('取消'));
-    expect(names()).toEqual(['/companyList']);
-    expect(screen.getByTestId('page-/companyList')).toBe(below);
+    expect(names()).toEqual(['/question']);
+    expect(routeOf('/question')).toBe(below);
     await waitFor(() => expect(screen.queryByText('登录发现更多内容')).toBeNull());
   });
 
   it('"确定" leaves only "/login"', async () => {
     const user = userEvent.setup();
-    await guardOver('/companyList');
+    await guardOver('/question');
     await user.click(screen.getByText('确定'));
     expect(names()).toEqual(['/login']);
     await screen.findByTestId('page-/login');

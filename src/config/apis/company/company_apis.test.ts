@@ -1,6 +1,7 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { answerGet, setupApiServer } from '@/test/api_server';
+import { decodeWithSource } from '@/test/json_with_source';
 import { Url } from '@/config/constant/common/url';
 import { WxAppPrepayResult } from '@/config/apis/pay/model/wxAppPrepayResult';
 import { CompanyApis } from './index';
@@ -12,6 +13,7 @@ import { GetCompanyListByUserIdParam } from './model/getCompanyListByUserIdParam
 import { GetCompanyListParam } from './model/getCompanyListParam';
 import { MyCarResp } from './model/myCarResp';
 import { PayWarpModel, textPayload, wxPayload } from './model/payWarpModel';
+import { VipPriceItemModel } from './model/vipPriceItemModel';
 
 const server = setupApiServer();
 const url = (p: string) => `${Url.centerUrl}${p}`;
@@ -25,7 +27,25 @@ describe('CompanyApis', () => {
     const queries = answerGet(server, url('/com/company/vip/prices'), { code: 200, msg: '', data: [{ id: 'p1', priceCurrent: 99 }] });
     const reply = await CompanyApis.getPayPrice(2);
     expect(queries).toEqual(['?type=2']);
-    expect(reply.data?.[0]).toMatchObject({ id: 'p1', priceCurrent: 99 });
+    expect(reply.data?.[0]).toMatchObject({ id: 'p1', priceCurrent: '99' });
+  });
+
+  it.each([
+    ['199', '199'],
+    ['199.0', '199.0'],
+    ['99.5', '99.5'],
+    ['99.50', '99.50'],
+    ['1e2', '1e2'],
+  ])('a price written %s prints as %s', (written, shown) => {
+    const m = decodeWithSource(`{"id":"p1","name":"一年","priceCurrent":${written},"priceOriginal":299.00}`) as Record<string, unknown>;
+    const item = VipPriceItemModel.fromJson(m);
+    expect(item.priceCurrent).toBe(shown);
+    expect(item.priceOriginal).toBe('299.00');
+  });
+
+  it('a price of the wrong kind fails to read', async () => {
+    answerGet(server, url('/com/company/vip/prices'), { code: 200, msg: '', data: [{ id: 'p1', priceCurrent: '199' }] });
+    await expect(CompanyApis.getPayPrice(1)).rejects.toThrow(/priceCurrent/);
   });
 
   it.each([

@@ -58,7 +58,10 @@ export class CompanyApis {
     return Reply.record(await ApiManager.get(url('/com/company/info/details'), { params: param }), CompanyDetailResponse.fromJson);
   }
 
-  /** `type`: 1 the VIP membership, 2 the top listing; it travels in the path, with no query record. */
+  /**
+   * `type`: 1 the VIP membership, 2 the top listing; it travels in the path, with no query record.
+   * The prices keep the reply's own spelling.
+   */
   static async getPayPrice(type: number): Promise<BaseModel<VipPriceItemModel[]>> {
     return Reply.list(await ApiManager.get(url(`/com/company/vip/prices?type=${type}`)), VipPriceItemModel.fromJson);
   }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { answerGet, setupApiServer } from '@/test/api_server';
+import { decodeWithSource } from '@/test/json_with_source';
 import { BaseIdParam } from '@/config/apis/base_id_param';
 import { JsonReadError } from '@/config/apis/json';
-import { keepNumberTexts } from '@/config/apis/number_text';
 import { Url } from '@/config/constant/common/url';
 import { MallApis } from './index';
 import { GetHomeListParam } from './model/getHomeListParam';
@@ -11,17 +11,6 @@ import { SkuDetailResponse, SpecSkuList } from './model/skuDetailResponse';
 
 const server = setupApiServer();
 const url = (p: string) => `${Url.centerUrl}${p}`;
-
-/** A JSON text decoded as the reply decoder does where the engine hands the reviver the source. */
-function decodeWithSource(text: string): unknown {
-  const sourced = (holder: unknown, key: string, value: unknown, source: string | undefined) =>
-    keepNumberTexts.call(holder, key, value, source === undefined ? undefined : { source });
-  // the numbers' texts as they stand in the test's own JSON, by key
-  const texts = new Map([...text.matchAll(/"(\w+)":(-?[\d.eE+-]+)/g)].map((x) => [x[1], x[2]]));
-  return JSON.parse(text, function (this: unknown, key: string, value: unknown) {
-    return sourced(this, key, value, typeof value === 'number' ? texts.get(key) : undefined);
-  }) as unknown;
-}
 
 describe('mall records', () => {
   it('reads a SKU without images or chips as an empty carousel and no chip list', () => {

@@ -160,8 +160,8 @@ describe('PhoneLoginPage', () => {
 
   it('opened without "/login" beneath, it has a controller of its own that closes with it', async () => {
     const user = userEvent.setup();
-    renderAppFrame(Pages.pages, '/companyList');
-    await screen.findByTestId('page-/companyList');
+    renderAppFrame(Pages.pages, '/question');
+    await waitFor(() => expect(document.querySelector('.tk-route[data-route="/question"]')).not.toBeNull());
     act(() => void Nav.toNamed('/phoneLogin'));
     const page = await screen.findByTestId('page-/phoneLogin');
     const phone = within(page).getByRole('textbox', { name: '手机号' });

@@ -1,6 +1,9 @@
 import { showBottomSheet } from '@/components/business/forum_select/sheet_host';
 import { OrbToast } from '@/components/orb/orb_toast';
-import type { Data as CompanyItem } from '@/config/apis/company/model/companyListResponse';
+import type { Data } from '@/config/apis/company/model/companyListResponse';
+
+/** What the actions read of a company, of a list or in full. */
+type CompanyItem = Pick<Data, 'geoLat' | 'geoLong' | 'address' | 'phone'>;
 import { h, sp } from '@/framework/screen';
 import { navApps, type InstalledMap, type MapKind } from '@/platform/nav_apps';
 import { Utils } from '@/utils/common';

@@ -8,7 +8,6 @@ import type { GlobalLogic } from '@/services/global_server/global_logic';
 import type { RegionEntry } from '@/utils/common/region_picker';
 import { IconBlockItemEnum } from '@/views/home/index/enum/icon_block_item_enum';
 import type { SelectModel } from '@/views/company/list/model/selectModel';
-import type { ServiceListLogic } from '../logic';
 
 /** A chip of the filter panel. */
 export function LabelWidget({ name, selected, onTap }: { name: string; selected: boolean; onTap: () => void }) {
@@ -49,7 +48,8 @@ export function categoryChoices(kind: IconBlockItemEnum, categories: readonly Ba
 export interface CompanySelectBlockProps {
   type: IconBlockItemEnum;
   model: SelectModel;
-  logic: ServiceListLogic;
+  /** the business categories of a sales-service list */
+  categories: readonly BaseConfigModel[];
   globalLogic: GlobalLogic;
   onClose: () => void;
   onReset: () => void;
@@ -61,10 +61,10 @@ export interface CompanySelectBlockProps {
  * holds, so a chip counts for the next page load even before "确定".
  */
 export const CompanySelectBlock = observer(function CompanySelectBlock(props: CompanySelectBlockProps) {
-  const { model, logic, globalLogic } = props;
+  const { model, globalLogic } = props;
   // the cities of the chosen province (none for a province the region data lacks)
   const cityList = citiesOf(globalLogic, model.provinceId);
-  const choices = categoryChoices(props.type, logic.state.categories, globalLogic);
+  const choices = categoryChoices(props.type, props.categories, globalLogic);
   const provinces = globalLogic.state.provinceData;
 
   const chooseProvince = (id: string | undefined) => model.setProvince(id);

@@ -127,7 +127,7 @@ export const ServiceListView = observer(function ServiceListView({ type }: { typ
               {content}
             </OrbList>
             {s.showSelect && (
-              <CompanySelectBlock type={type} model={s.filter} logic={logic} globalLogic={GlobalLogic.find()} onClose={s.closeSelect} onReset={s.resetFilter} onConfirm={s.confirmFilter} />
+              <CompanySelectBlock type={type} model={s.filter} categories={logic.state.categories} globalLogic={GlobalLogic.find()} onClose={s.closeSelect} onReset={s.resetFilter} onConfirm={s.confirmFilter} />
             )}
           </>
         }

@@ -1,0 +1,114 @@
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { OrbToast } from '@/components/orb/orb_toast';
+import { Pois } from '@/config/apis/amap/model/searchAddressResponse';
+import { AmapSetting } from '@/config/constant/common/amap_setting';
+import type { LocationService } from '@/platform/location';
+import type { MapController } from '@/platform/map_view/map_types';
+import { setupApiServer } from '@/test/api_server';
+import { setupGlobalLogic } from '@/test/app_state';
+import { ChooseAddressState, TYPING_REST_MS } from './choose_state';
+import { placeLine } from './view';
+
+const server = setupApiServer();
+const globalLogic = setupGlobalLogic();
+const here: LocationService = { getCurrentPosition: async () => ({ latitude: 31.23, longitude: 121.47 }) };
+let searches: Array<{ keywords: string | null; city: string | null }>;
+let toast: ReturnType<typeof vi.spyOn>;
+
+const REGEO = { status: '1', regeocode: { formatted_address: '上海市黄浦区人民大道200号', addressComponent: { city: '上海市', adcode: '310101', streetNumber: { location: '121.475,31.232' } } } };
+
+function answer(regeo: unknown, search: (k: string) => { pois: unknown[]; delay?: number }) {
+  server.use(
+    http.get(`${AmapSetting.webHost}/v3/geocode/regeo`, () => HttpResponse.json(regeo as never)),
+    http.get(`${AmapSetting.webHost}/v3/place/text`, async ({ request }) => {
+      const q = new URL(request.url).searchParams;
+      searches.push({ keywords: q.get('keywords'), city: q.get('city') });
+      const r = search(q.get('keywords') ?? '');
+      if (r.delay) await new Promise((res) => setTimeout(res, r.delay));
+      return HttpResponse.json({ status: '1', pois: r.pois });
+    }),
+  );
+}
+
+const controller = () => ({ getMapContentApprovalNumber: async () => '', moveCamera: vi.fn<MapController['moveCamera']>() });
+const poi = (name: string, location = '121.5,31.2') => ({ name, location, pname: '上海市', cityname: '上海市', adname: '黄浦区', address: '人民大道' });
+
+beforeEach(() => {
+  searches = [];
+  toast = vi.spyOn(OrbToast, 'showToast').mockImplementation(() => undefined);
+});
+
+describe('the address chooser', () => {
+  it('locates: the city, the marker at the street number, a first search of the address', async () => {
+    answer(REGEO, () => ({ pois: [poi('人民广场')] }));
+    const s = new ChooseAddressState(undefined, globalLogic(), here);
+    const c = controller();
+    await s.onMapInit(c);
+    await vi.waitFor(() => expect(s.showList).toBe(true));
+    expect(s.cityName).toBe('上海市');
+    expect(s.markers.map((m) => m.position)).toEqual([{ latitude: 31.232, longitude: 121.475 }]);
+    expect(c.moveCamera).toHaveBeenCalledWith({ latitude: 31.232, longitude: 121.475 }, 18);
+    expect(searches).toEqual([{ keywords: '上海市黄浦区人民大道200号', city: '上海市' }]);
+  });
+
+  it('a stored place: its name in the input and its marker; "确定" untouched hands it back', async () => {
+    answer(REGEO, () => ({ pois: [poi('人民广场')] }));
+    const stored = new Pois({ name: '川沙路1号', location: '121.6,31.1' });
+    const s = new ChooseAddressState(stored, globalLogic(), here);
+    await s.onMapInit(controller());
+    expect(s.text).toBe('川沙路1号');
+    expect(s.markers[0].position).toEqual({ latitude: 31.1, longitude: 121.6 });
+    expect(s.result()).toMatchObject({ data: stored, picked: false });
+  });
+
+  it('geocoding fails: "定位失败，请手动输入地址搜索", no marker, still "定位中"', async () => {
+    answer({ status: '0', info: 'INVALID' }, () => ({ pois: [] }));
+    const s = new ChooseAddressState(undefined, globalLogic(), here);
+    await s.onMapInit(controller());
+    expect(toast).toHaveBeenCalledWith('定位失败，请手动输入地址搜索');
+    expect(s.markers).toEqual([]);
+    expect(s.cityName).toBeUndefined();
+  });
+
+  it('typing searches the whole text once the keys rest; a superseded reply is dropped', async () => {
+    answer(REGEO, (k) => (k === '人民' ? { pois: [poi('旧结果')], delay: 60 } : { pois: [poi(`${k}结果`)] }));
+    const s = new ChooseAddressState(undefined, globalLogic(), here);
+    vi.useFakeTimers();
+    s.typed('人');
+    s.typed('人民');
+    vi.advanceTimersByTime(TYPING_REST_MS);
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(searches.map((q) => q.keywords)).toEqual(['人民']));
+    s.typed('人民广场');
+    s.searchNow();
+    await vi.waitFor(() => expect(s.poiList.map((p) => p.name)).toEqual(['人民广场结果']));
+    await new Promise((r) => setTimeout(r, 90));
+    expect(s.poiList.map((p) => p.name)).toEqual(['人民广场结果']);
+  });
+
+  it('an empty text hides the panel; focus shows it only with results; a tapped place is handed back', async () => {
+    answer(REGEO, () => ({ pois: [poi('人民广场')] }));
+    const s = new ChooseAddressState(undefined, globalLogic(), here);
+    s.typed('人民');
+    s.searchNow();
+    await vi.waitFor(() => expect(s.showList).toBe(true));
+    s.typed('');
+    expect(s).toMatchObject({ showList: false, poiList: [] });
+    s.focused();
+    expect(s.showList).toBe(false);
+    s.typed('人民');
+    s.searchNow();
+    await vi.waitFor(() => expect(s.showList).toBe(true));
+    s.hideList();
+    s.focused();
+    expect(s.showList).toBe(true);
+    s.chooseAddress(s.poiList[0]);
+    expect(s.result()).toMatchObject({ picked: true, data: { name: '人民广场' } });
+    expect(s.text).toBe('人民广场');
+  });
+
+  it('a row without district or address leaves those parts empty', () => {
+    expect(placeLine(new Pois({ pname: '上海市', cityname: '上海市' }))).toBe('上海市上海市---');
+  });
+});

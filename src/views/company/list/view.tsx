@@ -1,0 +1,134 @@
+import { Swiper } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
+import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
+import { OrbImage } from '@/components/orb/orb_image';
+import { OrbInput } from '@/components/orb/orb_input';
+import { OrbList } from '@/components/orb/orb_list';
+import { OrbPageState } from '@/components/orb/orb_page_state';
+import type { Data } from '@/config/apis/company/model/companyListResponse';
+import type { Binding } from '@/framework/route';
+import { useFind } from '@/framework/registry';
+import { h, r, sp, w } from '@/framework/screen';
+import { IconBlockItemEnum } from '@/views/home/index/enum/icon_block_item_enum';
+import { LabelWidget } from '../components/label_widget';
+import { ArrowDownIcon } from '../service_list/components/icons';
+import { CompanySelectBlock } from '../service_list/views/company_select_block';
+import { CompanyListBinding } from './binding';
+import { CompanyListLogic } from './logic';
+import '../service_list/service_list.css';
+import './company_list.css';
+
+/** At most three business chips on a card. */
+export const CARD_CHIPS = 3;
+
+/** One company of the directory; a tap opens its detail. */
+export function ListItem({ item, onTap }: { item: Data; onTap: () => void }) {
+  const picture = item.companyFacadeImages[0];
+  return (
+    <div className="tk-company-item" data-testid="company-list-item" role="button" onClick={onTap}>
+      <div className="tk-company-item__picture">
+        <OrbImage src={picture ?? 'assets/images/base/noData.png'} width="100%" height="100%" borderRadius={r(6)} fit={picture ? 'cover' : 'contain'} />
+        {item.beTop === 1 && <OrbImage src="assets/images/company/top.png" width={w(36)} height={h(18)} fit="contain" className="tk-company-item__top" />}
+      </div>
+      <div className="tk-company-item__main">
+        <div className="tk-company-item__name tk-bold">{item.name ?? ''}</div>
+        <div className="tk-company-item__labels" data-testid="company-list-chips">
+          {(item.mainBusinessItems ?? []).slice(0, CARD_CHIPS).map((b, i) => (
+            <LabelWidget key={b.id ?? `b${i}`} text={b.name ?? ''} />
+          ))}
+        </div>
+        <div className="tk-company-item__intro">{item.intro ?? ''}</div>
+      </div>
+    </div>
+  );
+}
+
+const SwiperBlock = observer(function SwiperBlock({ logic }: { logic: CompanyListLogic }) {
+  const { sliderShow, interval } = logic.state;
+  if (sliderShow.length === 0) return null;
+  return (
+    <div className="tk-company-list__swiper" data-testid="company-list-swiper">
+      <Swiper autoplay autoplayInterval={interval * 1000} loop style={{ '--height': h(111), '--track-padding': '0' } as CSSProperties}>
+        {sliderShow.map((s, i) => (
+          <Swiper.Item key={`${s.id ?? ''}-${i}`}>
+            <div role="button" data-testid="company-list-slide" onClick={() => void logic.tapSlide(s)}>
+              <OrbImage src={s.image || 'assets/images/base/noData.png'} width="100%" height={h(111)} fit="fill" />
+            </div>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+    </div>
+  );
+});
+
+const SearchBlock = observer(function SearchBlock({ logic }: { logic: CompanyListLogic }) {
+  const lit = logic.checkBeSelect();
+  const open = logic.state.showSelect;
+  return (
+    <div className="tk-company-list__search">
+      <button type="button" className={`tk-company-list__toggle${lit ? ' tk-company-list__toggle--lit' : ''}`} data-testid="company-list-filter" onClick={logic.changeSelectShow}>
+        企业筛选
+        <span style={{ display: 'flex', transform: open ? 'rotate(180deg)' : undefined }}>
+          <OrbImage src={ArrowDownIcon} width={sp(14)} height={sp(14)} color={lit ? '#3090FF' : 'var(--tk-main-text-color)'} />
+        </span>
+      </button>
+      <div className="tk-company-list__field">
+        <OrbImage src="assets/images/base/search.png" width={sp(14)} height={sp(14)} fit="contain" />
+        <OrbInput maxLines={1} hintText="搜索企业名称关键字" aria-label="搜索企业名称关键字" style={{ fontSize: sp(13), color: 'var(--tk-main-text-color)' }} onChanged={logic.search} />
+      </div>
+    </div>
+  );
+});
+
+const ListBlock = observer(function ListBlock({ logic }: { logic: CompanyListLogic }) {
+  const s = logic.state;
+  if (s.list.length === 0) return <OrbPageState status={s.loaded ? 'empty' : 'loading'} />;
+  return (
+    <OrbList controller={s.refreshController} pullDown pullUp={false} onRefresh={logic.getList}>
+      {s.list.map((c, i) => (
+        <ListItem key={c.id ?? `c${i}`} item={c} onTap={() => logic.goDetail(c)} />
+      ))}
+    </OrbList>
+  );
+});
+
+/** "/companyList": the directory with its banner, search, filter panel and company cards. */
+export const CompanyListPage = observer(function CompanyListPage() {
+  const logic = useFind(CompanyListLogic);
+  const s = logic.state;
+  const send = (
+    <span key="send" className="tk-company-list__send" role="button" data-testid="company-list-publish" onClick={logic.goEditPage}>
+      <OrbImage src="assets/images/company/send.png" width={w(11.5)} height={h(12)} fit="contain" />
+      企业发布
+    </span>
+  );
+  return (
+    <div className="tk-company-list" data-testid="company-list-page">
+      <BaseAppBar titleName="企业名录" actions={[send]} />
+      <div className="tk-company-list__head">
+        <SwiperBlock logic={logic} />
+        <SearchBlock logic={logic} />
+      </div>
+      <div className="tk-company-list__body">
+        <ListBlock logic={logic} />
+        {s.showSelect && (
+          <CompanySelectBlock
+            type={IconBlockItemEnum.after}
+            model={s.filter}
+            categories={s.categories}
+            globalLogic={logic.globalLogic}
+            onClose={logic.changeSelectShow}
+            onReset={logic.resetSelect}
+            onConfirm={logic.confirmSelect}
+          />
+        )}
+      </div>
+    </div>
+  );
+});
+
+export default CompanyListPage;
+
+/** Registered for the route when this page's chunk arrives. */
+export const bindings: readonly Binding[] = [new CompanyListBinding()];

@@ -1,0 +1,71 @@
+import { makeAutoObservable } from 'mobx';
+import { PagedLoader, type ListPage } from '@/components/orb/orb_list';
+import { OrbToast } from '@/components/orb/orb_toast';
+import type { BaseListParam } from '@/config/apis/base_list_param';
+import type { BaseModel } from '@/config/apis/base_model';
+import { CompanyApis } from '@/config/apis/company';
+import type { Data } from '@/config/apis/company/model/companyListResponse';
+import { GetCompanyListByUserIdParam } from '@/config/apis/company/model/getCompanyListByUserIdParam';
+import { Controller } from '@/framework/controller';
+import { Nav } from '@/framework/navigator';
+import { GlobalLogic } from '@/services/global_server/global_logic';
+import { showTopDialog } from '../pay/top_dialog';
+import { editGate } from './card_rules';
+
+/** "/companyMyList": the signed-in user's companies, ten at a time, and what their cards offer. */
+export class CompanyMyListLogic extends Controller {
+  readonly globalLogic = GlobalLogic.find();
+  readonly loader = new PagedLoader<Data>((p) => this.fetchPage(p), { size: 10 });
+
+  constructor() {
+    super();
+    makeAutoObservable(this, { globalLogic: false, loader: false }, { autoBind: true });
+  }
+
+  override onInit(): void {
+    void this.loader.refresh();
+  }
+
+  override onClose(): void {
+    this.loader.dispose();
+  }
+
+  /** One page of the user's companies; a refusal is toasted. */
+  async fetchPage(param: BaseListParam): Promise<BaseModel<ListPage<Data>>> {
+    const reply = await CompanyApis.getListByUserId(new GetCompanyListByUserIdParam({ from: param.from ?? '', targetUserId: this.globalLogic.state.userInfo.id }));
+    if (reply.code !== 200) OrbToast.showToast(reply.msg);
+    const d = reply.data;
+    return reply.withData(d ? { data: d.data ?? [], next: d.next, hasMore: d.hasMore } : undefined);
+  }
+
+  /** After a purchase: the pull-down refresh, as if the user had pulled. */
+  reload(): void {
+    this.loader.refreshController.requestRefresh();
+  }
+
+  /** "企业发布": the editor of a new company. */
+  publish(): void {
+    void Nav.toNamed('/companyEdit');
+  }
+
+  /** A tap on a card: the editor of an approved member or a rejected company, otherwise why not. */
+  openCard(c: Data): void {
+    const gate = editGate(c);
+    if (!gate.edit) {
+      OrbToast.showToast(gate.toast);
+      return;
+    }
+    void Nav.toNamed('/companyEdit', { arguments: { id: c.id } });
+  }
+
+  /** The top-listing sheet; its success reloads the list. */
+  goTopPage(c: Data, onSuccess: () => void = this.reload): Promise<boolean | undefined> {
+    return showTopDialog({ companyId: c.id ?? '', beTop: c.beTop ?? 0, topExpireTime: c.topExpireTime ?? '', onSuccess });
+  }
+
+  /** The VIP page; back with true reloads the list. */
+  async goVipPage(c: Data, onSuccess: () => void = this.reload): Promise<void> {
+    const paid = await Nav.toNamed('/companyVip', { arguments: { id: c.id, companyName: c.name, beVip: c.beVip, expireTime: c.vipExpireTime } });
+    if (paid === true) onSuccess();
+  }
+}

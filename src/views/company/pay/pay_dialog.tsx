@@ -1,0 +1,87 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { BaseButton } from '@/components/business/base/base_button';
+import { BaseDialog } from '@/components/dialogs/base_dialog/base_dialog';
+import { OrbDialog } from '@/components/orb/orb_dialog';
+import { OrbImage } from '@/components/orb/orb_image';
+import type { PayProvider } from '@/config/apis/pay/pay_enums';
+import { PayStatus } from '@/config/apis/pay/pay_enums';
+import { Nav } from '@/framework/navigator';
+import { w } from '@/framework/screen';
+import { getPayIcon } from '@/views/shop/utils/pay_icon';
+import { CompanyPayState, type CompanyPayHost, type CompanyPayProps } from './pay_state';
+import './company_pay.css';
+
+/** The dialogs of the flow, in the app's dialog layer. */
+export const companyPayHost: CompanyPayHost = {
+  showNeedPay(notice, done) {
+    const close = OrbDialog.showDialogLayout(
+      <BaseDialog
+        notice={notice}
+        onClick={() => {
+          done();
+          close();
+        }}
+      />,
+    );
+  },
+  offerRecharge(notice) {
+    const close = OrbDialog.showDialogLayout(
+      <BaseDialog
+        notice={notice}
+        onClick={(confirmed) => {
+          close();
+          if (confirmed) void Nav.toNamed('/recharge');
+        }}
+      />,
+    );
+  },
+};
+
+/** One provider row; with `radio` its mark is drawn and a tap chooses it. */
+function SelectItem({ provider, selected, radio, onTap }: { provider: PayProvider; selected: boolean; radio: boolean; onTap?: () => void }) {
+  return (
+    <div className="tk-cpay__provider" role={radio ? 'radio' : undefined} aria-checked={radio ? selected : undefined} aria-label={provider.label} onClick={onTap}>
+      <span className="tk-cpay__provider-icon">{getPayIcon(provider)}</span>
+      <span className="tk-cpay__provider-label">{provider.label}</span>
+      {radio && (selected ? <OrbImage src="assets/images/base/radioSelect.png" width={w(13.5)} height={w(13.5)} className="tk-cpay__mark" fit="contain" /> : <span className="tk-cpay__mark tk-cpay__mark--empty" />)}
+    </div>
+  );
+}
+
+/** The bottom sheet in which a company's VIP membership or top listing is paid, at one chosen option. */
+export const CompanyPayDialog = observer(function CompanyPayDialog(props: CompanyPayProps & { onClose: () => void; host?: CompanyPayHost }) {
+  const [state] = useState(() => new CompanyPayState(props, props.host ?? companyPayHost));
+  useEffect(() => {
+    state.loadProviders();
+    return () => state.close();
+  }, [state]);
+
+  const outcome = state.status !== PayStatus.notPaid;
+  return (
+    <div className="tk-cpay" data-testid="company-pay-dialog">
+      <div className="tk-cpay__scrim" data-testid="company-pay-scrim" onClick={props.onClose} />
+      <div className="tk-cpay__panel" role="dialog" aria-label="企业支付">
+        <div className="tk-cpay__headline" data-testid="company-pay-headline">
+          {state.headline}
+        </div>
+        <div className="tk-cpay__total" data-testid="company-pay-total">
+          {state.total}
+        </div>
+        <div className="tk-cpay__line" data-testid="company-pay-line">
+          {state.orderLine}
+        </div>
+        <div className="tk-cpay__providers" role={outcome ? undefined : 'radiogroup'}>
+          {outcome ? (
+            <SelectItem provider={state.provider} selected radio={false} />
+          ) : (
+            state.providers.map((p) => <SelectItem key={p.name} provider={p} selected={p === state.provider} radio onTap={() => state.select(p)} />)
+          )}
+        </div>
+        <BaseButton text="确认支付" colors={['#43BAEF', '#4786F7']} margin={0} onTap={state.pay} />
+      </div>
+    </div>
+  );
+});
+
+export default CompanyPayDialog;
