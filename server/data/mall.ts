@@ -1,5 +1,6 @@
 /** The mall of the stand-in: the trade's categories, goods with their variants and descriptions. */
 import { pictureAddress, type PictureName } from '../pictures/table';
+import { MAIN_USER_ID, SeedUserIds } from './user';
 
 export interface MallCategory {
   id: string;
@@ -27,9 +28,26 @@ export interface MallSku {
   specs: { id: string; name: string; value: string }[];
 }
 
+/** One delivery address of a user's address book; the names follow the codes. */
+export interface MallAddress {
+  id: string;
+  userId: string;
+  receiver: string;
+  phone: string;
+  provinceId: string;
+  cityId: string;
+  /** empty for a city without districts */
+  districtId: string;
+  address: string;
+  /** 1 default, 0 not */
+  defaultFlag: number;
+}
+
 export interface MallData {
   categories: MallCategory[];
   skus: MallSku[];
+  addresses: MallAddress[];
+  nextAddress: number;
 }
 
 interface Goods {
@@ -122,5 +140,27 @@ export function seedMall(): MallData {
       });
     });
   });
-  return { categories, skus };
+  return { categories, skus, addresses: seedAddresses(), nextAddress: 100 };
+}
+
+/** The main user has three addresses (one default), another user two; the rest none. */
+function seedAddresses(): MallAddress[] {
+  const a = (id: string, userId: string, receiver: string, phone: string, codes: [string, string, string], address: string, defaultFlag = 0): MallAddress => ({
+    id,
+    userId,
+    receiver,
+    phone,
+    provinceId: codes[0],
+    cityId: codes[1],
+    districtId: codes[2],
+    address,
+    defaultFlag,
+  });
+  return [
+    a('ad1', MAIN_USER_ID, '张建国', '13800138001', ['440000', '440300', '440305'], '科技园南路8号 危化物流园3栋', 1),
+    a('ad2', MAIN_USER_ID, '张建国', '13800138001', ['320000', '320500', '320506'], '吴中大道1888号 车队办公室'),
+    a('ad3', MAIN_USER_ID, '刘调度', '13912345678', ['110000', '110100', '110105'], '酒仙桥路10号院2号楼501'),
+    a('ad4', SeedUserIds.liManager, '李经理', '13700001111', ['310000', '310100', '310115'], '张江路58弄 仓库B区', 1),
+    a('ad5', SeedUserIds.liManager, '李经理', '13700001111', ['420000', '420100', '420106'], '中北路99号'),
+  ];
 }

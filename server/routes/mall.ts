@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { StandIn } from '../core/stand_in';
 import { fail, ok } from '../core/envelope';
 import { seedMall, type MallData, type MallSku } from '../data/mall';
+import { mallAddressRoutes } from './mall_address';
 
 type Json = Record<string, unknown>;
 
@@ -62,4 +63,6 @@ export function mallRoutes(app: FastifyInstance, s: StandIn): void {
     const k = d.skus.find((o) => o.id === id);
     return k ? ok(detail(k, d.skus)) : fail(500, '商品不存在或已下架');
   });
+
+  mallAddressRoutes(app, s);
 }
