@@ -2,8 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { StandIn } from '../core/stand_in';
 import { requireUser } from '../core/auth';
 import { fail, ok } from '../core/envelope';
-import type { MallAddress } from '../data/mall';
-import { mallData } from './mall';
+import { mallData, type MallAddress } from '../data/mall';
 
 type Json = Record<string, unknown>;
 

@@ -139,7 +139,7 @@ function build(): readonly RouteEntry[] {
     { name: '/addressEdit', page: boundPage(() => import('@/views/shop/address/edit/view')), middlewares: guarded() },
     { name: '/shopList', page: boundPage(() => import('@/views/shop/mall/list/view')) },
     { name: '/shopDetail', page: boundPage(() => import('@/views/shop/mall/detail/view')) },
-    todo('/shopBuy', 'ShopBuyPage', { bindings: ['ShopBuyBinding'] }),
+    { name: '/shopBuy', page: boundPage(() => import('@/views/shop/mall/buy/view')) },
     todo('/shopOrderList', 'ShopOrderListPage', { bindings: ['ShopOrderListBinding'], guard }),
     todo('/shopOrderDetail', 'ShopOrderDetailPage', { bindings: ['ShopOrderDetailBinding'], guard }),
     { name: '/vortaGpsIndex', page: lazyPage(() => import('@/views/vorta_gps/index/view'), {}) },
