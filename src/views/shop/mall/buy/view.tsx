@@ -96,7 +96,7 @@ export const ShopBuyPage = observer(function ShopBuyPage() {
                 maxLines={3}
                 textAlign="right"
                 hintText="请填写备注信息(选填)"
-                style={{ fontSize: sp(14), flex: 1 }}
+                style={{ fontSize: sp(14), flex: 1, color: 'var(--tk-main-text-color)' }}
               />
               <OrbImage src={ArrowForwardIcon} width={sp(12)} height={sp(12)} color="var(--tk-sec-text-color)" />
             </span>
