@@ -13,3 +13,14 @@ export function amountText(d: Decimal): string {
 
 /** Shown where an amount is not known yet. */
 export const UNKNOWN_AMOUNT = '--';
+
+/**
+ * The unit price of an order: the total over the count (1 when absent), in decimal, with a
+ * fractional part but at most two decimals (100 / 4 "25.0", 100 / 3 "33.33", 50 / 1 "50.0").
+ */
+export function unitPriceText(totalPrice: number | null | undefined, num: number | null | undefined): string {
+  const count = num ?? 1;
+  if (count === 0) return '--';
+  const unit = yuan(totalPrice).div(count).toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
+  return unit.isInteger() ? unit.toFixed(1) : unit.toFixed();
+}
