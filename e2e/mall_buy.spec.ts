@@ -66,6 +66,10 @@ test('a WeChat purchase from the detail to the order detail, paid on the server'
 
   await buy.getByText('立即购买').click();
   const id = await landedOnOrder(page);
+  const detail = await shown(page, '/shopOrderDetail');
+  await expect(detail.getByText('订单详情')).toBeVisible();
+  await expect(detail.getByTestId('order-states')).toHaveText('下单成功，等待发货');
+  await expect(detail.getByTestId('order-paid')).toHaveText('共3件，实付款 ¥ 84');
   const notices = await requestLog(page.request, '/pub/pay/notify');
   expect(notices.map((n) => (n.body as { orderId: string }).orderId)).toEqual([id]);
   const submits = await requestLog(page.request, '/mall/user/store/order/submit');
@@ -124,6 +128,7 @@ test('Alipay missing orders nothing; Alipay cancelled lands on the order without
   await buy.getByText('立即购买').click();
   await landedOnOrder(page);
   await expect(toast(page)).toHaveCount(0);
+  await expect((await shown(page, '/shopOrderDetail')).getByTestId('order-states')).toHaveText('订单有效期');
   const pays = await requestLog(page.request, '/mall/user/store/order/pay/ali');
   expect(pays.map((p) => p.body)).toEqual([{ orderId: expect.stringMatching(/^mo/), pcredit: false }]);
   expect(await requestLog(page.request, '/pub/pay/notify')).toHaveLength(0);

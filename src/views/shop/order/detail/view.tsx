@@ -91,7 +91,7 @@ const OrderInfoBlock = observer(function OrderInfoBlock({ logic }: { logic: Shop
       <Row label="支付方式">{paidTypeText(o.paidType)}</Row>
       {o.paidType !== 0 && <Row label="支付时间">{localTime(o.paidTime)}</Row>}
       <div className="tk-order-support" role="button" tabIndex={0} onClick={() => void logic.openSupport()} style={{ gap: w(4), fontSize: sp(13), marginTop: h(10) }}>
-        <OrbImage src="assets/images/center/chatRound.png" width={w(16)} height={w(16)} color="var(--tk-primary-color)" fit="contain" />
+        <OrbImage src="assets/images/center/chatRound.png" width={w(16)} height={w(16)} fit="contain" />
         联系客服
       </div>
     </div>
