@@ -44,6 +44,8 @@ async function newPage(browser: Browser, init: Record<string, string>): Promise<
   const page = await context.newPage();
   await page.addInitScript((items) => {
     for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
+    // every request of the run stays in the timeline, the order pages among them
+    performance.setResourceTimingBufferSize(10_000);
   }, init);
   return page;
 }
@@ -82,8 +84,11 @@ export async function mallBench(): Promise<void> {
     standIn.forced.add({ method: 'GET', path: '/mall/store/user/orders', body: { code: 200, msg: 'ok', data: { data: first, hasMore: true, next: 'p50' } }, times: 1 });
     const list = await newPage(browser, signed);
     await list.goto(address + '/');
-    await list.waitForFunction(() => '__tankora' in window, undefined, { timeout: 30_000 });
-    await list.evaluate(() => void (window as unknown as { __tankora: { Nav: { toNamed(n: string): Promise<unknown> } } }).__tankora.Nav.toNamed('/shopOrderList'));
+    type Win = { __tankora?: { Nav: { stack: { name: string }[]; toNamed(n: string): Promise<unknown> } } };
+    // the tab frame has loaded the signed-in user, so the guard lets the list open
+    await list.waitForFunction(() => (window as unknown as Win).__tankora?.Nav.stack.map((r) => r.name).join() === '/nav', undefined, { timeout: 30_000 });
+    await list.getByRole('button', { name: '我的' }).click({ timeout: 30_000 });
+    await list.getByText('订单管理', { exact: true }).click({ timeout: 30_000 });
     await list.getByTestId('order-card').nth(ORDERS - 11).waitFor({ state: 'attached', timeout: 30_000 });
     await slowed(list);
     standIn.forced.add({ method: 'GET', path: '/mall/store/user/orders', body: { code: 200, msg: 'ok', data: { data: last, hasMore: false, next: '' } }, times: 1 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
 import { OrbImage } from '@/components/orb/orb_image';
 import { OrbList } from '@/components/orb/orb_list';
@@ -21,10 +21,11 @@ export function localTime(iso: string | null | undefined): string {
   return iso ? dateTimeFormat(iso) : '';
 }
 
-export function OrderCard({ order, onTap }: { order: ListedOrder; onTap: () => void }) {
+/** One order's card; a card whose order is unchanged is not drawn again when a page is appended. */
+export const OrderCard = memo(function OrderCard({ order, onOpen }: { order: ListedOrder; onOpen: (order: ListedOrder) => unknown }) {
   const num = order.num ?? 1;
   return (
-    <div className="tk-order-card" data-testid="order-card" role="button" tabIndex={0} onClick={onTap} style={{ margin: `${h(10)} ${w(10)} 0`, borderRadius: r(8), padding: `0 ${w(12)}` }}>
+    <div className="tk-order-card" data-testid="order-card" role="button" tabIndex={0} onClick={() => void onOpen(order)} style={{ margin: `${h(10)} ${w(10)} 0`, borderRadius: r(8), padding: `0 ${w(12)}` }}>
       <div className="tk-order-card__head" style={{ height: h(40), fontSize: sp(13) }}>
         <span className="tk-order-card__id">订单号: {order.id ?? ''}</span>
         <span className="tk-order-card__state" data-testid="order-state">
@@ -49,7 +50,7 @@ export function OrderCard({ order, onTap }: { order: ListedOrder; onTap: () => v
       </div>
     </div>
   );
-}
+});
 
 /** "/shopOrderList": "订单管理". */
 export const ShopOrderListPage = observer(function ShopOrderListPage() {
@@ -68,7 +69,7 @@ export const ShopOrderListPage = observer(function ShopOrderListPage() {
         ) : (
           <OrbList controller={pages.refreshController} pullDown pullUp onRefresh={() => pages.initData(true)} onLoad={pages.loadMore}>
             {pages.orders.map((o, i) => (
-              <OrderCard key={o.id ?? `i${i}`} order={o} onTap={() => void pages.open(o)} />
+              <OrderCard key={o.id ?? `i${i}`} order={o} onOpen={pages.open} />
             ))}
             <div style={{ height: h(10) }} />
           </OrbList>
