@@ -3,7 +3,7 @@ import { requestLog, resetStandIn, shot as plainShot, signInBeforeStart } from '
 
 type Win = {
   __tankora: { Nav: { stack: { name: string; arguments?: unknown }[]; toNamed(n: string, o?: { arguments?: unknown }): Promise<unknown> } };
-  __tankoraStandIns: { pay: { script(...o: string[]): void; alipayInstalled: boolean } };
+  __tankoraStandIns: { pay: { script(...o: string[]): void; alipayInstalled: boolean; installedCheckFails: boolean } };
 };
 
 const expect = baseExpect.configure({ timeout: 15_000 });
@@ -112,7 +112,7 @@ test('a buyer without addresses adds one on the way and gets a new quote', async
   expect(quotes.at(-1)?.rawQuery).toMatch(/^cityId=110100&orderId&provinceId=110000&skuIds=sku1-1$/);
 });
 
-test('Alipay missing orders nothing; Alipay cancelled lands on the order without a word', async ({ page }) => {
+test('Alipay missing or its check failing orders nothing; Alipay cancelled lands on the order without a word', async ({ page }) => {
   const buy = await openBuy(page, 'sku9-1');
   await buy.getByRole('radio').filter({ hasText: '支付宝' }).click();
   await expect(buy.getByRole('radio', { checked: true })).toContainText('支付宝');
@@ -122,7 +122,18 @@ test('Alipay missing orders nothing; Alipay cancelled lands on the order without
   await shot(page, 'buy-no-alipay');
   expect(await requestLog(page.request, '/mall/user/store/order/submit')).toHaveLength(0);
 
-  await page.evaluate(() => ((window as unknown as Win).__tankoraStandIns.pay.alipayInstalled = true));
+  // an installed check that fails counts as missing
+  await page.evaluate(() => {
+    const p = (window as unknown as Win).__tankoraStandIns.pay;
+    p.alipayInstalled = true;
+    p.installedCheckFails = true;
+  });
+  await page.waitForTimeout(900);
+  await buy.getByText('立即购买').click();
+  await expect(toast(page)).toHaveText('请安装支付宝后使用');
+  expect(await requestLog(page.request, '/mall/user/store/order/submit')).toHaveLength(0);
+
+  await page.evaluate(() => ((window as unknown as Win).__tankoraStandIns.pay.installedCheckFails = false));
   await script(page, 'cancel');
   await page.waitForTimeout(600);
   await buy.getByText('立即购买').click();
