@@ -20,6 +20,7 @@ import { mallScrollBench } from './mall_scroll';
 import { trackPlaybackBench } from './track_playback';
 import { orderScrollBench } from './order_scroll';
 import { leadSealBench } from './lead_seal';
+import { mallBench } from './mall';
 
 const APP_DIR = 'dist';
 const BARE_DIR = 'bench/bare/dist';
@@ -78,4 +79,5 @@ await mallScrollBench();
 await trackPlaybackBench();
 await orderScrollBench();
 await leadSealBench();
+await mallBench();
 await lighthouseBench(APP_DIR, BARE_DIR);

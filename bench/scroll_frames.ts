@@ -31,7 +31,7 @@ interface Tokens {
 }
 
 /** Scrolls the element a fixed step every frame to its end and answers the frame intervals. Page-side source text. */
-const scrollScript = (selector: string) => `(async () => {
+export const scrollScript = (selector: string) => `(async () => {
   const list = document.querySelector(${JSON.stringify(selector)});
   const frame = () => new Promise((r) => requestAnimationFrame((t) => r(t)));
   const gaps = [];
@@ -45,7 +45,7 @@ const scrollScript = (selector: string) => `(async () => {
   return gaps;
 })()`;
 
-const pct = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor((xs.length * p) / 100))];
+export const pct = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor((xs.length * p) / 100))];
 
 export async function scrollFramesBench(c: ScrollCase): Promise<void> {
   const { app, standIn } = await buildServer({ staticDir: 'dist', control: true });

@@ -13,6 +13,7 @@ import { areaRoutes } from './routes/index';
 import { pictureRoutes } from './routes/pictures';
 import { userControlRoutes } from './routes/user';
 import { reportControlRoutes } from './routes/report';
+import { mallControlRoutes } from './routes/mall_order';
 import { PICTURE_PATH } from './pictures/table';
 import { videoControlRoutes } from './video/control';
 import { videoRoutes } from './routes/videos';
@@ -80,6 +81,7 @@ export async function buildServer(opts: StandInOptions = {}): Promise<{ app: Fas
     videoControlRoutes(app, standIn);
     userControlRoutes(app, standIn);
     reportControlRoutes(app, standIn);
+    mallControlRoutes(app, standIn);
     app.get('/__control/log', async (req) => standIn.log.list((req.query as { path?: string }).path));
     app.post('/__control/reset', async () => {
       standIn.reset();

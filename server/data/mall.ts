@@ -1,5 +1,8 @@
 /** The mall of the stand-in: the trade's categories, goods with their variants and descriptions. */
 import { pictureAddress, type PictureName } from '../pictures/table';
+import Decimal from 'decimal.js';
+import type { StandIn } from '../core/stand_in';
+import { MAIN_USER_ID, SeedUserIds } from './user';
 
 export interface MallCategory {
   id: string;
@@ -27,9 +30,64 @@ export interface MallSku {
   specs: { id: string; name: string; value: string }[];
 }
 
+/** One delivery address of a user's address book; the names follow the codes. */
+export interface MallAddress {
+  id: string;
+  userId: string;
+  receiver: string;
+  phone: string;
+  provinceId: string;
+  cityId: string;
+  /** empty for a city without districts */
+  districtId: string;
+  address: string;
+  /** 1 default, 0 not */
+  defaultFlag: number;
+}
+
+/** One step of a parcel's route. */
+export interface MallTrace {
+  /** "yyyy-MM-dd HH:mm:ss" */
+  time: string;
+  context: string;
+}
+
+/**
+ * A mall order: 1 unpaid, 2 paid, 3 shipped, 4 complete, 5 cancelled, 10 payment being confirmed
+ * (other codes occur). The address is a copy taken when the order was placed.
+ */
+export interface MallOrder {
+  id: string;
+  userId: string;
+  /** 1 an order of goods; others the app lists but does not open */
+  type: number;
+  skuId: string;
+  title: string;
+  cover: string;
+  price: number;
+  /** absent on some old orders: one piece */
+  num?: number;
+  expressPrice: number;
+  discount: number;
+  totalPrice: number;
+  state: number;
+  hidden: boolean;
+  createdAt: string;
+  paidTime: string | null;
+  /** 1 WeChat, 2 Alipay; 0 unpaid */
+  paidType: number;
+  note: string;
+  address: Omit<MallAddress, 'id' | 'userId' | 'defaultFlag'> & { addressId: string };
+  express?: { name: string; num: string; trace: MallTrace[] };
+}
+
 export interface MallData {
   categories: MallCategory[];
   skus: MallSku[];
+  addresses: MallAddress[];
+  nextAddress: number;
+  orders: MallOrder[];
+  nextOrder: number;
 }
 
 interface Goods {
@@ -122,5 +180,103 @@ export function seedMall(): MallData {
       });
     });
   });
-  return { categories, skus };
+  const addresses = seedAddresses();
+  return { categories, skus, addresses, nextAddress: 100, orders: seedOrders(skus, addresses), nextOrder: 1000 };
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** "yyyy-MM-dd HH:mm:ss" in China time. */
+export function traceTime(ms: number): string {
+  const d = new Date(ms + 8 * 3600_000);
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
+}
+
+/** The route of a parcel sent at `sentAt`, newest step first. */
+export function parcelTrace(sentAt: number, delivered: boolean): MallTrace[] {
+  const steps: [number, string][] = [
+    [0, '【深圳市】顺丰速运 已收取快件'],
+    [3, '【深圳市】快件已发车，准备发往【武汉转运中心】'],
+    [14, '【武汉市】快件到达【武汉转运中心】'],
+    [20, '【苏州市】快件到达【苏州吴中营业点】，正在派送途中（派送员：陈师傅，电话：13588886666）'],
+  ];
+  if (delivered) steps.push([26, '【苏州市】快件已签收，签收人：本人，如有疑问请联系派送员']);
+  return steps.map(([hours, context]) => ({ time: traceTime(sentAt + hours * 3600_000), context })).reverse();
+}
+
+/** Orders of the main user in every state (and one of another user), newest first, enough to page. */
+function seedOrders(skus: MallSku[], addresses: MallAddress[]): MallOrder[] {
+  const mine = addresses.find((a) => a.id === 'ad1')!;
+  const theirs = addresses.find((a) => a.id === 'ad4')!;
+  const copy = (a: MallAddress) => ({ addressId: a.id, receiver: a.receiver, phone: a.phone, provinceId: a.provinceId, cityId: a.cityId, districtId: a.districtId, address: a.address });
+  const buyable = skus.filter((k) => k.skuType !== 3);
+  const states = [1, 2, 3, 4, 5, 10, 4, 4, 3, 12];
+  const base = Date.parse('2026-12-20T10:00:00+08:00');
+  const orders: MallOrder[] = [];
+  for (let i = 0; i < 28; i++) {
+    const k = buyable[(i * 5) % buyable.length]!;
+    const state = states[i % states.length]!;
+    // every seventh order is an old one without a count
+    const num = i % 7 === 3 ? undefined : 1 + (i % 3);
+    const expressPrice = i % 4 === 0 ? 0 : i % 4 === 1 ? 8 : 12.5;
+    const at = base - i * 26 * 3600_000;
+    const paid = state >= 2 && state <= 4;
+    orders.push({
+      id: `mo${String(2000 + i)}`,
+      userId: MAIN_USER_ID,
+      type: i === 5 ? 2 : 1,
+      skuId: k.id,
+      title: k.title,
+      cover: k.cover,
+      price: k.price,
+      num,
+      expressPrice,
+      discount: 0,
+      totalPrice: orderTotal(k.price, num ?? 1, expressPrice, 0),
+      state,
+      hidden: false,
+      createdAt: new Date(at).toISOString(),
+      paidTime: paid ? new Date(at + 5 * 60_000).toISOString() : null,
+      paidType: paid ? 1 + (i % 2) : 0,
+      note: '',
+      address: copy(mine),
+      express: state === 3 || state === 4 ? { name: '顺丰速运', num: `SF14${String(6000000000 + i * 7919)}`, trace: parcelTrace(at + 24 * 3600_000, state === 4) } : undefined,
+    });
+  }
+  // an order of another buyer, which the main user never sees
+  const k = buyable[0]!;
+  orders.push({ ...orders[0]!, id: 'mo9001', userId: SeedUserIds.liManager, skuId: k.id, title: k.title, address: copy(theirs), state: 1 });
+  return orders;
+}
+
+/** price × num + postage − discount, exact in decimal. */
+export function orderTotal(price: number, num: number, postage: number, discount: number): number {
+  return new Decimal(String(price)).times(num).plus(String(postage)).minus(String(discount)).toNumber();
+}
+
+/** The main user has three addresses (one default), another user two; the rest none. */
+function seedAddresses(): MallAddress[] {
+  const a = (id: string, userId: string, receiver: string, phone: string, codes: [string, string, string], address: string, defaultFlag = 0): MallAddress => ({
+    id,
+    userId,
+    receiver,
+    phone,
+    provinceId: codes[0],
+    cityId: codes[1],
+    districtId: codes[2],
+    address,
+    defaultFlag,
+  });
+  return [
+    a('ad1', MAIN_USER_ID, '张建国', '13800138001', ['440000', '440300', '440305'], '科技园南路8号 危化物流园3栋', 1),
+    a('ad2', MAIN_USER_ID, '张建国', '13800138001', ['320000', '320500', '320506'], '吴中大道1888号 车队办公室'),
+    a('ad3', MAIN_USER_ID, '刘调度', '13912345678', ['110000', '110100', '110105'], '酒仙桥路10号院2号楼501'),
+    a('ad4', SeedUserIds.liManager, '李经理', '13700001111', ['310000', '310100', '310115'], '张江路58弄 仓库B区', 1),
+    a('ad5', SeedUserIds.liManager, '李经理', '13700001111', ['420000', '420100', '420106'], '中北路99号'),
+  ];
+}
+
+/** The mall of the world, seeded on first use after every reset. */
+export function mallData(s: StandIn): MallData {
+  s.world.mall ??= seedMall();
+  return s.world.mall as MallData;
 }

@@ -1,7 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { StandIn } from '../core/stand_in';
 import { fail, ok } from '../core/envelope';
-import { seedMall, type MallData, type MallSku } from '../data/mall';
+import { mallData, type MallSku } from '../data/mall';
+import { mallAddressRoutes } from './mall_address';
+import { mallOrderRoutes } from './mall_order';
 
 type Json = Record<string, unknown>;
 
@@ -9,10 +11,6 @@ const queryOf = (req: FastifyRequest): Json => (req.query ?? {}) as Json;
 /** A query text; a bare key or an empty value is none. */
 const text = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined);
 
-export function mallData(s: StandIn): MallData {
-  s.world.mall ??= seedMall();
-  return s.world.mall as MallData;
-}
 
 function card(k: MallSku) {
   return { cover: k.cover, goodsId: k.goodsId, price: k.price, skuId: k.id, soldNum: k.soldNum, stock: k.stock, stockWarn: k.stockWarn, title: k.title };
@@ -62,4 +60,7 @@ export function mallRoutes(app: FastifyInstance, s: StandIn): void {
     const k = d.skus.find((o) => o.id === id);
     return k ? ok(detail(k, d.skus)) : fail(500, '商品不存在或已下架');
   });
+
+  mallAddressRoutes(app, s);
+  mallOrderRoutes(app, s);
 }

@@ -3,6 +3,7 @@ import type { StandIn } from '../core/stand_in';
 import { requireUser } from '../core/auth';
 import { fail, ok } from '../core/envelope';
 import { settleBagOrder } from './bag';
+import { settleMallOrder } from './mall_order';
 import { supplyData } from './supply';
 import { monitoredOrderOwner, settleMonitoring } from './trans_order';
 import { settleCompanyOrder } from './company';
@@ -224,7 +225,10 @@ export function payRoutes(app: FastifyInstance, s: StandIn): void {
       if (company) return ok({ orderId: company.orderId, state: company.state });
       // an order of the cashier desk
       const desk = settleBagOrder(s, orderId);
-      return desk ? ok({ orderId: desk.orderId, state: desk.state }) : fail(404, '订单不存在');
+      if (desk) return ok({ orderId: desk.orderId, state: desk.state });
+      // a mall order: paid (2), or left being confirmed (10)
+      const mall = settleMallOrder(s, orderId, bodyOf(req).state === 10 ? 10 : 2);
+      return mall ? ok({ orderId: mall.id, state: mall.state }) : fail(404, '订单不存在');
     }
     if (order.state === 'pending') settle(s, payData(s), order);
     return ok({ orderId: order.orderId, state: order.state });

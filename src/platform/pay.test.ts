@@ -49,4 +49,13 @@ describe('the pay layer', () => {
     expect(await s.alipay('out_trade_no=po1')).toMatchObject(ali);
     expect(notice).not.toHaveBeenCalled();
   });
+
+  it('can make the installed checks fail, until reset', async () => {
+    const s = new PayStandIn(async () => undefined);
+    s.installedCheckFails = true;
+    await expect(s.isAlipayInstalled()).rejects.toThrow();
+    await expect(s.isWeChatInstalled()).rejects.toThrow();
+    s.reset();
+    expect(await s.isAlipayInstalled()).toBe(true);
+  });
 });

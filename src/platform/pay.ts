@@ -170,6 +170,8 @@ export function alipayOrderId(orderString: string): string | undefined {
 export class PayStandIn extends WebPay {
   wechatInstalled = true;
   alipayInstalled = true;
+  /** The installed checks throw, as a provider's SDK may when asked. */
+  installedCheckFails = false;
   /** Delay of an answer, so a journey can see a payment under way. */
   answerDelayMs = 150;
   private scripted: ScriptedPay[] = [];
@@ -180,11 +182,13 @@ export class PayStandIn extends WebPay {
 
   override async isWeChatInstalled(): Promise<boolean> {
     this.log.record('isWeChatInstalled');
+    if (this.installedCheckFails) throw new Error('微信检测失败');
     return this.wechatInstalled;
   }
 
   override async isAlipayInstalled(): Promise<boolean> {
     this.log.record('isAlipayInstalled');
+    if (this.installedCheckFails) throw new Error('支付宝检测失败');
     return this.alipayInstalled;
   }
 
@@ -238,6 +242,7 @@ export class PayStandIn extends WebPay {
     this.log.clear();
     this.wechatInstalled = true;
     this.alipayInstalled = true;
+    this.installedCheckFails = false;
     this.scripted = [];
   }
 

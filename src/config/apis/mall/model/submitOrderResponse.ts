@@ -1,0 +1,37 @@
+import { f, record } from '../../record';
+
+/** The order just created. The two time keys begin with a capital on the wire. */
+export class SubmitOrderResponse extends record({
+  CreatedAt: f.str(),
+  UpdatedAt: f.str(),
+  address: f.str(),
+  addressId: f.str(),
+  afterSaleId: f.str(),
+  cityId: f.str(),
+  currencyType: f.num(),
+  discount: f.num(),
+  districtId: f.str(),
+  expireDate: f.str(),
+  expressPrice: f.num(),
+  id: f.str(),
+  images: f.strList({ init: () => [] }),
+  note: f.str(),
+  num: f.num(),
+  objId: f.str(),
+  objType: f.num(),
+  paidTime: f.str(),
+  parentId: f.str(),
+  /** spelt `payType` here, `paidType` in the order detail */
+  payType: f.num(),
+  phone: f.str(),
+  price: f.num(),
+  provinceId: f.str(),
+  receiver: f.str(),
+  state: f.num(),
+  title: f.str(),
+  totalPrice: f.num(),
+  type: f.num(),
+  userHideFlag: f.num(),
+  userId: f.str(),
+  userReviewFlag: f.num(),
+}) {}

@@ -1,0 +1,16 @@
+import { makeAutoObservable, observableRef } from 'mobx';
+import { AddressItemModel } from '@/config/apis/mall/model/addressItemModel';
+import { GetShopOrderDetailResponse } from '@/config/apis/mall/model/getShopOrderDetailResponse';
+
+/** One mall order and the address it goes to; empty records until the first load. */
+export class ShopOrderDetailState {
+  orderId: string | undefined = undefined;
+  order = new GetShopOrderDetailResponse();
+  address = new AddressItemModel();
+  /** an action's request is under way */
+  acting = false;
+
+  constructor() {
+    makeAutoObservable(this, { order: observableRef, address: observableRef }, { autoBind: true });
+  }
+}
