@@ -109,3 +109,29 @@ describe('POST /tranOrder/order/invite', () => {
     expect((await app.inject(post('/tranOrder/order/invite', { orderKey: 'tnk_7Q2M9XKD' }))).json().code).toBe(401);
   });
 });
+
+describe('POST /tranOrder/order/controlRoomInfo', () => {
+  // order to1001: cargo owner wangDriver, carrier chenFleet, invitation key tnk_7Q2M9XKD
+  const room = (token: string, orderId = 'to1001') => post('/tranOrder/order/controlRoomInfo', { orderId }, token);
+
+  it('answers the parties with the people of the order; phones only between cargo owner and carrier', async () => {
+    const { app, standIn } = await server();
+    const owner = (await app.inject(room(issueTokens(standIn, SeedUserIds.wangDriver).token))).json();
+    expect(owner.code).toBe(200);
+    expect(owner.data.map((u: { id: string }) => u.id)).toEqual([SeedUserIds.wangDriver, SeedUserIds.chenFleet]);
+    expect(owner.data[1].mobile).toEqual(expect.any(String));
+    const viewerToken = issueTokens(standIn, MAIN_USER_ID).token;
+    await app.inject(post('/tranOrder/order/invite', { orderKey: 'tnk_7Q2M9XKD' }, viewerToken));
+    const viewer = (await app.inject(room(viewerToken))).json();
+    expect(viewer.data.map((u: { id: string }) => u.id)).toEqual([SeedUserIds.wangDriver, SeedUserIds.chenFleet, MAIN_USER_ID]);
+    expect(viewer.data.map((u: { mobile: unknown }) => u.mobile)).toEqual([null, null, null]);
+  });
+
+  it.each([
+    ['someone outside the order', SeedUserIds.liManager, 'to1001', 403],
+    ['an unknown order', SeedUserIds.wangDriver, 'to9999', 500],
+  ])('refuses %s', async (_n, userId, orderId, code) => {
+    const { app, standIn } = await server();
+    expect((await app.inject(room(issueTokens(standIn, userId).token, orderId))).json()).toMatchObject({ code, data: null });
+  });
+});

@@ -147,4 +147,28 @@ export function transOrderRoutes(app: FastifyInstance, s: StandIn): void {
     if (roleOf(order, userId) === -1 && !order.viewers.includes(userId)) order.viewers.push(userId);
     return ok(orderJson(s, order, userId));
   });
+
+  /**
+   * The people of an order's control room, for its parties only (cargo owner, carriers, invited
+   * viewers). Cargo owner and carrier see each other's phone; nobody else's phone leaves the server.
+   */
+  app.post('/tranOrder/order/controlRoomInfo', async (req, reply) => {
+    const userId = requireUser(req, reply, s);
+    if (userId === undefined) return reply;
+    const orderId = text(bodyOf(req.body).orderId);
+    const order = orderId === undefined ? undefined : transOrderData(s).orders.find((o) => o.id === orderId);
+    if (!order) return fail(500, '订单不存在');
+    const contracted = (id: string) => id === order.ownerId || id === order.carrierId;
+    const party = contracted(userId) || roleOf(order, userId) === 0 || order.viewers.includes(userId);
+    if (!party) return fail(403, '无权查看该订单');
+    const users = s.world.user as UserData;
+    const ids = [order.ownerId, order.carrierId, ...order.grabs.map((g) => g.userId), ...order.viewers].filter((id): id is string => id !== undefined);
+    const people = [...new Set(ids)].flatMap((id) => {
+      const u = users.users.get(id);
+      if (!u) return [];
+      const mobile = contracted(userId) && contracted(id) && u.mobile !== '' ? u.mobile : null;
+      return [{ authResult: u.realName.authResult, avatar: u.avatar, cityId: u.cityId, districtId: u.districtId, gender: u.gender, id: u.id, mobile, motto: u.motto, provinceId: u.provinceId, username: u.username }];
+    });
+    return ok(people);
+  });
 }
