@@ -21,6 +21,7 @@ import { trackPlaybackBench } from './track_playback';
 import { orderScrollBench } from './order_scroll';
 import { leadSealBench } from './lead_seal';
 import { mallBench } from './mall';
+import { fleetMapBench } from './fleet_map';
 
 const APP_DIR = 'dist';
 const BARE_DIR = 'bench/bare/dist';
@@ -80,4 +81,5 @@ await trackPlaybackBench();
 await orderScrollBench();
 await leadSealBench();
 await mallBench();
+await fleetMapBench();
 await lighthouseBench(APP_DIR, BARE_DIR);

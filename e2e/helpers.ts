@@ -60,3 +60,22 @@ export async function swipe(page: Page, from: { x: number; y: number }, to: { x:
   if (!opts.hold) await release();
   return release;
 }
+
+/** A screenshot once every finite animation has ended (spinners and other endless ones may run on). */
+export async function shotWhenSettled(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+  await shot(page, name);
+}
+
+/** Keeps the "tel:" addresses the app opens in `window.__dialled` instead of following them. */
+export async function keepDialled(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __dialled: string[] };
+    w.__dialled = [];
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (this.href.startsWith('tel:')) w.__dialled.push(this.href);
+      else click.call(this);
+    };
+  });
+}

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { StandIn } from '../core/stand_in';
 import { requireUser } from '../core/auth';
 import { fail, ok } from '../core/envelope';
+import { seedGps, type GpsData } from '../data/gps';
 import { pictureAddress } from '../pictures/table';
 
 type Json = Record<string, unknown>;
@@ -79,6 +80,10 @@ export function shareRoutes(app: FastifyInstance, s: StandIn): void {
     const item = typeof objType === 'number' ? GPS_ITEMS[objType] : undefined;
     if (!item) return fail(400, '不支持分享该内容');
     if (typeof objId !== 'string' || objId === '') return fail(400, '车辆不存在');
+    // only one's own vehicles can be shared
+    const vehicle = ((s.world.gps ??= seedGps()) as GpsData).vehicles.find((v) => v.carId === objId && !v.recycled);
+    if (!vehicle) return fail(404, '车辆不存在');
+    if (vehicle.ownerId !== userId) return fail(403, '无权分享该车辆');
     return ok(card(userId, objType as number, objId, `车辆${item}分享`, `点击查看车辆${item}，实时掌握车辆动态。`, `gps/${objType}`));
   });
 }

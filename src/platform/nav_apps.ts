@@ -9,7 +9,7 @@ export interface InstalledMap {
   kind: MapKind;
 }
 
-/** A place to show: GCJ-02 coordinates and the marker's title. */
+/** A place to show: coordinates in the app's own system (see `NavApps`) and the marker's title. */
 export interface MapMarker {
   latitude: number;
   longitude: number;
@@ -18,7 +18,8 @@ export interface MapMarker {
 
 /**
  * The external navigation apps: which map apps are installed, and asking one of them to show a
- * marker. Coordinates are GCJ-02, which AMap, Tencent Maps and Apple Maps in China all take.
+ * marker. Coordinates are GCJ-02, which AMap, Tencent Maps and Apple Maps in China all take;
+ * Baidu Maps is handed BD-09 coordinates, its own system.
  */
 export interface NavApps {
   installedMaps(): Promise<InstalledMap[]>;
@@ -46,6 +47,8 @@ export function markerAddress(kind: MapKind, m: MapMarker, platform: string): st
       return `qqmap://map/marker?marker=${enc(`coord:${lat},${lng};title:${m.title}`)}&referer=${SOURCE}`;
     case 'apple':
       return `maps://?ll=${lat},${lng}&q=${enc(m.title)}`;
+    case 'baidu':
+      return `baidumap://map/marker?location=${lat},${lng}&title=${enc(m.title)}&content=${enc(m.title)}&coord_type=bd09ll&src=${SOURCE}`;
     default:
       return undefined;
   }

@@ -144,7 +144,7 @@ function build(): readonly RouteEntry[] {
     { name: '/shopOrderDetail', page: boundPage(() => import('@/views/shop/order/detail/view')), middlewares: guarded() },
     { name: '/vortaGpsIndex', page: lazyPage(() => import('@/views/vorta_gps/index/view'), {}) },
     { name: '/gpsMap', page: boundPage(() => import('@/views/vorta_gps/gps_map/view')), middlewares: guarded() },
-    todo('/multipleGpsMap', 'MultipleGpsMapPage', { bindings: ['MultipleGpsMapBinding'], guard }),
+    { name: '/multipleGpsMap', page: boundPage(() => import('@/views/vorta_gps/multiple_gps_map/view')), middlewares: guarded() },
     { name: '/carManager', page: boundPage(() => import('@/views/vorta_gps/car_manager/view')), middlewares: guarded() },
     { name: '/addCar', page: boundPage(() => import('@/views/vorta_gps/car_manager/add_car/view')), middlewares: guarded() },
     { name: '/historyRoute', page: boundPage(() => import('@/views/vorta_gps/history_route/index/view')), middlewares: guarded() },

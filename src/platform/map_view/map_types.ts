@@ -11,9 +11,20 @@ export interface CameraPosition {
   readonly zoom: number;
 }
 
-/** A marker's picture: DOM content of a given size, or an image asset. */
+/**
+ * A marker's picture: DOM content of a given size, or an image asset. A DOM picture with a `key`
+ * is kept while its marker's next picture has the same key; with `update` it is brought up to date
+ * in place when the key changes, instead of being built anew.
+ */
 export type MarkerIcon =
-  | { readonly kind: 'dom'; readonly build: () => HTMLElement; readonly width: number; readonly height: number }
+  | {
+      readonly kind: 'dom';
+      readonly build: () => HTMLElement;
+      readonly width: number;
+      readonly height: number;
+      readonly key?: string;
+      readonly update?: (el: HTMLElement) => void;
+    }
   | { readonly kind: 'asset'; readonly src: string; readonly width: number; readonly height: number };
 
 export interface MapMarker {

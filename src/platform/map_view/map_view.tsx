@@ -23,6 +23,61 @@ function iconOf(m: MapMarker): L.Icon | L.DivIcon {
   return L.divIcon({ html: icon.build(), className: 'map-view-dom-marker', iconSize: size, iconAnchor: anchor });
 }
 
+/** A marker on the map and the marker it was drawn from. */
+interface Drawn {
+  readonly lm: L.Marker;
+  mk: MapMarker;
+}
+
+const samePlace = (a: LatLng, b: LatLng) => a.latitude === b.latitude && a.longitude === b.longitude;
+
+/** Whether the new picture can stay in the element drawn for the old one. */
+function sameFrame(a: MapMarker, b: MapMarker): boolean {
+  return a.icon.kind === b.icon.kind && a.icon.width === b.icon.width && a.icon.height === b.icon.height && a.anchor[0] === b.anchor[0] && a.anchor[1] === b.anchor[1];
+}
+
+/**
+ * Brings the drawn markers to the list, by id: markers gone are removed, new ones added, and those
+ * kept are moved and repainted only where they changed, so unchanged markers keep their elements.
+ */
+function syncMarkers(layer: L.LayerGroup, drawn: Map<string, Drawn>, markers: readonly MapMarker[]): void {
+  const wanted = new Set<string>();
+  for (const mk of markers) {
+    if (wanted.has(mk.id)) continue;
+    wanted.add(mk.id);
+    const d = drawn.get(mk.id);
+    if (!d) {
+      const entry: Drawn = { lm: L.marker(toTiles(mk.position), { icon: iconOf(mk), keyboard: false }), mk };
+      entry.lm.on('click', () => entry.mk.onTap?.(entry.mk.id));
+      layer.addLayer(entry.lm);
+      entry.lm.getElement()?.setAttribute('data-marker-id', mk.id);
+      drawn.set(mk.id, entry);
+      continue;
+    }
+    const was = d.mk;
+    d.mk = mk;
+    if (!samePlace(was.position, mk.position)) d.lm.setLatLng(toTiles(mk.position));
+    const icon = mk.icon;
+    const before = was.icon;
+    if (icon === before) continue;
+    if (icon.kind === 'dom' && before.kind === 'dom' && icon.key !== undefined && sameFrame(was, mk)) {
+      if (icon.key === before.key) continue;
+      const frame = d.lm.getElement()?.firstElementChild;
+      if (icon.update && frame instanceof HTMLElement) {
+        icon.update(frame);
+        continue;
+      }
+    }
+    d.lm.setIcon(iconOf(mk));
+    d.lm.getElement()?.setAttribute('data-marker-id', mk.id);
+  }
+  for (const [id, d] of drawn) {
+    if (wanted.has(id)) continue;
+    layer.removeLayer(d.lm);
+    drawn.delete(id);
+  }
+}
+
 export interface MapViewProps {
   readonly initialCamera?: CameraPosition;
   readonly markers?: readonly MapMarker[];
@@ -42,8 +97,7 @@ export function MapView({ initialCamera = START_CAMERA, markers = [], polylines 
   const map = useRef<L.Map | null>(null);
   const markerLayer = useRef<L.LayerGroup | null>(null);
   const lineLayer = useRef<L.LayerGroup | null>(null);
-  /** the drawn markers by id, with the marker each was last drawn from */
-  const drawn = useRef(new Map<string, { layer: L.Marker; from: MapMarker }>());
+  const drawn = useRef(new Map<string, Drawn>());
   const renderer = useRef<L.Renderer | undefined>(undefined);
   /** read when the map is made, like the start camera */
   const canvas = useRef(canvasLines);
@@ -73,48 +127,22 @@ export function MapView({ initialCamera = START_CAMERA, markers = [], polylines 
         else m.setView(to, zoom, { animate: true, duration: 0.25 } as L.ZoomPanOptions);
       },
     };
-    const shownMarkers = drawn.current;
     const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => m.invalidateSize({ animate: false }));
     resized?.observe(el);
     created.current?.(controller);
+    const drawnMarkers = drawn.current;
     return () => {
       resized?.disconnect();
+      drawnMarkers.clear();
       m.remove();
       map.current = null;
-      shownMarkers.clear();
     };
   }, []);
 
   useEffect(() => {
     const layer = markerLayer.current;
     if (!layer) return;
-    // a marker that keeps its id is moved (and given its new picture), not made again
-    const shown = drawn.current;
-    const ids = new Set(markers.map((mk) => mk.id));
-    for (const [id, entry] of shown) {
-      if (ids.has(id)) continue;
-      layer.removeLayer(entry.layer);
-      shown.delete(id);
-    }
-    for (const mk of markers) {
-      const entry = shown.get(mk.id);
-      if (entry) {
-        if (entry.from.position !== mk.position) entry.layer.setLatLng(toTiles(mk.position));
-        if (entry.from.icon !== mk.icon || entry.from.anchor !== mk.anchor) {
-          entry.layer.setIcon(iconOf(mk));
-          entry.layer.getElement()?.setAttribute('data-marker-id', mk.id);
-        }
-        entry.from = mk;
-        continue;
-      }
-      const lm = L.marker(toTiles(mk.position), { icon: iconOf(mk), keyboard: false });
-      const added = { layer: lm, from: mk };
-      // the tap goes to the marker as last drawn
-      lm.on('click', () => added.from.onTap?.(added.from.id));
-      layer.addLayer(lm);
-      lm.getElement()?.setAttribute('data-marker-id', mk.id);
-      shown.set(mk.id, added);
-    }
+    syncMarkers(layer, drawn.current, markers);
   }, [markers]);
 
   useEffect(() => {

@@ -1,4 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { createElement } from 'react';
+import { OrbDialog } from '@/components/orb/orb_dialog';
 import { OrbToast } from '@/components/orb/orb_toast';
 import { showShareDialog } from '@/components/share_dialog';
 import type { BaseModel } from '@/config/apis/base_model';
@@ -7,6 +9,9 @@ import type { CarGpsByPlateItemMode } from '@/config/apis/gps/model/carGpsByPlat
 import type { CarItemModel } from '@/config/apis/gps/model/carItemModel';
 import { GetCarListParam } from '@/config/apis/gps/model/getCarListParam';
 import { ShareWxParam } from '@/config/apis/share/model/shareWxParam';
+import { OrderIdParam } from '@/config/apis/supply/models/orderParams';
+import { SupplyApis } from '@/config/apis/supply/supply_apis';
+import type { UserBaseModel } from '@/config/apis/userBaseModel';
 import { Controller } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
 import { appLifecycle } from '@/platform/app_lifecycle';
@@ -17,6 +22,7 @@ import { gpsCall } from '../gps_call';
 import { makeLivePlayer, releaseAll, signedInUserId } from '../model/live_video';
 import { channelsOf, requestLiveStream, videoAccount } from '../model/video_server';
 import { carMarkerOf } from './components/car_marker';
+import { UserDialog } from './components/user_dialog';
 import { orderInfoOf } from './order_info';
 import { ReportQueries, type DayRange } from './report_queries';
 import { GpsMapState } from './state';
@@ -244,8 +250,22 @@ export class GpsMapLogic extends Controller {
     if (typeof host === 'string' && host) this.videoHost = host;
   }
 
-  /** The order's participants; filled by the participant strip. */
-  async getOrderUser(): Promise<void> {}
+  /** The order's participants, loaded once when the page opens with an order; a failure leaves the strip empty. */
+  async getOrderUser(): Promise<void> {
+    const order = this.state.orderInfo;
+    if (!order) return;
+    const reply = await safely(() => SupplyApis.controlRoomInfo(new OrderIdParam({ orderId: order.id })));
+    if (this.disposed || reply?.code !== 200) return;
+    const users = reply.data ?? [];
+    runInAction(() => {
+      this.state.userList = users;
+    });
+  }
+
+  /** A participant tapped in the strip: their card, closed by its icon or a tap beside it. */
+  handleClickItem(user: UserBaseModel): void {
+    const close = OrbDialog.showDialogLayout(createElement(UserDialog, { user, onClose: () => close() }), { clickClose: true });
+  }
 
   /** Live video of the current vehicle; an error while loading is dropped. */
   async initVideo(): Promise<void> {

@@ -8,6 +8,7 @@ import { h, sp, w } from '@/framework/screen';
 import { SelectCar } from '../components/select_car';
 import { GpsMapBinding } from './binding';
 import { TabIcon } from './components/tab_icons';
+import { UserBlock } from './components/user_block';
 import { GpsMapLogic, GpsMapTexts } from './logic';
 import { GpsMapView, GpsTabPlaceholder } from './views/gps_map_view';
 import { GpsRoadView } from './views/gps_road_view';
@@ -64,7 +65,7 @@ export const GpsMapPage = observer(function GpsMapPage() {
     <div className="gps-map-page">
       <BaseAppBar titleName={GpsMapTexts.title} actions={[<InviteAction key="invite" />]} />
       <div className="gps-map-body">
-        {state.orderInfo === undefined ? <SelectCar onSelect={(k, id, car) => void logic.openGps(k, id, car)} /> : null}
+        {state.orderInfo === undefined ? <SelectCar onSelect={(k, id, car) => void logic.openGps(k, id, car)} /> : <UserBlock onTap={logic.handleClickItem} />}
         <div className="gps-map-stack">
           {TABS.map((tab, i) => (
             <div key={i} className="gps-map-stack-item" hidden={i !== state.navIndex}>

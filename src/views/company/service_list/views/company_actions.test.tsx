@@ -78,6 +78,6 @@ describe('"导航到店"', () => {
     const q = new URL(address.replace('androidamap://', 'http://x/')).searchParams;
     expect(q.get('poiname')).toBe('店&dev=1#x');
     expect(q.getAll('dev')).toEqual(['0']);
-    expect(markerAddress('baidu', { latitude: 1, longitude: 2, title: 't' }, 'android')).toBeUndefined();
+    expect(markerAddress('other', { latitude: 1, longitude: 2, title: 't' }, 'android')).toBeUndefined();
   });
 });
