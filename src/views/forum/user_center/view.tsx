@@ -4,6 +4,7 @@ import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
 import { OrbImage } from '@/components/orb/orb_image';
 import { OrbPageState } from '@/components/orb/orb_page_state';
 import { EdgeInsets, OrbTabBar, OrbTabView, Tab, type TabController } from '@/components/orb/orb_tabbar';
+import { UiColor } from '@/config/theme/ui_color';
 import type { RouteInfo } from '@/framework/navigator';
 import { useRoute } from '@/framework/navigator_host';
 import { Registry, registerFor } from '@/framework/registry';
@@ -73,11 +74,11 @@ export const UserCenterPage = observer(function UserCenterPage() {
           ))}
           controller={tabs}
           isScrollable
-          indicatorColor="var(--tk-primary-color)"
+          indicatorColor={UiColor.primaryColor()}
           indicatorPadding={EdgeInsets.zero}
           indicatorSize="label"
-          labelColor="var(--tk-main-text-color)"
-          unselectedLabelColor="var(--tk-sec-text-color)"
+          labelColor={UiColor.mainTextColor()}
+          unselectedLabelColor={UiColor.secTextColor()}
           labelStyle={{ fontSize: 15, fontFamily: 'BoldFont' }}
           unselectedLabelStyle={{ fontSize: 13 }}
         />
