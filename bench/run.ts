@@ -12,6 +12,8 @@ import { startupBench } from './startup';
 import { videoPutBench } from './video_put';
 import { waybillFormBench } from './waybill_form';
 import { supplyScrollBench } from './supply_scroll';
+import { jobsScrollBench } from './jobs_scroll';
+import { userCenterBench } from './user_center';
 
 const APP_DIR = 'dist';
 const BARE_DIR = 'bench/bare/dist';
@@ -63,4 +65,6 @@ await forumDetailBench();
 await startupBench();
 await videoPutBench();
 await supplyScrollBench();
+await jobsScrollBench();
+await userCenterBench();
 await lighthouseBench(APP_DIR, BARE_DIR);
