@@ -105,7 +105,7 @@ export function OperateWidget(props: OperateWidgetProps) {
   const created = createdAt === undefined ? undefined : createdAtMs(createdAt);
   const refreshable = canRefresh(refreshAt);
   return (
-    <div className="tk-operate" data-testid="operate-widget" data-id={props.id} style={{ marginTop: h(10) }} onClick={(e) => e.stopPropagation()}>
+    <div className="tk-operate" data-testid="operate-widget" data-id={props.id} style={{ marginTop: h(10) }}>
       <span className="tk-operate__time" data-testid="operate-time" style={{ fontSize: sp(11) }}>
         {created === undefined ? null : TimeUtils.parseTimerToString(created)}
       </span>
