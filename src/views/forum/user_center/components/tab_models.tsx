@@ -124,7 +124,7 @@ export class UserTabModel<T extends TabItem> {
   }
 }
 
-interface OwnedSpec<T> {
+interface OwnedTabDef<T> {
   kind: OwnedKind;
   objType: number;
   fetch: (from: string, userId: string) => Promise<BaseModel<ListPage<T>>>;
@@ -141,14 +141,14 @@ interface OwnedSpec<T> {
 export class OwnedTabModel<T extends OwnedItem> extends UserTabModel<T> {
   constructor(
     logic: UserCenterLogic,
-    readonly spec: OwnedSpec<T>,
+    readonly def: OwnedTabDef<T>,
   ) {
-    super(logic, spec.fetch, spec.readItem);
+    super(logic, def.fetch, def.readItem);
   }
 
   /** The long press: the delete sheet of one's own page. */
   openDelete(item: T): void {
-    this.logic.openBottomSheet(this.spec.kind, item.id, () => this.remove(item.id));
+    this.logic.openBottomSheet(this.def.kind, item.id, () => this.remove(item.id));
   }
 
   /** A tap on an unlisted row: the listing step on one's own page, nothing elsewhere. */
@@ -165,7 +165,7 @@ export class OwnedTabModel<T extends OwnedItem> extends UserTabModel<T> {
     void PayDialogUtil.showPayDialog(
       () => this.changeShelfDialog(item),
       item.id ?? '',
-      this.spec.objType,
+      this.def.objType,
       () =>
         this.patch(item.id, (c) => {
           c.onShelf = 1;
@@ -177,7 +177,7 @@ export class OwnedTabModel<T extends OwnedItem> extends UserTabModel<T> {
 
   changeShelfDialog(item: T): void {
     const listed = item.onShelf === 1;
-    if (this.spec.kind === 'car' && !listed) {
+    if (this.def.kind === 'car' && !listed) {
       OrbToast.showToast(TabTexts.vehicleUnlisted);
       return;
     }
@@ -197,7 +197,7 @@ export class OwnedTabModel<T extends OwnedItem> extends UserTabModel<T> {
 
   private async sendShelf(item: T, listed: boolean): Promise<void> {
     try {
-      const reply = await this.spec.shelf(new BaseIdParam(item.id));
+      const reply = await this.def.shelf(new BaseIdParam(item.id));
       if (reply.code !== 200) {
         OrbToast.showToast(reply.msg);
         return;
@@ -214,8 +214,8 @@ export class OwnedTabModel<T extends OwnedItem> extends UserTabModel<T> {
 
   /** A new publish time from the server (supplies and jobs). */
   async refresh(item: T): Promise<void> {
-    if (!this.spec.refresh) return;
-    const reply = await this.spec.refresh(new BaseIdParam(item.id));
+    if (!this.def.refresh) return;
+    const reply = await this.def.refresh(new BaseIdParam(item.id));
     if (reply.code !== 200) {
       OrbToast.showToast(reply.msg);
       return;
