@@ -22,6 +22,7 @@ import { orderScrollBench } from './order_scroll';
 import { leadSealBench } from './lead_seal';
 import { mallBench } from './mall';
 import { fleetMapBench } from './fleet_map';
+import { userCenterBench } from './user_center';
 
 const APP_DIR = 'dist';
 const BARE_DIR = 'bench/bare/dist';
@@ -82,4 +83,5 @@ await orderScrollBench();
 await leadSealBench();
 await mallBench();
 await fleetMapBench();
+await userCenterBench();
 await lighthouseBench(APP_DIR, BARE_DIR);

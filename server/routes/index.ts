@@ -21,6 +21,7 @@ import { companyRoutes } from './company';
 import { roadRoutes } from './road';
 import { jobRoutes } from './job';
 import { mallRoutes } from './mall';
+import { ownerItemRoutes } from './owner_items';
 
 /** Every area's routes, registered under "/app". Add a line per area. */
 export const areaRoutes: Array<(app: FastifyInstance, s: StandIn) => void> = [
@@ -46,4 +47,5 @@ export const areaRoutes: Array<(app: FastifyInstance, s: StandIn) => void> = [
   roadRoutes,
   jobRoutes,
   mallRoutes,
+  ownerItemRoutes,
 ];

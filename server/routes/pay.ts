@@ -4,6 +4,7 @@ import { requireUser } from '../core/auth';
 import { fail, ok } from '../core/envelope';
 import { settleBagOrder } from './bag';
 import { settleMallOrder } from './mall_order';
+import { jobData } from './job';
 import { supplyData } from './supply';
 import { monitoredOrderOwner, settleMonitoring } from './trans_order';
 import { settleCompanyOrder } from './company';
@@ -35,6 +36,10 @@ const TITLES: Record<PayOperation, string> = { publish: '发布信息', view: '�
 /** A payable object: a seeded one, a vehicle listing or a supply (its publisher owns it). */
 function payableOf(s: StandIn, pay: PayData, objId: string, objType: number | undefined): Payable | undefined {
   const seeded = pay.payables.find((p) => p.objId === objId && p.objType === objType);
+  if (!seeded && objType === 769) {
+    const j = jobData(s).jobs.find((y) => y.id === objId);
+    return j ? { objId: j.id, objType: 769, ownerId: j.userId, title: j.jobType } : undefined;
+  }
   if (!seeded && objType === 1025) {
     const x = supplyData(s).supplies.find((y) => y.id === objId);
     return x ? { objId: x.id, objType: 1025, ownerId: x.userId, title: x.cargoName } : undefined;
@@ -91,12 +96,26 @@ function yuanOf(op: PayOperation, p: PriceEntry, topDays: number): number {
   }
 }
 
-/** What a paid order does: a reveal lets the payer see the phone from now on. */
+/**
+ * What a paid order does: a reveal lets the payer see the phone from now on; a vehicle's publishing
+ * lists it; top days top a supply or a job; a price change sets the vehicle's new price.
+ */
 function settle(s: StandIn, pay: PayData, order: PayOrder): void {
   order.state = 'paid';
   if (order.operation === 'view') pay.viewed.add(`${order.userId} ${order.objId}`);
   if (order.operation === 'publish' && order.objType === 513) putOnShelf(s, order.objId, order.topDays ?? 0);
   if (order.operation === 'gps' && order.objType === 1030) settleMonitoring(s, order.objId, order.carId, order.userId);
+  if (order.operation === 'publish' && (order.topDays ?? 0) > 0) {
+    const item = order.objType === 1025 ? supplyData(s).supplies.find((x) => x.id === order.objId) : order.objType === 769 ? jobData(s).jobs.find((x) => x.id === order.objId) : undefined;
+    if (item) item.beTop = 1;
+  }
+  if (order.operation === 'changePrice' && order.objType === 513 && order.price !== null) {
+    const l = vehicleData(s).listings.find((x) => x.id === order.objId);
+    if (l) {
+      l.price = order.price;
+      l.changePriceCount += 1;
+    }
+  }
 }
 
 function alipayOrderString(order: PayOrder): string {

@@ -93,7 +93,7 @@ function collectsOf(s: StandIn, userId: string): string[] {
 const VIEWERS_KEPT = 6;
 
 /** A listing as the client reads it: the publisher's summary and the viewers, never anyone's phone. */
-function listingJson(l: Listing, s: StandIn, viewerId?: string): Json {
+export function listingJson(l: Listing, s: StandIn, viewerId?: string): Json {
   const users = (s.world.user as UserData).users;
   const publisher = users.get(l.userId);
   const { userId: _userId, phone: _phone, watchedBy, isNew: _isNew, ...rest } = l;

@@ -7,6 +7,7 @@ import type { UserData } from '../data/user';
 import type { Listing } from '../data/vehicle';
 import { pictureAddress, type PictureName } from '../pictures/table';
 import { payData } from './pay';
+import { topFree } from './owner_items';
 import { putOnShelf, vehicleData } from './vehicle';
 
 type Json = Record<string, unknown>;
@@ -106,8 +107,10 @@ export function vehiclePublishRoutes(app: FastifyInstance, s: StandIn): void {
     if (l.userId !== userId) return fail(403, '只能操作自己发布的信息');
     if (!(data.published ?? []).includes(l.id)) return fail(500, '车辆尚未发布');
     const topDays = int(b.topDays);
-    if (topDays > 0 && (data.topPaid?.[l.id] ?? 0) < topDays) return fail(500, '置顶未支付');
+    // top days are granted when they were paid for, or when top listing costs this user nothing
+    if (topDays > 0 && (data.topPaid?.[l.id] ?? 0) < topDays && !topFree(s, userId, l)) return fail(500, '置顶未支付');
     l.refreshAt = Date.now();
+    if (topDays > 0) l.beTop = 1;
     return ok(null);
   });
 }

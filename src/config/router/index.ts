@@ -121,7 +121,8 @@ function build(): readonly RouteEntry[] {
     { name: '/forumPublish', page: boundPage(() => import('@/views/forum/forum_publish/view')), middlewares: guarded() },
     { name: '/newsPublish', page: boundPage(() => import('@/views/forum/news_publish/view')), middlewares: guarded() },
     todo('/collect', 'CollectPage', { bindings: ['CollectBinding'], guard }),
-    todo('/userCenter', 'UserCenterPage', { guard }),
+    // a user's home page: each opening has its own controller, so several can stand on the stack
+    { name: '/userCenter', page: lazyPage(() => import('@/views/forum/user_center/view'), {}, { fresh: true }), middlewares: guarded() },
     { name: '/set', page: boundPage(() => import('@/views/center/set/view')) },
     todo('/systemNotice', 'SystemNoticePage', { guard }),
     todo('/friendNotice', 'FriendNoticePage', { bindings: ['FriendNoticeBinding'], guard }),

@@ -98,8 +98,8 @@ describe('Pages', () => {
     expect(Registry.isRegistered(ShopListLogic)).toBe(false);
   });
 
-  it('builds a new web page, article or job detail for every opening and reuses every other page', () => {
-    const fresh = new Set(['/webview', '/newsDetail', '/forumDetail', '/jobDetail']);
+  it('builds a new web page, article or job detail or user home page for every opening and reuses every other page', () => {
+    const fresh = new Set(['/webview', '/newsDetail', '/forumDetail', '/jobDetail', '/userCenter']);
     for (const e of entries) {
       if (fresh.has(e.name)) expect(e.page()).not.toBe(e.page());
       else expect(e.page()).toBe(e.page());

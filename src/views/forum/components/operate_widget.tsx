@@ -1,16 +1,127 @@
-import type { Data } from '@/config/apis/supply/models/supplyListResponse';
-import { h } from '@/framework/screen';
+import { OrbToast } from '@/components/orb/orb_toast';
+import { ObjOperator } from '@/config/enum/object_type';
+import { h, r, sp, w } from '@/framework/screen';
+import { QXEventUtil } from '@/utils/common/qx_event_util';
+import { TimeUtils } from '@/utils/common/time';
+import { createdAtMs } from '@/views/forum/index/components/job/rules';
+import { PayDialogUtil } from '@/views/pay/pay_dialog_util';
+import './operate_widget.css';
+
+/** The vehicle object type: its row changes the price instead of editing and offers no refresh. */
+export const VEHICLE_TYPE = 513;
+/** A refresh of the publish time is allowed once in this long. */
+export const REFRESH_INTERVAL_MS = 86_400_000;
+
+/** Free codes the pay sheet lets an action pass with. */
+export const OperateFreeCode = { changePrice: 2001, top: 2002 } as const;
+
+export const OperateTexts = {
+  refresh: '刷新',
+  changePrice: '改价',
+  edit: '编辑',
+  unlist: '下架',
+  list: '上架',
+  top: '置顶',
+  extend: '增加时长',
+  refreshRefused: '24小时内只能刷新一次',
+} as const;
 
 export interface OperateWidgetProps {
-  /** The owner's own supply the operations act on. */
-  data: Data;
+  id?: string;
+  /** the vehicle's zone: 1 semi-trailer, 2 rigid truck; absent for supplies and jobs */
+  channel?: number;
+  /** 513 vehicle, 769 job, 1025 supply */
+  objType: number;
+  /** the vehicle's publish date-time; only vehicles show it */
+  createdAt?: string;
+  /** the last refresh of the publish time, ms since the epoch */
+  refreshAt?: number;
+  beTop?: number;
+  onShelf?: number;
+  /** the top listing was paid or granted for that many days */
+  onTop: (days: number) => void;
+  onChangeShelf: () => void;
+  onRefresh: () => void;
+  /** edit the item; for vehicles the price change that costs nothing */
+  onEdit: () => void;
+  /** a paid price change was completed (vehicles) */
+  onChangePrice?: () => void;
+}
+
+/** Whether the refresh button takes a tap now: never refreshed, or strictly more than 24 h ago. */
+export function canRefresh(refreshAt: number | undefined, now: number = Date.now()): boolean {
+  return refreshAt === undefined || refreshAt + REFRESH_INTERVAL_MS < now;
+}
+
+/** The free code of an operation: none for a semi-trailer vehicle. */
+export function freeCodeOf(op: ObjOperator.changePrice | ObjOperator.top, channel: number | undefined): number | null {
+  if (channel === 1) return null;
+  return op === ObjOperator.changePrice ? OperateFreeCode.changePrice : OperateFreeCode.top;
+}
+
+/** The edit button: a vehicle's price change goes through the pay sheet, the others edit at once. */
+export function runEdit(p: OperateWidgetProps): void {
+  if (p.objType !== VEHICLE_TYPE) {
+    p.onEdit();
+    return;
+  }
+  void PayDialogUtil.showPayDialog(p.onEdit, p.id ?? '', VEHICLE_TYPE, () => p.onChangePrice?.(), ObjOperator.changePrice, {
+    freeCode: freeCodeOf(ObjOperator.changePrice, p.channel),
+  });
+}
+
+/** The top button: the pay sheet, whose success (or free grant) reports the days. */
+export function runTop(p: OperateWidgetProps): void {
+  void PayDialogUtil.showPayDialog(() => p.onTop(1), p.id ?? '', p.objType, (days) => p.onTop(days), ObjOperator.top, {
+    freeCode: freeCodeOf(ObjOperator.top, p.channel),
+  });
+}
+
+function Pill({ text, enabled = true, testId, onTap }: { text: string; enabled?: boolean; testId: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className={`tk-operate__pill${enabled ? '' : ' tk-operate__pill--off'}`}
+      data-testid={testId}
+      style={{ height: h(24), padding: `0 ${w(10)}`, borderRadius: r(12), fontSize: sp(12), marginLeft: w(6) }}
+      onClick={(e) => {
+        // the card beneath opens or lists the item on a tap of its own
+        e.stopPropagation();
+        onTap();
+      }}
+    >
+      {text}
+    </button>
+  );
 }
 
 /**
- * The row of owner operations (refresh, edit, listing, top listing) that a user's home page hands
- * the supply card for the owner's own supplies. Until the home page brings its operations this is
- * an empty row of the bar's height.
+ * The owner's operations under one of his own items: refresh (not for vehicles), change price or
+ * edit, list or unlist, top listing. It keeps no state; every label follows the props it is given.
  */
-export function OperateWidget({ data }: OperateWidgetProps) {
-  return <div className="tk-operate-widget" data-testid="operate-widget" data-id={data.id} style={{ height: h(36) }} />;
+export function OperateWidget(props: OperateWidgetProps) {
+  const { objType, createdAt, refreshAt, beTop, onShelf } = props;
+  const isVehicle = objType === VEHICLE_TYPE;
+  const created = createdAt === undefined ? undefined : createdAtMs(createdAt);
+  const refreshable = canRefresh(refreshAt);
+  return (
+    <div className="tk-operate" data-testid="operate-widget" data-id={props.id} style={{ marginTop: h(10) }}>
+      <span className="tk-operate__time" data-testid="operate-time" style={{ fontSize: sp(11) }}>
+        {created === undefined ? null : TimeUtils.parseTimerToString(created)}
+      </span>
+      <span className="tk-operate__buttons">
+        {!isVehicle && (
+          <Pill
+            text={OperateTexts.refresh}
+            enabled={refreshable}
+            testId="operate-refresh"
+            onTap={() => (refreshable ? props.onRefresh() : OrbToast.showToast(OperateTexts.refreshRefused))}
+          />
+        )}
+        <Pill text={isVehicle ? OperateTexts.changePrice : OperateTexts.edit} testId="operate-edit" onTap={() => QXEventUtil.throttle('edit', () => runEdit(props))} />
+        <Pill text={onShelf === 1 ? OperateTexts.unlist : OperateTexts.list} testId="operate-shelf" onTap={() => QXEventUtil.throttle('changeShelf', props.onChangeShelf)} />
+        <Pill text={beTop === 1 ? OperateTexts.extend : OperateTexts.top} testId="operate-top" onTap={() => QXEventUtil.throttle('changeTop', () => runTop(props))} />
+      </span>
+    </div>
+  );
 }

@@ -114,7 +114,7 @@ describe('supply card', () => {
 
   it('an operation bar takes the place of the publisher row', () => {
     const data = new Data({ id: 'a', onShelf: 1, expectedDays: '0', orderStatus: 0 });
-    renderAppFrame(routes, '/list', <ListItemTrans data={data} operate={<OperateWidget data={data} />} />);
+    renderAppFrame(routes, '/list', <ListItemTrans data={data} operate={<OperateWidget id={data.id} objType={1025} onTop={() => {}} onChangeShelf={() => {}} onRefresh={() => {}} onEdit={() => {}} />} />);
     expect(screen.getByTestId('operate-widget')).toBeInTheDocument();
     expect(screen.queryByTestId('trans-card-pill')).toBeNull();
   });
