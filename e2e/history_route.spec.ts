@@ -176,7 +176,7 @@ test('"历史轨迹": a vehicle first, the defaults, "昨天", then a short trac
 
   // another tab and back: the map is drawn afresh, once, with the moving marker where it was
   await tabs.nth(2).click();
-  await expect(detail.getByTestId('analysis-placeholder')).toBeVisible();
+  await expect(detail.getByTestId('alarm-view')).toBeVisible();
   await expect(view).toHaveCount(0);
   await tabs.nth(0).click();
   await expect(detail.getByTestId('track-view')).toHaveAttribute('data-line-points', String(points));
