@@ -246,7 +246,7 @@ function analysedTrack(): Record<string, unknown> {
         { alarmType: '超速报警', startTime: '2026-03-01 09:05:00', solveTime: '2026-03-01 09:06:01', second: '61', speed: '92', addr: '胶州湾大桥' },
         { alarmType: '疲劳驾驶', startTime: '2026-03-01 11:00:00', solveTime: '', second: '3660', speed: '55', addr: '黄岛区峨眉山路' },
       ],
-      stopData: [stop(1, '30分钟'), stop(2, '30分钟'), stop(3, '1小时2分钟')],
+      stopData: [stop(1, '30分钟'), stop(2, '30分钟'), { ...stop(3, '1小时2分钟'), addr: '山东省青岛市黄岛区峨眉山路与长江中路交叉口西南约二百米处危险货物运输车辆专用停车场（中石化加油站北侧），靠近青岛西海岸新区管委会及黄岛区人民医院，距前湾港区约十五公里' }],
       overspeedData: [{ maxSpeed: '92', startTime: '2026-03-01 09:04:30', endTime: '2026-03-01 09:06:10', mile: '2.6', startAddr: '胶州湾大桥东段', endAddr: '胶州湾大桥西段' }],
     },
   };
@@ -311,6 +311,14 @@ test('the analysis tabs: the summary, alarm cards, stops on their map with loopi
     await swipe(page, { x: area.x + area.width * 0.8, y }, { x: area.x + area.width * 0.15, y });
     await expect.poll(cardInView).toBe(next);
     await centredOn(stop);
+    if (next === '序号3') {
+      // a card taller than its area scrolls
+      const card = stops.locator('[data-testid="stop-card"][data-index="2"]');
+      expect(await card.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+      await card.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(card.getByText(/距前湾港区约十五公里$/)).toBeInViewport();
+      await shotAtRest(page, 'track_analysis_stop_scrolled');
+    }
   }
 
   // a second visit: a new map with one line
