@@ -5,8 +5,9 @@ import { buildServer } from '../server/app';
 /**
  * A track of 9,000 points on the playback page at 4× CPU slowdown: the time from opening the 轨迹
  * tab to the first frame that shows the whole line, and the frame intervals while playback steps
- * and while a finger pans the map across the line. Drives the stand-in build in dist/ (built by
- * run.ts). Figures are printed only.
+ * and while a finger pans the map across the line; then the same opening time for the 停车分析 tab
+ * and the frame intervals while a finger swipes through its stop cards. Drives the stand-in build
+ * in dist/ (built by run.ts). Figures are printed only.
  */
 
 const POINTS = 9_000;
@@ -15,15 +16,18 @@ const CPU_SLOWDOWN = 4;
 const pct = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor((xs.length * p) / 100))];
 const figures = (xs: number[]) => `${xs.length} frames, median ${pct(xs, 50).toFixed(1)} ms, p95 ${pct(xs, 95).toFixed(1)} ms, max ${Math.max(...xs).toFixed(1)} ms, dropped (over 25 ms): ${xs.filter((t) => t > 25).length}`;
 
+/** The tabs of the detail page (the query page beneath it has tab bars of its own). */
+const DETAIL_TABS = '[data-testid="history-route-detail-page"] .orb-tabbar-label';
+
 /** Taps the tab and answers the ms until a frame has been painted with the whole line. Page-side source text. */
-const openTabScript = (index: number) => `(async () => {
-  const tab = document.querySelectorAll('.orb-tabbar-label')[${index}];
+const openTabScript = (index: number, view = 'track-view') => `(async () => {
+  const tab = document.querySelectorAll('${DETAIL_TABS}')[${index}];
   const start = performance.now();
   tab.click();
   const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
   for (;;) {
     await frame();
-    const view = document.querySelector('[data-testid="track-view"]');
+    const view = document.querySelector('[data-testid="${view}"]');
     if (view && view.getAttribute('data-line-points') === '${POINTS}' && view.querySelector('canvas')) break;
   }
   // the frame after the line was added is the one that shows it
@@ -82,8 +86,8 @@ export async function trackPlaybackBench(): Promise<void> {
 
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.evaluate(`document.querySelectorAll('.orb-tabbar-label')[1].click()`);
-    await page.getByTestId('analysis-placeholder').waitFor();
+    await page.evaluate(`document.querySelectorAll('${DETAIL_TABS}')[1].click()`);
+    await page.getByTestId('overall-view').waitFor();
     await page.waitForTimeout(500);
     const opened = (await page.evaluate(openTabScript(0))) as number;
     console.log(`track of ${POINTS} points, ${CPU_SLOWDOWN}× CPU slowdown: 轨迹 tab opened to the whole line shown in ${opened.toFixed(0)} ms (budget 200 ms)`);
@@ -106,6 +110,26 @@ export async function trackPlaybackBench(): Promise<void> {
     await page.mouse.up();
     const center = await page.evaluate(`document.querySelector('img[src$="start.png"]')?.getBoundingClientRect().x`);
     console.log(`a pan across the line (${Math.round(Number(center) - startX)} px): ${figures(await pan)}`);
+
+    const stopTab = (await page.evaluate(openTabScript(3, 'stop-view'))) as number;
+    const stops = await page.getByTestId('stop-card').count();
+    console.log(`停车分析 tab (${stops} stops) opened to the whole line shown in ${stopTab.toFixed(0)} ms (budget 200 ms)`);
+    await page.waitForTimeout(1_000);
+    if (stops > 1) {
+      const cards = (await page.getByTestId('stop-cards').boundingBox())!;
+      const swiping = page.evaluate(framesFor(2_400)) as Promise<number[]>;
+      for (let s = 0; s < 3; s++) {
+        await page.mouse.move(cards.x + cards.width * 0.85, cards.y + cards.height / 2);
+        await page.mouse.down();
+        for (let i = 1; i <= 12; i++) {
+          await page.mouse.move(cards.x + cards.width * (0.85 - i * 0.06), cards.y + cards.height / 2);
+          await page.waitForTimeout(16);
+        }
+        await page.mouse.up();
+        await page.waitForTimeout(400);
+      }
+      console.log(`three swipes through the stop cards, each moving the map to its stop: ${figures(await swiping)}`);
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   } finally {
     await browser.close();

@@ -1,5 +1,5 @@
 import { expect as baseExpect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { requestLog, resetStandIn, shotAtRest, signInBeforeStart } from './helpers';
+import { forceReply, requestLog, resetStandIn, shotAtRest, signInBeforeStart, swipe } from './helpers';
 
 // "历史轨迹" and the monitor's 轨迹 tab query a track; "/historyRouteDetail" draws it and plays it back.
 
@@ -176,7 +176,7 @@ test('"历史轨迹": a vehicle first, the defaults, "昨天", then a short trac
 
   // another tab and back: the map is drawn afresh, once, with the moving marker where it was
   await tabs.nth(2).click();
-  await expect(detail.getByTestId('analysis-placeholder')).toBeVisible();
+  await expect(detail.getByTestId('alarm-view')).toBeVisible();
   await expect(view).toHaveCount(0);
   await tabs.nth(0).click();
   await expect(detail.getByTestId('track-view')).toHaveAttribute('data-line-points', String(points));
@@ -227,4 +227,108 @@ test('a track of 9,000 points is drawn whole', async ({ page, request }) => {
   await expect(detail.locator('.tk-track-view canvas')).toHaveCount(1);
   await mapAtRest(detail.locator('img[src$="start.png"]'));
   await shotAtRest(page, 'history_route_9000');
+});
+
+/** A track of five points along the Jiaozhou Bay with two alarms, three stops and one speeding episode. */
+function analysedTrack(): Record<string, unknown> {
+  const at = (i: number) => ({ glat: (36.07 + i * 0.01).toFixed(6), glng: (120.32 + i * 0.012).toFixed(6), time: `2026-03-01 ${String(8 + i).padStart(2, '0')}:00:00`, addr: ['青岛港前湾港区', '胶州湾大桥', '黄岛区长江中路', '黄岛区峨眉山路', '青岛西海岸新区'][i], speed: '60', mile: String(100 + i * 12) });
+  const list = [0, 1, 2, 3, 4].map(at);
+  const stop = (i: number, long: string) => ({ ...at(i), startTime: `2026-03-01 ${String(8 + i).padStart(2, '0')}:10:00`, endTime: `2026-03-01 ${String(8 + i).padStart(2, '0')}:40:00`, long });
+  return {
+    code: 200,
+    msg: '操作成功',
+    data: {
+      rspCode: '0',
+      rspDesc: '',
+      countData: { move_long_num: '3000', stop_long_num: '700', max_speed: '92', avg_speed: '58.6', mile: '48.0', gps_size: '5' },
+      list,
+      alarmData: [
+        { alarmType: '超速报警', startTime: '2026-03-01 09:05:00', solveTime: '2026-03-01 09:06:01', second: '61', speed: '92', addr: '胶州湾大桥' },
+        { alarmType: '疲劳驾驶', startTime: '2026-03-01 11:00:00', solveTime: '', second: '3660', speed: '55', addr: '黄岛区峨眉山路' },
+      ],
+      stopData: [stop(1, '30分钟'), stop(2, '30分钟'), { ...stop(3, '1小时2分钟'), addr: '山东省青岛市黄岛区峨眉山路与长江中路交叉口西南约二百米处危险货物运输车辆专用停车场（中石化加油站北侧），靠近青岛西海岸新区管委会及黄岛区人民医院，距前湾港区约十五公里' }],
+      overspeedData: [{ maxSpeed: '92', startTime: '2026-03-01 09:04:30', endTime: '2026-03-01 09:06:10', mile: '2.6', startAddr: '胶州湾大桥东段', endAddr: '胶州湾大桥西段' }],
+    },
+  };
+}
+
+test('the analysis tabs: the summary, alarm cards, stops on their map with looping cards, speeding cards', async ({ page, request }) => {
+  const form = await openRoute(page, request, '/historyRoute');
+  await form.getByTestId('road-plate').click();
+  await pickFirstCar(page);
+  await shown(page, '/historyRoute');
+  await forceReply(request, { path: HISTORY, body: analysedTrack() });
+  await page.waitForTimeout(BUTTON_REST_MS);
+  await form.getByRole('button', { name: '查询' }).click();
+  const detail = await shown(page, '/historyRouteDetail');
+  const tabs = detail.locator('.orb-tabbar-label');
+  await expect(tabs).toHaveText(['轨迹', '整体', '报警数据(2)', '停车分析(3)', '超速分析(1)']);
+
+  await tabs.nth(1).click();
+  const overall = detail.getByTestId('overall-view');
+  await expect(overall).toContainText('统计时长1小时1分40秒');
+  await expect(overall.getByText(' 最高时速')).toBeVisible();
+  await expect(overall).toContainText('92km/h');
+  await expect(overall.getByTestId('overall-end')).toHaveText(['开始: 2026-03-01 08:00:00青岛港前湾港区', '结束: 2026-03-01 12:00:00青岛西海岸新区']);
+  await shotAtRest(page, 'track_analysis_overall');
+
+  await tabs.nth(2).click();
+  const alarms = detail.getByTestId('alarm-view').getByTestId('analysis-card');
+  await expect(alarms).toHaveCount(2);
+  await expect(alarms.first()).toContainText('序号1');
+  await expect(alarms.first()).toContainText('持续时间1分1秒');
+  await expect(alarms.nth(1)).toContainText('持续时间1小时1分0秒');
+  await expect(alarms.first().locator('.tk-line-widget--bare')).toHaveText('地理位置胶州湾大桥');
+  await shotAtRest(page, 'track_analysis_alarms');
+
+  await tabs.nth(3).click();
+  const stops = detail.getByTestId('stop-view');
+  await expect(stops).toHaveAttribute('data-line-points', '5');
+  await expect(stops.locator('img[src$="12.png"]')).toHaveCount(3);
+  await expect(stops.locator('img[src$="start.png"]')).toHaveCount(1);
+  const area = (await stops.getByTestId('stop-cards').boundingBox())!;
+  const cardInView = async () => {
+    for (const card of await stops.getByTestId('stop-card').all()) {
+      const b = await card.boundingBox();
+      const middle = b ? b.x + b.width / 2 : -1;
+      if (middle > area.x && middle < area.x + area.width) return card.getByText(/^序号\d$/).textContent();
+    }
+    return '';
+  };
+  /** The stop's marker stands in the middle of the map, across. */
+  const centredOn = async (stop: number) => {
+    const map = (await stops.locator('.map-view').boundingBox())!;
+    const marker = stops.locator('img[src$="12.png"]').nth(stop);
+    await mapAtRest(marker);
+    const b = (await marker.boundingBox())!;
+    expect(Math.abs(b.x + b.width / 2 - (map.x + map.width / 2))).toBeLessThan(4);
+  };
+  await expect.poll(cardInView).toBe('序号1');
+  await centredOn(0);
+  await shotAtRest(page, 'track_analysis_stops');
+  const y = area.y + area.height / 2;
+  for (const [next, stop] of [['序号2', 1], ['序号3', 2], ['序号1', 0]] as const) {
+    await swipe(page, { x: area.x + area.width * 0.8, y }, { x: area.x + area.width * 0.15, y });
+    await expect.poll(cardInView).toBe(next);
+    await centredOn(stop);
+    if (next === '序号3') {
+      // a card taller than its area scrolls
+      const card = stops.locator('[data-testid="stop-card"][data-index="2"]');
+      expect(await card.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+      await card.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(card.getByText(/距前湾港区约十五公里$/)).toBeInViewport();
+      await shotAtRest(page, 'track_analysis_stop_scrolled');
+    }
+  }
+
+  // a second visit: a new map with one line
+  await tabs.nth(4).click();
+  const speeding = detail.getByTestId('over-speed-view').getByTestId('analysis-card');
+  await expect(speeding).toHaveCount(1);
+  await expect(speeding.first()).toContainText('超速里程2.6');
+  await expect(speeding.first().locator('.tk-line-widget--bare')).toHaveText('结束位置胶州湾大桥西段');
+  await shotAtRest(page, 'track_analysis_speeding');
+  await tabs.nth(3).click();
+  await expect(detail.getByTestId('stop-view')).toHaveAttribute('data-lines', '1');
+  await expect(detail.getByTestId('stop-view').locator('img[src$="12.png"]')).toHaveCount(3);
 });

@@ -1,4 +1,5 @@
 import './forum_handle';
+import './car_detail_handle';
 
 /**
  * Test-only galleries of the kit, reached by a URL hash in builds served by the stand-in.

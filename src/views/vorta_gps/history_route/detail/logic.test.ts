@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AlarmData, CarGpsHistoryResponse, ListModel, OverspeedData } from '@/config/apis/gps/model/carGpsHistoryResponse';
+import { AlarmData, CarGpsHistoryResponse, ListModel, OverspeedData, StopData } from '@/config/apis/gps/model/carGpsHistoryResponse';
 import { Nav } from '@/framework/navigator';
 import type { MapController } from '@/platform/map_view/map_types';
-import { HistoryRouteDetailLogic, mileSince, PLAY_STEP_MS, tabTitles, totalDuration, TRACK_ZOOM } from './logic';
+import { durationOf, HistoryRouteDetailLogic, mileSince, PLAY_STEP_MS, tabTitles, totalDuration, TRACK_ZOOM } from './logic';
 
 const point = (i: number, glat = String(36 + i / 100), glng = '117.1') => new ListModel({ glat, glng, time: `2026-03-01 10:0${i}:00`, mile: String(100 + i) });
 const trackOf = (n: number) => new CarGpsHistoryResponse({ list: Array.from({ length: n }, (_, i) => point(i)) });
@@ -176,7 +176,105 @@ describe('texts', () => {
     ['100', undefined, '1分40秒'],
     ['3000', '660', '1小时1分0秒'],
     ['1.5', 'x', '0秒'],
+    ['3000', '700', '1小时1分40秒'],
+    [undefined, '700', '11分40秒'],
   ])('"统计时长" of %s and %s is %s', (move, stop, shown) => {
     expect(totalDuration(move, stop)).toBe(shown);
+  });
+
+  it.each([
+    ['59', '59秒'],
+    ['60', '60秒'],
+    ['61', '1分1秒'],
+    ['3600', '60分0秒'],
+    ['3660', '1小时1分0秒'],
+    ['7200', '2小时0秒'],
+    [undefined, '0秒'],
+    ['abc', '0秒'],
+    ['12.5', '0秒'],
+  ])('a duration of %s seconds reads %s', (seconds, shown) => {
+    expect(durationOf(seconds)).toBe(shown);
+  });
+});
+
+describe('the stop map', () => {
+  const stop = (glat?: string, glng?: string) => new StopData({ glat, glng, startTime: '2026-03-01 10:01:00' });
+  const camera = (moveCamera: ReturnType<typeof vi.fn>) => moveCamera.mock.calls.map(([p, zoom]) => [(p as { latitude: number }).latitude, zoom as number | undefined]);
+
+  it.each([
+    [4, 36.02],
+    [5, 36.02],
+  ])('%i points without stops: the line, start and end, the camera on the middle point at zoom 10', async (n, middle) => {
+    logic = open({ data: trackOf(n) });
+    const { map, moveCamera } = fakeMap();
+    await logic.initStopMap(map);
+    expect(logic.state.stopApprovalNumber).toBe('GS(2026)1号');
+    expect(logic.state.stopPolylines.map((l) => l.points.length)).toEqual([n]);
+    expect(logic.state.stopMarkers.map((m) => m.icon.kind === 'asset' && m.icon.src.split('/').pop())).toEqual(['start.png', 'end.png']);
+    expect(camera(moveCamera)).toEqual([[middle, TRACK_ZOOM]]);
+  });
+
+  it('three stops: a marker each, the middle point at zoom 10 and then the first stop keeping the zoom', async () => {
+    const track = new CarGpsHistoryResponse({ list: [point(0), point(1), point(2)], stopData: [stop('36.5', '117.5'), stop('36.6', '117.6'), stop('36.7', '117.7')] });
+    logic = open({ data: track });
+    const { map, moveCamera } = fakeMap();
+    await logic.initStopMap(map);
+    expect(logic.state.stopMarkers.filter((m) => m.icon.kind === 'asset' && m.icon.src.endsWith('12.png')).map((m) => m.position.latitude)).toEqual([36.5, 36.6, 36.7]);
+    expect(camera(moveCamera)).toEqual([[36.01, TRACK_ZOOM], [36.5, undefined]]);
+    moveCamera.mockClear();
+    for (const i of [1, 2, 0]) logic.showStop(i);
+    expect(camera(moveCamera)).toEqual([[36.6, undefined], [36.7, undefined], [36.5, undefined]]);
+  });
+
+  it('points and stops without a valid coordinate are left out of the line, the markers and the centring', async () => {
+    const track = new CarGpsHistoryResponse({ list: [point(0, ''), point(1), point(2, 'x'), point(3), point(4, '95')], stopData: [stop(undefined, '117'), stop('36.4', '117.4')] });
+    logic = open({ data: track });
+    const { map, moveCamera } = fakeMap();
+    await logic.initStopMap(map);
+    expect(logic.state.stopPolylines[0]?.points.map((p) => p.latitude)).toEqual([36.01, 36.03]);
+    expect(logic.state.stopMarkers.map((m) => m.position.latitude)).toEqual([36.01, 36.03, 36.4]);
+    expect(camera(moveCamera)).toEqual([[36.03, TRACK_ZOOM], [36.4, undefined]]);
+    moveCamera.mockClear();
+    logic.showStop(0);
+    expect(moveCamera).not.toHaveBeenCalled();
+  });
+
+  it('no track: nothing drawn, the camera stays', async () => {
+    logic = open(undefined);
+    const { map, moveCamera } = fakeMap();
+    await logic.initStopMap(map);
+    expect(logic.state.stopPolylines).toEqual([]);
+    expect(logic.state.stopMarkers).toEqual([]);
+    logic.showStop(0);
+    expect(moveCamera).not.toHaveBeenCalled();
+  });
+
+  it('a second stop map replaces the kept controller and leaves one line and one set of markers', async () => {
+    const track = new CarGpsHistoryResponse({ list: [point(0), point(1)], stopData: [stop('36.5', '117.5')] });
+    logic = open({ data: track });
+    const first = fakeMap();
+    await logic.initStopMap(first.map);
+    const second = fakeMap();
+    await logic.initStopMap(second.map);
+    expect(logic.state.stopMapController).toBe(second.map);
+    expect(logic.state.stopPolylines).toHaveLength(1);
+    expect(logic.state.stopMarkers).toHaveLength(3);
+    first.moveCamera.mockClear();
+    logic.showStop(0);
+    expect(first.moveCamera).not.toHaveBeenCalled();
+    expect(second.moveCamera).toHaveBeenCalledTimes(3);
+  });
+
+  it('a map whose approval number arrives after a newer map was made draws nothing', async () => {
+    logic = open({ data: trackOf(3) });
+    let answer: (t: string) => void = () => undefined;
+    const slow: MapController = { moveCamera: vi.fn(), getMapContentApprovalNumber: () => new Promise((r) => (answer = r)) };
+    const pending = logic.initStopMap(slow);
+    const fresh = fakeMap();
+    await logic.initStopMap(fresh.map);
+    answer('旧');
+    await pending;
+    expect(slow.moveCamera).not.toHaveBeenCalled();
+    expect(logic.state.stopApprovalNumber).toBe('GS(2026)1号');
   });
 });

@@ -13,6 +13,7 @@ import { HistoryRouteDetailState } from './state';
 export const PLAY_STEP_MS = 500;
 export const TRACK_ZOOM = 10;
 export const TRACK_LINE_ID = 'track-line';
+export const STOP_LINE_ID = 'stop-line';
 /** The line's colour, the green of its texture. */
 export const TRACK_LINE_COLOR = '#1FB35B';
 export const TRACK_TABS = ['轨迹', '整体', '报警数据', '停车分析', '超速分析'] as const;
@@ -24,6 +25,7 @@ export const TrackPictures = {
   moving: 'assets/images/default/moving.png',
   gpsStart: 'assets/images/default/gpsStart.png',
   gpsEnd: 'assets/images/default/gpsEnd.png',
+  stop: 'assets/images/default/12.png',
 } as const;
 
 /** A decimal text read strictly; undefined when it is absent or no decimal number. */
@@ -32,7 +34,7 @@ export function d(text: string | undefined): number | undefined {
 }
 
 /** A point's map position; none when a coordinate is absent, no decimal or out of range. */
-export function trackPosition(p: ListModel): LatLng | undefined {
+export function trackPosition(p: { readonly glat?: string; readonly glng?: string }): LatLng | undefined {
   const latitude = d(p.glat);
   const longitude = d(p.glng);
   if (latitude === undefined || longitude === undefined || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return undefined;
@@ -50,6 +52,11 @@ export function mileSince(current: string | undefined, first: string | undefined
 const WHOLE = /^[+-]?\d+$/;
 const wholeOr0 = (t: string | undefined): number => (t !== undefined && WHOLE.test(t.trim()) ? Number(t.trim()) : 0);
 
+/** A duration text of a count of seconds sent as text; absent or not a whole number counts as 0. */
+export function durationOf(seconds: string | undefined): string {
+  return TimeUtils.timeFormatHHMMSS(wholeOr0(seconds));
+}
+
 /** "统计时长": driving and stopped seconds together; a count that is absent or not whole counts as 0. */
 export function totalDuration(moveSeconds: string | undefined, stopSeconds: string | undefined): string {
   return TimeUtils.timeFormatHHMMSS(wholeOr0(moveSeconds) + wholeOr0(stopSeconds));
@@ -63,6 +70,10 @@ export function tabTitles(track: CarGpsHistoryResponse | undefined): string[] {
 
 function pin(src: string): MarkerIcon {
   return { kind: 'asset', src, width: px.w(26), height: px.w(34) };
+}
+
+function stopPin(): MarkerIcon {
+  return { kind: 'asset', src: TrackPictures.stop, width: px.w(24), height: px.w(30) };
 }
 
 /** "/historyRouteDetail": one fetched track on the map, played back point by point. */
@@ -97,6 +108,7 @@ export class HistoryRouteDetailLogic extends Controller {
   override onClose(): void {
     this.disposed = true;
     this.cancelTimer();
+    this.state.stopMapController = undefined;
     this.state.tabController?.dispose();
   }
 
@@ -155,6 +167,64 @@ export class HistoryRouteDetailLogic extends Controller {
       { id: 'track-end', position: last, icon: pin(TrackPictures.end), anchor: [0.5, 1] },
       ...moving,
     ];
+  }
+
+  /** A new stop map: keep its controller, read its approval number, then the line and the markers. */
+  async initStopMap(controller: MapController): Promise<void> {
+    this.state.stopMapController = controller;
+    const approval = await controller.getMapContentApprovalNumber();
+    if (this.disposed || this.state.stopMapController !== controller) return;
+    this.setStopApproval(approval || '');
+    this.initStopMapLine();
+    this.initStopMapMarker();
+  }
+
+  setStopApproval(text: string): void {
+    this.state.stopApprovalNumber = text;
+  }
+
+  /** The map points of the track's points; a point without a valid position is left out. */
+  _createPoints(): LatLng[] {
+    return this.positions.filter((p): p is LatLng => p !== undefined);
+  }
+
+  /** The track line on the stop map (one line, however often the map is made) and the camera on its middle point. */
+  initStopMapLine(): void {
+    const points = this._createPoints();
+    this.state.stopPolylines = points.length === 0 ? [] : [{ id: STOP_LINE_ID, points, color: TRACK_LINE_COLOR, width: px.w(14) }];
+    const line = this.state.stopPolylines[0]?.points ?? [];
+    if (line.length === 0) return;
+    const middle = line[Math.trunc(line.length / 2)];
+    if (middle && this.state.stopMapController) this.state.stopMapController.moveCamera(middle, TRACK_ZOOM);
+  }
+
+  /** Start and end markers, one marker per stop, and the camera on the first stop (zoom kept). */
+  initStopMapMarker(): void {
+    const points = this._createPoints();
+    const first = points[0];
+    const last = points[points.length - 1];
+    const markers: MapMarker[] = [];
+    if (first && last) {
+      markers.push({ id: 'stop-map-start', position: first, icon: pin(TrackPictures.start), anchor: [0.5, 1] });
+      markers.push({ id: 'stop-map-end', position: last, icon: pin(TrackPictures.end), anchor: [0.5, 1] });
+    }
+    const stops = this.stopPositions();
+    stops.forEach((position, i) => {
+      if (position) markers.push({ id: `stop-map-stop-${i}`, position, icon: stopPin(), anchor: [0.5, 1] });
+    });
+    this.state.stopMarkers = markers;
+    const firstStop = stops.find((p) => p !== undefined);
+    if (firstStop && this.state.stopMapController) this.state.stopMapController.moveCamera(firstStop);
+  }
+
+  /** The card of stop `index` has come into view: the stop map onto that stop, zoom kept. */
+  showStop(index: number): void {
+    const position = this.stopPositions()[index];
+    if (position && this.state.stopMapController) this.state.stopMapController.moveCamera(position);
+  }
+
+  private stopPositions(): Array<LatLng | undefined> {
+    return (this.state.track?.stopData ?? []).map(trackPosition);
   }
 
   handelClickPlayOrPause(): void {

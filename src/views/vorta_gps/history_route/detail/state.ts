@@ -20,11 +20,17 @@ export class HistoryRouteDetailState {
   playing = false;
   /** the current point of the track's list */
   pointIndex = 0;
+  /** the map of the 停车分析 tab, replaced each time the tab is shown */
+  stopMapController: MapController | undefined = undefined;
+  stopApprovalNumber = '';
+  stopPolylines: readonly MapPolyline[] = [];
+  /** start, end and one per stop */
+  stopMarkers: readonly MapMarker[] = [];
 
   constructor() {
     makeAutoObservable(
       this,
-      { track: observableRef, tabController: false, trackPolylines: observableRef, trackMarkers: observableRef, trackMapController: false, movingMarkerId: false },
+      { track: observableRef, tabController: false, trackPolylines: observableRef, trackMarkers: observableRef, trackMapController: false, movingMarkerId: false, stopPolylines: observableRef, stopMarkers: observableRef, stopMapController: false },
       { autoBind: true },
     );
   }

@@ -5,9 +5,13 @@ import { EdgeInsets, OrbTabBar, Tab } from '@/components/orb/orb_tabbar';
 import { UiColor } from '@/config/theme/ui_color';
 import { useFind } from '@/framework/registry';
 import type { Binding } from '@/framework/route';
-import { px, sp, w } from '@/framework/screen';
+import { px, w } from '@/framework/screen';
 import { HistoryRouteDetailBinding } from './binding';
 import { DetailTexts, HistoryRouteDetailLogic, tabTitles } from './logic';
+import { AlarmView } from './views/alarm_view';
+import { OverSpeedView } from './views/over_speed_view';
+import { OverallView } from './views/overall_view';
+import { StopView } from './views/stop_view';
 import { TrackView } from './views/track_view';
 import './history_route_detail.css';
 
@@ -43,19 +47,25 @@ export const HistoryRouteDetailPage = observer(function HistoryRouteDetailPage()
       </div>
       {/* one tab at a time, built anew each time it is shown; no swiping between tabs */}
       <div className="tk-route-detail__content" key={index}>
-        {index === 0 ? <TrackView /> : <AnalysisPlaceholder title={titles[index] ?? ''} />}
+        <TabContent index={index} />
       </div>
     </div>
   );
 });
 
-/** An analysis tab whose content comes later. */
-function AnalysisPlaceholder({ title }: { title: string }) {
-  return (
-    <div className="tk-route-detail__placeholder" data-testid="analysis-placeholder" style={{ fontSize: sp(14) }}>
-      {title}
-    </div>
-  );
+function TabContent({ index }: { index: number }) {
+  switch (index) {
+    case 1:
+      return <OverallView />;
+    case 2:
+      return <AlarmView />;
+    case 3:
+      return <StopView />;
+    case 4:
+      return <OverSpeedView />;
+    default:
+      return <TrackView />;
+  }
 }
 
 export default HistoryRouteDetailPage;

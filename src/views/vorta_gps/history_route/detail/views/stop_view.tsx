@@ -1,0 +1,60 @@
+import { PageIndicator, Swiper } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
+import { useFind } from '@/framework/registry';
+import { h, sh, sp, w } from '@/framework/screen';
+import { MapView } from '@/platform/map_view/map_view';
+import { HistoryRouteDetailLogic } from '../logic';
+import { AnalysisCard } from './analysis_card';
+
+const DOTS = { '--dot-size': w(10), '--active-dot-size': w(10), '--dot-spacing': w(3), bottom: h(10) } as CSSProperties;
+
+/** The looping row of stop cards; it reads only the track, so the map's changes leave it alone. */
+const StopCards = observer(function StopCards({ logic }: { logic: HistoryRouteDetailLogic }) {
+  const stops = logic.state.track?.stopData ?? [];
+  return (
+    <div className="tk-stop-view__cards" data-testid="stop-cards" style={{ height: sh(0.4), padding: w(16) }}>
+      {stops.length > 0 && (
+        <Swiper
+          loop={stops.length > 1}
+          onIndexChange={(i) => logic.showStop(i)}
+          indicator={(total, current) => <PageIndicator className="tk-stop-view__dots" total={total} current={current} style={DOTS} />}
+          style={{ '--height': '100%' }}
+        >
+          {stops.map((s, i) => (
+            <Swiper.Item key={i}>
+              <div className="tk-stop-view__card" data-testid="stop-card" data-index={i}>
+                <AnalysisCard
+                  index={i}
+                  rows={[
+                    ['开始时间', s.startTime ?? ''],
+                    ['结束时间', s.endTime ?? ''],
+                    ['停车时长', s.long ?? ''],
+                    ['地理位置', s.addr ?? ''],
+                  ]}
+                />
+              </div>
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      )}
+    </div>
+  );
+});
+
+/** The "停车分析" tab: the track and its stops on a map of their own, over a looping row of stop cards. */
+export const StopView = observer(function StopView() {
+  const logic = useFind(HistoryRouteDetailLogic);
+  const { state } = logic;
+  return (
+    <div className="tk-stop-view" data-testid="stop-view" data-line-points={state.stopPolylines[0]?.points.length ?? 0} data-lines={state.stopPolylines.length}>
+      <div className="tk-stop-view__map">
+        <MapView markers={state.stopMarkers} polylines={state.stopPolylines} onCreated={(c) => void logic.initStopMap(c)} canvasLines trafficEnabled compassEnabled={false} privacyAgreed />
+        <div className="tk-track-view__approval" style={{ right: w(5), bottom: w(5), fontSize: sp(10) }}>
+          {state.stopApprovalNumber}
+        </div>
+      </div>
+      <StopCards logic={logic} />
+    </div>
+  );
+});
