@@ -1,4 +1,4 @@
-import { SeedUserIds } from './user';
+import { MAIN_USER_ID, SeedUserIds } from './user';
 
 /** One carrier's grab of a supply, with the vehicle it grabbed with. */
 export interface StandInGrab {
@@ -54,7 +54,8 @@ export function seedTransOrders(): TransOrderData {
         createdAt: '2024-05-18T09:30:00+08:00',
       },
     ],
-    collects: new Map(),
+    // the main user collects listed supplies, one that has run out and one taken off the shelf (oldest first)
+    collects: new Map([[MAIN_USER_ID, new Set(['s1012', 's1018', 's1015', 's1011'])]]),
     nextNo: 2,
   };
 }

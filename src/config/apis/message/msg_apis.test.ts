@@ -76,11 +76,14 @@ describe('MsgApis', () => {
 
 describe('a message', () => {
   it.each([
-    ['absent', undefined, '/newsDetail'],
+    ['absent', undefined, undefined],
     ['subject "1"', '{"subject":"1"}', '/forumDetail'],
     ['subject "2"', '{"subject":"2"}', '/newsDetail'],
-    ['subject the number 1', '{"subject":1}', '/newsDetail'],
-    ['not JSON', '{subject', '/newsDetail'],
+    ['subject "3"', '{"subject":"3"}', '/newsDetail'],
+    ['subject the number 1', '{"subject":1}', undefined],
+    ['without subject', '{"id":"p1"}', undefined],
+    ['a list', '["1"]', undefined],
+    ['not JSON', '{subject', undefined],
   ])('with linkExtra %s opens %s', (_name, linkExtra, route) => {
     expect(Data.fromJson({ linkExtra }).detailRoute).toBe(route);
   });

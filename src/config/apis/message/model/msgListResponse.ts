@@ -28,16 +28,19 @@ export class Data extends record({
 
   /**
    * The detail page a reply or like leads to: "/forumDetail" when `linkExtra`'s "subject" is "1"
-   * (a circle post), "/newsDetail" otherwise, also when `linkExtra` is absent or not a JSON object.
+   * (a circle post), "/newsDetail" for any other text (a news item); nothing when `linkExtra`
+   * (absent counts as "{}") is not a JSON object or its "subject" is missing or not a text.
    */
-  get detailRoute(): '/forumDetail' | '/newsDetail' {
-    let subject: unknown;
+  get detailRoute(): '/forumDetail' | '/newsDetail' | undefined {
+    let extra: unknown;
     try {
-      const extra: unknown = JSON.parse(this.linkExtra ?? '{}');
-      if (typeof extra === 'object' && extra !== null) subject = (extra as Record<string, unknown>).subject;
+      extra = JSON.parse(this.linkExtra ?? '{}');
     } catch {
-      subject = undefined;
+      return undefined;
     }
+    if (typeof extra !== 'object' || extra === null || Array.isArray(extra)) return undefined;
+    const subject = (extra as Record<string, unknown>).subject;
+    if (typeof subject !== 'string') return undefined;
     return subject === '1' ? '/forumDetail' : '/newsDetail';
   }
 }
