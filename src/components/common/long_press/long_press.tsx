@@ -7,7 +7,7 @@ const MOVE_SLOP = 8;
 
 /**
  * Runs `onLongPress` when a finger (or the mouse button) rests on its content for 500 ms without
- * moving; a move, a scroll, a release or a cancel before that drops the press. The tap that ends
+ * moving; a move, a scroll of what holds it, a release or a cancel before that drops the press. The tap that ends
  * a long press does not reach the content.
  */
 export function LongPress({ onLongPress, children, className }: { onLongPress: () => void; children: ReactNode; className?: string }) {
@@ -31,7 +31,11 @@ export function LongPress({ onLongPress, children, className }: { onLongPress: (
     cancel();
     if (e.pointerType === 'mouse' && e.button !== 0) return;
     fired.current = false;
-    const onScroll = () => cancel();
+    const row = e.currentTarget;
+    // only a scroll that moves this content (another page's carousel scrolls too)
+    const onScroll = (ev: Event) => {
+      if (ev.target === document || (ev.target instanceof Node && ev.target.contains(row))) cancel();
+    };
     window.addEventListener('scroll', onScroll, { capture: true, passive: true });
     const timer = setTimeout(() => {
       cancel();
