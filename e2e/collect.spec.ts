@@ -24,7 +24,7 @@ async function start(page: Page, request: Parameters<typeof signInBeforeStart>[1
 }
 
 /** Taps a tab's label until its page has slid fully into view (a tap while the pages still move can be dropped). */
-async function showTab(page: Page, label: Locator, tab: Locator): Promise<void> {
+async function showTab(label: Locator, tab: Locator): Promise<void> {
   await expect(async () => {
     await label.click();
     const box = await tab.boundingBox();
@@ -52,13 +52,13 @@ test('"我的收藏": kept tabs, a long-press removal, a row gone after its deta
   await shot(page, 'collect-trans');
 
   const cars = collect.getByTestId('collect-tab-car');
-  await showTab(page, collect.getByText('车辆信息'), cars);
+  await showTab(collect.getByText('车辆信息'), cars);
   await expect(cars.getByTestId('list-item-car')).toHaveCount(3);
   await shot(page, 'collect-car');
-  await showTab(page, collect.getByText('招聘信息'), collect.getByTestId('collect-tab-job'));
+  await showTab(collect.getByText('招聘信息'), collect.getByTestId('collect-tab-job'));
   await expect(collect.getByTestId('collect-tab-job').getByTestId('job-card')).toHaveCount(4);
   await shot(page, 'collect-job');
-  await showTab(page, collect.getByText('货源信息'), trans);
+  await showTab(collect.getByText('货源信息'), trans);
   await expect(trans.getByTestId('trans-card')).toHaveCount(4);
   // the tabs kept their lists: each list was asked for once
   for (const path of ['/supply/collectList', '/veh/vehicle/collectList', '/job/collectList']) expect(await requestLog(request, path)).toHaveLength(1);
@@ -89,7 +89,7 @@ test('"我的收藏": kept tabs, a long-press removal, a row gone after its deta
   await shot(page, 'collect-removed');
 
   // the vehicle's detail un-collects it: back on the list its row is gone
-  await showTab(page, collect.getByText('车辆信息'), cars);
+  await showTab(collect.getByText('车辆信息'), cars);
   await cars.getByTestId('list-item-car').first().click();
   await expect.poll(() => stack(page)).toEqual(['/nav', '/collect', '/carDetail']);
   const detail = page.getByTestId('car-detail-page');
@@ -113,7 +113,7 @@ test('"系统消息": the dot of "社区评论" goes once loaded; taps open a po
   await expect(notices.locator('.tk-dot-label', { has: page.getByTestId('tab-dot') })).toHaveText(['社区评论', '点赞通知']);
   await shot(page, 'system-notice');
 
-  await showTab(page, notices.getByText('社区评论'), notices.getByTestId('notice-tab-reply'));
+  await showTab(notices.getByText('社区评论'), notices.getByTestId('notice-tab-reply'));
   const replies = notices.getByTestId('notice-tab-reply').getByTestId('user-notice-row');
   await expect(replies).toHaveCount(10);
   await expect(notices.locator('.tk-dot-label', { has: page.getByTestId('tab-dot') })).toHaveText(['点赞通知']);
@@ -129,13 +129,13 @@ test('"系统消息": the dot of "社区评论" goes once loaded; taps open a po
   await back(page);
   await expect.poll(() => stack(page)).toEqual(['/nav', '/systemNotice']);
 
-  await showTab(page, notices.getByText('点赞通知'), notices.getByTestId('notice-tab-like'));
+  await showTab(notices.getByText('点赞通知'), notices.getByTestId('notice-tab-like'));
   await expect(notices.getByTestId('notice-tab-like').getByTestId('user-notice-row')).toHaveCount(2);
   await expect(dots).toHaveCount(0);
   await shot(page, 'system-notice-likes');
 
   const system = notices.getByTestId('notice-tab-system');
-  await showTab(page, notices.locator('.tk-dot-label', { hasText: '系统消息' }), system);
+  await showTab(notices.locator('.tk-dot-label', { hasText: '系统消息' }), system);
   // a script link does nothing
   await system.getByTestId('system-row').filter({ hasText: '客户端升级提示' }).click();
   await page.waitForTimeout(300);
@@ -155,7 +155,7 @@ test('"好友消息": four sample tabs of ten rows', async ({ page, request }) =
   await expect(friends.getByTestId('friend-row')).toHaveCount(10);
   await expect(friends.locator('.tk-friend-row img').first()).toBeVisible();
   await shot(page, 'friend-notice');
-  await showTab(page, friends.getByText('评论点赞'), friends.getByTestId('friend-tab'));
+  await showTab(friends.getByText('评论点赞'), friends.getByTestId('friend-tab'));
   await expect(friends.getByText('赞或者评论了你的内容或回复')).toHaveCount(10);
   await shot(page, 'friend-notice-replies');
 });
