@@ -9,6 +9,7 @@ import { launcher } from '@/platform/launcher';
 import { setupApiServer } from '@/test/api_server';
 import { renderAppFrame } from '@/test/app_frame';
 import { setupGlobalLogic } from '@/test/app_state';
+import { noticeDetailRoute } from './components/user_notice_row';
 import { SystemNoticePage, noticeDots } from './view';
 
 const server = setupApiServer();
@@ -62,6 +63,21 @@ describe('the unread dots', () => {
     [1, 1, [false, true, true]],
   ])('comment %i and like %i dot %j', (replyUnread, likeUnread, dots) => {
     expect(noticeDots({ replyUnread, likeUnread })).toEqual(dots);
+  });
+});
+
+describe('the detail a comment or like opens', () => {
+  it.each([
+    ['absent', undefined, undefined],
+    ['subject "1"', '{"subject":"1"}', '/forumDetail'],
+    ['subject "2"', '{"subject":"2"}', '/newsDetail'],
+    ['subject "3"', '{"subject":"3"}', '/newsDetail'],
+    ['subject the number 1', '{"subject":1}', undefined],
+    ['without subject', '{"id":"p1"}', undefined],
+    ['a list', '["1"]', undefined],
+    ['not JSON', '{subject', undefined],
+  ])('with linkExtra %s: %s', (_name, linkExtra, route) => {
+    expect(noticeDetailRoute(linkExtra)).toBe(route);
   });
 });
 

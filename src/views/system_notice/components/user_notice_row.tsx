@@ -4,9 +4,27 @@ import { Nav } from '@/framework/navigator';
 import { h, r, sp, w } from '@/framework/screen';
 import { createdAtText } from '@/views/forum/components/reply/created_at';
 
-/** A comment or like opens the post ("/forumDetail") or news item ("/newsDetail") it concerns, when `linkExtra` says which. */
+/**
+ * The detail page a comment or like leads to: "/forumDetail" when `linkExtra`'s "subject" is "1"
+ * (a circle post), "/newsDetail" for any other text (a news item); nothing when `linkExtra`
+ * (absent counts as "{}") is not a JSON object or its "subject" is missing or not a text.
+ */
+export function noticeDetailRoute(linkExtra: string | undefined): '/forumDetail' | '/newsDetail' | undefined {
+  let extra: unknown;
+  try {
+    extra = JSON.parse(linkExtra ?? '{}');
+  } catch {
+    return undefined;
+  }
+  if (typeof extra !== 'object' || extra === null || Array.isArray(extra)) return undefined;
+  const subject = (extra as Record<string, unknown>).subject;
+  if (typeof subject !== 'string') return undefined;
+  return subject === '1' ? '/forumDetail' : '/newsDetail';
+}
+
+/** A comment or like opens the post or news item it concerns, when `linkExtra` says which. */
 export function openNoticeSubject(item: Data): void {
-  const route = item.detailRoute;
+  const route = noticeDetailRoute(item.linkExtra);
   if (route) void Nav.toNamed(route, { arguments: { id: item.objId } });
 }
 

@@ -1,4 +1,3 @@
-import type { JsonMap } from '../../json';
 import { f, record } from '../../record';
 import { UserBaseModel } from '../../userBaseModel';
 
@@ -23,27 +22,7 @@ export class Data extends record({
   remark: f.str(),
   summary: f.str(),
   createdAt: f.str(),
-}) {
-  declare static fromJson: (m: JsonMap) => Data;
-
-  /**
-   * The detail page a reply or like leads to: "/forumDetail" when `linkExtra`'s "subject" is "1"
-   * (a circle post), "/newsDetail" for any other text (a news item); nothing when `linkExtra`
-   * (absent counts as "{}") is not a JSON object or its "subject" is missing or not a text.
-   */
-  get detailRoute(): '/forumDetail' | '/newsDetail' | undefined {
-    let extra: unknown;
-    try {
-      extra = JSON.parse(this.linkExtra ?? '{}');
-    } catch {
-      return undefined;
-    }
-    if (typeof extra !== 'object' || extra === null || Array.isArray(extra)) return undefined;
-    const subject = (extra as Record<string, unknown>).subject;
-    if (typeof subject !== 'string') return undefined;
-    return subject === '1' ? '/forumDetail' : '/newsDetail';
-  }
-}
+}) {}
 
 /** One page of messages. */
 export class MsgListResponse extends record({ data: f.list(() => Data), hasMore: f.bool(), next: f.str() }) {}
