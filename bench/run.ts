@@ -12,6 +12,7 @@ import { startupBench } from './startup';
 import { videoPutBench } from './video_put';
 import { waybillFormBench } from './waybill_form';
 import { supplyScrollBench } from './supply_scroll';
+import { collectBench } from './collect';
 
 const APP_DIR = 'dist';
 const BARE_DIR = 'bench/bare/dist';
@@ -63,4 +64,5 @@ await forumDetailBench();
 await startupBench();
 await videoPutBench();
 await supplyScrollBench();
+await collectBench();
 await lighthouseBench(APP_DIR, BARE_DIR);

@@ -2,6 +2,7 @@ import { CarApis } from '@/config/apis/car/car_apis';
 import type { Data } from '@/config/apis/car/model/carListResponse';
 import { CarBusModel } from '@/services/global_server/bus_model/car_bus_model';
 import { ListItemCar } from '@/views/home/index/components/list_item_car';
+import type { TabController } from '@/components/orb/orb_tabbar';
 import { CollectTab } from './collect_tab';
 import { followCollects, type CollectArea } from './collect_tab_model';
 
@@ -16,6 +17,6 @@ export const carArea: CollectArea<Data> = {
 };
 
 /** The collected vehicles. */
-export function CarPage() {
-  return <CollectTab area={carArea} />;
+export function CarPage({ controller }: { controller: TabController }) {
+  return <CollectTab area={carArea} controller={controller} index={1} />;
 }

@@ -2,6 +2,7 @@ import type { Data } from '@/config/apis/supply/models/supplyListResponse';
 import { SupplyApis } from '@/config/apis/supply/supply_apis';
 import { TransBusModel } from '@/services/global_server/bus_model/trans_bus_model';
 import { ListItemTrans } from '@/views/transportation/components/list_item_trans';
+import type { TabController } from '@/components/orb/orb_tabbar';
 import { CollectTab } from './collect_tab';
 import { followCollects, type CollectArea } from './collect_tab_model';
 
@@ -15,6 +16,6 @@ export const transArea: CollectArea<Data> = {
 };
 
 /** The collected supplies. */
-export function TransPage() {
-  return <CollectTab area={transArea} />;
+export function TransPage({ controller }: { controller: TabController }) {
+  return <CollectTab area={transArea} controller={controller} index={0} />;
 }
