@@ -23,6 +23,7 @@ import { leadSealBench } from './lead_seal';
 import { mallBench } from './mall';
 import { fleetMapBench } from './fleet_map';
 import { userCenterBench } from './user_center';
+import { collectBench } from './collect';
 
 const APP_DIR = 'dist';
 const BARE_DIR = 'bench/bare/dist';
@@ -84,4 +85,5 @@ await leadSealBench();
 await mallBench();
 await fleetMapBench();
 await userCenterBench();
+await collectBench();
 await lighthouseBench(APP_DIR, BARE_DIR);

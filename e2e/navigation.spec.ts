@@ -96,8 +96,8 @@ test('a signed-in user (even with an empty id) opens the guarded route', async (
   await page.evaluate(() => {
     (window as unknown as { __tankora: Tankora }).__tankora.globalLogic.state.userInfo.id = '';
   });
-  // a guarded page that is still a placeholder (a real page may close at once without a token)
-  await push(page, '/collect');
-  await shown(page, '/collect');
-  expect(await stack(page)).toEqual(['/carList', '/collect']);
+  // a guarded page that asks the server nothing (a page that does may close at once without a token)
+  await push(page, '/photoList');
+  await shown(page, '/photoList');
+  expect(await stack(page)).toEqual(['/carList', '/photoList']);
 });

@@ -29,6 +29,8 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_THUMB_URL?: string;
   /** The invitation code picture of the invitation page. */
   readonly VITE_SHARE_INVITE_URL?: string;
+  /** The avatar of the sample rows of the friend notices. */
+  readonly VITE_SAMPLE_AVATAR_URL?: string;
   /** "http" to put report videos over plain HTTP (the stand-in's object store); https otherwise. */
   readonly VITE_OBJECT_STORE_SCHEME?: string;
 }

@@ -80,5 +80,6 @@ export function seedJobs(now = Date.now()): JobData {
       refreshAt: created,
     });
   }
-  return { jobs, collects: {}, nextId: 1 };
+  // the main user collects listed jobs, one that has run out and one taken off the shelf
+  return { jobs, collects: { [MAIN_USER_ID]: ['j2011', 'j2013', 'j2016', 'j2014'] }, nextId: 1 };
 }

@@ -28,6 +28,9 @@ export interface MessageData {
 
 const picture = (n: 1 | 2) => ({ cover: '', mediaType: 0, mediaUrl: pictureAddress(`forum/${n}`) });
 
+const COMMENTERS = [SeedUserIds.liManager, SeedUserIds.wangDriver, SeedUserIds.zhaoEscort, SeedUserIds.chenFleet];
+const COMMENTS = ['价格合适的话可以长期合作', '车辆资质齐全吗？', '我们车队有空车，可以联系', '感谢分享，很有用', '请问装货时间能提前吗？'];
+
 export function seedMessages(): MessageData {
   const me = MAIN_USER_ID;
   const sys = (id: string, summary: string, content: string, createdAt: string, read: boolean, link?: { linkType: number; link: string }): StandInMessage => ({
@@ -79,6 +82,13 @@ export function seedMessages(): MessageData {
       linkType: 1,
       link: '/newsDetail',
     }),
+    // one link of each kind: a page of the app, the in-app web page, the outside browser, and a script the app refuses
+    sys('sm13', '常见问题已更新', '新增危化品运输资质办理相关问答，点击查看。', '2024-06-22 09:00:00', false, { linkType: 1, link: '/question' }),
+    sys('sm14', '安全生产月活动', '参与安全知识答题即可赢取钻石奖励，点击在浏览器中打开活动页面。', '2024-06-21 09:00:00', false, {
+      linkType: 4,
+      link: 'https://m.tankora.com/activity/safety-month',
+    }),
+    sys('sm15', '客户端升级提示', '旧版本部分功能将停止服务，请尽快升级到最新版本。', '2024-06-20 18:00:00', true, { linkType: 3, link: 'javascript:alert(1)' }),
     ...Array.from({ length: 9 }, (_, i) =>
       sys(`sm${4 + i}`, `钻石到账通知`, `您邀请的好友已完成注册，奖励${10 + i}钻石已发放到您的账户。`, `2024-05-${String(28 - i).padStart(2, '0')} 12:00:00`, true),
     ),
@@ -86,6 +96,24 @@ export function seedMessages(): MessageData {
     between('um2', 2, SeedUserIds.wangDriver, '请问押运员证需要怎么年审？', '危化品押运员证年审流程分享', '2', 'n2001', '2024-06-17 09:45:00', false),
     between('um3', 3, SeedUserIds.chenFleet, '苏州到宁波液碱专线，求长期合作', '', '1', 'p1001', '2024-06-19 21:00:00', false, [picture(1), picture(2)]),
     between('um4', 3, SeedUserIds.zhaoEscort, '危化品押运员证年审流程分享', '', '2', 'n2001', '2024-06-16 18:20:00', true),
+    // older comments: more than one page of them
+    ...Array.from({ length: 25 }, (_, i) => {
+      const from = COMMENTERS[i % COMMENTERS.length];
+      const onPost = i % 2 === 0;
+      const day = String(15 - Math.floor(i / 2)).padStart(2, '0');
+      return between(
+        `um${5 + i}`,
+        2,
+        from,
+        COMMENTS[i % COMMENTS.length],
+        onPost ? '苏州到宁波液碱专线，求长期合作' : '危化品押运员证年审流程分享',
+        onPost ? '1' : '2',
+        onPost ? 'p1001' : 'n2001',
+        `2024-06-${day} ${String(20 - (i % 2) * 3).padStart(2, '0')}:00:00`,
+        i > 0,
+        onPost && i % 4 === 0 ? [picture(2)] : undefined,
+      );
+    }),
   ];
   return { messages };
 }

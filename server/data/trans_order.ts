@@ -145,7 +145,8 @@ export function seedTransOrders(): TransOrderData {
         createdAt: '2024-05-15T13:30:00+08:00',
       }),
     ],
-    collects: new Map(),
+    // the main user collects listed supplies, one that has run out and one taken off the shelf (oldest first)
+    collects: new Map([[MAIN_USER_ID, new Set(['s1012', 's1018', 's1015', 's1011'])]]),
     nextNo: 9,
   };
 }

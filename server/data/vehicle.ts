@@ -129,5 +129,6 @@ function listing(i: number): Listing {
 export const SEED_LISTINGS = 60;
 
 export function seedVehicles(): VehicleData {
-  return { listings: Array.from({ length: SEED_LISTINGS }, (_, i) => listing(i)) };
+  // the main user collects two listed vehicles and one taken off the shelf
+  return { listings: Array.from({ length: SEED_LISTINGS }, (_, i) => listing(i)), collects: { [MAIN_USER_ID]: ['veh010', 'veh017', 'veh021'] } };
 }

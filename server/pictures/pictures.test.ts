@@ -26,6 +26,8 @@ const LEAVES_THE_APP = new Set([
   'world.pub.upgrade.purlX86',
   'world.pub.resources[0].video',
   'world.message.messages[0].link',
+  // a notice whose campaign page opens in the outside browser
+  'world.message.messages[4].link',
 ]);
 
 describe('stand-in pictures', () => {

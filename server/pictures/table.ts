@@ -39,6 +39,8 @@ export const PICTURES = {
   'avatars/5': avatar('赵押运', PURPLE),
   'avatars/6': avatar('陈队长', SLATE),
   'avatars/service': avatar('客服', TEAL),
+  // the sample rows of the friend notices
+  'avatars/sample': avatar('用户', BLUE),
   // the service contact's WeChat code
   'codes/service': { width: 300, height: 300, caption: '扫码添加客服', colors: SLATE, motif: 'code' },
   // the invitation code of the invitation page

@@ -33,7 +33,8 @@ describe('job stand-in', () => {
     const { post, get } = await client(MAIN_USER_ID);
     expect((await post('/job/collect', { id: 'j2001' })).msg).toBe('收藏成功');
     expect((await get('/job/detail?id=j2001')).data.beCollect).toBe(true);
-    expect(((await get('/job/collectList?from=&size=10')).data.data as Row[]).map((r) => r.id)).toEqual(['j2001']);
+    // the latest collected first, before the seeded collection
+    expect(((await get('/job/collectList?from=&size=10')).data.data as Row[]).map((r) => r.id)[0]).toBe('j2001');
     expect((await post('/job/collect', { id: 'j2001' })).msg).toBe('取消收藏成功');
     const other = await client(SeedUserIds.liManager);
     expect((await other.get('/job/detail?id=j2001')).data.beCollect).toBe(false);

@@ -133,7 +133,9 @@ export function jobRoutes(app: FastifyInstance, s: StandIn): void {
     if (userId === undefined) return reply;
     const mine = collectsOf(s, userId);
     const at = mine.indexOf(String(bodyOf(req).id));
-    if (at >= 0) mine.splice(at, 1);
+    // only an entry of the token user's own collection
+    if (at < 0) return fail(400, '该职位不在您的收藏中');
+    mine.splice(at, 1);
     return ok(null, '取消收藏成功');
   });
 

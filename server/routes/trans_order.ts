@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StandIn } from '../core/stand_in';
 import { optionalUser, requireUser } from '../core/auth';
-import { fail, ok } from '../core/envelope';
+import { fail, ok, page } from '../core/envelope';
 import { seedGps, type GpsData } from '../data/gps';
 import { seedPay, type PayData } from '../data/pay';
 import { seedTransOrders, type StandInOrder, type TransOrderData } from '../data/trans_order';
@@ -161,6 +161,31 @@ export function supplyDetailRoutes(app: FastifyInstance, s: StandIn): void {
     if (mine.has(id)) mine.delete(id);
     else mine.add(id);
     return ok(null);
+  });
+
+  // the token user's collection, the latest collected first
+  app.get('/supply/collectList', async (req, reply) => {
+    const userId = requireUser(req, reply, s);
+    if (userId === undefined) return reply;
+    const q = bodyOf(req.query);
+    const all = supplyData(s).supplies;
+    const mine = [...(transOrderData(s).collects.get(userId) ?? [])]
+      .reverse()
+      .map((id) => all.find((x) => x.id === id))
+      .filter((x): x is StandInSupply => x !== undefined);
+    const p = page(mine, q.from, q.size);
+    return ok({ ...p, data: p.data.map((x) => supplyJson(x, users(), userId)) });
+  });
+
+  // takes a supply out of the token user's own collection only
+  app.post('/supply/cancelCollect', async (req, reply) => {
+    const userId = requireUser(req, reply, s);
+    if (userId === undefined) return reply;
+    const id = text(bodyOf(req.body).id);
+    const mine = transOrderData(s).collects.get(userId);
+    if (id === undefined || !mine?.has(id)) return fail(400, '该货源不在您的收藏中');
+    mine.delete(id);
+    return ok(null, '取消收藏成功');
   });
 }
 

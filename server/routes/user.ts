@@ -379,17 +379,34 @@ export function userRoutes(app: FastifyInstance, s: StandIn): void {
 
   // ---- follow relations ----
 
-  const relationPage = (req: FastifyRequest, u: StandInUser, fans: boolean) => {
+  /**
+   * A page of the follows (`fans` false) or fans of the user `userId` names, the token user's
+   * without it. `fanback` is the viewer's side: on his own lists whether the relation is mutual,
+   * on another user's whether the viewer follows the listed user himself. `createdTime` is the
+   * relation's epoch milliseconds as text.
+   */
+  const relationPage = (req: FastifyRequest, viewer: StandInUser, fans: boolean) => {
     const q = queryOf(req);
     const d = data();
+    const asked = typeof q.userId === 'string' && q.userId !== '' ? q.userId : viewer.id;
+    if (!d.users.has(asked)) return fail(404, '用户不存在');
+    const follows = (from: string, to: string) => d.follows.some((g) => g.userId === from && g.toUserId === to);
     const rows = d.follows
-      .filter((f) => (fans ? f.toUserId === u.id : f.userId === u.id))
+      .filter((f) => (fans ? f.toUserId === asked : f.userId === asked))
       .sort((a, b) => b.createdTime.localeCompare(a.createdTime))
       .map((f) => {
         const otherId = fans ? f.userId : f.toUserId;
         const other = d.users.get(otherId);
-        const back = d.follows.some((g) => g.userId === (fans ? u.id : otherId) && g.toUserId === (fans ? otherId : u.id));
-        return { createdTime: f.createdTime, fanback: back, id: f.id, remark: f.remark, user: other ? summaryOf(other) : null, userId: otherId };
+        const back = asked === viewer.id ? (fans ? follows(viewer.id, otherId) : follows(otherId, viewer.id)) : follows(viewer.id, otherId);
+        const ms = Date.parse(f.createdTime.replace(' ', 'T'));
+        return {
+          createdTime: Number.isFinite(ms) ? String(ms) : f.createdTime,
+          fanback: back,
+          id: f.id,
+          remark: f.remark,
+          user: other ? summaryOf(other) : null,
+          userId: otherId,
+        };
       });
     return ok(page(rows, q.from, q.size));
   };

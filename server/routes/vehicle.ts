@@ -149,6 +149,31 @@ export function vehicleRoutes(app: FastifyInstance, s: StandIn): void {
     return ok(null, at >= 0 ? '取消收藏成功' : '收藏成功');
   });
 
+  // the token user's collection, the latest collected first
+  app.get('/veh/vehicle/collectList', async (req: FastifyRequest, reply: FastifyReply) => {
+    const userId = requireUser(req, reply, s);
+    if (userId === undefined) return reply;
+    const q = (req.query ?? {}) as Json;
+    const all = vehicleData(s).listings;
+    const mine = collectsOf(s, userId)
+      .map((id) => all.find((l) => l.id === id))
+      .filter((l): l is Listing => l !== undefined);
+    const p = page(mine, q.from, q.size);
+    return ok({ ...p, data: p.data.map((l) => listingJson(l, s, userId)) });
+  });
+
+  // takes a listing out of the token user's own collection only
+  app.post('/veh/vehicle/cancelCollect', async (req: FastifyRequest, reply: FastifyReply) => {
+    const userId = requireUser(req, reply, s);
+    if (userId === undefined) return reply;
+    const body = (req.body ?? {}) as Json;
+    const mine = collectsOf(s, userId);
+    const at = typeof body.id === 'string' ? mine.indexOf(body.id) : -1;
+    if (at < 0) return fail(400, '该车辆不在您的收藏中');
+    mine.splice(at, 1);
+    return ok(null, '取消收藏成功');
+  });
+
   // the keyword as received: blanks around it are part of what is looked for
   app.get('/veh/vehicle/search', async (req: FastifyRequest) => {
     const q = (req.query ?? {}) as Json;

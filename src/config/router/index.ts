@@ -120,12 +120,13 @@ function build(): readonly RouteEntry[] {
     { name: '/jobPublish', page: boundPage(() => import('@/views/forum/job_publish/view')), middlewares: guarded() },
     { name: '/forumPublish', page: boundPage(() => import('@/views/forum/forum_publish/view')), middlewares: guarded() },
     { name: '/newsPublish', page: boundPage(() => import('@/views/forum/news_publish/view')), middlewares: guarded() },
-    todo('/collect', 'CollectPage', { bindings: ['CollectBinding'], guard }),
+    { name: '/collect', page: boundPage(() => import('@/views/center/collect/view')), middlewares: guarded() },
     // a user's home page: each opening has its own controller, so several can stand on the stack
     { name: '/userCenter', page: lazyPage(() => import('@/views/forum/user_center/view'), {}, { fresh: true }), middlewares: guarded() },
     { name: '/set', page: boundPage(() => import('@/views/center/set/view')) },
-    todo('/systemNotice', 'SystemNoticePage', { guard }),
-    todo('/friendNotice', 'FriendNoticePage', { bindings: ['FriendNoticeBinding'], guard }),
+    // the page registers its controller itself
+    { name: '/systemNotice', page: lazyPage(() => import('@/views/system_notice/view'), {}), middlewares: guarded() },
+    { name: '/friendNotice', page: boundPage(() => import('@/views/friend_notice/view')), middlewares: guarded() },
     { name: '/share', page: boundPage(() => import('@/views/center/share/view')), middlewares: guarded() },
     { name: '/roadManager', page: boundPage(() => import('@/views/transportation/road_manager/view')), middlewares: guarded() },
     { name: '/userProfile', page: boundPage(() => import('@/views/center/user_profile/view')), middlewares: guarded() },

@@ -22,12 +22,6 @@ export const CENTER_TAB_INDEX = 3;
 /** After a route change lands on the frame, the counts reload this much later. */
 export const COUNTS_DELAY_MS = 400;
 
-/** Opens a page still to be built, pushed as a page object under its own name. */
-async function pushPlaceholder(page: string, args?: unknown): Promise<void> {
-  const { default: PlaceholderPage } = await import('@/views/placeholder/view');
-  await Nav.push(createElement(PlaceholderPage, { page, bindings: [] }), { name: `/${page}`, arguments: args });
-}
-
 /** The routes the tiles open, by kind. */
 const TILE_ROUTES: Partial<Record<CenterItemEnum, string>> = {
   [CenterItemEnum.publish]: '/userCenter',
@@ -138,7 +132,10 @@ export class CenterLogic extends Controller {
   /** "我的关注": the follow list of the signed-in user, behind the sign-in gate. */
   openFollowPage(): void {
     if (!checkAuth()) return;
-    void pushPlaceholder('FollowPage', { id: this.globalLogic.state.userInfo.id });
+    void (async () => {
+      const { openFollowPage } = await import('@/views/forum/follow_and_fans/open_follow_page');
+      await openFollowPage(this.globalLogic.state.userInfo.id ?? '');
+    })();
   }
 
   /** The share sheet for the app itself. */

@@ -38,6 +38,10 @@ export class PagedLoader<T> {
   readonly size: number;
   /** a page of fewer than `size` items ends the list, whatever its `hasMore` says */
   private readonly shortPageEnds: boolean;
+  /** a load-more answered without items ends the list, whatever the reply's `hasMore` */
+  private readonly endOnEmptyPage: boolean;
+  /** the end mark waits for a pull-up past the end instead of showing with the last page */
+  private readonly endMarkOnPull: boolean;
 
   private generation = 0;
   /** whether a first page has been read, so that a next page means something */
@@ -47,13 +51,26 @@ export class PagedLoader<T> {
 
   constructor(
     private readonly fetchPage: PageFetcher<T>,
-    opts: { size?: number; shortPageEnds?: boolean } = {},
+    opts: { size?: number; shortPageEnds?: boolean; endOnEmptyPage?: boolean; endMarkOnPull?: boolean } = {},
   ) {
     this.size = opts.size ?? 10;
     this.shortPageEnds = opts.shortPageEnds ?? false;
-    makeAutoObservable<this, 'fetchPage' | 'shortPageEnds' | 'generation' | 'started' | 'refreshing' | 'loadingMore'>(
+    this.endOnEmptyPage = opts.endOnEmptyPage ?? false;
+    this.endMarkOnPull = opts.endMarkOnPull ?? false;
+    makeAutoObservable<this, 'fetchPage' | 'generation' | 'started' | 'refreshing' | 'loadingMore' | 'shortPageEnds' | 'endOnEmptyPage' | 'endMarkOnPull'>(
       this,
-      { items: observableShallow, refreshController: false, fetchPage: false, shortPageEnds: false, generation: false, started: false, refreshing: false, loadingMore: false },
+      {
+        items: observableShallow,
+        refreshController: false,
+        fetchPage: false,
+        generation: false,
+        started: false,
+        refreshing: false,
+        loadingMore: false,
+        shortPageEnds: false,
+        endOnEmptyPage: false,
+        endMarkOnPull: false,
+      },
       { autoBind: true },
     );
   }
@@ -79,7 +96,7 @@ export class PagedLoader<T> {
         this.errorMsg = undefined;
         this.status = this.items.length > 0 ? 'ready' : 'empty';
         this.refreshController.refreshCompleted();
-        if (this.hasMore) this.refreshController.loadComplete();
+        if (this.hasMore || this.endMarkOnPull) this.refreshController.loadComplete();
         else this.refreshController.loadNoData();
       } else {
         this.errorMsg = reply?.msg;
@@ -112,9 +129,11 @@ export class PagedLoader<T> {
         const page = reply.data?.data ?? [];
         if (page.length > 0) this.items = [...this.items, ...page];
         this.takeCursor(reply.data, asked);
+        const endsHere = page.length === 0 && this.endOnEmptyPage;
+        if (endsHere) this.hasMore = false;
         this.errorMsg = undefined;
         this.status = this.items.length > 0 ? 'ready' : 'empty';
-        if (this.hasMore) this.refreshController.loadComplete();
+        if (!endsHere && (this.hasMore || this.endMarkOnPull)) this.refreshController.loadComplete();
         else this.refreshController.loadNoData();
       } else {
         this.errorMsg = reply?.msg;

@@ -17,14 +17,34 @@ const stripTransform = (c: TabController, count: number): string => `translateX(
 /**
  * The pages under a tab bar, side by side; swiping them feeds the controller's fractional
  * position (so the bar's underline and labels follow the finger) and settles on a page.
- * Every page stays mounted, so each keeps its scroll position and state.
+ * By default every page stays mounted, so each keeps its scroll position and state; with `lazy`
+ * a page is first built when its tab is first selected (and then kept). With `keepAlive` false
+ * only the current tab's page is mounted, and a tab shown again is built anew.
  */
-export const OrbTabView = observer(function OrbTabView({ controller: given, children }: { controller?: TabController | null; children: ReactNode }) {
+export const OrbTabView = observer(function OrbTabView({
+  controller: given,
+  keepAlive = true,
+  lazy = false,
+  children,
+}: {
+  controller?: TabController | null;
+  keepAlive?: boolean;
+  lazy?: boolean;
+  children: ReactNode;
+}) {
   const inherited = useContext(TabControllerContext);
   const controller = given ?? inherited;
   const pages = Children.toArray(children);
   const count = pages.length;
   const [engine] = useState(() => ({ view: null as HTMLDivElement | null, strip: null as HTMLDivElement | null, settle: null as TabAnimation | null }));
+  // the pages built so far (with `lazy`): a selected tab's page joins and stays
+  const [built] = useState(() => new Set<number>());
+  if (controller) built.add(controller.index);
+  const mounted = (i: number): boolean => {
+    if (!controller) return true;
+    if (!keepAlive) return i === controller.index;
+    return !lazy || built.has(i);
+  };
 
   useLayoutEffect(() => {
     const move = () => {
@@ -119,7 +139,7 @@ export const OrbTabView = observer(function OrbTabView({ controller: given, chil
       >
         {pages.map((p, i) => (
           <div key={i} className="orb-tabbar-view-page" style={{ width: `${100 / Math.max(1, count)}%` }} aria-hidden={controller ? i !== controller.index : undefined}>
-            {p}
+            {mounted(i) ? p : null}
           </div>
         ))}
       </div>

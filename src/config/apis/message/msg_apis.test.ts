@@ -64,7 +64,7 @@ describe('MsgApis', () => {
     expect(seen.query).toBe(query);
     expect(model.data).toBeInstanceOf(MsgListResponse);
     const m = model.data!.data![0];
-    expect([m.fromUser?.username, m.medias?.[0].mediaUrl, m.detailRoute]).toEqual(['李经理', '/p1.png', '/forumDetail']);
+    expect([m.fromUser?.username, m.medias?.[0].mediaUrl, m.linkExtra]).toEqual(['李经理', '/p1.png', '{"subject":"1"}']);
     expect(model.data!.next).toBe('10');
   });
 
@@ -75,16 +75,6 @@ describe('MsgApis', () => {
 });
 
 describe('a message', () => {
-  it.each([
-    ['absent', undefined, '/newsDetail'],
-    ['subject "1"', '{"subject":"1"}', '/forumDetail'],
-    ['subject "2"', '{"subject":"2"}', '/newsDetail'],
-    ['subject the number 1', '{"subject":1}', '/newsDetail'],
-    ['not JSON', '{subject', '/newsDetail'],
-  ])('with linkExtra %s opens %s', (_name, linkExtra, route) => {
-    expect(Data.fromJson({ linkExtra }).detailRoute).toBe(route);
-  });
-
   it('without medias keeps them absent, also when written back', () => {
     const m = Data.fromJson({ id: 'm1', summary: '标题' });
     expect(m.medias).toBeUndefined();

@@ -1,6 +1,7 @@
 import type { BaseIdParam } from '@/config/apis/base_id_param';
 import type { BaseListParam } from '@/config/apis/base_list_param';
 import type { BaseModel } from '@/config/apis/base_model';
+import type { ListByUserIdParam } from '@/config/apis/ListByUserIdParam';
 import type { GetAroundCityParam } from '@/config/apis/base/models/getAroundCityParam';
 import { Url } from '@/config/constant/common/url';
 import { ApiManager } from '@/utils/request/api_manager';
@@ -107,13 +108,13 @@ export class UserApis {
     return ApiManager.post(url('/user/pushConfig'), { params: param });
   }
 
-  /** The users who follow the signed-in user. */
-  static async fansList(param: BaseListParam): Promise<BaseModel<FansAndFollowResposne>> {
+  /** The users who follow a user: the one `userId` names, else the signed-in user. */
+  static async fansList(param: BaseListParam | ListByUserIdParam): Promise<BaseModel<FansAndFollowResposne>> {
     return Reply.record(await ApiManager.get(url('/rel/befan/list'), { params: param }), FansAndFollowResposne.fromJson);
   }
 
-  /** The users whom the signed-in user follows. */
-  static async followList(param: BaseListParam): Promise<BaseModel<FansAndFollowResposne>> {
+  /** The users whom a user follows: the one `userId` names, else the signed-in user. */
+  static async followList(param: BaseListParam | ListByUserIdParam): Promise<BaseModel<FansAndFollowResposne>> {
     return Reply.record(await ApiManager.get(url('/rel/fan/list'), { params: param }), FansAndFollowResposne.fromJson);
   }
 

@@ -1,4 +1,3 @@
-import type { JsonMap } from '../../json';
 import { f, record } from '../../record';
 import { UserBaseModel } from '../../userBaseModel';
 
@@ -23,24 +22,7 @@ export class Data extends record({
   remark: f.str(),
   summary: f.str(),
   createdAt: f.str(),
-}) {
-  declare static fromJson: (m: JsonMap) => Data;
-
-  /**
-   * The detail page a reply or like leads to: "/forumDetail" when `linkExtra`'s "subject" is "1"
-   * (a circle post), "/newsDetail" otherwise, also when `linkExtra` is absent or not a JSON object.
-   */
-  get detailRoute(): '/forumDetail' | '/newsDetail' {
-    let subject: unknown;
-    try {
-      const extra: unknown = JSON.parse(this.linkExtra ?? '{}');
-      if (typeof extra === 'object' && extra !== null) subject = (extra as Record<string, unknown>).subject;
-    } catch {
-      subject = undefined;
-    }
-    return subject === '1' ? '/forumDetail' : '/newsDetail';
-  }
-}
+}) {}
 
 /** One page of messages. */
 export class MsgListResponse extends record({ data: f.list(() => Data), hasMore: f.bool(), next: f.str() }) {}

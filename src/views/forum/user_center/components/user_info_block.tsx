@@ -1,17 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { createElement } from 'react';
 import { AuthLabel } from '@/components/business/base/auth_label';
 import { OrbImage } from '@/components/orb/orb_image';
-import { Nav } from '@/framework/navigator';
 import { h, sp, w } from '@/framework/screen';
+import { openFansPage, openFollowPage } from '@/views/forum/follow_and_fans/open_follow_page';
 import { ForumUtils } from '@/views/forum/utils/forum_utils';
 import { UserCenterTexts, type UserCenterLogic } from '../logic';
-
-/** The follow and fans lists are still to come: their pages are pushed under their own names. */
-async function pushRelationPage(page: 'FollowPage' | 'FansPage', id: string): Promise<void> {
-  const { default: PlaceholderPage } = await import('@/views/placeholder/view');
-  await Nav.push(createElement(PlaceholderPage, { page, bindings: [] }), { name: `/${page}`, arguments: { id } });
-}
 
 /** The header: avatar, name, badge, the follow button (not on one's own page) and the three counts. */
 export const UserInfoBlock = observer(function UserInfoBlock({ logic }: { logic: UserCenterLogic }) {
@@ -30,11 +23,11 @@ export const UserInfoBlock = observer(function UserInfoBlock({ logic }: { logic:
         {currentUserId !== userId && ForumUtils.followButton(userId, info.followStatus, (mask) => logic.onFollowChange(mask))}
       </div>
       <div className="tk-user-center__counts" style={{ marginTop: h(14), gap: w(24), fontSize: sp(12) }}>
-        <button type="button" className="tk-user-center__count" data-testid="user-follows" onClick={() => void pushRelationPage('FollowPage', userId)}>
+        <button type="button" className="tk-user-center__count" data-testid="user-follows" onClick={() => void openFollowPage(userId)}>
           {UserCenterTexts.follows}
           {info.followCount ?? 0}
         </button>
-        <button type="button" className="tk-user-center__count" data-testid="user-fans" onClick={() => void pushRelationPage('FansPage', userId)}>
+        <button type="button" className="tk-user-center__count" data-testid="user-fans" onClick={() => void openFansPage(userId)}>
           {UserCenterTexts.fans}
           {info.fansCount ?? 0}
         </button>

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { NavAppTexts, openNavAppSheet, showTitledSheet, type NavTarget } from '@/components/business/nav_app_sheet';
 import { OrbToast } from '@/components/orb/orb_toast';
 import { showShareDialog, ShareType } from '@/components/share_dialog';
@@ -145,8 +144,8 @@ export function openPhotos(car: CarGpsByPlateItemMode): void {
 
 /** "详情": the vehicle detail page, pushed as a page object. */
 export async function openCarDetail(car: CarGpsByPlateItemMode): Promise<void> {
-  const { default: PlaceholderPage } = await import('@/views/placeholder/view');
-  await Nav.push(createElement(PlaceholderPage, { page: 'GpsCarDetail', bindings: [] }), { name: '/GpsCarDetail', arguments: { carId: car.carId, car } });
+  const { openGpsCarDetail } = await import('../car_detail_page/open_gps_car_detail');
+  await openGpsCarDetail(car.carId, car);
 }
 
 /** The share icon: the seven choices; each opens the vehicle-monitoring share dialog over the sheet. */

@@ -1,0 +1,21 @@
+import type { Data } from '@/config/apis/supply/models/supplyListResponse';
+import { SupplyApis } from '@/config/apis/supply/supply_apis';
+import { TransBusModel } from '@/services/global_server/bus_model/trans_bus_model';
+import { ListItemTrans } from '@/views/transportation/components/list_item_trans';
+import type { TabController } from '@/components/orb/orb_tabbar';
+import { CollectTab } from './collect_tab';
+import { followCollects, type CollectArea } from './collect_tab_model';
+
+export const transArea: CollectArea<Data> = {
+  key: 'trans',
+  label: '货源信息',
+  list: (p) => SupplyApis.supplyCollectList(p),
+  cancel: (p) => SupplyApis.cancelCollect(p),
+  follow: followCollects((s) => s.transBus, TransBusModel),
+  card: (item) => <ListItemTrans data={item} />,
+};
+
+/** The collected supplies. */
+export function TransPage({ controller }: { controller: TabController }) {
+  return <CollectTab area={transArea} controller={controller} index={0} />;
+}
