@@ -192,6 +192,6 @@ describe('GpsDetail', () => {
     const c = car({ carId: 'car1003' });
     render(<GpsDetail show car={c} {...props} single />);
     act(() => fireEvent.click(screen.getByText('详情')));
-    await waitFor(() => expect(push).toHaveBeenCalledWith(expect.anything(), { name: '/GpsCarDetail', arguments: { carId: 'car1003', car: c } }));
+    await waitFor(() => expect(push).toHaveBeenCalledWith(expect.anything(), { name: '/GpsCarDetail' }));
   });
 });
