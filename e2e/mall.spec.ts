@@ -110,8 +110,10 @@ test('a contact-only product offers only "联系客服"', async ({ page }) => {
 
 test('a failed first load stays on the placeholder with its toast', async ({ page }) => {
   await openMall(page);
+  // the toast lasts 800 ms: watched from before the page opens, so a slow slide-in cannot hide it
+  const refused = toast(page).filter({ hasText: '商品不存在或已下架' }).waitFor();
   const detail = await openDetail(page, 'nope');
-  await expect(toast(page)).toHaveText('商品不存在或已下架');
+  await refused;
   await expect(detail.getByRole('button', { name: '立即下单' })).toHaveCount(0);
   await shot(page, 'mall-detail-failed');
 });

@@ -230,7 +230,9 @@ test.describe('clipboard invitations', () => {
     await copy(page, 'tnkurl_{"url":"/shopDetail","id":42}');
     await resume(page);
     await expect.poll(() => stack(page)).toEqual(['/nav', '/shopDetail']);
-    await expect(page.getByTestId('placeholder-arguments')).toHaveText('{"id":42}');
+    // the detail page gets the id as its argument
+    const args = await page.evaluate(() => JSON.stringify((window as unknown as { __tankora: { Nav: { stack: { arguments?: unknown }[] } } }).__tankora.Nav.stack.at(-1)?.arguments));
+    expect(args).toBe('{"id":42}');
     await page.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => stack(page)).toEqual(['/nav']);
     await resume(page);

@@ -48,9 +48,9 @@ test('push, back by the page and by the browser, with the lower page kept as it 
 
   await push(page, '/carDetail', { id: '13' });
   await shown(page, '/carDetail');
-  await push(page, '/transDetail');
-  await shown(page, '/transDetail');
-  expect(await stack(page)).toEqual(['/carList', '/carDetail', '/transDetail']);
+  await push(page, '/question');
+  await shown(page, '/question');
+  expect(await stack(page)).toEqual(['/carList', '/carDetail', '/question']);
   await page.goBack();
   await shown(page, '/carDetail');
   await page.goBack();
