@@ -42,6 +42,14 @@ describe('MapView', () => {
     expect(view.container.querySelector('.probe')).toBeNull();
   });
 
+  it('a controller kept after its map is gone moves nothing and throws nothing', () => {
+    let controller: MapController | undefined;
+    const view = render(<MapView onCreated={(c) => (controller = c)} />);
+    view.unmount();
+    expect(() => controller?.moveCamera({ latitude: 36.1, longitude: 117.2 }, 15)).not.toThrow();
+    expect(() => controller?.moveCamera({ latitude: 36.1, longitude: 117.2 })).not.toThrow();
+  });
+
   it('moves a marker that keeps its id instead of making it again, and drops the ones gone', () => {
     const icon = { kind: 'asset', src: 'assets/images/default/moving.png', width: 26, height: 34 } as const;
     const at = (latitude: number): MapMarker => ({ id: 'moving', position: { latitude, longitude: 117.2 }, icon, anchor: [0.5, 1] });

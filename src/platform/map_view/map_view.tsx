@@ -117,9 +117,12 @@ export function MapView({ initialCamera = START_CAMERA, markers = [], polylines 
     map.current = m;
     // without a 2D canvas (some web views) the lines fall back to SVG
     renderer.current = canvas.current && document.createElement('canvas').getContext('2d') !== null ? L.canvas() : undefined;
+    let removed = false;
     const controller: MapController = {
       getMapContentApprovalNumber: () => Promise.resolve(MapSettings.approvalNumber),
       moveCamera(target, zoom) {
+        // a controller kept past its map (a late answer of a closed page) moves nothing
+        if (removed) return;
         // the page may have been laid out since the map measured its box
         m.invalidateSize({ animate: false });
         const to = toTiles(target);
@@ -134,6 +137,7 @@ export function MapView({ initialCamera = START_CAMERA, markers = [], polylines 
     return () => {
       resized?.disconnect();
       drawnMarkers.clear();
+      removed = true;
       m.remove();
       map.current = null;
     };
