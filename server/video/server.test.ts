@@ -94,6 +94,15 @@ describe('the stand-in video server', () => {
     expect((await get(`/phone.hplay.${mine}.1.1.1.1.0.1.250301000500.250301004030`)).body).toBe('66');
   });
 
+  it('lists nothing for a terminal without channels', async () => {
+    const { app, get } = await video();
+    await app.inject({ method: 'POST', url: '/__control/video', payload: { errors: { [mine]: '-3' } } });
+    expect((await get(`/phone.hquery.${mine}.0.250301000000.250301083000.3.0.0`)).body).toBe('-3');
+    // a null code takes the forced one away
+    await app.inject({ method: 'POST', url: '/__control/video', payload: { errors: { [mine]: null }, videos: { [mine]: '' } } });
+    expect((await get(`/phone.hquery.${mine}.0.250301000000.250301083000.3.0.0`)).body).toBe('0_{"result":[]}');
+  });
+
   it('never lists a recording of the future', () => {
     const now = new Date(2025, 2, 1, 3, 0, 0);
     const car = { carId: 'c', videos: '2' } as Parameters<typeof recordingsOf>[0];
