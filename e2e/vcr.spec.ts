@@ -157,6 +157,7 @@ test('the monitor\'s 录像 tab: today by default, 昨天 kept across tabs, the 
   await expect(form.getByTestId('quick-time').getByRole('checkbox', { name: '昨天' })).toHaveAttribute('aria-checked', 'true');
   await expect(form.getByTestId('vcr-开始时间')).toHaveText(`${yesterday} 00:00:00`);
   await expect(form.getByTestId('vcr-结束时间')).toHaveText(end ?? '');
+  await expect(page.getByText('请选择车辆', { exact: true })).toHaveCount(0);
   await shotAtRest(page, 'vcr-monitor-tab');
 
   await page.waitForTimeout(BUTTON_REST_MS);
