@@ -1,9 +1,5 @@
-import { execSync } from 'node:child_process';
-import { chromium, type Page } from '@playwright/test';
-import { buildServer } from '../server/app';
-import { issueTokens } from '../server/core/auth';
-import { VIDEO_PORT_OFFSET } from '../server/video/port';
-import { buildVideoServer, videoState } from '../server/video/server';
+import { videoState } from '../server/video/server';
+import { heapUsed, kib, startVideoBench } from './video_bench';
 
 /**
  * The heap after 20 open and close cycles of "实时视频" ("/rvc") with a four-channel vehicle,
@@ -17,41 +13,10 @@ const WARM_UP = 5;
 const PLATE_DIGITS = '3521';
 const CELLS = 4;
 
-const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
-
-async function heapUsed(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  await cdp.detach();
-  return usedSize;
-}
-
 export async function rvcBench(): Promise<void> {
-  const { app, standIn } = await buildServer({ staticDir: 'dist', control: true });
-  const address = await app.listen({ port: 0, host: '127.0.0.1' });
-  const video = await buildVideoServer(standIn);
-  await video.listen({ port: Number(new URL(address).port) + VIDEO_PORT_OFFSET, host: '127.0.0.1' });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { shell: '/bin/bash' }).toString().trim(),
-    args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
-  });
+  const { page, standIn, close } = await startVideoBench();
   const live = () => videoState(standIn).openStreams().live;
   try {
-    const page = await browser.newPage({ viewport: { width: 360, height: 791 } });
-    const t = issueTokens(standIn, 'u1');
-    await page.addInitScript(
-      (entries) => {
-        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-      },
-      { 'tankora.token': JSON.stringify(t.token), 'tankora.privacyAgreement': 'true', 'tankora.operateClose': JSON.stringify(Date.now()) },
-    );
-    await page.goto(address + '/');
-    await page.waitForFunction('window.__tankora !== undefined');
-    await page.evaluate('void window.__tankora.Nav.offAllNamed("/nav")');
-    await page.waitForSelector('.tk-route[data-route="/nav"]');
-    await page.waitForFunction('window.__tankora.globalLogic.state.userInfo.id === "u1"');
-
     const cycle = async () => {
       await page.evaluate('void window.__tankora.Nav.toNamed("/rvc")');
       const rvc = page.locator('.tk-route[data-route="/rvc"]:not(.tk-route-gone)').last();
@@ -89,8 +54,6 @@ export async function rvcBench(): Promise<void> {
         `(${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} %, budget ±10 %); live streams open afterwards: ${live()}`,
     );
   } finally {
-    await browser.close();
-    await video.close();
-    await app.close();
+    await close();
   }
 }

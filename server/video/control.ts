@@ -27,7 +27,7 @@ export function videoControlRoutes(app: FastifyInstance, s: StandIn): void {
     const videos = body.videos ?? {};
     const bad =
       typeof errors !== 'object' ||
-      Object.values(errors).some((c) => typeof c !== 'string' || !CODE.test(c)) ||
+      Object.values(errors).some((c) => c !== null && (typeof c !== 'string' || !CODE.test(c))) ||
       (delayMs !== undefined && !delayOk(delayMs)) ||
       !isMap(delays) ||
       !Object.values(delays).every(delayOk) ||
@@ -35,7 +35,7 @@ export function videoControlRoutes(app: FastifyInstance, s: StandIn): void {
       !Object.values(videos).every((v) => typeof v === 'string' && v.length <= VIDEOS_MAX);
     if (bad) return reply.status(400).send({ ok: false });
     const state = videoState(s);
-    state.setKnobs({ errors, delayMs });
+    state.setKnobs({ errors: errors as Record<string, string | null>, delayMs });
     state.channelDelays = { ...state.channelDelays, ...(delays as Record<string, number>) };
     const vehicles = ((s.world.gps ??= seedGps()) as GpsData).vehicles;
     for (const [carId, v] of Object.entries(videos)) {

@@ -71,7 +71,7 @@ describe('the stand-in video server', () => {
     expect(q.body.slice(0, 2)).toBe('0_');
     const list = (JSON.parse(q.body.slice(2)) as { result: Record<string, unknown>[] }).result;
     expect(list).toHaveLength(9 * 4);
-    expect(list[0]).toMatchObject({ channel: 1, startTime: '250301000500', endTime: '250301001500' });
+    expect(list[0]).toMatchObject({ channel: 1, startTime: '250301000500', endTime: '250301004030', fileSize: 10 * 1024 * 1024 });
     const r = list[5];
     const open = await get(`/phone.hplay.${mine}.${r.channel}.${r.avType}.${r.streamType}.${r.storeType}.0.1.${r.startTime}.${r.endTime}`);
     expect(open.body).toMatch(/^0_[0-9a-f]{16}$/);
@@ -86,7 +86,21 @@ describe('the stand-in video server', () => {
     const { get } = await video();
     expect((await get(`/phone.hquery.nocar.0.250301000000.250301083000.3.0.0`)).body).toBe('-3');
     expect((await get(`/phone.hquery.${mine}.0.250301083000.250301000000.3.0.0`)).body).toBe('2');
-    expect((await get(`/phone.hplay.${mine}.9.0.1.1.0.1.250301000500.250301001500`)).body).toBe('66');
+    expect((await get(`/phone.hplay.${mine}.9.0.1.1.0.1.250301000500.250301004030`)).body).toBe('66');
+    // only a recording as it was listed: its times and kinds
+    expect((await get(`/phone.hplay.${mine}.1.0.1.1.0.1.250301000500.250301004030`)).body).toMatch(/^0_/);
+    expect((await get(`/phone.hplay.${mine}.1.0.1.1.0.1.250301000600.250301004030`)).body).toBe('66');
+    expect((await get(`/phone.hplay.${mine}.1.0.1.1.0.1.250301000500.250301001500`)).body).toBe('66');
+    expect((await get(`/phone.hplay.${mine}.1.1.1.1.0.1.250301000500.250301004030`)).body).toBe('66');
+  });
+
+  it('lists nothing for a terminal without channels', async () => {
+    const { app, get } = await video();
+    await app.inject({ method: 'POST', url: '/__control/video', payload: { errors: { [mine]: '-3' } } });
+    expect((await get(`/phone.hquery.${mine}.0.250301000000.250301083000.3.0.0`)).body).toBe('-3');
+    // a null code takes the forced one away
+    await app.inject({ method: 'POST', url: '/__control/video', payload: { errors: { [mine]: null }, videos: { [mine]: '' } } });
+    expect((await get(`/phone.hquery.${mine}.0.250301000000.250301083000.3.0.0`)).body).toBe('0_{"result":[]}');
   });
 
   it('never lists a recording of the future', () => {

@@ -62,7 +62,12 @@ export function parseVideoTime(t: string): Date | undefined {
   return date.getMonth() === mo - 1 && date.getDate() === d && h < 24 && mi < 60 && s < 60 ? date : undefined;
 }
 
-/** The recordings a vehicle's terminal keeps: ten minutes from five past every hour, on every channel. */
+/** How long a recording runs: from five past every hour to half a minute past twenty to. */
+const RECORDING_MS = (35 * 60 + 30) * 1000;
+/** What a recording's file holds, bytes. */
+const RECORDING_BYTES = 10 * 1024 * 1024;
+
+/** The recordings a vehicle's terminal keeps: 35 min 30 s from five past every hour, on every channel. */
 export function recordingsOf(v: GpsVehicle, from: Date, to: Date, now = new Date()): Record<string, unknown>[] {
   const out: Record<string, unknown>[] = [];
   const end = Math.min(to.getTime(), now.getTime());
@@ -70,7 +75,7 @@ export function recordingsOf(v: GpsVehicle, from: Date, to: Date, now = new Date
   hour.setMinutes(0, 0, 0);
   for (let t = hour.getTime(); t < end && out.length < MAX_RECORDINGS; t += 3_600_000) {
     const start = t + 5 * 60_000;
-    const stop = start + 10 * 60_000;
+    const stop = start + RECORDING_MS;
     if (stop <= from.getTime() || start >= end) continue;
     for (const channel of vehicleChannels(v.videos)) {
       if (out.length >= MAX_RECORDINGS) break;
@@ -81,7 +86,7 @@ export function recordingsOf(v: GpsVehicle, from: Date, to: Date, now = new Date
         streamType: 1,
         file: true,
         ftp: 0,
-        fileSize: 600 * 48_000,
+        fileSize: RECORDING_BYTES,
         src: '',
         channel: Number(channel),
         startTime,
@@ -192,14 +197,20 @@ export async function buildVideoServer(standIn: StandIn, opts: VideoServerOption
     return `0${SEP}${JSON.stringify({ result: recordingsOf(v, from, to) })}`;
   }
 
-  function recording(carId: string, channel: string, start: string, end: string): string {
+  /** Opens a recording only as a query listed it: its channel, kinds and both times. */
+  function recording(carId: string, channel: string, kinds: readonly string[], start: string, end: string): string {
     const v = vehicle(carId);
     if (!v) return '-3';
     const forced = state().forcedError(carId, channel);
     if (forced !== undefined) return forced;
     const from = parseVideoTime(start);
     const to = parseVideoTime(end);
-    if (!from || !to || from >= to || !vehicleChannels(v.videos).includes(channel)) return '66';
+    if (!from || !to || from >= to) return '66';
+    const [avType, streamType, storeType] = kinds;
+    const listed = recordingsOf(v, from, to).some(
+      (r) => String(r.channel) === channel && String(r.avType) === avType && String(r.streamType) === streamType && String(r.storeType) === storeType && r.startTime === start && r.endTime === end,
+    );
+    if (!listed) return '66';
     return `0${SEP}${state().openRecording(carId, channel).id}`;
   }
 
@@ -266,7 +277,7 @@ export async function buildVideoServer(standIn: StandIn, opts: VideoServerOption
       case 'hplay':
         await delayed();
         if (seg.length !== 11 || seg[7] !== '0' || seg[8] !== '1') return text(reply, '2');
-        return text(reply, recording(seg[2], seg[3], seg[9], seg[10]));
+        return text(reply, recording(seg[2], seg[3], seg.slice(4, 7), seg[9], seg[10]));
       case 'play': {
         const s = state().sessions.get(seg[2] ?? '');
         const as = seg.length === 4 && ['flv', 'mp4'].includes(seg[3]) ? (seg[3] as StreamFormat) : seg[3] === 'm3u8' ? 'hls' : seg.length === 3 ? format : undefined;

@@ -43,8 +43,14 @@ export class VideoState {
   /** live channels ("car1000/2") by the session that holds them */
   private readonly holds = new Map<string, string>();
 
-  setKnobs(k: Partial<VideoKnobs>): void {
-    this.knobs = { errors: { ...this.knobs.errors, ...(k.errors ?? {}) }, delayMs: k.delayMs ?? this.knobs.delayMs };
+  /** Forced codes are added to those set before; a null one is taken away. */
+  setKnobs(k: { errors?: Record<string, string | null>; delayMs?: number }): void {
+    const errors = { ...this.knobs.errors };
+    for (const [key, code] of Object.entries(k.errors ?? {})) {
+      if (code === null) delete errors[key];
+      else errors[key] = code;
+    }
+    this.knobs = { errors, delayMs: k.delayMs ?? this.knobs.delayMs };
   }
 
   logRequest(path: string): void {

@@ -177,4 +177,32 @@ describe('players sharing a stream budget', () => {
     expect(a.value.state).toBe(PlayerState.initialized);
     expect(a.value.errorMessage).toBeUndefined();
   });
+
+  it('gives a recording back keeping its position, and plays on from there when started again', async () => {
+    const e = engines();
+    const p = new VideoPlayer({ engines: e.load });
+    const v = element();
+    Object.defineProperty(v, 'readyState', { configurable: true, get: () => 4 });
+    p.attach(v, document.createElement('div'));
+    p.setDataSource('http://h:1/phone.play.r1', true);
+    await vi.waitFor(() => expect(v.play).toHaveBeenCalledTimes(1));
+    v.dispatchEvent(new Event('loadedmetadata'));
+    v.currentTime = 12.5;
+    v.dispatchEvent(new Event('timeupdate'));
+    expect(p.currentPosition).toBe(12500);
+
+    p.giveBack();
+    expect(e.destroy).toHaveBeenCalledTimes(1);
+    expect(v.pause).toHaveBeenCalled();
+    expect(p.value).toMatchObject({ state: PlayerState.initialized, prepared: false });
+    expect(p.currentPosition).toBe(12500);
+
+    v.currentTime = 0;
+    await p.start();
+    expect(e.load).toHaveBeenCalledTimes(2);
+    v.dispatchEvent(new Event('loadedmetadata'));
+    expect(v.currentTime).toBe(12.5);
+    expect(v.play).toHaveBeenCalledTimes(2);
+    p.release();
+  });
 });

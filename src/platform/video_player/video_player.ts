@@ -85,6 +85,8 @@ export class VideoPlayer {
   private readonly slot?: BudgetSlot;
   /** counts suspensions: an engine that arrives for an earlier opening is freed */
   private opening = 0;
+  /** where a stream given back with its position plays on from, milliseconds; 0 for none */
+  private resumeAt = 0;
 
   constructor(opts: VideoPlayerOptions = {}) {
     this.format = opts.format ?? VideoSettings.streamFormat;
@@ -184,6 +186,10 @@ export class VideoPlayer {
     if (v.readyState >= 1 && !this.current.prepared) {
       patch.prepared = true;
       if (this.current.state === PlayerState.asyncPreparing) patch.state = PlayerState.prepared;
+      if (this.resumeAt > 0 && !this.live) {
+        v.currentTime = this.resumeAt / 1000;
+        this.resumeAt = 0;
+      }
     }
     this.set(patch);
   }
@@ -267,11 +273,31 @@ export class VideoPlayer {
     this.set({ state: PlayerState.initialized, prepared: false });
   }
 
+  /**
+   * Gives the stream back (the engine and its connection) but keeps the source and the position:
+   * the next `start` opens it again and plays on from there. A live stream starts again from its edge.
+   */
+  giveBack(): void {
+    if (this.released) return;
+    const at = this.live ? 0 : this.pos;
+    this.wantPlay = false;
+    this.slot?.withdraw();
+    this.element?.pause();
+    this.suspend();
+    this.resumeAt = at;
+    if (at !== 0) {
+      this.pos = at;
+      this.positionEvents.emit(at);
+    }
+  }
+
   /** Seeks to a position in whole milliseconds (not on a live stream). */
   seekTo(ms: number): void {
     const v = this.element;
     if (this.released || this.live || !v || !Number.isFinite(ms)) return;
     const to = Math.max(0, Math.trunc(ms));
+    // before its metadata the element may drop the seek: it is made again once prepared
+    if (!this.current.prepared) this.resumeAt = to;
     v.currentTime = to / 1000;
     this.pos = to;
     this.positionEvents.emit(to);

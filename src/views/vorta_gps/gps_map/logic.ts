@@ -21,6 +21,7 @@ import { RoadTexts, sendRoadQuery } from '../history_route/components/road_form'
 import { gpsCall } from '../gps_call';
 import { makeLivePlayer, releaseAll, signedInUserId } from '../model/live_video';
 import { channelsOf, requestLiveStream, videoAccount } from '../model/video_server';
+import { sendVcrQuery } from '../vcr/vcr_query';
 import { carMarkerOf } from './components/car_marker';
 import { UserDialog } from './components/user_dialog';
 import { orderInfoOf } from './order_info';
@@ -341,8 +342,15 @@ export class GpsMapLogic extends Controller {
     await sendRoadQuery(this.state.road, this.car?.carPlate, () => this.disposed);
   }
 
-  /** Fills the recordings form's unset start values; filled by the recordings tab. */
-  initVcrConfig(): void {}
+  /** Fills the recordings form's unset values: today from 00:00:00 to now; the user's own choices stay. */
+  initVcrConfig(): void {
+    this.state.vcr.initRange();
+  }
+
+  /** The recordings query for the followed vehicle; the list carries the plate of the vehicle chosen. */
+  searchVcr(): Promise<void> {
+    return sendVcrQuery(this.videoHost, this.carId, this.car?.carPlate ?? undefined, this.state.vcr, () => this.disposed);
+  }
 
   /** Daily mileage of the followed vehicle over the day range. */
   getMileageData(range: DayRange, choice: number): Promise<void> {

@@ -6,6 +6,7 @@ import type { ListData } from '@/config/apis/gps/model/gpsMileDayResponse';
 import type { UserBaseModel } from '@/config/apis/userBaseModel';
 import type { MapController, MapMarker } from '@/platform/map_view/map_types';
 import { RoadForm } from '../history_route/components/road_form';
+import { TimeRangeForm } from '../history_route/components/time_range_form';
 import type { VideoPlayer } from '@/platform/video_player';
 import type { VideoItemModel } from '../model/videoItemModel';
 import type { MonitoredOrder } from './order_info';
@@ -23,6 +24,8 @@ export class GpsMapState {
   currentCar = new CarGpsByPlateItemMode({});
   /** the 轨迹 tab's query form, kept while the monitor lives */
   readonly road = new RoadForm();
+  /** the 录像 tab's range, kept while the monitor lives */
+  readonly vcr = new TimeRangeForm();
 
   // the report tab: each report's choice after its last successful query, and its rows
   mileageTimeIndex = 1;
@@ -62,6 +65,7 @@ export class GpsMapState {
         alarmList: observableRef,
         photoList: observableRef,
         road: false,
+        vcr: false,
         videoList: observableRef,
         playerList: observableRef,
       },

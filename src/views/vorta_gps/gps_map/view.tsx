@@ -10,10 +10,11 @@ import { GpsMapBinding } from './binding';
 import { TabIcon } from './components/tab_icons';
 import { UserBlock } from './components/user_block';
 import { GpsMapLogic, GpsMapTexts } from './logic';
-import { GpsMapView, GpsTabPlaceholder } from './views/gps_map_view';
+import { GpsMapView } from './views/gps_map_view';
 import { GpsRoadView } from './views/gps_road_view';
 import { GpsSheetView } from './views/gps_sheet_view';
 import { GpsRvcView } from './views/rvc';
+import { GpsVcrView } from './views/vcr';
 
 const UNSELECTED = '#7B8186';
 
@@ -53,7 +54,7 @@ const TABS = [
   <GpsMapView key="map" />,
   <GpsRoadView key="road" />,
   <GpsRvcView key="video" />,
-  <GpsTabPlaceholder key="vcr" title={GpsMapTexts.tabs[3]} />,
+  <GpsVcrView key="vcr" />,
   <GpsSheetView key="report" />,
 ];
 

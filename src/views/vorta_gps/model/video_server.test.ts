@@ -132,7 +132,11 @@ describe('requests', () => {
 
   it.each<[string, string | (() => Response), unknown]>([
     ['a list', `0_${JSON.stringify({ result: [{ channel: 1, startTime: '250301000500' }] })}`, { ok: true, n: 1 }],
+    ['an empty list', `0_${JSON.stringify({ result: [] })}`, { ok: true, n: 0 }],
+    ['no "result"', '0_{}', { ok: true, n: 0 }],
+    ['a JSON list instead of an object', '0_[]', { ok: false, message: '获取数据失败' }],
     ['an error code', '-1', { ok: false, message: '设备离线' }],
+    ['no vehicle', '-3', { ok: false, message: '车辆不存在' }],
     ['an unknown code', '99', { ok: false, message: '未知错误' }],
     ['an empty reply', '', { ok: false }],
     ['a transport failure', () => new HttpResponse(null, { status: 500 }), { ok: false }],

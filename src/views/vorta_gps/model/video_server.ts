@@ -133,7 +133,9 @@ export async function queryRecordings(host: string | null | undefined, carId: st
   if (!r.ok) return r;
   try {
     const json: unknown = JSON.parse(r.value);
-    const result = isJsonMap(json) ? json.result : undefined;
+    if (!isJsonMap(json)) throw new Error('no object of recordings');
+    // no "result" lists nothing
+    const result = json.result ?? [];
     if (!Array.isArray(result) || !result.every(isJsonMap)) throw new Error('no list of recordings');
     return { ok: true, value: result.map((m) => HistoryVideoItemModel.fromJson(m)) };
   } catch {

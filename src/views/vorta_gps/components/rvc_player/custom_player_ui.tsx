@@ -14,6 +14,8 @@ export interface CustomPlayerUiProps {
   viewSize: ViewSize;
   /** the picture's rectangle in the view; the panel covers the whole view whatever it says */
   textureRect: TextureRect;
+  /** a player standing still keeps its controls shown, so its play button takes the first tap */
+  showWhileStopped?: boolean;
 }
 
 /**
@@ -21,10 +23,10 @@ export interface CustomPlayerUiProps {
  * spinner, or the error), and a bottom bar with volume, position, seek slider, duration and full screen.
  * It starts hidden; a tap shows it for 3 seconds. It leaves the player to its owner.
  */
-export const CustomPlayerUi = observer(function CustomPlayerUi({ player }: CustomPlayerUiProps) {
+export const CustomPlayerUi = observer(function CustomPlayerUi({ player, showWhileStopped = false }: CustomPlayerUiProps) {
   const [s] = useState(() => new _CustomPlayerUiState(player));
   useEffect(() => () => s.dispose(), [s]);
-  const hidden = s.controlsHidden;
+  const hidden = s.controlsHidden && !(showWhileStopped && s.centre === 'button' && !s.isPlaying);
   const bar = { height: h(s.controlBarHeight), opacity: hidden ? 0 : 0.8 };
   // a button press is not a tap on the panel
   const press = (fn: () => void) => (e: MouseEvent) => {

@@ -19,12 +19,3 @@ export const GpsMapView = observer(function GpsMapView() {
     </div>
   );
 });
-
-/** A tab whose content comes later: it keeps its place in the stack. */
-export function GpsTabPlaceholder({ title }: { title: string }) {
-  return (
-    <div className="gps-tab-placeholder" style={{ fontSize: sp(14) }}>
-      {title}
-    </div>
-  );
-}

@@ -1,17 +1,17 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { actionBound, makeObservable, observableRef } from 'mobx';
 import { BlockSelectData } from '@/components/business/base/block_select';
 import { TextEditingController } from '@/components/form_row';
 import { OrbToast } from '@/components/orb/orb_toast';
 import { CarGpsHistoryParam } from '@/config/apis/gps/model/carGpsHistoryParam';
 import { Nav } from '@/framework/navigator';
 import { dateTimeFormat } from '@/utils/common/time';
-import { QuicklyTimeEnum } from '../../enum/quickly_time';
 import { gpsCall } from '../../gps_call';
+import { RangeTexts, TimeRangeForm, type RangeTimeField } from './time_range_form';
 
 export const RoadTexts = {
   chooseCar: '请选择车辆',
-  startTitle: '请选择开始时间',
-  endTitle: '请选择结束时间',
+  startTitle: RangeTexts.startTitle,
+  endTitle: RangeTexts.endTitle,
   search: '查询',
 } as const;
 
@@ -19,60 +19,27 @@ export const RoadTexts = {
 export const FilterLabels = { stop: '停车', invalid: '无效', append: '补报' } as const;
 const FILTER_ORDER: readonly string[] = [FilterLabels.stop, FilterLabels.invalid, FilterLabels.append];
 
-export type RoadTimeField = 'start' | 'end';
+export type RoadTimeField = RangeTimeField;
 
 /**
  * The values of a track query form: the page "历史轨迹" and the monitor's 轨迹 tab each own one.
  * Thresholds go out as typed and the times in whatever order they were chosen.
  */
-export class RoadForm {
+export class RoadForm extends TimeRangeForm {
   readonly speedController = new TextEditingController('50');
   readonly stopController = new TextEditingController('5');
-  startTime: Date | undefined = undefined;
-  endTime: Date | undefined = undefined;
-  /** the selected quick-time label: one entry or none */
-  quickTime: string[] | undefined = undefined;
   filter: string[] | undefined = undefined;
   readonly filterOptions: readonly BlockSelectData[] = FILTER_ORDER.map((l) => new BlockSelectData(l));
-  readonly quickTimeOptions: readonly BlockSelectData[] = QuicklyTimeEnum.values.map((q) => new BlockSelectData(q.label));
 
   constructor() {
-    makeAutoObservable(
-      this,
-      { speedController: false, stopController: false, filterOptions: false, quickTimeOptions: false, startTime: observableRef, endTime: observableRef, quickTime: observableRef, filter: observableRef },
-      { autoBind: true },
-    );
+    super();
+    makeObservable(this, { filter: observableRef, initRoadConfig: actionBound, setFilter: actionBound });
   }
 
   /** Fills only what is still unset, so the user's choices survive. */
   initRoadConfig(now: Date = new Date()): void {
     this.filter ??= [FilterLabels.stop, FilterLabels.invalid];
-    this.startTime ??= new Date(now.getFullYear(), now.getMonth(), now.getDate());
-    this.endTime ??= now;
-  }
-
-  /** The picker for a time row; a chosen time clears the quick-time chip, a dismissed picker changes nothing. */
-  async chooseTime(field: RoadTimeField): Promise<void> {
-    const picked = await QuicklyTimeEnum.chooseTime(field === 'start' ? RoadTexts.startTitle : RoadTexts.endTitle);
-    if (picked === undefined) return;
-    this.setTime(field, picked);
-  }
-
-  setTime(field: RoadTimeField, time: Date): void {
-    // a new date object, so the row redraws even for an equal value
-    if (field === 'start') this.startTime = new Date(time.getTime());
-    else this.endTime = new Date(time.getTime());
-    this.quickTime = [];
-  }
-
-  /** The quick-time grid's new selection; a label sets both times, a cleared one keeps them. */
-  setQuickTime(selection: readonly string[]): void {
-    this.quickTime = [...selection];
-    const label = selection[0];
-    if (label === undefined) return;
-    const [start, end] = QuicklyTimeEnum.getTimeByString(label);
-    this.startTime = start;
-    this.endTime = end;
+    this.initRange(now);
   }
 
   setFilter(selection: readonly string[]): void {
