@@ -1,14 +1,12 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import { lazyChunk } from '@/framework/lazy_chunk';
 import { withBindings, type BoundPageModule } from '@/framework/bound_page';
-import type { Binding, RouteEntry, RouteMiddleware, Transition } from '@/framework/route';
+import type { RouteEntry, RouteMiddleware } from '@/framework/route';
 import { RouteAuthMiddleware } from '@/utils/router/middleware/route_auth_middleware';
 import { SplashBinding } from '@/views/splash/binding';
 import { SplashPage } from '@/views/splash/view';
 import { NavBinding } from '@/views/nav/binding';
 import { NavPage } from '@/views/nav/view';
-import { PlaceholderBinding } from '@/views/placeholder/logic';
-import type { PlaceholderPageProps } from '@/views/placeholder/view';
 
 const lazies = new Map<() => Promise<unknown>, ComponentType<never>>();
 
@@ -43,44 +41,15 @@ function boundPage(load: () => Promise<BoundPageModule>): () => ReactElement {
   return lazyPage(loadBound, {});
 }
 
-const loadPlaceholder = () => import('@/views/placeholder/view');
-
 /** The first route's page is part of the first chunk. */
 const splashPage = createElement(SplashPage);
 /** So is the tab frame, which follows it. */
 const navPage = createElement(NavPage);
 
-interface RouteOptions {
-  bindings?: readonly string[];
-  guard?: boolean;
-  transition?: Transition;
-  opaque?: boolean;
-  fullscreenDialog?: boolean;
-  fresh?: boolean;
-  title?: string;
-}
-
-/** A route whose page is still to be built: a placeholder page and placeholder bindings of the same names. */
-function todo(name: string, page: string, opts: RouteOptions = {}): RouteEntry {
-  const bindings = opts.bindings ?? [];
-  const props: PlaceholderPageProps = { page, bindings, title: opts.title };
-  return {
-    name,
-    page: lazyPage(loadPlaceholder, props, { fresh: opts.fresh }),
-    bindings: bindings.map((b): Binding => new PlaceholderBinding(b)),
-    middlewares: opts.guard ? guarded() : undefined,
-    transition: opts.transition,
-    opaque: opts.opaque,
-    fullscreenDialog: opts.fullscreenDialog,
-  };
-}
-
 /** Each guarded route has its own middleware. */
 function guarded(): RouteMiddleware[] {
   return [new RouteAuthMiddleware()];
 }
-
-const guard = true;
 
 function build(): readonly RouteEntry[] {
   return [

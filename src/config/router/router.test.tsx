@@ -10,7 +10,6 @@ import { ShopListBinding } from '@/views/shop/mall/list/binding';
 import { ShopListLogic } from '@/views/shop/mall/list/logic';
 import type { GlobalLogic } from '@/services/global_server/global_logic';
 import { RouteAuthMiddleware } from '@/utils/router/middleware/route_auth_middleware';
-import { PlaceholderBinding } from '@/views/placeholder/logic';
 import { Pages } from './index';
 
 const globalLogic = setupGlobalLogic();
@@ -74,8 +73,7 @@ describe('Pages', () => {
 
   it('runs the bindings of "/nav" in order (the tabs bring theirs with their chunks)', () => {
     const nav = entries.find((e) => e.name === '/nav')!;
-    const bindingName = (b: object) => (b instanceof PlaceholderBinding ? b.name : b.constructor.name);
-    expect(nav.bindings!.map(bindingName)).toEqual(['NavBinding']);
+    expect(nav.bindings!.map((b) => b.constructor.name)).toEqual(['NavBinding']);
     const spies = nav.bindings!.map((b) => vi.spyOn(b, 'dependencies').mockImplementation(() => undefined));
     startAt('/carList');
     void Nav.offAllNamed('/nav');
