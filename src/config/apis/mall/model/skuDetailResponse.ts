@@ -2,7 +2,7 @@ import { read, type JsonMap } from '../../json';
 import { readNumberText, writeNumberText } from '../../number_text';
 import { f, record } from '../../record';
 
-/** One specification value of a SKU. */
+/** One attribute of a SKU and its value (a size, a colour, a capacity). */
 export class Specs extends record({
   id: f.str(),
   name: f.str(),
