@@ -132,6 +132,38 @@ export interface PayDialogHost {
  * reply and the provider's answer (or the app's return without one) the sheet is busy and further
  * taps do nothing. Only the payment under way may change the outcome.
  */
+/** What a payment sheet shows of its means and its choice. */
+export interface ProviderChoice {
+  providers: PayProvider[];
+  provider: PayProvider;
+  readonly status: PayStatus;
+  readonly busy: boolean;
+}
+
+/**
+ * Offers a sheet's means, the one last paid with first and chosen once it has been read; a choice
+ * made meanwhile, a payment under way or a closed sheet keep theirs.
+ */
+export function offerProviders(sheet: ProviderChoice, isClosed: () => boolean): void {
+  sheet.providers = [...SHEET_PROVIDERS];
+  sheet.provider = sheet.providers[0] ?? PayProvider.wechat;
+  void LastPayType.read().then(
+    (last) =>
+      runInAction(() => {
+        if (!last || !sheet.providers.includes(last) || isClosed()) return;
+        sheet.providers = LastPayType.first(sheet.providers, last);
+        if (sheet.status === PayStatus.notPaid && !sheet.busy) sheet.provider = last;
+      }),
+    (e: unknown) => console.warn('读取上次支付方式失败', e),
+  );
+}
+
+/** A tap on a means: taken while nothing is paid or under way. */
+export function chooseProvider(sheet: ProviderChoice, provider: PayProvider): void {
+  if (sheet.busy || sheet.status !== PayStatus.notPaid) return;
+  sheet.provider = provider;
+}
+
 export class PayDialogState {
   providers: PayProvider[] = [];
   provider: PayProvider = PayProvider.wechat;
@@ -185,23 +217,11 @@ export class PayDialogState {
 
   /** Offers the sheet's means, the one last paid with first and chosen. */
   loadProviders(): void {
-    this.providers = [...SHEET_PROVIDERS];
-    this.provider = this.providers[0];
-    void LastPayType.read().then(
-      (last) =>
-        runInAction(() => {
-          if (!last || !this.providers.includes(last) || this.closed) return;
-          this.providers = LastPayType.first(this.providers, last);
-          // a choice made meanwhile stays
-          if (this.status === PayStatus.notPaid && !this.busy) this.provider = last;
-        }),
-      (e: unknown) => console.warn('读取上次支付方式失败', e),
-    );
+    offerProviders(this, () => this.closed);
   }
 
   select(provider: PayProvider): void {
-    if (this.busy || this.status !== PayStatus.notPaid) return;
-    this.provider = provider;
+    chooseProvider(this, provider);
   }
 
   minus(): void {

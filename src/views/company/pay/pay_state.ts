@@ -10,7 +10,7 @@ import { LastPayType, PayProvider, PayStatus } from '@/config/apis/pay/pay_enums
 import { OrbToast } from '@/components/orb/orb_toast';
 import { pay } from '@/platform/pay';
 import { money } from '@/views/pay/pay_amount';
-import { alipayStatus, BALANCE_TOO_LOW, PayTexts, SHEET_PROVIDERS, wechatRequest, wechatStatus } from '@/views/pay/pay_dialog_state';
+import { alipayStatus, BALANCE_TOO_LOW, chooseProvider, offerProviders, PayTexts, wechatRequest, wechatStatus } from '@/views/pay/pay_dialog_state';
 import { CompanyPayType } from './company_pay_type';
 
 /** Diamonds per yuan. */
@@ -103,22 +103,11 @@ export class CompanyPayState {
 
   /** The four providers, the one last paid with first and chosen. */
   loadProviders(): void {
-    this.providers = [...SHEET_PROVIDERS];
-    this.provider = this.providers[0];
-    void LastPayType.read().then(
-      (last) =>
-        runInAction(() => {
-          if (!last || !this.providers.includes(last) || this.closed) return;
-          this.providers = LastPayType.first(this.providers, last);
-          if (this.status === PayStatus.notPaid && !this.busy) this.provider = last;
-        }),
-      (e: unknown) => console.warn('读取上次支付方式失败', e),
-    );
+    offerProviders(this, () => this.closed);
   }
 
   select(provider: PayProvider): void {
-    if (this.busy || this.status !== PayStatus.notPaid) return;
-    this.provider = provider;
+    chooseProvider(this, provider);
   }
 
   close(): void {
