@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { requestLog, resetStandIn, shot, signInBeforeStart } from './helpers';
+import { requestLog, resetStandIn, shot, shown, signInBeforeStart } from './helpers';
 
 type Tankora = {
   Nav: { toNamed(n: string, o?: { arguments?: unknown }): Promise<unknown>; offAllNamed(n: string): Promise<unknown> };
@@ -12,13 +12,6 @@ type StandIns = {
 
 /** People's Square, Shanghai, as a phone's satellite fix gives it. */
 const SHANGHAI = { latitude: 31.2304, longitude: 121.4737 };
-
-async function shown(page: Page, name: string): Promise<Locator> {
-  const route = page.locator(`.tk-route[data-route="${name}"]:not(.tk-route-gone)`).last();
-  await expect(route).toBeVisible();
-  await expect(route).not.toHaveClass(/-enter/);
-  return route;
-}
 
 /** The app on its tab frame, signed in when `user`; consent given and adverts closed for today either way. */
 async function openFrame(page: Page, request: APIRequestContext, user: boolean): Promise<void> {

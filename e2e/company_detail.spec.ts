@@ -1,5 +1,5 @@
 import { expect as baseExpect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { requestLog, resetStandIn, shotAtRest as shot, signInBeforeStart } from './helpers';
+import { requestLog, resetStandIn, shotAtRest as shot, shown, signInBeforeStart } from './helpers';
 
 type Win = {
   __tankora: { globalLogic: { state: { userInfo: { id?: string | null } } }; Nav: { stack: { name: string }[]; toNamed(n: string, o?: { arguments?: unknown }): Promise<unknown>; offAllNamed(n: string): Promise<unknown> } };
@@ -12,13 +12,6 @@ test.beforeEach(async ({ request }) => resetStandIn(request));
 
 const routes = (page: Page) => page.evaluate(() => (window as unknown as Win).__tankora.Nav.stack.map((r) => r.name));
 const toast = (page: Page) => page.locator('.orb-toast');
-
-async function shown(page: Page, name: string): Promise<Locator> {
-  const route = page.locator(`.tk-route[data-route="${name}"]:not(.tk-route-gone)`).last();
-  await expect(route).toBeVisible();
-  await expect(route).not.toHaveClass(/-enter/);
-  return route;
-}
 
 /** The tab frame, signed in as the main user when `user`. */
 async function openFrame(page: Page, request: APIRequestContext, user: boolean): Promise<void> {

@@ -1,5 +1,5 @@
 import { expect as baseExpect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { requestLog, resetStandIn, shotAtRest as shot, signInBeforeStart } from './helpers';
+import { requestLog, resetStandIn, shotAtRest as shot, shown, signInBeforeStart } from './helpers';
 
 type Win = {
   __tankora: { globalLogic: { state: { userInfo: { id?: string | null } } }; Nav: { stack: { name: string }[]; toNamed(n: string, o?: { arguments?: unknown }): Promise<unknown>; offAllNamed(n: string): Promise<unknown>; back(): void } };
@@ -15,13 +15,6 @@ const NANJING = { latitude: 32.2451, longitude: 118.7815 };
 const routes = (page: Page) => page.evaluate(() => (window as unknown as Win).__tankora.Nav.stack.map((r) => r.name));
 const toast = (page: Page) => page.locator('.orb-toast');
 const pastThrottle = (page: Page) => page.waitForTimeout(650);
-
-async function shown(page: Page, name: string): Promise<Locator> {
-  const route = page.locator(`.tk-route[data-route="${name}"]:not(.tk-route-gone)`).last();
-  await expect(route).toBeVisible();
-  await expect(route).not.toHaveClass(/-enter/);
-  return route;
-}
 
 async function openFrame(page: Page, request: APIRequestContext): Promise<void> {
   await signInBeforeStart(page, request);

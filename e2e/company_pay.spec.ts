@@ -1,5 +1,5 @@
 import { expect as baseExpect, test, type Locator, type Page } from '@playwright/test';
-import { forceReply, requestLog, resetStandIn, shotAtRest as shot, signInBeforeStart } from './helpers';
+import { forceReply, requestLog, resetStandIn, shotAtRest as shot, shown, signInBeforeStart } from './helpers';
 
 type Win = {
   __tankora: { globalLogic: { state: { userInfo: { id?: string | null } } }; Nav: { stack: { name: string }[]; toNamed(n: string, o?: { arguments?: unknown }): Promise<unknown>; offAllNamed(n: string): Promise<unknown>; back(): void } };
@@ -18,13 +18,6 @@ const toast = (page: Page) => page.locator('.orb-toast');
 const sheet = (page: Page) => page.getByTestId('company-pay-dialog');
 /** BaseButton drops a tap within 500 ms of the last one. */
 const pastThrottle = (page: Page) => page.waitForTimeout(650);
-
-async function shown(page: Page, name: string): Promise<Locator> {
-  const route = page.locator(`.tk-route[data-route="${name}"]:not(.tk-route-gone)`).last();
-  await expect(route).toBeVisible();
-  await expect(route).not.toHaveClass(/-enter/);
-  return route;
-}
 
 async function openMyCompanies(page: Page, request: Parameters<typeof signInBeforeStart>[1]): Promise<Locator> {
   await signInBeforeStart(page, request);

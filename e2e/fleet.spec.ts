@@ -1,5 +1,5 @@
 import { expect as baseExpect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { requestLog, resetStandIn, shot as takeShot } from './helpers';
+import { requestLog, resetStandIn, shot as takeShot, shown } from './helpers';
 
 // "/carManager" and "/addCar": the fleet managed and as a picker, the two-step deletion, the
 // identity gate before the add form, the form sent as a multipart upload with its photos.
@@ -47,13 +47,6 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 /** The page of a route, once its transition has finished. */
-async function shown(page: Page, name: string): Promise<Locator> {
-  const route = page.locator(`.tk-route[data-route="${name}"]:not(.tk-route-gone)`).last();
-  await expect(route).toBeVisible();
-  await expect(route).not.toHaveClass(/-enter/);
-  return route;
-}
-
 /** Starts on the tab frame, signed in, and opens the fleet list (as a picker with `beSelect`). */
 async function openFleet(page: Page, beSelect?: boolean): Promise<Locator> {
   await page.goto('/');

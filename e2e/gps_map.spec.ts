@@ -1,5 +1,5 @@
 import { expect as baseExpect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { requestLog, resetStandIn, shot as takeShot, signInBeforeStart } from './helpers';
+import { requestLog, resetStandIn, shot as takeShot, shown, signInBeforeStart } from './helpers';
 
 // "/gpsMap": following one vehicle picked in the selector bar or carrying an order; the refresh
 // stops when the page closes.
@@ -16,13 +16,6 @@ const POSITIONS = '/vortaModel/vorta/car/allCarGps';
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
   await takeShot(page, name);
-}
-
-async function shown(page: Page, name: string): Promise<Locator> {
-  const route = page.locator(`.tk-route[data-route="${name}"]:not(.tk-route-gone)`).last();
-  await expect(route).toBeVisible();
-  await expect(route).not.toHaveClass(/-enter/);
-  return route;
 }
 
 async function openMonitor(page: Page, request: APIRequestContext, args?: unknown, signIn = true): Promise<Locator> {

@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 /** Each journey starts from the seeded world and an empty key-value store. */
 export async function resetStandIn(request: APIRequestContext): Promise<void> {
@@ -78,4 +78,12 @@ export async function keepDialled(page: Page): Promise<void> {
       else click.call(this);
     };
   });
+}
+
+/** The route of that name once it stands on top with its slide-in ended. */
+export async function shown(page: Page, name: string): Promise<Locator> {
+  const route = page.locator(`.tk-route[data-route="${name}"]:not(.tk-route-gone)`).last();
+  await expect(route).toBeVisible({ timeout: 15_000 });
+  await expect(route).not.toHaveClass(/-enter/, { timeout: 15_000 });
+  return route;
 }

@@ -1,5 +1,5 @@
 import { expect as baseExpect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { forceReply, requestLog, resetStandIn, shotAtRest, signInBeforeStart, swipe } from './helpers';
+import { forceReply, requestLog, resetStandIn, shotAtRest, shown, signInBeforeStart, swipe } from './helpers';
 
 // "历史轨迹" and the monitor's 轨迹 tab query a track; "/historyRouteDetail" draws it and plays it back.
 
@@ -13,13 +13,6 @@ test.beforeEach(async ({ request }) => resetStandIn(request));
 const HISTORY = '/vortaModel/vorta/car/carGpsHistoryByPlate';
 /** `BaseButton` drops a tap within 500 ms of the one before. */
 const BUTTON_REST_MS = 600;
-
-async function shown(page: Page, name: string): Promise<Locator> {
-  const route = page.locator(`.tk-route[data-route="${name}"]:not(.tk-route-gone)`).last();
-  await expect(route).toBeVisible();
-  await expect(route).not.toHaveClass(/-enter/);
-  return route;
-}
 
 async function openRoute(page: Page, request: APIRequestContext, name: string): Promise<Locator> {
   await signInBeforeStart(page, request);

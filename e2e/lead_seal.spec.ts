@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { expect as baseExpect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { watermarkLayout, renderSize, WATERMARK } from '../src/views/transportation/photo_factory/photo_render';
-import { forceReply, requestLog, resetStandIn, shot as takeShot, signInBeforeStart } from './helpers';
+import { forceReply, requestLog, resetStandIn, shot as takeShot, shown, signInBeforeStart } from './helpers';
 
 const expect = baseExpect.configure({ timeout: 20_000 });
 test.describe.configure({ timeout: 240_000 });
@@ -16,13 +16,6 @@ type Win = { __tankora: { Nav: { toNamed(name: string): Promise<unknown> }; glob
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity), undefined, { timeout: 10_000 }).catch(() => undefined);
   await takeShot(page, name);
-}
-
-async function shown(page: Page, name: string): Promise<Locator> {
-  const route = page.locator(`.tk-route[data-route="${name}"]:not(.tk-route-gone)`).last();
-  await expect(route).toBeVisible();
-  await expect(route).not.toHaveClass(/-enter/);
-  return route;
 }
 
 /**

@@ -1,16 +1,9 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { forceReply, requestLog, resetStandIn, shot } from './helpers';
+import { forceReply, requestLog, resetStandIn, shot, shown } from './helpers';
 
 type Tankora = { Nav: { toNamed(n: string, o?: { arguments?: unknown }): Promise<unknown>; offAllNamed(n: string): Promise<unknown> } };
 
 const toast = (page: Page) => page.locator('.orb-toast');
-
-async function shown(page: Page, name: string): Promise<Locator> {
-  const route = page.locator(`.tk-route[data-route="${name}"]:not(.tk-route-gone)`).last();
-  await expect(route).toBeVisible();
-  await expect(route).not.toHaveClass(/-enter/);
-  return route;
-}
 
 /** The tab frame on its mall tab; consent given and adverts closed for today. */
 async function openMall(page: Page): Promise<Locator> {

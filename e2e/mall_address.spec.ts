@@ -1,5 +1,5 @@
 import { expect as baseExpect, test, type Locator, type Page } from '@playwright/test';
-import { requestLog, resetStandIn, shot as plainShot, signInBeforeStart } from './helpers';
+import { requestLog, resetStandIn, shot as plainShot, shown, signInBeforeStart } from './helpers';
 
 type Win = { __tankora: { Nav: { stack: { name: string }[]; toNamed(n: string, o?: { arguments?: unknown }): Promise<unknown> } } };
 
@@ -19,13 +19,6 @@ async function shot(page: Page, name: string): Promise<void> {
 
 const routes = (page: Page) => page.evaluate(() => (window as unknown as Win).__tankora.Nav.stack.map((r) => r.name));
 const toast = (page: Page) => page.locator('.orb-toast');
-
-async function shown(page: Page, name: string): Promise<Locator> {
-  const route = page.locator(`.tk-route[data-route="${name}"]:not(.tk-route-gone)`).last();
-  await expect(route).toBeVisible();
-  await expect(route).not.toHaveClass(/-enter/);
-  return route;
-}
 
 /** The tab frame, signed in. */
 async function openNav(page: Page, userId?: string): Promise<void> {

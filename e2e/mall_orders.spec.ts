@@ -1,5 +1,5 @@
 import { expect as baseExpect, test, type Locator, type Page } from '@playwright/test';
-import { requestLog, resetStandIn, shot as plainShot, signInBeforeStart } from './helpers';
+import { requestLog, resetStandIn, shot as plainShot, shown, signInBeforeStart } from './helpers';
 
 type Win = {
   __tankora: { Nav: { stack: { name: string }[]; toNamed(n: string, o?: { arguments?: unknown }): Promise<unknown> } };
@@ -18,13 +18,6 @@ const script = (page: Page, outcome: string) => page.evaluate((o) => (window as 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
   await plainShot(page, name);
-}
-
-async function shown(page: Page, name: string): Promise<Locator> {
-  const route = page.locator(`.tk-route[data-route="${name}"]:not(.tk-route-gone)`).last();
-  await expect(route).toBeVisible();
-  await expect(route).not.toHaveClass(/-enter/);
-  return route;
 }
 
 /** "订单管理" from the me tab. */

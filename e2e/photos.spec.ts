@@ -1,5 +1,5 @@
 import { expect as baseExpect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { forceReply, requestLog, resetStandIn, shot as takeShot, signInBeforeStart, swipe } from './helpers';
+import { forceReply, requestLog, resetStandIn, shot as takeShot, shown, signInBeforeStart, swipe } from './helpers';
 
 // The monitor's 报表 tab (mileage, alarms, photos) and the photo pages "/photoSearch", "/photoList",
 // "/photoDetail".
@@ -14,13 +14,6 @@ test.beforeEach(async ({ request }) => resetStandIn(request));
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
   await takeShot(page, name);
-}
-
-async function shown(page: Page, name: string): Promise<Locator> {
-  const route = page.locator(`.tk-route[data-route="${name}"]:not(.tk-route-gone)`).last();
-  await expect(route).toBeVisible();
-  await expect(route).not.toHaveClass(/-enter/);
-  return route;
 }
 
 async function start(page: Page, request: APIRequestContext): Promise<void> {

@@ -1,7 +1,7 @@
 import { expect as baseExpect, test, type Locator, type Page } from '@playwright/test';
 import { rsaDecrypt } from '../server/keys/rsa';
 import { SeedUserIds, STAND_IN_BIND_CODE } from '../server/data/user';
-import { requestLog, resetStandIn, shot as takeShot, signInBeforeStart } from './helpers';
+import { requestLog, resetStandIn, shot as takeShot, shown, signInBeforeStart } from './helpers';
 
 interface NavHandle {
   toNamed(name: string, opts?: { arguments?: unknown }): Promise<unknown>;
@@ -37,13 +37,6 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 /** The page of a route, once its transition has finished. */
-async function shown(page: Page, name: string): Promise<Locator> {
-  const route = page.locator(`.tk-route[data-route="${name}"]:not(.tk-route-gone)`).last();
-  await expect(route).toBeVisible();
-  await expect(route).not.toHaveClass(/-enter/);
-  return route;
-}
-
 /** Signed in as "u1" on the tab frame, its user loaded. */
 async function start(page: Page, request: Parameters<typeof signInBeforeStart>[1], userId = 'u1'): Promise<void> {
   await signInBeforeStart(page, request, userId);

@@ -1,5 +1,5 @@
 import { expect as baseExpect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { resetStandIn, shotAtRest, signInBeforeStart } from './helpers';
+import { resetStandIn, shotAtRest, shown, signInBeforeStart } from './helpers';
 
 // Live video: the page "实时视频" ("/rvc") and the monitor's 视频 tab, against the stand-in video server.
 
@@ -16,13 +16,6 @@ const CARS = { four: ['3521', 'car1000'], two: ['3658', 'car1001'], three: ['379
 const streams = async (request: APIRequestContext) => ((await (await request.get('/__control/video/streams')).json()) as { live: number }).live;
 const videoLog = async (request: APIRequestContext) => (await (await request.get('/__control/video/log')).json()) as { requests: string[]; peakLive: number };
 const video = (request: APIRequestContext, data: unknown) => request.post('/__control/video', { data });
-
-async function shown(page: Page, name: string): Promise<Locator> {
-  const route = page.locator(`.tk-route[data-route="${name}"]:not(.tk-route-gone)`).last();
-  await expect(route).toBeVisible();
-  await expect(route).not.toHaveClass(/-enter/);
-  return route;
-}
 
 async function open(page: Page, request: APIRequestContext, name: string): Promise<Locator> {
   await signInBeforeStart(page, request);

@@ -1,5 +1,5 @@
 import { expect as baseExpect, test, type Locator, type Page } from '@playwright/test';
-import { requestLog, resetStandIn, shot as takeShot, signInBeforeStart } from './helpers';
+import { requestLog, resetStandIn, shot as takeShot, shown, signInBeforeStart } from './helpers';
 
 const expect = baseExpect.configure({ timeout: 15_000 });
 test.describe.configure({ timeout: 180_000 });
@@ -17,13 +17,6 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 /** The top route of that name once it has come in. */
-async function shown(page: Page, name: string): Promise<Locator> {
-  const route = page.locator(`.tk-route[data-route="${name}"]:not(.tk-route-gone)`).last();
-  await expect(route).toBeVisible();
-  await expect(route).not.toHaveClass(/-enter/);
-  return route;
-}
-
 async function openOrders(page: Page, userId = 'u1'): Promise<Locator> {
   await page.goto('/');
   await page.waitForFunction(() => '__tankora' in window);

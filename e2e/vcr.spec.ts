@@ -1,5 +1,5 @@
 import { expect as baseExpect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { resetStandIn, shot, shotAtRest, signInBeforeStart } from './helpers';
+import { resetStandIn, shot, shotAtRest, shown, signInBeforeStart } from './helpers';
 
 // Recorded video: "录像回放" ("/vcr") and the monitor's 录像 tab query the recordings, "/vcrList" lists
 // them and a card plays full screen, against the stand-in video server.
@@ -18,13 +18,6 @@ const FIRST_CAR = 'car1000';
 const video = (request: APIRequestContext, data: unknown) => request.post('/__control/video', { data });
 const recordingStreams = async (request: APIRequestContext) => ((await (await request.get('/__control/video/streams')).json()) as { recording: number }).recording;
 const videoLog = async (request: APIRequestContext) => ((await (await request.get('/__control/video/log')).json()) as { requests: string[] }).requests;
-
-async function shown(page: Page, name: string): Promise<Locator> {
-  const route = page.locator(`.tk-route[data-route="${name}"]:not(.tk-route-gone)`).last();
-  await expect(route).toBeVisible();
-  await expect(route).not.toHaveClass(/-enter/);
-  return route;
-}
 
 async function open(page: Page, request: APIRequestContext, name: string): Promise<Locator> {
   await signInBeforeStart(page, request);

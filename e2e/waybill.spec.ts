@@ -1,17 +1,10 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { requestLog, resetStandIn, shot, signInBeforeStart } from './helpers';
+import { requestLog, resetStandIn, shot, shown, signInBeforeStart } from './helpers';
 
 type Tankora = {
   Nav: { toNamed(n: string): Promise<unknown>; offAllNamed(n: string): Promise<unknown> };
   globalLogic: { state: { userInfo: { id?: string | null } } };
 };
-
-async function shown(page: Page, name: string): Promise<Locator> {
-  const route = page.locator(`.tk-route[data-route="${name}"]:not(.tk-route-gone)`).last();
-  await expect(route).toBeVisible();
-  await expect(route).not.toHaveClass(/-enter/);
-  return route;
-}
 
 async function open(page: Page, name: string): Promise<Locator> {
   await page.goto('/');
