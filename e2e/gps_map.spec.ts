@@ -1,5 +1,5 @@
 import { expect as baseExpect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { requestLog, resetStandIn, shot as takeShot, shown, signInBeforeStart } from './helpers';
+import { keepDriving, requestLog, resetStandIn, shot as takeShot, shown, signInBeforeStart } from './helpers';
 
 // "/gpsMap": following one vehicle picked in the selector bar or carrying an order; the refresh
 // stops when the page closes.
@@ -30,27 +30,6 @@ async function openMonitor(page: Page, request: APIRequestContext, args?: unknow
 }
 
 const markerBox = async (m: Locator) => (await m.boundingBox())!;
-
-/**
- * The stand-in's vehicles all stop for ten minutes of every seventy; so that a journey run then sees the
- * vehicle drive on too, each position reply moves it a little further north-east.
- */
-async function keepDriving(page: Page): Promise<() => number> {
-  let replies = 0;
-  await page.route('**/car/allCarGps**', async (route) => {
-    const response = await route.fetch();
-    const json = (await response.json()) as { data?: Array<Record<string, unknown>> };
-    replies += 1;
-    for (const x of json.data ?? []) {
-      for (const k of ['lat', 'lng', 'glat', 'glng', 'blat', 'blng']) {
-        const v = Number(x[k]);
-        if (typeof x[k] === 'string' && Number.isFinite(v)) x[k] = (v + replies * 0.002).toFixed(6);
-      }
-    }
-    await route.fulfill({ response, json });
-  });
-  return () => replies;
-}
 
 test('following a vehicle: plate search, the marker moving with the refresh, no request after leaving', async ({ page, request }) => {
   const positionReplies = await keepDriving(page);

@@ -87,3 +87,24 @@ export async function shown(page: Page, name: string): Promise<Locator> {
   await expect(route).not.toHaveClass(/-enter/, { timeout: 15_000 });
   return route;
 }
+
+/**
+ * The stand-in's vehicles all stop for ten minutes of every seventy; so that a journey run then sees the
+ * vehicle drive on too, each position reply moves it a little further north-east.
+ */
+export async function keepDriving(page: Page): Promise<() => number> {
+  let replies = 0;
+  await page.route('**/car/allCarGps**', async (route) => {
+    const response = await route.fetch();
+    const json = (await response.json()) as { data?: Array<Record<string, unknown>> };
+    replies += 1;
+    for (const x of json.data ?? []) {
+      for (const k of ['lat', 'lng', 'glat', 'glng', 'blat', 'blng']) {
+        const v = Number(x[k]);
+        if (typeof x[k] === 'string' && Number.isFinite(v)) x[k] = (v + replies * 0.002).toFixed(6);
+      }
+    }
+    await route.fulfill({ response, json });
+  });
+  return () => replies;
+}

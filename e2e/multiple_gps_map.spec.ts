@@ -1,5 +1,5 @@
 import { expect as baseExpect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { forceReply, requestLog, resetStandIn, shotWhenSettled as shot, signInBeforeStart } from './helpers';
+import { forceReply, keepDriving, requestLog, resetStandIn, shotWhenSettled as shot, signInBeforeStart } from './helpers';
 
 // "/multipleGpsMap": the whole fleet on one map, refreshed every 5 seconds; the detail sheet steps
 // through it; a user without a fleet is sent to add vehicles.
@@ -140,6 +140,7 @@ test('a fleet of 500 refreshing: one marker per vehicle after every pass, moving
   const t = (await (await request.post('/__control/signIn', { data: { userId: 'u1' } })).json()) as { token: string };
   const knob = await request.post('/app/vortaModel/vorta/standin/knobs', { data: { fleetSize: 500 }, headers: { 'x-token': t.token } });
   expect(((await knob.json()) as { data: { fleetSize: number } }).data.fleetSize).toBe(500);
+  await keepDriving(page);
   const fleet = await openFleetMap(page, request);
   const markers = fleet.locator('.fleet-marker');
   await expect(markers).toHaveCount(500);
