@@ -3,6 +3,45 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+/** Folders still to move onto the page-life primitives; the list only shrinks. */
+const PENDING = [
+  'src/components/business/**',
+  'src/components/common/**',
+  'src/components/dialogs/**',
+  'src/components/search_page/**',
+  'src/components/share_dialog/**',
+  'src/config/**',
+  'src/dev/**',
+  'src/main.tsx',
+  'src/my_app.tsx',
+  'src/platform/**',
+  'src/services/**',
+  'src/utils/**',
+  'src/views/ad_preview/**',
+  'src/views/cashier_desk/**',
+  'src/views/center/**',
+  'src/views/company/**',
+  'src/views/diamond_record/**',
+  'src/views/feed_back/**',
+  'src/views/forum/**',
+  'src/views/friend_notice/**',
+  'src/views/home/**',
+  'src/views/login/**',
+  'src/views/nav/**',
+  'src/views/pay/**',
+  'src/views/preview/**',
+  'src/views/recharge/**',
+  'src/views/report/**',
+  'src/views/rich_text/**',
+  'src/views/shop/**',
+  'src/views/splash/**',
+  'src/views/support/**',
+  'src/views/system_notice/**',
+  'src/views/transportation/**',
+  'src/views/vorta_gps/**',
+  'src/views/webview/**',
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'bench/bare/dist', 'node_modules', 'test-results', 'playwright-report'] },
   js.configs.recommended,
@@ -17,6 +56,26 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       // antd-mobile only through its public entry, never its internals
       'no-restricted-imports': ['error', { patterns: [{ group: ['antd-mobile/es/*', 'antd-mobile/cjs/*', 'antd-mobile/2x/*'], message: '只从 antd-mobile 主入口导入' }] }],
+    },
+  },
+  {
+    // Every promise is awaited, handled or handed to the page-life primitives: a `void` does not
+    // silence a rejection. The navigator's openings only settle (with the result of the closing).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', ...PENDING],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          ignoreVoid: false,
+          allowForKnownSafeCalls: [
+            { from: 'file', name: ['toNamed', 'offNamed', 'offAllNamed', 'push'], path: 'src/framework/navigator.ts' },
+            { from: 'file', name: 'animateTo', path: 'src/components/orb/orb_tabbar/tab_controller.ts' },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
     },
   },
 );

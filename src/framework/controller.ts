@@ -1,3 +1,39 @@
+import { never, withSignal } from './signal_scope';
+
+/** What the framework keeps of a controller's life, outside its observable fields. */
+interface Life {
+  abort: AbortController;
+  /** The route whose opening made the controller; absent for app-wide ones. */
+  route?: string;
+}
+
+const lives = new WeakMap<Controller, Life>();
+
+function lifeOf(c: Controller): Life {
+  let life = lives.get(c);
+  if (!life) lives.set(c, (life = { abort: new AbortController() }));
+  return life;
+}
+
+/** Closes the route of the given key, when it is still open; set by the navigator. */
+let closeRouteFn: (key: string, result: unknown) => void = () => undefined;
+
+/** The navigator hands controllers the way to close their own route. */
+export function setRouteCloser(fn: (key: string, result: unknown) => void): void {
+  closeRouteFn = fn;
+}
+
+/** The registry ties a controller to the route that made it. */
+export function attachRoute(c: Controller, route: string | undefined): void {
+  const life = lifeOf(c);
+  if (life.route === undefined) life.route = route;
+}
+
+/** The registry has disposed of the controller: its work is dropped from now on. */
+export function endLife(c: Controller): void {
+  lifeOf(c).abort.abort();
+}
+
 /**
  * Base of every page controller and of the app-wide controller.
  * The registry calls `onInit` right after creating it, the view calls `onReady` after the
@@ -16,6 +52,50 @@ export abstract class Controller {
   onReady(): void {}
   /** Disposal: release timers, subscriptions and requests. */
   onClose(): void {}
+
+  /** Aborted when the controller's route closes (the registry disposes of it). */
+  get closedSignal(): AbortSignal {
+    return lifeOf(this).abort.signal;
+  }
+
+  get isClosed(): boolean {
+    return lifeOf(this).abort.signal.aborted;
+  }
+
+  /** The key of the route that made this controller (absent for app-wide ones). */
+  get openingKey(): string | undefined {
+    return lifeOf(this).route;
+  }
+
+  /**
+   * Work of this page that must end with the page: given a function, the requests it sends take
+   * the page's closed signal (they are cancelled when the page closes). The answer follows the
+   * work while the page is open; once it has closed, it never settles, so no toast, navigation,
+   * sheet or payment after the `await` runs. A cancelled request ends the same silent way.
+   */
+  live<T>(work: Promise<T> | (() => Promise<T>)): Promise<T> {
+    const signal = this.closedSignal;
+    if (signal.aborted) return never;
+    let promise: Promise<T>;
+    try {
+      promise = typeof work === 'function' ? withSignal(signal, work) : work;
+    } catch (e) {
+      return Promise.reject(e as Error);
+    }
+    return promise.then(
+      (v) => (signal.aborted ? never : v),
+      (e: unknown) => (signal.aborted ? never : Promise.reject(e as Error)),
+    );
+  }
+
+  /**
+   * Closes this controller's route with `result`: only that route, wherever it lies in the stack;
+   * nothing happens when it has closed already (or the controller belongs to no route).
+   */
+  closeRoute(result?: unknown): void {
+    const key = lifeOf(this).route;
+    if (key !== undefined && !this.isClosed) closeRouteFn(key, result);
+  }
 }
 
 Object.defineProperty(Controller.prototype, 'constructor', { value: Object, writable: true, configurable: true });

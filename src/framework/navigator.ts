@@ -1,8 +1,9 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ReactElement } from 'react';
+import { setRouteCloser } from './controller';
 import { HistorySync } from './history_sync';
 import { registerFor, releaseRoute } from './registry';
-import type { RouteEntry, RouteInfo, Routing, Transition } from './route';
+import type { Binding, RouteEntry, RouteInfo, Routing, Transition } from './route';
 
 export type { RouteInfo } from './route';
 
@@ -14,6 +15,8 @@ export interface PageOptions {
   transition?: Transition;
   /** False: the route below stays visible and the page draws its own background. Default true. */
   opaque?: boolean;
+  /** Run before the page is built, like a named route's: what they register belongs to this opening. */
+  bindings?: readonly Binding[];
 }
 
 /** Splits "/recharge?from=a%20b" into the route name and its decoded query parameters. */
@@ -52,8 +55,13 @@ export class RouteView {
     animated: boolean,
   ) {
     this.phase = animated ? 'entering' : 'shown';
-    makeObservable(this, { phase: observable });
+    makeObservable(this, { phase: observable, drawn: observable });
   }
+
+  /** The page (or its failure) is on screen. */
+  readonly markDrawn = (): void => {
+    if (!this.drawn) runInAction(() => (this.drawn = true));
+  };
 
   get opaque(): boolean {
     return this.entry.opaque ?? true;
@@ -93,9 +101,45 @@ export class Navigator {
   private leave?: () => void;
   private seq = 0;
   private timers = new Map<RouteView, ReturnType<typeof setTimeout>>();
+  private openingInfo?: RouteInfo;
 
   constructor() {
     makeObservable<this, 'stackViews'>(this, { views: observableRef, stackViews: observableRef });
+  }
+
+  /**
+   * The opening whose bindings run now (undefined outside them): a binding that makes a
+   * controller for each opening tags it with `opening.key` and hands it `opening.arguments`.
+   */
+  get opening(): RouteInfo | undefined {
+    return this.openingInfo;
+  }
+
+  /** Whether the opening `key` is still in the stack. */
+  isOpen(key: string): boolean {
+    return this.stackViews.some((v) => v.info.key === key);
+  }
+
+  /**
+   * Closes the opening `key` with `result`: slid away when it is on top, removed at once when pages
+   * lie above it; nothing when it has closed already. Unlike `back`, it never closes another page.
+   */
+  closeRoute(key: string, result?: unknown): void {
+    const at = this.stackViews.findIndex((v) => v.info.key === key);
+    if (at < 0) return;
+    if (at === this.stackViews.length - 1) {
+      this.back(result);
+      return;
+    }
+    // the page on top stays what it is: no route change to tell
+    const view = this.stackViews[at];
+    runInAction(() => {
+      this.stackViews = this.stackViews.filter((v) => v !== view);
+      this.views = this.views.filter((v) => v !== view);
+    });
+    releaseRoute(key);
+    view.settle(result);
+    this.history?.sync(this.stackViews.length);
   }
 
   setup(opts: NavigatorSetup): void {
@@ -121,7 +165,7 @@ export class Navigator {
 
   /** Opens the first route when nothing is open yet. */
   start(name: string, args?: unknown): void {
-    if (this.stackViews.length === 0) void this.toNamed(name, { arguments: args });
+    if (this.stackViews.length === 0) this.toNamed(name, { arguments: args });
   }
 
   get current(): RouteInfo | undefined {
@@ -167,6 +211,7 @@ export class Navigator {
     const entry: RouteEntry = {
       name: opts.name ?? `/${componentName(page)}`,
       page: () => page,
+      bindings: opts.bindings,
       transition: opts.transition,
       opaque: opts.opaque,
     };
@@ -348,12 +393,16 @@ export class Navigator {
     this.notify({ action, current: info, previous: previous?.info });
 
     let element: ReactElement;
+    const before = this.openingInfo;
     try {
+      this.openingInfo = info;
       registerFor(info.key, () => entry.bindings?.forEach((b) => b.dependencies()));
       element = entry.page();
     } catch (e) {
       releaseRoute(info.key);
       throw e;
+    } finally {
+      this.openingInfo = before;
     }
 
     let settle!: (r: unknown) => void;
@@ -453,3 +502,4 @@ function report(e: unknown): void {
 
 /** The app's navigator. */
 export const Nav = new Navigator();
+setRouteCloser((key, result) => Nav.closeRoute(key, result));

@@ -72,7 +72,7 @@ const RouteStack = observer(function RouteStack({ errorView }: { errorView?: Rou
   return (
     <div className="tk-routes" style={style}>
       {views.map((v, i) => (
-        <RouteFrame key={v.info.key} view={v} hidden={isCovered(views, i)} under={underMotion(views, i)} errorView={errorView} />
+        <RouteFrame key={v.info.key} view={v} hidden={isCovered(views, i)} still={isStill(views, i)} under={underMotion(views, i)} errorView={errorView} />
       ))}
     </div>
   );
@@ -86,6 +86,19 @@ function isCovered(views: readonly RouteView[], i: number): boolean {
   return false;
 }
 
+/**
+ * Whether a page takes taps: it is shown, and no page above it is coming in, going out or still to
+ * be drawn. A tap that closes or covers a page so never lands on the page beneath.
+ */
+function isStill(views: readonly RouteView[], i: number): boolean {
+  if (views[i].phase !== 'shown') return false;
+  for (let j = i + 1; j < views.length; j++) {
+    const above = views[j];
+    if (above.phase === 'entering' || above.phase === 'leaving' || !above.drawn) return false;
+  }
+  return true;
+}
+
 /** The page right below a sliding opaque page moves a little with it. */
 function underMotion(views: readonly RouteView[], i: number): string | undefined {
   const above = views[i + 1];
@@ -95,26 +108,30 @@ function underMotion(views: readonly RouteView[], i: number): string | undefined
   return undefined;
 }
 
-const RouteFrame = observer(function RouteFrame(props: { view: RouteView; hidden: boolean; under?: string; errorView?: RouteErrorView }) {
-  const { view, hidden, under, errorView } = props;
+const RouteFrame = observer(function RouteFrame(props: { view: RouteView; hidden: boolean; still: boolean; under?: string; errorView?: RouteErrorView }) {
+  const { view, hidden, still, under, errorView } = props;
   const phase = view.phase;
   const closed = phase === 'leaving' || phase === 'retired';
   const motion = phase === 'entering' || phase === 'leaving' ? `tk-route-${view.transition}-${phase === 'entering' ? 'enter' : 'leave'}` : under;
-  const className = ['tk-route', view.opaque ? 'tk-route-opaque' : '', motion ?? '', hidden ? 'tk-route-hidden' : '', phase === 'leaving' || phase === 'retired' ? 'tk-route-gone' : '']
+  const className = ['tk-route', view.opaque ? 'tk-route-opaque' : '', motion ?? '', hidden ? 'tk-route-hidden' : '', phase === 'leaving' || phase === 'retired' ? 'tk-route-gone' : '', still ? '' : 'tk-route-moving']
     .filter(Boolean)
     .join(' ');
   const onAnimationEnd = (e: AnimationEvent<HTMLDivElement>) => {
     if (e.target === e.currentTarget && (phase === 'entering' || phase === 'leaving')) Nav.transitionEnded(view);
   };
   return (
-    <div className={className} data-route={view.info.name} aria-hidden={hidden || undefined} inert={hidden || phase === 'leaving'} onAnimationEnd={onAnimationEnd}>
+    <div className={className} data-route={view.info.name} aria-hidden={hidden || undefined} inert={hidden || phase === 'leaving'} onAnimationEnd={onAnimationEnd}
+      onClickCapture={still ? undefined : swallowClick}
+      onPointerDownCapture={still ? undefined : stop}
+      onTouchStartCapture={still ? undefined : stop}
+    >
       <RouteContext.Provider value={view.info}>
         {/* a page whose route closed before it was first drawn is never drawn */}
         {closed && !view.drawn ? null : (
-          <RouteErrorBoundary route={view.info.name} view={errorView} onDrawn={() => (view.drawn = true)}>
+          <RouteErrorBoundary route={view.info.name} view={errorView} onDrawn={view.markDrawn}>
             <Suspense fallback={null}>
               {view.element}
-              <Drawn onDrawn={() => (view.drawn = true)} />
+              <Drawn onDrawn={view.markDrawn} />
             </Suspense>
           </RouteErrorBoundary>
         )}
@@ -122,6 +139,16 @@ const RouteFrame = observer(function RouteFrame(props: { view: RouteView; hidden
     </div>
   );
 });
+
+/** A tap on a page in motion reaches nothing inside it (not even a part that re-enables pointer events). */
+function stop(e: { stopPropagation(): void }): void {
+  e.stopPropagation();
+}
+
+function swallowClick(e: { preventDefault(): void; stopPropagation(): void }): void {
+  e.preventDefault();
+  e.stopPropagation();
+}
 
 /** Tells its frame when the content beside it has been put on screen. */
 function Drawn({ onDrawn }: { onDrawn: () => void }) {

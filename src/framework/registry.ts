@@ -1,5 +1,5 @@
 import { useContext, useEffect, useState } from 'react';
-import { Controller } from './controller';
+import { Controller, attachRoute, endLife } from './controller';
 import { RouteContext } from './route_context';
 
 export type Ctor<T> = abstract new (...args: never[]) => T;
@@ -38,8 +38,10 @@ function describe(type: Ctor<object>, tag: string): string {
   return tag ? `"${type.name}" (tag "${tag}")` : `"${type.name}"`;
 }
 
-function created(instance: object): void {
+function created(instance: object, entry: Entry): void {
   if (!(instance instanceof Controller)) return;
+  // a controller belongs to the route whose bindings registered it (the first, when several did)
+  attachRoute(instance, entry.permanent ? undefined : (owner ?? entry.owners.values().next().value));
   instance.onInit();
   pendingReady.add(instance);
   if (!creatingInView) setTimeout(() => runReady(instance), 0);
@@ -60,6 +62,8 @@ function dispose(entry: Entry): void {
   entry.instance = undefined;
   if (inst instanceof Controller) {
     pendingReady.delete(inst);
+    // its work under way is dropped before it releases what it holds
+    endLife(inst);
     inst.onClose();
   }
 }
@@ -88,7 +92,7 @@ export const Registry = {
     const entry: Entry = { type, tag, instance, permanent: opts?.permanent ?? false, owners: new Set() };
     claim(entry);
     insert(entry);
-    created(instance);
+    created(instance, entry);
     return instance;
   },
 
@@ -130,7 +134,7 @@ export const Registry = {
     if (!e.instance) {
       if (!e.factory) throw new Error(`${describe(type, tag ?? '')} has no instance`);
       e.instance = e.factory();
-      created(e.instance);
+      created(e.instance, e);
     }
     return e.instance as T;
   },

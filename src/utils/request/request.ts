@@ -14,6 +14,7 @@ import { BaseModel } from '@/config/apis/base_model';
 import { isJsonMap } from '@/config/apis/json';
 import { Url } from '@/config/constant/common/url';
 import { Registry } from '@/framework';
+import { currentSignal } from '@/framework/signal_scope';
 import { getPackageInfo } from '@/platform/package_info';
 import { StorageKeys, StorageUtil, type StoredValue } from '@/utils/storage/storage_util';
 import { HttpError } from './http_error';
@@ -183,29 +184,38 @@ export class HttpManager {
 
   /** POST through the main client; a failure of the HTTP client completes as the error reply. */
   async post(url: string, data?: unknown, showLoading = false, opts?: { options?: RequestOptions }): Promise<HttpReply> {
+    // a request sent inside a page's scope carries that page's closed signal
+    const signal = opts?.options?.signal ?? currentSignal();
     await this.ready();
-    return this.send(showLoading, () => this.mainClient.post(url, data, this.configOf(opts?.options)));
+    return this.send(showLoading, () => this.mainClient.post(url, data, this.configOf(opts?.options, signal)));
   }
 
   /** GET through the main client, `params` as the query. */
   async get(url: string, showLoading = false, opts?: { params?: Params; options?: RequestOptions }): Promise<HttpReply> {
+    const signal = opts?.options?.signal ?? currentSignal();
     await this.ready();
-    return this.send(showLoading, () =>
-      this.mainClient.get(url, { ...this.configOf(opts?.options), params: toMap(opts?.params), paramsSerializer: { serialize: encodeQuery } }),
+    return this.send(
+      showLoading,
+      () => this.mainClient.get(url, { ...this.configOf(opts?.options, signal), params: toMap(opts?.params), paramsSerializer: { serialize: encodeQuery } }),
     );
   }
 
   /** GET of the map web service; the key travels inside `url`. */
   async amapGet(url: string, params?: Params): Promise<HttpReply> {
-    return this.send(false, () =>
-      this.mapClient.get(url, {
-        params: toMap(params),
-        paramsSerializer: { serialize: encodeQuery },
-        headers: { 'Content-Type': JSON_TYPE },
-      }),
+    const signal = currentSignal();
+    return this.send(
+      false,
+      () =>
+        this.mapClient.get(url, {
+          params: toMap(params),
+          paramsSerializer: { serialize: encodeQuery },
+          headers: { 'Content-Type': JSON_TYPE },
+          signal,
+        }),
     );
   }
 
+  /** Sends with the loading layer when asked; a failure of the HTTP client (a cancellation too) becomes the error reply. */
   private async send(showLoading: boolean, run: () => Promise<HttpReply>): Promise<HttpReply> {
     const close = showLoading ? OrbLoading.showLoading() : undefined;
     try {
@@ -219,7 +229,7 @@ export class HttpManager {
   }
 
   /** The request options of one send: the shared options, overridden by `options`. */
-  private configOf(options?: RequestOptions): AxiosRequestConfig {
+  private configOf(options?: RequestOptions, signal = options?.signal): AxiosRequestConfig {
     const base = this.base!;
     // Given options name the content type (or none); otherwise it is JSON.
     const contentType = options ? (options.contentType ?? null) : JSON_TYPE;
@@ -232,7 +242,7 @@ export class HttpManager {
         sendTimeout: options?.sendTimeout ?? base.sendTimeout,
         receiveTimeout: options?.receiveTimeout ?? base.receiveTimeout,
       }),
-      signal: options?.signal,
+      signal,
       ...(options?.text ? { transformResponse: [(d: unknown) => d] } : {}),
     };
   }

@@ -12,16 +12,34 @@ afterEach(() => {
 });
 
 const confirm = () => screen.getByRole('button', { name: /^确定/ });
+/** Taps of one turn count as one: the next tap comes in a later turn. */
+const nextTurn = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 describe('BaseDialog', () => {
-  it('shows "温馨提示", the notice and both buttons by default', () => {
+  it('shows "温馨提示", the notice and both buttons by default', async () => {
     const onClick = vi.fn();
     render(<BaseDialog notice="是否删除此内容?" onClick={onClick} />);
     expect(screen.getByText('温馨提示')).toBeInTheDocument();
     expect(screen.getByText('是否删除此内容?')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await nextTurn();
     fireEvent.click(confirm());
     expect(onClick.mock.calls).toEqual([[false], [true]]);
+  });
+
+  it('takes no further tap while the work of a tap runs, and one after it has ended', async () => {
+    let finish: () => void = () => undefined;
+    const onClick = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    render(<BaseDialog notice="确定要下架吗？" onClick={onClick} />);
+    fireEvent.click(confirm());
+    fireEvent.click(confirm());
+    await nextTurn();
+    fireEvent.click(confirm());
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    expect(onClick.mock.calls).toEqual([[true]]);
+    await act(async () => finish());
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    expect(onClick.mock.calls).toEqual([[true], [false]]);
   });
 
   it('without cancel shows the confirm button alone', () => {
@@ -43,8 +61,10 @@ describe('BaseDialog', () => {
     expect(labels).toEqual(['确定 (5 s)', '确定 (4 s)', '确定 (3 s)', '确定 (2 s)', '确定 (1 s)', '确定 ']);
     expect(onClick.mock.calls).toEqual([[true]]);
     expect(confirm()).toHaveClass('base-dialog__button--confirm');
+    act(() => vi.advanceTimersByTime(0));
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     expect(onClick).toHaveBeenLastCalledWith(false);
+    act(() => vi.advanceTimersByTime(0));
     expect(vi.getTimerCount()).toBe(1);
     act(() => vi.advanceTimersByTime(1000));
     expect(vi.getTimerCount()).toBe(0);
@@ -59,6 +79,7 @@ describe('BaseDialog', () => {
       close = OrbDialog.showDialogLayout(<BaseDialog notice="确认注销账号?" countdown={5} onClick={onClick} />);
     });
     fireEvent.click(confirm());
+    act(() => vi.advanceTimersByTime(0));
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     expect(onClick.mock.calls).toEqual([[false]]);
     act(() => close());
@@ -118,6 +139,7 @@ describe('InputDialog', () => {
     expect(screen.getByText('万元')).toBeInTheDocument();
     await userEvent.type(screen.getByRole('textbox'), '12a.5');
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await nextTurn();
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(onClick.mock.calls).toEqual([
       [false, '12.5'],

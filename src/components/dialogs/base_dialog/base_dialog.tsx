@@ -1,6 +1,8 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { h } from '@/framework/screen';
 import { ORB_DIALOG_CENTER } from '@/components/orb/orb_dialog';
+import { useAction } from '@/components/orb/orb_action';
+import { keepFocus } from '@/components/orb/orb_button';
 import type { OrbLength } from '@/components/orb/orb_image';
 import { useSanitizedHtml } from '@/utils/common/sanitize_html';
 import './base_dialog.css';
@@ -20,8 +22,8 @@ export interface BaseDialogProps {
   confirmText?: string | null;
   /** null: "取消". */
   cancelText?: string | null;
-  /** true: confirm was tapped; false: cancel. */
-  onClick: (confirmed: boolean) => void;
+  /** true: confirm was tapped; false: cancel. The dialog's buttons take no taps until its work has ended. */
+  onClick: (confirmed: boolean) => unknown;
   /** null: true. */
   showCancel?: boolean | null;
   /** Whole seconds before the confirm button works. */
@@ -68,12 +70,17 @@ export function DialogFrame({ title, height, rounded, children, className }: { t
   );
 }
 
-export function DialogButtons({ cancel, confirm }: { cancel?: { text: string; onTap: () => void }; confirm: { text: string; waiting: boolean; onTap: () => void } }) {
+/**
+ * The dialog's button row. Both buttons are one action: while the work of a tap runs (a request the
+ * confirmation sends), further taps on either do nothing.
+ */
+export function DialogButtons({ cancel, confirm }: { cancel?: { text: string; onTap: () => unknown }; confirm: { text: string; waiting: boolean; onTap: () => unknown } }) {
+  const tap = useAction((which: 'cancel' | 'confirm') => (which === 'cancel' ? cancel?.onTap() : confirm.onTap()));
   return (
     <div className="base-dialog__buttons">
       {cancel && (
         <>
-          <button type="button" className="base-dialog__button base-dialog__button--cancel" onClick={cancel.onTap}>
+          <button type="button" className="base-dialog__button base-dialog__button--cancel" onMouseDown={keepFocus} onClick={() => tap.run('cancel')}>
             {cancel.text}
           </button>
           <div className="base-dialog__gap" />
@@ -83,7 +90,9 @@ export function DialogButtons({ cancel, confirm }: { cancel?: { text: string; on
         type="button"
         className={`base-dialog__button ${confirm.waiting ? 'base-dialog__button--waiting' : 'base-dialog__button--confirm'}`}
         aria-disabled={confirm.waiting || undefined}
-        onClick={confirm.onTap}
+        aria-busy={tap.busy || undefined}
+        onMouseDown={keepFocus}
+        onClick={() => tap.run('confirm')}
       >
         {confirm.text}
       </button>
@@ -145,9 +154,7 @@ export function BaseDialog({
         confirm={{
           text: confirmLabel,
           waiting,
-          onTap: () => {
-            if (!waiting) onClick(true);
-          },
+          onTap: () => (waiting ? undefined : onClick(true)),
         }}
       />
     </DialogFrame>

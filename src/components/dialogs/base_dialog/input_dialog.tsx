@@ -12,7 +12,7 @@ export interface InputDialogProps {
   keyboardType?: OrbKeyboardType | null;
   inputFormatters?: InputFormatter[] | null;
   /** true: confirm, false: cancel; with the field's text ("" when nothing was typed). */
-  onClick: (confirmed: boolean, value: string) => void;
+  onClick: (confirmed: boolean, value: string) => unknown;
 }
 
 /** A dialog with one single-line field; it never closes itself. */

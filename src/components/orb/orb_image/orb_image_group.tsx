@@ -22,7 +22,9 @@ export function OrbImageGroup({ urls, maxCount = 9, columns = 3, borderRadius = 
           data-testid="orb-image-group-tile"
           style={{ borderRadius: borderRadius ?? undefined }}
           // All addresses (also those beyond the last tile), serving as hero tags too; saving off.
-          onClick={() => void Nav.toNamed('/previewImage', { arguments: PreviewImageParam.network(urls, i, urls) })}
+          onClick={() => {
+            Nav.toNamed('/previewImage', { arguments: PreviewImageParam.network(urls, i, urls) });
+          }}
         >
           <OrbImage src={url} width="100%" height="100%" fit="cover" borderRadius={borderRadius} />
         </div>

@@ -190,3 +190,49 @@ describe('the end of a list whose server keeps saying there is more', () => {
     expect(loader.items.length).toBe(asked.length);
   });
 });
+
+describe('PagedLoader: a query and its rows go together', () => {
+  type Row = { id: string };
+  /** A fetcher over pages per query word: "东风" has 15 rows, other words fail or answer pages of their own. */
+  function fetcher(failing: Set<string>) {
+    const asked: string[] = [];
+    const fetch = vi.fn(async (p: { from?: string | null }, word: string) => {
+      asked.push(`${word}@${p.from ?? ''}`);
+      if (failing.has(word)) return Object.assign(new BaseModel<ListPage<Row>>(), { code: 500, msg: '服务器开小差了' });
+      const start = p.from ? Number(p.from) : 0;
+      const data = Array.from({ length: Math.min(10, 15 - start) }, (_, i) => ({ id: `${word}${start + i}` }));
+      const more = start + 10 < 15;
+      return Object.assign(new BaseModel<ListPage<Row>>(), { code: 200, data: { data, hasMore: more, next: more ? String(start + 10) : '' } });
+    });
+    return { fetch, asked };
+  }
+
+  it('after a failed refresh for new words, the next page still belongs to the rows shown', async () => {
+    const failing = new Set<string>();
+    const { fetch, asked } = fetcher(failing);
+    let word = '解放';
+    const l = new PagedLoader<Row, string>(fetch, { query: () => word });
+    await l.refresh();
+    word = '东风';
+    failing.add('东风');
+    await l.refresh();
+    expect(l.items[0].id).toBe('解放0');
+    await l.loadMore();
+    expect(asked).toEqual(['解放@', '东风@', '解放@10']);
+    expect(l.items.map((r) => r.id).every((id) => id.startsWith('解放'))).toBe(true);
+    failing.clear();
+    await l.refresh();
+    await l.loadMore();
+    expect(asked.slice(3)).toEqual(['东风@', '东风@10']);
+  });
+
+  it('a first page answered without items is the empty list, whatever its hasMore says', async () => {
+    const fetch = vi.fn(async () => Object.assign(new BaseModel<ListPage<Row>>(), { code: 200, data: { data: [], hasMore: true, next: '10' } }));
+    const l = new PagedLoader<Row>(fetch);
+    await l.refresh();
+    expect(l.status).toBe('empty');
+    expect(l.hasMore).toBe(false);
+    await l.loadMore();
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+});

@@ -13,8 +13,12 @@ export interface ListPage<T> {
 /** Load status of a paged list: what the page shows instead of (or as) its rows. */
 export type PagedStatus = 'loading' | 'empty' | 'error' | 'ready';
 
-/** Asks the server for one page; `param.from` is "" for the first page, then the previous reply's `next`. */
-export type PageFetcher<T> = (param: BaseListParam) => Promise<BaseModel<ListPage<T>>>;
+/**
+ * Asks the server for one page; `param.from` is "" for the first page, then the previous reply's
+ * `next`. `query` is the query the rows belong to (what the loader's `query` read when the first page
+ * was asked for): a next page continues the rows' own query, never words typed since.
+ */
+export type PageFetcher<T, Q = undefined> = (param: BaseListParam, query: Q) => Promise<BaseModel<ListPage<T>>>;
 
 /**
  * A cursor-paged list for a page controller: the rows, the cursor, the end flag and the load
@@ -23,7 +27,7 @@ export type PageFetcher<T> = (param: BaseListParam) => Promise<BaseModel<ListPag
  * page. A reply that arrives after the list was refreshed again (or disposed) is dropped, so an
  * old page is never appended under the new cursor.
  */
-export class PagedLoader<T> {
+export class PagedLoader<T, Q = undefined> {
   items: T[] = [];
   /** `next` of the last page read ("" when the reply had none) */
   cursor = '';
@@ -42,6 +46,10 @@ export class PagedLoader<T> {
   private readonly endOnEmptyPage: boolean;
   /** the end mark waits for a pull-up past the end instead of showing with the last page */
   private readonly endMarkOnPull: boolean;
+  /** reads the query (search words, filters) a refresh asks for */
+  private readonly readQuery?: () => Q;
+  /** the query of the rows shown; a next page asks for it */
+  private shownQuery: Q | undefined = undefined;
 
   private generation = 0;
   /** whether a first page has been read, so that a next page means something */
@@ -50,14 +58,15 @@ export class PagedLoader<T> {
   private loadingMore = false;
 
   constructor(
-    private readonly fetchPage: PageFetcher<T>,
-    opts: { size?: number; shortPageEnds?: boolean; endOnEmptyPage?: boolean; endMarkOnPull?: boolean } = {},
+    private readonly fetchPage: PageFetcher<T, Q>,
+    opts: { size?: number; shortPageEnds?: boolean; endOnEmptyPage?: boolean; endMarkOnPull?: boolean; query?: () => Q } = {},
   ) {
     this.size = opts.size ?? 10;
     this.shortPageEnds = opts.shortPageEnds ?? false;
     this.endOnEmptyPage = opts.endOnEmptyPage ?? false;
     this.endMarkOnPull = opts.endMarkOnPull ?? false;
-    makeAutoObservable<this, 'fetchPage' | 'generation' | 'started' | 'refreshing' | 'loadingMore' | 'shortPageEnds' | 'endOnEmptyPage' | 'endMarkOnPull'>(
+    this.readQuery = opts.query;
+    makeAutoObservable<this, 'fetchPage' | 'generation' | 'started' | 'refreshing' | 'loadingMore' | 'shortPageEnds' | 'endOnEmptyPage' | 'endMarkOnPull' | 'readQuery' | 'shownQuery'>(
       this,
       {
         items: observableShallow,
@@ -70,6 +79,8 @@ export class PagedLoader<T> {
         shortPageEnds: false,
         endOnEmptyPage: false,
         endMarkOnPull: false,
+        readQuery: false,
+        shownQuery: false,
       },
       { autoBind: true },
     );
@@ -85,12 +96,15 @@ export class PagedLoader<T> {
       this.refreshController.loadComplete();
     }
     if (this.items.length === 0) this.status = 'loading';
-    const reply = await this.fetch('');
+    const query = this.readQuery?.() as Q;
+    const reply = await this.fetch('', query);
     if (gen !== this.generation) return;
     runInAction(() => {
       this.refreshing = false;
       if (reply?.code === 200) {
+        // rows, cursor and query change together
         this.started = true;
+        this.shownQuery = query;
         this.items = reply.data?.data ?? [];
         this.takeCursor(reply.data, '');
         this.errorMsg = undefined;
@@ -121,7 +135,7 @@ export class PagedLoader<T> {
     const gen = this.generation;
     this.loadingMore = true;
     const asked = this.cursor;
-    const reply = await this.fetch(asked);
+    const reply = await this.fetch(asked, this.shownQuery as Q);
     if (gen !== this.generation) return;
     runInAction(() => {
       this.loadingMore = false;
@@ -176,13 +190,15 @@ export class PagedLoader<T> {
     const c = pageCursor(page);
     this.cursor = c.next;
     const short = this.shortPageEnds && (page?.data?.length ?? 0) < this.size;
-    this.hasMore = c.hasMore && !short && c.next !== '' && c.next !== asked;
+    // a first page without items is the empty list, whatever its `hasMore` says
+    const emptyList = asked === '' && (page?.data?.length ?? 0) === 0;
+    this.hasMore = c.hasMore && !short && !emptyList && c.next !== '' && c.next !== asked;
   }
 
   /** A reply that could not be read counts as a failed load. */
-  private async fetch(from: string): Promise<BaseModel<ListPage<T>> | undefined> {
+  private async fetch(from: string, query: Q): Promise<BaseModel<ListPage<T>> | undefined> {
     try {
-      return await this.fetchPage(new BaseListParam({ size: this.size, from }));
+      return await this.fetchPage(new BaseListParam({ size: this.size, from }), query);
     } catch {
       return undefined;
     }

@@ -322,7 +322,7 @@ class TabBarEngine {
       s.scrollLeft = rtl ? -run.value : run.value;
     });
     this.scrollRun = run;
-    void run.animateTo(offset, TAB_SCROLL_DURATION, Curves.ease);
+    run.animateTo(offset, TAB_SCROLL_DURATION, Curves.ease);
   }
 }
 

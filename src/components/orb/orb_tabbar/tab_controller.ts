@@ -1,3 +1,4 @@
+import { reportFailure } from '@/framework/signal_scope';
 import { action, computed, makeObservable, observable } from 'mobx';
 
 /** A timing curve: progress 0..1 in, eased progress out. */
@@ -203,7 +204,7 @@ export class TabController {
     this.indexChangingCount += 1;
     if (duration > 0) {
       this.notify();
-      void this.animation.animateTo(value, duration, curve).then(this.endChange.bind(this));
+      this.animation.animateTo(value, duration, curve).then(this.endChange.bind(this), reportFailure);
     } else {
       this.animation.value = value;
       this.indexChangingCount -= 1;

@@ -1,3 +1,4 @@
+import { reportFailure } from '@/framework/signal_scope';
 import { observer } from 'mobx-react-lite';
 import { Children, useContext, useEffect, useLayoutEffect, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { Curves, TabAnimation, TabController } from './tab_controller';
@@ -113,13 +114,13 @@ export const OrbTabView = observer(function OrbTabView({
     run.addListener(() => follow(run.value));
     engine.settle = run;
     const duration = 300 * Math.min(1, Math.max(0.3, Math.abs(target - from)));
-    void run.animateTo(target, duration, Curves.easeOut).then(() => {
+    run.animateTo(target, duration, Curves.easeOut).then(() => {
       if (engine.settle !== run) return;
       engine.settle = null;
       run.dispose();
       if (target === controller.index) controller.offset = 0;
       else controller.setIndex(target);
-    });
+    }, reportFailure);
   };
 
   return (

@@ -4,6 +4,7 @@ import { gradientDirection, keepFocus } from '@/components/orb/orb_button';
 import type { OrbLength } from '@/components/orb/orb_image';
 import { QXEventUtil } from '@/utils/common/qx_event_util';
 import { OrbSpinner } from '@/components/orb/orb_spinner';
+import { useAction } from '@/components/orb/orb_action';
 import './base_button.css';
 
 /** How long an action may run before the spinner replaces the label. */
@@ -51,15 +52,6 @@ export function defaultBottomSpacing(safeArea: boolean, inset: number): string {
   return safeArea && inset > 0 ? `${inset}px` : h(14);
 }
 
-/** Hands an error of an action to the app's handler of uncaught errors. */
-function passOn(e: unknown): void {
-  if (typeof reportError === 'function') reportError(e);
-  else
-    setTimeout(() => {
-      throw e;
-    });
-}
-
 /** Runs an async action, drops repeated taps, and shows a spinner while a slow action runs. */
 export function BaseButton({ onTap, width, height = h(42), margin, radius = r(75), safeArea = true, text = '', style, color, colors, child, begin, end }: BaseButtonProps) {
   const [loading, setLoading] = useState(false);
@@ -76,25 +68,22 @@ export function BaseButton({ onTap, width, height = h(42), margin, radius = r(75
     };
   }, []);
 
-  const tap = () => {
-    if (loading) return;
-    QXEventUtil.throttle(throttleKey, async () => {
-      let done = false;
-      wait.current = setTimeout(() => {
-        if (!done && live.current) setLoading(true);
-      }, SPINNER_WAIT_MS);
-      try {
-        await onTap();
-      } catch (e) {
-        passOn(e);
-      } finally {
-        // A failed action gives the label back too.
-        done = true;
-        clearTimeout(wait.current);
-        if (live.current) setLoading(false);
-      }
-    });
-  };
+  // one tap at a time: further taps do nothing until the work has ended
+  const action = useAction(async () => {
+    let done = false;
+    wait.current = setTimeout(() => {
+      if (!done && live.current) setLoading(true);
+    }, SPINNER_WAIT_MS);
+    try {
+      await onTap();
+    } finally {
+      // A failed action gives the label back too.
+      done = true;
+      clearTimeout(wait.current);
+      if (live.current) setLoading(false);
+    }
+  });
+  const tap = () => QXEventUtil.throttle(throttleKey, action.run);
 
   let content: ReactNode;
   if (loading) {

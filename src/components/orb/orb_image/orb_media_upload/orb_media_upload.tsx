@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useAction } from '../../orb_action';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { v1 as uuidV1 } from 'uuid';
 import { OrbToast } from '@/components/orb/orb_toast';
@@ -170,6 +171,8 @@ export const OrbMediaUpload = observer(function OrbMediaUpload(props: OrbMediaUp
     }
   };
 
+  const pickAction = useAction(pick);
+
   const box = { borderRadius: 'calc(var(--ur) * 3.5)', backgroundColor: UiColor.colorBuilder('#333333', '#F8F8F8') };
 
   return (
@@ -185,7 +188,7 @@ export const OrbMediaUpload = observer(function OrbMediaUpload(props: OrbMediaUp
         </div>
       ))}
       {controller.length < maxCount && (
-        <div className="orb-media-upload__tile orb-media-upload__add" role="button" data-testid="orb-media-add" style={box} onClick={() => void pick()}>
+        <div className="orb-media-upload__tile orb-media-upload__add" role="button" data-testid="orb-media-add" style={box} onClick={pickAction.run}>
           <OrbImage src={ADD} width={h(22.5)} height={h(22.5)} fit="contain" color={UiColor.primaryColor()} />
           <span style={{ height: h(15), flex: 'none' }} />
           <span className="orb-media-upload__add-text" style={{ color: UiColor.primaryColor() }}>

@@ -238,6 +238,8 @@ describe('the price dialog', () => {
     fireEvent.click(screen.getByText('确定', { selector: 'button' }));
     expect(toasts).toEqual(['请输入正确的价格']);
     expect(screen.getByRole('textbox')).toBeInTheDocument();
+    // the dialog's buttons take the next tap in a later turn
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
     fireEvent.change(field, { target: { value: '12.5' } });
     fireEvent.click(screen.getByText('确定', { selector: 'button' }));
     await waitFor(() => expect(model.loader.items[0].price).toBe('12.5'));
