@@ -168,6 +168,10 @@ test('an official user chooses between used and new vehicles', async ({ page, re
   await signInBeforeStart(page, request, '1790213485602816000');
   await page.goto('/');
   await expect(page.getByTestId('page-/nav')).toBeVisible();
+  // the guarded page opens once the signed-in user is known
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __tankora: { globalLogic: { state: { userInfo: { id?: string | null } } } } }).__tankora.globalLogic.state.userInfo.id))
+    .toBe('1790213485602816000');
   await page.evaluate(() => void (window as unknown as Win).__tankora.Nav.toNamed('/publishCar', { arguments: { isNew: true } }));
   await expect(form(page)).toBeVisible();
   await closeTips(page);

@@ -123,7 +123,8 @@ async function browserBack(page: Page): Promise<void> {
 async function shown(page: Page, name: string) {
   const route = page.locator(`.tk-route[data-route="${name}"]:not(.tk-route-gone)`).last();
   await expect(route).toBeVisible();
-  await expect(route).not.toHaveClass(/-enter/);
+  // a page takes taps once it stands still (nothing above it coming or going)
+  await expect(route).not.toHaveClass(/-enter|tk-route-moving/);
   return route;
 }
 

@@ -9,11 +9,13 @@ import { StorageUtil } from '@/utils/storage/storage_util';
 import { HttpManager } from '@/utils/request/request';
 import { MyApp } from './my_app';
 import '@/config/theme/theme.css';
+import { reportFailure } from '@/framework/signal_scope';
 
 /** Prepares the platform, creates the app-wide singletons and starts the root application. */
 function main(): void {
-  void setTransparentStatusBar();
-  void lockPortrait().then(start);
+  setTransparentStatusBar().catch(reportFailure);
+  // the app starts whether or not the orientation could be locked
+  lockPortrait().catch(reportFailure).finally(start);
 }
 
 async function start(): Promise<void> {

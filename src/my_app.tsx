@@ -10,6 +10,7 @@ import { NavigatorHost } from '@/framework/navigator_host';
 import { GlobalLogic } from '@/services/global_server/global_logic';
 import { RoutingCallBack } from '@/utils/router/routing_callback';
 import { ClosedScreen } from '@/views/splash/components/closed_screen';
+import { reportFailure } from '@/framework/signal_scope';
 
 /** The root of the app: theme, locale, the route stack with "/" first, and the overlay above it. */
 export function MyApp() {
@@ -29,7 +30,9 @@ export function MyApp() {
             initialRoute="/"
             defaultTransition="cupertino"
             errorView={RouteErrorPage}
-            routingCallback={(routing) => void RoutingCallBack.instance.callAll(routing)}
+            routingCallback={(routing) => {
+              RoutingCallBack.instance.callAll(routing).catch(reportFailure);
+            }}
           />
           <OrbLayerHost />
           <ClosedScreen />

@@ -1,5 +1,6 @@
 import type { JsonMap } from '@/config/apis/json';
 import { exposeStandIn } from '@/platform/stand_ins';
+import { reportFailure } from '@/framework/signal_scope';
 
 /*
  * Test-only handle of the vehicle detail page for the browser journeys of the stand-in build
@@ -13,6 +14,6 @@ exposeStandIn('carDetail', {
       import('@/views/vorta_gps/components/car_detail_page/open_gps_car_detail'),
     ]);
     const record = CarGpsByPlateItemMode.fromJson(car);
-    void openGpsCarDetail(record.carId, record);
+    openGpsCarDetail(record.carId, record).catch(reportFailure);
   },
 });

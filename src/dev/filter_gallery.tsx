@@ -19,6 +19,7 @@ import { ThemeHost } from '@/config/theme/theme_host';
 import { h, sp } from '@/framework/screen';
 import { Registry } from '@/framework/registry';
 import { GlobalLogic } from '@/services/global_server/global_logic';
+import { reportFailure } from '@/framework/signal_scope';
 
 const PAGES: Record<string, readonly SelectEnum[]> = {
   车源: [SelectEnum.area, SelectEnum.carType, SelectEnum.years, SelectEnum.brand],
@@ -150,10 +151,18 @@ function FilterGallery() {
         {committed}
       </div>
       <div className="tk-gallery__pickers">
-        <button type="button" onClick={pickVehicleType}>选择车辆类型</button>
-        <button type="button" onClick={pickMonth}>选择上牌日期</button>
-        <button type="button" onClick={pickDate}>选择发车时间</button>
-        <button type="button" onClick={pickRegion}>选择所在地区</button>
+        <button type="button" onClick={() => {
+            pickVehicleType().catch(reportFailure);
+          }}>选择车辆类型</button>
+        <button type="button" onClick={() => {
+            pickMonth().catch(reportFailure);
+          }}>选择上牌日期</button>
+        <button type="button" onClick={() => {
+            pickDate().catch(reportFailure);
+          }}>选择发车时间</button>
+        <button type="button" onClick={() => {
+            pickRegion().catch(reportFailure);
+          }}>选择所在地区</button>
       </div>
       <div className="tk-gallery__out" data-testid="picker-result" style={{ fontSize: sp(12) }}>
         {pickerAnswer}

@@ -3,6 +3,7 @@ import { exposeStandIn } from '@/platform/stand_ins';
 import { ForumBusModel } from '@/services/global_server/bus_model/forum_bus_model';
 import type { BusType } from '@/services/global_server/bus_model/type_enum';
 import { GlobalLogic } from '@/services/global_server/global_logic';
+import { reportFailure } from '@/framework/signal_scope';
 
 /*
  * Test-only handle of the forum for the browser journeys of the stand-in build
@@ -11,7 +12,7 @@ import { GlobalLogic } from '@/services/global_server/global_logic';
 exposeStandIn('forum', {
   async openNews(): Promise<void> {
     const { openNewsView } = await import('@/views/forum/view/open_news_view');
-    void openNewsView();
+    openNewsView().catch(reportFailure);
   },
   /** `value`: an article's JSON map for publish and update, the article id for delete. */
   async fire(type: BusType, subject: string, value: JsonMap | string): Promise<void> {

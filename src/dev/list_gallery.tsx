@@ -10,6 +10,7 @@ import { BaseModel } from '@/config/apis/base_model';
 import { ThemeHost } from '@/config/theme/theme_host';
 import { UiColor } from '@/config/theme/ui_color';
 import { h, sp, w } from '@/framework/screen';
+import { reportFailure } from '@/framework/signal_scope';
 
 /*
  * Test-only gallery of the paged list, the page-state frame and the tab bar, for the browser
@@ -65,7 +66,7 @@ class ListGalleryLogic {
   }
 
   start(): void {
-    for (const l of this.loaders) void l.refresh();
+    for (const l of this.loaders) l.refresh().catch(reportFailure);
   }
 
   open(r: Row): void {

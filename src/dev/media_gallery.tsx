@@ -20,6 +20,7 @@ import { OrbLayerHost, OrbToast } from '@/components/orb/orb_toast';
 import { WatchedModel } from '@/config/apis/watchedModel';
 import { ThemeHost } from '@/config/theme/theme_host';
 import { h, sp, w } from '@/framework/screen';
+import { reportFailure } from '@/framework/signal_scope';
 
 const avatar = (fill: string) =>
   `data:image/svg+xml;base64,${btoa(`<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><circle cx="20" cy="20" r="20" fill="${fill}"/></svg>`)}`;
@@ -52,10 +53,11 @@ function MediaGallery({ controller }: { controller: OrbMediaController }) {
 
   useEffect(() => {
     let live = true;
-    const refresh = () =>
-      void Promise.all(controller.items.map(describe)).then((s) => {
+    const refresh = (): void => {
+      Promise.all(controller.items.map(describe)).then((s) => {
         if (live) setSummary(s);
-      });
+      }, reportFailure);
+    };
     refresh();
     const stop = controller.addListener(refresh);
     return () => {
@@ -104,10 +106,14 @@ function MediaGallery({ controller }: { controller: OrbMediaController }) {
           {events.join(',')}
         </div>
         <div style={{ display: 'flex', gap: w(8), margin: `${h(8)} 0` }}>
-          {button('剪裁第一张', () => void crop())}
+          {button('剪裁第一张', () => {
+            crop().catch(reportFailure);
+          })}
           {button('删除第1和第3个', () => controller.removeAll([0, 2]))}
           {button('每日签到', () => showSignDialog(() => setSigned((n) => n + 1)))}
-          {button('上传', () => void upload())}
+          {button('上传', () => {
+            upload().catch(reportFailure);
+          })}
         </div>
         <div className="tk-media-gallery__out" data-testid="media-uploaded">
           {uploadResult}

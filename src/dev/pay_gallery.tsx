@@ -18,6 +18,7 @@ import { h, sp, w } from '@/framework/screen';
 import { GlobalLogic } from '@/services/global_server/global_logic';
 import { Utils } from '@/utils/common';
 import { PayDialogUtil } from '@/views/pay/pay_dialog_util';
+import { reportFailure } from '@/framework/signal_scope';
 
 /** Objects of the stand-in's pay data: others' listings, and the signed-in user's own. */
 const OBJ = {
@@ -48,7 +49,9 @@ const PayGalleryPage = observer(function PayGalleryPage() {
       <p style={{ margin: `0 0 ${h(10)}`, fontSize: sp(12) }} data-testid="pay-gallery-user">{user.id ? `当前用户：${user.username ?? ''}` : '未登录'}</p>
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: h(10) }}>
         {entries.map((e) => (
-          <button key={e.label} type="button" style={{ height: h(40), fontSize: sp(14) }} onClick={() => void e.run(setResult)}>
+          <button key={e.label} type="button" style={{ height: h(40), fontSize: sp(14) }} onClick={() => {
+              e.run(setResult).catch(reportFailure);
+            }}>
             {e.label}
           </button>
         ))}
@@ -65,7 +68,7 @@ const galleryRoute: RouteEntry = { name: '/payGallery', page: () => <PayGalleryP
 function PayGallery() {
   useEffect(() => {
     Object.assign(window, { __tankora: { Nav, globalLogic: GlobalLogic.find() } });
-    void GlobalLogic.find().getUserInfoFull();
+    GlobalLogic.find().getUserInfoFull().catch(reportFailure);
   }, []);
   return (
     <ThemeHost>

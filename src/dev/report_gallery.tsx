@@ -17,6 +17,7 @@ import type { RouteEntry } from '@/framework/route';
 import { h, sp, w } from '@/framework/screen';
 import { GlobalLogic } from '@/services/global_server/global_logic';
 import { ReportMiddleModel, ReportTargetType } from '@/views/report/model/report_middle_model';
+import { reportFailure } from '@/framework/signal_scope';
 
 /** A news item of the stand-in's forum and its author. */
 const ARTICLE = { id: '1802000000000000003', userId: '1790213485602816001', username: '李经理' };
@@ -47,7 +48,9 @@ function ReportGalleryPage() {
       <h3 style={{ margin: `0 0 ${h(10)}`, fontSize: sp(17) }}>举报示例</h3>
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: h(10) }}>
         {targets.map((t) => (
-          <button key={t.label} type="button" style={{ height: h(40), fontSize: sp(14) }} onClick={() => void open(t.label, t.model())}>
+          <button key={t.label} type="button" style={{ height: h(40), fontSize: sp(14) }} onClick={() => {
+              open(t.label, t.model()).catch(reportFailure);
+            }}>
             {t.label}
           </button>
         ))}
@@ -64,7 +67,7 @@ const galleryRoute: RouteEntry = { name: '/reportGallery', page: () => <ReportGa
 function ReportGallery() {
   useEffect(() => {
     Object.assign(window, { __tankora: { Nav, globalLogic: GlobalLogic.find() } });
-    void GlobalLogic.find().getUserInfoFull();
+    GlobalLogic.find().getUserInfoFull().catch(reportFailure);
   }, []);
   return (
     <ThemeHost>

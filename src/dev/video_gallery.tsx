@@ -13,6 +13,7 @@ import { h, sp, w } from '@/framework/screen';
 import { VideoPlayer, VideoView, type PlayerValue } from '@/platform/video_player';
 import { CustomPlayerUi } from '@/views/vorta_gps/components/rvc_player/custom_player_ui';
 import { VideoPaths, openRecording, queryRecordings, requestLiveStream, SHARED_ACCOUNT } from '@/views/vorta_gps/model/video_server';
+import { reportFailure } from '@/framework/signal_scope';
 
 /** The stand-in's video server sits three ports above the stand-in that serves this page. */
 const HOST = `${location.hostname}:${Number(location.port || 80) + 3}`;
@@ -53,13 +54,13 @@ const VideoGallery = observer(function VideoGallery() {
   useEffect(() => {
     let gone = false;
     let p: VideoPlayer | undefined;
-    void requestLiveStream(HOST, SHARED_ACCOUNT, CAR, '1').then((id) => {
+    requestLiveStream(HOST, SHARED_ACCOUNT, CAR, '1').then((id) => {
       const url = id === undefined ? undefined : VideoPaths.stream(HOST, id);
       if (gone || url === undefined) return setNote('直播通道无应答');
       p = new VideoPlayer({ live: true, volume: 0, format: 'flv' });
       p.setDataSource(url, true);
       setLive(p);
-    });
+    }, reportFailure);
     return () => {
       gone = true;
       p?.release();
@@ -69,7 +70,7 @@ const VideoGallery = observer(function VideoGallery() {
   useEffect(() => {
     let gone = false;
     let p: VideoPlayer | undefined;
-    void (async () => {
+    (async () => {
       const day = new Date();
       day.setDate(day.getDate() - 1);
       day.setHours(0, 0, 0, 0);
@@ -85,7 +86,7 @@ const VideoGallery = observer(function VideoGallery() {
       p = new VideoPlayer({ format });
       p.setDataSource(url + suffix, false);
       setRecorded(p);
-    })();
+    })().catch(reportFailure);
     return () => {
       gone = true;
       p?.release();

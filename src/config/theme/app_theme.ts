@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { StorageKeys, StorageUtil } from '@/utils/storage/storage_util';
+import { reportFailure } from '@/framework/signal_scope';
 
 export type ThemeMode = 'dark' | 'light' | 'system';
 
@@ -50,7 +51,7 @@ export class ThemeProvider {
 
   /** Stores the choice (not awaited) and switches the frame. */
   setThemeText(text: string): void {
-    void StorageUtil.instance.setStorage(StorageKeys.theme, text);
+    StorageUtil.instance.setStorage(StorageKeys.theme, text).catch(reportFailure);
     this.mode = themeModeOf(text);
   }
 

@@ -10,6 +10,7 @@ import * as configLoaders from './loaders/config_loaders';
 import type { GetLocationOptions } from './loaders/location_loader';
 import { checkUpdate } from './loaders/update_check';
 import * as userLoaders from './loaders/user_loaders';
+import { reportFailure } from '@/framework/signal_scope';
 
 // Fetched on first use, not with the first chunk: the location lookup (with the coordinate
 // converter and the device plug-ins) and the push set-up, which only signed-in users run.
@@ -123,7 +124,7 @@ export class GlobalLogic extends Controller {
     if (this.signingOut) return;
     this.signingOut = true;
     const store = StorageUtil.instance;
-    for (const key of USER_KEYS) void store.removeStorage(key);
+    for (const key of USER_KEYS) store.removeStorage(key).catch(reportFailure);
     this.state.clearUser();
     pushSetup()
       .then((m) => m.unbindPush())
@@ -134,7 +135,7 @@ export class GlobalLogic extends Controller {
         stop();
       }
     });
-    void Nav.offAllNamed('/login');
+    Nav.offAllNamed('/login');
   }
 }
 

@@ -76,7 +76,7 @@ function askInvitation(memory: ClipMemory, text: string): void {
     try {
       const reply = await SupplyApis.doInviteOrder(new OrderKeyParam(text));
       if (reply.code === 200) {
-        void Nav.toNamed('/gpsMap', { arguments: { orderInfo: reply.data ?? null } });
+        Nav.toNamed('/gpsMap', { arguments: { orderInfo: reply.data ?? null } });
         await clipboard.writeText('');
       } else {
         // the invitation stays on the clipboard
@@ -88,7 +88,7 @@ function askInvitation(memory: ClipMemory, text: string): void {
     }
     finish();
   };
-  const done = OrbDialog.showDialogLayout(createElement(BaseDialog, { notice: ClipTexts.invite, onClick: (ok: boolean) => void onClick(ok) }));
+  const done = OrbDialog.showDialogLayout(createElement(BaseDialog, { notice: ClipTexts.invite, onClick: (ok: boolean) => onClick(ok) }));
 }
 
 async function openCopiedRoute(memory: ClipMemory, text: string, deps: ClipDeps): Promise<void> {
@@ -110,5 +110,5 @@ async function openCopiedRoute(memory: ClipMemory, text: string, deps: ClipDeps)
     console.debug('剪贴板链接不是可打开的详情页');
     return;
   }
-  void Nav.toNamed(url, { arguments: { id: decoded.id ?? null } });
+  Nav.toNamed(url, { arguments: { id: decoded.id ?? null } });
 }

@@ -9,6 +9,7 @@ import { h } from '@/framework/screen';
 import { launcher } from '@/platform/launcher';
 import { GlobalLogic } from '@/services/global_server/global_logic';
 import { sanitizeHtml } from './sanitize_html';
+import { reportFailure } from '@/framework/signal_scope';
 
 export const GateTexts = {
   bindPhone: '请绑定账号手机号码便于业务使用，是否前往绑定？',
@@ -30,7 +31,7 @@ export const DISCLAIMER_MANUALS: Readonly<Record<number, string>> = {
 export function checkAuth(jump = true): boolean {
   const id = GlobalLogic.find().state.userInfo.id;
   if (id !== undefined && id !== null) return true;
-  if (jump) void Nav.toNamed('/authGuard');
+  if (jump) Nav.toNamed('/authGuard');
   return false;
 }
 
@@ -41,7 +42,7 @@ function offerRoute(notice: string, route: string): void {
       notice={notice}
       onClick={(confirmed) => {
         close();
-        if (confirmed) void Nav.toNamed(route);
+        if (confirmed) Nav.toNamed(route);
       }}
     />,
   );
@@ -144,5 +145,7 @@ export async function cellPhone(objId: string, objType: number): Promise<void> {
   }
   const manual = DISCLAIMER_MANUALS[objType];
   if (manual !== undefined && !(await openTips(GateTexts.disclaimerTitle, manual))) return;
-  await PhoneView.step(objId, objType, (phone) => void dialPhone(phone));
+  await PhoneView.step(objId, objType, (phone) => {
+    dialPhone(phone).catch(reportFailure);
+  });
 }

@@ -5,6 +5,7 @@ import { h, sp } from '@/framework/screen';
 import { launcher } from '@/platform/launcher';
 import { permissionService } from '@/platform/permissions';
 import { PermissionUtil, type AppPermission } from '@/utils/permission/permission_util';
+import { reportFailure } from '@/framework/signal_scope';
 
 /** What the install flow needs of an update reply: the download page. */
 export interface UpgradeLink {
@@ -169,7 +170,7 @@ export class PermissionCheck {
         notice={notice}
         onClick={(confirmed) => {
           close();
-          if (confirmed) void PermissionCheck.openSettingsOrToast();
+          if (confirmed) PermissionCheck.openSettingsOrToast().catch(reportFailure);
         }}
       />,
       { clickClose: true },
@@ -185,8 +186,8 @@ export class PermissionCheck {
         confirmText="确定"
         onClick={(confirmed) => {
           close();
-          if (confirmed) void PermissionCheck.openSettingsOrToast();
-          else void PermissionCheck.openDownloadPage(upgrade.url ?? '').catch((e: unknown) => console.error(e));
+          if (confirmed) PermissionCheck.openSettingsOrToast().catch(reportFailure);
+          else PermissionCheck.openDownloadPage(upgrade.url ?? '').catch(reportFailure);
         }}
       />,
       { clickClose: true },

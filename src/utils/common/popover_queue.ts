@@ -4,6 +4,7 @@ import type { PopoversModel } from '@/config/apis/base/models/popovers_model';
 import { BLACK38, OrbDialog } from '@/components/orb/orb_dialog';
 import { StorageKeys, StorageUtil } from '@/utils/storage/storage_util';
 import { TaskPosition, TaskQueueItemModel, type TaskQueue } from './task_queue';
+import { reportFailure } from '@/framework/signal_scope';
 
 export interface PopoverQueueDeps {
   /** Resolves once the tab frame is the page on top again; at once by default. */
@@ -36,7 +37,7 @@ export async function getAdPopoversModel(queue: TaskQueue, deps: PopoverQueueDep
   const store = StorageUtil.instance;
   const closedAt = await store.getStorage(StorageKeys.operateClose);
   if (typeof closedAt === 'number' && closedAt > todayMidnight()) return;
-  void store.removeStorage(StorageKeys.operateClose);
+  store.removeStorage(StorageKeys.operateClose).catch(reportFailure);
   let list: PopoversModel[] = [];
   try {
     const reply = await BaseApis.getPopovers();
@@ -47,7 +48,7 @@ export async function getAdPopoversModel(queue: TaskQueue, deps: PopoverQueueDep
   for (const popover of list) {
     queue.add(new TaskQueueItemModel(popover.id ?? identityOf(popover), TaskPosition.operate, () => showPopover(popover, deps)));
   }
-  void queue.startLoop();
+  queue.startLoop().catch(reportFailure);
 }
 
 /**
@@ -74,7 +75,9 @@ async function showPopover(popover: PopoversModel, deps: PopoverQueueDeps): Prom
         onlyOne: false,
         groupKey: 'operate',
         clickClose: false,
-        onClose: () => void frameShown().then(finish),
+        onClose: () => {
+          frameShown().then(finish, reportFailure);
+        },
       },
     );
   });

@@ -1,3 +1,4 @@
+import { reportFailure } from '@/framework/signal_scope';
 /** The slots that order queued tasks; a lower number runs first. */
 export enum TaskPosition {
   /** advert pop-overs */
@@ -43,7 +44,7 @@ export class TaskQueue {
     }
     this.items = this.items.filter((t) => t.id !== task.id);
     this.running = false;
-    if (this.items.length > 0) void this.startLoop();
+    if (this.items.length > 0) this.startLoop().catch(reportFailure);
   }
 
   /** The ids of the queued tasks, first to run first. */

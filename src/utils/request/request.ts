@@ -21,6 +21,7 @@ import { HttpError } from './http_error';
 import { encodeQuery } from './query';
 import { addQueuedInterceptor } from './queued_interceptor';
 import { keepNumberTexts } from '@/config/apis/number_text';
+import { reportFailure } from '@/framework/signal_scope';
 
 /** A record (anything with `toJson`) or a plain map. */
 export type Params = { toJson(): Record<string, unknown> } | Record<string, unknown>;
@@ -333,9 +334,9 @@ export class HttpManager {
     } else {
       const data = isJsonMap(renewal.data) ? renewal.data : {};
       // Written without waiting; an absent value leaves the stored one in place.
-      void storage.setStorage(StorageKeys.token, data.token);
-      void storage.setStorage(StorageKeys.refreshToken, data.refreshToken);
-      void storage.setStorage(StorageKeys.expiresIn, data.expiresAt);
+      storage.setStorage(StorageKeys.token, data.token).catch(reportFailure);
+      storage.setStorage(StorageKeys.refreshToken, data.refreshToken).catch(reportFailure);
+      storage.setStorage(StorageKeys.expiresIn, data.expiresAt).catch(reportFailure);
       if (typeof data.token === 'string') kept.headers.set('x-token', data.token);
     }
 

@@ -58,7 +58,7 @@ export async function initPush(state: GlobalState, deps: PushSetupDeps = {}): Pr
   connected = client;
   // the navigator opens only names of the route table; any other link is left alone
   const openLink = (link: string | undefined) => {
-    if (link !== undefined) void Nav.toNamed(link);
+    if (link !== undefined) Nav.toNamed(link);
   };
 
   try {

@@ -7,6 +7,7 @@ import { UserApis } from '@/config/apis/user/user_apis';
 import { Nav } from '@/framework/navigator';
 import { UserInfoPageFrom } from '@/views/center/user_profile/enum/user_info_page_from';
 import type { GlobalState } from '../global_state';
+import { reportFailure } from '@/framework/signal_scope';
 
 /** Message kinds of the counters: community comments and like notices. */
 const REPLY_KIND = 2;
@@ -27,7 +28,7 @@ export async function getUserInfoFull(state: GlobalState): Promise<void> {
     state.official = user.official ?? 0;
   });
   if (user.state === undefined || user.state === 0) {
-    void Nav.toNamed('/userProfile', { arguments: { from: UserInfoPageFrom.create } });
+    Nav.toNamed('/userProfile', { arguments: { from: UserInfoPageFrom.create } });
   }
 }
 
@@ -84,7 +85,7 @@ export function applyUserUnread(state: GlobalState, model: BaseModel<MsgNumItemM
  * app's handler of unhandled rejections; the counters stay as they were.
  */
 export function getUnreadNoticeCount(state: GlobalState): Promise<void> {
-  void MsgApis.getSysMsgNum(new MsgNumParam(SYSTEM_KIND)).then((m) => applySysUnread(state, m));
-  void MsgApis.getUserMsgNum(new MsgNumParam()).then((m) => applyUserUnread(state, m));
+  MsgApis.getSysMsgNum(new MsgNumParam(SYSTEM_KIND)).then((m) => applySysUnread(state, m)).catch(reportFailure);
+  MsgApis.getUserMsgNum(new MsgNumParam()).then((m) => applyUserUnread(state, m)).catch(reportFailure);
   return Promise.resolve();
 }

@@ -14,7 +14,7 @@ export function AuthGuard() {
 
 function openDialog(): () => void {
   const handleClick = (confirmed: boolean) => {
-    if (confirmed) void Nav.offAllNamed('/login');
+    if (confirmed) Nav.offAllNamed('/login');
     else Nav.back();
     done();
   };
