@@ -37,7 +37,7 @@ const PENDING = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'bench/bare/dist', 'node_modules', 'test-results', 'playwright-report'] },
+  { ignores: ['dist', 'bench/bare/dist', 'node_modules', 'test-results', 'playwright-report', 'android', 'ios'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
