@@ -108,6 +108,9 @@ function FilterGallery() {
     setCommitted('');
   };
 
+  const tap = (pick: () => Promise<void>) => () => {
+    pick().catch(reportFailure);
+  };
   const pickVehicleType = async () => {
     let kept = typeIndex;
     const picker = <PickerWidget columns={[logic.state.vehicleTypes]} initial={[typeIndex]} onChanged={(r) => (kept = r[0])} />;
@@ -151,18 +154,10 @@ function FilterGallery() {
         {committed}
       </div>
       <div className="tk-gallery__pickers">
-        <button type="button" onClick={() => {
-            pickVehicleType().catch(reportFailure);
-          }}>选择车辆类型</button>
-        <button type="button" onClick={() => {
-            pickMonth().catch(reportFailure);
-          }}>选择上牌日期</button>
-        <button type="button" onClick={() => {
-            pickDate().catch(reportFailure);
-          }}>选择发车时间</button>
-        <button type="button" onClick={() => {
-            pickRegion().catch(reportFailure);
-          }}>选择所在地区</button>
+        <button type="button" onClick={tap(pickVehicleType)}>选择车辆类型</button>
+        <button type="button" onClick={tap(pickMonth)}>选择上牌日期</button>
+        <button type="button" onClick={tap(pickDate)}>选择发车时间</button>
+        <button type="button" onClick={tap(pickRegion)}>选择所在地区</button>
       </div>
       <div className="tk-gallery__out" data-testid="picker-result" style={{ fontSize: sp(12) }}>
         {pickerAnswer}
