@@ -92,7 +92,7 @@ const OrderInfoBlock = observer(function OrderInfoBlock({ logic }: { logic: Shop
       <Row label="支付方式">{paidTypeText(o.paidType)}</Row>
       {o.paidType !== 0 && <Row label="支付时间">{localTime(o.paidTime)}</Row>}
       <div className="tk-order-support" data-testid="order-support" role="button" tabIndex={0} onClick={() => logic.action.run('support')} style={{ gap: w(4), fontSize: sp(13), marginTop: h(10) }}>
-        <OrbImage src="assets/images/center/chatRound.png" width={w(16)} height={w(16)} fit="contain" color="var(--tk-primary-color)" />
+        <OrbImage src="assets/images/center/chat.png" width={w(16)} height={w(16)} fit="contain" color="var(--tk-primary-color)" />
         联系客服
       </div>
     </div>
