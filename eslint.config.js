@@ -27,7 +27,6 @@ const PENDING = [
   'src/views/recharge/**',
   'src/views/report/**',
   'src/views/rich_text/**',
-  'src/views/shop/**',
   'src/views/splash/**',
   'src/views/support/**',
   'src/views/system_notice/**',

@@ -51,6 +51,16 @@ test('the mall tab: categories as tabs, a category fetched on its tap, a card to
   await expect(detail.getByText('干粉灭火器 4kg 车载 4kg')).toBeVisible();
   await expect(detail.getByText('已售3402件')).toBeVisible();
   await expect(detail.getByTestId('shop-dot')).toHaveCount(3);
+  // each variant a 60 × 60 tile, its picture and its name inside it
+  const chip = detail.getByTestId('shop-chip').first();
+  const tile = (await chip.boundingBox())!;
+  expect([Math.round(tile.width), Math.round(tile.height)]).toEqual([60, 60]);
+  for (const part of [chip.locator('.tk-shop-detail__chip-picture'), chip.locator('.tk-shop-detail__chip-name')]) {
+    const box = (await part.boundingBox())!;
+    expect(box.height).toBeGreaterThan(0);
+    expect(box.y).toBeGreaterThanOrEqual(tile.y);
+    expect(box.y + box.height).toBeLessThanOrEqual(tile.y + tile.height + 0.5);
+  }
   await shot(page, 'mall-detail');
 
   // a chip switches the variant in place
@@ -101,12 +111,31 @@ test('a contact-only product offers only "联系客服"', async ({ page }) => {
   await shown(page, '/Support');
 });
 
-test('a failed first load stays on the placeholder with its toast', async ({ page }) => {
+test('a failed first load shows its toast and the error with "重试", which asks again', async ({ page, request }) => {
   await openMall(page);
   // the toast lasts 800 ms: watched from before the page opens, so a slow slide-in cannot hide it
   const refused = toast(page).filter({ hasText: '商品不存在或已下架' }).waitFor();
   const detail = await openDetail(page, 'nope');
   await refused;
+  await expect(detail.getByText('网络连接错误..')).toBeVisible();
   await expect(detail.getByRole('button', { name: '立即下单' })).toHaveCount(0);
   await shot(page, 'mall-detail-failed');
+  const asked = (await requestLog(request, '/mall/store/sku/details')).length;
+  await detail.getByText('重试', { exact: true }).click();
+  await expect.poll(async () => (await requestLog(request, '/mall/store/sku/details')).length).toBe(asked + 1);
+});
+
+test('a grid whose products cannot be had shows the error with "重试" instead of "什么内容都没有.."', async ({ page, request }) => {
+  await forceReply(request, [
+    { path: '/mall/store/categories', body: { code: 200, msg: '', data: [] } },
+    { path: '/mall/store/home', code: 500, msg: '服务繁忙' },
+  ]);
+  const mall = await openMall(page);
+  await expect(mall.getByText('网络连接错误..')).toBeVisible();
+  await expect(mall.getByText('什么内容都没有..')).toHaveCount(0);
+  // the mall's loads fail without a word
+  await expect(toast(page)).toHaveCount(0);
+  await shot(page, 'mall-grid-failed');
+  await mall.getByText('重试', { exact: true }).click();
+  await expect(mall.getByTestId('shop-card').first()).toBeVisible();
 });

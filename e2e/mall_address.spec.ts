@@ -1,5 +1,5 @@
 import { expect as baseExpect, test, type Locator, type Page } from '@playwright/test';
-import { requestLog, resetStandIn, shot as plainShot, shown, signInBeforeStart } from './helpers';
+import { forceReply, requestLog, resetStandIn, shot as plainShot, shown, signInBeforeStart } from './helpers';
 
 type Win = { __tankora: { Nav: { stack: { name: string }[]; toNamed(n: string, o?: { arguments?: unknown }): Promise<unknown> } } };
 
@@ -88,9 +88,16 @@ test('an empty book: the placeholder, the form checked one field after another, 
   const form = await shown(page, '/addressEdit');
   await expect(form.getByRole('button', { name: '删除' })).toHaveCount(0);
   const save = form.getByText('保存地址');
+  // one-line fields: Enter puts no line break into the name and takes none of the phone's 11 characters
+  const typed = async (placeholder: string, before: string, after: string) => {
+    const field = form.getByPlaceholder(placeholder);
+    await field.pressSequentially(before);
+    await field.press('Enter');
+    await field.pressSequentially(after);
+  };
   const checks: [string, () => Promise<void>][] = [
-    ['请输入收货人姓名', () => form.getByPlaceholder('收货人姓名').fill('王师傅')],
-    ['请输入收货人联系电话', () => form.getByPlaceholder('收货人联系电话').pressSequentially('136000000001')],
+    ['请输入收货人姓名', () => typed('收货人姓名', '王', '师傅')],
+    ['请输入收货人联系电话', () => typed('收货人联系电话', '136000', '000001')],
     ['请输入详细地址', () => form.getByPlaceholder('请详细到道路、门牌号、小区、楼栋号、单元室等').fill('港城大道1号 危化品停车场')],
     ['请选择所在地区', async () => undefined],
   ];
@@ -102,6 +109,7 @@ test('an empty book: the placeholder, the form checked one field after another, 
   }
   // the twelfth digit was not taken
   await expect(form.getByPlaceholder('收货人联系电话')).toHaveValue('13600000000');
+  await expect(form.getByPlaceholder('收货人姓名')).toHaveValue('王师傅');
 
   await form.getByTestId('address-region').click();
   const sheet = page.getByTestId('forum-select');
@@ -121,6 +129,7 @@ test('an empty book: the placeholder, the form checked one field after another, 
   await expect(rows.first().getByTestId('address-default')).toHaveAttribute('aria-checked', 'true');
   const adds = await requestLog(page.request, '/mall/user/address/add');
   expect(adds).toHaveLength(1);
+  expect(adds[0]!.body).toMatchObject({ receiver: '王师傅', phone: '13600000000' });
   await shot(page, 'address-list-added');
 });
 
@@ -136,4 +145,34 @@ test('choose mode, opened through the navigator, returns the tapped entry', asyn
   await chooser.getByTestId('address-row').nth(1).click();
   await expect.poll(() => page.evaluate(() => (window as unknown as { __chosen?: { id?: string; receiver?: string } }).__chosen)).toMatchObject({ id: 'ad2', receiver: '张建国' });
   await expect.poll(() => routes(page)).toEqual(['/nav']);
+});
+
+test('a book that cannot be had says why and shows the error with "重试", not an empty book', async ({ page }) => {
+  await forceReply(page.request, { path: '/mall/user/addresses', code: 500, msg: '服务繁忙' });
+  const refused = toast(page).filter({ hasText: '服务繁忙' }).waitFor();
+  const book = await openBook(page);
+  await refused;
+  await expect(book.getByText('网络连接错误..')).toBeVisible();
+  await expect(book.getByText('什么内容都没有..')).toHaveCount(0);
+  await shot(page, 'address-list-failed');
+  await book.getByText('重试', { exact: true }).click();
+  await expect(book.getByTestId('address-row')).toHaveCount(3);
+});
+
+test('dark theme: the "默认" of an address that is not the default reads in the secondary text colour', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('tankora.theme', JSON.stringify('Dark')));
+  const book = await openBook(page);
+  const plain = book.getByTestId('address-default').filter({ has: page.locator('.tk-address-row__circle') }).first();
+  await expect(plain).toBeVisible();
+  const [word, secondary, background] = await plain.evaluate((el) => {
+    const probe = document.createElement('span');
+    probe.style.color = 'var(--tk-sec-text-color)';
+    el.appendChild(probe);
+    const sec = getComputedStyle(probe).color;
+    probe.remove();
+    return [getComputedStyle(el).color, sec, getComputedStyle(el.closest('.tk-address-row')!).backgroundColor];
+  });
+  expect(word).toBe(secondary);
+  expect(word).not.toBe(background);
+  await shot(page, 'address-list-dark');
 });

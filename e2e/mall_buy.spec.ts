@@ -1,5 +1,5 @@
 import { expect as baseExpect, test, type Locator, type Page } from '@playwright/test';
-import { requestLog, resetStandIn, shot as plainShot, shown, signInBeforeStart } from './helpers';
+import { forceReply, requestLog, resetStandIn, shot as plainShot, shown, signInBeforeStart } from './helpers';
 
 type Win = {
   __tankora: { Nav: { stack: { name: string; arguments?: unknown }[]; toNamed(n: string, o?: { arguments?: unknown }): Promise<unknown> } };
@@ -63,6 +63,9 @@ test('a WeChat purchase from the detail to the order detail, paid on the server'
   await expect(detail.getByText('订单详情')).toBeVisible();
   await expect(detail.getByTestId('order-states')).toHaveText('下单成功，等待发货');
   await expect(detail.getByTestId('order-paid')).toHaveText('共3件，实付款 ¥ 84');
+  // the server recorded how and when it was paid
+  await expect(detail.getByTestId('order-info')).toContainText('支付方式微信支付');
+  await expect(detail.getByTestId('order-info')).toContainText(/支付时间\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);
   const notices = await requestLog(page.request, '/pub/pay/notify');
   expect(notices.map((n) => (n.body as { orderId: string }).orderId)).toEqual([id]);
   const submits = await requestLog(page.request, '/mall/user/store/order/submit');
@@ -151,3 +154,19 @@ for (const [outcome, words] of [
     await landedOnOrder(page);
   });
 }
+
+test('back during a slow "立即购买": no prepay asked for, no payment app opened', async ({ page }) => {
+  const buy = await openBuy(page, 'sku1-1');
+  await expect(buy.getByTestId('address-block-top')).toHaveText('张建国  13800138001');
+  await forceReply(page.request, { path: '/mall/user/store/order/submit', delayMs: 1500 });
+  await buy.getByText('立即购买').click();
+  await expect.poll(async () => (await requestLog(page.request, '/mall/user/store/order/submit')).length).toBe(1);
+  await page.goBack();
+  await expect.poll(() => routes(page)).toEqual(['/nav', '/shopDetail']);
+  // the order's reply arrives after the page has gone
+  await page.waitForTimeout(2500);
+  expect(await requestLog(page.request, '/mall/user/store/order/pay/wx')).toHaveLength(0);
+  expect(await page.evaluate(() => (window as unknown as { __tankoraStandIns: { pay: { log: { calls: { name: string }[] } } } }).__tankoraStandIns.pay.log.calls.map((c) => c.name))).not.toContain('wechatPay');
+  expect(await routes(page)).toEqual(['/nav', '/shopDetail']);
+  await expect(toast(page)).toHaveCount(0);
+});

@@ -1,5 +1,5 @@
 import { expect as baseExpect, test, type Locator, type Page } from '@playwright/test';
-import { requestLog, resetStandIn, shot as plainShot, shown, signInBeforeStart } from './helpers';
+import { forceReply, requestLog, resetStandIn, shot as plainShot, shown, signInBeforeStart } from './helpers';
 
 type Win = {
   __tankora: { Nav: { stack: { name: string }[]; toNamed(n: string, o?: { arguments?: unknown }): Promise<unknown> } };
@@ -81,7 +81,19 @@ test('a shipped order: its route sheet and copy, receipt, then deletion and the 
   await expect(detail.getByTestId('order-buttons')).toHaveText('查看物流确认收货');
   await shot(page, 'order-shipped');
 
-  await detail.getByText('查看物流').click();
+  // the customer-service picture takes the primary colour
+  const tint = await detail.getByTestId('order-support').locator('.orb-image__tint').evaluate((el) => {
+    const probe = document.createElement('span');
+    probe.style.color = 'var(--tk-primary-color)';
+    document.body.appendChild(probe);
+    const primary = getComputedStyle(probe).color;
+    probe.remove();
+    return [getComputedStyle(el).backgroundColor, primary];
+  });
+  expect(tint[0]).toBe(tint[1]);
+
+  // a double tap asks once and opens one sheet
+  await detail.getByText('查看物流').dblclick();
   const sheet = page.getByTestId('route-sheet');
   await expect(sheet.getByText('运输中', { exact: true })).toBeVisible();
   await expect(sheet.getByText('顺丰速运', { exact: true })).toBeVisible();
@@ -89,6 +101,8 @@ test('a shipped order: its route sheet and copy, receipt, then deletion and the 
   await expect(sheet.getByTestId('route-step')).toHaveCount(5);
   await expect(sheet.getByTestId('route-step').nth(1)).toContainText(/\d\d-\d\d\s*\d\d:\d\d/);
   await shot(page, 'order-route-sheet');
+  await expect(sheet).toHaveCount(1);
+  expect(await requestLog(page.request, '/mall/store/user/order/express')).toHaveLength(1);
   const number = ((await sheet.getByTestId('route-number').textContent()) ?? '').replace('物流编号', '').trim();
   await sheet.getByTestId('route-number').click();
   await expect(toast(page)).toHaveText('已复制物流单号');
@@ -123,8 +137,15 @@ test('an unpaid order paid from the sheet: undetermined first, then paid on the 
   const list = await openOrders(page);
   const detail = await openOrder(list, '待付款');
   await expect(detail.getByTestId('order-states')).toHaveText('订单有效期');
-  await detail.getByText('立即支付').click();
+  // two taps before the sheet is up open one sheet
+  await detail.getByText('立即支付').evaluate((b: HTMLElement) => {
+    b.click();
+    b.click();
+  });
   const sheet = page.getByTestId('mall-pay-dialog');
+  await expect(sheet.getByTestId('mall-pay-caption')).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(sheet).toHaveCount(1);
   await expect(sheet.getByTestId('mall-pay-caption')).toHaveText('总计');
   await sheet.getByRole('radio').filter({ hasText: '支付宝' }).click();
   await expect(sheet.getByRole('radio', { checked: true })).toContainText('支付宝');
@@ -150,5 +171,45 @@ test('an unpaid order paid from the sheet: undetermined first, then paid on the 
     { orderId: 'mo2000', pcredit: false },
   ]);
   expect((await requestLog(page.request, '/pub/pay/notify')).map((n) => (n.body as { orderId: string }).orderId)).toEqual(['mo2000']);
+  await expect(detail.getByTestId('order-info')).toContainText('支付方式支付宝');
   await shot(page, 'order-paid');
+
+  // back on the list, the card follows what the detail read: paid, nothing left to pay
+  await page.goBack();
+  const back = await shown(page, '/shopOrderList');
+  const card = back.getByTestId('order-card').filter({ hasText: '订单号: mo2000' });
+  await expect(card.getByTestId('order-state')).toHaveText('已付款');
+  await shot(page, 'orders-patched');
+  await card.click();
+  const again = await shown(page, '/shopOrderDetail');
+  await expect(again.getByTestId('order-buttons')).toHaveText('查看物流确认收货');
+});
+
+test('closing the pay sheet while its request runs starts no payment', async ({ page }) => {
+  const list = await openOrders(page);
+  const detail = await openOrder(list, '待付款');
+  await detail.getByText('立即支付').click();
+  const sheet = page.getByTestId('mall-pay-dialog');
+  await expect(sheet.getByRole('radio', { checked: true })).toContainText('微信支付');
+  await forceReply(page.request, { path: '/mall/user/store/order/pay/wx', delayMs: 1500 });
+  await sheet.getByText('确认支付').click();
+  await expect.poll(async () => (await requestLog(page.request, '/mall/user/store/order/pay/wx')).length).toBe(1);
+  await page.getByTestId('sheet-mask').click({ position: { x: 180, y: 40 } });
+  await expect(sheet).toHaveCount(0);
+  await page.waitForTimeout(2500);
+  const calls = await page.evaluate(() => (window as unknown as { __tankoraStandIns: { pay: { log: { calls: { name: string }[] } } } }).__tankoraStandIns.pay.log.calls.map((c) => c.name));
+  expect(calls).not.toContain('wechatPay');
+  await expect(detail.getByTestId('order-states')).toHaveText('订单有效期');
+});
+
+test('an order list that cannot be had says why and shows the error with "重试" inside the list', async ({ page }) => {
+  await forceReply(page.request, { path: '/mall/store/user/orders', code: 500, msg: '服务繁忙' });
+  const refused = toast(page).filter({ hasText: '服务繁忙' }).waitFor();
+  const list = await openOrders(page);
+  await refused;
+  await expect(list.getByText('网络连接错误..')).toBeVisible();
+  await expect(list.getByText('什么内容都没有..')).toHaveCount(0);
+  await shot(page, 'orders-failed');
+  await list.getByText('重试', { exact: true }).click();
+  await expect(list.getByTestId('order-card')).toHaveCount(10);
 });

@@ -76,6 +76,8 @@ export interface MallOrder {
   paidTime: string | null;
   /** 1 WeChat, 2 Alipay; 0 unpaid */
   paidType: number;
+  /** the means of the last payment asked for (1 WeChat, 2 Alipay): what its notice records as paid */
+  payingType?: number;
   note: string;
   address: Omit<MallAddress, 'id' | 'userId' | 'defaultFlag'> & { addressId: string };
   express?: { name: string; num: string; trace: MallTrace[] };

@@ -80,6 +80,20 @@ describe('mall orders of the stand-in', () => {
     expect((await get(`/mall/store/user/order/detail?orderId=${data.id}`)).data.state).toBe(2);
   });
 
+  it.each([
+    ['WeChat', '/mall/user/store/order/pay/wx', { pcredit: null }, 1],
+    ['Alipay', '/mall/user/store/order/pay/ali', { pcredit: false }, 2],
+  ])('an order paid by %s records its means and time on the notice', async (_what, path, body, paidType) => {
+    const { post, get } = await signedIn();
+    const { data } = await post('/mall/user/store/order/submit', order('ad1', 'sku1-1', 1));
+    await post(path, { orderId: data.id, ...body });
+    expect((await get(`/mall/store/user/order/detail?orderId=${data.id}`)).data).toMatchObject({ paidType: 0, paidTime: null });
+    await post('/pub/pay/notify', { orderId: data.id });
+    const paid = (await get(`/mall/store/user/order/detail?orderId=${data.id}`)).data;
+    expect(paid).toMatchObject({ state: 2, paidType });
+    expect(Date.parse(paid.paidTime)).toBeGreaterThan(Date.now() - 60_000);
+  });
+
   it('pages the owner’s orders, leaves hidden ones out and shows none of another buyer', async () => {
     const { get, post } = await signedIn();
     const first = (await get('/mall/store/user/orders?from=&keyword&orderMonth&size=10&type')).data;

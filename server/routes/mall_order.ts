@@ -117,13 +117,23 @@ export function shipOrder(o: MallOrder, now = Date.now()): void {
   o.express ??= { name: '顺丰速运', num: `SF14${o.id.replace(/\D/g, '').padStart(10, '7')}`, trace: parcelTrace(now - 20 * 3600_000, false) };
 }
 
-/** The payment notice of a mall order: unpaid or being confirmed → paid (2), or → being confirmed (10). */
+/** WeChat and Alipay as a mall order records how it was paid. */
+export const PAID_BY_WECHAT = 1;
+export const PAID_BY_ALIPAY = 2;
+
+/**
+ * The payment notice of a mall order: unpaid or being confirmed → paid (2), or → being confirmed (10).
+ * A paid order records the time and the means of the payment last asked for (WeChat when none was).
+ */
 export function settleMallOrder(s: StandIn, orderId: unknown, state: 2 | 10 = 2): MallOrder | undefined {
   const o = mallData(s).orders.find((x) => x.id === orderId);
   if (!o) return undefined;
   if (o.state === 1 || o.state === 10) {
     o.state = state;
-    if (state === 2) o.paidTime = new Date().toISOString();
+    if (state === 2) {
+      o.paidTime = new Date().toISOString();
+      o.paidType = o.payingType ?? PAID_BY_WECHAT;
+    }
   }
   return o;
 }
@@ -229,7 +239,7 @@ export function mallOrderRoutes(app: FastifyInstance, s: StandIn): void {
     if (userId === undefined) return reply;
     const o = payable(userId, bodyOf(req).orderId);
     if (!('id' in o)) return o;
-    o.paidType = 0;
+    o.payingType = PAID_BY_WECHAT;
     const n = Number(o.id.replace(/\D/g, ''));
     return ok({
       prepayId: o.id,
@@ -249,6 +259,7 @@ export function mallOrderRoutes(app: FastifyInstance, s: StandIn): void {
     if (userId === undefined) return reply;
     const o = payable(userId, bodyOf(req).orderId);
     if (!('id' in o)) return o;
+    o.payingType = PAID_BY_ALIPAY;
     return ok(alipayString(o));
   });
 

@@ -34,13 +34,25 @@ describe('ItemCell', () => {
     expect(screen.getByText('北京市 - 北京市')).toBeInTheDocument();
   });
 
-  it('without a keyboard type or a line limit takes the multi-line keyboard and grows', () => {
-    render(<ItemCell label="车牌号" controller={new TextEditingController()} />);
-    const field = screen.getByLabelText('车牌号');
-    expect(field.tagName).toBe('TEXTAREA');
-    // within the row's fixed height its text scrolls
-    expect(field.style.maxHeight).toContain('--uh');
+  it.each([
+    ['without a keyboard type', undefined],
+    ['with the phone keyboard', 'phone' as const],
+    ['with the number keyboard', 'number' as const],
+  ])('%s and without a line limit is one line: Enter puts no line break in', async (_what, keyboardType) => {
+    const c = new TextEditingController();
+    render(<ItemCell label="收货人" keyboardType={keyboardType} controller={c} />);
+    const field = screen.getByLabelText('收货人');
+    expect(field.tagName).toBe('INPUT');
     expect(field).toHaveAttribute('placeholder', '点击输入文字');
+    await userEvent.type(field, '王{Enter}师傅');
+    expect(c.text).toBe('王师傅');
+  });
+
+  it('asked for no line limit, takes the multi-line keyboard and scrolls within the row', () => {
+    render(<ItemCell label="说明" maxLines={null} controller={new TextEditingController()} />);
+    const field = screen.getByLabelText('说明');
+    expect(field.tagName).toBe('TEXTAREA');
+    expect(field.style.maxHeight).toContain('--uh');
   });
 
   it('a phone row of 13 characters takes no more and shows no counter', async () => {

@@ -28,8 +28,11 @@ export interface ItemCellProps {
   maxLength?: number;
   /** Fewest lines of the input; 1 when absent. */
   minLines?: number;
-  /** Most lines of the input; no limit when absent. */
-  maxLines?: number;
+  /**
+   * Most lines of the input; one when absent, so Enter never puts a line break into a name, a
+   * phone or a code. A field of several lines asks for them (null: no limit).
+   */
+  maxLines?: number | null;
   /** The row grows with its input and aligns its parts to the top. */
   multiline?: boolean;
   controller?: TextEditingController;
@@ -54,7 +57,7 @@ export function ItemCell({
   keyboardType,
   maxLength,
   minLines,
-  maxLines,
+  maxLines = 1,
   multiline = false,
   controller,
   focusNode,
@@ -112,7 +115,7 @@ interface RowInputProps {
   keyboardType?: OrbKeyboardType;
   maxLength?: number;
   minLines?: number;
-  maxLines?: number;
+  maxLines: number | null;
   enabled: boolean;
   /** The input stays within the row's fixed height and scrolls its text there. */
   fitRow: boolean;
@@ -129,7 +132,7 @@ const RowInput = observer(function RowInput({ controller, focusNode, hint, label
       keyboardType={keyboardType ?? null}
       maxLength={maxLength ?? null}
       minLines={minLines ?? null}
-      maxLines={maxLines ?? null}
+      maxLines={maxLines}
       enabled={enabled}
       hintText={hint ?? null}
       hintStyle={{ color: 'var(--tk-sec-text-color)', fontSize: sp(14) }}

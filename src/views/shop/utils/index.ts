@@ -1,6 +1,8 @@
 import type Decimal from 'decimal.js';
 import { createElement } from 'react';
 import { showBottomSheet } from '@/components/business/forum_select/sheet_host';
+import { reportFailure } from '@/framework/signal_scope';
+import { MallPayModel, PayDialog, type MallPayOptions } from './pay_dialog';
 
 /** The states of a mall order: the server's code, its label, whether it awaits the buyer, and the detail's state line. */
 export class OrderStates {
@@ -52,24 +54,25 @@ export class ShopUtils {
   }
 
   /**
-   * The mall's payment sheet for an existing unpaid order, closed by a tap above it. Returns at
-   * once; a successful payment closes the sheet and then calls `onPaid`.
+   * The mall's payment sheet for an existing unpaid order, closed by a tap above it. A successful
+   * payment closes the sheet and then calls `onPaid`. Settles when the sheet has closed.
    */
-  static showPayDialog(id: string, onPaid: () => void, title: string, amount: Decimal): void {
-    void import('./pay_dialog').then(({ PayDialog }) =>
-      showBottomSheet<true>(
-        (close) =>
-          createElement(PayDialog, {
-            id,
-            title,
-            amount,
-            onPaid: () => {
-              close(true);
-              onPaid();
-            },
-          }),
-        { draggable: false },
-      ),
-    );
+  static showPayDialog(id: string, onPaid: () => void, title: string, amount: Decimal, opts: MallPayOptions = {}): Promise<void> {
+    let model: MallPayModel | undefined;
+    return showBottomSheet<true>(
+      (close) => {
+        model = new MallPayModel(
+          id,
+          () => {
+            close(true);
+            onPaid();
+          },
+          opts,
+        );
+        model.initData().catch(reportFailure);
+        return createElement(PayDialog, { model, title, amount });
+      },
+      { draggable: false },
+    ).then(() => model?.dispose());
   }
 }

@@ -81,9 +81,9 @@ describe('the mall payment sheet', () => {
     let answer: (a: WeChatPayAnswer) => void = () => {};
     vi.spyOn(pay, 'wechatPay').mockReturnValueOnce(new Promise((r) => (answer = r)));
     const model = new MallPayModel('mo1', vi.fn());
-    const first = model.pay();
+    const first = model.payAction.perform();
     await vi.waitFor(() => expect(wx).toHaveLength(1));
-    await model.pay();
+    await model.payAction.perform();
     answer({ errCode: -2 });
     await first;
     expect(wx).toHaveLength(1);
@@ -96,19 +96,69 @@ describe('the mall payment sheet', () => {
     expect(model.payStatus).toBe(PayStatus.success);
   });
 
-  it('an answer after the sheet closed moves nothing', async () => {
+  it('an answer after the sheet closed moves no sheet: the opener hears of it and reloads the order', async () => {
     payEndpoints();
     let answer: (a: WeChatPayAnswer) => void = () => {};
     vi.spyOn(pay, 'wechatPay').mockReturnValue(new Promise((r) => (answer = r)));
     const onPaid = vi.fn();
-    const model = new MallPayModel('mo1', onPaid);
+    const onAnswerAfterClose = vi.fn();
+    const model = new MallPayModel('mo1', onPaid, { onAnswerAfterClose });
     const paying = model.pay();
     await vi.waitFor(() => expect(pay.wechatPay).toHaveBeenCalled());
     model.dispose();
     answer({ errCode: 0 });
     await paying;
     expect(onPaid).not.toHaveBeenCalled();
+    expect(onAnswerAfterClose).toHaveBeenCalledOnce();
     expect(model.payStatus).toBe(PayStatus.notPaid);
+  });
+
+  it('closing the sheet while its request runs starts no payment; the page closing drops even a started one', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const wx: unknown[] = [];
+    server.use(
+      http.post(url('/mall/user/store/order/pay/wx'), async ({ request }) => {
+        wx.push(await request.json());
+        await held;
+        return HttpResponse.json({ code: 200, msg: '', data: { prepayId: 'mo1' } } as JsonBodyType);
+      }),
+    );
+    const wechatPay = vi.spyOn(pay, 'wechatPay').mockResolvedValue({ errCode: 0 });
+    const onAnswerAfterClose = vi.fn();
+    const model = new MallPayModel('mo1', vi.fn(), { onAnswerAfterClose });
+    const paying = model.payAction.perform();
+    await vi.waitFor(() => expect(wx).toHaveLength(1));
+    model.dispose();
+    release();
+    await Promise.race([paying, new Promise((r) => setTimeout(r, 30))]);
+    expect(wechatPay).not.toHaveBeenCalled();
+    expect(onAnswerAfterClose).not.toHaveBeenCalled();
+    // closed, the sheet takes no further tap
+    await model.payAction.perform();
+    expect(wx).toHaveLength(1);
+
+    const page = new AbortController();
+    let answer: (a: WeChatPayAnswer) => void = () => {};
+    wechatPay.mockReturnValue(new Promise((r) => (answer = r)));
+    const other = new MallPayModel('mo1', vi.fn(), { signal: page.signal, onAnswerAfterClose });
+    server.resetHandlers();
+    payEndpoints();
+    void other.payAction.perform();
+    await vi.waitFor(() => expect(wechatPay).toHaveBeenCalledOnce());
+    page.abort();
+    answer({ errCode: 0 });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(onAnswerAfterClose).not.toHaveBeenCalled();
+  });
+
+  it('unreadable payment parameters say so and start no payment', async () => {
+    server.use(http.post(url('/mall/user/store/order/pay/wx'), () => HttpResponse.json({ code: 200, msg: '', data: { prepayId: 1 } } as JsonBodyType)));
+    const wechatPay = vi.spyOn(pay, 'wechatPay');
+    const model = new MallPayModel('mo1', vi.fn());
+    await model.pay();
+    expect(OrbToast.showToast).toHaveBeenCalledWith('出现异常');
+    expect(wechatPay).not.toHaveBeenCalled();
   });
 
   it.each([

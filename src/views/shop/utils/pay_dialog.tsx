@@ -1,43 +1,90 @@
 import type Decimal from 'decimal.js';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { BaseButton } from '@/components/business/base/base_button';
+import { Action } from '@/components/orb/orb_action';
 import { OrbImage } from '@/components/orb/orb_image';
 import { OrbToast } from '@/components/orb/orb_toast';
+import type { BaseModel } from '@/config/apis/base_model';
 import { MallApis } from '@/config/apis/mall';
 import { MallPayParam } from '@/config/apis/pay/model/mallPayParam';
 import { LastPayType, PayProvider, PayStatus } from '@/config/apis/pay/pay_enums';
 import { h, r, sp, w } from '@/framework/screen';
+import { never, reportFailure, withSignal } from '@/framework/signal_scope';
 import { pay } from '@/platform/pay';
 import { alipayStatus, wechatRequest, wechatStatus } from '@/views/pay/pay_dialog_state';
+import { UNREADABLE_REPLY } from './failure';
 import { getPayIcon } from './pay_icon';
 import { amountText } from './shop_amount';
 import './pay_dialog.css';
 
 export const MallPayTexts = { noWeChat: '请安装微信后使用', noAlipay: '请安装支付宝后使用' } as const;
 
+/** What the opener of the sheet hands it besides the order. */
+export interface MallPayOptions {
+  /** The closed signal of the page that opened the sheet: once it is aborted, nothing of the sheet goes on. */
+  signal?: AbortSignal;
+  /**
+   * A payment the sheet started has answered after the sheet was closed: the order is settled as
+   * the server says, so the opener reloads it.
+   */
+  onAnswerAfterClose?: () => void;
+}
+
 /**
- * The state of the mall's payment sheet. "确认支付" is busy while its request and its payment run,
- * and only the answer to the sheet's own payment sets the outcome.
+ * Work bound to `signal`: requests sent synchronously inside `work` take it, and once it is aborted
+ * the answer never settles, so nothing after the await runs.
+ */
+function within<T>(signal: AbortSignal, work: Promise<T> | (() => Promise<T>)): Promise<T> {
+  if (signal.aborted) return never;
+  let promise: Promise<T>;
+  try {
+    promise = typeof work === 'function' ? withSignal(signal, work) : work;
+  } catch (e) {
+    return Promise.reject(e as Error);
+  }
+  return promise.then(
+    (v) => (signal.aborted ? never : v),
+    (e: unknown) => (signal.aborted ? never : Promise.reject(e as Error)),
+  );
+}
+
+/**
+ * The state of the mall's payment sheet. "确认支付" is one action: from the tap until the payment
+ * app has answered, further taps do nothing. Once the sheet has closed it starts nothing more (no
+ * payment request, no payment app); the answer of a payment it had started still counts: the
+ * opener hears of it and reloads the order.
  */
 export class MallPayModel {
   providers: PayProvider[] = [PayProvider.wechat, PayProvider.alipay];
   provider: PayProvider = PayProvider.wechat;
   payStatus: PayStatus = PayStatus.notPaid;
-  busy = false;
-  private closed = false;
+  /** "确认支付" */
+  readonly payAction: Action;
+  /** Aborted when the sheet closes, or the page beneath it. */
+  private readonly sheet = new AbortController();
+  /** Aborted when the page beneath the sheet closes. */
+  private readonly page: AbortSignal;
 
   constructor(
     private readonly id: string,
     private readonly onPaid: () => void,
+    private readonly opts: MallPayOptions = {},
   ) {
-    makeAutoObservable<MallPayModel, 'closed' | 'id' | 'onPaid'>(this, { closed: false, id: false, onPaid: false }, { autoBind: true });
+    this.page = opts.signal ?? new AbortController().signal;
+    if (this.page.aborted) this.sheet.abort();
+    else this.page.addEventListener('abort', () => this.sheet.abort(), { once: true });
+    this.payAction = new Action(() => this.pay(), { signal: this.sheet.signal });
+    makeAutoObservable<MallPayModel, 'sheet' | 'page' | 'id' | 'onPaid' | 'opts'>(
+      this,
+      { payAction: false, sheet: false, page: false, id: false, onPaid: false, opts: false },
+      { autoBind: true },
+    );
   }
 
   /** The method last paid with goes first and is chosen, when the sheet offers it. */
   async initData(): Promise<void> {
-    const last = await LastPayType.read().catch(() => undefined);
+    const last = await within(this.sheet.signal, LastPayType.read().catch(() => undefined));
     runInAction(() => {
       if (!last || !this.providers.includes(last)) return;
       this.providers = LastPayType.first(this.providers, last);
@@ -45,71 +92,81 @@ export class MallPayModel {
     });
   }
 
+  /** The sheet has closed. */
   dispose(): void {
-    this.closed = true;
+    this.sheet.abort();
   }
 
   choose(p: PayProvider): void {
     if (this.payStatus === PayStatus.notPaid) this.provider = p;
   }
 
+  /** The work of "确认支付": one payment with the chosen method, then its outcome. */
   async pay(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      const status = await this.payOnce(this.provider);
-      if (!status || this.closed) return;
-      runInAction(() => (this.payStatus = status));
-      if (status === PayStatus.success) this.onPaid();
-    } finally {
-      runInAction(() => (this.busy = false));
+    const started = await this.start(this.provider);
+    if (!started) return;
+    // the payment app has it: its answer is awaited while the page lives, the sheet or not
+    const status = await within(this.page, started.answer);
+    if (this.sheet.signal.aborted) {
+      this.opts.onAnswerAfterClose?.();
+      return;
     }
+    if (!status) return;
+    runInAction(() => (this.payStatus = status));
+    if (status === PayStatus.success) this.onPaid();
   }
 
-  /** One payment with `provider`: its outcome, or none when it did not reach the payment app or got no answer. */
-  private async payOnce(provider: PayProvider): Promise<PayStatus | null> {
+  /** Asks for the payment and hands it to the payment app; its answer, or none when it did not get that far. */
+  private async start(provider: PayProvider): Promise<{ answer: Promise<PayStatus | null> } | undefined> {
     const wechat = provider === PayProvider.wechat;
-    const installed = await (wechat ? pay.isWeChatInstalled() : pay.isAlipayInstalled()).catch(() => false);
+    const installed = await within(this.sheet.signal, (wechat ? pay.isWeChatInstalled() : pay.isAlipayInstalled()).catch(() => false));
     if (!installed) {
       OrbToast.showToast(wechat ? MallPayTexts.noWeChat : MallPayTexts.noAlipay);
-      return null;
+      return undefined;
     }
-    void LastPayType.write(provider);
+    LastPayType.write(provider).catch(reportFailure);
     if (wechat) {
-      const reply = await MallApis.orderWxPay(new MallPayParam({ orderId: this.id, pcredit: undefined }));
-      if (reply.code !== 200) {
-        OrbToast.showToast(reply.msg);
-        return null;
-      }
-      if (!reply.data) return null;
-      const answer = await pay.wechatPay(wechatRequest(reply.data)).catch(() => ({ errCode: -1 }));
-      return answer ? wechatStatus(answer) : null;
+      const reply = await this.ask(() => MallApis.orderWxPay(new MallPayParam({ orderId: this.id, pcredit: undefined })));
+      if (!reply?.data) return undefined;
+      const answer = pay.wechatPay(wechatRequest(reply.data)).then(
+        (a) => (a ? wechatStatus(a) : null),
+        () => PayStatus.fail,
+      );
+      return { answer };
     }
-    const reply = await MallApis.orderAlipay(new MallPayParam({ orderId: this.id, pcredit: false }));
-    if (reply.code !== 200) {
-      OrbToast.showToast(reply.msg);
-      return null;
+    const reply = await this.ask(() => MallApis.orderAlipay(new MallPayParam({ orderId: this.id, pcredit: false })));
+    if (typeof reply?.data !== 'string') return undefined;
+    const answer = pay.alipay(reply.data).then(
+      (a) => (a ? alipayStatus(a) : null),
+      () => PayStatus.fail,
+    );
+    return { answer };
+  }
+
+  /** A request of the open sheet: the reply of code 200, or none after its toast. */
+  private async ask<T>(request: () => Promise<BaseModel<T>>): Promise<BaseModel<T> | undefined> {
+    let reply: BaseModel<T>;
+    try {
+      reply = await within(this.sheet.signal, request);
+    } catch (e) {
+      console.error('支付参数的答复无法读取', e);
+      OrbToast.showToast(UNREADABLE_REPLY);
+      return undefined;
     }
-    if (typeof reply.data !== 'string') return null;
-    const answer = await pay.alipay(reply.data).catch(() => ({ resultStatus: '4000' }));
-    return answer ? alipayStatus(answer) : null;
+    if (reply.code === 200) return reply;
+    OrbToast.showToast(reply.msg);
+    return undefined;
   }
 }
 
 export interface PayDialogProps {
-  id: string;
+  model: MallPayModel;
   title: string;
   amount: Decimal;
-  onPaid: () => void;
 }
 
 /** The mall's payment sheet for an unpaid order (the paid actions' sheet is another). */
-export const PayDialog = observer(function PayDialog({ id, title, amount, onPaid }: PayDialogProps) {
-  const [model] = useState(() => new MallPayModel(id, onPaid));
-  useEffect(() => {
-    void model.initData();
-    return () => model.dispose();
-  }, [model]);
+export const PayDialog = observer(function PayDialog({ model, title, amount }: PayDialogProps) {
   const paid = model.payStatus !== PayStatus.notPaid;
   const rows = paid ? [model.provider] : model.providers;
   const money = amountText(amount);
@@ -147,7 +204,7 @@ export const PayDialog = observer(function PayDialog({ id, title, amount, onPaid
             </div>
           ))}
         </div>
-        <BaseButton text="确认支付" color="var(--tk-primary-color)" margin={`${h(12)} 0 0`} onTap={model.pay} />
+        <BaseButton text="确认支付" color="var(--tk-primary-color)" margin={`${h(12)} 0 0`} onTap={model.payAction.perform} />
       </div>
     </div>
   );

@@ -1,15 +1,19 @@
 import { createElement } from 'react';
 import { makeAutoObservable, runInAction } from 'mobx';
+import { Action } from '@/components/orb/orb_action';
 import { ForumSelectUtils } from '@/components/business/forum_select/utils';
 import { BaseDialog } from '@/components/dialogs/base_dialog/base_dialog';
 import { OrbDialog } from '@/components/orb/orb_dialog';
 import { OrbToast } from '@/components/orb/orb_toast';
 import { BaseIdParam } from '@/config/apis/base_id_param';
+import type { BaseModel } from '@/config/apis/base_model';
 import { MallApis } from '@/config/apis/mall';
+import type { AddressItemModel } from '@/config/apis/mall/model/addressItemModel';
 import { SaveAddressParam } from '@/config/apis/mall/model/saveAddressParam';
 import { UserAddresItemModel } from '@/config/apis/mall/model/userAddresItemModel';
 import { Controller } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
+import { UNREADABLE_REPLY } from '../../utils/failure';
 import { AddressEditState } from './state';
 
 /** Longest phone number the form takes. */
@@ -30,15 +34,21 @@ export function regionText(region: AddressEditState['region']): string {
 }
 
 /**
- * "/addressEdit": a new address, or one of the book to change or delete. A save or a delete
- * waits for its reply and takes no tap meanwhile, so the server never gets one twice.
+ * "/addressEdit": a new address, or one of the book to change or delete. "保存地址" and the delete
+ * confirmation each send once at a time; once the page has closed, nothing of them goes on.
  */
 export class AddressEditLogic extends Controller {
   readonly state = new AddressEditState();
+  /** "保存地址" */
+  readonly saveAction: Action;
+  /** "删除": its confirmation, until that has closed */
+  readonly delAction: Action;
 
   constructor() {
     super();
-    makeAutoObservable(this, { state: false }, { autoBind: true });
+    this.saveAction = new Action(() => this.save(), { signal: this.closedSignal });
+    this.delAction = new Action(() => this.del(), { signal: this.closedSignal });
+    makeAutoObservable(this, { state: false, saveAction: false, delAction: false }, { autoBind: true });
   }
 
   override onInit(): void {
@@ -83,7 +93,7 @@ export class AddressEditLogic extends Controller {
 
   /** The region sheet, always starting at its default place; dismissing keeps the region. */
   async chooseArena(): Promise<void> {
-    const picked = await ForumSelectUtils.showForumRegion(REGION_TITLE);
+    const picked = await this.live(ForumSelectUtils.showForumRegion(REGION_TITLE));
     if (picked) runInAction(() => (this.state.region = picked));
   }
 
@@ -91,9 +101,14 @@ export class AddressEditLogic extends Controller {
     this.state.isDefault = !this.state.isDefault;
   }
 
+  /**
+   * The work of "保存地址": the address as typed; on success the page closes with the saved address.
+   * An answer that cannot be read still comes from a save the server made: the page closes, and the
+   * book, which reloads, shows the address as the server holds it (so it is not sent twice).
+   */
   async save(): Promise<void> {
     const s = this.state;
-    if (s.busy || !this.checkForm()) return;
+    if (!this.checkForm()) return;
     const param = new SaveAddressParam({
       address: s.addressController.text,
       cityId: s.region?.cityId ?? undefined,
@@ -104,40 +119,42 @@ export class AddressEditLogic extends Controller {
       provinceId: s.region?.provinceId ?? undefined,
       receiver: s.receiverController.text,
     });
-    s.busy = true;
+    let reply: BaseModel<AddressItemModel>;
     try {
-      const reply = await (s.isEdit ? MallApis.saveAddress(param) : MallApis.addAddress(param));
-      if (reply.code === 200) Nav.back(reply.data ?? null);
-      else OrbToast.showToast(reply.msg);
-    } finally {
-      runInAction(() => (s.busy = false));
+      reply = await this.live(() => (s.isEdit ? MallApis.saveAddress(param) : MallApis.addAddress(param)));
+    } catch (e) {
+      console.error('保存地址的答复无法读取', e);
+      this.closeRoute(null);
+      return;
     }
+    if (reply.code === 200) this.closeRoute(reply.data ?? null);
+    else OrbToast.showToast(reply.msg);
   }
 
-  /** "删除": asks first; either button closes the dialog. */
-  del(): void {
-    if (this.state.busy) return;
-    const close = OrbDialog.showDialogLayout(
-      createElement(BaseDialog, {
-        notice: '是否删除收货地址?',
-        onClick: (confirmed: boolean) => {
-          close();
-          if (confirmed) void this.remove();
-        },
-      }),
-    );
+  /** "删除": asks first; its buttons take no tap while the delete runs. Settles when the dialog has closed. */
+  del(): Promise<void> {
+    return new Promise<void>((resolve) => {
+      OrbDialog.showDialogLayout(
+        (close) =>
+          createElement(BaseDialog, {
+            notice: '是否删除收货地址?',
+            onClick: (confirmed: boolean) => (confirmed ? this.remove().finally(close) : close()),
+          }),
+        { onClose: resolve },
+      );
+    });
   }
 
   async remove(): Promise<void> {
-    const s = this.state;
-    if (s.busy) return;
-    s.busy = true;
+    let reply: BaseModel;
     try {
-      const reply = await MallApis.removeAddress(new BaseIdParam(s.id));
-      if (reply.code === 200) Nav.back();
-      else OrbToast.showToast(reply.msg);
-    } finally {
-      runInAction(() => (s.busy = false));
+      reply = await this.live(() => MallApis.removeAddress(new BaseIdParam(this.state.id)));
+    } catch (e) {
+      console.error('删除地址的答复无法读取', e);
+      OrbToast.showToast(UNREADABLE_REPLY);
+      return;
     }
+    if (reply.code === 200) this.closeRoute();
+    else OrbToast.showToast(reply.msg);
   }
 }

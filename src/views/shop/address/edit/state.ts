@@ -12,8 +12,6 @@ export class AddressEditState {
   isDefault = false;
   region: RegionResult | null = null;
   isEdit = false;
-  /** a save or a delete is under way */
-  busy = false;
 
   constructor() {
     makeAutoObservable(this, { id: false, receiverController: false, phoneController: false, addressController: false, region: observableRef }, { autoBind: true });

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
 import { BaseButton } from '@/components/business/base/base_button';
 import { ArrowWidget, ItemCell } from '@/components/form_row';
+import { useAction } from '@/components/orb/orb_action';
 import { OrbImage } from '@/components/orb/orb_image';
 import type { Binding } from '@/framework/route';
 import { useFind } from '@/framework/registry';
@@ -14,11 +15,13 @@ const LABEL_WIDTH = 80;
 
 const RegionRow = observer(function RegionRow({ logic }: { logic: AddressEditLogic }) {
   const region = logic.state.region;
+  // one region sheet at a time
+  const choose = useAction(logic.chooseArena);
   return (
     <ItemCell
       label="所在地区"
       labelWidth={LABEL_WIDTH}
-      onTap={() => void logic.chooseArena()}
+      onTap={choose.run}
       content={
         <span className={`tk-address-edit__region${region ? '' : ' is-hint'}`} data-testid="address-region" style={{ fontSize: sp(14) }}>
           {regionText(region)}
@@ -47,7 +50,7 @@ export const AddressEditPage = observer(function AddressEditPage() {
   const s = logic.state;
   const actions = s.isEdit
     ? [
-        <button key="del" type="button" className="tk-address-edit__delete" style={{ fontSize: sp(14), padding: `0 ${w(12)}` }} onClick={logic.del}>
+        <button key="del" type="button" className="tk-address-edit__delete" style={{ fontSize: sp(14), padding: `0 ${w(12)}` }} onClick={logic.delAction.run}>
           删除
         </button>,
       ]
@@ -67,7 +70,7 @@ export const AddressEditPage = observer(function AddressEditPage() {
         <div style={{ flex: 1 }} />
       </div>
       <div className="tk-address-page__footer" style={{ paddingTop: h(10) }}>
-        <BaseButton text="保存地址" color="var(--tk-primary-color)" onTap={logic.save} />
+        <BaseButton text="保存地址" color="var(--tk-primary-color)" onTap={logic.saveAction.perform} />
       </div>
     </div>
   );

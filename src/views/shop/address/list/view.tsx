@@ -1,24 +1,22 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
 import { BaseButton } from '@/components/business/base/base_button';
 import { OrbImage } from '@/components/orb/orb_image';
-import { OrbList, RefreshController } from '@/components/orb/orb_list';
-import { OrbPageState, OrbPageStatus } from '@/components/orb/orb_page_state';
+import { OrbList } from '@/components/orb/orb_list';
+import { OrbLoadView } from '@/components/orb/orb_page_state/page_load';
 import type { UserAddresItemModel } from '@/config/apis/mall/model/userAddresItemModel';
 import type { Binding } from '@/framework/route';
 import { useFind } from '@/framework/registry';
 import { h, sp, w } from '@/framework/screen';
 import { bookAddressLine, receiverLine } from '../../components/address_block/address_text';
-import { AddressBook } from './address_book';
 import { AddressListBinding } from './binding';
 import { AddressListLogic } from './logic';
 import '../address.css';
 
-function AddressRow({ entry, book }: { entry: UserAddresItemModel; book: AddressBook }) {
+function AddressRow({ entry, logic }: { entry: UserAddresItemModel; logic: AddressListLogic }) {
   const isDefault = entry.defaultFlag === 1;
   return (
-    <div className="tk-address-row" data-testid="address-row" role="button" tabIndex={0} onClick={() => void book.tapRow(entry)} style={{ padding: `${h(14)} ${w(16)}` }}>
+    <div className="tk-address-row" data-testid="address-row" role="button" tabIndex={0} onClick={() => logic.rowAction.run(entry)} style={{ padding: `${h(14)} ${w(16)}` }}>
       <div className="tk-address-row__top">
         <span className="tk-address-row__receiver tk-bold" style={{ fontSize: sp(15) }}>
           {receiverLine(entry)}
@@ -32,7 +30,7 @@ function AddressRow({ entry, book }: { entry: UserAddresItemModel; book: Address
           style={{ fontSize: sp(13), gap: w(4) }}
           onClick={(e) => {
             e.stopPropagation();
-            void book.switchDefault(entry);
+            logic.switchAction.run(entry);
           }}
         >
           {isDefault ? (
@@ -53,28 +51,23 @@ function AddressRow({ entry, book }: { entry: UserAddresItemModel; book: Address
 /** "/addressList": the address book, to manage or to choose from. */
 export const AddressListPage = observer(function AddressListPage() {
   const logic = useFind(AddressListLogic);
-  const [book] = useState(() => new AddressBook(() => logic.state.choose));
-  // the list has a single page: neither pull is offered
-  const [refresh] = useState(() => new RefreshController());
-  useEffect(() => {
-    void book.initData();
-  }, [book]);
   return (
     <div className="tk-address-page" data-testid="address-list-page">
       <BaseAppBar titleName="收货地址" />
       <div className="tk-address-page__body">
-        {book.addresses.length > 0 ? (
-          <OrbList controller={refresh} pullDown={false} pullUp={false}>
-            {book.addresses.map((e, i) => (
-              <AddressRow key={e.id ?? `i${i}`} entry={e} book={book} />
-            ))}
-          </OrbList>
-        ) : (
-          <OrbPageState status={book.loaded ? OrbPageStatus.empty : OrbPageStatus.loading} />
-        )}
+        <OrbLoadView load={logic.book}>
+          {() => (
+            // the list has a single page: neither pull is offered
+            <OrbList controller={logic.listController} pullDown={false} pullUp={false}>
+              {logic.state.addresses.map((e, i) => (
+                <AddressRow key={e.id ?? `i${i}`} entry={e} logic={logic} />
+              ))}
+            </OrbList>
+          )}
+        </OrbLoadView>
       </div>
       <div className="tk-address-page__footer" style={{ paddingTop: h(10) }}>
-        <BaseButton text="新增收货地址" color="var(--tk-primary-color)" onTap={book.goEditPage} />
+        <BaseButton text="新增收货地址" color="var(--tk-primary-color)" onTap={logic.addAction.run} />
       </div>
     </div>
   );

@@ -1,3 +1,4 @@
+import { useAction } from '@/components/orb/orb_action';
 import { OrbImage } from '@/components/orb/orb_image';
 import type { AddressItemModel } from '@/config/apis/mall/model/addressItemModel';
 import { UserAddresItemModel } from '@/config/apis/mall/model/userAddresItemModel';
@@ -30,19 +31,20 @@ export async function chooseAddress(): Promise<UserAddresItemModel | undefined> 
  */
 export function AddressBlock({ address, onChange, choosable }: AddressBlockProps) {
   const texts = addressBlockTexts(address);
-  const tap = async () => {
+  // the book opens once; the card takes no tap until it has closed
+  const tap = useAction(async () => {
     if (!choosable) return;
     const entry = await chooseAddress();
     if (!entry) return;
     onChange?.(entry);
-  };
+  });
   return (
     <div
       className="tk-address-block"
       data-testid="address-block"
       role={choosable ? 'button' : undefined}
       tabIndex={choosable ? 0 : undefined}
-      onClick={() => void tap()}
+      onClick={tap.run}
       style={{ padding: `${h(14)} ${w(12)}`, gap: w(10) }}
     >
       <OrbImage src="assets/images/base/address.png" width={w(22)} height={w(22)} fit="contain" />

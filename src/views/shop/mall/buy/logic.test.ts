@@ -7,6 +7,7 @@ import { SkuDetailResponse } from '@/config/apis/mall/model/skuDetailResponse';
 import { UserAddresItemModel } from '@/config/apis/mall/model/userAddresItemModel';
 import { PayProvider } from '@/config/apis/pay/pay_enums';
 import { Url } from '@/config/constant/common/url';
+import { endLife } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
 import { pay, type AlipayAnswer, type WeChatPayAnswer } from '@/platform/pay';
 import { StorageUtil } from '@/utils/storage/storage_util';
@@ -212,9 +213,9 @@ describe('buying', () => {
     answerPost('/mall/user/store/order/pay/wx', { code: 200, msg: '', data: { prepayId: 'p1' } });
     vi.spyOn(pay, 'wechatPay').mockResolvedValue({ errCode: 0 });
     const logic = buying();
-    const first = logic.submit();
+    const first = logic.submitAction.perform();
     await vi.waitFor(() => expect(submits).toHaveLength(1));
-    await logic.submit();
+    await logic.submitAction.perform();
     release();
     await first;
     expect(submits).toHaveLength(1);
@@ -236,11 +237,68 @@ describe('buying', () => {
     let answer: (a: WeChatPayAnswer) => void = () => {};
     vi.spyOn(pay, 'wechatPay').mockReturnValue(new Promise((r) => (answer = r)));
     const logic = buying();
-    await logic.submit();
-    logic.onClose();
+    void logic.submitAction.perform();
+    await vi.waitFor(() => expect(pay.wechatPay).toHaveBeenCalled());
+    endLife(logic);
     answer({ errCode: -1 });
     await new Promise((r) => setTimeout(r, 20));
     expect(offNamed).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the order submission', '/mall/user/store/order/submit'],
+    ['the installed check', undefined],
+  ])('back during %s: no prepay asked for, no payment app opened', async (_what, heldPath) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const submits = answerPost('/mall/user/store/order/submit', { code: 200, msg: '', data: { id: 'mo1' } }, heldPath ? () => held : undefined);
+    const wx = answerPost('/mall/user/store/order/pay/wx', { code: 200, msg: '', data: { prepayId: 'p1' } });
+    if (!heldPath) vi.spyOn(pay, 'isWeChatInstalled').mockReturnValue(held.then(() => true));
+    const wechatPay = vi.spyOn(pay, 'wechatPay');
+    const logic = buying();
+    void logic.submitAction.perform();
+    if (heldPath) await vi.waitFor(() => expect(submits).toHaveLength(1));
+    else await vi.waitFor(() => expect(pay.isWeChatInstalled).toHaveBeenCalled());
+    endLife(logic);
+    release();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(wx).toEqual([]);
+    expect(wechatPay).not.toHaveBeenCalled();
+    expect(offNamed).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+    if (!heldPath) expect(submits).toEqual([]);
+  });
+
+  it.each([
+    ['a field of the wrong type', { code: 200, msg: '', data: { id: 7 } }],
+    ['no order id', { code: 200, msg: '', data: {} }],
+  ])('an order taken with %s in its reply says so and shows the orders instead of failing silently', async (_what, reply) => {
+    answerPost('/mall/user/store/order/submit', reply);
+    const wx = answerPost('/mall/user/store/order/pay/wx', { code: 200, msg: '', data: { prepayId: 'p1' } });
+    const logic = buying();
+    await logic.submitAction.perform();
+    expect(toast).toHaveBeenCalledWith(BuyTexts.submittedUnread);
+    expect(offNamed).toHaveBeenCalledWith('/shopOrderList');
+    expect(wx).toEqual([]);
+  });
+
+  it('unreadable payment parameters say so and pay nothing', async () => {
+    answerPost('/mall/user/store/order/submit', { code: 200, msg: '', data: { id: 'mo1' } });
+    answerPost('/mall/user/store/order/pay/wx', { code: 200, msg: '', data: { prepayId: 9 } });
+    const wechatPay = vi.spyOn(pay, 'wechatPay');
+    const logic = buying();
+    await logic.submitAction.perform();
+    expect(toast).toHaveBeenCalledWith('出现异常');
+    expect(wechatPay).not.toHaveBeenCalled();
+    expect(offNamed).not.toHaveBeenCalled();
+  });
+
+  it('an unreadable default address says so and leaves the card empty', async () => {
+    answerGet(server, url('/mall/user/address/default'), { code: 200, msg: '', data: { id: 1 } });
+    const logic = buying({ address: false });
+    await logic.getDefaultAddress();
+    expect(toast).toHaveBeenCalledWith('出现异常');
+    expect(logic.state.address).toBeUndefined();
   });
 });

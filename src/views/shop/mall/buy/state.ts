@@ -15,8 +15,6 @@ export class ShopBuyState {
   /** the means offered, in display order */
   payments: PayProvider[] = [PayProvider.wechat, PayProvider.alipay];
   selected: PayProvider = PayProvider.wechat;
-  /** a submission is under way, until the payment app has the payment or the submission stopped */
-  submitting = false;
   /** the order of the last successful submission */
   orderId: string | undefined = undefined;
 

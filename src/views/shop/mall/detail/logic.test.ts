@@ -4,7 +4,9 @@ import { setupApiServer } from '@/test/api_server';
 import { OrbToast } from '@/components/orb/orb_toast';
 import { Url } from '@/config/constant/common/url';
 import { Nav } from '@/framework/navigator';
-import { FAILED_LOAD, ShopDetailLogic, skuIdOf } from './logic';
+import { ShopDetailLogic, skuIdOf } from './logic';
+
+const FAILED_LOAD = '网络连接错误..';
 
 const server = setupApiServer();
 const url = (p: string) => `${Url.centerUrl}${p}`;
@@ -46,13 +48,23 @@ describe('the product detail', () => {
   it.each([
     ['a refusal', () => ({ code: 500, msg: '商品不存在或已下架', data: null }), '商品不存在或已下架'],
     ['an unreadable detail', () => ({ code: 200, msg: '', data: { id: 5 } }), FAILED_LOAD],
-    ['a reply without data', () => ({ code: 200, msg: '操作成功', data: null }), FAILED_LOAD],
-  ])('a first load with %s stays on the placeholder with a toast', async (_what, reply, words) => {
+  ])('a first load with %s ends in the error with its toast, and "重试" loads again', async (_what, reply, words) => {
     details(reply);
     const logic = opened('s1');
     await logic.initData();
-    expect(logic.state.loaded).toBe(false);
+    expect(logic.detail.status).toBe('error');
     expect(toast).toHaveBeenCalledWith(words);
+    details(okDetail);
+    logic.detail.retry();
+    await vi.waitFor(() => expect(logic.detail.status).toBe('ready'));
+    expect(logic.detail.data?.id).toBe('s1');
+  });
+
+  it('a reply without data ends in the empty state, not a spinner', async () => {
+    details(() => ({ code: 200, msg: '操作成功', data: null }));
+    const logic = opened('s1');
+    await logic.initData();
+    expect(logic.detail.status).toBe('empty');
   });
 
   it('a failed chip load keeps the variant on screen', async () => {
@@ -61,8 +73,8 @@ describe('the product detail', () => {
     await logic.initData();
     logic.chooseSku('s2');
     await vi.waitFor(() => expect(toast).toHaveBeenCalled());
-    expect(logic.state.detail.id).toBe('s1');
-    expect(logic.state.loaded).toBe(true);
+    expect(logic.detail.data?.id).toBe('s1');
+    expect(logic.detail.status).toBe('ready');
   });
 
   it('a reply for a variant left behind does not replace the newer one', async () => {
@@ -73,10 +85,10 @@ describe('the product detail', () => {
     await logic.initData();
     logic.chooseSku('s2');
     logic.chooseSku('s3');
-    await vi.waitFor(() => expect(logic.state.detail.id).toBe('s3'));
+    await vi.waitFor(() => expect(logic.detail.data?.id).toBe('s3'));
     release();
     await new Promise((res) => setTimeout(res, 50));
-    expect(logic.state.detail.id).toBe('s3');
+    expect(logic.detail.data?.id).toBe('s3');
   });
 
   it('an empty chip id does nothing; buying hands on the detail as last loaded', async () => {
@@ -87,9 +99,9 @@ describe('the product detail', () => {
     logic.chooseSku(undefined);
     expect(logic.state.skuId).toBe('s1');
     logic.chooseSku('s2');
-    await vi.waitFor(() => expect(logic.state.detail.id).toBe('s2'));
+    await vi.waitFor(() => expect(logic.detail.data?.id).toBe('s2'));
     const toNamed = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
-    logic.goBuyPage();
-    expect(toNamed).toHaveBeenCalledWith('/shopBuy', { arguments: { skuData: logic.state.detail } });
+    await logic.goBuyPage();
+    expect(toNamed).toHaveBeenCalledWith('/shopBuy', { arguments: { skuData: logic.detail.data } });
   });
 });

@@ -1,14 +1,12 @@
-import { createElement } from 'react';
-import { makeAutoObservable, runInAction } from 'mobx';
-import { OrbToast } from '@/components/orb/orb_toast';
+import { makeAutoObservable } from 'mobx';
+import { PageLoad } from '@/components/orb/orb_page_state/page_load';
 import { BaseIdParam } from '@/config/apis/base_id_param';
 import { MallApis } from '@/config/apis/mall';
+import type { SkuDetailResponse } from '@/config/apis/mall/model/skuDetailResponse';
 import { Controller } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
+import { openSupport } from '../../components/support';
 import { ShopDetailState } from './state';
-
-/** What a failed load says when the reply gives no words of its own, or could not be read. */
-export const FAILED_LOAD = '出现异常';
 
 /** The route argument's "skuId", when it is a text. */
 export function skuIdOf(args: unknown): string | undefined {
@@ -16,50 +14,43 @@ export function skuIdOf(args: unknown): string | undefined {
   return typeof id === 'string' ? id : undefined;
 }
 
-/** "/shopDetail": one variant, switched in place by its chips. */
+/**
+ * "/shopDetail": one variant, switched in place by its chips. A first load that fails ends in the
+ * error with "重试" after its toast; a chip's failed load keeps the variant on screen.
+ */
 export class ShopDetailLogic extends Controller {
   readonly state = new ShopDetailState();
+  /** The variant shown; a newer load (another chip) supersedes one under way. */
+  readonly detail = new PageLoad<SkuDetailResponse>(() => MallApis.getDetail(new BaseIdParam(this.state.skuId)), { owner: this });
 
   constructor() {
     super();
     // its methods are handed to the views as they are
-    makeAutoObservable(this, { state: false }, { autoBind: true });
+    makeAutoObservable(this, { state: false, detail: false }, { autoBind: true });
   }
 
   override onInit(): void {
     this.state.skuId = skuIdOf(Nav.arguments());
-    void this.initData();
+    this.detail.retry();
   }
 
-  async initData(): Promise<void> {
-    const skuId = this.state.skuId;
-    const reply = await MallApis.getDetail(new BaseIdParam(skuId)).catch(() => undefined);
-    // a reply for a variant the user has since left is not shown
-    if (skuId !== this.state.skuId) return;
-    const detail = reply?.code === 200 ? reply.data : undefined;
-    if (!detail) {
-      OrbToast.showToast(reply?.code !== 200 && reply?.msg ? reply.msg : FAILED_LOAD);
-      return;
-    }
-    runInAction(() => {
-      this.state.detail = detail;
-      this.state.loaded = true;
-    });
+  initData(): Promise<void> {
+    return this.detail.load();
   }
 
-  /** Shows another variant; the one on screen stays until it has arrived. */
+  /** Shows another variant; the one on screen stays until it has arrived, a later choice wins. */
   chooseSku(skuId: string | undefined): void {
     if (skuId === undefined || skuId === '') return;
     this.state.skuId = skuId;
-    void this.initData();
+    this.detail.retry();
   }
 
-  goBuyPage(): void {
-    void Nav.toNamed('/shopBuy', { arguments: { skuData: this.state.detail } });
+  /** "立即下单" with the detail as last loaded; settles when the confirmation has closed. */
+  goBuyPage(): Promise<unknown> {
+    return Nav.toNamed('/shopBuy', { arguments: { skuData: this.detail.data } });
   }
 
-  async openSupport(): Promise<void> {
-    const { Support } = await import('@/views/support/view');
-    await Nav.push(createElement(Support), { name: '/Support' });
+  openSupport(): Promise<unknown> {
+    return openSupport();
   }
 }

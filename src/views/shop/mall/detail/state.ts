@@ -1,14 +1,5 @@
-import { makeAutoObservable, observableRef } from 'mobx';
-import { SkuDetailResponse } from '@/config/apis/mall/model/skuDetailResponse';
-
-/** One product variant: which one, whether it has arrived, and its detail. */
+/** Which product variant the page shows; its detail is the controller's load. */
 export class ShopDetailState {
+  /** taken from the route argument "skuId", replaced when another chip is chosen */
   skuId: string | undefined = undefined;
-  loaded = false;
-  /** replaced whole by each reply */
-  detail = new SkuDetailResponse();
-
-  constructor() {
-    makeAutoObservable(this, { skuId: false, detail: observableRef }, { autoBind: true });
-  }
 }

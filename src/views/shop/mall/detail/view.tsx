@@ -4,7 +4,8 @@ import { useMemo, useState, type CSSProperties } from 'react';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
 import { BaseButton } from '@/components/business/base/base_button';
 import { OrbImage } from '@/components/orb/orb_image';
-import { OrbPageState, OrbPageStatus } from '@/components/orb/orb_page_state';
+import { useAction } from '@/components/orb/orb_action';
+import { OrbLoadView } from '@/components/orb/orb_page_state/page_load';
 import { SKU_TYPE_CONTACT_ONLY, type SkuDetailResponse } from '@/config/apis/mall/model/skuDetailResponse';
 import type { Binding } from '@/framework/route';
 import { useFind } from '@/framework/registry';
@@ -48,6 +49,7 @@ function Carousel({ images }: { images: string[] }) {
   );
 }
 
+/** The other variants as 60 × 60 tiles, the picture above the name inside each. */
 function Chips({ detail, onChoose }: { detail: SkuDetailResponse; onChoose: (skuId: string | undefined) => void }) {
   return (
     <div className="tk-shop-detail__chips" style={{ gap: w(10), padding: `${h(8)} 0` }}>
@@ -59,11 +61,13 @@ function Chips({ detail, onChoose }: { detail: SkuDetailResponse; onChoose: (sku
           data-testid="shop-chip"
           aria-pressed={c.skuId === detail.id}
           className={`tk-shop-detail__chip${c.skuId === detail.id ? ' is-current' : ''}`}
-          style={{ width: w(60), borderRadius: r(4) }}
+          style={{ width: w(60), height: w(60), borderRadius: r(4) }}
           onClick={() => onChoose(c.skuId)}
         >
-          <OrbImage src={c.cover ?? ''} width={w(58)} height={w(58)} fit="cover" />
-          <div className="tk-shop-detail__chip-name" style={{ fontSize: sp(11), padding: `${h(2)} ${w(2)}` }}>
+          <div className="tk-shop-detail__chip-picture">
+            <OrbImage src={c.cover ?? ''} width="100%" height="100%" fit="cover" />
+          </div>
+          <div className="tk-shop-detail__chip-name" style={{ fontSize: sp(10), lineHeight: sp(14), padding: `0 ${w(2)}` }}>
             {c.label}
           </div>
         </div>
@@ -88,7 +92,9 @@ function Description({ html }: { html: string | undefined }) {
 }
 
 function Footer({ detail, logic }: { detail: SkuDetailResponse; logic: ShopDetailLogic }) {
-  const support = () => void logic.openSupport();
+  // one page at a time: the customer service or the confirmation, until it has closed
+  const open = useAction((page: 'support' | 'buy') => (page === 'support' ? logic.openSupport() : logic.goBuyPage()));
+  const support = () => open.run('support');
   return (
     <div className="tk-shop-detail__footer" style={{ padding: `${h(8)} ${w(12)}`, paddingBottom: `calc(${h(8)} + env(safe-area-inset-bottom))`, gap: w(10) }}>
       {detail.skuType === SKU_TYPE_CONTACT_ONLY ? (
@@ -109,7 +115,7 @@ function Footer({ detail, logic }: { detail: SkuDetailResponse; logic: ShopDetai
             }
           />
           <div style={{ flex: 1 }}>
-            <BaseButton text="立即下单" colors={[...SHOP_GRADIENT]} begin="left" end="right" height={h(44)} radius={h(22)} onTap={logic.goBuyPage} />
+            <BaseButton text="立即下单" colors={[...SHOP_GRADIENT]} begin="left" end="right" height={h(44)} radius={h(22)} onTap={() => open.run('buy')} />
           </div>
         </>
       )}
@@ -120,57 +126,56 @@ function Footer({ detail, logic }: { detail: SkuDetailResponse; logic: ShopDetai
 /** "/shopDetail": one product variant. */
 export const ShopDetailPage = observer(function ShopDetailPage() {
   const logic = useFind(ShopDetailLogic);
-  const { loaded, detail } = logic.state;
   return (
     <div className="tk-shop-detail" data-testid="shop-detail-page">
       <BaseAppBar titleName="商品详情" appBarColor="var(--tk-background-color)" />
-      {!loaded ? (
-        <div className="tk-shop-detail__body">
-          <OrbPageState status={OrbPageStatus.loading} />
-        </div>
-      ) : (
-        <>
-          <div className="tk-shop-detail__body tk-shop-detail__scroll">
-            <Carousel images={detail.images} />
-            <div className="tk-shop-detail__card" style={{ padding: `${h(12)} ${w(12)}` }}>
-              <div className="tk-shop-detail__price-row">
-                <span className="tk-shop-detail__price tk-bold" style={{ fontSize: sp(22) }}>
-                  ¥{detail.price ?? ''}
-                </span>
-                <span className="tk-shop-detail__sold" style={{ fontSize: sp(12) }}>
-                  已售{detail.soldNum ?? ''}件
-                </span>
-              </div>
-              <div className="tk-shop-detail__title tk-bold" style={{ fontSize: sp(16), marginTop: h(8) }}>
-                {detail.title ?? ''}
-              </div>
-              <div className="tk-bold" style={{ fontSize: sp(14), marginTop: h(12) }}>
-                其他规格:{' '}
-              </div>
-              <Chips detail={detail} onChoose={logic.chooseSku} />
-              <div className="tk-shop-detail__service tk-shop-detail__service--lined" style={{ fontSize: sp(13), padding: `${h(10)} 0` }}>
-                <Badge text="保障" color="#4596F1" />
-                官方正品
-              </div>
-              <div className="tk-shop-detail__service" style={{ fontSize: sp(13), padding: `${h(10)} 0` }}>
-                <Badge text="物流" color="#23C83A" />
-                快递配送，下单后72小时发货
-              </div>
-            </div>
-            <div className="tk-shop-detail__band" style={{ height: h(8) }} />
-            <div className="tk-shop-detail__card" style={{ padding: `${h(12)} ${w(12)}` }}>
-              <div className="tk-bold" style={{ fontSize: sp(15), marginBottom: h(8) }}>
-                商品详情
-              </div>
-              <Description html={detail.description} />
-            </div>
-          </div>
-          <Footer detail={detail} logic={logic} />
-        </>
-      )}
+      <OrbLoadView load={logic.detail}>{(detail) => <DetailBody detail={detail} logic={logic} />}</OrbLoadView>
     </div>
   );
 });
+
+function DetailBody({ detail, logic }: { detail: SkuDetailResponse; logic: ShopDetailLogic }) {
+  return (
+    <>
+      <div className="tk-shop-detail__body tk-shop-detail__scroll">
+        <Carousel images={detail.images} />
+        <div className="tk-shop-detail__card" style={{ padding: `${h(12)} ${w(12)}` }}>
+          <div className="tk-shop-detail__price-row">
+            <span className="tk-shop-detail__price tk-bold" style={{ fontSize: sp(22) }}>
+              ¥{detail.price ?? ''}
+            </span>
+            <span className="tk-shop-detail__sold" style={{ fontSize: sp(12) }}>
+              已售{detail.soldNum ?? ''}件
+            </span>
+          </div>
+          <div className="tk-shop-detail__title tk-bold" style={{ fontSize: sp(16), marginTop: h(8) }}>
+            {detail.title ?? ''}
+          </div>
+          <div className="tk-bold" style={{ fontSize: sp(14), marginTop: h(12) }}>
+            其他规格:{' '}
+          </div>
+          <Chips detail={detail} onChoose={logic.chooseSku} />
+          <div className="tk-shop-detail__service tk-shop-detail__service--lined" style={{ fontSize: sp(13), padding: `${h(10)} 0` }}>
+            <Badge text="保障" color="#4596F1" />
+            官方正品
+          </div>
+          <div className="tk-shop-detail__service" style={{ fontSize: sp(13), padding: `${h(10)} 0` }}>
+            <Badge text="物流" color="#23C83A" />
+            快递配送，下单后72小时发货
+          </div>
+        </div>
+        <div className="tk-shop-detail__band" style={{ height: h(8) }} />
+        <div className="tk-shop-detail__card" style={{ padding: `${h(12)} ${w(12)}` }}>
+          <div className="tk-bold" style={{ fontSize: sp(15), marginBottom: h(8) }}>
+            商品详情
+          </div>
+          <Description html={detail.description} />
+        </div>
+      </div>
+      <Footer detail={detail} logic={logic} />
+    </>
+  );
+}
 
 export default ShopDetailPage;
 

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { OrbImage } from '@/components/orb/orb_image';
-import { OrbPageState, OrbPageStatus } from '@/components/orb/orb_page_state';
+import { OrbPageState, OrbPageStateOption, OrbPageStatus } from '@/components/orb/orb_page_state';
+import { useAction } from '@/components/orb/orb_action';
 import { BaseButton } from '@/components/business/base/base_button';
 import type { Products } from '@/config/apis/mall/model/getHomeListResponse';
 import { useFind } from '@/framework/registry';
@@ -53,11 +54,21 @@ const ProductCard = function ProductCard({ product, onOpen }: { product: Product
   );
 };
 
-/** The grid of one tab: the cached products of its category, or the empty placeholder. */
+/**
+ * The grid of one tab: the cached products of its category; without any, what their load came to
+ * (loading, the error with "重试", or the empty placeholder, also for a category never asked for).
+ */
 export const ListViewByShop = observer(function ListViewByShop({ category }: { category?: string }) {
   const logic = useFind(ShopListLogic);
-  const list = logic.state.productCache.get(cacheKeyOf(category));
-  if (!list || list.length === 0) return <OrbPageState status={OrbPageStatus.empty} />;
+  // one card at a time opens its detail
+  const open = useAction((skuId: string | undefined) => logic.getDetail(skuId));
+  const key = cacheKeyOf(category);
+  const list = logic.state.productCache.get(key);
+  if (!list || list.length === 0) {
+    const load = logic.state.productLoads.get(key);
+    const status = load?.status === 'loading' || load?.status === 'error' ? load.status : OrbPageStatus.empty;
+    return <OrbPageState status={status} option={load ? new OrbPageStateOption({ onTap: load.retry }) : null} />;
+  }
   const columns = waterfallColumns(list, cardHeight);
   return (
     <div className="tk-shop-grid-scroll">
@@ -65,7 +76,7 @@ export const ListViewByShop = observer(function ListViewByShop({ category }: { c
         {columns.map((col, i) => (
           <div key={i} className="tk-shop-grid__column">
             {col.map((p, j) => (
-              <ProductCard key={`${p.skuId ?? ''}-${j}`} product={p} onOpen={logic.getDetail} />
+              <ProductCard key={`${p.skuId ?? ''}-${j}`} product={p} onOpen={open.run} />
             ))}
           </div>
         ))}

@@ -1,10 +1,15 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupApiServer } from '@/test/api_server';
+import { OrbToast } from '@/components/orb/orb_toast';
 import { Url } from '@/config/constant/common/url';
 import { ShopListLogic } from './logic';
 
 const server = setupApiServer();
+
+beforeEach(() => {
+  vi.spyOn(OrbToast, 'showToast').mockImplementation(() => undefined);
+});
 const url = (p: string) => `${Url.centerUrl}${p}`;
 
 const product = (skuId: string) => ({ skuId, title: skuId, price: 12 });
@@ -86,5 +91,42 @@ describe('the mall tab', () => {
     await logic.getDataListFor(1);
     expect(asked).toEqual([null, 'c1', 'c1']);
     expect(skus(logic, 'c1')).toEqual(['c1-1']);
+  });
+
+  it.each([
+    ['refused', { code: 500, msg: '服务繁忙' }],
+    ['unreadable', { code: 200, msg: '', data: { products: [{ skuId: 5 }] } }],
+  ])('an all-products load %s ends in the error, without a word; "重试" fills the grid', async (_what, failed) => {
+    let answer: unknown = failed;
+    server.use(
+      http.get(url('/mall/store/categories'), () => HttpResponse.json({ code: 200, msg: '', data: [] } as JsonBodyType)),
+      http.get(url('/mall/store/home'), () => HttpResponse.json(answer as JsonBodyType)),
+    );
+    const logic = new ShopListLogic();
+    await logic.initData();
+    expect(logic.state.loaded).toBe(true);
+    const load = logic.state.productLoads.get('all')!;
+    expect(load.status).toBe('error');
+    expect(OrbToast.showToast).not.toHaveBeenCalled();
+    answer = { code: 200, msg: '', data: { products: [product('a1')] } };
+    load.retry();
+    await vi.waitFor(() => expect(skus(logic, 'all')).toEqual(['a1']));
+  });
+
+  it('a category never asked for has no load; one under way is loading', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    mall([{ id: 'c1' }, { id: 'c2' }], async (c) => {
+      if (c === 'c1') await held;
+      return [product('p')];
+    });
+    const logic = new ShopListLogic();
+    await logic.initData();
+    expect(logic.state.productLoads.get('c2')).toBeUndefined();
+    const tapped = logic.getDataListFor(1);
+    expect(logic.state.productLoads.get('c1')?.status).toBe('loading');
+    release();
+    await tapped;
+    expect(skus(logic, 'c1')).toEqual(['p']);
   });
 });

@@ -1,7 +1,8 @@
 import { makeAutoObservable, observable, observableRef, type ObservableMap } from 'mobx';
 import type { TabController } from '@/components/orb/orb_tabbar';
+import type { PageLoad } from '@/components/orb/orb_page_state/page_load';
 import type { CategoriesItemModel } from '@/config/apis/mall/model/categoriesItemModel';
-import type { Products } from '@/config/apis/mall/model/getHomeListResponse';
+import type { GetHomeListResponse, Products } from '@/config/apis/mall/model/getHomeListResponse';
 
 /** The cache key of all products; any other key is a category id. */
 export const ALL_KEY = 'all';
@@ -21,8 +22,10 @@ export class ShopListState {
   categories: CategoriesItemModel[] = [];
   tabs: string[] = [];
   readonly productCache: ObservableMap<string, Products[]> = observable.map(undefined, { deep: false });
+  /** The products' loads by cache key: a key is there once its products were asked for. */
+  readonly productLoads: ObservableMap<string, PageLoad<GetHomeListResponse>> = observable.map(undefined, { deep: false });
 
   constructor() {
-    makeAutoObservable(this, { tabController: false, currentCategoryId: false, categories: observableRef, productCache: false }, { autoBind: true });
+    makeAutoObservable(this, { tabController: false, currentCategoryId: false, categories: observableRef, productCache: false, productLoads: false }, { autoBind: true });
   }
 }

@@ -1,4 +1,5 @@
 import { showBottomSheet } from '@/components/business/forum_select/sheet_host';
+import { useAction } from '@/components/orb/orb_action';
 import { OrbImage } from '@/components/orb/orb_image';
 import { OrbToast } from '@/components/orb/orb_toast';
 import type { GetExpressRouteResponse } from '@/config/apis/mall/model/getExpressRouteResponse';
@@ -22,6 +23,7 @@ export async function copyExpressNum(num: string | null | undefined): Promise<vo
 
 export function RouteSheet({ order, route }: { order: GetShopOrderDetailResponse; route: GetExpressRouteResponse | undefined }) {
   const trace = route?.trace ?? [];
+  const copy = useAction(() => copyExpressNum(route?.expressNum));
   const destination = `${order.province ?? ''}${order.city ?? ''}${order.district ?? ''}${order.address ?? ''}`;
   return (
     <div className="tk-route-sheet" data-testid="route-sheet" style={{ height: h(trace.length > 0 ? 488 : 291), borderRadius: `${r(12)} ${r(12)} 0 0` }}>
@@ -30,7 +32,7 @@ export function RouteSheet({ order, route }: { order: GetShopOrderDetailResponse
         <div style={{ fontSize: sp(13), display: 'flex', flexDirection: 'column', gap: h(4) }}>
           <b style={{ fontSize: sp(15) }}>运输中</b>
           <span>{route?.expressName ?? '未知物流公司'}</span>
-          <span role="button" tabIndex={0} data-testid="route-number" style={{ whiteSpace: 'pre' }} onClick={() => void copyExpressNum(route?.expressNum)}>
+          <span role="button" tabIndex={0} data-testid="route-number" style={{ whiteSpace: 'pre' }} onClick={copy.run}>
             {`物流编号  ${route?.expressNum ?? ''}`}
             <OrbImage src="assets/images/base/paste.png" width={sp(13)} height={sp(13)} fit="contain" style={{ marginLeft: w(4), display: 'inline-block', verticalAlign: 'middle' }} />
           </span>
@@ -73,7 +75,7 @@ function Step({ time, text }: { time: [string, string]; text: string }) {
   );
 }
 
-/** The route sheet over the order detail; a tap outside or a drag down closes it. */
-export function showRouteSheet(order: GetShopOrderDetailResponse, route: GetExpressRouteResponse | undefined): void {
-  void showBottomSheet(() => <RouteSheet order={order} route={route} />);
+/** The route sheet over the order detail; a tap outside or a drag down closes it. Settles when it has closed. */
+export async function showRouteSheet(order: GetShopOrderDetailResponse, route: GetExpressRouteResponse | undefined): Promise<void> {
+  await showBottomSheet(() => <RouteSheet order={order} route={route} />);
 }

@@ -7,8 +7,6 @@ export class ShopOrderDetailState {
   orderId: string | undefined = undefined;
   order = new GetShopOrderDetailResponse();
   address = new AddressItemModel();
-  /** an action's request is under way */
-  acting = false;
 
   constructor() {
     makeAutoObservable(this, { order: observableRef, address: observableRef }, { autoBind: true });

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
 import { bottomSafeInset } from '@/components/business/base/base_button';
 import { OrbImage } from '@/components/orb/orb_image';
+import { OrbLoadView } from '@/components/orb/orb_page_state/page_load';
 import type { GetShopOrderDetailResponse } from '@/config/apis/mall/model/getShopOrderDetailResponse';
 import type { Binding } from '@/framework/route';
 import { useFind } from '@/framework/registry';
@@ -12,7 +13,7 @@ import { OrderStates, ShopUtils } from '../../utils';
 import { amountText, yuan } from '../../utils/shop_amount';
 import { localTime } from '../index/view';
 import { ShopOrderDetailBinding } from './binding';
-import { ShopOrderDetailLogic } from './logic';
+import { ShopOrderDetailLogic, type OrderAction } from './logic';
 import '../order.css';
 
 /** The name of a payment method code; "未支付" for any other. */
@@ -90,8 +91,8 @@ const OrderInfoBlock = observer(function OrderInfoBlock({ logic }: { logic: Shop
       <Row label="下单时间">{localTime(o.createdAt)}</Row>
       <Row label="支付方式">{paidTypeText(o.paidType)}</Row>
       {o.paidType !== 0 && <Row label="支付时间">{localTime(o.paidTime)}</Row>}
-      <div className="tk-order-support" role="button" tabIndex={0} onClick={() => void logic.openSupport()} style={{ gap: w(4), fontSize: sp(13), marginTop: h(10) }}>
-        <OrbImage src="assets/images/center/chatRound.png" width={w(16)} height={w(16)} fit="contain" />
+      <div className="tk-order-support" data-testid="order-support" role="button" tabIndex={0} onClick={() => logic.action.run('support')} style={{ gap: w(4), fontSize: sp(13), marginTop: h(10) }}>
+        <OrbImage src="assets/images/center/chat.png" width={w(16)} height={w(16)} fit="contain" color="var(--tk-primary-color)" />
         联系客服
       </div>
     </div>
@@ -111,19 +112,19 @@ export function buttonPair(state: number | null | undefined): [string, string] {
 const ButtonBlock = observer(function ButtonBlock({ logic }: { logic: ShopOrderDetailLogic }) {
   const state = logic.state.order.state;
   const [left, right] = buttonPair(state);
-  const actions: Record<string, [string, () => void]> = {
-    取消订单: [RED, logic.delOrder],
-    立即支付: ['var(--tk-primary-color)', logic.toPay],
-    查看物流: [BLUE, () => void logic.openExpressRouteDialog()],
-    确认收货: ['var(--tk-primary-color)', logic.confirmOrder],
-    联系客服: [BLUE, () => void logic.openSupport()],
-    删除订单: [RED, logic.delOrder],
+  const actions: Record<string, [string, OrderAction]> = {
+    取消订单: [RED, 'delete'],
+    立即支付: ['var(--tk-primary-color)', 'pay'],
+    查看物流: [BLUE, 'route'],
+    确认收货: ['var(--tk-primary-color)', 'confirm'],
+    联系客服: [BLUE, 'support'],
+    删除订单: [RED, 'delete'],
   };
   const inset = bottomSafeInset();
   return (
     <div className="tk-order-buttons" data-testid="order-buttons" style={{ gap: w(12), padding: `${h(8)} ${w(12)}`, paddingBottom: inset > 0 ? `calc(${h(8)} + env(safe-area-inset-bottom))` : h(10) }}>
       {[left, right].map((text) => (
-        <button key={text} type="button" onClick={actions[text]![1]} style={{ background: actions[text]![0], height: h(40), borderRadius: h(20), fontSize: sp(15) }}>
+        <button key={text} type="button" onClick={() => logic.action.run(actions[text]![1])} style={{ background: actions[text]![0], height: h(40), borderRadius: h(20), fontSize: sp(15) }}>
           {text}
         </button>
       ))}
@@ -137,15 +138,21 @@ export const ShopOrderDetailPage = observer(function ShopOrderDetailPage() {
   return (
     <div className="tk-order-page" data-testid="shop-order-detail-page">
       <BaseAppBar titleName="订单详情" />
-      <div className="tk-order-scroll">
-        <StatesBlock logic={logic} />
-        <div style={{ margin: `${h(10)} ${w(10)} 0`, borderRadius: r(8), overflow: 'hidden' }}>
-          <AddressBlock address={logic.state.address} choosable={false} />
-        </div>
-        <GoodsInfoBlock logic={logic} />
-        <OrderInfoBlock logic={logic} />
-      </div>
-      <ButtonBlock logic={logic} />
+      <OrbLoadView load={logic.detail}>
+        {() => (
+          <>
+            <div className="tk-order-scroll">
+              <StatesBlock logic={logic} />
+              <div style={{ margin: `${h(10)} ${w(10)} 0`, borderRadius: r(8), overflow: 'hidden' }}>
+                <AddressBlock address={logic.state.address} choosable={false} />
+              </div>
+              <GoodsInfoBlock logic={logic} />
+              <OrderInfoBlock logic={logic} />
+            </div>
+            <ButtonBlock logic={logic} />
+          </>
+        )}
+      </OrbLoadView>
     </div>
   );
 });

@@ -1,2 +1,2 @@
-/** The order list keeps its paging in the page; the controller holds nothing. */
+/** The order list keeps its pages in the controller's loader; the state holds nothing. */
 export class ShopOrderListState {}

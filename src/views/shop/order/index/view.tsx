@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
 import { OrbImage } from '@/components/orb/orb_image';
-import { OrbList } from '@/components/orb/orb_list';
-import { OrbPageState, OrbPageStatus } from '@/components/orb/orb_page_state';
+import { OrbPagedList } from '@/components/orb/orb_list/orb_paged_list';
 import type { Data as ListedOrder } from '@/config/apis/mall/model/shopOrderListResponse';
 import type { Binding } from '@/framework/route';
 import { useFind } from '@/framework/registry';
@@ -13,7 +12,6 @@ import { ShopUtils } from '../../utils';
 import { amountText, unitPriceText, yuan } from '../../utils/shop_amount';
 import { ShopOrderListBinding } from './binding';
 import { ShopOrderListLogic } from './logic';
-import { ShopOrderPages } from './order_pages';
 import '../order.css';
 
 /** An ISO time in local time, "" when absent. */
@@ -22,10 +20,10 @@ export function localTime(iso: string | null | undefined): string {
 }
 
 /** One order's card; a card whose order is unchanged is not drawn again when a page is appended. */
-export const OrderCard = memo(function OrderCard({ order, onOpen }: { order: ListedOrder; onOpen: (order: ListedOrder) => unknown }) {
+export const OrderCard = memo(function OrderCard({ order, onOpen }: { order: ListedOrder; onOpen: (order: ListedOrder) => void }) {
   const num = order.num ?? 1;
   return (
-    <div className="tk-order-card" data-testid="order-card" role="button" tabIndex={0} onClick={() => void onOpen(order)} style={{ margin: `${h(10)} ${w(10)} 0`, borderRadius: r(8), padding: `0 ${w(12)}` }}>
+    <div className="tk-order-card" data-testid="order-card" role="button" tabIndex={0} onClick={() => onOpen(order)} style={{ margin: `${h(10)} ${w(10)} 0`, borderRadius: r(8), padding: `0 ${w(12)}` }}>
       <div className="tk-order-card__head" style={{ height: h(40), fontSize: sp(13) }}>
         <span className="tk-order-card__id">订单号: {order.id ?? ''}</span>
         <span className="tk-order-card__state" data-testid="order-state">
@@ -54,26 +52,21 @@ export const OrderCard = memo(function OrderCard({ order, onOpen }: { order: Lis
 
 /** "/shopOrderList": "订单管理". */
 export const ShopOrderListPage = observer(function ShopOrderListPage() {
-  useFind(ShopOrderListLogic);
-  const [pages] = useState(() => new ShopOrderPages());
-  useEffect(() => {
-    void pages.initData(true);
-    return () => pages.dispose();
-  }, [pages]);
+  const logic = useFind(ShopOrderListLogic);
   return (
     <div className="tk-order-page" data-testid="shop-order-list-page">
       <BaseAppBar titleName="订单管理" />
       <div className="tk-order-page__body">
-        {pages.orders.length === 0 ? (
-          <OrbPageState status={pages.loaded ? OrbPageStatus.empty : OrbPageStatus.loading} />
-        ) : (
-          <OrbList controller={pages.refreshController} pullDown pullUp onRefresh={() => pages.initData(true)} onLoad={pages.loadMore}>
-            {pages.orders.map((o, i) => (
-              <OrderCard key={o.id ?? `i${i}`} order={o} onOpen={pages.open} />
-            ))}
-            <div style={{ height: h(10) }} />
-          </OrbList>
-        )}
+        <OrbPagedList loader={logic.orders}>
+          {(orders) => (
+            <>
+              {orders.map((o, i) => (
+                <OrderCard key={o.id ?? `i${i}`} order={o} onOpen={logic.openAction.run} />
+              ))}
+              <div style={{ height: h(10) }} />
+            </>
+          )}
+        </OrbPagedList>
       </div>
     </div>
   );

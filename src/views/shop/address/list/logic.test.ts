@@ -3,9 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { answerGet, setupApiServer } from '@/test/api_server';
 import { OrbToast } from '@/components/orb/orb_toast';
 import { Url } from '@/config/constant/common/url';
+import { attachRoute } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
-import { AddressBook } from './address_book';
-import { chooseOf } from './logic';
+import { AddressListLogic, chooseOf } from './logic';
 
 const server = setupApiServer();
 const url = (p: string) => `${Url.centerUrl}${p}`;
@@ -29,14 +29,15 @@ function defaultSwitch(code: number, hold?: Promise<void>): string[] {
   return ids;
 }
 
-async function loaded(flags: (number | undefined)[], choose = false): Promise<AddressBook> {
+async function loaded(flags: (number | undefined)[], choose = false): Promise<AddressListLogic> {
   answerGet(server, url('/mall/user/addresses'), { code: 200, msg: '', data: flags.map((f, i) => ({ id: `a${i}`, receiver: `r${i}`, defaultFlag: f })) });
-  const book = new AddressBook(() => choose);
+  const book = new AddressListLogic();
+  book.state.choose = choose;
   await book.initData();
   return book;
 }
 
-const flagsOf = (b: AddressBook) => b.addresses.map((a) => a.defaultFlag);
+const flagsOf = (b: AddressListLogic) => b.state.addresses.map((a) => a.defaultFlag);
 
 describe('the address book', () => {
   it.each([
@@ -54,14 +55,14 @@ describe('the address book', () => {
   ])('the default switch on %s', async (_what, flags, tapped, after) => {
     const book = await loaded(flags);
     defaultSwitch(200);
-    await book.switchDefault(book.addresses[tapped]!);
+    await book.switchDefault(book.state.addresses[tapped]!);
     expect(flagsOf(book)).toEqual(after);
   });
 
   it('a refused switch keeps the marks and says why', async () => {
     const book = await loaded([1, 0]);
     defaultSwitch(500);
-    await book.switchDefault(book.addresses[1]!);
+    await book.switchDefault(book.state.addresses[1]!);
     expect(flagsOf(book)).toEqual([1, 0]);
     expect(toast).toHaveBeenCalledWith('地址不存在');
   });
@@ -73,35 +74,50 @@ describe('the address book', () => {
       200,
       new Promise<void>((r) => (release = r)),
     );
-    const first = book.switchDefault(book.addresses[1]!);
+    const first = book.switchAction.perform(book.state.addresses[1]!);
     await vi.waitFor(() => expect(ids).toHaveLength(1));
-    await book.switchDefault(book.addresses[0]!);
+    await book.switchAction.perform(book.state.addresses[0]!);
     release();
     await first;
     expect(ids).toEqual(['a1']);
     expect(flagsOf(book)).toEqual([0, 1]);
   });
 
-  it('a failed load ends empty after its toast; an empty data an empty book', async () => {
-    answerGet(server, url('/mall/user/addresses'), { code: 500, msg: '服务繁忙' });
-    const book = new AddressBook(() => false);
-    expect(book.loaded).toBe(false);
+  it.each([
+    ['refused', { code: 500, msg: '服务繁忙' }, '服务繁忙'],
+    ['unreadable', { code: 200, msg: '', data: [{ id: 1 }] }, '网络连接错误..'],
+  ])('a load %s ends in the error with its toast, not in an empty book; "重试" loads again', async (_what, reply, words) => {
+    answerGet(server, url('/mall/user/addresses'), reply);
+    const book = new AddressListLogic();
+    expect(book.book.status).toBe('loading');
     await book.initData();
-    expect(book.loaded).toBe(true);
-    expect(book.addresses).toEqual([]);
-    expect(toast).toHaveBeenCalledWith('服务繁忙');
+    expect(book.book.status).toBe('error');
+    expect(book.state.addresses).toEqual([]);
+    expect(toast).toHaveBeenCalledWith(words);
+    answerGet(server, url('/mall/user/addresses'), { code: 200, msg: '', data: [{ id: 'a0' }] });
+    book.book.retry();
+    await vi.waitFor(() => expect(book.book.status).toBe('ready'));
+    expect(book.state.addresses.map((a) => a.id)).toEqual(['a0']);
   });
 
-  it('in choose mode a row goes back with its entry; in manage mode it opens the form and reloads', async () => {
-    const back = vi.spyOn(Nav, 'back').mockImplementation(() => undefined);
+  it('an empty data is an empty book', async () => {
+    answerGet(server, url('/mall/user/addresses'), { code: 200, msg: '' });
+    const book = new AddressListLogic();
+    await book.initData();
+    expect(book.book.status).toBe('empty');
+  });
+
+  it('in choose mode a row closes its own page with its entry; in manage mode it opens the form and reloads', async () => {
+    const close = vi.spyOn(Nav, 'closeRoute').mockImplementation(() => undefined);
     const toNamed = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
     const chooser = await loaded([1, 0], true);
-    await chooser.tapRow(chooser.addresses[1]!);
-    expect(back).toHaveBeenCalledWith(chooser.addresses[1]);
+    attachRoute(chooser, '/addressList#7');
+    await chooser.tapRow(chooser.state.addresses[1]!);
+    expect(close).toHaveBeenCalledWith('/addressList#7', chooser.state.addresses[1]);
     expect(toNamed).not.toHaveBeenCalled();
 
     const manager = await loaded([1, 0]);
-    const entry = manager.addresses[0]!;
+    const entry = manager.state.addresses[0]!;
     const queries = answerGet(server, url('/mall/user/addresses'), { code: 200, msg: '', data: [] });
     await manager.tapRow(entry);
     expect(toNamed).toHaveBeenCalledWith('/addressEdit', { arguments: { data: entry } });

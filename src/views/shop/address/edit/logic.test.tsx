@@ -1,3 +1,5 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupApiServer } from '@/test/api_server';
@@ -6,19 +8,30 @@ import { OrbToast } from '@/components/orb/orb_toast';
 import { UserAddresItemModel } from '@/config/apis/mall/model/userAddresItemModel';
 import { AddressItemModel } from '@/config/apis/mall/model/addressItemModel';
 import { Url } from '@/config/constant/common/url';
+import { OrbDialog } from '@/components/orb/orb_dialog';
+import { attachRoute } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
 import { AddressEditLogic, entryOf, regionText } from './logic';
 
 const server = setupApiServer();
 const url = (p: string) => `${Url.centerUrl}${p}`;
 let toast: ReturnType<typeof vi.fn<(text: string | null | undefined) => void>>;
-let back: ReturnType<typeof vi.spyOn>;
+let closes: unknown[][];
 
 beforeEach(() => {
   toast = vi.fn<(text: string | null | undefined) => void>();
   vi.spyOn(OrbToast, 'showToast').mockImplementation(toast);
-  back = vi.spyOn(Nav, 'back').mockImplementation(() => undefined);
+  closes = [];
+  // the page's own route closing, with what it answers
+  vi.spyOn(Nav, 'closeRoute').mockImplementation((_key, ...result) => void closes.push(result));
 });
+
+/** A form of the route "/addressEdit#1". */
+function form(): AddressEditLogic {
+  const logic = new AddressEditLogic();
+  attachRoute(logic, '/addressEdit#1');
+  return logic;
+}
 
 const REGION = { provinceId: '440000', provinceName: '广东省', cityId: '440300', cityName: '深圳市', areaId: '440305', areaName: '南山区' };
 
@@ -36,7 +49,7 @@ function answerPost(path: string, body: unknown, hold?: Promise<void>): unknown[
 }
 
 function filled(texts: { receiver?: string; phone?: string; address?: string; region?: boolean }): AddressEditLogic {
-  const logic = new AddressEditLogic();
+  const logic = form();
   const s = logic.state;
   s.receiverController.setText(texts.receiver ?? '');
   s.phoneController.setText(texts.phone ?? '');
@@ -73,36 +86,45 @@ describe('the address form', () => {
 
   it('saves an edited default address to update with its id and flag 1, and returns the reply', async () => {
     const bodies = answerPost('/mall/user/address/update', { code: 200, msg: '', data: { id: 'ad1' } });
-    const logic = new AddressEditLogic();
+    const logic = form();
     logic.initData(UserAddresItemModel.fromJson({ id: 'ad1', receiver: '张', phone: '13800138001', address: 'x', provinceId: '440000', cityId: '440300', districtId: '440305', defaultFlag: 1 }));
     await logic.save();
     expect(bodies).toEqual([{ address: 'x', cityId: '440300', defaultFlag: 1, districtId: '440305', id: 'ad1', phone: '13800138001', provinceId: '440000', receiver: '张' }]);
-    expect(back).toHaveBeenCalledOnce();
-    expect(back.mock.calls[0]?.[0]).toBeInstanceOf(AddressItemModel);
+    expect(closes).toHaveLength(1);
+    expect(closes[0]?.[0]).toBeInstanceOf(AddressItemModel);
+  });
+
+  it('a save answered in a form that cannot be read closes the form, so the address is not sent twice', async () => {
+    const bodies = answerPost('/mall/user/address/add', { code: 200, msg: '', data: { id: 5 } });
+    const logic = filled({ receiver: '王', phone: '13600000000', address: '港城大道1号', region: true });
+    await logic.saveAction.perform();
+    expect(bodies).toHaveLength(1);
+    expect(closes).toEqual([[null]]);
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it('sends a new address once while its save is under way, id null and flag 0', async () => {
     let release: () => void = () => {};
     const bodies = answerPost('/mall/user/address/add', { code: 200, msg: '', data: null }, new Promise<void>((r) => (release = r)));
     const logic = filled({ receiver: '王', phone: '13600000000', address: '港城大道1号', region: true });
-    const first = logic.save();
+    const first = logic.saveAction.perform();
     await vi.waitFor(() => expect(bodies).toHaveLength(1));
-    await logic.save();
+    await logic.saveAction.perform();
     release();
     await first;
     expect(bodies).toHaveLength(1);
     expect(bodies[0]).toMatchObject({ id: null, defaultFlag: 0 });
-    expect(back).toHaveBeenCalledWith(null);
+    expect(closes).toEqual([[null]]);
   });
 
   it('a refused save says why and stays with everything typed', async () => {
     answerPost('/mall/user/address/add', { code: 500, msg: '请输入正确的手机号', data: null });
     const logic = filled({ receiver: '王', phone: '123', address: 'y', region: true });
-    await logic.save();
+    await logic.saveAction.perform();
     expect(toast).toHaveBeenCalledWith('请输入正确的手机号');
-    expect(back).not.toHaveBeenCalled();
+    expect(closes).toEqual([]);
     expect(logic.state.phoneController.text).toBe('123');
-    expect(logic.state.busy).toBe(false);
+    expect(logic.saveAction.busy).toBe(false);
   });
 
   it('a dismissed region sheet keeps the region; a chosen one replaces it', async () => {
@@ -117,12 +139,31 @@ describe('the address form', () => {
     expect(logic.state.region).toEqual(other);
   });
 
-  it('deletes once and goes back without a result', async () => {
-    const bodies = answerPost('/mall/user/address/remove', { code: 200, msg: '', data: null });
-    const logic = new AddressEditLogic();
+  it('a double tap on "确定" deletes once; the page closes without a result and the dialog with it', async () => {
+    let release: () => void = () => {};
+    const bodies = answerPost('/mall/user/address/remove', { code: 200, msg: '', data: null }, new Promise<void>((r) => (release = r)));
+    const closeDialog = vi.fn();
+    let onClose: (() => void) | undefined;
+    vi.spyOn(OrbDialog, 'showDialogLayout').mockImplementation((content, opts) => {
+      onClose = opts?.onClose;
+      const close = () => {
+        closeDialog();
+        onClose?.();
+      };
+      render(<>{(content as (close: () => void) => ReactNode)(close)}</>);
+      return close;
+    });
+    const logic = form();
     logic.initData(UserAddresItemModel.fromJson({ id: 'ad2' }));
-    await Promise.all([logic.remove(), logic.remove()]);
+    const asking = logic.delAction.perform();
+    expect(screen.getByText('是否删除收货地址?')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('确定'));
+    fireEvent.click(screen.getByText('确定'));
+    await vi.waitFor(() => expect(bodies).toHaveLength(1));
+    release();
+    await asking;
     expect(bodies).toEqual([{ id: 'ad2' }]);
-    expect(back).toHaveBeenCalledExactlyOnceWith();
+    expect(closes).toEqual([[undefined]]);
+    expect(closeDialog).toHaveBeenCalledOnce();
   });
 });
