@@ -190,7 +190,7 @@ export function payRoutes(app: FastifyInstance, s: StandIn): void {
         const topDays = operation === 'publish' ? (intOf(b.topDays) ?? 0) : 0;
         if (topDays < 0) return fail(500, '置顶天数有误');
         const newPrice = typeof b.price === 'string' ? b.price : null;
-        if (operation === 'changePrice' && (newPrice === null || !PRICE_RE.test(newPrice))) return fail(500, '请输入正确的价格');
+        if (operation === 'changePrice' && (newPrice === null || !PRICE_RE.test(newPrice) || Number(newPrice) <= 0)) return fail(500, '请输入正确的价格');
         const carId = typeof b.carId === 'string' ? b.carId : null;
         if (operation === 'gps' && !carId) return fail(500, '请选择车辆');
 

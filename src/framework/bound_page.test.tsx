@@ -5,7 +5,7 @@ import { withBindings } from './bound_page';
 import { Controller } from './controller';
 import { lazyChunk } from './lazy_chunk';
 import { Nav } from './navigator';
-import { NavigatorHost } from './navigator_host';
+import { NavigatorHost, useRoute } from './navigator_host';
 import { Registry, useFind } from './registry';
 
 const events: string[] = [];
@@ -76,5 +76,32 @@ describe('a page whose chunk brings its bindings', () => {
     expect(screen.queryByText('stats')).toBeNull();
     expect(events).toEqual([]);
     expect(() => Registry.find(StatsLogic)).toThrow();
+  });
+
+  it('names the opening while its bindings run, so each opening can have a controller of its own', async () => {
+    const seen: Array<string | undefined> = [];
+    class OpeningLogic extends Controller {}
+    function OpeningPage() {
+      useFind(OpeningLogic, useRoute().key);
+      return <h2>opening</h2>;
+    }
+    const perOpening = [
+      {
+        dependencies: () => {
+          seen.push(Nav.opening?.key);
+          Registry.lazyPut(OpeningLogic, () => new OpeningLogic(), { tag: Nav.opening?.key });
+        },
+      },
+    ];
+    const Lazy = lazyChunk(() => Promise.resolve(withBindings({ default: OpeningPage, bindings: perOpening })));
+    mount(Lazy);
+    act(() => void Nav.toNamed('/globalData'));
+    await flush();
+    act(() => void Nav.toNamed('/globalData', { preventDuplicates: false }));
+    await flush();
+    const keys = Nav.stack.slice(1).map((r) => r.key);
+    expect(seen).toEqual(keys);
+    expect(Registry.find(OpeningLogic, keys[0])).not.toBe(Registry.find(OpeningLogic, keys[1]));
+    expect(Nav.opening).toBeUndefined();
   });
 });

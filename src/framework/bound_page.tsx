@@ -1,6 +1,7 @@
 import { createElement, useState, type ComponentType } from 'react';
 import { useRoute } from './navigator_host';
-import { isRouteOpen, registerFor } from './registry';
+import { Nav } from './navigator';
+import { isRouteOpen } from './registry';
 import type { Binding } from './route';
 
 /** A page chunk that brings its own bindings, so its controllers stay out of the first chunk. */
@@ -11,15 +12,16 @@ export interface BoundPageModule {
 
 /**
  * The page of a chunk that carries its bindings: once the chunk has arrived, they run for the
- * route being drawn (and belong to it, so its controllers go when it closes) before the page finds
- * them. A route that closed while its chunk was arriving registers nothing.
+ * route being drawn (and belong to it, so its controllers go when it closes; `Nav.opening` names
+ * it, so a controller per opening can take its key and arguments) before the page finds them.
+ * A route that closed while its chunk was arriving registers nothing.
  */
 export function withBindings(mod: BoundPageModule): { default: ComponentType } {
   const Page = mod.default;
   function BoundPage() {
     const route = useRoute();
     useState(() => {
-      if (isRouteOpen(route.key)) registerFor(route.key, () => mod.bindings.forEach((b) => b.dependencies()));
+      if (isRouteOpen(route.key)) Nav.runBindings(route, mod.bindings);
       return true;
     });
     return createElement(Page);

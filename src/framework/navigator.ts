@@ -115,6 +115,20 @@ export class Navigator {
     return this.openingInfo;
   }
 
+  /**
+   * Runs bindings of the opening `info` that arrived after it opened (with its page's chunk): what
+   * they register belongs to that route, and `opening` names it meanwhile, as for a route's own.
+   */
+  runBindings(info: RouteInfo, bindings: readonly Binding[]): void {
+    const before = this.openingInfo;
+    try {
+      this.openingInfo = info;
+      registerFor(info.key, () => bindings.forEach((b) => b.dependencies()));
+    } finally {
+      this.openingInfo = before;
+    }
+  }
+
   /** Whether the opening `key` is still in the stack. */
   isOpen(key: string): boolean {
     return this.stackViews.some((v) => v.info.key === key);

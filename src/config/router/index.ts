@@ -65,10 +65,9 @@ function build(): readonly RouteEntry[] {
     { name: '/phoneLogin', page: boundPage(() => import('@/views/login/phone_login/view')) },
     { name: '/question', page: boundPage(() => import('@/views/center/question/view')) },
     { name: '/realName', page: boundPage(() => import('@/views/center/real_name/view')), middlewares: guarded() },
-    // these pages run their bindings themselves, from their own chunks
-    { name: '/cashierDesk', page: lazyPage(() => import('@/views/cashier_desk/view'), {}), middlewares: guarded() },
-    { name: '/recharge', page: lazyPage(() => import('@/views/recharge/view'), {}), middlewares: guarded() },
-    { name: '/diamondRecord', page: lazyPage(() => import('@/views/diamond_record/view'), {}), middlewares: guarded() },
+    { name: '/cashierDesk', page: boundPage(() => import('@/views/cashier_desk/view')), middlewares: guarded() },
+    { name: '/recharge', page: boundPage(() => import('@/views/recharge/view')), middlewares: guarded() },
+    { name: '/diamondRecord', page: boundPage(() => import('@/views/diamond_record/view')), middlewares: guarded() },
     { name: '/feedBack', page: boundPage(() => import('@/views/feed_back/view')), middlewares: guarded() },
     { name: '/bindPhone', page: boundPage(() => import('@/views/center/bind_phone/view')), middlewares: guarded() },
     { name: '/adPreview', page: boundPage(() => import('@/views/ad_preview/view')) },

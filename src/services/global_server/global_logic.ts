@@ -40,10 +40,12 @@ export class GlobalLogic extends Controller {
 
   /** True from a sign-out until the app leaves the sign-in page it led to. */
   private signingOut = false;
+  /** The location look-up under way: a caller it covers joins it instead of asking again. */
+  private locating: { done: Promise<void>; prompt: boolean; parse: boolean } | undefined = undefined;
 
   constructor() {
     super();
-    makeAutoObservable<this, 'signingOut'>(this, { state: false, signingOut: false }, { autoBind: true });
+    makeAutoObservable<this, 'signingOut' | 'locating'>(this, { state: false, signingOut: false, locating: false }, { autoBind: true });
   }
 
   /** Prepares face verification after the privacy consent; never fails. */
@@ -109,10 +111,25 @@ export class GlobalLogic extends Controller {
     return checkUpdate(manual);
   }
 
-  /** The device's position, its city and nearby cities; `prompt` lets the permission flow ask. */
+  /**
+   * The device's position, its city and nearby cities; `prompt` lets the permission flow ask. One
+   * look-up at a time: a call that the look-up under way covers (it may ask when this one may, and
+   * finds the city when this one wants it) joins it, so the user is asked once; another waits for it.
+   */
   async getLocation(prompt: boolean, opts?: GetLocationOptions): Promise<void> {
-    const { getLocation } = await locationLoader();
-    return getLocation(this.state, prompt, opts);
+    const parse = !opts?.skipParse;
+    for (let running = this.locating; running; running = this.locating) {
+      if ((running.prompt || !prompt) && (running.parse || !parse)) return running.done;
+      await running.done.catch(() => undefined);
+    }
+    const done = locationLoader().then(({ getLocation }) => getLocation(this.state, prompt, opts));
+    const mine = { done, prompt, parse };
+    this.locating = mine;
+    try {
+      await done;
+    } finally {
+      if (this.locating === mine) this.locating = undefined;
+    }
   }
 
   /**

@@ -10,8 +10,8 @@ import { PayApis } from '@/config/apis/pay/pay_apis';
 import { LastPayType, PayProvider, PayStatus } from '@/config/apis/pay/pay_enums';
 import { OrbLoading } from '@/components/orb/orb_loading';
 import { OrbToast } from '@/components/orb/orb_toast';
+import { Action } from '@/components/orb/orb_action';
 import { Controller } from '@/framework/controller';
-import { Nav } from '@/framework/navigator';
 import { pay } from '@/platform/pay';
 import { alipayStatus, PayTexts, wechatRequest, wechatStatus } from '@/views/pay/pay_dialog_state';
 
@@ -92,43 +92,46 @@ export class CashierDeskState {
 /**
  * The cashier desk: turns its bill into a pay order (a diamond bill by buying the package first),
  * pays it through the provider's app and hands the outcome back when the user leaves. One order at
- * a time: from the tap until the provider's answer the desk is busy and further taps do nothing.
+ * a time (`payAction`): from the tap until the provider's answer further taps do nothing. Once the
+ * desk has closed, an answer still to come changes nothing here: the server settles the order, and
+ * the page below reads the balance again.
  */
 export class CashierDeskLogic extends Controller {
   readonly state = new CashierDeskState();
   isGift = false;
   targetUser: CashierUser | null = null;
   targetNote: string | null = null;
-  busy = false;
-  private closed = false;
+  /** The pay button. */
+  readonly payAction: Action;
 
-  constructor(private readonly argument: () => unknown) {
+  constructor(private readonly argument: unknown) {
     super();
-    makeAutoObservable<this, 'argument' | 'closed'>(this, { state: false, argument: false, closed: false }, { autoBind: true });
+    this.payAction = new Action(() => this.toOrder(), { signal: this.closedSignal });
+    makeAutoObservable<this, 'argument'>(this, { state: false, argument: false, payAction: false }, { autoBind: true });
   }
 
   override onInit(): void {
     this.initData();
   }
 
-  override onClose(): void {
-    this.closed = true;
+  get busy(): boolean {
+    return this.payAction.busy;
   }
 
   initData(): void {
     const s = this.state;
     s.providers = [...DESK_PROVIDERS];
     s.provider = s.providers[0];
-    void LastPayType.read().then(
+    LastPayType.read().then(
       (last) =>
         runInAction(() => {
-          if (!last || !s.providers.includes(last) || this.closed) return;
+          if (!last || !s.providers.includes(last) || this.isClosed) return;
           s.providers = LastPayType.first(s.providers, last);
           if (s.status === PayStatus.notPaid && !this.busy) s.provider = last;
         }),
       (e: unknown) => console.warn('读取上次支付方式失败', e),
     );
-    const bill = this.argument();
+    const bill = this.argument;
     if (!(bill instanceof CashierBill)) {
       OrbToast.showToast(CashierTexts.noArgument);
       return;
@@ -148,27 +151,24 @@ export class CashierDeskLogic extends Controller {
     this.state.provider = provider;
   }
 
-  /** The pay button. */
+  /** The pay button's work; `payAction` runs it one at a time. */
   async toOrder(): Promise<void> {
-    if (this.busy || this.state.status !== PayStatus.notPaid) return;
+    if (this.state.status !== PayStatus.notPaid) return;
     const bill = this.state.bill;
     if (!bill) {
       OrbToast.showToast(CashierTexts.noBill);
       return;
     }
-    this.busy = true;
     try {
       await this.order(bill);
     } catch (e) {
       console.warn('收银台支付失败', e);
-      if (!this.closed) OrbToast.showToast(PayTexts.unreadable);
-    } finally {
-      runInAction(() => (this.busy = false));
+      OrbToast.showToast(PayTexts.unreadable);
     }
   }
 
   private async order(bill: CashierBill): Promise<void> {
-    const missing = await toCheck(this.state.provider);
+    const missing = await this.live(toCheck(this.state.provider));
     if (missing !== null) {
       OrbToast.showToast(missing);
       return;
@@ -183,7 +183,7 @@ export class CashierDeskLogic extends Controller {
       const done = OrbLoading.showLoading();
       let reply: BaseModel;
       try {
-        reply = await BagApis.buyDiamond(req);
+        reply = await this.live(() => BagApis.buyDiamond(req));
       } finally {
         done();
       }
@@ -199,29 +199,29 @@ export class CashierDeskLogic extends Controller {
   /** Pays an order through the selected provider. */
   async toPay(orderId: string): Promise<void> {
     const provider = this.state.provider;
-    void LastPayType.write(provider).catch((e: unknown) => console.warn('保存支付方式失败', e));
+    LastPayType.write(provider).catch((e: unknown) => console.warn('保存支付方式失败', e));
     if (provider === PayProvider.wechat) {
-      const reply = await PayApis.wxPayBuyCoin(new MallPayParam({ orderId }));
+      const reply = await this.live(() => PayApis.wxPayBuyCoin(new MallPayParam({ orderId })));
       if (reply.code !== 200) return OrbToast.showToast(reply.msg);
       const prepay: WxAppPrepayResult | undefined = reply.data;
       if (!prepay) return;
-      const answer = await pay.wechatPay(wechatRequest(prepay));
+      const answer = await this.live(pay.wechatPay(wechatRequest(prepay)));
       if (answer) this.finish(wechatStatus(answer));
       return;
     }
-    const reply = await PayApis.aliPayBuyCoin(new MallPayParam({ orderId, pcredit: provider === PayProvider.antCreditPay }));
+    const reply = await this.live(() => PayApis.aliPayBuyCoin(new MallPayParam({ orderId, pcredit: provider === PayProvider.antCreditPay })));
     if (reply.code !== 200) return OrbToast.showToast(reply.msg);
-    const answer = await pay.alipay(reply.data ?? '');
+    const answer = await this.live(pay.alipay(reply.data ?? ''));
     if (answer) this.finish(alipayStatus(answer));
   }
 
   private finish(status: PayStatus): void {
-    if (!this.closed) this.state.status = status;
+    this.state.status = status;
   }
 
   /** Leaving hands the outcome back; the system back is refused in favour of this. */
   willPop(): boolean {
-    Nav.back(this.state.status);
+    this.closeRoute(this.state.status);
     return false;
   }
 }

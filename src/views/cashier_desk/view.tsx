@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { BaseButton } from '@/components/business/base/base_button';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
 import { HideScrollBehavior } from '@/components/common/hide_scroll_behavior/hide_scroll_behavior';
@@ -7,21 +6,25 @@ import { OrbImage } from '@/components/orb/orb_image';
 import { CashierItem, type CashierBase } from '@/config/apis/pay/model/cashier_bill';
 import { PayStatus } from '@/config/apis/pay/pay_enums';
 import { useBackInterceptor, useRoute } from '@/framework/navigator_host';
-import { CashierDeskBinding } from './binding';
+import { useFind } from '@/framework/registry';
+import type { Binding } from '@/framework/route';
 import { w } from '@/framework/screen';
+import { CashierDeskBinding } from './binding';
 import { ProviderRow } from '@/views/pay/pay_dialog';
 import { CashierDeskLogic, CashierTexts, deskAmount, linePicture } from './logic';
 import './cashier_desk.css';
 
+/** Registered for each opening when this page's chunk arrives. */
+export const bindings: readonly Binding[] = [new CashierDeskBinding()];
+
 /** "/cashierDesk": pays a prepared bill with WeChat Pay, Alipay or Huabei. */
 export const CashierDeskPage = observer(function CashierDeskPage() {
-  const route = useRoute();
-  const [logic] = useState(() => CashierDeskBinding.open(route));
+  const logic = useFind(CashierDeskLogic, useRoute().key);
   useBackInterceptor(() => !logic.willPop());
   const notPaid = logic.state.status === PayStatus.notPaid;
   return (
     <div className="cashier-desk" data-testid="cashier-desk">
-      <BaseAppBar titleName={CashierTexts.title} onBack={() => void logic.willPop()} />
+      <BaseAppBar titleName={CashierTexts.title} onBack={logic.willPop} />
       <div className="cashier-desk__list">
         <HideScrollBehavior>
           <CashierTotalBlock logic={logic} />
@@ -30,7 +33,7 @@ export const CashierDeskPage = observer(function CashierDeskPage() {
           <CashierSelectBlock logic={logic} />
         </HideScrollBehavior>
       </div>
-      {notPaid && <BaseButton text={CashierTexts.payButton} color="var(--tk-primary-color)" onTap={logic.toOrder} />}
+      {notPaid && <BaseButton text={CashierTexts.payButton} color="var(--tk-primary-color)" onTap={logic.payAction.perform} />}
     </div>
   );
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupApiServer } from '@/test/api_server';
 import { renderAppFrame } from '@/test/app_frame';
@@ -13,9 +13,10 @@ import { ObjOperator } from '@/config/enum/object_type';
 import { Nav } from '@/framework/navigator';
 import { payStandIn } from '@/platform/pay';
 import { StorageUtil } from '@/utils/storage/storage_util';
-import { LONG_PRESS_MS, PayDialog } from './pay_dialog';
-import { alipayStatus, orderFor, PayDialogState, wechatStatus, type PayDialogHost, type PayDialogProps } from './pay_dialog_state';
-import { PayDialogUtil } from './pay_dialog_util';
+import { LONG_PRESS_MS } from './pay_dialog';
+import { alipayStatus, isPriceText, orderFor, PayDialogState, wechatStatus, type PayDialogHost, type PayDialogProps } from './pay_dialog_state';
+import { openPaySheet, PayDialogUtil } from './pay_dialog_util';
+import { Registry } from '@/framework/registry';
 
 const server = setupApiServer();
 const url = (p: string) => `${Url.centerUrl}${p}`;
@@ -56,11 +57,25 @@ afterEach(() => {
 
 const host = (over: Partial<PayDialogHost> = {}): PayDialogHost => ({ confirmPrice: vi.fn(async (_n, run: () => Promise<BaseModel>) => run()), offerRecharge: vi.fn(), ...over });
 
-function sheetState(fields: Partial<PayDialogProps> = {}, h: PayDialogHost = host()) {
-  const onPaid = vi.fn();
-  const s = new PayDialogState({ price: new PriceModel(PRICE), objId: 'c1', objType: 513, objOperator: ObjOperator.publish, onPaid, onClose: vi.fn(), ...fields }, h);
-  s.loadProviders();
-  return { s, onPaid };
+/** Opens a sheet over the page below; `paid` settles with what the sheet answered when it closed. */
+async function sheetState(fields: Partial<PayDialogProps> = {}, h: PayDialogHost = host()) {
+  if (Nav.stack.length === 0) renderAppFrame([{ name: '/', page: () => <p>底页</p> }], '/');
+  let paid!: Promise<number | undefined>;
+  act(() => {
+    paid = openPaySheet({ price: new PriceModel(PRICE), objId: 'c1', objType: 513, objOperator: ObjOperator.publish, ...fields }, h);
+  });
+  const key = Nav.current!.key;
+  const s = Registry.find(PayDialogState, key);
+  await waitFor(() => expect(s.providers).toHaveLength(4));
+  const answered = vi.fn();
+  void paid.then(answered);
+  return { s, paid, answered, key };
+}
+
+/** What the sheet answered once it closed, after the work under way has run. */
+async function settled(answered: ReturnType<typeof vi.fn>) {
+  await act(async () => new Promise((r) => setTimeout(r, 0)));
+  return answered.mock.calls.map((c) => c[0] as number | undefined);
 }
 
 describe('the answers of the providers', () => {
@@ -109,20 +124,21 @@ describe('the payment flow', () => {
     [PayProvider.antCreditPay, 'success', PayStatus.success, true],
     [PayProvider.wechat, 'notInstalled', PayStatus.fail, false],
   ] as const)('%s answered %s ends as %s', async (provider, outcome, status, paid) => {
-    const { s, onPaid } = sheetState();
+    const { s, answered } = await sheetState();
     s.select(provider);
     standIn.script(outcome);
-    await s.pay();
+    await s.payAction.perform();
     expect(s.status).toBe(status);
-    expect(onPaid).toHaveBeenCalledTimes(paid ? 1 : 0);
+    // a success closes the sheet with the days; otherwise it stays open with the outcome
+    expect(await settled(answered)).toEqual(paid ? [0] : []);
     // a success is first told to the server
     expect(notices).toEqual(paid ? [provider === PayProvider.wechat ? 'po1' : 'po2'] : []);
   });
 
   it('a double tap makes one order; the sheet is busy until the provider answers', async () => {
-    const { s } = sheetState();
-    const first = s.pay();
-    const second = s.pay();
+    const { s } = await sheetState();
+    const first = s.payAction.perform();
+    const second = s.payAction.perform();
     expect(s.busy).toBe(true);
     await Promise.all([first, second]);
     expect(bodies).toHaveLength(1);
@@ -131,70 +147,96 @@ describe('the payment flow', () => {
   });
 
   it('a return without an answer ends the busy time and changes nothing', async () => {
-    const { s } = sheetState();
+    const { s } = await sheetState();
     standIn.script('none');
-    await s.pay();
+    await s.payAction.perform();
     expect([s.status, s.busy]).toEqual([PayStatus.notPaid, false]);
   });
 
-  it('each sheet takes only its own payment\'s answer; a closed sheet ignores its answer', async () => {
-    const a = sheetState();
-    const b = sheetState();
-    const c = sheetState();
-    standIn.script('cancel', 'success', 'success');
-    const payA = a.s.pay();
-    const payB = b.s.pay();
-    const payC = c.s.pay();
-    c.s.close();
-    await Promise.all([payA, payB, payC]);
-    expect([a.s.status, b.s.status, c.s.status]).toEqual([PayStatus.cancel, PayStatus.success, PayStatus.notPaid]);
-    expect([a.onPaid.mock.calls.length, b.onPaid.mock.calls.length, c.onPaid.mock.calls.length]).toEqual([0, 1, 0]);
+  it('a sheet closed while its payment runs takes no answer and closes nothing else', async () => {
+    const a = await sheetState();
+    standIn.script('success');
+    standIn.answerDelayMs = 150;
+    const paying = a.s.payAction.perform();
+    await waitFor(() => expect(standIn.log.names()).toEqual(['wechatPay']));
+    act(() => Nav.back());
+    const b = await sheetState();
+    await act(async () => new Promise((r) => setTimeout(r, 250)));
+    expect([a.s.status, a.s.isClosed]).toEqual([PayStatus.notPaid, true]);
+    expect(await settled(a.answered)).toEqual([undefined]);
+    // the sheet opened since stays
+    expect(Nav.current?.key).toBe(b.key);
+    void paying;
   });
 
   it('diamonds pay at once; 10086 offers the recharge page and leaves the sheet as it was', async () => {
-    const { s, onPaid } = sheetState({ objOperator: ObjOperator.top });
+    const { s, answered } = await sheetState({ objOperator: ObjOperator.top });
     s.select(PayProvider.coin);
-    await s.pay();
-    expect([s.status, onPaid.mock.calls]).toEqual([PayStatus.success, [[1]]]);
+    await s.payAction.perform();
+    expect([s.status, await settled(answered)]).toEqual([PayStatus.success, [1]]);
 
     server.use(http.post(url('/mall/gps/pay/diamond'), () => HttpResponse.json({ code: 10086, msg: '钻石余额不足', data: null })));
     const h = host();
-    const low = sheetState({ objOperator: ObjOperator.gps, carId: 'car9' }, h);
+    const low = await sheetState({ objOperator: ObjOperator.gps, carId: 'car9' }, h);
     low.s.select(PayProvider.coin);
-    await low.s.pay();
+    await low.s.payAction.perform();
     expect(h.offerRecharge).toHaveBeenCalledWith('余额不足，是否前往充值？');
-    expect([low.s.status, low.s.busy, low.onPaid.mock.calls.length]).toEqual([PayStatus.notPaid, false, 0]);
+    expect([low.s.status, low.s.busy, await settled(low.answered)]).toEqual([PayStatus.notPaid, false, []]);
   });
 
   it('a price change needs a price, remembers the means all the same, and says "已取消" when declined', async () => {
     const h = host({ confirmPrice: vi.fn(async () => undefined) });
-    const { s } = sheetState({ objOperator: ObjOperator.changePrice }, h);
+    const { s } = await sheetState({ objOperator: ObjOperator.changePrice }, h);
     s.select(PayProvider.alipay);
-    await s.pay();
+    await s.payAction.perform();
     expect(toasts).toHaveBeenLastCalledWith('请输入调整后的价格');
     expect(await StorageUtil.instance.getStorage(LAST_PAY_TYPE_KEY)).toBe('alipay');
     s.setNewPrice('12.5');
-    await s.pay();
+    await s.payAction.perform();
     expect(h.confirmPrice).toHaveBeenCalledWith('确认将价格调整为12.5万元吗?', expect.any(Function));
     expect(toasts).toHaveBeenLastCalledWith('已取消');
     expect(bodies).toEqual([]);
   });
 
   it('a free sheet reports the chosen days and sends nothing', async () => {
-    const { s, onPaid } = sheetState({ objOperator: ObjOperator.top, isFree: true });
+    const { s, answered } = await sheetState({ objOperator: ObjOperator.top, isFree: true });
     s.plus();
-    await s.pay();
-    expect(onPaid).toHaveBeenCalledWith(2);
+    await s.payAction.perform();
+    expect(await settled(answered)).toEqual([2]);
     expect(bodies).toEqual([]);
   });
+
+  it.each(['1.2.3', '.', '0', '00.0', '1.', '.5'])('a price change to "%s" toasts "请输入正确的价格" and sends nothing', async (text) => {
+    const h = host();
+    const { s } = await sheetState({ objOperator: ObjOperator.changePrice }, h);
+    s.setNewPrice(text);
+    await s.payAction.perform();
+    expect(toasts).toHaveBeenLastCalledWith('请输入正确的价格');
+    expect(h.confirmPrice).not.toHaveBeenCalled();
+    expect(bodies).toEqual([]);
+  });
+
+  it.each([
+    ['12.5', true],
+    ['12', true],
+    ['0.5', true],
+    ['.5', false],
+    ['1.', false],
+    ['1.2.3', false],
+    ['.', false],
+    ['', false],
+    ['0', false],
+  ])('"%s" is a price: %s', (text, ok) => expect(isPriceText(text)).toBe(ok));
 });
 
 describe('the sheet', () => {
-  function open(fields: Partial<PayDialogProps> = {}) {
-    const onPaid = vi.fn();
+  /** The sheet on screen (its chunk arrived); `answered` sees what it answered on closing. */
+  async function open(fields: Partial<PayDialogProps> = {}) {
     renderAppFrame([{ name: '/', page: () => <p>底页</p> }], '/');
-    act(() => void Nav.push(<PayDialog price={new PriceModel(PRICE)} objId="c1" objType={513} objOperator={ObjOperator.top} onPaid={onPaid} onClose={() => Nav.back()} host={host()} {...fields} />, { opaque: false }));
-    return onPaid;
+    const answered = vi.fn();
+    act(() => void openPaySheet({ price: new PriceModel(PRICE), objId: 'c1', objType: 513, objOperator: ObjOperator.top, ...fields }, host()).then(answered));
+    await screen.findByTestId('pay-dialog');
+    return answered;
   }
 
   it.each([
@@ -204,17 +246,17 @@ describe('the sheet', () => {
     ['nonsense', '微信支付', '￥5'],
   ])('with "%s" stored last, opens on %s', async (stored, first, amount) => {
     await StorageUtil.instance.setStorage(LAST_PAY_TYPE_KEY, stored);
-    open();
+    await open();
     await waitFor(() => expect(screen.getAllByRole('radio')[0]).toHaveAccessibleName(first));
     expect(screen.getByRole('radio', { name: first })).toBeChecked();
     expect(screen.getByTestId('pay-amount')).toHaveTextContent(amount);
     expect(screen.getAllByRole('radio')).toHaveLength(4);
   });
 
-  it('the stepper: taps and long presses, a long press never also taps, no upper limit', () => {
+  it('the stepper: taps and long presses, a long press never also taps, no upper limit', async () => {
+    await open();
     vi.useFakeTimers();
     try {
-      open();
       const days = () => screen.getByTestId('pay-days').textContent;
       const minus = screen.getByRole('button', { name: '减少天数' });
       const plusKey = screen.getByRole('button', { name: '增加天数' });
@@ -245,21 +287,28 @@ describe('the sheet', () => {
   });
 
   it('a free top listing shows "免费", hides the means and keeps the stepper; the area above closes it', async () => {
-    const onPaid = open({ isFree: true });
+    const answered = await open({ isFree: true });
     expect(screen.getByTestId('pay-amount')).toHaveTextContent('免费');
     expect(screen.queryAllByRole('radio')).toHaveLength(0);
     expect(screen.getByTestId('pay-days')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '免费' })).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('pay-dialog-scrim'));
     expect(Nav.stack.map((r) => r.name)).toEqual(['/']);
-    expect(onPaid).not.toHaveBeenCalled();
+    await waitFor(() => expect(answered).toHaveBeenCalledWith(undefined));
   });
 });
 
 describe('PayDialogUtil', () => {
-  const priceReply = (body: unknown) => server.use(http.get(url('/mall/publish/pay/price/getPriceByObjType'), () => HttpResponse.json(body as Record<string, unknown>)));
+  const PRICE_PATH = '/mall/publish/pay/price/getPriceByObjType';
+  const priceReply = (body: unknown, wait = 0) =>
+    server.use(
+      http.get(url(PRICE_PATH), async () => {
+        if (wait) await delay(wait);
+        return HttpResponse.json(body as Record<string, unknown>);
+      }),
+    );
 
-  beforeEach(() => void renderAppFrame([{ name: '/', page: () => <p>底页</p> }], '/'));
+  beforeEach(() => void renderAppFrame([{ name: '/', page: () => <p>底页</p> }, { name: '/listing', page: () => <p>车辆</p> }], '/'));
   const names = () => Nav.stack.map((r) => r.name);
 
   it.each<[string, Record<string, unknown>, ObjOperator, number | null, 'free' | 'sheet']>([
@@ -274,21 +323,78 @@ describe('PayDialogUtil', () => {
   ])('%s: %s', async (_case, fields, op, freeCode, expected) => {
     priceReply(ok({ ...PRICE, ...fields }));
     const onFree = vi.fn();
-    await PayDialogUtil.showPayDialog(onFree, 'c1', 513, vi.fn(), op, { freeCode });
+    const done = vi.fn();
+    void PayDialogUtil.showPayDialog(onFree, 'c1', 513, vi.fn(), op, { freeCode }).then(done);
+    if (expected === 'free') await waitFor(() => expect(done).toHaveBeenCalled());
+    else await waitFor(() => expect(names()).toEqual(['/', '/PayDialog']));
     expect(onFree).toHaveBeenCalledTimes(expected === 'free' ? 1 : 0);
-    expect(names()).toEqual(expected === 'free' ? ['/'] : ['/', '/PayDialog']);
+    // with a sheet, the door completes only once the sheet has closed
+    expect(done).toHaveBeenCalledTimes(expected === 'free' ? 1 : 0);
+  });
+
+  it('the sheet\'s payment is reported once the sheet has gone; the door then completes', async () => {
+    priceReply(ok(PRICE));
+    const onPaid = vi.fn(() => names());
+    const done = vi.fn();
+    void PayDialogUtil.showPayDialog(vi.fn(), 'c1', 513, onPaid, ObjOperator.top).then(done);
+    fireEvent.click(await screen.findByRole('radio', { name: 'Tankora钻石支付' }));
+    fireEvent.click(screen.getByRole('button', { name: '增加天数' }));
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: '确认支付' })));
+    await waitFor(() => expect(done).toHaveBeenCalled());
+    expect(onPaid.mock.calls).toEqual([[2]]);
+    expect(onPaid.mock.results[0].value).toEqual(['/']);
   });
 
   it.each([
-    ['a refusal', { code: 500, msg: '服务繁忙', data: null }, ['服务繁忙', '获取数据失败, 请稍后重试']],
+    ['a refusal', { code: 500, msg: '服务繁忙', data: null }, ['服务繁忙']],
+    ['a refusal without words', { code: 500, msg: '', data: null }, ['获取数据失败, 请稍后重试']],
     ['200 without data', ok(null), ['获取数据失败, 请稍后重试']],
+    ['200 without a price id', ok({ ...PRICE, id: null }), ['获取数据失败, 请稍后重试']],
     ['a price that fails to read', ok({ ...PRICE, publish: '9.9' }), ['获取数据失败, 请稍后重试']],
-  ])('%s toasts and opens nothing', async (_case, body, texts) => {
+  ])('%s toasts once and opens nothing', async (_case, body, texts) => {
     priceReply(body);
     const onFree = vi.fn();
     await PayDialogUtil.showPayDialog(onFree, 'c1', 513, vi.fn(), ObjOperator.publish);
     expect(toasts.mock.calls.map((c) => c[0])).toEqual(texts);
     expect([onFree.mock.calls.length, names()]).toEqual([0, ['/']]);
+  });
+
+  it('a transport failure shows the network text alone', async () => {
+    server.use(http.get(url(PRICE_PATH), () => HttpResponse.error()));
+    await PayDialogUtil.showPayDialog(vi.fn(), 'c1', 513, vi.fn(), ObjOperator.publish);
+    expect(toasts.mock.calls.map((c) => c[0])).toEqual(['网络开小差了…']);
+  });
+
+  it.each([
+    ['a sheet', {}],
+    ['a free action', { official: 1 }],
+  ])('a slow price, then back: %s neither rises over the page beneath nor runs for the listing left', async (_case, fields) => {
+    priceReply(ok({ ...PRICE, ...fields }), 40);
+    await act(async () => void Nav.toNamed('/listing'));
+    const onFree = vi.fn();
+    const done = vi.fn();
+    void PayDialogUtil.showPayDialog(onFree, 'c1', 513, vi.fn(), ObjOperator.gps).then(done);
+    act(() => Nav.back());
+    await waitFor(() => expect(done).toHaveBeenCalled());
+    await act(async () => new Promise((r) => setTimeout(r, 60)));
+    expect([names(), onFree.mock.calls.length, toasts.mock.calls.length]).toEqual([['/'], 0, 0]);
+  });
+
+  it('a second paid action while one is under way starts nothing', async () => {
+    let asked = 0;
+    server.use(
+      http.get(url(PRICE_PATH), async () => {
+        asked += 1;
+        await delay(20);
+        return HttpResponse.json(ok(PRICE));
+      }),
+    );
+    const first = PayDialogUtil.showPayDialog(vi.fn(), 'c1', 513, vi.fn(), ObjOperator.publish);
+    await PayDialogUtil.showPayDialog(vi.fn(), 'c1', 513, vi.fn(), ObjOperator.publish);
+    await waitFor(() => expect(names()).toEqual(['/', '/PayDialog']));
+    expect(asked).toBe(1);
+    act(() => Nav.back());
+    await first;
   });
 
   it('a phone already bought comes without a sheet; otherwise the sheet opens and, once paid, asks again', async () => {
@@ -297,12 +403,34 @@ describe('PayDialogUtil', () => {
     const onPhone = vi.fn();
     await PayDialogUtil.showViewDialog('c1', 513, onPhone);
     expect(onPhone).toHaveBeenCalledWith('13900001111');
-    await PayDialogUtil.showViewDialog('c1', 513, onPhone);
-    expect(names()).toEqual(['/', '/PayDialog']);
+    const done = PayDialogUtil.showViewDialog('c1', 513, onPhone);
+    await waitFor(() => expect(names()).toEqual(['/', '/PayDialog']));
     fireEvent.click(await screen.findByRole('radio', { name: 'Tankora钻石支付' }));
     await act(async () => void fireEvent.click(screen.getByRole('button', { name: '确认支付' })));
-    await waitFor(() => expect(onPhone).toHaveBeenLastCalledWith('13900002222'));
+    await done;
+    expect(onPhone).toHaveBeenLastCalledWith('13900002222');
     expect(names()).toEqual(['/']);
     expect(bodies).toEqual([['view/diamond', { objType: 513, objId: 'c1' }]]);
+  });
+
+  it('a phone paid for on a page left meanwhile is not dialled', async () => {
+    let answers = 0;
+    server.use(
+      http.get(url('/mall/publish/pay/price/getViewPrice'), async () => {
+        answers += 1;
+        if (answers > 1) await delay(40);
+        return HttpResponse.json(ok({ ...PRICE, phone: answers > 1 ? '13900002222' : null }));
+      }),
+    );
+    await act(async () => void Nav.toNamed('/listing'));
+    const onPhone = vi.fn();
+    const done = PayDialogUtil.showViewDialog('c1', 513, onPhone);
+    fireEvent.click(await screen.findByRole('radio', { name: 'Tankora钻石支付' }));
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: '确认支付' })));
+    await waitFor(() => expect(names()).toEqual(['/', '/listing']));
+    act(() => Nav.back());
+    await done;
+    await act(async () => new Promise((r) => setTimeout(r, 60)));
+    expect([onPhone.mock.calls.length, toasts.mock.calls.length]).toEqual([0, 0]);
   });
 });

@@ -1,66 +1,20 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { BaseButton } from '@/components/business/base/base_button';
-import { BaseDialog } from '@/components/dialogs/base_dialog/base_dialog';
-import { OrbDialog } from '@/components/orb/orb_dialog';
 import { OrbImage } from '@/components/orb/orb_image';
 import { allowCharacters, OrbInput } from '@/components/orb/orb_input';
-import type { BaseModel } from '@/config/apis/base_model';
 import type { PayProvider } from '@/config/apis/pay/pay_enums';
 import { PayStatus } from '@/config/apis/pay/pay_enums';
 import { ObjOperator } from '@/config/enum/object_type';
-import { Nav } from '@/framework/navigator';
+import { useRoute } from '@/framework/navigator_host';
+import { useFind } from '@/framework/registry';
 import { w } from '@/framework/screen';
 import { getPayIcon } from '@/views/shop/utils/pay_icon';
-import { PayDialogState, type PayDialogHost, type PayDialogProps } from './pay_dialog_state';
+import { PayDialogState } from './pay_dialog_state';
 import './pay_dialog.css';
 
 /** How long a press lasts before it counts as a long press. */
 export const LONG_PRESS_MS = 500;
-
-/** The dialogs of the flow, shown in the app's dialog layer. */
-export const layerHost: PayDialogHost = {
-  confirmPrice(notice: string, run: () => Promise<BaseModel>): Promise<BaseModel | undefined> {
-    return new Promise((resolve, reject) => {
-      let reply: BaseModel | undefined;
-      let failure: unknown;
-      let running = false;
-      const close = OrbDialog.showDialogLayout(
-        <BaseDialog
-          notice={notice}
-          onClick={(confirmed) => {
-            if (running) return;
-            if (!confirmed) {
-              close();
-              return;
-            }
-            running = true;
-            // the dialog stays up while the order is sent
-            run()
-              .then(
-                (r) => void (reply = r),
-                (e: unknown) => void (failure = e ?? new Error('订单失败')),
-              )
-              .finally(close);
-          }}
-        />,
-        { onClose: () => (failure === undefined ? resolve(reply) : reject(failure instanceof Error ? failure : new Error(String(failure)))) },
-      );
-    });
-  },
-
-  offerRecharge(notice: string): void {
-    const close = OrbDialog.showDialogLayout(
-      <BaseDialog
-        notice={notice}
-        onClick={(confirmed) => {
-          close();
-          if (confirmed) void Nav.toNamed('/recharge');
-        }}
-      />,
-    );
-  },
-};
 
 /** A key whose tap and long press do different things; a long press never also counts as a tap. */
 function PressKey({ label, onTap, onLong, children }: { label: string; onTap: () => void; onLong: () => void; children: ReactNode }) {
@@ -117,19 +71,15 @@ export function ProviderRow({ provider, selected, mark, onTap }: { provider: Pay
 
 /**
  * The bottom sheet in which one action on one object is paid: the amount in yuan or diamonds, the
- * means, the days of a top listing or the new price, and the outcome.
+ * means, the days of a top listing or the new price, and the outcome. Its controller belongs to the
+ * sheet's own opening (`openPaySheet`).
  */
-export const PayDialog = observer(function PayDialog(props: PayDialogProps & { host?: PayDialogHost }) {
-  const [state] = useState(() => new PayDialogState(props, props.host ?? layerHost));
-  useEffect(() => {
-    state.loadProviders();
-    return () => state.close();
-  }, [state]);
-
+export const PayDialog = observer(function PayDialog() {
+  const state = useFind(PayDialogState, useRoute().key);
   const outcome = state.status !== PayStatus.notPaid;
   return (
     <div className="pay-dialog" data-testid="pay-dialog">
-      <div className="pay-dialog__scrim" data-testid="pay-dialog-scrim" onClick={state.props.onClose} />
+      <div className="pay-dialog__scrim" data-testid="pay-dialog-scrim" onClick={state.dismiss} />
       <div className="pay-dialog__panel" role="dialog" aria-label="支付">
         <div className="pay-dialog__amount" data-testid="pay-amount">
           {state.headline}
@@ -175,7 +125,7 @@ export const PayDialog = observer(function PayDialog(props: PayDialogProps & { h
               state.providers.map((p) => <ProviderRow key={p.name} provider={p} selected={p === state.provider} mark onTap={() => state.select(p)} />)
             ))}
         </div>
-        <BaseButton text={state.isFree ? '免费' : '确认支付'} color="var(--tk-primary-color)" onTap={state.pay} />
+        <BaseButton text={state.isFree ? '免费' : '确认支付'} color="var(--tk-primary-color)" onTap={state.payAction.perform} />
       </div>
     </div>
   );

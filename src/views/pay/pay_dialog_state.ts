@@ -8,7 +8,9 @@ import type { WxAppPrepayResult } from '@/config/apis/pay/model/wxAppPrepayResul
 import { PayApis } from '@/config/apis/pay/pay_apis';
 import { LastPayType, PayProvider, PayStatus } from '@/config/apis/pay/pay_enums';
 import { ObjOperator } from '@/config/enum/object_type';
+import { Action } from '@/components/orb/orb_action';
 import { OrbToast } from '@/components/orb/orb_toast';
+import { Controller } from '@/framework/controller';
 import { pay, WeChatPayCode, type AlipayAnswer, type WeChatPayAnswer, type WeChatPayRequest } from '@/platform/pay';
 import { money, sheetAmount, sheetDescription } from './pay_amount';
 
@@ -20,6 +22,7 @@ export const PayTexts = {
   cancelled: '已取消',
   balanceTooLow: '余额不足，是否前往充值？',
   unreadable: '获取数据失败, 请稍后重试',
+  badPrice: '请输入正确的价格',
   confirmPrice: (price: string) => `确认将价格调整为${price}万元吗?`,
 } as const;
 
@@ -112,26 +115,23 @@ export interface PayDialogProps {
   objId: string;
   objType: number;
   objOperator: ObjOperator;
-  /** Called with the top-listing days after a successful payment or a free confirmation. */
-  onPaid: (topDays: number) => void;
-  onClose: () => void;
   carId?: string;
   isFree?: boolean | null;
 }
 
 /** The dialogs and navigation the flow needs, so that tests can answer them. */
 export interface PayDialogHost {
-  /** Shows the price-change confirmation; answers true for "确定". Closing is the host's. */
+  /** Shows the price-change confirmation; answers the order's reply, nothing when declined. Closing is the host's. */
   confirmPrice(notice: string, run: () => Promise<BaseModel>): Promise<BaseModel | undefined>;
   /** Offers the recharge page for a balance too low. */
   offerRecharge(notice: string): void;
 }
 
-/**
- * The pay sheet's state and its payment flow. One payment at a time: from the tap until the order's
- * reply and the provider's answer (or the app's return without one) the sheet is busy and further
- * taps do nothing. Only the payment under way may change the outcome.
- */
+/** A price the price-change order can carry: a positive number of digits with at most one point inside them. */
+export function isPriceText(text: string): boolean {
+  return /^\d+(\.\d+)?$/.test(text) && Number(text) > 0;
+}
+
 /** What a payment sheet shows of its means and its choice. */
 export interface ProviderChoice {
   providers: PayProvider[];
@@ -147,7 +147,7 @@ export interface ProviderChoice {
 export function offerProviders(sheet: ProviderChoice, isClosed: () => boolean): void {
   sheet.providers = [...SHEET_PROVIDERS];
   sheet.provider = sheet.providers[0] ?? PayProvider.wechat;
-  void LastPayType.read().then(
+  LastPayType.read().then(
     (last) =>
       runInAction(() => {
         if (!last || !sheet.providers.includes(last) || isClosed()) return;
@@ -164,22 +164,38 @@ export function chooseProvider(sheet: ProviderChoice, provider: PayProvider): vo
   sheet.provider = provider;
 }
 
-export class PayDialogState {
+/**
+ * The pay sheet's controller: what it shows and its payment flow, for one opening of the sheet.
+ * One payment at a time (`payAction`): from the tap until the order's reply and the provider's
+ * answer (or the app's return without one) the sheet is busy and further taps do nothing. Once the
+ * sheet has closed, an answer still to come changes nothing: the server settles the payment, and
+ * the page that shows the object reads it again.
+ */
+export class PayDialogState extends Controller {
   providers: PayProvider[] = [];
   provider: PayProvider = PayProvider.wechat;
   status: PayStatus = PayStatus.notPaid;
   topDays: number;
   newPrice: string | undefined = undefined;
-  busy = false;
-  private payment = 0;
-  private closed = false;
+  /** The sheet's button. */
+  readonly payAction: Action;
 
   constructor(
     readonly props: PayDialogProps,
     private readonly host: PayDialogHost,
   ) {
+    super();
     this.topDays = props.objOperator === ObjOperator.top ? 1 : 0;
-    makeAutoObservable<this, 'payment' | 'closed' | 'host'>(this, { props: false, host: false, payment: false, closed: false }, { autoBind: true });
+    this.payAction = new Action(() => this.pay(), { signal: this.closedSignal });
+    makeAutoObservable<this, 'host'>(this, { props: false, host: false, payAction: false }, { autoBind: true });
+  }
+
+  override onInit(): void {
+    this.loadProviders();
+  }
+
+  get busy(): boolean {
+    return this.payAction.busy;
   }
 
   get isFree(): boolean {
@@ -217,7 +233,7 @@ export class PayDialogState {
 
   /** Offers the sheet's means, the one last paid with first and chosen. */
   loadProviders(): void {
-    offerProviders(this, () => this.closed);
+    offerProviders(this, () => this.isClosed);
   }
 
   select(provider: PayProvider): void {
@@ -244,34 +260,33 @@ export class PayDialogState {
     this.newPrice = text;
   }
 
-  close(): void {
-    this.closed = true;
+  /** The area above the panel and the system back: the sheet closes, nothing paid. */
+  dismiss(): void {
+    this.closeRoute();
   }
 
-  /** The sheet's button. */
+  /** A payment succeeded (or a free one was confirmed): the sheet closes, answering the days. */
+  private paid(): void {
+    this.closeRoute(this.topDays);
+  }
+
+  /** The payment; `payAction` runs it one at a time. */
   async pay(): Promise<void> {
-    if (this.busy || this.closed) return;
     if (this.isFree) {
-      this.props.onPaid(this.topDays);
+      this.paid();
       return;
     }
     const provider = this.provider;
-    void LastPayType.write(provider).catch((e: unknown) => console.warn('保存支付方式失败', e));
-    const payment = ++this.payment;
-    this.busy = true;
+    LastPayType.write(provider).catch((e: unknown) => console.warn('保存支付方式失败', e));
     try {
-      await this.run(provider, payment);
+      await this.run(provider);
     } catch (e) {
       console.warn('支付失败', e);
-      if (this.isCurrent(payment)) OrbToast.showToast(PayTexts.unreadable);
-    } finally {
-      runInAction(() => {
-        if (this.payment === payment) this.busy = false;
-      });
+      OrbToast.showToast(PayTexts.unreadable);
     }
   }
 
-  private async run(provider: PayProvider, payment: number): Promise<void> {
+  private async run(provider: PayProvider): Promise<void> {
     const order = orderFor({ ...this.props, provider, topDays: this.topDays, newPrice: this.newPrice });
     let reply: BaseModel | undefined;
     if (this.props.objOperator === ObjOperator.changePrice) {
@@ -280,18 +295,21 @@ export class PayDialogState {
         OrbToast.showToast(PayTexts.noNewPrice);
         return;
       }
-      reply = await this.host.confirmPrice(PayTexts.confirmPrice(price), order);
+      if (!isPriceText(price)) {
+        OrbToast.showToast(PayTexts.badPrice);
+        return;
+      }
+      reply = await this.live(this.host.confirmPrice(PayTexts.confirmPrice(price), () => this.live(order)));
       if (!reply) {
         OrbToast.showToast(PayTexts.cancelled);
         return;
       }
     } else {
-      reply = await order();
+      reply = await this.live(order);
     }
-    if (!this.isCurrent(payment)) return;
 
     if (provider === PayProvider.coin) {
-      if (reply.code === 200) this.finish(payment, PayStatus.success);
+      if (reply.code === 200) this.finish(PayStatus.success);
       else if (reply.code === BALANCE_TOO_LOW) this.host.offerRecharge(PayTexts.balanceTooLow);
       else OrbToast.showToast(reply.msg);
       return;
@@ -301,25 +319,19 @@ export class PayDialogState {
       return;
     }
     if (provider.isAlipay) {
-      const answer = await pay.alipay(typeof reply.data === 'string' ? reply.data : '');
-      if (answer) this.finish(payment, alipayStatus(answer));
+      const answer = await this.live(pay.alipay(typeof reply.data === 'string' ? reply.data : ''));
+      if (answer) this.finish(alipayStatus(answer));
       return;
     }
     const prepay = reply.data as WxAppPrepayResult | undefined;
     // an order without its prepay parameters ends without a message
     if (!prepay) return;
-    const answer = await pay.wechatPay(wechatRequest(prepay));
-    if (answer) this.finish(payment, wechatStatus(answer));
+    const answer = await this.live(pay.wechatPay(wechatRequest(prepay)));
+    if (answer) this.finish(wechatStatus(answer));
   }
 
-  private isCurrent(payment: number): boolean {
-    return !this.closed && this.payment === payment;
-  }
-
-  /** An answer counts only for the payment under way on a sheet still open. */
-  private finish(payment: number, status: PayStatus): void {
-    if (!this.isCurrent(payment)) return;
+  private finish(status: PayStatus): void {
     this.status = status;
-    if (status === PayStatus.success) this.props.onPaid(this.topDays);
+    if (status === PayStatus.success) this.paid();
   }
 }

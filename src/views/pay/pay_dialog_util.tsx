@@ -1,52 +1,123 @@
+import { Action } from '@/components/orb/orb_action';
+import { OrbToast } from '@/components/orb/orb_toast';
 import type { BaseModel } from '@/config/apis/base_model';
 import { GetPriceParam } from '@/config/apis/pay/model/getPriceParam';
-import { PriceModel } from '@/config/apis/pay/model/priceModel';
+import type { PriceModel } from '@/config/apis/pay/model/priceModel';
 import { PayApis } from '@/config/apis/pay/pay_apis';
 import { ObjOperator } from '@/config/enum/object_type';
-import { OrbToast } from '@/components/orb/orb_toast';
+import { lazyChunk } from '@/framework/lazy_chunk';
 import { Nav } from '@/framework/navigator';
+import { Registry } from '@/framework/registry';
+import { currentSignal, withSignal } from '@/framework/signal_scope';
 import { entryAmount, isFreeFor } from './pay_amount';
-import type { PayDialogProps } from './pay_dialog_state';
-import { PayTexts } from './pay_dialog_state';
+import { PayDialogState, PayTexts, type PayDialogHost, type PayDialogProps } from './pay_dialog_state';
+import { layerHost } from './pay_host';
 
 export const NO_PHONE = '获取手机号失败';
 
-/** A price query's reply, or undefined (after the toast) when it could not be read. */
-async function priceReply(query: () => Promise<BaseModel<PriceModel>>): Promise<BaseModel<PriceModel> | undefined> {
-  try {
-    return await query();
-  } catch (e) {
-    console.warn('价格读取失败', e);
-    OrbToast.showToast(PayTexts.unreadable);
-    return undefined;
+/** The sheet's view, in a chunk of its own; a chunk that cannot be fetched shows the route's error with "重试". */
+const LazyPayDialog = lazyChunk(() => import('./pay_dialog'));
+
+/**
+ * Opens the pay sheet, a page without a route name over the current one, with a controller of its
+ * own opening. Answers when the sheet has closed: the top-listing days after a payment (or a free
+ * confirmation), nothing when it was closed unpaid.
+ */
+export function openPaySheet(props: PayDialogProps, host: PayDialogHost = layerHost): Promise<number | undefined> {
+  return Nav.push<number>(<LazyPayDialog />, {
+    name: '/PayDialog',
+    opaque: false,
+    transition: 'fadeIn',
+    bindings: [{ dependencies: () => Registry.lazyPut(PayDialogState, () => new PayDialogState(props, host), { tag: Nav.opening?.key }) }],
+  });
+}
+
+/**
+ * The page that asked for a payment. Its requests end when it closes (as do those of the caller's
+ * own scope), and nothing comes of them once it has closed or another page has come over it: no
+ * toast, no sheet over another page, no callback for an object the user has left.
+ */
+class Opener {
+  private readonly key = Nav.current?.key;
+  private readonly abort = new AbortController();
+  private readonly undo: Array<() => void> = [];
+
+  constructor() {
+    const scope = currentSignal();
+    const gone = () => this.abort.abort();
+    if (scope) {
+      if (scope.aborted) gone();
+      scope.addEventListener('abort', gone);
+      this.undo.push(() => scope.removeEventListener('abort', gone));
+    }
+    const key = this.key;
+    if (key !== undefined)
+      // the stack has changed once the observers have been told
+      this.undo.push(Nav.addObserver(() => queueMicrotask(() => !Nav.isOpen(key) && gone())));
+  }
+
+  /** Whether what comes next may still show: the page is open and on top. */
+  get here(): boolean {
+    return !this.abort.signal.aborted && (this.key === undefined || Nav.current?.key === this.key);
+  }
+
+  /** A request of the page: cancelled when it closes. */
+  request<T>(send: () => Promise<T>): Promise<T> {
+    return withSignal(this.abort.signal, send);
+  }
+
+  end(): void {
+    for (const u of this.undo.splice(0)) u();
   }
 }
 
 /**
- * Opens the pay sheet over the current page, in its own chunk; it is a page without a route name.
- * Closing pops the sheet's own route only (never a page above it); a payment then continues in `paid`.
+ * A price query's reply, or undefined after its toast: the server's msg for a refusal (the network
+ * text for a transport failure), the generic text for a reply that cannot be read or holds no price.
  */
-async function openSheet(props: Omit<PayDialogProps, 'onClose' | 'onPaid'>, paid: (topDays: number) => void): Promise<void> {
-  const { PayDialog } = await import('./pay_dialog');
-  const sheet: { key?: string } = {};
-  const close = () => {
-    if (sheet.key !== undefined && Nav.current?.key === sheet.key) Nav.back();
-  };
-  const onPaid = (days: number) => {
-    close();
-    paid(days);
-  };
-  void Nav.push(<PayDialog {...props} onClose={close} onPaid={onPaid} />, { name: '/PayDialog', opaque: false, transition: 'fadeIn' });
-  sheet.key = Nav.current?.key;
+async function priceOf(opener: Opener, query: () => Promise<BaseModel<PriceModel>>, usable: (p: PriceModel) => boolean): Promise<PriceModel | undefined> {
+  let reply: BaseModel<PriceModel> | undefined;
+  try {
+    reply = await opener.request(query);
+  } catch (e) {
+    console.warn('价格读取失败', e);
+  }
+  if (!opener.here) return undefined;
+  if (reply !== undefined && reply.code !== 200) {
+    OrbToast.showToast(reply.msg || PayTexts.unreadable);
+    return undefined;
+  }
+  if (!reply?.data || !usable(reply.data)) {
+    OrbToast.showToast(PayTexts.unreadable);
+    return undefined;
+  }
+  return reply.data;
+}
+
+/** One pay door at a time: a second tap on any paid action waits for nothing and opens nothing. */
+const entry = new Action((work: () => Promise<void>) => work());
+
+/** Runs one paid action for the page on top, with its opener released at the end. */
+function enter(work: (opener: Opener) => Promise<void>): Promise<void> {
+  return entry.perform(async () => {
+    const opener = new Opener();
+    try {
+      await work(opener);
+    } finally {
+      opener.end();
+    }
+  });
 }
 
 /** The one door through which other areas charge for an action on one of their objects. */
 export class PayDialogUtil {
   /**
    * Prices the action; a free one calls `onFree` at once, otherwise the pay sheet opens and its
-   * success calls `onPaid` with the top-listing days. Completes once the price has been handled.
+   * success calls `onPaid` with the top-listing days once the sheet has gone. Completes when the
+   * price has been handled and, when a sheet opened, the sheet has closed again. While it runs,
+   * another paid action starts nothing; once the page that asked has closed, nothing follows.
    */
-  static async showPayDialog(
+  static showPayDialog(
     onFree: () => void,
     objId: string,
     objType: number,
@@ -54,61 +125,43 @@ export class PayDialogUtil {
     objOperator: ObjOperator,
     opts: { carId?: string | null; freeCode?: number | null } = {},
   ): Promise<void> {
-    const reply = await priceReply(() => PayApis.getPriceByObjType(new GetPriceParam({ objId, objType })));
-    if (!reply) return;
-    let price = new PriceModel();
-    if (reply.code === 200) price = reply.data ?? price;
-    else OrbToast.showToast(reply.msg);
-    if (!price.id) {
-      OrbToast.showToast(PayTexts.unreadable);
-      return;
-    }
-    const isFree = isFreeFor(price, opts.freeCode);
-    if ((entryAmount(price, objOperator).lte(0) || isFree) && objOperator !== ObjOperator.top) {
-      console.debug('免费');
-      onFree();
-      return;
-    }
-    await openSheet({
-      price,
-      objId,
-      objType,
-      objOperator,
-      carId: opts.carId ?? undefined,
-      isFree,
-    }, onPaid);
+    return enter(async (opener) => {
+      const price = await priceOf(opener, () => PayApis.getPriceByObjType(new GetPriceParam({ objId, objType })), (p) => !!p.id);
+      if (!price) return;
+      const isFree = isFreeFor(price, opts.freeCode);
+      if ((entryAmount(price, objOperator).lte(0) || isFree) && objOperator !== ObjOperator.top) {
+        console.debug('免费');
+        onFree();
+        return;
+      }
+      const days = await openPaySheet({ price, objId, objType, objOperator, carId: opts.carId ?? undefined, isFree });
+      if (days !== undefined && opener.here) onPaid(days);
+    });
   }
 
   /** Reveals an object's contact phone: at once when the server sends it, otherwise after paying for it. */
-  static async showViewDialog(objId: string, objType: number, onPhone: (phone: string) => void): Promise<void> {
-    const query = () => PayApis.getViewPrice(new GetPriceParam({ objId, objType }));
-    const reply = await priceReply(query);
-    if (!reply) return;
-    if (reply.code !== 200) {
-      OrbToast.showToast(reply.msg);
-      return;
-    }
-    if (!reply.data) {
-      OrbToast.showToast(PayTexts.unreadable);
-      return;
-    }
-    const phone = reply.data.phone;
-    if (phone) {
-      onPhone(phone);
-      return;
-    }
-    await openSheet({
-      price: reply.data,
-      objId,
-      objType,
-      objOperator: ObjOperator.viewPhone,
-    }, () => {
-      void priceReply(query).then((again) => {
-        if (!again) return;
-        if (again.code !== 200) OrbToast.showToast(again.msg);
-        else if (again.data?.phone) onPhone(again.data.phone);
-        else OrbToast.showToast(NO_PHONE);
-      });
+  static showViewDialog(objId: string, objType: number, onPhone: (phone: string) => void): Promise<void> {
+    return enter(async (opener) => {
+      const query = () => PayApis.getViewPrice(new GetPriceParam({ objId, objType }));
+      const price = await priceOf(opener, query, () => true);
+      if (!price) return;
+      if (price.phone) {
+        onPhone(price.phone);
+        return;
+      }
+      const days = await openPaySheet({ price, objId, objType, objOperator: ObjOperator.viewPhone });
+      if (days === undefined || !opener.here) return;
+      let again: BaseModel<PriceModel> | undefined;
+      try {
+        again = await opener.request(query);
+      } catch (e) {
+        console.warn('手机号读取失败', e);
+      }
+      if (!opener.here) return;
+      if (again === undefined) OrbToast.showToast(PayTexts.unreadable);
+      else if (again.code !== 200) OrbToast.showToast(again.msg);
+      else if (again.data?.phone) onPhone(again.data.phone);
+      else OrbToast.showToast(NO_PHONE);
     });
   }
 }

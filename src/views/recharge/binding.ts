@@ -1,18 +1,12 @@
-import { Registry, registerFor } from '@/framework/registry';
-import type { Binding, RouteInfo } from '@/framework/route';
+import { Nav } from '@/framework/navigator';
+import { Registry } from '@/framework/registry';
+import type { Binding } from '@/framework/route';
 import { RechargeLogic } from './logic';
 
-/** Registers the page's controller for its route; the page runs it from its own chunk when it opens. */
+/** Each opening of "/recharge" has a controller of its own, with the route's parameters. */
 export class RechargeBinding implements Binding {
-  constructor(private readonly route: RouteInfo) {}
-
   dependencies(): void {
-    Registry.lazyPut(RechargeLogic, () => new RechargeLogic(this.route.parameters ?? {}));
-  }
-
-  /** Runs the binding for the route and answers the controller. */
-  static open(route: RouteInfo): RechargeLogic {
-    registerFor(route.key, () => new RechargeBinding(route).dependencies());
-    return Registry.find(RechargeLogic);
+    const opening = Nav.opening;
+    Registry.lazyPut(RechargeLogic, () => new RechargeLogic(opening?.parameters ?? {}), { tag: opening?.key });
   }
 }

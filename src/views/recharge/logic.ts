@@ -1,12 +1,15 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { BagApis } from '@/config/apis/bag/bag_apis';
-import { DiamondSet } from '@/config/apis/bag/model/diamond_set';
+import type { DiamondSet } from '@/config/apis/bag/model/diamond_set';
 import { DiamondSetsParam } from '@/config/apis/bag/model/diamondSetsParam';
 import { CashierBill, CashierItem, CashierType } from '@/config/apis/pay/model/cashier_bill';
 import { UserApis } from '@/config/apis/user/user_apis';
+import { Action } from '@/components/orb/orb_action';
+import { PageLoad } from '@/components/orb/orb_page_state/page_load';
 import { OrbToast } from '@/components/orb/orb_toast';
 import { Controller } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
+import { reportFailure } from '@/framework/signal_scope';
 
 export const RechargeTexts = {
   choose: '请选择充值金额',
@@ -53,58 +56,59 @@ export function billCount(set: DiamondSet): number | undefined {
   return set.discountId && set.discountNum != null ? set.discountNum : (set.num ?? undefined);
 }
 
+/** "/recharge": the balance, the packages on sale and the chosen one; a package is paid at the cashier desk. */
 export class RechargeLogic extends Controller {
   from = '';
-  sets: DiamondSet[] = [];
   selectedId = -1;
   balance = 0;
+  /** true from a moment after the packages' first answer */
   loaded = false;
+  /** The packages in the server's order; a failed load shows the error with "重试". */
+  readonly packages = new PageLoad<DiamondSet[]>(() => BagApis.diamondSets(new DiamondSetsParam({ sysType: 1 })), { owner: this });
+  readonly submitAction: Action;
+  readonly historyAction: Action;
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private closed = false;
 
   constructor(private readonly parameters: Readonly<Record<string, string>> = {}) {
     super();
-    makeAutoObservable<this, 'timer' | 'closed' | 'parameters'>(this, { timer: false, closed: false, parameters: false }, { autoBind: true });
+    this.submitAction = new Action(() => this.submit(), { signal: this.closedSignal });
+    this.historyAction = new Action(() => this.chargeHistory(), { signal: this.closedSignal });
+    makeAutoObservable<this, 'timer' | 'parameters'>(this, { timer: false, parameters: false, packages: false, submitAction: false, historyAction: false }, { autoBind: true });
   }
 
   override onInit(): void {
     const from = this.parameters.from;
     if (from !== undefined) this.from = from;
-    void this.getDiamond();
-    void this.initList();
+    this.getDiamond().catch(reportFailure);
+    this.initList().catch(reportFailure);
   }
 
   override onClose(): void {
-    this.closed = true;
     clearTimeout(this.timer);
   }
 
-  async getDiamond(): Promise<void> {
-    try {
-      const reply = await UserApis.getCoin();
-      if (reply.code === 200 && !this.closed) {
-        const d = reply.data;
-        runInAction(() => (this.balance = typeof d === 'number' && Number.isFinite(d) ? Math.trunc(d) : 0));
-      }
-    } catch (e) {
-      console.warn('读取钻石余额失败', e);
-    }
+  get sets(): readonly DiamondSet[] {
+    return this.packages.data ?? [];
   }
 
-  async initList(): Promise<void> {
+  /** The balance; a refusal or an unreadable reply changes nothing and says nothing. */
+  async getDiamond(): Promise<void> {
+    let reply;
     try {
-      const reply = await BagApis.diamondSets(new DiamondSetsParam({ sysType: 1 }));
-      if (reply.code === 200) {
-        const list = reply.data ?? [];
-        if (list.length > 0) runInAction(() => (this.sets = [...this.sets, ...list]));
-      } else {
-        OrbToast.showToast(reply.msg);
-      }
+      reply = await this.live(() => UserApis.getCoin());
     } catch (e) {
-      console.warn('读取钻石套餐失败', e);
-      OrbToast.showToast('获取数据失败, 请稍后重试');
+      console.warn('读取钻石余额失败', e);
+      return;
     }
-    if (this.closed) return;
+    if (reply.code !== 200) return;
+    const d = reply.data;
+    runInAction(() => (this.balance = typeof d === 'number' && Number.isFinite(d) ? Math.trunc(d) : 0));
+  }
+
+  /** The packages, shown a moment after they have come (or failed). */
+  async initList(): Promise<void> {
+    await this.packages.load();
+    clearTimeout(this.timer);
     this.timer = setTimeout(() => runInAction(() => (this.loaded = true)), LOADED_DELAY_MS);
   }
 
@@ -145,22 +149,24 @@ export class RechargeLogic extends Controller {
     });
   }
 
+  /** "充值": the cashier desk with the chosen package's bill; the balance again once it has closed. */
   async submit(): Promise<void> {
     const bill = this.billOf();
     if (!bill) {
       OrbToast.showToast(RechargeTexts.choose);
       return;
     }
-    await Nav.toNamed('/cashierDesk', { arguments: bill });
+    await this.live(Nav.toNamed('/cashierDesk', { arguments: bill }));
     await this.getDiamond();
   }
 
-  chargeHistory(): void {
+  /** "充值记录": back to the record it came from, or the record over this page until it closes. */
+  async chargeHistory(): Promise<void> {
     if (this.from.startsWith('/diamondRecord')) {
-      Nav.back();
+      this.closeRoute();
       return;
     }
     const here = Nav.current?.name ?? '/recharge';
-    void Nav.toNamed(`/diamondRecord?from=${encodeURIComponent(here)}`);
+    await Nav.toNamed(`/diamondRecord?from=${encodeURIComponent(here)}`);
   }
 }

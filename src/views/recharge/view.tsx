@@ -1,32 +1,39 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
 import { OrbImage } from '@/components/orb/orb_image';
-import { OrbPageState } from '@/components/orb/orb_page_state';
+import { OrbPageState, OrbPageStateOption } from '@/components/orb/orb_page_state';
 import type { DiamondSet } from '@/config/apis/bag/model/diamond_set';
 import { useRoute } from '@/framework/navigator_host';
-import { RechargeBinding } from './binding';
+import { useFind } from '@/framework/registry';
+import type { Binding } from '@/framework/route';
 import { w } from '@/framework/screen';
-import { footerText, RechargeTexts, tileTexts } from './logic';
+import { RechargeBinding } from './binding';
+import { footerText, RechargeLogic, RechargeTexts, tileTexts } from './logic';
 import './recharge.css';
+
+/** Registered for each opening when this page's chunk arrives. */
+export const bindings: readonly Binding[] = [new RechargeBinding()];
 
 const COIN = 'assets/images/shop/coin.png';
 
 /** "/recharge": the diamond balance and the packages on sale; a package is paid at the cashier desk. */
 export const RechargePage = observer(function RechargePage() {
-  const route = useRoute();
-  const [logic] = useState(() => RechargeBinding.open(route));
+  const logic = useFind(RechargeLogic, useRoute().key);
   const record = (
-    <span key="record" className="recharge__record" role="button" onClick={logic.chargeHistory}>
+    <span key="record" className="recharge__record" role="button" style={{ paddingRight: w(16) }} onClick={logic.historyAction.run}>
       {RechargeTexts.record}
     </span>
   );
+  const status = logic.packages.status;
   return (
     <div className="recharge" data-testid="recharge">
       <BaseAppBar titleName="充值" appBarColor="transparent" titleColor="#FFFFFF" backColor="#FFFFFF" actions={[record]} />
-      {!logic.loaded ? (
+      {!logic.loaded || status === 'loading' || status === 'error' ? (
         <div className="recharge__state">
-          <OrbPageState status="loading" />
+          <OrbPageState
+            status={logic.loaded && status === 'error' ? 'error' : 'loading'}
+            option={new OrbPageStateOption({ onTap: logic.packages.retry })}
+          />
         </div>
       ) : (
         <>
@@ -53,7 +60,7 @@ export const RechargePage = observer(function RechargePage() {
                 </div>
                 <div className="recharge__note">Tankora钻石仅供APP内使用，不可转让提现。</div>
               </div>
-              <button type="button" className="recharge__submit" onClick={() => void logic.submit()}>
+              <button type="button" className="recharge__submit" aria-busy={logic.submitAction.busy || undefined} onClick={logic.submitAction.run}>
                 充值
               </button>
             </div>

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EdgeInsets, OrbTabBar, OrbTabView, Tab, TabController, type OrbTabBarProps } from './index';
 
 const names = ['全部', '待装货', '运输中'];
@@ -87,5 +87,42 @@ describe('OrbTabBar', () => {
     });
     expect(strip.style.transform).toBe(`translateX(${(-1.5 / 3) * 100}%)`);
     expect(screen.getAllByText(/页$/)).toHaveLength(3);
+  });
+});
+
+describe('a swipe of the pages', () => {
+  const width = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth');
+  beforeEach(() => Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 360 }));
+  afterEach(() => {
+    if (width) Object.defineProperty(HTMLElement.prototype, 'clientWidth', width);
+  });
+
+  function drag(from: HTMLElement): void {
+    fireEvent.pointerDown(from, { pointerId: 7, pointerType: 'touch', clientX: 300, clientY: 100 });
+    fireEvent.pointerMove(window, { pointerId: 7, pointerType: 'touch', clientX: 200, clientY: 102 });
+    fireEvent.pointerMove(window, { pointerId: 7, pointerType: 'touch', clientX: 120, clientY: 103 });
+  }
+
+  it.each([
+    ['plain content', 'plain', true],
+    ['a slider thumb', 'thumb', false],
+    ['a control marked to take horizontal drags', 'marked', false],
+  ])('starting on %s moves the pages: %s', (_case, testId, moves) => {
+    const c = new TabController({ length: 2 });
+    render(
+      <OrbTabView controller={c}>
+        <div>
+          <p data-testid="plain">内容</p>
+          <div role="slider" aria-valuenow={0} data-testid="thumb" />
+          <div data-drag-x>
+            <span data-testid="marked">滑块</span>
+          </div>
+        </div>
+        <p>第二页</p>
+      </OrbTabView>,
+    );
+    drag(screen.getByTestId(testId));
+    expect(c.offset > 0).toBe(moves);
+    fireEvent.pointerUp(window, { pointerId: 7, pointerType: 'touch', clientX: 120, clientY: 103 });
   });
 });

@@ -10,6 +10,12 @@ const SLOP = 8;
 /** A release faster than this (px per ms) turns the page even short of half way. */
 const FLING = 0.3;
 
+/**
+ * Controls that handle horizontal drags themselves (sliders, and any element marked `data-drag-x`):
+ * a drag that starts on one moves only that control, never the pages.
+ */
+export const OWN_DRAG_SELECTOR = '[role="slider"], input[type="range"], [data-drag-x]';
+
 /** The page position (fractional) that the strip shows for the controller. */
 const pagePosition = (c: TabController): number => c.animation?.value ?? c.index;
 
@@ -60,6 +66,7 @@ export const OrbTabView = observer(function OrbTabView({
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (!controller?.animation || count < 2 || controller.indexIsChanging) return;
     if (e.pointerType === 'mouse' && e.button !== 0) return;
+    if (e.target instanceof Element && e.target.closest(OWN_DRAG_SELECTOR)) return;
     const width = engine.view?.clientWidth ?? 0;
     if (width <= 0) return;
     engine.settle?.dispose();

@@ -118,3 +118,24 @@ describe('getLocation', () => {
     expect(logic.state.latitude).toBe(1);
   });
 });
+
+describe('one look-up at a time', () => {
+  it.each<[string, [boolean, boolean], [boolean, boolean], number, number]>([
+    ['two lists asking at once', [true, true], [true, true], 1, 0],
+    ['a quiet caller while one may ask', [true, false], [false, false], 1, 1],
+    ['a caller wanting the city after one that does not', [true, true], [true, false], 2, 1],
+    ['a caller that may ask after a quiet one', [false, false], [true, false], 2, 2],
+  ])('%s: %i position(s), %i city look-up(s)', async (_case, [prompt1, skip1], [prompt2, skip2], positions, cities) => {
+    cityReply({ code: 200, msg: '', data: qingdao });
+    let answer: (p: typeof here) => void = () => undefined;
+    position.mockImplementation(() => new Promise((r) => (answer = r)));
+    const first = logic.getLocation(prompt1, { skipParse: skip1 });
+    const second = logic.getLocation(prompt2, { skipParse: skip2 });
+    await vi.waitFor(() => expect(position).toHaveBeenCalledTimes(1));
+    answer(here);
+    await vi.waitFor(() => expect(position).toHaveBeenCalledTimes(positions));
+    answer(here);
+    await Promise.all([first, second]);
+    expect(cityQueries).toHaveLength(cities);
+  });
+});

@@ -100,7 +100,7 @@ export const SharePage = observer(function SharePage() {
               </span>
             </div>
             {SharePageTexts.rules.map((line) => (
-              <p key={line} style={{ margin: `${h(6)} 0 0`, fontSize: sp(12), color: 'var(--tk-sec-text-color2)' }}>
+              <p key={line} style={{ margin: `${h(6)} 0 0`, fontSize: sp(12), color: 'var(--tk-sec-text-color-2)' }}>
                 {line}
               </p>
             ))}

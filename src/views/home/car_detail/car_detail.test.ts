@@ -9,7 +9,15 @@ import { setupGlobalLogic } from '@/test/app_state';
 import { CityPickerUtil, type RegionEntry } from '@/utils/common/region_picker';
 import { CarDetailLogic } from './logic';
 import { emissionStandard, placeText, publishTimeText, regionText } from './texts';
-import { openDetailLogic } from './view';
+import * as detailView from './view';
+import { detailTitle } from './components/blocks';
+import { registrationMonth } from '@/views/home/components/car_texts';
+import { act, screen } from '@testing-library/react';
+import { createElement } from 'react';
+import { withBindings } from '@/framework/bound_page';
+import { Nav } from '@/framework/navigator';
+import type { RouteEntry } from '@/framework/route';
+import { renderAppFrame } from '@/test/app_frame';
 
 const globalLogic = setupGlobalLogic();
 
@@ -71,23 +79,60 @@ describe('region texts', () => {
   });
 });
 
+describe('the titles', () => {
+  const MAY_2021 = String(Date.UTC(2021, 4, 15, 12));
+  it.each([
+    ['a month', MAY_2021, '解放罐式半挂车 2021-05上牌', '2021-05'],
+    ['no month', undefined, '解放罐式半挂车', undefined],
+    ['an empty text', '', '解放罐式半挂车', undefined],
+    ['letters', '去年', '解放罐式半挂车', undefined],
+    ['a decimal', '1625068800000.5', '解放罐式半挂车', undefined],
+  ])('%s: %j', (_, produceYear, title, month) => {
+    expect(detailTitle('解放', '罐式半挂车', produceYear)).toBe(title);
+    expect(registrationMonth(produceYear)).toBe(month);
+  });
+});
+
 describe('the detail controller', () => {
   let detail: ReturnType<typeof vi.spyOn>;
+  const routes: RouteEntry[] = [
+    { name: '/', page: () => createElement('p', null, '底页') },
+    { name: '/carDetail', page: () => createElement(withBindings(detailView).default) },
+  ];
   beforeEach(() => {
     detail = vi.spyOn(CarApis, 'carDetail').mockResolvedValue(reply(200, Object.assign(new Data(), { id: 'v1', beCollect: true })));
+    renderAppFrame(routes, '/');
+  });
+  afterEach(() => act(() => Nav.reset()));
+
+  /** Opens the page for `args`; answers the opening's controller once the page is drawn. */
+  async function open(args: unknown): Promise<{ logic: CarDetailLogic; key: string }> {
+    await act(async () => void Nav.toNamed('/carDetail', { arguments: args, preventDuplicates: false }));
+    const key = Nav.current!.key;
+    await act(flush);
+    return { logic: Registry.find(CarDetailLogic, key), key };
+  }
+
+  it('a failing vehicle is asked for once per opening, however often the page draws', async () => {
+    detail.mockResolvedValue(reply(500, undefined, '服务繁忙'));
+    const toasts = vi.spyOn((await import('@/components/orb/orb_toast')).OrbToast, 'showToast').mockImplementation(() => undefined);
+    const { logic } = await open({ id: 'v1' });
+    await act(flush);
+    await screen.findByText('重试');
+    expect(detail).toHaveBeenCalledTimes(1);
+    expect(toasts).toHaveBeenCalledTimes(1);
+    expect(logic.state.status).toBe('error');
   });
 
   it('two openings of one vehicle keep controllers of their own; closing one leaves the other', async () => {
-    const a = openDetailLogic('/carDetail#1', { id: 'v1' }, 1000);
-    const b = openDetailLogic('/carDetail#2', { id: 'v1' }, 1001);
-    expect(a.tag).toBe('v11000');
+    const a = await open({ id: 'v1' });
+    const b = await open({ id: 'v1' });
     expect(b.logic).not.toBe(a.logic);
-    expect(Registry.find(CarDetailLogic, 'v11001')).toBe(b.logic);
-    await flush();
     expect(detail).toHaveBeenCalledTimes(2);
-    Registry.delete(CarDetailLogic, a.tag);
-    expect(Registry.isRegistered(CarDetailLogic, b.tag)).toBe(true);
-    expect(b.logic.state.loaded).toBe(true);
+    act(() => Nav.back());
+    expect(b.logic.isClosed).toBe(true);
+    expect(a.logic.isClosed).toBe(false);
+    expect(a.logic.state.loaded).toBe(true);
   });
 
   it.each([
@@ -96,11 +141,22 @@ describe('the detail controller', () => {
   ])('%s ends in the error state, not a spinner', async (_, answer, toast) => {
     detail.mockResolvedValue(answer);
     const toasts = vi.spyOn((await import('@/components/orb/orb_toast')).OrbToast, 'showToast').mockImplementation(() => undefined);
-    const { logic } = openDetailLogic('/carDetail#3', { id: 'v1' });
-    await flush();
+    const { logic } = await open({ id: 'v1' });
+    await act(flush);
     expect(logic.state.status).toBe('error');
     expect(logic.state.loaded).toBe(false);
     expect(toasts.mock.calls.map((c) => c[0])).toEqual(toast ? ['服务繁忙'] : []);
+  });
+
+  it('a late answer after back changes nothing and toasts nothing', async () => {
+    let answer!: (r: BaseModel<Data>) => void;
+    detail.mockImplementation(() => new Promise((res) => (answer = res)));
+    const toasts = vi.spyOn((await import('@/components/orb/orb_toast')).OrbToast, 'showToast').mockImplementation(() => undefined);
+    const { logic } = await open({ id: 'v1' });
+    act(() => Nav.back());
+    answer(reply(500, undefined, '服务繁忙'));
+    await act(flush);
+    expect([logic.state.status, toasts.mock.calls.length]).toEqual(['loading', 0]);
   });
 
   it('closing posts the collect event only after the vehicle loaded, with its real flag', async () => {
@@ -108,29 +164,30 @@ describe('the detail controller', () => {
     globalLogic().state.carBus.on(CarBusModel, (m) => heard.push(m));
     detail.mockResolvedValueOnce(reply(500, undefined, '服务繁忙'));
     vi.spyOn((await import('@/components/orb/orb_toast')).OrbToast, 'showToast').mockImplementation(() => undefined);
-    const failed = openDetailLogic('/carDetail#4', { id: 'v1' }, 1);
-    const loaded = openDetailLogic('/carDetail#5', { id: 'v1' }, 2);
-    await flush();
-    Registry.delete(CarDetailLogic, failed.tag);
-    Registry.delete(CarDetailLogic, loaded.tag);
-    await flush();
+    await open({ id: 'v1' });
+    await open({ id: 'v1' });
+    act(() => Nav.back());
+    act(() => Nav.back());
+    await act(flush);
     expect(heard).toHaveLength(1);
     expect(heard[0].type).toBe(BusType.collect);
     expect(heard[0].value).toEqual(new CollectEventModel('v1', true));
   });
 
-  it('collect toggles the flag on 200 and keeps it on a refusal', async () => {
+  it('collect toggles from the flag the previous reply left; a double tap sends once; a refusal keeps the flag', async () => {
     const toasts = vi.spyOn((await import('@/components/orb/orb_toast')).OrbToast, 'showToast').mockImplementation(() => undefined);
     globalLogic().state.userInfo.id = 'u1';
     const collect = vi.spyOn(CarApis, 'carCollect').mockResolvedValue(reply(200) as BaseModel);
-    const { logic } = openDetailLogic('/carDetail#6', { id: 'v1' });
-    await flush();
-    await logic.collect();
+    const { logic } = await open({ id: 'v1' });
+    const first = logic.collectAction.perform();
+    await logic.collectAction.perform();
+    await first;
+    expect(collect).toHaveBeenCalledTimes(1);
     expect(logic.state.beCollect).toBe(false);
-    await logic.collect();
+    await logic.collectAction.perform();
     expect(logic.state.beCollect).toBe(true);
     collect.mockResolvedValue(reply(500, undefined, '操作太频繁') as BaseModel);
-    await logic.collect();
+    await logic.collectAction.perform();
     expect(logic.state.beCollect).toBe(true);
     expect(toasts.mock.calls.map((c) => c[0])).toEqual(['取消收藏成功', '收藏成功', '操作太频繁']);
   });

@@ -5,12 +5,12 @@ import { OrbImage } from '@/components/orb/orb_image';
 import { OrbPageState, OrbPageStateOption } from '@/components/orb/orb_page_state';
 import { Nav } from '@/framework/navigator';
 import { useRoute } from '@/framework/navigator_host';
-import { isRouteOpen, registerFor, Registry } from '@/framework/registry';
+import { useFind } from '@/framework/registry';
 import type { Binding } from '@/framework/route';
 import { h, sp, w } from '@/framework/screen';
 import { CarDetailBinding } from './binding';
 import { BaseInfoBlock, BottomBlock, CarInfoBlock, InfoBlock, UserBlock } from './components/blocks';
-import { CarDetailLogic, detailIdOf } from './logic';
+import { CarDetailLogic } from './logic';
 import './car_detail.css';
 
 export const bindings: readonly Binding[] = [new CarDetailBinding()];
@@ -18,18 +18,6 @@ export const bindings: readonly Binding[] = [new CarDetailBinding()];
 /** Height of the picture header and of the bar pinned at its top. */
 const HEADER = 260;
 const BAR = 44;
-
-/** A controller of this opening's own, under the vehicle id and the opening's time; it goes when the route closes. */
-export function openDetailLogic(routeKey: string, args: unknown, now: number = Date.now()): { logic: CarDetailLogic; tag: string } {
-  const tag = `${detailIdOf(args)}${now}`;
-  let logic: CarDetailLogic | undefined;
-  const put = () => {
-    logic = Registry.put(new CarDetailLogic(args), { tag });
-  };
-  if (isRouteOpen(routeKey)) registerFor(routeKey, put);
-  else put();
-  return { logic: logic as unknown as CarDetailLogic, tag };
-}
 
 const Loaded = observer(function Loaded({ logic }: { logic: CarDetailLogic }) {
   const [collapsed, setCollapsed] = useState(false);
@@ -49,7 +37,7 @@ const Loaded = observer(function Loaded({ logic }: { logic: CarDetailLogic }) {
           <button type="button" className="tk-car-detail__icon" aria-label="返回" onClick={() => Nav.back()}>
             <OrbImage src="assets/images/base/backArrow.png" width={h(18)} height={h(16.5)} color="#FFFFFF" fit="contain" />
           </button>
-          <button type="button" className="tk-car-detail__icon" aria-label="分享" data-testid="car-detail-share" onClick={logic.openShareDialog}>
+          <button type="button" className="tk-car-detail__icon" aria-label="分享" data-testid="car-detail-share" onClick={logic.shareAction.run}>
             <OrbImage src="assets/images/base/share.png" width={h(20)} height={h(20)} color="#FFFFFF" fit="contain" />
           </button>
         </div>
@@ -69,11 +57,10 @@ const Loaded = observer(function Loaded({ logic }: { logic: CarDetailLogic }) {
 
 /** "/carDetail": one vehicle offered for sale. */
 export const CarDetailPage = observer(function CarDetailPage() {
-  const route = useRoute();
-  const [{ logic }] = useState(() => openDetailLogic(route.key, route.arguments));
+  const logic = useFind(CarDetailLogic, useRoute().key);
   const { status } = logic.state;
   if (status === 'ready') return <Loaded logic={logic} />;
-  const option = status === 'error' && logic.state.id !== '' ? new OrbPageStateOption({ showRetry: true, onTap: () => void logic.initData() }) : null;
+  const option = status === 'error' && logic.state.id !== '' ? new OrbPageStateOption({ showRetry: true, onTap: logic.retry }) : null;
   return (
     <div className="tk-car-detail tk-car-detail--waiting" data-testid="car-detail-page">
       <BaseAppBar />

@@ -139,6 +139,31 @@ describe('the panel edits a draft of the filter', () => {
     expect(sent).toHaveLength(1);
   });
 
+  it('a failed refresh for new words leaves the rows and their query: the next page continues the old words', async () => {
+    const m = await started();
+    runInAction(() => (m.keyword = '东风'));
+    vi.mocked(CarApis.carList).mockImplementationOnce((p) => {
+      sent.push(p);
+      const refused = new BaseModel<CarListResponse>();
+      refused.code = 500;
+      return Promise.resolve(refused);
+    });
+    await m.loader.refresh();
+    expect(sent.at(-1)!.toJson()).toMatchObject({ from: '', keyWord: '东风' });
+    await m.loader.loadMore();
+    expect(sent.at(-1)!.toJson()).toMatchObject({ from: 'n1', keyWord: '' });
+    expect(m.loader.items.map((c) => c.id)).toEqual(['c1', 'c3']);
+  });
+
+  it('the system back closes an open panel first, as its toggle does', async () => {
+    const m = await started();
+    expect(m.closePanel()).toBe(false);
+    m.toggleFilter();
+    runInAction(() => (m.draft!.brand = 0));
+    expect(m.closePanel()).toBe(true);
+    expect([m.panelOpen, m.filter.brand]).toEqual([false, null]);
+  });
+
   it('the next page continues the query of its first page, not words changed meanwhile', async () => {
     const m = await started();
     runInAction(() => (m.keyword = '东风'));

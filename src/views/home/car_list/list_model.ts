@@ -3,7 +3,10 @@ import { SelectResultModel } from '@/components/business/nav_seclect/model/selec
 import { PagedLoader } from '@/components/orb/orb_list/paged_loader';
 import { CarApis } from '@/config/apis/car/car_apis';
 import { Data } from '@/config/apis/car/model/carListResponse';
+import { Action } from '@/components/orb/orb_action';
+import type { Controller } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
+import { reportFailure } from '@/framework/signal_scope';
 import { GlobalLogic } from '@/services/global_server/global_logic';
 import { CarBusModel } from '@/services/global_server/bus_model/car_bus_model';
 import { BusType } from '@/services/global_server/bus_model/type_enum';
@@ -18,37 +21,41 @@ let lists = 0;
 
 /**
  * One tab of a zone page: its words, its committed filter and the panel's draft of it, and its
- * paged list. Every page of one list run is fetched with the query its first page was fetched
- * with, so a filter or words changed meanwhile never continue another query's cursor.
+ * paged list. A next page continues the query its rows were fetched with (the loader's query), so
+ * words or a filter changed meanwhile, or a refresh for them that failed, never continue another
+ * query's cursor. The page's controller owns it: its requests end with the page.
  */
 export class CarListModel {
   readonly globalLogic: GlobalLogic;
-  readonly loader: PagedLoader<Data>;
+  readonly loader: PagedLoader<Data, ZoneQuery>;
   keyword = '';
   /** the filter the list's loads send */
   filter = new SelectResultModel();
   /** the panel's working copy while it is open; null while it is closed */
   draft: SelectResultModel | null = null;
+  /** "发布车辆": the publishing page, one at a time */
+  readonly publishAction: Action;
+  /** whether its first page has been asked for (the tab has been shown) */
+  started = false;
 
-  /** the query of the list run on screen, taken when its first page was asked for */
-  private runQuery: ZoneQuery;
   private readonly debounceKey = `search#carList${++lists}`;
   private readonly undo: Array<() => void> = [];
 
   constructor(
     readonly isNew: boolean,
     readonly zone: IconBlockItemEnum,
-    globalLogic: GlobalLogic = GlobalLogic.find(),
+    owner?: Controller,
   ) {
-    this.globalLogic = globalLogic;
-    this.runQuery = this.currentQuery();
-    this.loader = new PagedLoader<Data>((p) => {
-      if (p.from === '') this.runQuery = this.currentQuery();
-      return CarApis.carList(zoneListParam(p.from, this.runQuery, this.globalLogic.state));
+    this.globalLogic = GlobalLogic.find();
+    const send = (from: string, q: ZoneQuery) => CarApis.carList(zoneListParam(from, q, this.globalLogic.state));
+    this.loader = new PagedLoader<Data, ZoneQuery>((p, q) => (owner ? owner.live(() => send(p.from, q)) : send(p.from, q)), {
+      query: () => this.currentQuery(),
+      endOnEmptyPage: true,
     });
-    makeAutoObservable<this, 'runQuery' | 'debounceKey' | 'undo'>(
+    this.publishAction = new Action(() => this.publish(), { signal: owner?.closedSignal });
+    makeAutoObservable<this, 'debounceKey' | 'undo'>(
       this,
-      { globalLogic: false, loader: false, isNew: false, zone: false, runQuery: false, debounceKey: false, undo: false },
+      { globalLogic: false, loader: false, isNew: false, zone: false, debounceKey: false, undo: false, publishAction: false },
       { autoBind: true },
     );
   }
@@ -61,10 +68,12 @@ export class CarListModel {
     return filterActive(this.filter);
   }
 
-  /** Subscribes to the car bus and loads the first page. */
+  /** Subscribes to the car bus and loads the first page, once. */
   start(): void {
+    if (this.started) return;
+    this.started = true;
     this.undo.push(this.globalLogic.state.carBus.on(CarBusModel, this.onCarBus));
-    void this.loader.refresh();
+    this.loader.refresh().catch(reportFailure);
   }
 
   dispose(): void {
@@ -81,6 +90,13 @@ export class CarListModel {
   /** The filter toggle: opens the panel on a copy of the filter; closing it this way drops the copy. */
   toggleFilter(): void {
     this.draft = this.draft === null ? copyFilter(this.filter) : null;
+  }
+
+  /** The system back: an open panel closes as by its toggle (true); nothing to close answers false. */
+  closePanel(): boolean {
+    if (this.draft === null) return false;
+    this.draft = null;
+    return true;
   }
 
   /** "默认": the panel shows the defaults; nothing is sent until "确定". */
@@ -114,10 +130,10 @@ export class CarListModel {
     );
   }
 
-  /** "发布车辆": the publishing page of this zone and tab, not awaited. */
-  publish(): void {
+  /** "发布车辆": the publishing page of this zone and tab; the list is not reloaded on return. */
+  publish(): Promise<unknown> {
     const args = channelOf(this.zone) === 2 ? { type: 2, isNew: this.isNew } : { isNew: this.isNew };
-    void Nav.toNamed('/publishCar', { arguments: args });
+    return Nav.toNamed('/publishCar', { arguments: args });
   }
 
   /** A published vehicle joins the list of its own zone and tab; a deleted one leaves every list. */

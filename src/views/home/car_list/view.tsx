@@ -3,6 +3,8 @@ import { useState, type ReactNode } from 'react';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
 import { BackGroundImageScaffold } from '@/components/common/background_image_scaffold/background_image_scaffold';
 import { EdgeInsets, OrbTabBar, OrbTabView, Tab, type TabController } from '@/components/orb/orb_tabbar';
+import { useBackClose } from '@/components/orb/orb_toast/use_back_close';
+import { useRoute } from '@/framework/navigator_host';
 import { useFind } from '@/framework/registry';
 import type { Binding } from '@/framework/route';
 import { CarListBinding } from './binding';
@@ -23,9 +25,12 @@ const Lazily = observer(function Lazily({ controller, index, children }: { contr
 
 /** "/carList": the semi-trailer or rigid-truck zone, used and new vehicles in two tabs. */
 export const CarListPage = observer(function CarListPage() {
-  const logic = useFind(CarListLogic);
-  const { tabController, type } = logic.state;
-  if (!tabController) return null;
+  const logic = useFind(CarListLogic, useRoute().key);
+  // the system back closes the shown tab's open panel before it leaves the page
+  useBackClose(logic.shown?.panelOpen ?? false, logic.closeShownPanel);
+  const { tabController } = logic.state;
+  const [used, fresh] = logic.lists;
+  if (!tabController || !used || !fresh) return null;
   const bar = (
     <OrbTabBar
       tabs={CAR_LIST_TABS.map((t) => (
@@ -50,9 +55,9 @@ export const CarListPage = observer(function CarListPage() {
         appBar={<BaseAppBar appBarColor="transparent" backColor="#FFFFFF" textWidget={<div className="tk-car-list__tabs">{bar}</div>} />}
         body={
           <OrbTabView controller={tabController}>
-            <CarListView isNew={false} zone={type} />
+            <CarListView model={used} />
             <Lazily controller={tabController} index={1}>
-              <CarListView isNew zone={type} />
+              <CarListView model={fresh} />
             </Lazily>
           </OrbTabView>
         }

@@ -15,7 +15,8 @@ describe('the card title', () => {
     ['a known city and a month', { vehAddress: '320500', vehBrand: '解放', vehType: '罐式半挂车', produceYear: MAY_2021 }, '[江苏省苏州市] 解放罐式半挂车 2021-05上牌'],
     ['a province code', { vehAddress: '320000', vehBrand: '解放', vehType: '罐式半挂车' }, '[江苏省] 解放罐式半挂车'],
     ['an empty month', { vehAddress: '320500', vehBrand: '东风', vehType: '罐式货车', produceYear: '' }, '[江苏省苏州市] 东风罐式货车'],
-    ['a month that is no number', { vehBrand: '东风', vehType: '罐式货车', produceYear: '去年' }, '东风罐式货车 1970-01上牌'],
+    ['a month that is no number', { vehBrand: '东风', vehType: '罐式货车', produceYear: '去年' }, '东风罐式货车'],
+    ['a month that is no whole number', { vehBrand: '东风', vehType: '罐式货车', produceYear: '1625068800000.5' }, '东风罐式货车'],
     ['an unknown region', { vehAddress: '999999', vehBrand: '重汽', vehType: '厢式货车' }, '重汽厢式货车'],
     ['no brand, no type', { vehAddress: '320500' }, '[江苏省苏州市] '],
   ])('%s', (_name, json, title) => {

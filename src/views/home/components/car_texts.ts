@@ -11,17 +11,27 @@ export function placePrefix(code: string | undefined, regions: CityPickerUtil): 
   return `[${province ?? ''}${city ?? ''}] `;
 }
 
-/** The registration month "yyyy-MM" in local time; a text that is no number reads as 0 (the epoch). */
-export function registrationMonth(produceYear: string): string {
-  const ms = /^\s*[-+]?\d+\s*$/.test(produceYear) ? Number.parseInt(produceYear, 10) : 0;
-  return dayjs(Number.isFinite(ms) ? ms : 0).format('YYYY-MM');
+/**
+ * The registration month "yyyy-MM" in local time of the milliseconds the text holds; none when the
+ * text is missing, empty or no whole number (it names no month: the emission standard reads "未知").
+ */
+export function registrationMonth(produceYear: string | undefined): string | undefined {
+  if (produceYear === undefined || !/^\s*[-+]?\d+\s*$/.test(produceYear)) return undefined;
+  const ms = Number.parseInt(produceYear, 10);
+  if (!Number.isSafeInteger(ms)) return undefined;
+  const month = dayjs(ms);
+  return month.isValid() ? month.format('YYYY-MM') : undefined;
+}
+
+/** A title: its head, then the registration month and "上牌" when the record names a month. */
+export function withRegistration(head: string, produceYear: string | undefined): string {
+  const month = registrationMonth(produceYear);
+  return month === undefined ? head : `${head} ${month}上牌`;
 }
 
 /** The title both vehicle cards show: place, brand and type, and the registration month when known. */
 export function carTitle(car: Data, regions: CityPickerUtil): string {
-  const head = `${placePrefix(car.vehAddress, regions)}${car.vehBrand ?? ''}${car.vehType ?? ''}`;
-  const year = car.produceYear;
-  return year !== undefined && year !== '' ? `${head} ${registrationMonth(year)}上牌` : head;
+  return withRegistration(`${placePrefix(car.vehAddress, regions)}${car.vehBrand ?? ''}${car.vehType ?? ''}`, car.produceYear);
 }
 
 /** "有出险" when there is an accident record (any flag but 0), else "无出险". */

@@ -1,8 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { runInAction } from 'mobx';
 import { SelectResultModel } from '@/components/business/nav_seclect/model/selectResultModel';
 import { BaseConfigModel } from '@/config/apis/base/models/baseConfigModel';
-import { directSellParam, directSellTitle, directSellTypeOf } from './logic';
+import { BaseModel } from '@/config/apis/base_model';
+import { CarApis } from '@/config/apis/car/car_apis';
+import type { CarListParam } from '@/config/apis/car/model/carListParam';
+import { CarListResponse } from '@/config/apis/car/model/carListResponse';
+import { setupGlobalLogic } from '@/test/app_state';
+import { DirectSellLogic, directSellParam, directSellTitle, directSellTypeOf } from './logic';
+
+const globalLogic = setupGlobalLogic();
+afterEach(() => vi.restoreAllMocks());
 
 const entries = (names: string[]) => names.map((name, i) => Object.assign(new BaseConfigModel(), { id: `e${i}`, name }));
 const lists = { vehicleTypes: entries(['罐式半挂车', '罐式货车', '厢式货车', '栏板货车']), vehicleBrands: entries(['解放']) };
@@ -32,5 +40,29 @@ describe('the direct-sale kind', () => {
     const r = new SelectResultModel();
     runInAction(() => Object.assign(r, { carType: 3, years: [1, 5], area: '320500' }));
     expect(directSellParam('n', 1, r, lists).toJson()).toMatchObject({ from: 'n', vehType: '栏板货车', produceYear: [1, 5], vehAddress: '320500', brand: null });
+  });
+});
+
+describe('the list', () => {
+  it('a failed refresh for a new filter keeps the rows and their filter: scrolling continues the old one', async () => {
+    runInAction(() => Object.assign(globalLogic().state, lists));
+    const sent: CarListParam[] = [];
+    const answers = [true, false, true];
+    vi.spyOn(CarApis, 'carList').mockImplementation((p) => {
+      sent.push(p);
+      const m = new BaseModel<CarListResponse>();
+      m.code = answers.shift() ? 200 : 500;
+      if (m.code === 200) m.data = CarListResponse.fromJson({ data: [{ id: `c${sent.length}` }], hasMore: true, next: `n${sent.length}` });
+      return Promise.resolve(m);
+    });
+    const logic = new DirectSellLogic({ type: 1 });
+    logic.onInit();
+    await vi.waitFor(() => expect(logic.cars.items).toHaveLength(1));
+    runInAction(() => (logic.state.selectController.result.carType = 3));
+    await logic.initCarList(true);
+    expect(sent.at(-1)!.toJson()).toMatchObject({ from: '', vehType: '栏板货车' });
+    await logic.initCarList(false);
+    expect(sent.at(-1)!.toJson()).toMatchObject({ from: 'n1', vehType: null });
+    expect(logic.cars.items.map((c) => c.id)).toEqual(['c1', 'c3']);
   });
 });

@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import type { SelectResultModel } from '@/components/business/nav_seclect/model/selectResultModel';
+import { Action } from '@/components/orb/orb_action';
 import { PagedLoader } from '@/components/orb/orb_list/paged_loader';
 import { CarApis } from '@/config/apis/car/car_apis';
 import { CarListParam } from '@/config/apis/car/model/carListParam';
@@ -8,8 +9,9 @@ import type { BaseConfigModel } from '@/config/apis/base/models/baseConfigModel'
 import { isJsonMap } from '@/config/apis/json';
 import { Controller } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
+import { reportFailure } from '@/framework/signal_scope';
 import { GlobalLogic } from '@/services/global_server/global_logic';
-import { nameAt } from '@/views/home/car_list/query';
+import { copyFilter, nameAt } from '@/views/home/car_list/query';
 import { DirectSellState } from './state';
 
 /** The page's kind from the route's "type": an integer as given, anything else the platform's listings. */
@@ -42,17 +44,24 @@ export function directSellParam(from: string, type: number, result: SelectResult
 export class DirectSellLogic extends Controller {
   readonly state = new DirectSellState();
   readonly globalLogic = GlobalLogic.find();
-  readonly cars: PagedLoader<Data>;
-  private readonly args: unknown = Nav.arguments();
+  /** The listings; a next page continues the filter its rows were fetched with. */
+  readonly cars: PagedLoader<Data, SelectResultModel>;
+  /** "发布": the publishing page, one at a time. */
+  readonly publishAction: Action;
 
-  constructor() {
+  constructor(private readonly args: unknown = undefined) {
     super();
-    this.cars = new PagedLoader<Data>((p) => CarApis.carList(directSellParam(p.from, this.state.type, this.state.result, this.globalLogic.state)));
-    makeAutoObservable<this, 'args'>(this, { state: false, globalLogic: false, cars: false, args: false }, { autoBind: true });
+    this.cars = new PagedLoader<Data, SelectResultModel>(
+      (p, filter) => this.live(() => CarApis.carList(directSellParam(p.from, this.state.type, filter, this.globalLogic.state))),
+      { query: () => copyFilter(this.state.result), endOnEmptyPage: true },
+    );
+    this.publishAction = new Action(() => this.goPublish(), { signal: this.closedSignal });
+    makeAutoObservable<this, 'args'>(this, { state: false, globalLogic: false, cars: false, args: false, publishAction: false }, { autoBind: true });
   }
 
   override onInit(): void {
     this.state.type = directSellTypeOf(this.args);
+    this.initCarList(true).catch(reportFailure);
   }
 
   override onClose(): void {
@@ -66,12 +75,12 @@ export class DirectSellLogic extends Controller {
 
   /** The filter bar committed a choice (confirm or reset): the list starts again from its first page. */
   onFilterChange(): void {
-    void this.initCarList(true);
+    this.initCarList(true).catch(reportFailure);
   }
 
   /** "发布": the rigid-truck zone's publishing page, whatever this page's kind; the list reloads afterwards. */
   async goPublish(): Promise<void> {
-    await Nav.toNamed('/publishCar', { arguments: { type: 2 } });
+    await this.live(Nav.toNamed('/publishCar', { arguments: { type: 2 } }));
     await this.initCarList(true);
   }
 }

@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { SelectWrap } from '@/components/business/nav_seclect/select_wrap';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
 import { OrbImage } from '@/components/orb/orb_image';
-import { OrbList } from '@/components/orb/orb_list';
-import { OrbPageState, OrbPageStateOption } from '@/components/orb/orb_page_state';
+import { OrbPagedList } from '@/components/orb/orb_list/orb_paged_list';
+import { useRoute } from '@/framework/navigator_host';
 import { h, sp, w } from '@/framework/screen';
 import { useFind } from '@/framework/registry';
 import type { Binding } from '@/framework/route';
@@ -16,28 +15,19 @@ import './direct_sell.css';
 
 export const bindings: readonly Binding[] = [new DirectSellBinding()];
 
-/** The list with the filter panel laid over it; it loads its first page when it is created. */
+/** The list with the filter panel laid over it. */
 const ListViewBlock = observer(function ListViewBlock({ logic }: { logic: DirectSellLogic }) {
-  const cars = logic.cars;
-  useEffect(() => {
-    void logic.initCarList(true);
-  }, [logic]);
   return (
     <div className="tk-direct-sell__list">
-      <OrbList controller={cars.refreshController} pullDown pullUp onRefresh={() => logic.initCarList(true)} onLoad={() => logic.initCarList(false)}>
-        {cars.items.length > 0 ? (
+      <OrbPagedList loader={logic.cars}>
+        {(items) => (
           <div data-testid="direct-sell-cars" style={{ padding: `${h(6)} 0` }}>
-            {cars.items.map((car, i) => (
+            {items.map((car, i) => (
               <ListItemCar key={car.id ?? `#${i}`} car={car} />
             ))}
           </div>
-        ) : (
-          <OrbPageState
-            status={cars.status === 'ready' ? 'empty' : cars.status}
-            option={cars.status === 'error' ? new OrbPageStateOption({ showRetry: true, onTap: () => void logic.initCarList(true) }) : null}
-          />
         )}
-      </OrbList>
+      </OrbPagedList>
       <SelectWrap controller={logic.state.selectController} onChange={logic.onFilterChange} />
     </div>
   );
@@ -45,9 +35,9 @@ const ListViewBlock = observer(function ListViewBlock({ logic }: { logic: Direct
 
 /** "/directSell": "平台直营" or "小油罐车". */
 export const DirectSellPage = observer(function DirectSellPage() {
-  const logic = useFind(DirectSellLogic);
+  const logic = useFind(DirectSellLogic, useRoute().key);
   const publish = (
-    <button key="publish" type="button" className="tk-direct-sell__publish" style={{ gap: w(3), fontSize: sp(13), paddingRight: w(12) }} onClick={() => void logic.goPublish()}>
+    <button key="publish" type="button" className="tk-direct-sell__publish" style={{ gap: w(3), fontSize: sp(13), paddingRight: w(12) }} onClick={logic.publishAction.run}>
       <OrbImage src="assets/images/company/send.png" width={h(16)} height={h(16)} fit="contain" />
       发布
     </button>

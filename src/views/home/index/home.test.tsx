@@ -13,6 +13,7 @@ import { setupGlobalLogic } from '@/test/app_state';
 import { CenterLogic } from '@/views/center/logic';
 import { ListItemCar } from './components/list_item_car';
 import { ListItemCarV2 } from './components/list_item_car_v2';
+import { ListViewBlock } from './components/list_view_block';
 import { IconBlockItemEnum } from './enum/icon_block_item_enum';
 import { cityChipText, hasUnread, HomeLogic, homeListParam } from './logic';
 
@@ -80,6 +81,17 @@ describe('the grid', () => {
     bus.fire(new CarBusModel(BusType.delete, 'new'));
     bus.fire(new CarBusModel(BusType.collect, 'other'));
     await waitFor(() => expect(logic.grid.items.map((c) => c.id)).toEqual(['other']));
+  });
+
+  it.each([
+    ['an empty page that says there is more', page([], true), '什么内容都没有..'],
+    ['a failed first load', { code: 500, msg: '服务繁忙', data: null }, '重试'],
+  ])('%s shows its state inside the list, with no "上拉加载" under it', async (_case, body, text) => {
+    answerGet(server, LIST, body);
+    render(<ListViewBlock logic={homeLogic()} />);
+    await screen.findByText(text);
+    expect(screen.queryByText('上拉加载')).toBeNull();
+    expect(screen.queryByTestId('home-grid')).toBeNull();
   });
 
   it('once the tab frame closes, bus messages reach the grid no more', async () => {

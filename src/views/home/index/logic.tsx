@@ -6,7 +6,9 @@ import { CarListParam } from '@/config/apis/car/model/carListParam';
 import { Data } from '@/config/apis/car/model/carListResponse';
 import type { SelectResultModel } from '@/components/business/nav_seclect/model/selectResultModel';
 import type { BaseConfigModel } from '@/config/apis/base/models/baseConfigModel';
+import { Action } from '@/components/orb/orb_action';
 import { Controller } from '@/framework/controller';
+import { reportFailure } from '@/framework/signal_scope';
 import { lazyChunk } from '@/framework/lazy_chunk';
 import { Nav } from '@/framework/navigator';
 import { Registry } from '@/framework/registry';
@@ -63,17 +65,35 @@ export class HomeLogic extends Controller {
   readonly state = new HomeState();
   readonly globalLogic = GlobalLogic.find();
   readonly grid: PagedLoader<Data>;
+  /** The location chip, the search entry and the message icon: each one at a time. */
+  readonly locationAction: Action;
+  readonly searchAction: Action;
+  readonly messageAction: Action;
+  /** The seven entries: one opening at a time for all of them. */
+  readonly entryAction: Action<[IconBlockItemEnum]>;
   private readonly undo: Array<() => void> = [];
 
   constructor() {
     super();
-    this.grid = new PagedLoader<Data>((p) => CarApis.carList(homeListParam(p.from, this.state.selectController.result, this.globalLogic.state)));
-    makeAutoObservable<this, 'undo'>(this, { state: false, globalLogic: false, grid: false, undo: false }, { autoBind: true });
+    // a page load answered without items ends the grid, whatever its hasMore
+    this.grid = new PagedLoader<Data>((p) => this.live(() => CarApis.carList(homeListParam(p.from, this.state.selectController.result, this.globalLogic.state))), {
+      endOnEmptyPage: true,
+    });
+    const life = { signal: this.closedSignal };
+    this.locationAction = new Action(() => this.onTapLocation(), life);
+    this.searchAction = new Action(() => this.onTapSearch(), life);
+    this.messageAction = new Action(() => this.onTapMessage(), life);
+    this.entryAction = new Action((item: IconBlockItemEnum) => this.handleClickIconItem(item), life);
+    makeAutoObservable<this, 'undo'>(
+      this,
+      { state: false, globalLogic: false, grid: false, undo: false, locationAction: false, searchAction: false, messageAction: false, entryAction: false },
+      { autoBind: true },
+    );
   }
 
   override onInit(): void {
     this.undo.push(this.globalLogic.state.carBus.on(CarBusModel, this.onCarBus));
-    void this.grid.refresh();
+    this.grid.refresh().catch(reportFailure);
     super.onInit();
   }
 
@@ -106,39 +126,36 @@ export class HomeLogic extends Controller {
 
   /** The message icon: the notices, then both unread counters again. */
   async onTapMessage(): Promise<void> {
-    await Nav.toNamed('/systemNotice');
+    await this.live(Nav.toNamed('/systemNotice'));
     this.globalLogic.getUnreadNoticeCount().catch((e: unknown) => console.debug('未读数失败', e));
   }
 
-  /** The search entry: the search page, pushed without a route name. */
-  onTapSearch(): void {
-    void Nav.push(<CarSearchPage />, { name: '/CarSearch' });
+  /** The search entry: the search page, pushed without a route name; settles when it closes. */
+  onTapSearch(): Promise<unknown> {
+    return Nav.push(<CarSearchPage />, { name: '/CarSearch' });
   }
 
-  handleClickIconItem(item: IconBlockItemEnum): void {
+  /** What an entry does; settles when the page or dialog it opened has closed (a dialog: once it is up). */
+  handleClickIconItem(item: IconBlockItemEnum): Promise<unknown> | undefined {
     switch (item) {
       case IconBlockItemEnum.signIn:
-        if (!checkAuth()) return;
+        if (!checkAuth()) return undefined;
         // the me tab's controller reloads its counts after a sign-in; before its chunk has arrived
         // the dialog opens alone
-        if (Registry.isRegistered(CenterLogic)) void Registry.find(CenterLogic).openSignDialog();
-        else void import('@/components/dialogs/sign_dialog').then((m) => m.showSignDialog(() => undefined));
-        return;
+        if (Registry.isRegistered(CenterLogic)) return Registry.find(CenterLogic).openSignDialog();
+        return import('@/components/dialogs/sign_dialog').then((m) => void m.showSignDialog(() => undefined));
       case IconBlockItemEnum.company:
-        void openJobsView();
-        return;
+        return openJobsView();
       case IconBlockItemEnum.sell:
-        void openNewsView();
-        return;
+        return openNewsView();
       case IconBlockItemEnum.big:
       case IconBlockItemEnum.small:
-        void Nav.toNamed('/carList', { arguments: { type: item } });
-        return;
+        return Nav.toNamed('/carList', { arguments: { type: item } });
       case IconBlockItemEnum.after:
       case IconBlockItemEnum.before:
-        void Nav.toNamed('/serviceList', { arguments: { type: item } });
-        return;
+        return Nav.toNamed('/serviceList', { arguments: { type: item } });
     }
+    return undefined;
   }
 }
 

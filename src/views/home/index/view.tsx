@@ -25,7 +25,7 @@ export const HomePage = observer(function HomePage() {
         appBar={<NavBlock logic={logic} />}
         body={
           <div className="tk-home__body">
-            <IconBlock onTap={logic.handleClickIconItem} />
+            <IconBlock onTap={logic.entryAction.run} />
             <ListViewBlock logic={logic} />
           </div>
         }

@@ -8,7 +8,6 @@ import { BaseConfigModel } from '@/config/apis/base/models/baseConfigModel';
 import { BaseModel } from '@/config/apis/base_model';
 import { OrderDetailResponse } from '@/config/apis/order/model/orderDetailResponse';
 import { OrderApis } from '@/config/apis/order/order_apis';
-import { Nav } from '@/framework/navigator';
 import { setupGlobalLogic } from '@/test/app_state';
 import { CityPickerUtil } from '@/utils/common/region_picker';
 import { cityOf, editParamOf, FILL_SETTLE_MS, OrderForumLogic, parseDateTime, REQUIRED_CHECKS } from './logic';
@@ -161,8 +160,8 @@ describe('the body of a save', () => {
     vi.spyOn(OrderApis, 'getOrder').mockResolvedValue(reply(200, '', OrderDetailResponse.fromJson({ id: 'wb1' })));
     vi.spyOn(OrbLoading, 'showLoading').mockReturnValue(() => {});
     const save = vi.spyOn(OrderApis, op).mockResolvedValue(reply(200, '保存成功'));
-    const back = vi.spyOn(Nav, 'back').mockImplementation(() => {});
     const logic = new OrderForumLogic(args);
+    const back = vi.spyOn(logic, 'closeRoute').mockImplementation(() => {});
     vi.useFakeTimers();
     const loading = logic.initData();
     await vi.advanceTimersByTimeAsync(FILL_SETTLE_MS);
@@ -177,8 +176,8 @@ describe('the body of a save', () => {
   it('a refused save keeps the form open with its entries', async () => {
     const show = vi.spyOn(OrbToast, 'showToast').mockImplementation(() => {});
     vi.spyOn(OrderApis, 'createOrderList').mockResolvedValue(reply(500, '保存失败'));
-    const back = vi.spyOn(Nav, 'back').mockImplementation(() => {});
     const logic = new OrderForumLogic();
+    const back = vi.spyOn(logic, 'closeRoute').mockImplementation(() => {});
     fill(logic.state);
     await logic.submit();
     expect(show).toHaveBeenCalledWith('保存失败');

@@ -14,8 +14,9 @@ import type { EditOrderResponse } from '@/config/apis/order/model/editOrderRespo
 import { GetOrderParam } from '@/config/apis/order/model/getOrderParam';
 import type { OrderDetailResponse } from '@/config/apis/order/model/orderDetailResponse';
 import { OrderApis } from '@/config/apis/order/order_apis';
+import { Action } from '@/components/orb/orb_action';
 import { Controller } from '@/framework/controller';
-import { Nav } from '@/framework/navigator';
+import { reportFailure } from '@/framework/signal_scope';
 import { GlobalLogic } from '@/services/global_server/global_logic';
 import { StringUtils } from '@/utils/common/string_utils';
 import { dateTimeFormat } from '@/utils/common/time';
@@ -131,27 +132,33 @@ type NameKey = 'vehPlateColor' | 'cargoType' | 'cargoPackingSpecification' | 'ca
 export class OrderForumLogic extends Controller {
   readonly state = new OrderForumState();
   readonly globalLogic = GlobalLogic.find();
-  private closed = false;
+  /** The rows' pickers: one open at a time. */
+  readonly pickAction: Action<[() => Promise<void>]>;
   private closeLoading: (() => void) | undefined = undefined;
   private settle: ReturnType<typeof setTimeout> | undefined = undefined;
 
-  constructor(private readonly args: unknown = Nav.arguments()) {
+  constructor(private readonly args: unknown = undefined) {
     super();
-    makeAutoObservable<this, 'args' | 'closed' | 'closeLoading' | 'settle'>(
+    this.pickAction = new Action((choose: () => Promise<void>) => choose(), { signal: this.closedSignal });
+    makeAutoObservable<this, 'args' | 'closeLoading' | 'settle'>(
       this,
-      { state: false, globalLogic: false, args: false, closed: false, closeLoading: false, settle: false },
+      { state: false, globalLogic: false, args: false, closeLoading: false, settle: false, pickAction: false },
       { autoBind: true },
     );
   }
 
   override onInit(): void {
-    void this.initData();
+    this.initData().catch(reportFailure);
   }
 
   override onClose(): void {
-    this.closed = true;
     clearTimeout(this.settle);
     this.closeLoading?.();
+  }
+
+  /** The error state's "重试". */
+  retry(): void {
+    this.loadDetail().catch(reportFailure);
   }
 
   /** Reads the waybill id of the arguments and, with one, loads that waybill under the overlay. */
@@ -176,11 +183,10 @@ export class OrderForumLogic extends Controller {
     this.closeLoading = OrbLoading.showLoading();
     let reply: BaseModel<OrderDetailResponse> | undefined;
     try {
-      reply = await OrderApis.getOrder(new GetOrderParam({ id }));
+      reply = await this.live(() => OrderApis.getOrder(new GetOrderParam({ id })));
     } catch {
       reply = undefined;
     }
-    if (this.closed) return;
     if (reply?.code === 200 && reply.data) {
       await this.factoryData(reply.data);
       return;
@@ -197,8 +203,7 @@ export class OrderForumLogic extends Controller {
 
   /** Fills the form from a loaded waybill, then lifts the overlay a moment later. */
   async factoryData(detail: OrderDetailResponse): Promise<void> {
-    const regions = await this.globalLogic.state.cityPickerUtil.ready().catch(() => this.globalLogic.state.cityPickerUtil);
-    if (this.closed) return;
+    const regions = await this.live(this.globalLogic.state.cityPickerUtil.ready().catch(() => this.globalLogic.state.cityPickerUtil));
     const s = this.state;
     runInAction(() => {
       for (const k of TEXT_KEYS) s.inputs[k].setText(detail[k] ?? '');
@@ -212,10 +217,11 @@ export class OrderForumLogic extends Controller {
       s.cargoPackingType = detail.cargoPackingType ?? '';
       s.cargoType = detail.cargoType ?? '';
     });
-    await new Promise<void>((resolve) => {
-      this.settle = setTimeout(resolve, FILL_SETTLE_MS);
-    });
-    if (this.closed) return;
+    await this.live(
+      new Promise<void>((resolve) => {
+        this.settle = setTimeout(resolve, FILL_SETTLE_MS);
+      }),
+    );
     this.closeLoading?.();
     this.closeLoading = undefined;
     runInAction(() => {
@@ -228,22 +234,22 @@ export class OrderForumLogic extends Controller {
   }
 
   async chooseFromCity(): Promise<void> {
-    const city = await this.chooseCity('起运地址');
+    const city = await this.live(this.chooseCity('起运地址'));
     if (city !== undefined) runInAction(() => (this.state.fromCity = city));
   }
 
   async chooseTargetCity(): Promise<void> {
-    const city = await this.chooseCity('目的地');
+    const city = await this.live(this.chooseCity('目的地'));
     if (city !== undefined) runInAction(() => (this.state.targetCity = city));
   }
 
   async chooseFromDate(): Promise<void> {
-    const date = await ForumSelectUtils.showDateSelect('起运时间');
+    const date = await this.live(ForumSelectUtils.showDateSelect('起运时间'));
     if (date !== undefined) runInAction(() => (this.state.fromDate = date));
   }
 
   async chooseOtherDispatchDate(): Promise<void> {
-    const date = await ForumSelectUtils.showDateSelect('调度日期');
+    const date = await this.live(ForumSelectUtils.showDateSelect('调度日期'));
     if (date !== undefined) runInAction(() => (this.state.otherDispatchDate = date));
   }
 
@@ -277,13 +283,13 @@ export class OrderForumLogic extends Controller {
     if (!this.checkRequire()) return;
     const param = editParamOf(this.state);
     let reply: BaseModel<EditOrderResponse> | undefined;
+    const id = this.state.id;
     try {
-      reply = this.state.id === undefined ? await OrderApis.createOrderList(param) : await OrderApis.editOrderList(param);
+      reply = await this.live(() => (id === undefined ? OrderApis.createOrderList(param) : OrderApis.editOrderList(param)));
     } catch {
       reply = undefined;
     }
-    if (this.closed) return;
-    if (reply?.code === 200) Nav.back(true);
+    if (reply?.code === 200) this.closeRoute(true);
     else OrbToast.showToast(reply?.msg);
   }
 
@@ -295,9 +301,9 @@ export class OrderForumLogic extends Controller {
   private async chooseName(title: string, entries: readonly BaseConfigModel[], key: NameKey): Promise<void> {
     let index = 0;
     const picker: ReactElement = createElement(PickerWidget, { columns: [entries], initial: [0], onChanged: (r: number[]) => (index = r[0] ?? 0) });
-    const confirmed = await ForumSelectUtils.showForumSelect(picker, title);
+    const confirmed = await this.live(ForumSelectUtils.showForumSelect(picker, title));
     const entry = entries[index];
-    if (confirmed !== true || entry === undefined || this.closed) return;
+    if (confirmed !== true || entry === undefined) return;
     runInAction(() => {
       this.state[key] = entry.name ?? '';
     });

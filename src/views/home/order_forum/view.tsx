@@ -3,6 +3,7 @@ import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
 import { BaseButton } from '@/components/business/base/base_button';
 import { OrbPageState, OrbPageStateOption } from '@/components/orb/orb_page_state';
 import type { Binding } from '@/framework/route';
+import { useRoute } from '@/framework/navigator_host';
 import { useFind } from '@/framework/registry';
 import { h, w } from '@/framework/screen';
 import { BUTTON_GRADIENT } from '../waybill_look';
@@ -13,14 +14,14 @@ import './order_forum.css';
 
 /** "/orderForum": the eight sections of a waybill and its save button. */
 export const OrderForumPage = observer(function OrderForumPage() {
-  const logic = useFind(OrderForumLogic);
+  const logic = useFind(OrderForumLogic, useRoute().key);
   const failed = logic.state.loadStatus === 'error';
   return (
     <div className="order-forum" data-testid="order-forum-page">
       <BaseAppBar titleName="电子运单" />
       {failed ? (
         <div className="order-forum__state">
-          <OrbPageState status="error" option={new OrbPageStateOption({ onTap: () => void logic.loadDetail() })} />
+          <OrbPageState status="error" option={new OrbPageStateOption({ onTap: logic.retry })} />
         </div>
       ) : (
         <div className="order-forum__body">

@@ -11,6 +11,7 @@ import { OrderListParam } from '@/config/apis/order/model/orderListParam';
 import type { Data } from '@/config/apis/order/model/orderListResponse';
 import { OrderApis } from '@/config/apis/order/order_apis';
 import { Controller } from '@/framework/controller';
+import { reportFailure } from '@/framework/signal_scope';
 import { Nav } from '@/framework/navigator';
 import { clipboard } from '@/platform/clipboard';
 import { launcher, parseLaunchable } from '@/platform/launcher';
@@ -35,29 +36,24 @@ async function attempt(call: () => Promise<BaseModel>): Promise<BaseModel | unde
 
 /** The dialogs the list shows; a test replaces them. */
 export interface OrderListDialogs {
-  /** "是否删除？"; `run` is the deletion, and the dialog closes once it has been answered. */
-  confirmDelete(run: () => Promise<void>): void;
+  /** "是否删除？"; `run` is the deletion, and the dialog closes once it has been answered. Settles when it has closed. */
+  confirmDelete(run: () => Promise<void>): Promise<void>;
   /** The PDF's address with "打开", for when the browser kept the window from opening by itself. */
   offerAddress(url: string): void;
 }
 
 export const layerDialogs: OrderListDialogs = {
   confirmDelete(run) {
-    let running = false;
-    const close = OrbDialog.showDialogLayout(
-      createElement(BaseDialog, {
-        notice: '是否删除？',
-        onClick: (confirmed: boolean) => {
-          if (running) return;
-          if (!confirmed) {
-            close();
-            return;
-          }
-          running = true;
-          void run().finally(close);
-        },
-      }),
-    );
+    return new Promise<void>((resolve) => {
+      const close = OrbDialog.showDialogLayout(
+        createElement(BaseDialog, {
+          notice: '是否删除？',
+          // the buttons take no taps while the deletion is answered
+          onClick: (confirmed: boolean) => (confirmed ? run().finally(close) : close()),
+        }),
+        { onClose: resolve },
+      );
+    });
   },
 
   offerAddress(url) {
@@ -68,7 +64,7 @@ export const layerDialogs: OrderListDialogs = {
         onClick: (confirmed: boolean) => {
           close();
           // a tap lets the browser open the window it refused without one
-          if (confirmed) void launcher.openExternal(url);
+          if (confirmed) launcher.openExternal(url).catch(reportFailure);
         },
       }),
     );
@@ -77,7 +73,7 @@ export const layerDialogs: OrderListDialogs = {
 
 /** "/orderList": the user's waybills, page by page, and what a card offers. */
 export class OrderListLogic extends Controller {
-  readonly loader = new PagedLoader<Data>(fetchOrderPage, { size: ORDER_PAGE_SIZE });
+  readonly loader = new PagedLoader<Data>((p) => this.live(() => fetchOrderPage(p)), { size: ORDER_PAGE_SIZE });
 
   constructor(private readonly dialogs: OrderListDialogs = layerDialogs) {
     super();
@@ -85,7 +81,7 @@ export class OrderListLogic extends Controller {
   }
 
   override onInit(): void {
-    void this.loader.refresh();
+    this.loader.refresh().catch(reportFailure);
   }
 
   override onClose(): void {
@@ -99,14 +95,14 @@ export class OrderListLogic extends Controller {
 
   /** The number line: copies the waybill number ("" when it has none). */
   async copyNumber(item: Data): Promise<void> {
-    const copied = await clipboard.writeText(item.waybillNum ?? '');
+    const copied = await this.live(clipboard.writeText(item.waybillNum ?? ''));
     OrbToast.showToast(copied ? '复制成功' : '复制失败');
   }
 
   /** "删除运单": after "确定" the waybill is deleted and its card, found by its id, leaves the list. */
-  remove(item: Data): void {
-    this.dialogs.confirmDelete(async () => {
-      const reply = await attempt(() => OrderApis.del(new BaseIdParam(item.id)));
+  remove(item: Data): Promise<void> {
+    return this.dialogs.confirmDelete(async () => {
+      const reply = await this.live(() => attempt(() => OrderApis.del(new BaseIdParam(item.id))));
       if (reply?.code === 200) this.loader.removeWhere((e) => e === item || (item.id !== undefined && e.id === item.id));
       else OrbToast.showToast(reply?.msg);
     });
@@ -114,33 +110,33 @@ export class OrderListLogic extends Controller {
 
   /** "复制运单": the server's copy, then the list from its first page. */
   async duplicate(item: Data): Promise<void> {
-    const reply = await attempt(() => OrderApis.copy(new BaseIdParam(item.id)));
+    const reply = await this.live(() => attempt(() => OrderApis.copy(new BaseIdParam(item.id))));
     OrbToast.showToast(reply?.msg);
     if (reply?.code === 200) await this.refreshData();
   }
 
   /** "修改运单": the form with the waybill's id; a save brings the list up to date. */
   async edit(item: Data): Promise<void> {
-    const saved = await Nav.toNamed('/orderForum', { arguments: { id: item.id } });
+    const saved = await this.live(Nav.toNamed('/orderForum', { arguments: { id: item.id } }));
     if (saved === true) await this.refreshData();
   }
 
   /** "添加电子运单": the empty form; a save reloads the list. */
   async add(): Promise<void> {
-    const saved = await Nav.toNamed('/orderForum');
+    const saved = await this.live(Nav.toNamed('/orderForum'));
     if (saved === true) await this.refreshData();
   }
 
   /** "生成PDF": opens the PDF's address in the browser (http and https only). */
   async exportPdf(item: Data): Promise<void> {
-    const reply = await attempt(() => OrderApis.exportPDF(new BaseIdParam(item.id)));
+    const reply = await this.live(() => attempt(() => OrderApis.exportPDF(new BaseIdParam(item.id))));
     if (reply?.code !== 200) {
       OrbToast.showToast(reply?.msg);
       return;
     }
     const url = typeof reply.data === 'string' ? reply.data : '';
     if (parseLaunchable(url)?.kind !== 'web') return;
-    const opened = await launcher.openExternal(url);
+    const opened = await this.live(launcher.openExternal(url));
     if (!opened) this.dialogs.offerAddress(url);
   }
 }

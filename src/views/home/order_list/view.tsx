@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
-import { OrbList } from '@/components/orb/orb_list';
-import { OrbPageState, OrbPageStateOption } from '@/components/orb/orb_page_state';
+import { useAction } from '@/components/orb/orb_action';
+import { OrbPagedList } from '@/components/orb/orb_list/orb_paged_list';
+import { useRoute } from '@/framework/navigator_host';
 import type { Binding } from '@/framework/route';
 import { useFind } from '@/framework/registry';
 import { OrderListBinding } from './binding';
@@ -12,29 +13,28 @@ import './order_list.css';
 
 /** "/orderList": the user's waybills as cards, page by page, and the add button below. */
 export const OrderListPage = observer(function OrderListPage() {
-  const logic = useFind(OrderListLogic);
-  const { loader } = logic;
+  const logic = useFind(OrderListLogic, useRoute().key);
+  // one card action at a time, for all the cards
+  const act = useAction((work: () => Promise<void>) => work());
   return (
     <div className="order-list" data-testid="order-list-page">
       <BaseAppBar titleName="电子运单" />
       <div className="order-list__body">
-        {loader.items.length > 0 ? (
-          <OrbList controller={loader.refreshController} pullDown={false} pullUp onLoad={loader.loadMore}>
-            {loader.items.map((item, i) => (
+        <OrbPagedList loader={logic.loader} pullDown={false}>
+          {(items) =>
+            items.map((item, i) => (
               <ListItem
                 key={item.id ?? `i${i}`}
                 item={item}
-                onCopyNumber={() => void logic.copyNumber(item)}
-                onRemove={() => logic.remove(item)}
-                onDuplicate={() => logic.duplicate(item)}
-                onEdit={() => void logic.edit(item)}
-                onPdf={() => logic.exportPdf(item)}
+                onCopyNumber={() => act.run(() => logic.copyNumber(item))}
+                onRemove={() => act.perform(() => logic.remove(item))}
+                onDuplicate={() => act.perform(() => logic.duplicate(item))}
+                onEdit={() => act.perform(() => logic.edit(item))}
+                onPdf={() => act.perform(() => logic.exportPdf(item))}
               />
-            ))}
-          </OrbList>
-        ) : (
-          <OrbPageState status={loader.status === 'ready' ? 'empty' : loader.status} option={new OrbPageStateOption({ onTap: () => void logic.refreshData() })} />
-        )}
+            ))
+          }
+        </OrbPagedList>
       </div>
       <ButtonBlock onTap={logic.add} />
     </div>

@@ -11,7 +11,6 @@ import { UploadResponse } from '@/config/apis/upload_api/model/UploadResponse';
 import { UploadApis } from '@/config/apis/upload_api/upload_apis';
 import { BaseModel } from '@/config/apis/base_model';
 import { Url } from '@/config/constant/common/url';
-import { Nav } from '@/framework/navigator';
 import { Utils } from '@/utils/common';
 import { CityPickerUtil } from '@/utils/common/region_picker';
 import { PayDialogUtil } from '@/views/pay/pay_dialog_util';
@@ -68,23 +67,24 @@ function answerOpening(): void {
   );
 }
 
+let back: ReturnType<typeof vi.fn<(result?: unknown) => void>>;
 function open(args: unknown, official = 0): PublishCarLogic {
   const g = globalLogic();
   g.state.official = official;
   g.state.cityPickerUtil = regions;
   g.state.currentCity.id = '370200';
   g.state.userInfo.mobile = '13900000000';
-  vi.spyOn(Nav, 'arguments').mockReturnValue(args);
-  const logic = new PublishCarLogic();
+  const logic = new PublishCarLogic(args);
+  // closing the page's own route
+  logic.closeRoute = back;
   logic.onInit();
   return logic;
 }
 
 let toast: ReturnType<typeof vi.spyOn>;
-let back: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   toast = vi.spyOn(OrbToast, 'showToast').mockImplementation(() => undefined);
-  back = vi.spyOn(Nav, 'back').mockImplementation(() => undefined);
+  back = vi.fn<(result?: unknown) => void>();
   vi.spyOn(Utils, 'openTips').mockResolvedValue(undefined as never);
   priceBody = { id: 'pr1', objType: 513, publish: 50, deposit: 0, official: 0, appFreeRoles: [] };
   answerOpening();
@@ -121,7 +121,7 @@ describe('opening the page', () => {
   it('reads the fee and deposit of the price', async () => {
     priceBody = { id: 'pr1', publish: 50, deposit: 20, official: 0 };
     const logic = open(undefined);
-    await vi.waitFor(() => expect(logic.state.publishPrice).toBe(70));
+    await vi.waitFor(() => expect(logic.state.publishPrice.toFixed()).toBe('70'));
     expect(logic.state.isFree).toBe(false);
   });
 });
@@ -139,21 +139,25 @@ describe('the price', () => {
   });
 
   it.each([
-    [{ publish: 50, deposit: 0 }, 50],
-    [{ publish: 50, deposit: -5 }, 50],
-    [{ deposit: 30 }, 30],
-    [{}, 0],
-  ])('%o costs %d', (o, total) => {
-    expect(publishPriceOf(price(o))).toBe(total);
+    [{ publish: 50, deposit: 0 }, '50'],
+    [{ publish: 50, deposit: -5 }, '50'],
+    [{ deposit: 30 }, '30'],
+    [{ publish: 12.3, deposit: 50.1 }, '62.4'],
+    [{ publish: 0.1, deposit: 0.2 }, '0.3'],
+    [{}, '0'],
+  ])('%o costs %s, added exactly', (o, total) => {
+    expect(publishPriceOf(price(o)).toFixed()).toBe(total);
   });
 
   it.each([
-    [false, 0, '支付0.0元发布车辆'],
-    [false, 50, '支付50.0元发布车辆'],
-    [false, 12.5, '支付12.5元发布车辆'],
-    [true, 50, '免费发布车辆'],
-  ])('button with free %s and %d: %s', (free, n, text) => {
-    expect(publishButtonText(free, n)).toBe(text);
+    [false, { publish: 0 }, '支付0.0元发布车辆'],
+    [false, { publish: 50 }, '支付50.0元发布车辆'],
+    [false, { publish: 12.5 }, '支付12.5元发布车辆'],
+    [false, { publish: 12.3, deposit: 50.1 }, '支付62.4元发布车辆'],
+    [false, { publish: 9.99, deposit: 0.01 }, '支付10.0元发布车辆'],
+    [true, { publish: 50 }, '免费发布车辆'],
+  ])('button with free %s and %o: %s', (free, o, text) => {
+    expect(publishButtonText(free, publishPriceOf(price(o)))).toBe(text);
   });
 
   it.each([
@@ -295,7 +299,7 @@ describe('publishing', () => {
     expect(back).toHaveBeenCalledTimes(1);
   });
 
-  it('a retry after the sheet was closed unpaid pays for the same listing', async () => {
+  it('a retry of the same form after the sheet was closed unpaid pays for the same listing', async () => {
     outcome = 'unpaid';
     const logic = open({ type: 1 });
     complete(logic.state);
@@ -307,10 +311,38 @@ describe('publishing', () => {
     expect(back).not.toHaveBeenCalled();
   });
 
-  it('a second confirmed submission while one runs adds nothing more', async () => {
+  it.each<[string, (logic: PublishCarLogic) => void, Record<string, unknown>]>([
+    ['a corrected price', (l) => l.setPrice('16.8'), { price: '16.8' }],
+    ['another description', (l) => l.setDetail('刚做完保养'), { vehDetail: '刚做完保养' }],
+    ['a picture fewer and one more', (l) => l.setPictures([...l.state.pictures.slice(1), picture(5)]), { price: '18.5' }],
+  ])('after the sheet was closed unpaid, %s publishes the form as it now stands', async (_case, change, sent) => {
+    outcome = 'unpaid';
     const logic = open({ type: 1 });
     complete(logic.state);
-    await Promise.all([logic.publish(), logic.publish()]);
+    await logic.publish();
+    change(logic);
+    outcome = 'free';
+    await logic.publish();
+    expect(adds).toHaveLength(2);
+    expect(upload).toHaveBeenCalledTimes(2);
+    expect(adds[1]).toMatchObject(sent);
+    expect(pay.mock.calls.map((c: unknown[]) => c[1])).toEqual(['car1', 'car2']);
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it('a double tap on the button asks once and adds once', async () => {
+    const clicks: ((ok: boolean) => void)[] = [];
+    vi.spyOn(OrbDialog, 'showDialogLayout').mockImplementation((content) => {
+      clicks.push((content as { props: { onClick: (ok: boolean) => void } }).props.onClick);
+      return () => undefined;
+    });
+    const logic = open({ type: 1 });
+    complete(logic.state);
+    const first = logic.submitAction.perform();
+    const second = logic.submitAction.perform();
+    expect(clicks).toHaveLength(1);
+    clicks[0](true);
+    await Promise.all([first, second]);
     expect(adds).toHaveLength(1);
   });
 
@@ -344,11 +376,29 @@ describe('publishing', () => {
     });
     const logic = open({ type: 1 });
     complete(logic.state);
-    logic.submit();
+    const declined = logic.submit();
     clicks[0](false);
+    await declined;
     expect(upload).not.toHaveBeenCalled();
-    logic.submit();
+    const confirmed = logic.submit();
     clicks[1](true);
-    await vi.waitFor(() => expect(adds).toHaveLength(1));
+    await confirmed;
+    expect(adds).toHaveLength(1);
+  });
+
+  it('the warning closes on a tap on its mask and starts nothing', async () => {
+    let options: { clickClose?: boolean; onClose?: () => void } = {};
+    vi.spyOn(OrbDialog, 'showDialogLayout').mockImplementation((_content, opts) => {
+      options = opts ?? {};
+      return () => undefined;
+    });
+    const logic = open({ type: 1 });
+    complete(logic.state);
+    const submitted = logic.submit();
+    expect(options.clickClose).toBe(true);
+    options.onClose?.();
+    await submitted;
+    expect(upload).not.toHaveBeenCalled();
+    expect(adds).toEqual([]);
   });
 });

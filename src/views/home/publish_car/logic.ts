@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import { createElement } from 'react';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { PickedAddresses } from '@/components/business/report_media/media_upload';
@@ -19,8 +20,9 @@ import { PayApis } from '@/config/apis/pay/pay_apis';
 import { UploadImageParam, type LocalImage } from '@/config/apis/upload_api/model/UploadImageParam';
 import { UploadApis } from '@/config/apis/upload_api/upload_apis';
 import { ObjOperator } from '@/config/enum/object_type';
+import { Action } from '@/components/orb/orb_action';
 import { Controller } from '@/framework/controller';
-import { Nav } from '@/framework/navigator';
+import { reportFailure } from '@/framework/signal_scope';
 import { CarBusModel } from '@/services/global_server/bus_model/car_bus_model';
 import { BusType } from '@/services/global_server/bus_model/type_enum';
 import { GlobalLogic } from '@/services/global_server/global_logic';
@@ -54,10 +56,9 @@ export function titleOf(type: number): string {
   return type === 1 ? '半挂专区发布车辆' : '单机专区发布车辆';
 }
 
-/** What publishing costs in yuan: the fee plus a positive deposit. */
-export function publishPriceOf(price: PriceModel): number {
-  const deposit = price.deposit ?? 0;
-  return (price.publish ?? 0) + (deposit > 0 ? deposit : 0);
+/** What publishing costs in yuan, added exactly: the fee plus a positive deposit. */
+export function publishPriceOf(price: PriceModel): Decimal {
+  return new Decimal(price.publish ?? 0).plus(Decimal.max(price.deposit ?? 0, 0));
 }
 
 /** Whether publishing is free: official users always; in the rigid-truck zone also the free role. */
@@ -66,10 +67,10 @@ export function isFreeOf(price: PriceModel, type: number): boolean {
   return type !== 1 && (price.appFreeRoles ?? []).includes(FREE_ROLE_CODE);
 }
 
-/** The shortest decimal form with at least one digit after the point: 50 → "50.0", 12.5 → "12.5". */
-export function priceLabel(n: number): string {
-  const s = String(n);
-  return /[.e]/.test(s) ? s : `${s}.0`;
+/** The shortest decimal form (at most two decimals) with at least one digit after the point: 50 → "50.0", 12.5 → "12.5". */
+export function priceLabel(amount: Decimal): string {
+  const s = amount.toDecimalPlaces(2).toFixed();
+  return s.includes('.') ? s : `${s}.0`;
 }
 
 /** The first check of the form that fails, as its toast; nothing when the form is complete. */
@@ -120,54 +121,74 @@ export function carAddParam(s: PublishCarState, images: string[]): CarAddParam {
   });
 }
 
+/** The listing the server added for a submission, with the form and the pictures it was added from. */
+interface Added {
+  car: Data;
+  form: string;
+  pictures: readonly OrbMediaItem[];
+}
+
+/** The form as the add request carries it, pictures aside: a change of any value makes another listing. */
+function formOf(s: PublishCarState): string {
+  return JSON.stringify(carAddParam(s, []).toJson());
+}
+
 /** "/publishCar": offering a tank truck for sale in one of the two zones. */
 export class PublishCarLogic extends Controller {
   readonly state = new PublishCarState();
   readonly globalLogic = GlobalLogic.find();
-  private readonly args: unknown = Nav.arguments();
-  /** A submission is on its way; a second one waits for it. */
-  private busy = false;
-  /** The listing once the server has added it: later submissions pay for this one. */
-  private added: Data | undefined;
-  private closed = false;
+  /** The publish button: from the tap through the warning, the upload, the add and the pay sheet. */
+  readonly submitAction: Action;
+  /** The rows' pickers: one open at a time. */
+  readonly pickAction: Action<[() => Promise<void>]>;
+  /**
+   * The listing added by the last submission that was not paid for: a submission of the same form
+   * and pictures pays for it again, a changed one adds the form as it now stands.
+   */
+  private added: Added | undefined;
   private readonly addresses = new PickedAddresses();
 
-  constructor() {
+  constructor(private readonly args: unknown = undefined) {
     super();
-    makeAutoObservable<this, 'args' | 'busy' | 'added' | 'closed' | 'addresses'>(this, { state: false, globalLogic: false, args: false, busy: false, added: false, closed: false, addresses: false }, { autoBind: true });
+    this.submitAction = new Action(() => this.submit(), { signal: this.closedSignal });
+    this.pickAction = new Action((choose: () => Promise<void>) => choose(), { signal: this.closedSignal });
+    makeAutoObservable<this, 'args' | 'added' | 'addresses'>(
+      this,
+      { state: false, globalLogic: false, args: false, added: false, addresses: false, submitAction: false, pickAction: false },
+      { autoBind: true },
+    );
   }
 
   override onInit(): void {
-    void Utils.openTips(PublishCarTexts.tips, PUBLISH_CAR_TIPS);
+    Utils.openTips(PublishCarTexts.tips, PUBLISH_CAR_TIPS).catch(reportFailure);
     const args = typeof this.args === 'object' && this.args !== null ? (this.args as Record<string, unknown>) : {};
     const s = this.state;
     s.type = zoneOf(args.type);
     if (this.globalLogic.state.official === 1) s.isNew = args.isNew === true;
-    void this.getExample();
-    void this.getPrice();
+    this.getExample().catch(reportFailure);
+    this.getPrice().catch(reportFailure);
     this.initArea();
     this.initPhone();
   }
 
   override onClose(): void {
-    this.closed = true;
     this.addresses.releaseAll();
   }
 
   async getExample(): Promise<void> {
-    const reply = await CarApis.carExample(this.state.type).catch(() => undefined);
-    if (reply?.code === 200 && !this.closed) runInAction(() => (this.state.examples = reply.data ?? []));
+    const reply = await this.live(() => CarApis.carExample(this.state.type)).catch(() => undefined);
+    if (reply?.code === 200) runInAction(() => (this.state.examples = reply.data ?? []));
   }
 
+  /** The price of publishing; without one the page closes. */
   async getPrice(): Promise<void> {
-    const reply = await PayApis.getPriceByObjType(new GetPriceParam({ objType: VEHICLE_OBJ_TYPE })).catch((e: unknown) => {
+    const reply = await this.live(() => PayApis.getPriceByObjType(new GetPriceParam({ objType: VEHICLE_OBJ_TYPE }))).catch((e: unknown) => {
       console.warn('发布价格读取失败', e);
       return undefined;
     });
-    if (this.closed) return;
     if (reply?.code !== 200 || !reply.data) {
       if (reply?.msg) OrbToast.showToast(reply.msg);
-      Nav.back();
+      this.closeRoute();
       return;
     }
     const price = reply.data;
@@ -231,13 +252,13 @@ export class PublishCarLogic extends Controller {
 
   async chooseVehAddress(): Promise<void> {
     this.clearFocus();
-    const pick = await ForumSelectUtils.showForumRegion('看车地区', { showType: ShowType.pc, locationCode: this.state.viewArea?.cityId ?? undefined });
+    const pick = await this.live(ForumSelectUtils.showForumRegion('看车地区', { showType: ShowType.pc, locationCode: this.state.viewArea?.cityId ?? undefined }));
     if (pick) runInAction(() => (this.state.viewArea = pick));
   }
 
   async chooseVehRegistedAddress(): Promise<void> {
     this.clearFocus();
-    const pick = await ForumSelectUtils.showForumRegion('车辆户籍', { showType: ShowType.pc, locationCode: this.state.registeredArea?.cityId ?? undefined });
+    const pick = await this.live(ForumSelectUtils.showForumRegion('车辆户籍', { showType: ShowType.pc, locationCode: this.state.registeredArea?.cityId ?? undefined }));
     if (pick) runInAction(() => (this.state.registeredArea = pick));
   }
 
@@ -246,8 +267,8 @@ export class PublishCarLogic extends Controller {
     this.clearFocus();
     let index = 0;
     const picker = createElement(PickerWidget, { columns: [entries.slice()], initial: [0], onChanged: (r: number[]) => (index = r[0] ?? 0) });
-    const confirmed = await ForumSelectUtils.showForumSelect(picker, title);
-    return confirmed === true && !this.closed ? entries[index] : undefined;
+    const confirmed = await this.live(ForumSelectUtils.showForumSelect(picker, title));
+    return confirmed === true ? entries[index] : undefined;
   }
 
   async chooseVehType(): Promise<void> {
@@ -276,7 +297,7 @@ export class PublishCarLogic extends Controller {
   async chooseProduceYear(): Promise<void> {
     this.clearFocus();
     const year = new Date().getFullYear();
-    const month = await ForumSelectUtils.showMonthSelect(year, year - REGISTRATION_YEARS_BACK);
+    const month = await this.live(ForumSelectUtils.showMonthSelect(year, year - REGISTRATION_YEARS_BACK));
     if (month) runInAction(() => (this.state.registrationMonth = month));
   }
 
@@ -287,54 +308,59 @@ export class PublishCarLogic extends Controller {
     return false;
   }
 
-  /** The publish button: validation, then the warning; its confirm starts `publish`. */
-  submit(): void {
+  /**
+   * The publish button: validation, then the warning (a tap on its mask closes it and starts
+   * nothing); its confirm publishes. Settles when the publishing has ended.
+   */
+  async submit(): Promise<void> {
     this.clearFocus();
     if (!this.checkRequire()) return;
-    const close = OrbDialog.showDialogLayout(
-      createElement(BaseDialog, {
-        title: PublishCarTexts.tips,
-        notice: PublishCarTexts.warning,
-        onClick: (confirmed: boolean) => {
-          close();
-          if (confirmed) void this.publish();
-        },
+    const confirmed = await this.live(
+      new Promise<boolean>((resolve) => {
+        const close = OrbDialog.showDialogLayout(
+          createElement(BaseDialog, {
+            title: PublishCarTexts.tips,
+            notice: PublishCarTexts.warning,
+            onClick: (ok: boolean) => {
+              resolve(ok);
+              close();
+            },
+          }),
+          { clickClose: true, onClose: () => resolve(false) },
+        );
       }),
     );
+    if (confirmed) await this.publish();
   }
 
-  /** Uploads, adds the listing once, then has it paid; a submission already on its way is not doubled. */
+  /** Uploads and adds the form as it stands (or takes the listing added from the same form), then has it paid. */
   async publish(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      let car = this.added;
-      if (!car) {
-        const images = await this.upload();
-        if (images === null || this.closed) return;
-        const reply = await CarApis.carAdd(carAddParam(this.state, images)).catch((e: unknown) => {
-          console.warn('车辆发布失败', e);
-          return undefined;
-        });
-        if (this.closed) return;
-        if (reply?.code !== 200 || !reply.data) {
-          OrbToast.showToast(reply?.msg || PublishCarTexts.addFailed);
-          return;
-        }
-        car = reply.data;
-        this.added = car;
+    const form = formOf(this.state);
+    const pictures = this.state.pictures;
+    const before = this.added;
+    let car = before && before.form === form && samePictures(before.pictures, pictures) ? before.car : undefined;
+    if (!car) {
+      const images = await this.upload();
+      if (images === null) return;
+      const reply = await this.live(() => CarApis.carAdd(carAddParam(this.state, images))).catch((e: unknown) => {
+        console.warn('车辆发布失败', e);
+        return undefined;
+      });
+      if (reply?.code !== 200 || !reply.data) {
+        OrbToast.showToast(reply?.msg || PublishCarTexts.addFailed);
+        return;
       }
-      await this.payOrder(car);
-    } finally {
-      this.busy = false;
+      car = reply.data;
+      this.added = { car, form, pictures };
     }
+    await this.payOrder(car);
   }
 
   /** The pictures' addresses in grid order, or null (after the toast) when the upload failed. */
   private async upload(): Promise<string[] | null> {
     const files = this.state.pictures.map((p) => p.file ?? p.url).filter((x): x is LocalImage => x != null);
     if (files.length === 0) return [];
-    const reply = await UploadApis.uploadImages(new UploadImageParam({ dir: CAR_UPLOAD_DIR, fileList: files, skipScan: true }), false).catch((e: unknown) => {
+    const reply = await this.live(() => UploadApis.uploadImages(new UploadImageParam({ dir: CAR_UPLOAD_DIR, fileList: files, skipScan: true }), false)).catch((e: unknown) => {
       console.warn('车辆图片上传失败', e);
       return undefined;
     });
@@ -345,18 +371,27 @@ export class PublishCarLogic extends Controller {
     return (reply.data ?? []).map((u) => u.url).filter((u): u is string => u !== undefined && u !== null && u !== '');
   }
 
-  async payOrder(car: Data): Promise<void> {
+  /** The paid-action entry for the added listing; settles when the price was handled and any sheet has closed. */
+  payOrder(car: Data): Promise<void> {
     const finish = () => this.submitFinish(car);
-    await PayDialogUtil.showPayDialog(finish, car.id ?? '', VEHICLE_OBJ_TYPE, finish, ObjOperator.publish, {
-      freeCode: this.state.type === 1 ? null : FREE_ROLE_CODE,
-    });
+    return this.live(() =>
+      PayDialogUtil.showPayDialog(finish, car.id ?? '', VEHICLE_OBJ_TYPE, finish, ObjOperator.publish, {
+        freeCode: this.state.type === 1 ? null : FREE_ROLE_CODE,
+      }),
+    );
   }
 
+  /** Free or paid: the listing is on the shelf, told to the lists (or reported), and the page closes. */
   submitFinish(car: Data): void {
-    if (this.closed) return;
+    this.added = undefined;
     car.onShelf = 1;
     if (this.state.type === 1) this.globalLogic.state.carBus.fire(new CarBusModel(BusType.publish, car));
-    else void CarApis.privilege(new PrivilegeParam({ objId: car.id ?? '', objType: VEHICLE_OBJ_TYPE })).catch(() => undefined);
-    Nav.back();
+    else CarApis.privilege(new PrivilegeParam({ objId: car.id ?? '', objType: VEHICLE_OBJ_TYPE })).catch(() => undefined);
+    this.closeRoute();
   }
+}
+
+/** Whether two picture lists hold the same pictures in the same order. */
+function samePictures(a: readonly OrbMediaItem[], b: readonly OrbMediaItem[]): boolean {
+  return a.length === b.length && a.every((p, i) => p === b[i]);
 }

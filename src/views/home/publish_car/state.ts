@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { RegionResult } from '@/components/business/forum_select/region_picker';
 import type { OrbMediaItem } from '@/components/orb/orb_image/orb_media_upload';
@@ -26,11 +27,12 @@ export class PublishCarState {
   mileage = '';
   detail = '';
   pictures: OrbMediaItem[] = [];
-  publishPrice = 0;
+  /** What publishing costs in yuan, exact. */
+  publishPrice: Decimal = new Decimal(0);
   isFree = false;
   examples: CarExampleModel[] = [];
 
   constructor() {
-    makeAutoObservable(this, { viewArea: observableRef, registeredArea: observableRef, pictures: observableRef, examples: observableRef });
+    makeAutoObservable(this, { viewArea: observableRef, registeredArea: observableRef, pictures: observableRef, examples: observableRef, publishPrice: observableRef });
   }
 }

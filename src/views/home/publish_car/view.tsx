@@ -3,6 +3,7 @@ import { useRef, type ReactNode, type RefObject } from 'react';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
 import { OrbInput, allowCharacters } from '@/components/orb/orb_input';
 import type { RegionResult } from '@/components/business/forum_select/region_picker';
+import { useRoute } from '@/framework/navigator_host';
 import { useFind } from '@/framework/registry';
 import type { Binding } from '@/framework/route';
 import { h, r, sp, w } from '@/framework/screen';
@@ -45,7 +46,7 @@ function FieldRow({ label, field, children }: { label: string; field?: FieldRef;
 }
 
 const ForumBlock = observer(function ForumBlock() {
-  const logic = useFind(PublishCarLogic);
+  const logic = useFind(PublishCarLogic, useRoute().key);
   const s = logic.state;
   const load = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
   const price = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
@@ -55,13 +56,13 @@ const ForumBlock = observer(function ForumBlock() {
   return (
     <>
       <div className="tk-publish-car__card" style={card}>
-        <PickRow label="看车地区" value={areaText(s.viewArea)} placeholder="请选择看车地区" onTap={() => void logic.chooseVehAddress()} />
-        <PickRow label="车辆品牌" value={s.brandName} placeholder="请选择车辆品牌" onTap={() => void logic.chooseCarType()} />
+        <PickRow label="看车地区" value={areaText(s.viewArea)} placeholder="请选择看车地区" onTap={() => logic.pickAction.run(logic.chooseVehAddress)} />
+        <PickRow label="车辆品牌" value={s.brandName} placeholder="请选择车辆品牌" onTap={() => logic.pickAction.run(logic.chooseCarType)} />
       </div>
       <div className="tk-publish-car__card" style={card}>
-        <PickRow label="车辆户籍" value={areaText(s.registeredArea)} placeholder="请选择车辆户籍" onTap={() => void logic.chooseVehRegistedAddress()} />
-        <PickRow label="车辆类型" value={s.vehTypeName} placeholder="请选择车辆类型" onTap={() => void logic.chooseVehType()} />
-        <PickRow label="运输介质" value={s.mediasName} placeholder="请选择运输介质" onTap={() => void logic.chooseMedias()} />
+        <PickRow label="车辆户籍" value={areaText(s.registeredArea)} placeholder="请选择车辆户籍" onTap={() => logic.pickAction.run(logic.chooseVehRegistedAddress)} />
+        <PickRow label="车辆类型" value={s.vehTypeName} placeholder="请选择车辆类型" onTap={() => logic.pickAction.run(logic.chooseVehType)} />
+        <PickRow label="运输介质" value={s.mediasName} placeholder="请选择运输介质" onTap={() => logic.pickAction.run(logic.chooseMedias)} />
         <FieldRow label="核定载重" field={load}>
           <InputWrap value={s.load} inputRef={load} unit="吨" label="核定载重" onChanged={logic.setLoad} />
         </FieldRow>
@@ -77,7 +78,7 @@ const ForumBlock = observer(function ForumBlock() {
               label="上牌日期"
               value={s.registrationMonth ? formatMonth(s.registrationMonth) : undefined}
               placeholder="请选择上牌日期"
-              onTap={() => void logic.chooseProduceYear()}
+              onTap={() => logic.pickAction.run(logic.chooseProduceYear)}
             />
             <FieldRow label="出险记录">
               <RadioWidget />
@@ -104,7 +105,7 @@ const ForumBlock = observer(function ForumBlock() {
 });
 
 const TypeTabs = observer(function TypeTabs() {
-  const logic = useFind(PublishCarLogic);
+  const logic = useFind(PublishCarLogic, useRoute().key);
   const isNew = logic.state.isNew;
   const tab = (label: string, on: boolean, value: boolean) => (
     <button type="button" role="tab" aria-selected={on} className={`tk-publish-car__tab${on ? ' tk-publish-car__tab--on' : ''}`} style={{ fontSize: sp(15), height: h(44) }} onClick={() => logic.setType(value)}>
@@ -127,7 +128,7 @@ const TypeTabs = observer(function TypeTabs() {
 
 /** "/publishCar": the vehicle publishing form. */
 export const PublishCarPage = observer(function PublishCarPage() {
-  const logic = useFind(PublishCarLogic);
+  const logic = useFind(PublishCarLogic, useRoute().key);
   const official = logic.globalLogic.state.official === 1;
   return (
     <div className="tk-publish-car" data-testid="publish-car-page">

@@ -5,10 +5,8 @@ import { CityLabel } from '@/components/business/base/city_label';
 import { WatchBlock } from '@/components/business/base/watch_block';
 import { OrbImage } from '@/components/orb/orb_image';
 import { h, r, sp, w } from '@/framework/screen';
-import { Utils } from '@/utils/common';
-import { accidentText, originBadge, registrationMonth } from '@/views/home/components/car_texts';
-import { ForumUtils } from '@/views/forum/utils/forum_utils';
-import { VEHICLE_OBJ_TYPE, type CarDetailLogic } from '../logic';
+import { accidentText, originBadge, registrationMonth, withRegistration } from '@/views/home/components/car_texts';
+import type { CarDetailLogic } from '../logic';
 import { emissionStandard, orNone, placeText, publishTimeText, regionText } from '../texts';
 
 interface BlockProps {
@@ -28,14 +26,12 @@ const Card = ({ title, children, testId }: { title?: string; children: ReactNode
 
 /** The title of the vehicle: brand and type, and the registration month when known. */
 export function detailTitle(brand: string | undefined, type: string | undefined, produceYear: string | undefined): string {
-  const head = `${brand ?? ''}${type ?? ''}`;
-  return produceYear !== undefined && produceYear !== '' ? `${head} ${registrationMonth(produceYear)}上牌` : head;
+  return withRegistration(`${brand ?? ''}${type ?? ''}`, produceYear);
 }
 
 export const InfoBlock = observer(function InfoBlock({ logic }: BlockProps) {
   const d = logic.state.detail;
   const regions = logic.globalLogic.state.cityPickerUtil;
-  const hasYear = d.produceYear !== undefined && d.produceYear !== '';
   const tag = (text: string, blue: boolean) => (
     <span className="tk-car-detail__tag" data-blue={blue} style={{ padding: `${h(2)} ${w(6)}`, borderRadius: r(3), fontSize: sp(11) }}>
       {text}
@@ -78,7 +74,7 @@ export const InfoBlock = observer(function InfoBlock({ logic }: BlockProps) {
         <div className="tk-car-detail__figures">
           {column(emissionStandard(d.produceYear), '排放标准', 4)}
           <span className="tk-car-detail__vline" />
-          {column(hasYear ? registrationMonth(d.produceYear ?? '') : '无', '上牌日期', 6)}
+          {column(registrationMonth(d.produceYear) ?? '无', '上牌日期', 6)}
           <span className="tk-car-detail__vline" />
           {column(orNone(d.mileage, '万'), '行驶里程', 4)}
         </div>
@@ -95,7 +91,7 @@ export const UserBlock = observer(function UserBlock({ logic }: BlockProps) {
   const user = logic.state.detail.user;
   return (
     <Card title="发布人" testId="car-detail-user">
-      <div className="tk-car-detail__user" role="button" tabIndex={0} style={{ gap: w(10) }} onClick={() => ForumUtils.goUserCenter(user?.id)}>
+      <div className="tk-car-detail__user" role="button" tabIndex={0} style={{ gap: w(10) }} onClick={logic.publisherAction.run}>
         <OrbImage src={user?.avatar ?? ''} width={h(40)} height={h(40)} shape="circle" fit="cover" />
         <div className="tk-car-detail__user-text" style={{ gap: h(4) }}>
           <span style={{ fontSize: sp(14) }}>{user?.username ?? ''}</span>
@@ -122,7 +118,7 @@ export const BaseInfoBlock = observer(function BaseInfoBlock({ logic }: BlockPro
     <Card title="基本信息" testId="car-detail-base">
       {rows.map(([label, value]) => (
         <div key={label} style={{ fontSize: sp(13), marginBottom: h(8), whiteSpace: 'pre' }}>
-          <span style={{ color: 'var(--tk-sec-text-color2)' }}>{label}</span>
+          <span style={{ color: 'var(--tk-sec-text-color-2)' }}>{label}</span>
           <span>{value}</span>
         </div>
       ))}
@@ -146,13 +142,13 @@ export const BottomBlock = observer(function BottomBlock({ logic }: BlockProps) 
   const collected = logic.state.beCollect;
   return (
     <div className="tk-car-detail__bottom" data-testid="car-detail-bottom" style={{ padding: `${h(8)} ${w(16)}`, gap: w(16) }}>
-      <button type="button" className="tk-car-detail__collect" data-collected={collected} style={{ gap: h(2), fontSize: sp(11) }} onClick={() => void logic.collect()}>
+      <button type="button" className="tk-car-detail__collect" data-collected={collected} style={{ gap: h(2), fontSize: sp(11) }} onClick={logic.collectAction.run}>
         <OrbImage src={collected ? 'assets/images/base/star_active.png' : 'assets/images/base/star.png'} width={h(20)} height={h(20)} fit="contain" />
         收藏
       </button>
       <div style={{ flex: '1 1 auto', minWidth: 0 }}>
         <BaseButton
-          onTap={() => Utils.cellPhone(logic.state.detail.id ?? '', VEHICLE_OBJ_TYPE)}
+          onTap={logic.phoneAction.perform}
           height={h(40)}
           margin={0}
           safeArea={false}

@@ -99,7 +99,7 @@ export const CarSelectBlock = observer(function CarSelectBlock({ onClose, onRese
             </Chips>
           </WrapWidget>
           <WrapWidget title="上牌年限">
-            <div className="tk-car-select__years" data-testid="car-select-years" style={{ padding: `0 ${w(10)} ${h(24)}` }}>
+            <div className="tk-car-select__years" data-testid="car-select-years" data-drag-x style={{ padding: `0 ${w(10)} ${h(24)}` }}>
               <Slider
                 range
                 min={YEARS_MIN}

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { WatchBlock } from '@/components/business/base/watch_block';
+import { useAction } from '@/components/orb/orb_action';
 import { OrbImage } from '@/components/orb/orb_image';
 import type { Data } from '@/config/apis/car/model/carListResponse';
 import { Nav } from '@/framework/navigator';
@@ -15,20 +16,21 @@ export interface ListItemCarProps {
   car: Data;
   /** shown under the card's content (the owner's operations) */
   operation?: ReactNode;
-  /** used only for a listing off the shelf */
-  onTap?: () => void;
+  /** used only for a listing off the shelf; the card takes no tap until its promise has settled */
+  onTap?: () => unknown;
 }
 
 /** What a tap on the one-column card does: the detail page when listed, else the caller's callback. */
-export function tapListItemCar(car: Data, onTap?: () => void): void {
-  if (isOnShelf(car)) void Nav.toNamed('/carDetail', { arguments: { id: car.id } });
-  else onTap?.();
+export function tapListItemCar(car: Data, onTap?: () => unknown): unknown {
+  if (isOnShelf(car)) return Nav.toNamed('/carDetail', { arguments: { id: car.id } });
+  return onTap?.();
 }
 
 /** The one-column vehicle card of search results and one-column lists. */
 export const ListItemCar = observer(function ListItemCar({ car, operation, onTap }: ListItemCarProps) {
   const regions = GlobalLogic.find().state.cityPickerUtil;
   const picture = car.vehDetailImages[0];
+  const tap = useAction(() => tapListItemCar(car, onTap));
   return (
     <div
       className="tk-car-card"
@@ -36,7 +38,7 @@ export const ListItemCar = observer(function ListItemCar({ car, operation, onTap
       role="button"
       tabIndex={0}
       style={{ margin: `0 ${w(12)} ${h(10)}`, padding: w(10), borderRadius: r(8) }}
-      onClick={() => tapListItemCar(car, onTap)}
+      onClick={tap.run}
     >
       <div className="tk-car-card__row" style={{ gap: w(10) }}>
         <div className="tk-car-card__picture" style={{ width: w(120), height: h(90), borderRadius: r(6) }}>

@@ -80,11 +80,11 @@ export function InstallBlock({ logic }: BlockProps) {
       {[
         <TextRow key="1" logic={logic} k="shipment" label="名称" hint="请填写装货方名称" />,
         <TextRow key="2" logic={logic} k="shipmentPhone" label="联系电话" hint="请填写装货方联系电话" phone />,
-        <PickRow key="3" label="起运地址" prompt="请选择起运地址" value={() => (s.fromCity ? cityText(s.fromCity) : undefined)} onTap={() => void logic.chooseFromCity()} />,
+        <PickRow key="3" label="起运地址" prompt="请选择起运地址" value={() => (s.fromCity ? cityText(s.fromCity) : undefined)} onTap={() => logic.pickAction.run(logic.chooseFromCity)} />,
         <TextRow key="4" logic={logic} k="fromAddress" label="详细地址" hint="请填写详细地址" />,
-        <PickRow key="5" label="目的地" prompt="请选择目的地" value={() => (s.targetCity ? cityText(s.targetCity) : undefined)} onTap={() => void logic.chooseTargetCity()} />,
+        <PickRow key="5" label="目的地" prompt="请选择目的地" value={() => (s.targetCity ? cityText(s.targetCity) : undefined)} onTap={() => logic.pickAction.run(logic.chooseTargetCity)} />,
         <TextRow key="6" logic={logic} k="targetAddress" label="详细地址" hint="请填写详细地址" />,
-        <PickRow key="7" label="起运日期" prompt="请选择起运日期" value={() => dateText(s.fromDate)} onTap={() => void logic.chooseFromDate()} />,
+        <PickRow key="7" label="起运日期" prompt="请选择起运日期" value={() => dateText(s.fromDate)} onTap={() => logic.pickAction.run(logic.chooseFromDate)} />,
         <ItemCell key="8" required label="城市配送" content={<RadioWidget value={() => s.cityShipment} onChange={logic.setCityShipment} />} />,
       ]}
     </ItemWrap>
@@ -109,7 +109,7 @@ export function CarBlock({ logic }: BlockProps) {
     <ItemWrap title="车辆信息">
       {[
         <TextRow key="1" logic={logic} k="vehPlateNum" label="车牌号" hint="请填写车牌号" />,
-        <PickRow key="2" label="车牌颜色" prompt="请选择车牌颜色" value={() => s.vehPlateColor} onTap={() => void logic.chooseVehPlateColor()} />,
+        <PickRow key="2" label="车牌颜色" prompt="请选择车牌颜色" value={() => s.vehPlateColor} onTap={() => logic.pickAction.run(logic.chooseVehPlateColor)} />,
         <TextRow key="3" logic={logic} k="vehRoadPermitNum" label="道路运输证号" hint="请填写道路运输证号" />,
         <TextRow key="4" logic={logic} k="vehTrailerNum" label="挂车号" hint="请填写挂车号" required={false} />,
         <TextRow key="5" logic={logic} k="vehTrailerRoadPermitNum" label="挂车道路运输证号" hint="请填写挂车道路运输证号" required={false} />,
@@ -142,9 +142,9 @@ export function GoodsBlock({ logic }: BlockProps) {
       {[
         <TextRow key="1" logic={logic} k="cargoName" label="货物名称" hint="请填写货物名称" />,
         <TextRow key="2" logic={logic} k="cargoUnNum" label="UN编号" hint="请填写UN编号（仅可输入4位数字）" number maxLength={4} />,
-        <PickRow key="3" label="货物类别" prompt="请选择货物类别" value={() => s.cargoType} onTap={() => void logic.chooseCargoType()} />,
-        <PickRow key="4" label="包装规格" prompt="请选择包装规格" value={() => s.cargoPackingSpecification} onTap={() => void logic.chooseCargoPackingSpecification()} required={false} />,
-        <PickRow key="5" label="包装分类" prompt="请选择包装分类" value={() => s.cargoPackingType} onTap={() => void logic.chooseCargoPackingType()} required={false} />,
+        <PickRow key="3" label="货物类别" prompt="请选择货物类别" value={() => s.cargoType} onTap={() => logic.pickAction.run(logic.chooseCargoType)} />,
+        <PickRow key="4" label="包装规格" prompt="请选择包装规格" value={() => s.cargoPackingSpecification} onTap={() => logic.pickAction.run(logic.chooseCargoPackingSpecification)} required={false} />,
+        <PickRow key="5" label="包装分类" prompt="请选择包装分类" value={() => s.cargoPackingType} onTap={() => logic.pickAction.run(logic.chooseCargoPackingType)} required={false} />,
         <TextRow key="6" logic={logic} k="cargoUnit" label="单位" hint="请填写单位" />,
         <TextRow key="7" logic={logic} k="cargoWeight" label="重量" hint="请填写重量" number />,
       ]}
@@ -159,7 +159,7 @@ export function OtherBlock({ logic }: BlockProps) {
       {[
         <TextRow key="1" logic={logic} k="otherPassArea" label="途径路线" hint="途径地之间必须使用逗号分割" required={false} />,
         <TextRow key="2" logic={logic} k="otherDispatcher" label="调度人" hint="请填写调度人" />,
-        <PickRow key="3" label="调度日期" prompt="请选择调度日期" value={() => dateText(s.otherDispatchDate)} onTap={() => void logic.chooseOtherDispatchDate()} />,
+        <PickRow key="3" label="调度日期" prompt="请选择调度日期" value={() => dateText(s.otherDispatchDate)} onTap={() => logic.pickAction.run(logic.chooseOtherDispatchDate)} />,
         <ItemCell key="4" label="备注" hint="请填写备注" controller={s.inputs.otherRemark} multiline minLines={2} maxLines={5} />,
       ]}
     </ItemWrap>

@@ -8,10 +8,11 @@ import { CellWidget } from './cell_widget';
 export interface ListItemProps {
   item: Data;
   onCopyNumber: () => void;
-  onRemove: () => void;
-  onDuplicate: () => void;
-  onEdit: () => void;
-  onPdf: () => void;
+  /** each settles when its work has ended; the button takes no taps meanwhile */
+  onRemove: () => Promise<void>;
+  onDuplicate: () => Promise<void>;
+  onEdit: () => Promise<void>;
+  onPdf: () => Promise<void>;
 }
 
 function SmallButton({ text, colors, onTap }: { text: string; colors: readonly string[]; onTap: () => unknown }) {

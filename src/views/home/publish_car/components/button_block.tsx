@@ -1,11 +1,13 @@
+import type Decimal from 'decimal.js';
 import { observer } from 'mobx-react-lite';
 import { BaseButton } from '@/components/business/base/base_button';
+import { useRoute } from '@/framework/navigator_host';
 import { useFind } from '@/framework/registry';
 import { h, r, sp, w } from '@/framework/screen';
 import { PublishCarLogic, priceLabel } from '../logic';
 
 /** The button's text: free, or the fee. */
-export function publishButtonText(isFree: boolean, publishPrice: number): string {
+export function publishButtonText(isFree: boolean, publishPrice: Decimal): string {
   return isFree ? '免费发布车辆' : `支付${priceLabel(publishPrice)}元发布车辆`;
 }
 
@@ -16,7 +18,7 @@ export function priceTag(priceText: string): string {
 
 /** The price tag and the publish button at the bottom. */
 export const ButtonBlock = observer(function ButtonBlock() {
-  const logic = useFind(PublishCarLogic);
+  const logic = useFind(PublishCarLogic, useRoute().key);
   const s = logic.state;
   return (
     <div className="tk-publish-car__bar" style={{ padding: `${h(8)} ${w(12)} max(env(safe-area-inset-bottom), ${h(8)})`, gap: w(10) }}>
@@ -35,7 +37,7 @@ export const ButtonBlock = observer(function ButtonBlock() {
           safeArea={false}
           margin={0}
           radius={r(6)}
-          onTap={() => logic.submit()}
+          onTap={logic.submitAction.perform}
         />
       </div>
     </div>

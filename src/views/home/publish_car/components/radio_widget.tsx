@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useRoute } from '@/framework/navigator_host';
 import { useFind } from '@/framework/registry';
 import { r, sp, w } from '@/framework/screen';
 import { PublishCarLogic } from '../logic';
@@ -16,7 +17,7 @@ function Option({ label, on, onTap }: { label: string; on: boolean; onTap: () =>
 
 /** "出险记录": 无 / 有. */
 export const RadioWidget = observer(function RadioWidget() {
-  const logic = useFind(PublishCarLogic);
+  const logic = useFind(PublishCarLogic, useRoute().key);
   const has = logic.state.hasAccident;
   return (
     <div className="tk-publish-car__radios" role="radiogroup" aria-label="出险记录" style={{ gap: w(16) }}>

@@ -1,4 +1,6 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { layerStore, OrbLayerHost } from '@/components/orb/orb_toast';
 import { OrbToast } from '@/components/orb/orb_toast';
 import { BaseModel } from '@/config/apis/base_model';
 import { Data, OrderListResponse } from '@/config/apis/order/model/orderListResponse';
@@ -6,7 +8,7 @@ import { OrderApis } from '@/config/apis/order/order_apis';
 import { Nav } from '@/framework/navigator';
 import { clipboard } from '@/platform/clipboard';
 import { launcher } from '@/platform/launcher';
-import { OrderListLogic, type OrderListDialogs } from './logic';
+import { layerDialogs, OrderListLogic, type OrderListDialogs } from './logic';
 
 function reply<T>(code: number, msg: string, data?: T): BaseModel<T> {
   const r = new BaseModel<T>();
@@ -22,7 +24,7 @@ const pageOf = (ids: string[], hasMore: boolean, next = '') => reply(200, '', ne
 /** Dialogs that confirm at once. */
 function dialogs(): OrderListDialogs & { offered: string[] } {
   const offered: string[] = [];
-  return { offered, confirmDelete: (run) => void run(), offerAddress: (url) => void offered.push(url) };
+  return { offered, confirmDelete: (run) => run(), offerAddress: (url) => void offered.push(url) };
 }
 
 async function opened(list = vi.spyOn(OrderApis, 'getOrderList'), d = dialogs()) {
@@ -152,3 +154,31 @@ describe('card actions', () => {
     expect(open).not.toHaveBeenCalled();
   });
 });
+
+describe('the delete dialog', () => {
+  afterEach(() => act(() => layerStore.reset()));
+
+  it('a double tap on "确定" deletes once; the dialog closes once answered, and the action ends with it', async () => {
+    render(<OrbLayerHost />);
+    let answer: (r: BaseModel) => void = () => {};
+    const del = vi.spyOn(OrderApis, 'del').mockReturnValue(new Promise((r) => (answer = r)));
+    const list = vi.spyOn(OrderApis, 'getOrderList').mockResolvedValue(pageOf(['a'], false));
+    const logic = new OrderListLogic(layerDialogs);
+    await logic.refreshData();
+    const ended = vi.fn();
+    act(() => void logic.remove(logic.loader.items[0]).then(ended));
+    const confirm = await screen.findByRole('button', { name: '确定' });
+    act(() => {
+      fireEvent.click(confirm);
+      fireEvent.click(confirm);
+    });
+    await act(async () => new Promise((r) => setTimeout(r, 10)));
+    expect(del).toHaveBeenCalledTimes(1);
+    expect(ended).not.toHaveBeenCalled();
+    await act(async () => answer(reply(200, '删除成功')));
+    await waitFor(() => expect(ended).toHaveBeenCalled());
+    expect(ids(logic)).toEqual([]);
+    expect(list).toHaveBeenCalledTimes(1);
+  });
+});
+
