@@ -43,6 +43,17 @@ describe('stand-in server', () => {
     expect((await app.inject({ url: '/app/pub/job/types' })).statusCode).toBe(200);
   });
 
+  it('forced replies can be taken away, those of one path or all', async () => {
+    const { app } = await server();
+    const force = (payload: object) => app.inject({ method: 'POST', url: '/__control/force', payload });
+    const code = async (url: string) => (await app.inject({ url })).json().code;
+    await force([{ path: '*', code: 500, times: 'always' }, { path: '/pub/job/types', code: 1036, times: 5 }]);
+    await app.inject({ method: 'POST', url: '/__control/unforce', payload: { path: '*' } });
+    expect([await code('/app/pub/job/types'), await code('/app/pub/dict/trans_start')]).toEqual([1036, 200]);
+    await app.inject({ method: 'POST', url: '/__control/unforce', payload: {} });
+    expect(await code('/app/pub/job/types')).toBe(200);
+  });
+
   it('every reply of code 200 can come with its data of the wrong types; refusals and the envelope stay as they are', async () => {
     const { app } = await server();
     const real = (await app.inject({ url: '/app/pub/job/types' })).json();

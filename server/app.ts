@@ -89,6 +89,12 @@ export async function buildServer(opts: StandInOptions = {}): Promise<{ app: Fas
       for (const f of list) standIn.forced.add(f);
       return { ok: true };
     });
+    // takes away the forced replies of `path` ("*" those for every path), or all of them; the world stays
+    app.post('/__control/unforce', async (req) => {
+      const path = (req.body as { path?: unknown } | undefined)?.path;
+      standIn.forced.remove(typeof path === 'string' ? path : undefined);
+      return { ok: true };
+    });
     authControlRoutes(app, standIn);
     videoControlRoutes(app, standIn);
     userControlRoutes(app, standIn);

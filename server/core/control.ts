@@ -41,6 +41,11 @@ export class ForcedReplies {
     return f;
   }
 
+  /** Takes away the forced replies of a path (of every path given "*"), or all of them. */
+  remove(path?: string): void {
+    this.items = path === undefined ? [] : this.items.filter((f) => f.path !== path);
+  }
+
   clear(): void {
     this.items = [];
   }
