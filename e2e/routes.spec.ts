@@ -100,33 +100,45 @@ test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
+/** Tests each signed-out sweep is split into, so that workers share its routes. */
+const SIGNED_OUT_GROUPS = 2;
+
+/** Every `groups`-th route of the table, from the `group`-th on. */
+function groupOf(names: readonly string[], group: number, groups: number): string[] {
+  return names.filter((_, i) => i % groups === group);
+}
+
 test.describe('every route of the table, opened with no argument', () => {
   test.describe.configure({ timeout: 300_000 });
 
-  test('online: each leaves the app alive and answering back', async ({ page }) => {
-    const errors = watchErrors(page);
-    await prepare(page, { quiet: true });
-    await start(page);
-    const names = await routeNames(page);
-    expect(names.length).toBeGreaterThan(70);
-    for (const name of names) await test.step(name, () => openAndBack(page, name));
-    expect(errors).toEqual([]);
-  });
+  for (let group = 0; group < SIGNED_OUT_GROUPS; group++) {
+    const part = `routes ${group + 1} of ${SIGNED_OUT_GROUPS}`;
 
-  test('offline before any page was loaded: each shows itself or its error, and answers back', async ({ page, context }) => {
-    const errors = watchErrors(page);
-    await prepare(page, { quiet: true });
-    await start(page);
-    await context.setOffline(true);
-    for (const name of await routeNames(page)) await test.step(name, () => openAndBack(page, name));
-    // a page of a chunk of its own shows the error with "重试"
-    await push(page, '/carList');
-    await expect(topRoute(page)).not.toHaveClass(/-enter/);
-    await expect(topRoute(page).getByTestId('route-error')).toBeVisible();
-    await expect(topRoute(page).getByText('重试')).toBeVisible();
-    await shot(page, 'routes-offline-error');
-    expect(errors).toEqual([]);
-  });
+    test(`online: each leaves the app alive and answering back (${part})`, async ({ page }) => {
+      const errors = watchErrors(page);
+      await prepare(page, { quiet: true });
+      await start(page);
+      const names = await routeNames(page);
+      expect(names.length).toBeGreaterThan(70);
+      for (const name of groupOf(names, group, SIGNED_OUT_GROUPS)) await test.step(name, () => openAndBack(page, name));
+      expect(errors).toEqual([]);
+    });
+
+    test(`offline before any page was loaded: each shows itself or its error, and answers back (${part})`, async ({ page, context }) => {
+      const errors = watchErrors(page);
+      await prepare(page, { quiet: true });
+      await start(page);
+      await context.setOffline(true);
+      for (const name of groupOf(await routeNames(page), group, SIGNED_OUT_GROUPS)) await test.step(name, () => openAndBack(page, name));
+      // a page of a chunk of its own shows the error with "重试"
+      await push(page, '/carList');
+      await expect(topRoute(page)).not.toHaveClass(/-enter/);
+      await expect(topRoute(page).getByTestId('route-error')).toBeVisible();
+      await expect(topRoute(page).getByText('重试')).toBeVisible();
+      if (group === 0) await shot(page, 'routes-offline-error');
+      expect(errors).toEqual([]);
+    });
+  }
 });
 
 /** How late every reply comes in the sweep that goes back while pages load. */
@@ -275,14 +287,14 @@ async function sweepGroup(contexts: BrowserContext[], request: APIRequestContext
   const lanes = await Promise.all(contexts.map((c) => openLane(c, request)));
   const all = await routeNames(lanes[0].page);
   expect(all.length).toBeGreaterThan(70);
-  const mine = all.filter((_, i) => i % sweep.groups === group);
+  const mine = groupOf(all, group, sweep.groups);
   test.setTimeout(60_000 + Math.ceil(mine.length / sweep.lanes) * (sweep.backWhileLoading ? 3 * LATE_MS : 20_000));
   const found: string[] = [];
   // the tab frames' own loads come in whole; what follows answers as the sweep says
   await Promise.all(lanes.map((l) => l.replies.settled()));
   for (const l of lanes) found.push(...l.failures.take().map((f) => `${BASE} (signed in, before the sweep): ${f}`));
   await forceEveryReply(request, sweep.forced);
-  await Promise.all(lanes.map((lane, i) => sweepLane(lane, mine.filter((_, j) => j % sweep.lanes === i), sweep, request, found)));
+  await Promise.all(lanes.map((lane, i) => sweepLane(lane, groupOf(mine, i, sweep.lanes), sweep, request, found)));
   expect(found, `routes that failed (${found.length} of ${mine.length})`).toEqual([]);
 }
 
