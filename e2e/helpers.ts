@@ -198,3 +198,46 @@ export function visibleSpinners(page: Page): Promise<string[]> {
       }),
   );
 }
+
+/**
+ * Keeps the text of every toast the page shows, from before its first script on, so that a journey
+ * never misses a short toast however slowly it looks: `mark` starts a new count, `since` answers the
+ * toasts shown after the last mark.
+ */
+export async function recordToasts(page: Page): Promise<{ mark(): Promise<void>; since(): Promise<string[]> }> {
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { __tkToasts: string[] }).__tkToasts = shown;
+    new MutationObserver((records) => {
+      for (const r of records) {
+        for (const n of r.addedNodes) {
+          if (!(n instanceof Element)) continue;
+          const toasts = n.matches('[data-testid="orb-toast"]') ? [n] : [...n.querySelectorAll('[data-testid="orb-toast"]')];
+          for (const t of toasts) shown.push(t.textContent ?? '');
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const list = () => page.evaluate(() => (window as unknown as { __tkToasts?: string[] }).__tkToasts ?? []);
+  let from = 0;
+  return {
+    async mark() {
+      from = (await list()).length;
+    },
+    async since() {
+      return (await list()).slice(from);
+    },
+  };
+}
+
+/** Two taps of a finger on the middle of `target`, the second where the first was; `between` runs between them (none: at once). */
+export async function doubleTap(target: Locator, between?: () => Promise<unknown>): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the target of the double tap is not on screen');
+  const page = target.page();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await between?.();
+  await page.touchscreen.tap(x, y);
+}
