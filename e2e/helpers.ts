@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test';
 
 /** Each journey starts from the seeded world and an empty key-value store. */
 export async function resetStandIn(request: APIRequestContext): Promise<void> {
@@ -107,4 +107,137 @@ export async function keepDriving(page: Page): Promise<() => number> {
     await route.fulfill({ response, json });
   });
   return () => replies;
+}
+
+/** A forced reply for every path of the application (see `forceReply`), kept until the next reset. */
+export async function forceEveryReply(request: APIRequestContext, forced: Record<string, unknown>): Promise<void> {
+  await forceReply(request, { ...forced, path: '*', times: 'always' });
+}
+
+/** Takes away the forced replies of `path` ("*": those of every path), or all of them; the stand-in's data stays. */
+export async function unforceReplies(request: APIRequestContext, path?: string): Promise<void> {
+  await request.post('/__control/unforce', { data: path === undefined ? {} : { path } });
+}
+
+/**
+ * What goes wrong on a page from now on, each as its first line: uncaught errors, unhandled
+ * rejections (seen by a listener the page gets before its own scripts) and pages that threw while
+ * drawing (their route shows the error in their place). `take` answers those since the last take.
+ */
+export async function watchFailures(page: Page): Promise<{ take(): string[] }> {
+  let seen: string[] = [];
+  await page.addInitScript(() => {
+    window.addEventListener('unhandledrejection', (e: PromiseRejectionEvent) => {
+      const r: unknown = e.reason;
+      console.error(`[unhandled rejection] ${r instanceof Error ? `${r.name}: ${r.message}` : String(r)}`);
+    });
+  });
+  const firstLine = (text: string) => text.split('\n')[0];
+  page.on('pageerror', (e) => seen.push(`uncaught ${firstLine(`${e.name}: ${e.message}`)}`));
+  page.on('console', (m) => {
+    if (m.type() !== 'error') return;
+    const text = m.text();
+    if (text.startsWith('[unhandled rejection] ')) seen.push(firstLine(text.slice(1).replace('] ', ': ')));
+    else if (/^页面 \S+ 出错/.test(text)) seen.push(`the page threw while drawing: ${firstLine(text)}`);
+  });
+  return {
+    take: () => {
+      // an unhandled rejection also comes as an uncaught error: named once
+      const rejected = new Set(seen.filter((f) => f.startsWith('unhandled rejection: ')).map((f) => f.slice('unhandled rejection: '.length)));
+      const out = seen.filter((f) => !(f.startsWith('uncaught ') && rejected.has(f.slice('uncaught '.length))));
+      seen = [];
+      return out;
+    },
+  };
+}
+
+/**
+ * The requests to the application server a page has under way. `settled` waits until none has
+ * been under way for `quietMs` (a reply often sends the next request), at most `timeoutMs`, and
+ * answers the paths still waiting then (none when all replies are in).
+ */
+export function trackAppRequests(page: Page): { settled(opts?: { quietMs?: number; timeoutMs?: number }): Promise<string[]>; clear(): void } {
+  const pending = new Set<Request>();
+  let changed = Date.now();
+  const isApp = (r: Request) => new URL(r.url()).pathname.startsWith('/app/');
+  const end = (r: Request) => {
+    if (pending.delete(r)) changed = Date.now();
+  };
+  page.on('request', (r) => {
+    if (!isApp(r)) return;
+    pending.add(r);
+    changed = Date.now();
+  });
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  return {
+    async settled({ quietMs = 300, timeoutMs = 10_000 } = {}) {
+      const until = Date.now() + timeoutMs;
+      while (Date.now() < until) {
+        if (pending.size === 0 && Date.now() - changed >= quietMs) return [];
+        await page.waitForTimeout(50);
+      }
+      return [...pending].map((r) => new URL(r.url()).pathname);
+    },
+    clear() {
+      pending.clear();
+      changed = Date.now();
+    },
+  };
+}
+
+/** The loading indicators on screen (spinners, the loading layer, a list refreshing from a pull), each named by the route it stands in. */
+export function visibleSpinners(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-testid="orb-spinner"], [data-testid="orb-loading"], .orb-list[data-header="refreshing"] .orb-list-header')]
+      .filter((el) => el.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
+      .map((el) => {
+        const what = el.dataset.testid ?? 'orb-list refreshing';
+        const route = el.closest<HTMLElement>('.tk-route')?.dataset.route;
+        return route ? `${what} on ${route}` : `${what} over the pages`;
+      }),
+  );
+}
+
+/**
+ * Keeps the text of every toast the page shows, from before its first script on, so that a journey
+ * never misses a short toast however slowly it looks: `mark` starts a new count, `since` answers the
+ * toasts shown after the last mark.
+ */
+export async function recordToasts(page: Page): Promise<{ mark(): Promise<void>; since(): Promise<string[]> }> {
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { __tkToasts: string[] }).__tkToasts = shown;
+    new MutationObserver((records) => {
+      for (const r of records) {
+        for (const n of r.addedNodes) {
+          if (!(n instanceof Element)) continue;
+          const toasts = n.matches('[data-testid="orb-toast"]') ? [n] : [...n.querySelectorAll('[data-testid="orb-toast"]')];
+          for (const t of toasts) shown.push(t.textContent ?? '');
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const list = () => page.evaluate(() => (window as unknown as { __tkToasts?: string[] }).__tkToasts ?? []);
+  let from = 0;
+  return {
+    async mark() {
+      from = (await list()).length;
+    },
+    async since() {
+      return (await list()).slice(from);
+    },
+  };
+}
+
+/** Two taps of a finger on the middle of `target`, the second where the first was; `between` runs between them (none: at once). */
+export async function doubleTap(target: Locator, between?: () => Promise<unknown>): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the target of the double tap is not on screen');
+  const page = target.page();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await between?.();
+  await page.touchscreen.tap(x, y);
 }

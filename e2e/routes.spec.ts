@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
-import { forceReply, resetStandIn, shot } from './helpers';
+import { forceEveryReply, forceReply, resetStandIn, shot, signInBeforeStart, trackAppRequests, unforceReplies, visibleSpinners, watchFailures } from './helpers';
 
 interface NavHandle {
   readonly routeNames: string[];
@@ -100,34 +100,203 @@ test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
+/** Tests each signed-out sweep is split into, so that workers share its routes. */
+const SIGNED_OUT_GROUPS = 2;
+
+/** Every `groups`-th route of the table, from the `group`-th on. */
+function groupOf(names: readonly string[], group: number, groups: number): string[] {
+  return names.filter((_, i) => i % groups === group);
+}
+
 test.describe('every route of the table, opened with no argument', () => {
   test.describe.configure({ timeout: 300_000 });
 
-  test('online: each leaves the app alive and answering back', async ({ page }) => {
-    const errors = watchErrors(page);
-    await prepare(page, { quiet: true });
-    await start(page);
-    const names = await routeNames(page);
-    expect(names.length).toBeGreaterThan(70);
-    for (const name of names) await test.step(name, () => openAndBack(page, name));
-    expect(errors).toEqual([]);
-  });
+  for (let group = 0; group < SIGNED_OUT_GROUPS; group++) {
+    const part = `routes ${group + 1} of ${SIGNED_OUT_GROUPS}`;
 
-  test('offline before any page was loaded: each shows itself or its error, and answers back', async ({ page, context }) => {
-    const errors = watchErrors(page);
-    await prepare(page, { quiet: true });
-    await start(page);
-    await context.setOffline(true);
-    for (const name of await routeNames(page)) await test.step(name, () => openAndBack(page, name));
-    // a page of a chunk of its own shows the error with "重试"
-    await push(page, '/carList');
-    await expect(topRoute(page)).not.toHaveClass(/-enter/);
-    await expect(topRoute(page).getByTestId('route-error')).toBeVisible();
-    await expect(topRoute(page).getByText('重试')).toBeVisible();
-    await shot(page, 'routes-offline-error');
-    expect(errors).toEqual([]);
-  });
+    test(`online: each leaves the app alive and answering back (${part})`, async ({ page }) => {
+      const errors = watchErrors(page);
+      await prepare(page, { quiet: true });
+      await start(page);
+      const names = await routeNames(page);
+      expect(names.length).toBeGreaterThan(70);
+      for (const name of groupOf(names, group, SIGNED_OUT_GROUPS)) await test.step(name, () => openAndBack(page, name));
+      expect(errors).toEqual([]);
+    });
+
+    test(`offline before any page was loaded: each shows itself or its error, and answers back (${part})`, async ({ page, context }) => {
+      const errors = watchErrors(page);
+      await prepare(page, { quiet: true });
+      await start(page);
+      await context.setOffline(true);
+      for (const name of groupOf(await routeNames(page), group, SIGNED_OUT_GROUPS)) await test.step(name, () => openAndBack(page, name));
+      // a page of a chunk of its own shows the error with "重试"
+      await push(page, '/carList');
+      await expect(topRoute(page)).not.toHaveClass(/-enter/);
+      await expect(topRoute(page).getByTestId('route-error')).toBeVisible();
+      await expect(topRoute(page).getByText('重试')).toBeVisible();
+      if (group === 0) await shot(page, 'routes-offline-error');
+      expect(errors).toEqual([]);
+    });
+  }
 });
+
+/** How late every reply comes in the sweep that goes back while pages load. */
+const LATE_MS = 8000;
+
+interface SignedInSweep {
+  title: string;
+  /** the reply forced for every path of the application once the tab frame has loaded */
+  forced: Record<string, unknown>;
+  /** back is pressed while the page's replies are still under way, and the page beneath is checked */
+  backWhileLoading?: boolean;
+  /** tests the routes are split into, so that workers share them */
+  groups: number;
+  /** pages (each in a browser context of its own) a test runs side by side, for sweeps that mostly wait */
+  lanes: number;
+}
+
+const SIGNED_IN_SWEEPS: SignedInSweep[] = [
+  { title: 'every reply answered 500', forced: { status: 500, code: 500, msg: '服务器开小差了' }, groups: 4, lanes: 1 },
+  { title: 'every reply of code 200 with its data of the wrong JSON types', forced: { wrongTypes: true }, groups: 4, lanes: 1 },
+  { title: `every reply ${LATE_MS / 1000} s late, back pressed while the page loads`, forced: { delayMs: LATE_MS }, backWhileLoading: true, groups: 4, lanes: 3 },
+];
+
+/** One page of a sweep, with what it watches. */
+interface Lane {
+  page: Page;
+  failures: { take(): string[] };
+  replies: ReturnType<typeof trackAppRequests>;
+}
+
+async function openLane(context: BrowserContext, request: APIRequestContext): Promise<Lane> {
+  const page = await context.newPage();
+  const failures = await watchFailures(page);
+  const replies = trackAppRequests(page);
+  await signInBeforeStart(page, request);
+  await start(page);
+  return { page, failures, replies };
+}
+
+const firstLine = (e: unknown) => (e instanceof Error ? e.message : String(e)).split('\n').find((l) => l.trim() !== '')?.trim() ?? '?';
+
+/** The spinners still drawn once the replies are in (a page may take a moment to draw what came). */
+async function spinnersLeft(page: Page): Promise<string[]> {
+  const until = Date.now() + 1500;
+  for (;;) {
+    const left = await visibleSpinners(page);
+    if (left.length === 0 || Date.now() > until) return left;
+    await page.waitForTimeout(100);
+  }
+}
+
+/** Closes what stands above the tab frame, as the sweep of every route does. */
+async function closeAboveFrame(page: Page): Promise<void> {
+  for (let i = 0; i < 3 && (await stack(page)).length > 1; i++) {
+    await back(page);
+    await expect(topRoute(page)).not.toHaveClass(/-leave/);
+  }
+}
+
+/**
+ * Opens `name` with no argument over the tab frame and checks it once its replies are in, then
+ * goes back; with `backWhileLoading` it goes back at once (the device's back; the route's own close
+ * where a layer or the page keeps that back) and checks the tab frame once the replies are in.
+ * Answers what is wrong, each as one line.
+ */
+async function visit(lane: Lane, name: string, sweep: SignedInSweep): Promise<string[]> {
+  const { page, replies } = lane;
+  const problems: string[] = [];
+  const wait = sweep.backWhileLoading ? LATE_MS + 6000 : 10_000;
+  lane.failures.take();
+  await push(page, name);
+  await expect(topRoute(page)).not.toHaveClass(/-enter/, { timeout: 10_000 });
+  if (sweep.backWhileLoading) {
+    await page.evaluate(() => (window as unknown as Win).__tankora.Nav.systemBack());
+    await page.waitForTimeout(100);
+    if ((await stack(page)).length > 1) await closeAboveFrame(page);
+  }
+  const waiting = await replies.settled({ timeoutMs: wait });
+  if (waiting.length > 0) problems.push(`replies still under way after ${wait / 1000} s: ${[...new Set(waiting)].join(', ')}`);
+  const checkScreen = async (where: string) => {
+    const alive = await health(page);
+    if (alive !== 'alive') problems.push(`${where}${alive}`);
+    else if (waiting.length === 0) {
+      const left = await spinnersLeft(page);
+      if (left.length > 0) problems.push(`${where}spinner left once the replies are in: ${left.join(', ')}`);
+    }
+  };
+  if (!sweep.backWhileLoading) {
+    await checkScreen('');
+    await closeAboveFrame(page);
+  }
+  const names = await stack(page);
+  if (names.join() !== BASE) problems.push(`back does not lead to the tab frame: ${names.join(' > ')}`);
+  else if (sweep.backWhileLoading) await checkScreen('after back on the tab frame: ');
+  else {
+    const alive = await health(page);
+    if (alive !== 'alive') problems.push(`after back on the tab frame: ${alive}`);
+  }
+  return [...problems, ...lane.failures.take()];
+}
+
+/** Runs `names` on one lane; a route that leaves the app unusable is followed by a fresh start (with the replies as they really are). */
+async function sweepLane(lane: Lane, names: readonly string[], sweep: SignedInSweep, request: APIRequestContext, found: string[]): Promise<void> {
+  for (const name of names) {
+    let problems: string[];
+    try {
+      problems = await visit(lane, name, sweep);
+    } catch (e) {
+      problems = [firstLine(e), ...lane.failures.take()];
+    }
+    if (problems.length === 0) continue;
+    found.push(`${name}: ${[...new Set(problems)].join(' | ')}`);
+    if ((await stack(lane.page).catch(() => [])).join() === BASE && (await health(lane.page).catch(() => '')) === 'alive') continue;
+    try {
+      await unforceReplies(request, '*');
+      await lane.page.goto('/');
+      lane.replies.clear();
+      await start(lane.page);
+      await lane.replies.settled();
+      lane.failures.take();
+      await forceEveryReply(request, sweep.forced);
+    } catch (e) {
+      found.push(`(the app did not start again after ${name}: ${firstLine(e)}; the lane's other routes went unchecked)`);
+      return;
+    }
+  }
+}
+
+for (const sweep of SIGNED_IN_SWEEPS) {
+  test.describe(`every route of the table signed in, ${sweep.title}`, () => {
+    for (let group = 0; group < sweep.groups; group++) {
+      test(`routes ${group + 1} of ${sweep.groups}: no blank app, no uncaught error or unhandled rejection, no spinner left once the replies are in`, async ({ browser, request }) => {
+        test.setTimeout(60_000);
+        const contexts = await Promise.all(Array.from({ length: sweep.lanes }, () => browser.newContext()));
+        try {
+          await sweepGroup(contexts, request, sweep, group);
+        } finally {
+          await Promise.all(contexts.map((c) => c.close()));
+        }
+      });
+    }
+  });
+}
+
+async function sweepGroup(contexts: BrowserContext[], request: APIRequestContext, sweep: SignedInSweep, group: number): Promise<void> {
+  const lanes = await Promise.all(contexts.map((c) => openLane(c, request)));
+  const all = await routeNames(lanes[0].page);
+  expect(all.length).toBeGreaterThan(70);
+  const mine = groupOf(all, group, sweep.groups);
+  test.setTimeout(60_000 + Math.ceil(mine.length / sweep.lanes) * (sweep.backWhileLoading ? 3 * LATE_MS : 20_000));
+  const found: string[] = [];
+  // the tab frames' own loads come in whole; what follows answers as the sweep says
+  await Promise.all(lanes.map((l) => l.replies.settled()));
+  for (const l of lanes) found.push(...l.failures.take().map((f) => `${BASE} (signed in, before the sweep): ${f}`));
+  await forceEveryReply(request, sweep.forced);
+  await Promise.all(lanes.map((lane, i) => sweepLane(lane, groupOf(mine, i, sweep.lanes), sweep, request, found)));
+  expect(found, `routes that failed (${found.length} of ${mine.length})`).toEqual([]);
+}
 
 test.describe('no blank app', () => {
   test.describe.configure({ timeout: 60_000 });

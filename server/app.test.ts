@@ -27,6 +27,55 @@ describe('stand-in server', () => {
     expect((await app.inject({ url: '/app/pub/dict/trans_start' })).statusCode).toBe(404);
   });
 
+  it('a reply forced for every path applies where a path has none of its own, always until reset', async () => {
+    const { app } = await server();
+    await app.inject({
+      method: 'POST',
+      url: '/__control/force',
+      payload: [{ path: '*', status: 500, code: 500, times: 'always' }, { path: '/pub/job/types', code: 1036 }],
+    });
+    expect((await app.inject({ url: '/app/pub/job/types' })).json().code).toBe(1036);
+    for (const url of ['/app/pub/job/types', '/app/pub/dict/trans_start', '/app/pub/dict/trans_start']) {
+      const r = await app.inject({ url });
+      expect([r.statusCode, r.json().code]).toEqual([500, 500]);
+    }
+    await app.inject({ method: 'POST', url: '/__control/reset' });
+    expect((await app.inject({ url: '/app/pub/job/types' })).statusCode).toBe(200);
+  });
+
+  it('forced replies can be taken away, those of one path or all', async () => {
+    const { app } = await server();
+    const force = (payload: object) => app.inject({ method: 'POST', url: '/__control/force', payload });
+    const code = async (url: string) => (await app.inject({ url })).json().code;
+    await force([{ path: '*', code: 500, times: 'always' }, { path: '/pub/job/types', code: 1036, times: 5 }]);
+    await app.inject({ method: 'POST', url: '/__control/unforce', payload: { path: '*' } });
+    expect([await code('/app/pub/job/types'), await code('/app/pub/dict/trans_start')]).toEqual([1036, 200]);
+    await app.inject({ method: 'POST', url: '/__control/unforce', payload: {} });
+    expect(await code('/app/pub/job/types')).toBe(200);
+  });
+
+  it('every reply of code 200 can come with its data of the wrong types; refusals and the envelope stay as they are', async () => {
+    const { app } = await server();
+    const real = (await app.inject({ url: '/app/pub/job/types' })).json();
+    await app.inject({ method: 'POST', url: '/__control/force', payload: { path: '*', wrongTypes: true, times: 'always' } });
+    const r = (await app.inject({ url: '/app/pub/job/types' })).json();
+    expect(r).toMatchObject({ code: 200, msg: real.msg });
+    expect(Array.isArray(r.data) && r.data.length).toBe(real.data.length);
+    expect(Array.isArray(r.data[0])).toBe(true);
+    expect((await app.inject({ url: '/app/nope' })).json()).toMatchObject({ code: 404, data: null });
+  });
+
+  it('every reply can be held back', async () => {
+    const { app } = await server();
+    await app.inject({ method: 'POST', url: '/__control/force', payload: { path: '*', delayMs: 300, times: 'always' } });
+    for (const url of ['/app/pub/job/types', '/app/pub/dict/trans_start']) {
+      const started = Date.now();
+      const r = await app.inject({ url });
+      expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+      expect(r.json().code).toBe(200);
+    }
+  });
+
   it('an unknown path answers 404 in the envelope', async () => {
     const { app } = await server();
     const r = await app.inject({ url: '/app/nope' });

@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { authControlRoutes } from './core/auth';
 import type { ForcedReply } from './core/control';
 import { fail } from './core/envelope';
+import { withWrongTypes } from './core/wrong_types';
 import { API_PREFIX, StandIn } from './core/stand_in';
 import { amapRoutes } from './routes/amap';
 import { objectStoreRoutes } from './routes/object_store';
@@ -34,6 +35,8 @@ export async function buildServer(opts: StandInOptions = {}): Promise<{ app: Fas
   // Bodies of other kinds (plain text, a bare JSON string) reach the handler as text.
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body));
 
+  // requests whose real reply goes out with its data of the wrong types
+  const wrongTypes = new WeakSet<object>();
   await app.register(
     async (api) => {
       api.addHook('preHandler', async (req, reply) => {
@@ -53,9 +56,18 @@ export async function buildServer(opts: StandInOptions = {}): Promise<{ app: Fas
         const f = standIn.forced.take(req.method, p);
         if (!f) return;
         if (f.delayMs) await new Promise((res) => setTimeout(res, f.delayMs));
+        if (f.wrongTypes) wrongTypes.add(req);
         if (f.code === undefined && f.status === undefined && f.body === undefined) return;
         const body = f.body ?? fail(f.code ?? f.status ?? 500, f.msg ?? '服务器开小差了');
         return reply.status(f.status ?? 200).send(body);
+      });
+      api.addHook('onSend', async (req, reply, payload) => {
+        if (!wrongTypes.has(req) || typeof payload !== 'string' || !/json/i.test(String(reply.getHeader('content-type') ?? ''))) return payload;
+        try {
+          return JSON.stringify(withWrongTypes(JSON.parse(payload)));
+        } catch {
+          return payload;
+        }
       });
       for (const add of areaRoutes) add(api, standIn);
       api.setNotFoundHandler((_req, reply) => reply.status(404).send(fail(404, '接口不存在')));
@@ -75,6 +87,12 @@ export async function buildServer(opts: StandInOptions = {}): Promise<{ app: Fas
     app.post('/__control/force', async (req) => {
       const list = (Array.isArray(req.body) ? req.body : [req.body]) as ForcedReply[];
       for (const f of list) standIn.forced.add(f);
+      return { ok: true };
+    });
+    // takes away the forced replies of `path` ("*" those for every path), or all of them; the world stays
+    app.post('/__control/unforce', async (req) => {
+      const path = (req.body as { path?: unknown } | undefined)?.path;
+      standIn.forced.remove(typeof path === 'string' ? path : undefined);
       return { ok: true };
     });
     authControlRoutes(app, standIn);
