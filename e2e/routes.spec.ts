@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
-import { forceEveryReply, forceReply, resetStandIn, shot, signInBeforeStart, trackAppRequests, unforceReplies, visibleSpinners, watchFailures } from './helpers';
+import { forceEveryReply, forceReply, recordToasts, resetStandIn, shot, signInBeforeStart, trackAppRequests, unforceReplies, visibleSpinners, watchFailures } from './helpers';
 
 interface NavHandle {
   readonly routeNames: string[];
@@ -166,16 +166,18 @@ const SIGNED_IN_SWEEPS: SignedInSweep[] = [
 interface Lane {
   page: Page;
   failures: { take(): string[] };
+  toasts: Awaited<ReturnType<typeof recordToasts>>;
   replies: ReturnType<typeof trackAppRequests>;
 }
 
 async function openLane(context: BrowserContext, request: APIRequestContext): Promise<Lane> {
   const page = await context.newPage();
   const failures = await watchFailures(page);
+  const toasts = await recordToasts(page);
   const replies = trackAppRequests(page);
   await signInBeforeStart(page, request);
   await start(page);
-  return { page, failures, replies };
+  return { page, failures, toasts, replies };
 }
 
 const firstLine = (e: unknown) => (e instanceof Error ? e.message : String(e)).split('\n').find((l) => l.trim() !== '')?.trim() ?? '?';
@@ -215,8 +217,10 @@ async function visit(lane: Lane, name: string, sweep: SignedInSweep): Promise<st
     await page.evaluate(() => (window as unknown as Win).__tankora.Nav.systemBack());
     await page.waitForTimeout(100);
     if ((await stack(page)).length > 1) await closeAboveFrame(page);
+    await lane.toasts.mark();
   }
-  const waiting = await replies.settled({ timeoutMs: wait });
+  // a closed page that still asks for something after a pause has its late reply counted here too
+  const waiting = await replies.settled({ timeoutMs: wait, quietMs: sweep.backWhileLoading ? 600 : 300 });
   if (waiting.length > 0) problems.push(`replies still under way after ${wait / 1000} s: ${[...new Set(waiting)].join(', ')}`);
   const checkScreen = async (where: string) => {
     const alive = await health(page);
@@ -232,7 +236,11 @@ async function visit(lane: Lane, name: string, sweep: SignedInSweep): Promise<st
   }
   const names = await stack(page);
   if (names.join() !== BASE) problems.push(`back does not lead to the tab frame: ${names.join(' > ')}`);
-  else if (sweep.backWhileLoading) await checkScreen('after back on the tab frame: ');
+  else if (sweep.backWhileLoading) {
+    await checkScreen('after back on the tab frame: ');
+    const late = await lane.toasts.since();
+    if (late.length > 0) problems.push(`a toast over the tab frame after back: ${late.join(', ')}`);
+  }
   else {
     const alive = await health(page);
     if (alive !== 'alive') problems.push(`after back on the tab frame: ${alive}`);
