@@ -240,15 +240,17 @@ async function visit(lane: Lane, name: string, sweep: SignedInSweep): Promise<st
     await checkScreen('after back on the tab frame: ');
     const late = await lane.toasts.since();
     if (late.length > 0) problems.push(`a toast over the tab frame after back: ${late.join(', ')}`);
-  }
-  else {
+  } else {
     const alive = await health(page);
     if (alive !== 'alive') problems.push(`after back on the tab frame: ${alive}`);
   }
   return [...problems, ...lane.failures.take()];
 }
 
-/** Runs `names` on one lane; a route that leaves the app unusable is followed by a fresh start (with the replies as they really are). */
+/**
+ * Runs `names` on one lane; a route that leaves the app unusable is followed by a fresh start, with
+ * the replies as they really are for that while (a signed-in start needs the user's record).
+ */
 async function sweepLane(lane: Lane, names: readonly string[], sweep: SignedInSweep, request: APIRequestContext, found: string[]): Promise<void> {
   for (const name of names) {
     let problems: string[];
@@ -278,7 +280,10 @@ async function sweepLane(lane: Lane, names: readonly string[], sweep: SignedInSw
 for (const sweep of SIGNED_IN_SWEEPS) {
   test.describe(`every route of the table signed in, ${sweep.title}`, () => {
     for (let group = 0; group < sweep.groups; group++) {
-      test(`routes ${group + 1} of ${sweep.groups}: no blank app, no uncaught error or unhandled rejection, no spinner left once the replies are in`, async ({ browser, request }) => {
+      const checks = sweep.backWhileLoading
+        ? 'the tab frame alive, no uncaught error or unhandled rejection, no spinner left and no toast of the closed page once the replies are in'
+        : 'no blank app, no uncaught error or unhandled rejection, no spinner left once the replies are in';
+      test(`routes ${group + 1} of ${sweep.groups}: ${checks}`, async ({ browser, request }) => {
         test.setTimeout(60_000);
         const contexts = await Promise.all(Array.from({ length: sweep.lanes }, () => browser.newContext()));
         try {
