@@ -104,7 +104,8 @@ test.describe('a double tap on an action that closes its page: it closes once, n
 test.describe('a double tap on a button that opens a layer: one request, one layer', () => {
   const seconds: [string, (page: Page) => Promise<unknown>][] = [
     ['the second tap at once', async () => undefined],
-    ['the second tap while the check is on its way', (page) => page.waitForTimeout(300)],
+    // past any throttle of quick taps, still before the reply
+    ['the second tap 0.8 s later, while the check is on its way', (page) => page.waitForTimeout(800)],
   ];
   for (const [label, between] of seconds) {
     test(`"添加车辆" while the real-name check is slow, ${label}`, async ({ page, request }) => {
@@ -113,7 +114,7 @@ test.describe('a double tap on a button that opens a layer: one request, one lay
       const fleet = await open(page, '/carManager');
       await replies.settled();
       const checks = (await requestLog(request, '/user/realname/auth')).length;
-      await forceReply(request, { path: '/user/realname/auth', method: 'GET', delayMs: 1500 });
+      await forceReply(request, { path: '/user/realname/auth', method: 'GET', delayMs: 2500 });
 
       await doubleTap(fleet.getByRole('button', { name: '添加车辆' }), () => between(page));
       const prompt = page.locator('.base-dialog', { hasText: '本功能需完成实人认证后使用，是否前往认证？' });

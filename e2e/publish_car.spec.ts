@@ -183,3 +183,61 @@ test('an official user chooses between used and new vehicles', async ({ page, re
   await expect(form(page).getByText('行驶里程')).toBeVisible();
   await shot(page, 'publish-car-official-used');
 });
+
+test('money added exactly; a tap beside the warning starts nothing; after an unpaid sheet the corrected form is what is published', async ({ page, request }) => {
+  await signInBeforeStart(page, request);
+  await page.goto('/');
+  await expect(page.getByTestId('page-/nav')).toBeVisible();
+  // a fee and a deposit whose binary sum is 62.400000000000006
+  await request.post('/__control/force', {
+    data: { path: '/mall/publish/pay/price/getPriceByObjType', body: { code: 200, msg: '操作成功', data: { id: 'p513', objType: 513, publish: 12.3, deposit: 50.1, official: 0, appFreeRoles: [] } } },
+  });
+  await page.evaluate(() => void (window as unknown as Win).__tankora.Nav.toNamed('/carList'));
+  await expect.poll(() => routes(page)).toEqual(['/nav', '/carList']);
+  await page.getByTestId('car-list-used').getByText('发布车辆', { exact: true }).click();
+  await expect.poll(() => routes(page)).toEqual(['/nav', '/carList', '/publishCar']);
+  await closeTips(page);
+  await expect(form(page).getByRole('button', { name: '支付62.4元发布车辆' })).toBeVisible();
+  await fill(page);
+  if (await form(page).getByRole('button', { name: '看车地区', exact: true }).getByText('请选择看车地区').isVisible()) {
+    await form(page).getByRole('button', { name: '看车地区', exact: true }).click();
+    await page.getByText('确定').last().click();
+    await form(page).getByRole('button', { name: '车辆户籍', exact: true }).click();
+    await page.getByText('确定').last().click();
+  }
+  await form(page).getByLabel('联系电话').fill('13800000000');
+  await shot(page, 'publish-car-exact-fee');
+
+  // a tap beside the warning closes it; nothing is uploaded or added
+  const publish = form(page).getByRole('button', { name: /发布车辆$/ });
+  const warning = page.locator('.base-dialog').filter({ hasText: '图片及内容中请勿出现二维码' });
+  await publish.click();
+  await expect(warning).toBeVisible();
+  await page.mouse.click(180, 60);
+  await expect(warning).toHaveCount(0);
+  await page.waitForTimeout(800);
+  expect(await requestLog(request, '/veh/vehicle/add')).toHaveLength(0);
+  expect(await requestLog(request, '/user/upload/images')).toHaveLength(0);
+
+  // published, then the sheet closed unpaid
+  await publish.click();
+  await warning.getByText('确定').click();
+  const sheet = page.getByTestId('pay-dialog');
+  await expect(sheet).toBeVisible();
+  await page.getByTestId('pay-dialog-scrim').click({ position: { x: 180, y: 60 } });
+  await expect(sheet).toHaveCount(0);
+  expect(await routes(page)).toEqual(['/nav', '/carList', '/publishCar']);
+
+  // the price corrected: the second submission sends the form as it now stands
+  await form(page).getByLabel('发售价格').fill('16.8');
+  await publish.click();
+  await warning.getByText('确定').click();
+  await expect(sheet).toBeVisible();
+  const adds = await requestLog(request, '/veh/vehicle/add');
+  expect(adds.map((a) => (a.body as { price: string }).price)).toEqual(['18.5', '16.8']);
+  await page.evaluate(() => (window as unknown as Win).__tankoraStandIns.pay.script('success'));
+  await page.getByRole('radio', { name: '微信支付' }).click();
+  await page.getByRole('button', { name: '确认支付' }).click();
+  await expect.poll(() => routes(page)).toEqual(['/nav', '/carList']);
+  await expect(page.getByTestId('car-list-used').getByTestId('list-item-car-v2').first()).toContainText('16.8');
+});

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
-import { forceEveryReply, forceReply, resetStandIn, shot, signInBeforeStart, trackAppRequests, unforceReplies, visibleSpinners, watchFailures } from './helpers';
+import { forceEveryReply, forceReply, recordToasts, resetStandIn, shot, signInBeforeStart, trackAppRequests, unforceReplies, visibleSpinners, watchFailures } from './helpers';
 
 interface NavHandle {
   readonly routeNames: string[];
@@ -166,16 +166,18 @@ const SIGNED_IN_SWEEPS: SignedInSweep[] = [
 interface Lane {
   page: Page;
   failures: { take(): string[] };
+  toasts: Awaited<ReturnType<typeof recordToasts>>;
   replies: ReturnType<typeof trackAppRequests>;
 }
 
 async function openLane(context: BrowserContext, request: APIRequestContext): Promise<Lane> {
   const page = await context.newPage();
   const failures = await watchFailures(page);
+  const toasts = await recordToasts(page);
   const replies = trackAppRequests(page);
   await signInBeforeStart(page, request);
   await start(page);
-  return { page, failures, replies };
+  return { page, failures, toasts, replies };
 }
 
 const firstLine = (e: unknown) => (e instanceof Error ? e.message : String(e)).split('\n').find((l) => l.trim() !== '')?.trim() ?? '?';
@@ -215,8 +217,10 @@ async function visit(lane: Lane, name: string, sweep: SignedInSweep): Promise<st
     await page.evaluate(() => (window as unknown as Win).__tankora.Nav.systemBack());
     await page.waitForTimeout(100);
     if ((await stack(page)).length > 1) await closeAboveFrame(page);
+    await lane.toasts.mark();
   }
-  const waiting = await replies.settled({ timeoutMs: wait });
+  // a closed page that still asks for something after a pause has its late reply counted here too
+  const waiting = await replies.settled({ timeoutMs: wait, quietMs: sweep.backWhileLoading ? 600 : 300 });
   if (waiting.length > 0) problems.push(`replies still under way after ${wait / 1000} s: ${[...new Set(waiting)].join(', ')}`);
   const checkScreen = async (where: string) => {
     const alive = await health(page);
@@ -232,15 +236,21 @@ async function visit(lane: Lane, name: string, sweep: SignedInSweep): Promise<st
   }
   const names = await stack(page);
   if (names.join() !== BASE) problems.push(`back does not lead to the tab frame: ${names.join(' > ')}`);
-  else if (sweep.backWhileLoading) await checkScreen('after back on the tab frame: ');
-  else {
+  else if (sweep.backWhileLoading) {
+    await checkScreen('after back on the tab frame: ');
+    const late = await lane.toasts.since();
+    if (late.length > 0) problems.push(`a toast over the tab frame after back: ${late.join(', ')}`);
+  } else {
     const alive = await health(page);
     if (alive !== 'alive') problems.push(`after back on the tab frame: ${alive}`);
   }
   return [...problems, ...lane.failures.take()];
 }
 
-/** Runs `names` on one lane; a route that leaves the app unusable is followed by a fresh start (with the replies as they really are). */
+/**
+ * Runs `names` on one lane; a route that leaves the app unusable is followed by a fresh start, with
+ * the replies as they really are for that while (a signed-in start needs the user's record).
+ */
 async function sweepLane(lane: Lane, names: readonly string[], sweep: SignedInSweep, request: APIRequestContext, found: string[]): Promise<void> {
   for (const name of names) {
     let problems: string[];
@@ -270,7 +280,10 @@ async function sweepLane(lane: Lane, names: readonly string[], sweep: SignedInSw
 for (const sweep of SIGNED_IN_SWEEPS) {
   test.describe(`every route of the table signed in, ${sweep.title}`, () => {
     for (let group = 0; group < sweep.groups; group++) {
-      test(`routes ${group + 1} of ${sweep.groups}: no blank app, no uncaught error or unhandled rejection, no spinner left once the replies are in`, async ({ browser, request }) => {
+      const checks = sweep.backWhileLoading
+        ? 'the tab frame alive, no uncaught error or unhandled rejection, no spinner left and no toast of the closed page once the replies are in'
+        : 'no blank app, no uncaught error or unhandled rejection, no spinner left once the replies are in';
+      test(`routes ${group + 1} of ${sweep.groups}: ${checks}`, async ({ browser, request }) => {
         test.setTimeout(60_000);
         const contexts = await Promise.all(Array.from({ length: sweep.lanes }, () => browser.newContext()));
         try {

@@ -148,7 +148,8 @@ export const BottomBlock = observer(function BottomBlock({ logic }: BlockProps) 
       </button>
       <div style={{ flex: '1 1 auto', minWidth: 0 }}>
         <BaseButton
-          onTap={logic.phoneAction.perform}
+          // the page's action keeps the taps out while its dialogs and the pay sheet are up, with no spinner under them
+          onTap={logic.phoneAction.run}
           height={h(40)}
           margin={0}
           safeArea={false}

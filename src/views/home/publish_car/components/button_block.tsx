@@ -37,7 +37,8 @@ export const ButtonBlock = observer(function ButtonBlock() {
           safeArea={false}
           margin={0}
           radius={r(6)}
-          onTap={logic.submitAction.perform}
+          // the page's action keeps the taps out while its dialogs and the pay sheet are up, with no spinner under them
+          onTap={logic.submitAction.run}
         />
       </div>
     </div>

@@ -85,7 +85,7 @@ describe('the address book', () => {
 
   it.each([
     ['refused', { code: 500, msg: '服务繁忙' }, '服务繁忙'],
-    ['unreadable', { code: 200, msg: '', data: [{ id: 1 }] }, '网络连接错误..'],
+    ['unreadable', { code: 200, msg: '', data: [{ id: 1 }] }, '出现异常'],
   ])('a load %s ends in the error with its toast, not in an empty book; "重试" loads again', async (_what, reply, words) => {
     answerGet(server, url('/mall/user/addresses'), reply);
     const book = new AddressListLogic();

@@ -26,6 +26,7 @@ export class AddressListLogic extends Controller {
   readonly state = new AddressListState();
   readonly book = new PageLoad<UserAddresItemModel[]>(() => MallApis.getUserAddressList(), {
     owner: this,
+    failText: UNREADABLE_REPLY,
     isEmpty: (list) => list.length === 0,
     onData: (list) => (this.state.addresses = list),
   });

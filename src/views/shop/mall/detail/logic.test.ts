@@ -6,7 +6,7 @@ import { Url } from '@/config/constant/common/url';
 import { Nav } from '@/framework/navigator';
 import { ShopDetailLogic, skuIdOf } from './logic';
 
-const FAILED_LOAD = '网络连接错误..';
+const FAILED_LOAD = '出现异常';
 
 const server = setupApiServer();
 const url = (p: string) => `${Url.centerUrl}${p}`;

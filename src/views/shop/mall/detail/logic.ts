@@ -6,6 +6,7 @@ import type { SkuDetailResponse } from '@/config/apis/mall/model/skuDetailRespon
 import { Controller } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
 import { openSupport } from '../../components/support';
+import { UNREADABLE_REPLY } from '../../utils/failure';
 import { ShopDetailState } from './state';
 
 /** The route argument's "skuId", when it is a text. */
@@ -21,7 +22,7 @@ export function skuIdOf(args: unknown): string | undefined {
 export class ShopDetailLogic extends Controller {
   readonly state = new ShopDetailState();
   /** The variant shown; a newer load (another chip) supersedes one under way. */
-  readonly detail = new PageLoad<SkuDetailResponse>(() => MallApis.getDetail(new BaseIdParam(this.state.skuId)), { owner: this });
+  readonly detail = new PageLoad<SkuDetailResponse>(() => MallApis.getDetail(new BaseIdParam(this.state.skuId)), { owner: this, failText: UNREADABLE_REPLY });
 
   constructor() {
     super();
