@@ -323,25 +323,20 @@ describe('PayDialogUtil', () => {
   ])('%s: %s', async (_case, fields, op, freeCode, expected) => {
     priceReply(ok({ ...PRICE, ...fields }));
     const onFree = vi.fn();
-    const done = vi.fn();
-    void PayDialogUtil.showPayDialog(onFree, 'c1', 513, vi.fn(), op, { freeCode }).then(done);
-    if (expected === 'free') await waitFor(() => expect(done).toHaveBeenCalled());
-    else await waitFor(() => expect(names()).toEqual(['/', '/PayDialog']));
+    await PayDialogUtil.showPayDialog(onFree, 'c1', 513, vi.fn(), op, { freeCode });
     expect(onFree).toHaveBeenCalledTimes(expected === 'free' ? 1 : 0);
-    // with a sheet, the door completes only once the sheet has closed
-    expect(done).toHaveBeenCalledTimes(expected === 'free' ? 1 : 0);
+    expect(names()).toEqual(expected === 'free' ? ['/'] : ['/', '/PayDialog']);
   });
 
-  it('the sheet\'s payment is reported once the sheet has gone; the door then completes', async () => {
+  it('the door completes once the sheet is up; the payment is reported once the sheet has gone', async () => {
     priceReply(ok(PRICE));
     const onPaid = vi.fn(() => names());
-    const done = vi.fn();
-    void PayDialogUtil.showPayDialog(vi.fn(), 'c1', 513, onPaid, ObjOperator.top).then(done);
+    await PayDialogUtil.showPayDialog(vi.fn(), 'c1', 513, onPaid, ObjOperator.top);
+    expect(names()).toEqual(['/', '/PayDialog']);
     fireEvent.click(await screen.findByRole('radio', { name: 'Tankora钻石支付' }));
     fireEvent.click(screen.getByRole('button', { name: '增加天数' }));
     await act(async () => void fireEvent.click(screen.getByRole('button', { name: '确认支付' })));
-    await waitFor(() => expect(done).toHaveBeenCalled());
-    expect(onPaid.mock.calls).toEqual([[2]]);
+    await waitFor(() => expect(onPaid.mock.calls).toEqual([[2]]));
     expect(onPaid.mock.results[0].value).toEqual(['/']);
   });
 
@@ -391,10 +386,15 @@ describe('PayDialogUtil', () => {
     );
     const first = PayDialogUtil.showPayDialog(vi.fn(), 'c1', 513, vi.fn(), ObjOperator.publish);
     await PayDialogUtil.showPayDialog(vi.fn(), 'c1', 513, vi.fn(), ObjOperator.publish);
-    await waitFor(() => expect(names()).toEqual(['/', '/PayDialog']));
-    expect(asked).toBe(1);
-    act(() => Nav.back());
     await first;
+    expect(names()).toEqual(['/', '/PayDialog']);
+    // while its sheet is up the door stays taken
+    await PayDialogUtil.showPayDialog(vi.fn(), 'c1', 513, vi.fn(), ObjOperator.publish);
+    expect([asked, names()]).toEqual([1, ['/', '/PayDialog']]);
+    act(() => Nav.back());
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    await PayDialogUtil.showPayDialog(vi.fn(), 'c1', 513, vi.fn(), ObjOperator.publish);
+    expect([asked, names()]).toEqual([2, ['/', '/PayDialog']]);
   });
 
   it('a phone already bought comes without a sheet; otherwise the sheet opens and, once paid, asks again', async () => {
@@ -403,12 +403,11 @@ describe('PayDialogUtil', () => {
     const onPhone = vi.fn();
     await PayDialogUtil.showViewDialog('c1', 513, onPhone);
     expect(onPhone).toHaveBeenCalledWith('13900001111');
-    const done = PayDialogUtil.showViewDialog('c1', 513, onPhone);
-    await waitFor(() => expect(names()).toEqual(['/', '/PayDialog']));
+    await PayDialogUtil.showViewDialog('c1', 513, onPhone);
+    expect(names()).toEqual(['/', '/PayDialog']);
     fireEvent.click(await screen.findByRole('radio', { name: 'Tankora钻石支付' }));
     await act(async () => void fireEvent.click(screen.getByRole('button', { name: '确认支付' })));
-    await done;
-    expect(onPhone).toHaveBeenLastCalledWith('13900002222');
+    await waitFor(() => expect(onPhone).toHaveBeenLastCalledWith('13900002222'));
     expect(names()).toEqual(['/']);
     expect(bodies).toEqual([['view/diamond', { objType: 513, objId: 'c1' }]]);
   });

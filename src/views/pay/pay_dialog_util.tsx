@@ -94,18 +94,26 @@ async function priceOf(opener: Opener, query: () => Promise<BaseModel<PriceModel
   return reply.data;
 }
 
-/** One pay door at a time: a second tap on any paid action waits for nothing and opens nothing. */
+/** One pay door at a time: from a tap until its sheet has closed (and what follows it), another paid action starts nothing. */
 const entry = new Action((work: () => Promise<void>) => work());
 
-/** Runs one paid action for the page on top, with its opener released at the end. */
-function enter(work: (opener: Opener) => Promise<void>): Promise<void> {
-  return entry.perform(async () => {
-    const opener = new Opener();
-    try {
-      await work(opener);
-    } finally {
-      opener.end();
-    }
+/**
+ * Runs one paid action for the page on top. Answers once the price has been handled (`handled`: the
+ * free callback called, a message shown or the sheet opened), or at once when another paid action
+ * is under way; the door itself stays taken until the work has ended.
+ */
+function enter(work: (opener: Opener, handled: () => void) => Promise<void>): Promise<void> {
+  return new Promise<void>((handled) => {
+    entry
+      .perform(async () => {
+        const opener = new Opener();
+        try {
+          await work(opener, handled);
+        } finally {
+          opener.end();
+        }
+      })
+      .then(handled, handled);
   });
 }
 
@@ -113,9 +121,9 @@ function enter(work: (opener: Opener) => Promise<void>): Promise<void> {
 export class PayDialogUtil {
   /**
    * Prices the action; a free one calls `onFree` at once, otherwise the pay sheet opens and its
-   * success calls `onPaid` with the top-listing days once the sheet has gone. Completes when the
-   * price has been handled and, when a sheet opened, the sheet has closed again. While it runs,
-   * another paid action starts nothing; once the page that asked has closed, nothing follows.
+   * success calls `onPaid` with the top-listing days once the sheet has gone. Completes as soon as
+   * the price has been handled. Until the sheet has closed another paid action starts nothing;
+   * once the page that asked has closed (or another has come over it), nothing follows.
    */
   static showPayDialog(
     onFree: () => void,
@@ -125,7 +133,7 @@ export class PayDialogUtil {
     objOperator: ObjOperator,
     opts: { carId?: string | null; freeCode?: number | null } = {},
   ): Promise<void> {
-    return enter(async (opener) => {
+    return enter(async (opener, handled) => {
       const price = await priceOf(opener, () => PayApis.getPriceByObjType(new GetPriceParam({ objId, objType })), (p) => !!p.id);
       if (!price) return;
       const isFree = isFreeFor(price, opts.freeCode);
@@ -134,14 +142,19 @@ export class PayDialogUtil {
         onFree();
         return;
       }
-      const days = await openPaySheet({ price, objId, objType, objOperator, carId: opts.carId ?? undefined, isFree });
+      const closed = openPaySheet({ price, objId, objType, objOperator, carId: opts.carId ?? undefined, isFree });
+      handled();
+      const days = await closed;
       if (days !== undefined && opener.here) onPaid(days);
     });
   }
 
-  /** Reveals an object's contact phone: at once when the server sends it, otherwise after paying for it. */
+  /**
+   * Reveals an object's contact phone: at once when the server sends it, otherwise after paying for
+   * it. Completes when the phone has been handed over, a message shown or the sheet opened.
+   */
   static showViewDialog(objId: string, objType: number, onPhone: (phone: string) => void): Promise<void> {
-    return enter(async (opener) => {
+    return enter(async (opener, handled) => {
       const query = () => PayApis.getViewPrice(new GetPriceParam({ objId, objType }));
       const price = await priceOf(opener, query, () => true);
       if (!price) return;
@@ -149,7 +162,9 @@ export class PayDialogUtil {
         onPhone(price.phone);
         return;
       }
-      const days = await openPaySheet({ price, objId, objType, objOperator: ObjOperator.viewPhone });
+      const closed = openPaySheet({ price, objId, objType, objOperator: ObjOperator.viewPhone });
+      handled();
+      const days = await closed;
       if (days === undefined || !opener.here) return;
       let again: BaseModel<PriceModel> | undefined;
       try {
