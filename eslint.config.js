@@ -27,7 +27,6 @@ const PENDING = [
   'src/views/friend_notice/**',
   'src/views/home/**',
   'src/views/login/**',
-  'src/views/nav/**',
   'src/views/pay/**',
   'src/views/preview/**',
   'src/views/recharge/**',
@@ -37,8 +36,6 @@ const PENDING = [
   'src/views/splash/**',
   'src/views/support/**',
   'src/views/system_notice/**',
-  'src/views/transportation/**',
-  'src/views/vorta_gps/**',
   'src/views/webview/**',
 ];
 
