@@ -115,6 +115,17 @@ export class Navigator {
     return this.openingInfo;
   }
 
+  /** Runs bindings of the opening `info` (those a page's chunk brings run when it arrives), with `opening` set to it. */
+  asOpening<T>(info: RouteInfo, run: () => T): T {
+    const before = this.openingInfo;
+    this.openingInfo = info;
+    try {
+      return run();
+    } finally {
+      this.openingInfo = before;
+    }
+  }
+
   /** Whether the opening `key` is still in the stack. */
   isOpen(key: string): boolean {
     return this.stackViews.some((v) => v.info.key === key);
