@@ -157,6 +157,11 @@ test('the search: an empty field, an untrimmed keyword, results, clearing the hi
   await shot(page, 'supplies-search-results');
   expect((await requestLog(page.request, '/supply/search')).map((e) => e.query)).toEqual([{ keyword: ' 甲醇' }, { keyword: '甲醇' }]);
   expect(await page.evaluate(() => localStorage.getItem('tankora.supplySearch'))).toBe(JSON.stringify(['甲醇', ' 甲醇']));
+  // the two entries look apart: the chip keeps the leading blank
+  const chips = search.locator('.tk-search__chip');
+  expect(await chips.evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText))).toEqual(['甲醇', ' 甲醇']);
+  const [plain, blank] = await chips.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width));
+  expect(blank).toBeGreaterThan(plain);
   await field.fill('液化石油气罐车专线华东方向');
   await go.click();
   await expect(search.getByText('液化石油气罐车专线华...')).toBeVisible();
