@@ -174,3 +174,30 @@ test('the search: an empty field, an untrimmed keyword, results, clearing the hi
   await expect(search.getByText('搜索历史:')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('tankora.supplySearch'))).toBe('[]');
 });
+
+test('signing out and in as another user: the new tab frame lists the supplies anew for that user', async ({ page }) => {
+  await signInBeforeStart(page, page.request);
+  await openTab(page);
+  const first = await requestLog(page.request, '/supply/list');
+  expect(first).toHaveLength(1);
+  const before = (first[0].headers as Record<string, string>)['x-token'];
+
+  await page.getByRole('button', { name: '我的', exact: true }).click();
+  await page.getByTestId('center-tile-set').click();
+  await page.getByText('退出登录').click();
+  await expect.poll(() => routes(page)).toEqual(['/login']);
+  await page.evaluate(() => void (window as unknown as { __tankora: { Nav: { toNamed(n: string): Promise<unknown> } } }).__tankora.Nav.toNamed('/phoneLogin'));
+  const phone = page.locator('.tk-route[data-route="/phoneLogin"]:not(.tk-route-gone)').last();
+  await phone.getByLabel('手机号', { exact: true }).fill('13900001111');
+  await phone.getByLabel('验证码').fill('1234');
+  await phone.getByTestId('login-code-button').click();
+  await page.getByTestId('login-agreement-sheet').getByRole('button', { name: '同意并继续' }).click();
+  await phone.getByTestId('login-submit').click();
+  await expect.poll(() => routes(page)).toEqual(['/nav']);
+  await page.getByRole('button', { name: '运输', exact: true }).click();
+  await expect(cards(page).first()).toBeVisible();
+  await expect.poll(async () => (await requestLog(page.request, '/supply/list')).length).toBe(2);
+  const after = ((await requestLog(page.request, '/supply/list'))[1].headers as Record<string, string>)['x-token'];
+  expect(after).toBeTruthy();
+  expect(after).not.toBe(before);
+});
