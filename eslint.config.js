@@ -18,15 +18,12 @@ const PENDING = [
   'src/views/forum/**',
   'src/views/friend_notice/**',
   'src/views/login/**',
-  'src/views/nav/**',
   'src/views/preview/**',
   'src/views/report/**',
   'src/views/rich_text/**',
   'src/views/splash/**',
   'src/views/support/**',
   'src/views/system_notice/**',
-  'src/views/transportation/**',
-  'src/views/vorta_gps/**',
   'src/views/webview/**',
 ];
 

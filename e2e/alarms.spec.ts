@@ -107,3 +107,71 @@ for (const [what, path] of [
     await expect(sub.getByTestId('subscribe-submit')).toBeEnabled();
   });
 }
+
+/** Keeps every toast text shown from now on; answers a reader of what has been shown. */
+async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __toasts: string[]; __toastSeen: WeakSet<Element> };
+    w.__toasts = [];
+    w.__toastSeen = new WeakSet();
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[data-testid="orb-toast"]')) {
+        if (w.__toastSeen.has(el) || !el.textContent) continue;
+        w.__toastSeen.add(el);
+        w.__toasts.push(el.textContent);
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+}
+
+const stack = (page: Page) => page.evaluate(() => (window as unknown as { __tankora: { Nav: { stack: { name: string }[] } } }).__tankora.Nav.stack.map((r) => r.name));
+
+test('"确定" tapped twice before the loading mask saves once and closes the page once', async ({ page, request }) => {
+  await signInBeforeStart(page, request);
+  const list = await open(page, '/alertList');
+  await list.getByTestId('alert-subscribe').click();
+  const sub = await shown(page, '/subscribeForAlert');
+  await expect(sub.getByTestId('subscribe-group')).toHaveCount(3);
+  await forceReply(request, { path: SET_PATH, delayMs: 1200 });
+  const toasts = await watchToasts(page);
+  await sub.getByTestId('subscribe-submit').dblclick();
+  await shown(page, '/alertList');
+  await expect.poll(toasts).toContain('已更新订阅');
+  await page.waitForTimeout(600);
+  expect(await requestLog(request, SET_PATH)).toHaveLength(1);
+  expect(await stack(page)).toEqual(['/nav', '/alertList']);
+  expect((await toasts()).filter((t) => t === '已更新订阅')).toHaveLength(1);
+});
+
+test('实时报警 and its detail: a failed load shows the error with "重试", never the empty state or a bare title', async ({ page, request }) => {
+  await signInBeforeStart(page, request);
+  await forceReply(request, { path: '/vortaModel/vorta/car/alarmCount', code: 500, msg: '服务器开小差了' });
+  const list = await open(page, '/alertList');
+  await expect(list.getByText('网络连接错误..')).toBeVisible();
+  await expect(list.getByText('什么内容都没有..')).toHaveCount(0);
+  await shot(page, 'alarms-list-failed');
+  await list.getByText('重试').click();
+  await expect(list.getByTestId('alert-tile').first()).toBeVisible();
+
+  await forceReply(request, { path: '/vortaModel/vorta/car/getAlarmDetail', code: 500, msg: '服务器开小差了' });
+  await list.getByTestId('alert-tile').first().click();
+  const detail = await shown(page, '/alertDetail');
+  await expect(detail.getByText('网络连接错误..')).toBeVisible();
+  await shot(page, 'alarms-detail-failed');
+  await detail.getByText('重试').click();
+  await expect(detail.getByText('网络连接错误..')).toHaveCount(0);
+});
+
+test('a failure answered after back toasts nothing over the page beneath', async ({ page, request }) => {
+  await signInBeforeStart(page, request);
+  await forceReply(request, { path: '/vortaModel/vorta/car/alarmCount', delayMs: 2500, code: 500, msg: '迟到的失败' });
+  const list = await open(page, '/alertList');
+  const toasts = await watchToasts(page);
+  await list.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('page-/nav')).toBeVisible();
+  await expect.poll(async () => (await requestLog(request, '/vortaModel/vorta/car/alarmCount')).length).toBe(1);
+  await page.waitForTimeout(3000);
+  expect(await toasts()).not.toContain('迟到的失败');
+  expect(await stack(page)).toEqual(['/nav']);
+});

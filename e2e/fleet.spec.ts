@@ -319,3 +319,31 @@ test('a refused submission keeps every field and photo; no colour sends nothing'
   await expect(form.getByText('车辆照片(1 / 9)')).toBeVisible();
   await shot(page, 'add-car-refused');
 });
+
+test('a double tap on "提交" adds the vehicle once and opens no new form', async ({ page, request }) => {
+  await prepare(page, request);
+  await request.post('/__control/realName', { data: { authResult: 2, realAuthStatus: 1, name: '张建国', idNum: '320505198503124517' } });
+  const fleet = await openFleet(page);
+  await fleet.getByRole('button', { name: '添加车辆' }).click();
+  const form = await shown(page, '/addCar');
+  await form.getByLabel('车牌号码').fill('鲁B·Q6602');
+  await form.getByText('请选择车牌颜色').click();
+  const sheet = page.locator('.tk-forum-select');
+  await expect(sheet.getByText('蓝色')).toBeVisible();
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(sheet).toHaveCount(0);
+  await form.getByLabel('终端号码').fill('T7700102');
+  await form.getByLabel('SIM卡号', { exact: true }).fill('14477001011');
+  await form.getByLabel('视频通道').fill('4');
+  const box = (await form.getByRole('button', { name: '提交' }).boundingBox())!;
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.touchscreen.tap(at.x, at.y);
+  // the form closes with "添加成功": the second tap of the pair lands while it slides away
+  await expect(page.locator('.tk-route[data-route="/addCar"]').last()).toHaveClass(/tk-route-gone/);
+  await page.touchscreen.tap(at.x, at.y);
+  await shown(page, '/carManager');
+  await expect(fleet.getByText('鲁B·Q6602')).toBeVisible();
+  await page.waitForTimeout(800);
+  expect(await stack(page)).toEqual(['/nav', '/carManager']);
+  expect(await requestLog(request, '/vortaModel/vorta/car/addCar')).toHaveLength(1);
+});

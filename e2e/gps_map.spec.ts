@@ -111,3 +111,41 @@ test.describe('order mode', () => {
     });
   }
 });
+
+test('back with the plate dropdown open closes the dropdown; the next back closes the page', async ({ page, request }) => {
+  const monitor = await openMonitor(page, request);
+  // a first touch, so that the browser lets the app keep its own history entry
+  await monitor.getByLabel('车牌号码').click();
+  await monitor.getByLabel('车牌号码').fill('3521');
+  const option = page.getByRole('option', { name: /3521/ });
+  await expect(option).toBeVisible();
+  await page.goBack();
+  await expect(option).toHaveCount(0);
+  await expect(page.locator('.tk-route[data-route="/gpsMap"]:not(.tk-route-gone)')).toHaveCount(1);
+  await page.goBack();
+  await expect(page.locator('.tk-route[data-route="/gpsMap"]:not(.tk-route-gone)')).toHaveCount(0);
+  await expect(page.getByTestId('page-/nav')).toBeVisible();
+});
+
+test('an order without a bound vehicle asks for none: "未找到订单车辆" and an empty map', async ({ page, request }) => {
+  // every toast from the start on
+  await page.addInitScript(() => {
+    const w = window as unknown as { __toasts: string[] };
+    w.__toasts = [];
+    const seen = new WeakSet<Element>();
+    const look = () => {
+      for (const el of document.querySelectorAll('[data-testid="orb-toast"]')) {
+        if (seen.has(el) || !el.textContent) continue;
+        seen.add(el);
+        w.__toasts.push(el.textContent);
+      }
+    };
+    document.addEventListener('DOMContentLoaded', () => new MutationObserver(look).observe(document.body, { childList: true, subtree: true, characterData: true }));
+  });
+  const monitor = await openMonitor(page, request, { orderInfo: { id: 'to1003', vehCarId: '', orderOwner: 1 } });
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).toContain('未找到订单车辆');
+  await page.waitForTimeout(800);
+  await expect(monitor.locator('.car-marker')).toHaveCount(0);
+  expect(await requestLog(request, '/vortaModel/vorta/car/getCarList')).toHaveLength(0);
+  expect(await requestLog(request, POSITIONS)).toHaveLength(0);
+});

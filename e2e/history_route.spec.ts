@@ -325,3 +325,23 @@ test('the analysis tabs: the summary, alarm cards, stops on their map with loopi
   await expect(detail.getByTestId('stop-view')).toHaveAttribute('data-lines', '1');
   await expect(detail.getByTestId('stop-view').locator('img[src$="12.png"]')).toHaveCount(3);
 });
+
+test('a double tap on a vehicle of "请选择车辆" picks it and opens nothing on the page beneath', async ({ page, request }) => {
+  const form = await openRoute(page, request, '/historyRoute');
+  await form.getByTestId('road-plate').click();
+  const picker = await shown(page, '/carManager');
+  // the second vehicle's row lies over the start-time row of the page beneath
+  const row = picker.getByTestId('car-row').nth(1);
+  const plate = ((await row.locator('.tk-car-manager__name').textContent()) ?? '').split('（')[0]!;
+  const box = (await row.boundingBox())!;
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.touchscreen.tap(at.x, at.y);
+  await expect(page.locator('.tk-route[data-route="/carManager"]').last()).toHaveClass(/tk-route-gone/);
+  await page.touchscreen.tap(at.x, at.y);
+  await shown(page, '/historyRoute');
+  await expect(form.getByTestId('road-plate')).toHaveText(plate);
+  await page.waitForTimeout(800);
+  await expect(page.getByText('请选择开始时间')).toHaveCount(0);
+  await expect(page.getByText('请选择结束时间')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { __tankora: { Nav: { stack: { name: string }[] } } }).__tankora.Nav.stack.map((r) => r.name))).toEqual(['/nav', '/historyRoute']);
+});

@@ -132,3 +132,20 @@ test('clearing both ends of a stored route deletes it', async ({ page }) => {
   expect((await requestLog(page.request, '/tran/user/delLine')).map((e) => e.body)).toHaveLength(1);
   await expect(manager(page).getByText('添加', { exact: true })).toHaveCount(6);
 });
+
+test('a failed load shows the error with "重试" and no "保存"; the retry brings the slots', async ({ page }) => {
+  await signInBeforeStart(page, page.request);
+  await page.goto('/');
+  await page.getByRole('button', { name: '运输' }).click();
+  await expect(tab(page).getByTestId('trans-card').first()).toBeVisible();
+  await forceReply(page.request, { method: 'GET', path: '/tran/user/getLine', code: 500, msg: '服务器开小差了' });
+  await openRoutes(page);
+  await expect(manager(page).getByText('网络连接错误..')).toBeVisible();
+  await expect(manager(page).getByRole('button', { name: '保存' })).toHaveCount(0);
+  await expect(manager(page).getByTestId('road-slot-0')).toHaveCount(0);
+  await shot(page, 'routes-load-failed');
+  await manager(page).getByText('重试').click();
+  await expect(manager(page).getByTestId('road-slot-2')).toBeVisible();
+  await expect(manager(page).getByRole('button', { name: '保存' })).toBeVisible();
+  expect(await requestLog(page.request, '/tran/user/addLine')).toHaveLength(0);
+});

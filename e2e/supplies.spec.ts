@@ -157,6 +157,11 @@ test('the search: an empty field, an untrimmed keyword, results, clearing the hi
   await shot(page, 'supplies-search-results');
   expect((await requestLog(page.request, '/supply/search')).map((e) => e.query)).toEqual([{ keyword: ' 甲醇' }, { keyword: '甲醇' }]);
   expect(await page.evaluate(() => localStorage.getItem('tankora.supplySearch'))).toBe(JSON.stringify(['甲醇', ' 甲醇']));
+  // the two entries look apart: the chip keeps the leading blank
+  const chips = search.locator('.tk-search__chip');
+  expect(await chips.evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText))).toEqual(['甲醇', ' 甲醇']);
+  const [plain, blank] = await chips.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width));
+  expect(blank).toBeGreaterThan(plain);
   await field.fill('液化石油气罐车专线华东方向');
   await go.click();
   await expect(search.getByText('液化石油气罐车专线华...')).toBeVisible();
@@ -168,4 +173,31 @@ test('the search: an empty field, an untrimmed keyword, results, clearing the hi
   await page.getByText('确定').click();
   await expect(search.getByText('搜索历史:')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('tankora.supplySearch'))).toBe('[]');
+});
+
+test('signing out and in as another user: the new tab frame lists the supplies anew for that user', async ({ page }) => {
+  await signInBeforeStart(page, page.request);
+  await openTab(page);
+  const first = await requestLog(page.request, '/supply/list');
+  expect(first).toHaveLength(1);
+  const before = (first[0].headers as Record<string, string>)['x-token'];
+
+  await page.getByRole('button', { name: '我的', exact: true }).click();
+  await page.getByTestId('center-tile-set').click();
+  await page.getByText('退出登录').click();
+  await expect.poll(() => routes(page)).toEqual(['/login']);
+  await page.evaluate(() => void (window as unknown as { __tankora: { Nav: { toNamed(n: string): Promise<unknown> } } }).__tankora.Nav.toNamed('/phoneLogin'));
+  const phone = page.locator('.tk-route[data-route="/phoneLogin"]:not(.tk-route-gone)').last();
+  await phone.getByLabel('手机号', { exact: true }).fill('13900001111');
+  await phone.getByLabel('验证码').fill('1234');
+  await phone.getByTestId('login-code-button').click();
+  await page.getByTestId('login-agreement-sheet').getByRole('button', { name: '同意并继续' }).click();
+  await phone.getByTestId('login-submit').click();
+  await expect.poll(() => routes(page)).toEqual(['/nav']);
+  await page.getByRole('button', { name: '运输', exact: true }).click();
+  await expect(cards(page).first()).toBeVisible();
+  await expect.poll(async () => (await requestLog(page.request, '/supply/list')).length).toBe(2);
+  const after = ((await requestLog(page.request, '/supply/list'))[1].headers as Record<string, string>)['x-token'];
+  expect(after).toBeTruthy();
+  expect(after).not.toBe(before);
 });

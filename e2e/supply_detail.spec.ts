@@ -6,8 +6,9 @@ test.describe.configure({ timeout: 150_000 });
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
+/** A screenshot once transitions have ended (a spinner that keeps turning, as on "接单" while its dialog is up, does not hold it up). */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
   await takeShot(page, name);
 }
 

@@ -29,6 +29,27 @@ async function openOrders(page: Page, userId = 'u1'): Promise<Locator> {
   return route;
 }
 
+/**
+ * Keeps every toast text shown from now on (a toast lasts two seconds: a journey that looked only
+ * after the tap could miss it on a loaded machine); answers a reader of what has been shown.
+ */
+async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __toasts: string[]; __toastSeen: WeakSet<Element> };
+    w.__toasts = [];
+    w.__toastSeen = new WeakSet();
+    const look = () => {
+      for (const el of document.querySelectorAll('[data-testid="orb-toast"]')) {
+        if (w.__toastSeen.has(el) || !el.textContent) continue;
+        w.__toastSeen.add(el);
+        w.__toasts.push(el.textContent);
+      }
+    };
+    new MutationObserver(look).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+}
+
 const card = (scope: Locator, id: string) => scope.locator(`[data-testid="order-card"][data-id="${id}"]`);
 const buttonsOf = (c: Locator) => c.getByTestId('order-button');
 const dialog = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text });
@@ -143,12 +164,17 @@ test('invited orders: a bad code shows its message, a good one puts the order on
     await input.getByText('确定', { exact: true }).click();
     await expect(input).toHaveCount(0);
   };
+  // the refusal's toast is watched for from before the tap that causes it
+  const toasts = await watchToasts(page);
   await join('tnk_NOPE');
-  await expect(page.getByText('邀请已失效或不存在')).toBeVisible();
+  await expect.poll(toasts).toContain('邀请已失效或不存在');
   await join('tnk_7Q2M9XKD');
   const joined = invited.getByTestId('order-card').first();
   await expect(joined).toHaveAttribute('data-id', 'to1001');
   await expect(buttonsOf(joined)).toHaveText(['查看车辆监控']);
   await expect(joined.getByText('请等待对方上传铅封照片')).toBeVisible();
   await shot(page, 'trans-invite-order');
+  // the same code again: the card moves up, never a second card of the same order
+  await join('tnk_7Q2M9XKD');
+  await expect(invited.locator('[data-testid="order-card"][data-id="to1001"]')).toHaveCount(1);
 });

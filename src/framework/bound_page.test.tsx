@@ -49,6 +49,16 @@ afterEach(() => {
 });
 
 describe('a page whose chunk brings its bindings', () => {
+  it('runs them as its opening: a controller per opening is tagged with the route\'s key', async () => {
+    const seen: (string | undefined)[] = [];
+    const load = () => Promise.resolve(withBindings({ default: StatsPage, bindings: [{ dependencies: () => void seen.push(Nav.opening?.key) }, ...bindings] }));
+    mount(lazyChunk(load));
+    act(() => void Nav.toNamed('/globalData'));
+    await flush();
+    expect(seen).toEqual([Nav.current?.key]);
+    expect(Nav.opening).toBeUndefined();
+  });
+
   it('registers them for its route when the chunk arrives, and its controller goes with the route', async () => {
     const c = boundChunk();
     mount(c.Lazy);

@@ -3,6 +3,7 @@ import { OrbToast } from '@/components/orb/orb_toast';
 import { layerStore } from '@/components/orb/orb_toast/layer_store';
 import { Controller } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
+import { reportFailure } from '@/framework/signal_scope';
 import { appLifecycle } from '@/platform/app_lifecycle';
 import { launcherBadge } from '@/platform/badge';
 import { GlobalLogic } from '@/services/global_server/global_logic';
@@ -49,28 +50,26 @@ export class NavLogic extends Controller implements ClipMemory {
   private readonly frameKey = Nav.current?.name === '/nav' ? Nav.current.key : undefined;
   private readonly undo = new Set<() => void>();
   private exitTimer: ReturnType<typeof setTimeout> | undefined;
-  private closed = false;
   /** What runs when the user switches to a tab from another one: [tab index, action]. */
   private readonly tabEntered: [number, () => void][] = [];
 
   constructor() {
     super();
-    makeAutoObservable<this, 'frameKey' | 'undo' | 'exitTimer' | 'closed' | 'tabEntered'>(
+    makeAutoObservable<this, 'frameKey' | 'undo' | 'exitTimer' | 'tabEntered'>(
       this,
-      { state: false, globalLogic: false, lastClipText: false, lastClipUrlText: false, frameKey: false, undo: false, exitTimer: false, closed: false, tabEntered: false },
+      { state: false, globalLogic: false, lastClipText: false, lastClipUrlText: false, frameKey: false, undo: false, exitTimer: false, tabEntered: false },
       { autoBind: true },
     );
   }
 
   override onInit(): void {
     this.undo.add(appLifecycle.onResume(() => this.didChangeAppLifecycleState('resumed')));
-    void this.initSetting()
+    this.initSetting()
       .catch((e: unknown) => console.debug(NavTexts.initError + errorText(e)))
       .finally(() => super.onInit());
   }
 
   override onClose(): void {
-    this.closed = true;
     for (const u of [...this.undo]) u();
     this.undo.clear();
     if (this.exitTimer !== undefined) clearTimeout(this.exitTimer);
@@ -80,12 +79,11 @@ export class NavLogic extends Controller implements ClipMemory {
   /** The start-up loading, in its order; the steps nobody waits for report their own failures. */
   async initSetting(): Promise<void> {
     const g = this.globalLogic;
-    await g.checkUpdate(false);
-    if (this.closed) return;
+    await this.live(g.checkUpdate(false));
     g.getLocation(false).catch((e: unknown) => console.debug('定位失败', e));
-    await this.initApplePay();
+    await this.live(this.initApplePay());
     try {
-      await allFinished([
+      await this.live(allFinished([
         g.initRegionConfig(),
         g.initCityConfig(),
         g.getUserInfoFull(),
@@ -94,27 +92,26 @@ export class NavLogic extends Controller implements ClipMemory {
         g.initJobTypeConfig(),
         g.initStartTimeConfig(),
         g.initPayTypesConfig(),
-      ]);
-      if (checkAuth(false)) await allFinished([g.getDismissIds(), g.getUnreadNoticeCount()]);
+      ]));
+      if (checkAuth(false)) await this.live(allFinished([g.getDismissIds(), g.getUnreadNoticeCount()]));
     } catch (e) {
       console.debug(NavTexts.initError + errorText(e));
     }
-    if (this.closed) return;
     const id = g.state.userInfo.id;
     if (id !== undefined && id !== null) {
       g.initPush().catch((e: unknown) => console.debug('推送设置失败', e));
-      void this.getClipData();
+      this.getClipData().catch(reportFailure);
     }
-    void this.getAdPopoversModel();
+    this.getAdPopoversModel().catch(reportFailure);
   }
 
   /** In-app purchases need no set-up on this platform. */
   async initApplePay(): Promise<void> {}
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (state !== 'resumed' || this.closed) return;
-    void this.clearBadge();
-    void this.getClipData();
+    if (state !== 'resumed' || this.isClosed) return;
+    this.clearBadge().catch(reportFailure);
+    this.getClipData().catch(reportFailure);
   }
 
   private async clearBadge(): Promise<void> {

@@ -11,6 +11,7 @@ import { SupplyApis } from '@/config/apis/supply/supply_apis';
 import { OrbToast } from '@/components/orb/orb_toast';
 import { Controller } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
+import { reportFailure } from '@/framework/signal_scope';
 import { TransBusModel } from '@/services/global_server/bus_model/trans_bus_model';
 import { BusType } from '@/services/global_server/bus_model/type_enum';
 import { GlobalLogic } from '@/services/global_server/global_logic';
@@ -25,8 +26,16 @@ export const DEMO_VIDEO_TYPE = 'GPS_demo_video';
 
 const nameAt = (list: readonly BaseConfigModel[], index: number | null): string | undefined => (index === null ? undefined : (list[index]?.name ?? undefined));
 
+/** The committed filters a list query is made of. */
+export type SupplyFilters = Pick<SelectResultModel, 'carType' | 'payType' | 'fromArea' | 'targetArea'>;
+
+/** The committed filters as they stand now, apart from the bar's own record (which changes in place). */
+export function filtersOf(result: SupplyFilters): SupplyFilters {
+  return { carType: result.carType, payType: result.payType, fromArea: result.fromArea, targetArea: result.targetArea };
+}
+
 /** The list query of the committed filters: names for the vehicle and pay types, region codes as chosen. */
-export function supplyListParam(from: string, result: SelectResultModel, vehicleTypes: readonly BaseConfigModel[], payTypes: readonly BaseConfigModel[]): SupplyListParam {
+export function supplyListParam(from: string, result: SupplyFilters, vehicleTypes: readonly BaseConfigModel[], payTypes: readonly BaseConfigModel[]): SupplyListParam {
   return new SupplyListParam({
     from,
     vehType: nameAt(vehicleTypes, result.carType),
@@ -63,7 +72,10 @@ export function patchByBus(items: readonly Data[], message: TransBusModel): Data
 /** The transport tab's controller: the filtered supply list, the trans bus and the four actions. */
 export class TransportationLogic extends Controller {
   readonly globalLogic = GlobalLogic.find();
-  readonly state = new TransportationState((param) => this.fetchPage(param));
+  readonly state: TransportationState = new TransportationState(
+    (param, filters) => this.fetchPage(param, filters),
+    () => filtersOf(this.state.selectController.result),
+  );
   private unlisten: (() => void) | undefined;
 
   constructor() {
@@ -73,7 +85,7 @@ export class TransportationLogic extends Controller {
 
   override onInit(): void {
     this.unlisten = this.globalLogic.state.transBus.on(TransBusModel, this.onBusMessage);
-    void this.state.list.refresh();
+    this.state.list.refresh().catch(reportFailure);
     super.onInit();
   }
 
@@ -83,9 +95,10 @@ export class TransportationLogic extends Controller {
     super.onClose();
   }
 
-  private async fetchPage(param: BaseListParam): Promise<BaseModel<SupplyListResponse>> {
+  /** One page of the rows' own filters (a next page never takes filters committed since). */
+  private fetchPage(param: BaseListParam, filters: SupplyFilters): Promise<BaseModel<SupplyListResponse>> {
     const s = this.globalLogic.state;
-    return SupplyApis.supplyList(supplyListParam(param.from, this.state.selectController.result, s.vehicleTypes, s.payTypes));
+    return this.live(() => SupplyApis.supplyList(supplyListParam(param.from, filters, s.vehicleTypes, s.payTypes)));
   }
 
   /** The filter overlay committed a change: highlight it and load the first page of the new filters. */
@@ -93,7 +106,7 @@ export class TransportationLogic extends Controller {
     this.state.selectResult = result;
     // the rows of the old filters go at once
     this.state.list.replaceItems([]);
-    void this.state.list.refresh();
+    this.state.list.refresh().catch(reportFailure);
   }
 
   onBusMessage(message: TransBusModel): void {
@@ -101,7 +114,7 @@ export class TransportationLogic extends Controller {
     if (next) this.state.list.replaceItems(next);
   }
 
-  /** A tap on one of the four actions. */
+  /** A tap on one of the four actions; answers when what it opened has closed. */
   async onAction(action: ActionEnum): Promise<void> {
     switch (action) {
       case ActionEnum.demo:
@@ -114,7 +127,7 @@ export class TransportationLogic extends Controller {
         return;
       case ActionEnum.publish:
         if (!Utils.checkAuth()) return;
-        if (await Utils.checkRealNameAndPhone()) await Nav.toNamed('/transPublish');
+        if (await this.live(Utils.checkRealNameAndPhone())) await Nav.toNamed('/transPublish');
         return;
     }
   }
@@ -122,7 +135,7 @@ export class TransportationLogic extends Controller {
   private async playDemo(): Promise<void> {
     let reply: BaseModel<{ video?: string }>;
     try {
-      reply = await BaseApis.getVideo(new GetVideoParam(DEMO_VIDEO_TYPE));
+      reply = await this.live(() => BaseApis.getVideo(new GetVideoParam(DEMO_VIDEO_TYPE)));
     } catch (e) {
       console.warn('演示视频应答无法读取', e);
       OrbToast.showToast(HttpErrorMsg.serverError);
@@ -133,7 +146,7 @@ export class TransportationLogic extends Controller {
       return;
     }
     const video = reply.data?.video;
-    if (video) void Nav.toNamed('/previewVideo', { arguments: new PreviewVideoParam(video, PreviewVideoSource.network) });
+    if (video) await Nav.toNamed('/previewVideo', { arguments: new PreviewVideoParam(video, PreviewVideoSource.network) });
   }
 }
 

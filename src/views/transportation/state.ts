@@ -4,6 +4,7 @@ import { SelectResultModel } from '@/components/business/nav_seclect/model/selec
 import { PagedLoader, type PageFetcher } from '@/components/orb/orb_list';
 import type { Data } from '@/config/apis/supply/models/supplyListResponse';
 import { SelectBlockItemEnum } from './enum/select_block_item_enum';
+import type { SupplyFilters } from './logic';
 
 /** The transport tab: its filters and its paged supply list. */
 export class TransportationState {
@@ -11,11 +12,11 @@ export class TransportationState {
   readonly selectController = new SelectController(SelectBlockItemEnum.values.map((e) => e.kind));
   /** The committed filters the bar highlights. */
   selectResult = new SelectResultModel();
-  /** The supplies, their cursor, end flag and load status. */
-  readonly list: PagedLoader<Data>;
+  /** The supplies, their cursor, end flag and load status, with the filters they were asked for. */
+  readonly list: PagedLoader<Data, SupplyFilters>;
 
-  constructor(fetchPage: PageFetcher<Data>) {
-    this.list = new PagedLoader<Data>(fetchPage);
+  constructor(fetchPage: PageFetcher<Data, SupplyFilters>, filters: () => SupplyFilters) {
+    this.list = new PagedLoader<Data, SupplyFilters>(fetchPage, { query: filters });
     makeAutoObservable(this, { selectController: false, selectResult: observableRef, list: false }, { autoBind: true });
   }
 }

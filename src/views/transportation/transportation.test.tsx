@@ -135,6 +135,34 @@ describe('the transport tab', () => {
     expect(screen.getByTestId('trans-select-carType')).toHaveAttribute('aria-pressed', 'false');
   });
 
+  it('an empty list still refreshes when pulled down: the empty state stands inside the list', async () => {
+    const asked = listReplies({ '': { ids: [], hasMore: true } });
+    start();
+    const empty = await screen.findByText('什么内容都没有..');
+    const scroller = empty.closest<HTMLElement>('.orb-list');
+    expect(scroller).not.toBeNull();
+    // no "上拉加载" under the placeholder
+    expect(screen.queryByTestId('orb-list-footer')).toBeNull();
+    listReplies({ '': { ids: ['s1'], hasMore: false } });
+    fireEvent.pointerDown(scroller!, { pointerId: 1, clientX: 10, clientY: 10, pointerType: 'touch' });
+    fireEvent.pointerMove(window, { pointerId: 1, clientX: 10, clientY: 210 });
+    fireEvent.pointerUp(window, { pointerId: 1, clientX: 10, clientY: 210 });
+    expect(await screen.findAllByTestId('trans-card', {}, { timeout: 3000 })).toHaveLength(1);
+    expect(asked).toHaveLength(1);
+  });
+
+  it('a next page asks with the filters of the rows shown, even when a filter was committed meanwhile', async () => {
+    const asked = listReplies({ '': { ids: ['s1'], next: '2', hasMore: true }, '2': { ids: ['s2'], hasMore: false } });
+    const logic = start();
+    await screen.findAllByTestId('trans-card');
+    const filters = logic.state.selectController;
+    const picked = new SelectResultModel();
+    picked.carType = 1;
+    act(() => filters.setResult(picked, SelectEnum.carType));
+    await act(() => logic.state.list.loadMore());
+    expect([asked[1].get('from'), asked[1].get('vehType')]).toEqual(['2', '']);
+  });
+
   it('a published supply shows at the top until the next refresh', async () => {
     listReplies({ '': { ids: ['s1'], hasMore: false } });
     start();
@@ -151,7 +179,7 @@ describe('the transport tab', () => {
     fireEvent.click(screen.getByTestId('trans-action-demo'));
     expect(await screen.findByTestId('video')).toBeInTheDocument();
     expect((Nav.current?.arguments as { path: string }).path).toBe('/standin/video/gps-demo.webm');
-    act(() => Nav.back());
+    await act(async () => Nav.back());
     reply = { code: 404, msg: '资源不存在', data: null };
     fireEvent.click(screen.getByTestId('trans-action-demo'));
     expect(await screen.findByText('资源不存在')).toBeInTheDocument();

@@ -131,9 +131,12 @@ describe('addCar', () => {
   const texts = (p: Part[]) => p.filter((x) => typeof x.value === 'string').map((x) => [x.name, x.value]);
   const files = (p: Part[]) => p.filter((x) => typeof x.value !== 'string').map((x) => [x.name, x.value]);
 
-  it('without photos sends the twelve scalar fields in order and no file part', async () => {
+  it.each([
+    ['empty photo lists', { carPhoto: [], tmnPhoto: [] }],
+    ['absent photo lists', {}],
+  ])('with %s sends the twelve scalar fields in order, no photo field and no file part', async (_, photos) => {
     const parts = formServer();
-    const m = await GpsApis.addCar(new AddCarParam({ ...scalars, carPhoto: [], tmnPhoto: [] }));
+    const m = await GpsApis.addCar(new AddCarParam({ ...scalars, ...photos }));
     expect(m.code).toBe(200);
     expect(texts(parts)).toEqual([
       ['audioCode', ''],

@@ -1,10 +1,8 @@
-import { useState } from 'react';
+import { useAction } from '@/components/orb/orb_action';
 import { ORB_DIALOG_CENTER } from '@/components/orb/orb_dialog';
 import { OrbImage } from '@/components/orb/orb_image';
-import { CarItemModel } from '@/config/apis/gps/model/carItemModel';
-import { Nav } from '@/framework/navigator';
+import type { CarItemModel } from '@/config/apis/gps/model/carItemModel';
 import { h, r, sp, w } from '@/framework/screen';
-import { QXEventUtil } from '@/utils/common/qx_event_util';
 import './choose_car_dialog.css';
 
 export const ChooseCarTexts = {
@@ -24,25 +22,19 @@ export function plateOf(car: CarItemModel): string {
 }
 
 export interface ChooseCarDialogProps {
-  /** Receives what the picker answered (a vehicle, or nothing when the user went back). */
-  onChoose: (picked: CarItemModel | undefined) => void;
+  /** The vehicle button: the picker, after which the dialog opens again with what it answered. */
+  onPickCar: () => Promise<void>;
   /** The vehicle selected when the dialog opens. */
   data?: CarItemModel;
-  /** Receives the selected vehicle, or nothing when none is selected. */
-  onConfirm: (car: CarItemModel | undefined) => void;
+  /** "确认抢单" with the selected vehicle, or nothing when none is selected. */
+  onConfirm: (car: CarItemModel | undefined) => Promise<void>;
 }
 
-/** The grab dialog: a warning, the vehicle button and "确认抢单". */
-export function ChooseCarDialog({ onChoose, data, onConfirm }: ChooseCarDialogProps) {
-  const [selected, setSelected] = useState<CarItemModel | undefined>(data);
-
-  const chooseCar = async () => {
-    const result = await Nav.toNamed('/carManager', { arguments: { beSelect: true } });
-    const picked = result instanceof CarItemModel ? result : undefined;
-    if (picked) setSelected(picked);
-    onChoose(picked);
-  };
-  const confirm = () => QXEventUtil.throttle('confirm', () => onConfirm(selected));
+/** The grab dialog: a warning, the vehicle button and "确认抢单"; its two buttons are one action. */
+export function ChooseCarDialog({ onPickCar, data, onConfirm }: ChooseCarDialogProps) {
+  const tap = useAction((work: () => Promise<void>) => work());
+  const chooseCar = () => tap.run(onPickCar);
+  const confirm = () => tap.run(() => onConfirm(data));
 
   return (
     <div className={ORB_DIALOG_CENTER}>
@@ -71,9 +63,9 @@ export function ChooseCarDialog({ onChoose, data, onConfirm }: ChooseCarDialogPr
             className="tk-choose-car__pill tk-choose-car__pill--car"
             data-testid="choose-car-vehicle"
             style={{ height: h(40), borderRadius: r(20), fontSize: sp(14) }}
-            onClick={() => void chooseCar()}
+            onClick={chooseCar}
           >
-            {selected ? plateOf(selected) : ChooseCarTexts.choose}
+            {data ? plateOf(data) : ChooseCarTexts.choose}
           </button>
           <button
             type="button"

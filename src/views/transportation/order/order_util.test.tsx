@@ -54,13 +54,15 @@ async function pick(vehicle: CarItemModel | undefined) {
 
 describe('grabbing a supply', () => {
   it.each([[undefined], ['']])('with the id %j only toasts', (id) => {
-    OrderUtil.receiveOrder(id);
+    void OrderUtil.receiveOrder(id);
     expect(toasts).toEqual([OrderTexts.noOrder]);
     expect(screen.queryByTestId('choose-car-dialog')).toBeNull();
   });
 
   it('"确认抢单" without a vehicle closes the dialog and sends nothing', async () => {
-    act(() => OrderUtil.receiveOrder('s1'));
+    act(() => {
+      void OrderUtil.receiveOrder('s1');
+    });
     expect(vehicleButton()).toHaveTextContent('请选择接单车辆');
     await tap('确认抢单');
     await waitFor(() => expect(screen.queryByTestId('choose-car-dialog')).toBeNull());
@@ -71,21 +73,27 @@ describe('grabbing a supply', () => {
     ['a plate', car('c1', '冀A12345'), '冀A12345'],
     ['no plate', car('c2'), '无车牌号'],
   ])('the picked vehicle with %s names the vehicle button', async (_n, vehicle, label) => {
-    act(() => OrderUtil.receiveOrder('s1'));
+    act(() => {
+      void OrderUtil.receiveOrder('s1');
+    });
     await pick(vehicle);
     expect(vehicleButton()).toHaveTextContent(label);
     expect(screen.getAllByTestId('choose-car-dialog')).toHaveLength(1);
   });
 
   it('back from the picker forgets an earlier choice', async () => {
-    act(() => OrderUtil.receiveOrder('s1'));
+    act(() => {
+      void OrderUtil.receiveOrder('s1');
+    });
     await pick(car('c1', '冀A12345'));
     await pick(undefined);
     expect(vehicleButton()).toHaveTextContent('请选择接单车辆');
   });
 
   it('two quick taps on "确认抢单" send one grab; 200 toasts the success', async () => {
-    act(() => OrderUtil.receiveOrder('s1'));
+    act(() => {
+      void OrderUtil.receiveOrder('s1');
+    });
     await pick(car('c1', '冀A12345'));
     const confirm = screen.getByText('确认抢单');
     await act(async () => {

@@ -1,9 +1,12 @@
 import { OrbDialog } from '@/components/orb/orb_dialog';
 import { OrbToast } from '@/components/orb/orb_toast';
 import { BaseDialog } from '@/components/dialogs/base_dialog/base_dialog';
-import type { CarItemModel } from '@/config/apis/gps/model/carItemModel';
+import type { BaseModel } from '@/config/apis/base_model';
+import { CarItemModel } from '@/config/apis/gps/model/carItemModel';
 import { GrabOrderParam } from '@/config/apis/supply/models/orderParams';
 import { SupplyApis } from '@/config/apis/supply/supply_apis';
+import type { Controller } from '@/framework/controller';
+import { Nav } from '@/framework/navigator';
 import { ChooseCarDialog, plateOf } from './choose_car_dialog';
 
 export const OrderTexts = {
@@ -17,57 +20,76 @@ export const OrderTexts = {
 export const GRAB_WAITING = 10203;
 export const GRAB_BUSY = 10204;
 
+/** The page a grab is made from: nothing of the grab goes on once it has closed. */
+type Owner = Pick<Controller, 'live'> | undefined;
+
+function grab(owner: Owner, param: GrabOrderParam): Promise<BaseModel> {
+  const send = () => SupplyApis.grabOrders(param);
+  return owner ? owner.live(send) : send();
+}
+
 /** Grabbing a supply with a vehicle of the user's fleet. The user learns the outcome from toasts. */
 export class OrderUtil {
-  /** The grab flow: the grab dialog, the picker, the grab and, when the vehicle waits on another grab, the forced one. */
-  static receiveOrder(supplyId: string | undefined): void {
+  /**
+   * The grab flow: the grab dialog, the picker, the grab and, when the vehicle waits on another
+   * grab, the forced one. Answers when the grab dialog has closed for good and its grab (if any)
+   * has been answered.
+   */
+  static receiveOrder(supplyId: string | undefined, owner?: Owner): Promise<void> {
     if (supplyId === undefined || supplyId === '') {
       OrbToast.showToast(OrderTexts.noOrder);
-      return;
+      return Promise.resolve();
     }
-    OrderUtil.showChooseCarDialog((car) => void OrderUtil.chooseCarResult(car, supplyId));
+    return OrderUtil.showChooseCarDialog((car) => OrderUtil.chooseCarResult(car, supplyId, owner));
   }
 
   /**
    * The grab dialog. Opening the picker closes it (layers close on every route change); it opens
-   * again with whatever the picker answered, so going back from the picker forgets an earlier choice.
+   * again with whatever the picker answered, so going back from the picker forgets an earlier
+   * choice. Answers when the dialog has closed without opening again and `onResult` has ended.
    */
-  static showChooseCarDialog(onResult: (car: CarItemModel) => void, { data }: { data?: CarItemModel } = {}): void {
-    const close = OrbDialog.showDialogLayout(
-      <ChooseCarDialog
-        onChoose={(picked) => OrderUtil.showChooseCarDialog(onResult, { data: picked })}
-        data={data}
-        onConfirm={(car) => {
-          close();
-          if (car) onResult(car);
-        }}
-      />,
-      { clickClose: true },
-    );
+  static showChooseCarDialog(onResult: (car: CarItemModel) => Promise<void>, { data }: { data?: CarItemModel } = {}): Promise<void> {
+    return new Promise<void>((resolve) => {
+      // closed by the picker or by "确认抢单": the flow goes on, it has not ended
+      let goesOn = false;
+      const pickCar = async (): Promise<void> => {
+        goesOn = true;
+        const result = await Nav.toNamed('/carManager', { arguments: { beSelect: true } });
+        await OrderUtil.showChooseCarDialog(onResult, { data: result instanceof CarItemModel ? result : undefined });
+        resolve();
+      };
+      const confirm = async (car: CarItemModel | undefined): Promise<void> => {
+        goesOn = true;
+        close();
+        if (car) await onResult(car);
+        resolve();
+      };
+      const close = OrbDialog.showDialogLayout(<ChooseCarDialog data={data} onPickCar={pickCar} onConfirm={confirm} />, {
+        clickClose: true,
+        onClose: () => {
+          if (!goesOn) resolve();
+        },
+      });
+    });
   }
 
   /** Asks whether to give up the vehicle's other waiting grab; "确定" grabs again with force. */
-  static showCancelCarDialog(car: CarItemModel, supplyId: string): void {
-    let answered = false;
-    const onClick = async (confirmed: boolean) => {
-      if (answered) return;
-      answered = true;
-      if (confirmed) {
-        const reply = await SupplyApis.grabOrders(new GrabOrderParam({ carId: car.carId, forceGrab: true, supplyId }));
-        if (reply.code === 200) OrbToast.showToast(OrderTexts.grabbed);
-        else if (reply.code === GRAB_BUSY) OrbToast.showToast(OrderTexts.busy);
-        else OrbToast.showToast(reply.msg);
-      }
-      close();
+  static showCancelCarDialog(car: CarItemModel, supplyId: string, owner?: Owner): void {
+    const forced = async (): Promise<void> => {
+      const reply = await grab(owner, new GrabOrderParam({ carId: car.carId, forceGrab: true, supplyId }));
+      if (reply.code === 200) OrbToast.showToast(OrderTexts.grabbed);
+      else if (reply.code === GRAB_BUSY) OrbToast.showToast(OrderTexts.busy);
+      else OrbToast.showToast(reply.msg);
     };
-    const close = OrbDialog.showDialogLayout(<BaseDialog notice={OrderTexts.waiting(plateOf(car))} onClick={(ok) => void onClick(ok)} />);
+    // both buttons stay inert while the forced grab runs
+    const close = OrbDialog.showDialogLayout(<BaseDialog notice={OrderTexts.waiting(plateOf(car))} onClick={(ok) => (ok ? forced().finally(close) : close())} />);
   }
 
   /** Grabs with the confirmed vehicle. */
-  static async chooseCarResult(car: CarItemModel, supplyId: string): Promise<void> {
-    const reply = await SupplyApis.grabOrders(new GrabOrderParam({ carId: car.carId, forceGrab: false, supplyId }));
+  static async chooseCarResult(car: CarItemModel, supplyId: string, owner?: Owner): Promise<void> {
+    const reply = await grab(owner, new GrabOrderParam({ carId: car.carId, forceGrab: false, supplyId }));
     if (reply.code === 200) OrbToast.showToast(OrderTexts.grabbed);
-    else if (reply.code === GRAB_WAITING) OrderUtil.showCancelCarDialog(car, supplyId);
+    else if (reply.code === GRAB_WAITING) OrderUtil.showCancelCarDialog(car, supplyId, owner);
     else if (reply.code === GRAB_BUSY) OrbToast.showToast(OrderTexts.busy);
     else OrbToast.showToast(reply.msg);
   }

@@ -4,7 +4,7 @@ import { BaseModel } from '@/config/apis/base_model';
 import { WaterMarkResponse } from '@/config/apis/gps/model/waterMarkResponse';
 import { UploadResponse } from '@/config/apis/upload_api/model/UploadResponse';
 import { LocationError } from '@/platform/location';
-import { PhotoFactoryModel, PhotoTexts, type PhotoSteps } from './photo_factory_model';
+import { PhotoFactoryLogic, PhotoTexts, type PhotoSteps } from './photo_factory_model';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -35,8 +35,8 @@ function steps(over: Partial<PhotoSteps> = {}) {
   return s;
 }
 
-async function readyModel(s: PhotoSteps): Promise<PhotoFactoryModel> {
-  const m = new PhotoFactoryModel(photo, s);
+async function readyModel(s: PhotoSteps): Promise<PhotoFactoryLogic> {
+  const m = new PhotoFactoryLogic(photo, s);
   await m.initData();
   return m;
 }
@@ -45,7 +45,7 @@ describe('locating and the watermark', () => {
   it('after the permission and a pause, one position; its watermark makes the photo ready', async () => {
     vi.useFakeTimers();
     const s = steps();
-    const m = new PhotoFactoryModel(photo, s);
+    const m = new PhotoFactoryLogic(photo, s);
     const run = m.initData();
     await vi.advanceTimersByTimeAsync(299);
     expect(s.locate).not.toHaveBeenCalled();

@@ -3,14 +3,11 @@ import { v4 as uuidV4 } from 'uuid';
 import { OrbLoading } from '@/components/orb/orb_loading';
 import { OrbToast } from '@/components/orb/orb_toast';
 import type { BaseModel } from '@/config/apis/base_model';
-import { GpsApis } from '@/config/apis/gps/gps_apis';
-import { WaterMarkParam } from '@/config/apis/gps/model/waterMarkParam';
 import type { WaterMarkResponse } from '@/config/apis/gps/model/waterMarkResponse';
-import { UploadImageParam } from '@/config/apis/upload_api/model/UploadImageParam';
 import type { UploadResponse } from '@/config/apis/upload_api/model/UploadResponse';
-import { UploadApis } from '@/config/apis/upload_api/upload_apis';
-import { deviceLocation, type GeoPosition } from '@/platform/location';
-import { PermissionCheck } from '@/utils/common/permission_check';
+import { Controller } from '@/framework/controller';
+import { reportFailure } from '@/framework/signal_scope';
+import type { GeoPosition } from '@/platform/location';
 
 export const PhotoTexts = {
   title: '图片信息',
@@ -40,41 +37,51 @@ export interface PhotoSteps {
   close(url?: string): void;
 }
 
+/** How the page lays the photo out, which the stamped picture follows. */
+export interface PhotoLayout {
+  /** the width (screen pixels) the photo is shown at */
+  shownWidth: number;
+  /** the font of the watermark's lines */
+  fontFamily: string;
+}
+
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
-export const defaultSteps = (render: () => Promise<Blob>, close: (url?: string) => void): PhotoSteps => ({
-  checkLocation: () => PermissionCheck.checkLocationPermission(true),
-  locate: () => deviceLocation.getCurrentPosition({ accuracy: 'high' }),
-  waterMark: (p) => GpsApis.waterMark(new WaterMarkParam({ glng: String(p.longitude), glat: String(p.latitude) })),
-  render,
-  upload: (file) => UploadApis.upLoadAvatar(new UploadImageParam({ dir: SEAL_DIR, filePath: file })),
-  close,
-});
-
 /**
- * The state of the photo page "图片信息": one position, its watermark texts, then the stamped
- * photo that "确认" renders and uploads. A failed position or watermark ends in the error state
- * with "重试", never in a placeholder that does not end.
+ * "图片信息", one opening: one position, its watermark texts, then the stamped photo that "确认"
+ * renders and uploads, closing the page with its address. A failed position or watermark ends in
+ * the error state with "重试", never in a placeholder that does not end. Its steps (the device, the
+ * services, the drawing) come with the page's chunk unless a test hands its own.
  */
-export class PhotoFactoryModel {
+export class PhotoFactoryLogic extends Controller {
   status: PhotoStatus = 'loading';
   ready = false;
   /** the photo, kept once the watermark has arrived */
   photoFile: File | undefined = undefined;
   waterMark: WaterMarkResponse | undefined = undefined;
-  private closed = false;
+  /** what the page reports of its layout, read when the picture is drawn */
+  layout: () => PhotoLayout = () => ({ shownWidth: 0, fontFamily: '' });
   private run = 0;
-  private confirming = false;
 
   constructor(
     readonly photo: File,
-    private readonly steps: PhotoSteps,
+    private steps?: PhotoSteps,
   ) {
-    makeAutoObservable<this, 'steps' | 'closed' | 'run' | 'confirming'>(this, { photo: false, steps: false, closed: false, run: false, confirming: false }, { autoBind: true });
+    super();
+    makeAutoObservable<this, 'steps' | 'run'>(this, { photo: false, steps: false, run: false, layout: false }, { autoBind: true });
   }
 
-  dispose(): void {
-    this.closed = true;
+  override onReady(): void {
+    this.initData().catch(reportFailure);
+  }
+
+  /** The steps of the app: with the page's chunk, the first time they are needed. */
+  private async ensureSteps(): Promise<PhotoSteps> {
+    if (!this.steps) {
+      const { defaultSteps } = await this.live(import('./photo_steps'));
+      this.steps ??= defaultSteps(this);
+    }
+    return this.steps;
   }
 
   private fail(text: string | null | undefined): void {
@@ -82,20 +89,26 @@ export class PhotoFactoryModel {
     this.status = 'error';
   }
 
+  /** The error's "重试". */
+  retry(): void {
+    this.initData().catch(reportFailure);
+  }
+
   /** Asks for the location, waits a moment, locates once and fetches the watermark texts. */
   async initData(): Promise<void> {
     const run = ++this.run;
     this.status = 'loading';
-    const current = () => !this.closed && run === this.run;
-    if (!(await this.steps.checkLocation())) {
+    const steps = await this.ensureSteps();
+    const current = () => run === this.run;
+    if (!(await this.live(steps.checkLocation()))) {
       if (current()) runInAction(() => this.fail(PhotoTexts.allowLocation));
       return;
     }
-    await wait(LOCATE_DELAY_MS);
+    await this.live(wait(LOCATE_DELAY_MS));
     if (!current()) return;
     let position: GeoPosition;
     try {
-      position = await this.steps.locate();
+      position = await this.live(steps.locate());
     } catch (e) {
       console.warn('定位失败', e);
       if (current()) runInAction(() => this.fail((e as { reason?: string }).reason === 'denied' ? PhotoTexts.allowLocation : PhotoTexts.locateFailed));
@@ -106,10 +119,11 @@ export class PhotoFactoryModel {
   }
 
   /** One position: the watermark texts for it. */
-  async onLocationChangedCallBack(position: GeoPosition, current: () => boolean = () => !this.closed): Promise<void> {
+  async onLocationChangedCallBack(position: GeoPosition, current: () => boolean = () => true): Promise<void> {
+    const steps = await this.ensureSteps();
     let reply: BaseModel<WaterMarkResponse> | undefined;
     try {
-      reply = await this.steps.waterMark(position);
+      reply = await this.live(() => steps.waterMark(position));
     } catch (e) {
       console.warn('水印读取失败', e);
     }
@@ -124,31 +138,30 @@ export class PhotoFactoryModel {
     });
   }
 
-  /** "确认": renders the stamped photo, uploads it and closes with its address. */
+  /** "确认" (one tap at a time): renders the stamped photo, uploads it and closes with its address. */
   async confirm(): Promise<void> {
     if (!this.photoFile) {
       OrbToast.showToast(PhotoTexts.retake);
       return;
     }
-    if (this.confirming) return;
-    this.confirming = true;
+    const steps = await this.ensureSteps();
     const hide = OrbLoading.showLoading();
+    // a page closed meanwhile takes its loading layer with it
+    this.closedSignal.addEventListener('abort', hide, { once: true });
     try {
-      const png = await this.steps.render();
+      const png = await this.live(steps.render());
       // a name of its own for every picture, so no upload takes another's place
       const file = new File([png], `${uuidV4()}.png`, { type: 'image/png', lastModified: Date.now() });
       console.debug('保存的图片路径 ', file.name);
-      const reply = await this.steps.upload(file);
+      const reply = await this.live(() => steps.upload(file));
       hide();
-      if (reply.code === 200) this.steps.close(reply.data?.url ?? undefined);
+      if (reply.code === 200) steps.close(reply.data?.url ?? undefined);
       else OrbToast.showToast(reply.msg);
     } catch (e) {
       hide();
       console.warn('图片生成异常', e);
       OrbToast.showToast(PhotoTexts.renderFailed);
-      this.steps.close();
-    } finally {
-      this.confirming = false;
+      steps.close();
     }
   }
 }

@@ -2,11 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
 import { OrbPageState, OrbPageStateOption } from '@/components/orb/orb_page_state';
-import { UiColor } from '@/config/theme/ui_color';
-import { Nav } from '@/framework/navigator';
-import { h, screen, sp, w } from '@/framework/screen';
-import { defaultSteps, PhotoFactoryModel, PhotoTexts, type PhotoSteps } from './photo_factory_model';
-import { renderStamped, WATERMARK, watermarkLines } from './photo_render';
+import { useAction } from '@/components/orb/orb_action';
+import { useRoute } from '@/framework/navigator_host';
+import { useFind } from '@/framework/registry';
+import { h, sp, w } from '@/framework/screen';
+import { PhotoFactoryLogic, PhotoTexts } from './photo_factory_model';
+import { WATERMARK, watermarkLines } from './photo_render';
 import './photo_factory.css';
 
 /** The box a photo of `natural` size fills inside `box` without being cut. */
@@ -18,39 +19,33 @@ function contain(box: { width: number; height: number }, natural: { width: numbe
 
 export interface PhotoFactoryPageProps {
   photo: File;
-  /** replaces the page's steps (tests) */
-  steps?: (render: () => Promise<Blob>, close: (url?: string) => void) => PhotoSteps;
 }
 
 /**
  * "图片信息": the photo with the watermark of the current position; "确认" renders it, uploads it
- * and closes with its address. Pushed without a route name; going back closes it with nothing.
+ * and closes with its address. Pushed without a route name, its controller registered by the
+ * opening's bindings; going back closes it with nothing.
  */
-export const PhotoFactoryPage = observer(function PhotoFactoryPage({ photo, steps = defaultSteps }: PhotoFactoryPageProps) {
+export const PhotoFactoryPage = observer(function PhotoFactoryPage({ photo }: PhotoFactoryPageProps) {
+  const model = useFind(PhotoFactoryLogic, useRoute().key);
   const area = useRef<HTMLDivElement>(null);
   const lines = useRef<HTMLDivElement>(null);
-  const [address] = useState(() => URL.createObjectURL(photo));
+  const [address, setAddress] = useState<string | undefined>(undefined);
   const [natural, setNatural] = useState({ width: 0, height: 0 });
   const [box, setBox] = useState({ width: 0, height: 0 });
   const shown = contain(box, natural);
   const shownWidth = useRef(0);
   shownWidth.current = shown.width;
-  const [model] = useState((): PhotoFactoryModel => {
-    const render = (): Promise<Blob> =>
-      renderStamped(photo, watermarkLines(made.waterMark), shownWidth.current, { w: screen.factors.w, sp: screen.factors.sp }, {
-        barColor: UiColor.primaryColor(),
-        fontFamily: lines.current ? getComputedStyle(lines.current).fontFamily : '',
-      });
-    const made: PhotoFactoryModel = new PhotoFactoryModel(photo, steps(render, (url) => Nav.back(url)));
-    return made;
-  });
+  const confirm = useAction(model.confirm);
   useEffect(() => {
-    void model.initData();
-    return () => {
-      model.dispose();
-      URL.revokeObjectURL(address);
-    };
-  }, [model, address]);
+    // the stamped picture follows the layout on screen
+    model.layout = () => ({ shownWidth: shownWidth.current, fontFamily: lines.current ? getComputedStyle(lines.current).fontFamily : '' });
+  }, [model]);
+  useEffect(() => {
+    const url = URL.createObjectURL(photo);
+    setAddress(url);
+    return () => URL.revokeObjectURL(url);
+  }, [photo]);
   useLayoutEffect(() => {
     const el = area.current;
     if (!el) return;
@@ -72,7 +67,8 @@ export const PhotoFactoryPage = observer(function PhotoFactoryPage({ photo, step
             className="tk-photo-factory__confirm"
             data-testid="photo-factory-confirm"
             style={{ fontSize: sp(13), height: h(28), padding: `0 ${w(14)}`, borderRadius: h(14), marginRight: w(12) }}
-            onClick={() => void model.confirm()}
+            aria-busy={confirm.busy || undefined}
+            onClick={confirm.run}
           >
             {PhotoTexts.confirm}
           </button>,
@@ -99,7 +95,7 @@ export const PhotoFactoryPage = observer(function PhotoFactoryPage({ photo, step
             </div>
           </div>
         ) : (
-          <OrbPageState status={model.status} option={new OrbPageStateOption({ onTap: () => void model.initData() })} />
+          <OrbPageState status={model.status} option={new OrbPageStateOption({ onTap: model.retry })} />
         )}
       </div>
     </div>

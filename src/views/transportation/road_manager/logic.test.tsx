@@ -54,6 +54,13 @@ describe('slots', () => {
   });
 });
 
+/** The page with its stored routes read. */
+async function opened(): Promise<RoadManagerLogic> {
+  const logic = new RoadManagerLogic();
+  await logic.getRoads();
+  return logic;
+}
+
 describe('saving', () => {
   it('stores full slots, deletes cleared stored ones and leaves empty ones', () => {
     const actions = saveActions([route('r1', '320500', '320200', 1), route('r2'), route(undefined)]);
@@ -72,8 +79,8 @@ describe('saving', () => {
     const show = vi.spyOn(OrbToast, 'showToast').mockImplementation(() => {});
     const add = vi.spyOn(RoadApis, 'addRoad');
     for (const c of codes) add.mockResolvedValueOnce(reply(c, c === 200 ? '保存成功' : '路线数量已达上限'));
-    const get = vi.spyOn(RoadApis, 'getRoads').mockResolvedValue(reply(200, '', [route('r1', '320500', '320200')]));
-    const logic = new RoadManagerLogic();
+    const get = vi.spyOn(RoadApis, 'getRoads').mockResolvedValueOnce(reply(200, '', [])).mockResolvedValue(reply(200, '', [route('r1', '320500', '320200')]));
+    const logic = await opened();
     runInAction(() => (logic.state.slots = [route(undefined, '320500', '320200'), route(undefined, '320200', '320500'), route(undefined)]));
     await logic.save();
     expect(add).toHaveBeenCalledTimes(2);
@@ -85,7 +92,8 @@ describe('saving', () => {
   it('one end only shows "请将信息填写完整" and sends nothing', async () => {
     const show = vi.spyOn(OrbToast, 'showToast').mockImplementation(() => {});
     const add = vi.spyOn(RoadApis, 'addRoad');
-    const logic = new RoadManagerLogic();
+    vi.spyOn(RoadApis, 'getRoads').mockResolvedValue(reply(200, '', []));
+    const logic = await opened();
     runInAction(() => (logic.state.slots = slotsOf([route('r1', '320500', undefined)])));
     await logic.save();
     expect(show).toHaveBeenCalledWith(RoadTexts.incomplete);
@@ -96,12 +104,32 @@ describe('saving', () => {
     vi.spyOn(OrbToast, 'showToast').mockImplementation(() => {});
     const del = vi.spyOn(RoadApis, 'deleteRoad').mockResolvedValue(reply(200, '删除成功'));
     vi.spyOn(RoadApis, 'getRoads').mockResolvedValue(reply(200, '', []));
-    const logic = new RoadManagerLogic();
+    const logic = await opened();
     runInAction(() => (logic.state.slots = slotsOf([route('r1', '320500', '320200')])));
     logic.clear(0, 'cityFrom');
     logic.clear(0, 'cityTo');
     await logic.save();
     expect(del.mock.calls[0][0].id).toBe('r1');
+  });
+});
+
+describe('a failed load', () => {
+  it.each([
+    ['refused', () => Promise.resolve(reply<RoadItemModel[]>(500, '服务器开小差了'))],
+    ['failed on its way', () => Promise.reject(new Error('网络异常'))],
+  ])('%s: the error with "重试" and no slots; "保存" sends nothing and says nothing', async (_, answer) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const show = vi.spyOn(OrbToast, 'showToast').mockImplementation(() => {});
+    vi.spyOn(RoadApis, 'getRoads').mockImplementation(answer);
+    const add = vi.spyOn(RoadApis, 'addRoad');
+    const logic = await opened();
+    expect([logic.page.status, logic.state.slots]).toEqual(['error', []]);
+    await logic.save();
+    expect(add).not.toHaveBeenCalled();
+    expect(show).not.toHaveBeenCalled();
+    vi.mocked(RoadApis.getRoads).mockResolvedValue(reply(200, '', [route('r1', '320500', '320200')]));
+    await logic.getRoads();
+    expect([logic.page.status, logic.state.slots.map((x) => x.id)]).toEqual(['ready', ['r1', undefined, undefined]]);
   });
 });
 

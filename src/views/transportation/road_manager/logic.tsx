@@ -1,8 +1,9 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { ShowType } from '@/components/business/forum_select/region_picker';
 import { ForumSelectUtils } from '@/components/business/forum_select/utils';
 import { BaseDialog } from '@/components/dialogs/base_dialog/base_dialog';
 import { OrbDialog } from '@/components/orb/orb_dialog';
+import { PageLoad } from '@/components/orb/orb_page_state/page_load';
 import { OrbToast } from '@/components/orb/orb_toast';
 import { BaseIdParam } from '@/config/apis/base_id_param';
 import type { BaseModel } from '@/config/apis/base_model';
@@ -10,6 +11,7 @@ import { EditRoadParam } from '@/config/apis/road/model/editRoadParam';
 import { RoadItemModel } from '@/config/apis/road/model/roadItemModel';
 import { RoadApis } from '@/config/apis/road/road_apis';
 import { Controller } from '@/framework/controller';
+import { reportFailure } from '@/framework/signal_scope';
 import { GlobalLogic } from '@/services/global_server/global_logic';
 import type { CityPickerUtil } from '@/utils/common/region_picker';
 import { PermissionUtil } from '@/utils/permission/permission_util';
@@ -64,53 +66,47 @@ export function saveActions(slots: readonly RoadItemModel[]): SlotAction[] | und
 export class RoadManagerLogic extends Controller {
   readonly state = new RoadManagerState();
   readonly globalLogic = GlobalLogic.find();
-  private closed = false;
+  /** The stored routes: the slots are shown (and may be saved) only once they have arrived; a failure offers "重试". */
+  readonly page: PageLoad<RoadItemModel[]>;
 
   constructor() {
     super();
-    makeAutoObservable<this, 'closed'>(this, { state: false, globalLogic: false, closed: false }, { autoBind: true });
+    this.page = new PageLoad(() => RoadApis.getRoads(), { owner: this, toast: false, onData: (routes) => this.setSlots(slotsOf(routes)) });
+    makeAutoObservable(this, { state: false, globalLogic: false, page: false }, { autoBind: true });
   }
 
   override onInit(): void {
-    void this.getPushTips();
-    void this.getRoads();
-  }
-
-  override onClose(): void {
-    this.closed = true;
+    this.getPushTips().catch(reportFailure);
+    this.page.retry();
   }
 
   /** Asks for the notification permission and, without it, offers the system settings. */
   async getPushTips(): Promise<void> {
-    const status = await PermissionUtil.requestPermission('notification');
-    if (status === 'granted' || this.closed) return;
+    const status = await this.live(PermissionUtil.requestPermission('notification'));
+    if (status === 'granted') return;
     const close = OrbDialog.showDialogLayout(
       <BaseDialog
         notice={RoadTexts.pushNotice}
         confirmText={RoadTexts.pushConfirm}
         onClick={(confirmed) => {
           close();
-          if (confirmed) void this.openSettings();
+          if (confirmed) this.openSettings().catch(reportFailure);
         }}
       />,
     );
   }
 
   private async openSettings(): Promise<void> {
-    if ((await PermissionUtil.openSystemSetting()) !== true) OrbToast.showToast(RoadTexts.settingsFailed);
+    if ((await this.live(PermissionUtil.openSystemSetting())) !== true) OrbToast.showToast(RoadTexts.settingsFailed);
   }
 
-  async getRoads(): Promise<void> {
-    let reply: BaseModel<RoadItemModel[]> | undefined;
-    try {
-      reply = await RoadApis.getRoads();
-    } catch (e) {
-      console.warn('路线读取失败', e);
-      reply = undefined;
-    }
-    if (this.closed || reply?.code !== 200) return;
-    const slots = slotsOf(reply.data ?? []);
-    runInAction(() => (this.state.slots = slots));
+  /** Reads the routes (again); the slots take them. */
+  getRoads(): Promise<void> {
+    return this.page.load();
+  }
+
+  private setSlots(slots: RoadItemModel[]): void {
+    this.state.slots = slots;
   }
 
   /** The name a box shows for a region code. */
@@ -121,12 +117,14 @@ export class RoadManagerLogic extends Controller {
   /** Chooses the departure or arrival region of a slot. */
   async addRoad(index: number, end: RoadEnd): Promise<void> {
     const g = this.globalLogic.state;
-    const result = await ForumSelectUtils.showForumRegion(end === 'cityFrom' ? '出发地点' : '到达地点', {
-      provincesData: g.provinceData,
-      cityData: g.citiesDataWithProvince,
-      showType: ShowType.pc,
-    });
-    if (result === undefined || this.closed) return;
+    const result = await this.live(
+      ForumSelectUtils.showForumRegion(end === 'cityFrom' ? '出发地点' : '到达地点', {
+        provincesData: g.provinceData,
+        cityData: g.citiesDataWithProvince,
+        showType: ShowType.pc,
+      }),
+    );
+    if (result === undefined) return;
     const code = usable(result.areaId) ? result.areaId : (result.cityId ?? undefined);
     this.patch(index, { [end]: code });
   }
@@ -144,16 +142,19 @@ export class RoadManagerLogic extends Controller {
    * "保存": sends every slot's store or delete and waits for all answers; "保存成功" only when each
    * answered 200, otherwise the first refusal's message. The slots are then read again, so that
    * new routes carry their ids and a second save changes them instead of storing them twice.
+   * Before the stored routes have arrived there is nothing to save.
    */
   async save(): Promise<void> {
+    if (!this.page.ready) return;
     const actions = saveActions(this.state.slots);
     if (actions === undefined) {
       OrbToast.showToast(RoadTexts.incomplete);
       return;
     }
-    const sent = actions.flatMap((a) => (a.kind === 'store' ? [RoadApis.addRoad(a.param)] : a.kind === 'delete' ? [RoadApis.deleteRoad(new BaseIdParam(a.id))] : []));
-    const replies = await Promise.all(sent.map((p) => p.catch((): BaseModel | undefined => undefined)));
-    if (this.closed) return;
+    const replies = await this.live(() => {
+      const sent = actions.flatMap((a) => (a.kind === 'store' ? [RoadApis.addRoad(a.param)] : a.kind === 'delete' ? [RoadApis.deleteRoad(new BaseIdParam(a.id))] : []));
+      return Promise.all(sent.map((p) => p.catch((): BaseModel | undefined => undefined)));
+    });
     const failed = replies.findIndex((r) => r?.code !== 200);
     // a request that failed on its way answers undefined: the toast's own "未知错误"
     OrbToast.showToast(failed < 0 ? RoadTexts.saved : replies[failed]?.msg);

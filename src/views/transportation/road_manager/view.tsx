@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { BaseButton } from '@/components/business/base/base_button';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
+import { useAction } from '@/components/orb/orb_action';
 import { OrbImage } from '@/components/orb/orb_image';
+import { OrbLoadView } from '@/components/orb/orb_page_state/page_load';
 import type { RoadItemModel } from '@/config/apis/road/model/roadItemModel';
 import type { Binding } from '@/framework/route';
 import { useFind } from '@/framework/registry';
@@ -14,10 +16,12 @@ interface SlotProps {
   logic: RoadManagerLogic;
   slot: RoadItemModel;
   index: number;
+  /** the region picker of a box: one at a time for the whole page */
+  pick: (index: number, end: RoadEnd) => void;
 }
 
 /** One end of a route: "添加" while empty, else the region's name and the clear badge. */
-function EndBox({ logic, slot, index, end }: SlotProps & { end: RoadEnd }) {
+function EndBox({ logic, slot, index, end, pick }: SlotProps & { end: RoadEnd }) {
   const code = slot[end];
   const filled = hasValue(code);
   return (
@@ -26,7 +30,7 @@ function EndBox({ logic, slot, index, end }: SlotProps & { end: RoadEnd }) {
         type="button"
         className="road-manager__box"
         data-testid={`road-${index}-${end}`}
-        onClick={() => void logic.addRoad(index, end)}
+        onClick={() => pick(index, end)}
         style={{ height: h(40), borderRadius: r(6), fontSize: sp(14), padding: `0 ${w(10)}` }}
       >
         {filled ? (
@@ -56,7 +60,7 @@ function EndBox({ logic, slot, index, end }: SlotProps & { end: RoadEnd }) {
   );
 }
 
-function Slot({ logic, slot, index }: SlotProps) {
+function Slot({ logic, slot, index, pick }: SlotProps) {
   const on = slot.needPush !== undefined && slot.needPush !== null && slot.needPush !== 0;
   return (
     <section className="road-manager__slot" data-testid={`road-slot-${index}`} style={{ margin: `${h(10)} ${w(12)} 0`, padding: `${h(12)} ${w(12)}`, borderRadius: r(8) }}>
@@ -72,19 +76,24 @@ function Slot({ logic, slot, index }: SlotProps) {
       <div className="road-manager__label" style={{ fontSize: sp(13), marginTop: h(10) }}>
         选择出发地点
       </div>
-      <EndBox logic={logic} slot={slot} index={index} end="cityFrom" />
+      <EndBox logic={logic} slot={slot} index={index} end="cityFrom" pick={pick} />
       <div className="road-manager__label" style={{ fontSize: sp(13), marginTop: h(10) }}>
         选择到达地点
       </div>
-      <EndBox logic={logic} slot={slot} index={index} end="cityTo" />
+      <EndBox logic={logic} slot={slot} index={index} end="cityTo" pick={pick} />
     </section>
   );
 }
 
-/** "/roadManager": the tip, the three route slots and "保存". */
+/**
+ * "/roadManager": the tip, the three route slots and "保存"; until the stored routes have arrived,
+ * the load state in the slots' place (the error with "重试" when they could not be read) and no "保存".
+ */
 export const RoadManagerPage = observer(function RoadManagerPage() {
   const logic = useFind(RoadManagerLogic);
   const slots = logic.state.slots;
+  const pick = useAction((index: number, end: RoadEnd) => logic.addRoad(index, end));
+  const ready = logic.page.ready;
   return (
     <div className="road-manager" data-testid="road-manager-page">
       <BaseAppBar titleName="路线管理" />
@@ -92,13 +101,19 @@ export const RoadManagerPage = observer(function RoadManagerPage() {
         <div className="road-manager__tip" style={{ margin: `${h(10)} ${w(12)} 0`, padding: `${h(10)} ${w(12)}`, borderRadius: r(6), fontSize: sp(13) }}>
           添加常用路线后，平台将会根据你的需求，优先给您推送当前路线的货源信息，节省您的时间！
         </div>
-        {slots.map((slot, i) => (
-          <Slot key={i} logic={logic} slot={slot} index={i} />
-        ))}
+        {ready ? (
+          slots.map((slot, i) => <Slot key={i} logic={logic} slot={slot} index={i} pick={pick.run} />)
+        ) : (
+          <div className="road-manager__state" style={{ paddingTop: h(60) }}>
+            <OrbLoadView load={logic.page}>{() => null}</OrbLoadView>
+          </div>
+        )}
       </div>
-      <div style={{ paddingTop: h(10) }}>
-        <BaseButton text="保存" color="var(--tk-primary-color)" onTap={logic.save} />
-      </div>
+      {ready && (
+        <div style={{ paddingTop: h(10) }}>
+          <BaseButton text="保存" color="var(--tk-primary-color)" onTap={logic.save} />
+        </div>
+      )}
     </div>
   );
 });

@@ -10,8 +10,10 @@ import type { Data, GrabUser } from '@/config/apis/supply/models/getOrderListRes
 import { CancelOrderParam, GetOrderListParam, OrderIdAndCarIdParam, OrderIdParam, UpLeadSealParam } from '@/config/apis/supply/models/orderParams';
 import { SupplyApis } from '@/config/apis/supply/supply_apis';
 import { ObjOperator } from '@/config/enum/object_type';
+import type { Controller } from '@/framework/controller';
 import { lazyChunk } from '@/framework/lazy_chunk';
 import { Nav } from '@/framework/navigator';
+import { reportFailure } from '@/framework/signal_scope';
 import { camera } from '@/platform/camera';
 import { clipboard } from '@/platform/clipboard';
 import { PermissionCheck } from '@/utils/common/permission_check';
@@ -19,6 +21,7 @@ import { NetworkImage } from '@/views/preview/model/imageProvider';
 import { PreviewImageItem } from '@/views/preview/model/previewImageParam';
 import { GlobalLogic } from '@/services/global_server/global_logic';
 import { PayDialogUtil } from '@/views/pay/pay_dialog_util';
+import { photoFactoryBinding } from '@/views/transportation/photo_factory/binding';
 import { INVITED_TYPE, OrderListTexts } from './order_rules';
 import { SelectUserDialog } from './components/select_user_dialog';
 
@@ -52,10 +55,13 @@ const LazyPhotoFactory = lazyChunk(() => import('@/views/transportation/photo_fa
 
 /** The dialogs and pages the list opens; a test replaces them. */
 export interface OrderListDialogs {
-  /** A question with the default buttons; `run` is the action, and the dialog closes once it has been answered. */
-  confirm(notice: string, run: () => Promise<void>): void;
-  /** The sheet "选择接单用户"; `onConfirm` gets the chosen vehicle id and the sheet's close. */
-  chooseUser(grabs: GrabUser[], onConfirm: (carId: string, close: () => void) => void): void;
+  /**
+   * A question with the default buttons; `run` is the action of "确定", and the dialog closes once
+   * it has been answered. Answers when the dialog has closed.
+   */
+  confirm(notice: string, run: () => Promise<void>): Promise<void>;
+  /** The sheet "选择接单用户"; `onConfirm` gets the chosen vehicle id and the sheet's close. Answers when the sheet has closed. */
+  chooseUser(grabs: GrabUser[], onConfirm: (carId: string, close: () => void) => void): Promise<void>;
   /** Whether the location may be used (asked with its explanation). */
   checkLocation(): Promise<boolean>;
   /** One photo from the back camera; null when none was taken. */
@@ -66,31 +72,20 @@ export interface OrderListDialogs {
 
 export const layerDialogs: OrderListDialogs = {
   confirm(notice, run) {
-    let running = false;
-    const close = OrbDialog.showDialogLayout(
-      <BaseDialog
-        notice={notice}
-        onClick={(confirmed) => {
-          if (running) return;
-          if (!confirmed) {
-            close();
-            return;
-          }
-          running = true;
-          void run().finally(close);
-        }}
-      />,
-    );
+    return new Promise<void>((resolve) => {
+      // both buttons stay inert while the confirmed action runs
+      const close = OrbDialog.showDialogLayout(<BaseDialog notice={notice} onClick={(confirmed) => (confirmed ? run().finally(close) : close())} />, { onClose: resolve });
+    });
   },
 
-  chooseUser(grabs, onConfirm) {
-    void showBottomSheet<void>((close) => <SelectUserDialog grabUser={grabs} onConfirm={(carId) => onConfirm(carId, () => close())} />, { draggable: false });
+  async chooseUser(grabs, onConfirm) {
+    await showBottomSheet<void>((close) => <SelectUserDialog grabUser={grabs} onConfirm={(carId) => onConfirm(carId, () => close())} />, { draggable: false });
   },
 
   checkLocation: () => PermissionCheck.checkLocationPermission(true),
   takePhoto: () => camera.takePhoto(),
   async stampPhoto(photo) {
-    const url = await Nav.push<unknown>(<LazyPhotoFactory photo={photo} />, { name: '/PhotoFactoryPage' });
+    const url = await Nav.push<unknown>(<LazyPhotoFactory photo={photo} />, { name: '/PhotoFactoryPage', bindings: [photoFactoryBinding(photo)] });
     return typeof url === 'string' ? url : undefined;
   },
 };
@@ -99,21 +94,22 @@ const has = (v: string | null | undefined): v is string => v !== undefined && v 
 
 /**
  * The state of one order list (a tab of "我的订单", or the invited orders with the kind -1): its
- * pages and the actions of its cards. A reply replaces the order it names, looked up by id when it
+ * pages and the actions of its cards, all of them work of the page `owner` (nothing of them goes on
+ * once that page has closed). A reply replaces the order it names, looked up by id when it
  * arrives, so a refresh in between never overwrites another order's card.
  */
 export class ContentViewState {
   readonly globalLogic = GlobalLogic.find();
   readonly loader: PagedLoader<Data>;
-  private closed = false;
 
   constructor(
     readonly type: number,
+    private readonly owner: Controller,
     private readonly dialogs: OrderListDialogs = layerDialogs,
   ) {
     // a page of fewer than ten orders ends the list, even when it says there is more
-    this.loader = new PagedLoader<Data>((p) => fetchOrderPage(type, p), { size: ORDER_PAGE_SIZE, shortPageEnds: true });
-    makeAutoObservable<this, 'dialogs' | 'closed'>(this, { globalLogic: false, loader: false, type: false, dialogs: false, closed: false }, { autoBind: true });
+    this.loader = new PagedLoader<Data>((p) => owner.live(() => fetchOrderPage(type, p)), { size: ORDER_PAGE_SIZE, shortPageEnds: true });
+    makeAutoObservable<this, 'dialogs' | 'owner'>(this, { globalLogic: false, loader: false, type: false, dialogs: false, owner: false }, { autoBind: true });
   }
 
   get orders(): Data[] {
@@ -127,12 +123,12 @@ export class ContentViewState {
 
   /** Drops every answer still on its way. */
   dispose(): void {
-    this.closed = true;
     this.loader.dispose();
   }
 
-  /** Puts an order first (a joined one). */
+  /** Puts an order first (a joined one): the card of the same order, when listed, moves up and takes the new record. */
   insertFirst(order: Data): void {
+    if (has(order.id)) this.loader.removeWhere((o) => o.id === order.id);
     this.loader.insertFirst(order);
   }
 
@@ -142,7 +138,6 @@ export class ContentViewState {
 
   /** A reply of an action: on 200 with a record, the order of that id (wherever it is now) is replaced; otherwise the toast. */
   private replaceCard(id: string, reply: BaseModel<Data> | undefined): void {
-    if (this.closed) return;
     if (reply?.code !== 200) {
       OrbToast.showToast(reply?.msg);
       return;
@@ -157,80 +152,92 @@ export class ContentViewState {
     this.loader.replaceItems(next);
   }
 
-  /** Copies the bare order number. */
+  /** A request of a card's action, for the page that shows the card. */
+  private send<T>(call: () => Promise<BaseModel<T>>): Promise<BaseModel<T> | undefined> {
+    return this.owner.live(() => attempt(call));
+  }
+
+  /** Copies the bare order number; says so only when the clipboard took it. */
   async copyOrderNo(order: Data): Promise<void> {
-    await clipboard.writeText(order.orderNo ?? '');
-    OrbToast.showToast(OrderListTexts.copied);
+    const copied = await this.owner.live(clipboard.writeText(order.orderNo ?? ''));
+    OrbToast.showToast(copied ? OrderListTexts.copied : OrderListTexts.copyFailed);
   }
 
   /** "取消订单": after "是否取消订单?" the order is cancelled with the role the record holds. */
-  cancelOrder(id: string | null | undefined): void {
-    if (!has(id)) return;
-    this.dialogs.confirm(OrderListTexts.askCancel, async () => {
+  cancelOrder(id: string | null | undefined): Promise<void> {
+    if (!has(id)) return Promise.resolve();
+    return this.dialogs.confirm(OrderListTexts.askCancel, async () => {
       const owner = this.find(id)?.orderOwner ?? undefined;
-      const reply = await attempt(() => SupplyApis.cancelOrder(new CancelOrderParam({ orderId: id, orderOwner: owner })));
-      this.replaceCard(id, reply);
+      this.replaceCard(id, await this.send(() => SupplyApis.cancelOrder(new CancelOrderParam({ orderId: id, orderOwner: owner }))));
     });
   }
 
   /** "订单完成": the carrier reports the end. */
-  sendSuccess(id: string | null | undefined): void {
-    if (!has(id)) return;
-    this.dialogs.confirm(OrderListTexts.askFinish, async () => {
-      this.replaceCard(id, await attempt(() => SupplyApis.launchEndOrder(new OrderIdParam({ orderId: id }))));
+  sendSuccess(id: string | null | undefined): Promise<void> {
+    if (!has(id)) return Promise.resolve();
+    return this.dialogs.confirm(OrderListTexts.askFinish, async () => {
+      this.replaceCard(id, await this.send(() => SupplyApis.launchEndOrder(new OrderIdParam({ orderId: id }))));
     });
   }
 
   /** "确认订单完成": the cargo owner confirms the end. */
-  confirmSuccess(id: string | null | undefined): void {
-    if (!has(id)) return;
-    this.dialogs.confirm(OrderListTexts.askFinish, async () => {
-      this.replaceCard(id, await attempt(() => SupplyApis.finishOrder(new OrderIdParam({ orderId: id }))));
+  confirmSuccess(id: string | null | undefined): Promise<void> {
+    if (!has(id)) return Promise.resolve();
+    return this.dialogs.confirm(OrderListTexts.askFinish, async () => {
+      this.replaceCard(id, await this.send(() => SupplyApis.finishOrder(new OrderIdParam({ orderId: id }))));
     });
   }
 
   /** "确认用户": the sheet of the carriers who grabbed, then the monitoring of the chosen one's vehicle. */
-  chooseUser(id: string | null | undefined): void {
-    if (!has(id)) return;
+  chooseUser(id: string | null | undefined): Promise<void> {
+    if (!has(id)) return Promise.resolve();
     const grabs = this.find(id)?.grabUser ?? [];
     if (grabs.length === 0) {
       OrbToast.showToast(OrderListTexts.noGrab);
-      return;
+      return Promise.resolve();
     }
-    this.dialogs.chooseUser(grabs, (carId, close) => {
+    return this.dialogs.chooseUser(grabs, (carId, close) => {
       const entry = (this.find(id)?.grabUser ?? []).find((g) => g.carId === carId);
       if (!entry) {
         OrbToast.showToast(OrderListTexts.userGone);
         return;
       }
       close();
-      void this.payOrder(id, entry.carId);
+      this.payOrder(id, entry.carId).catch(reportFailure);
     });
   }
 
-  /** The monitoring of the chosen vehicle: activated at once when it costs nothing, else after the payment. */
+  /**
+   * The monitoring of the chosen vehicle: activated at once when it costs nothing, else after the
+   * payment. Its price is asked for this page: once the page has closed, no pay sheet rises.
+   */
   async payOrder(id: string | null | undefined, carId: string | null | undefined): Promise<void> {
     if (!has(id) || !has(carId)) return;
-    await PayDialogUtil.showPayDialog(
-      () => void this.activate(id, carId),
-      id,
-      ORDER_MONITORING,
-      () => void this.refreshOrder(id),
-      ObjOperator.gps,
-      { carId },
+    await this.owner.live(() =>
+      PayDialogUtil.showPayDialog(
+        () => {
+          this.activate(id, carId).catch(reportFailure);
+        },
+        id,
+        ORDER_MONITORING,
+        () => {
+          this.refreshOrder(id).catch(reportFailure);
+        },
+        ObjOperator.gps,
+        { carId },
+      ),
     );
   }
 
   private async activate(id: string, carId: string): Promise<void> {
-    const reply = await attempt(() => SupplyApis.activateOrder(new OrderIdAndCarIdParam({ orderId: id, carId })));
-    if (this.closed) return;
+    const reply = await this.send(() => SupplyApis.activateOrder(new OrderIdAndCarIdParam({ orderId: id, carId })));
     if (reply?.code === 200) await this.refreshOrder(id);
     else OrbToast.showToast(reply?.msg);
   }
 
   /** Reads the order again and puts it on its card. */
   async refreshOrder(id: string): Promise<void> {
-    this.replaceCard(id, await attempt(() => SupplyApis.getOrderInfo(new OrderIdParam({ orderId: id }))));
+    this.replaceCard(id, await this.send(() => SupplyApis.getOrderInfo(new OrderIdParam({ orderId: id }))));
   }
 
   /**
@@ -246,33 +253,33 @@ export class ContentViewState {
       OrbToast.showToast(OrderListTexts.carrierOnly);
       return;
     }
-    if (!(await this.dialogs.checkLocation())) return;
-    const photo = await this.dialogs.takePhoto();
-    if (!photo || this.closed) return;
-    const url = await this.dialogs.stampPhoto(photo);
-    if (url === undefined || this.closed) return;
-    this.replaceCard(id, await attempt(() => SupplyApis.upLeadSeal(new UpLeadSealParam({ image: url, orderId: id }))));
+    if (!(await this.owner.live(this.dialogs.checkLocation()))) return;
+    const photo = await this.owner.live(this.dialogs.takePhoto());
+    if (!photo) return;
+    const url = await this.owner.live(this.dialogs.stampPhoto(photo));
+    if (url === undefined) return;
+    this.replaceCard(id, await this.send(() => SupplyApis.upLeadSeal(new UpLeadSealParam({ image: url, orderId: id }))));
   }
 
   /** The close mark of a photo: after "是否删除铅封照片?" the photo leaves the order; a refusal changes nothing, silently. */
-  delLeadSeal(id: string | null | undefined, url: string): void {
-    if (!has(id)) return;
-    this.dialogs.confirm(OrderListTexts.askDeleteSeal, async () => {
-      const reply = await attempt(() => SupplyApis.delLeadSeal(new UpLeadSealParam({ image: url, orderId: id })));
+  delLeadSeal(id: string | null | undefined, url: string): Promise<void> {
+    if (!has(id)) return Promise.resolve();
+    return this.dialogs.confirm(OrderListTexts.askDeleteSeal, async () => {
+      const reply = await this.send(() => SupplyApis.delLeadSeal(new UpLeadSealParam({ image: url, orderId: id })));
       if (reply?.code === 200) this.replaceCard(id, reply);
     });
   }
 
-  /** A photo full screen. */
-  previewSeal(url: string): void {
-    void Nav.toNamed('/previewImage', { arguments: new PreviewImageItem(new NetworkImage(url)) });
+  /** A photo full screen; answers when it has closed. */
+  previewSeal(url: string): Promise<unknown> {
+    return Nav.toNamed('/previewImage', { arguments: new PreviewImageItem(new NetworkImage(url)) });
   }
 
-  /** "查看车辆监控": the monitoring map with the whole order; the list does not wait for it. */
-  goGpsPage(id: string | null | undefined): void {
-    if (!has(id)) return;
+  /** "查看车辆监控": the monitoring map with the whole order; answers when it has closed. */
+  goGpsPage(id: string | null | undefined): Promise<unknown> {
+    if (!has(id)) return Promise.resolve();
     const order = this.find(id);
-    if (!order) return;
-    void Nav.toNamed('/gpsMap', { arguments: { orderInfo: order } });
+    if (!order) return Promise.resolve();
+    return Nav.toNamed('/gpsMap', { arguments: { orderInfo: order } });
   }
 }

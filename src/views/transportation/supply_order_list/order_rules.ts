@@ -15,6 +15,7 @@ export const ORDER_TABS: readonly { label: string; type: number }[] = [
 
 export const OrderListTexts = {
   copied: '已复制订单编号',
+  copyFailed: '复制失败',
   noGrab: '当前暂无用户抢单,请稍后重试',
   chooseUser: '请选择接单用户',
   userGone: '用户不存在，请刷新后重试。',

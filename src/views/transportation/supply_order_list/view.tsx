@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
+import { useAction } from '@/components/orb/orb_action';
 import { EdgeInsets, OrbTabBar, Tab, TabController } from '@/components/orb/orb_tabbar';
 import { UiColor } from '@/config/theme/ui_color';
 import { Nav } from '@/framework/navigator';
@@ -16,7 +17,8 @@ import './supply_order_list.css';
 
 /** "我的订单": the user's freight orders in five tabs, and the way to the invited ones. */
 export const SupplyOrderListPage = observer(function SupplyOrderListPage() {
-  useFind(SupplyOrderListLogic);
+  const logic = useFind(SupplyOrderListLogic);
+  const openInvited = useAction(() => Nav.toNamed('/transInviteOrder'));
   const [tabController] = useState(() => new TabController({ length: ORDER_TABS.length }));
   useEffect(() => () => tabController.dispose(), [tabController]);
   return (
@@ -24,7 +26,7 @@ export const SupplyOrderListPage = observer(function SupplyOrderListPage() {
       <BaseAppBar
         titleName="我的订单"
         actions={[
-          <button key="invite" type="button" className="tk-supply-orders__invite" style={{ fontSize: sp(13), padding: `0 ${w(12)}` }} onClick={() => void Nav.toNamed('/transInviteOrder')}>
+          <button key="invite" type="button" className="tk-supply-orders__invite" style={{ fontSize: sp(13), padding: `0 ${w(12)}` }} onClick={openInvited.run}>
             参与的订单
           </button>,
         ]}
@@ -47,7 +49,7 @@ export const SupplyOrderListPage = observer(function SupplyOrderListPage() {
         />
       </div>
       <div className="tk-supply-orders__pages">
-        <TabPages controller={tabController} pages={ORDER_TABS.map((t) => () => <ContentView type={t.type} />)} />
+        <TabPages controller={tabController} pages={ORDER_TABS.map((t) => () => <ContentView type={t.type} owner={logic} />)} />
       </div>
     </div>
   );

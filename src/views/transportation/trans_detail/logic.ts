@@ -7,7 +7,7 @@ import { SupplyDetailResponse } from '@/config/apis/supply/models/supplyDetailRe
 import { SupplyApis } from '@/config/apis/supply/supply_apis';
 import { ObjectType } from '@/config/enum/object_type';
 import { Controller } from '@/framework/controller';
-import { Nav } from '@/framework/navigator';
+import { reportFailure } from '@/framework/signal_scope';
 import { GlobalLogic } from '@/services/global_server/global_logic';
 import { CollectEventModel, TransBusModel } from '@/services/global_server/bus_model/trans_bus_model';
 import { BusType } from '@/services/global_server/bus_model/type_enum';
@@ -23,30 +23,31 @@ export const TransDetailTexts = {
   unreadable: '货源信息无法读取',
 } as const;
 
-/** The controller of one opening of "/transDetail", registered under the supply id and the opening's time. */
+/** The controller of one opening of "/transDetail", registered for that opening by its bindings. */
 export class TransDetailLogic extends Controller {
   readonly state = new TransDetailState();
   readonly globalLogic = GlobalLogic.find();
-  /** the route this opening belongs to; a failed load closes only that route */
-  routeKey: string | undefined;
-  private closed = false;
 
-  constructor() {
+  constructor(supplyId: string) {
     super();
-    makeAutoObservable<this, 'closed'>(this, { state: false, globalLogic: false, routeKey: false, closed: false }, { autoBind: true });
+    this.state.supplyId = supplyId;
+    makeAutoObservable(this, { state: false, globalLogic: false }, { autoBind: true });
   }
 
-  /** Loads the supply; a refusal toasts the server's message and closes the page. */
+  override onInit(): void {
+    this.initData().catch(reportFailure);
+  }
+
+  /** Loads the supply; a refusal (or a reply that cannot be read) toasts the server's message and closes this page. */
   async initData(): Promise<void> {
     let reply;
     let msg: string | undefined = TransDetailTexts.unreadable;
     try {
-      reply = await SupplyApis.supplyDetail(new BaseIdParam(this.state.supplyId));
+      reply = await this.live(() => SupplyApis.supplyDetail(new BaseIdParam(this.state.supplyId)));
       msg = reply.msg;
     } catch {
       reply = undefined;
     }
-    if (this.closed) return;
     if (reply?.code === 200 && reply.data) {
       const detail = reply.data;
       runInAction(() => {
@@ -56,7 +57,7 @@ export class TransDetailLogic extends Controller {
       return;
     }
     OrbToast.showToast(msg);
-    if (this.routeKey === undefined || Nav.current?.key === this.routeKey) Nav.back();
+    this.closeRoute();
   }
 
   /** Whether the signed-in user is someone other than the publisher; nobody on both sides counts as the same. */
@@ -66,10 +67,13 @@ export class TransDetailLogic extends Controller {
     return publisher !== me;
   }
 
-  /** Collects or un-collects the supply (the server toggles); signed out it opens the sign-in guard. */
+  /**
+   * Collects or un-collects the supply (the server toggles; its button takes one tap at a time, and
+   * the new flag follows the one the last reply left); signed out it opens the sign-in guard.
+   */
   async collect(): Promise<void> {
     if (!checkAuth()) return;
-    const reply = await SupplyApis.supplyCollect(new BaseIdParam(this.state.supplyId));
+    const reply = await this.live(() => SupplyApis.supplyCollect(new BaseIdParam(this.state.supplyId)));
     if (reply.code !== 200) {
       OrbToast.showToast(reply.msg);
       return;
@@ -81,29 +85,32 @@ export class TransDetailLogic extends Controller {
     });
   }
 
-  openShareDialog(): void {
-    void showShareDialog({ param: new ShareWxParam({ objType: ObjectType.supply, objId: this.state.supplyId }) });
+  /** The share sheet; answers when it has closed. */
+  openShareDialog(): Promise<void> {
+    return showShareDialog({ param: new ShareWxParam({ objType: ObjectType.supply, objId: this.state.supplyId }) });
   }
 
-  /** The grab button: signed in, verified and with a bound phone, the grab flow starts; the page does not reload. */
+  /**
+   * The grab button: signed in, verified and with a bound phone, the grab flow starts; the page
+   * does not reload. Answers when the flow has ended, so a second tap meanwhile starts nothing.
+   */
   async getOrder(): Promise<void> {
     if (!checkAuth()) return;
-    if (!(await checkRealNameAndPhone())) return;
-    OrderUtil.receiveOrder(this.state.supplyId);
+    if (!(await this.live(checkRealNameAndPhone()))) return;
+    await OrderUtil.receiveOrder(this.state.supplyId, this);
   }
 
   /** A tap on the grab button: only a supply still waiting for carriers can be grabbed. */
-  tapGrab(): void {
+  tapGrab(): Promise<void> {
     if (this.state.detail.orderStatus !== 0) {
       OrbToast.showToast(TransDetailTexts.ongoing);
-      return;
+      return Promise.resolve();
     }
-    void this.getOrder();
+    return this.getOrder();
   }
 
   /** Tells the lists what became of the collection, once the supply had loaded. */
   override onClose(): void {
-    this.closed = true;
     if (!this.state.loaded) return;
     const event = new CollectEventModel(this.state.supplyId, this.state.detail.beCollect === true);
     this.globalLogic.state.transBus.fire(new TransBusModel(BusType.collect, event));

@@ -12,7 +12,21 @@ import { CityPickerUtil, type RegionEntry } from '@/utils/common/region_picker';
 import { OrderUtil } from '../order/order_util';
 import { TransDetailLogic } from './logic';
 import { cargoRows, priceOf, publishTimeText, regionText } from './texts';
-import { openTransDetail } from './view';
+import { attachRoute, endLife } from '@/framework/controller';
+import { TransDetailBinding } from './binding';
+
+/** One opening's controller, as its binding would make it (without starting its load). */
+function openTransDetail(r: RouteInfo): { logic: TransDetailLogic; tag: string } {
+  const logic = new TransDetailLogic(r.parameters?.id ?? '');
+  attachRoute(logic, r.key);
+  return { logic, tag: r.key };
+}
+
+/** What the registry does when the route closes. */
+function close(logic: TransDetailLogic): void {
+  endLife(logic);
+  logic.onClose();
+}
 
 const globalLogic = setupGlobalLogic();
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -103,31 +117,51 @@ describe('the detail controller', () => {
     expect(logic.showsFooter).toBe(shown);
   });
 
-  it('two openings of one supply keep controllers of their own; closing one leaves the other', async () => {
-    vi.spyOn(SupplyApis, 'supplyDetail').mockResolvedValue(reply(200, supply('p1')));
-    const a = openTransDetail(route('/transDetail#1', 's1'), 1000);
-    const b = openTransDetail(route('/transDetail#2', 's1'), 1001);
-    expect([a.tag, b.tag]).toEqual(['s11000', 's11001']);
-    expect(Registry.find(TransDetailLogic, 's11001')).toBe(b.logic);
-    await a.logic.initData();
-    await b.logic.initData();
-    Registry.delete(TransDetailLogic, a.tag);
-    expect(Registry.isRegistered(TransDetailLogic, b.tag)).toBe(true);
-    expect(b.logic.state.loaded).toBe(true);
+  it('two openings of one supply keep controllers of their own, each loading its supply; closing one leaves the other', async () => {
+    const detail = vi.spyOn(SupplyApis, 'supplyDetail').mockResolvedValue(reply(200, supply('p1')));
+    const open = (r: RouteInfo) => Nav.runBindings(r, [new TransDetailBinding()]);
+    open(route('/transDetail#1', 's1'));
+    open(route('/transDetail#2', 's1'));
+    const a = Registry.find(TransDetailLogic, '/transDetail#1');
+    const b = Registry.find(TransDetailLogic, '/transDetail#2');
+    expect(a).not.toBe(b);
+    await flush();
+    expect(detail).toHaveBeenCalledTimes(2);
+    Registry.delete(TransDetailLogic, '/transDetail#1');
+    expect(Registry.isRegistered(TransDetailLogic, '/transDetail#2')).toBe(true);
+    expect(b.state.loaded).toBe(true);
+    Registry.delete(TransDetailLogic, '/transDetail#2');
+  });
+
+  it('a failed load closes its own page only; a load answered after the page has closed does nothing', async () => {
+    const closeRoute = vi.spyOn(Nav, 'closeRoute').mockImplementation(() => undefined);
+    vi.spyOn(SupplyApis, 'supplyDetail').mockResolvedValueOnce(reply<SupplyDetailResponse>(500, undefined, '货源已下架'));
+    const { logic } = openTransDetail(route('/transDetail#9', 's1'));
+    await logic.initData();
+    expect([toasts, closeRoute.mock.calls]).toEqual([['货源已下架'], [['/transDetail#9', undefined]]]);
+    let answer!: (r: BaseModel<SupplyDetailResponse>) => void;
+    vi.mocked(SupplyApis.supplyDetail).mockImplementation(() => new Promise((r) => (answer = r)));
+    const late = openTransDetail(route('/transDetail#10', 's1')).logic;
+    void late.initData();
+    close(late);
+    answer(reply<SupplyDetailResponse>(500, undefined, '货源已下架'));
+    await flush();
+    expect(closeRoute).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual(['货源已下架']);
   });
 
   it('closing posts the collect event only after the supply loaded, with its real flag', async () => {
     const heard: TransBusModel[] = [];
     const off = globalLogic().state.transBus.on(TransBusModel, (m) => heard.push(m));
-    vi.spyOn(Nav, 'back').mockImplementation(() => undefined);
+    vi.spyOn(Nav, 'closeRoute').mockImplementation(() => undefined);
     vi.spyOn(SupplyApis, 'supplyDetail').mockResolvedValueOnce(reply<SupplyDetailResponse>(500, undefined, '货源不存在')).mockResolvedValueOnce(reply(200, supply('p1', { beCollect: true })));
-    const failed = openTransDetail(route('/transDetail#3', 's1'), 1);
-    const loaded = openTransDetail(route('/transDetail#4', 's1'), 2);
+    const failed = openTransDetail(route('/transDetail#3', 's1'));
+    const loaded = openTransDetail(route('/transDetail#4', 's1'));
     await failed.logic.initData();
     await loaded.logic.initData();
     expect(toasts).toEqual(['货源不存在']);
-    Registry.delete(TransDetailLogic, failed.tag);
-    Registry.delete(TransDetailLogic, loaded.tag);
+    close(failed.logic);
+    close(loaded.logic);
     await flush();
     off();
     expect(heard.map((m) => m.value)).toEqual([new CollectEventModel('s1', true)]);
@@ -155,12 +189,12 @@ describe('the detail controller', () => {
     ['no state only toasts', undefined, ['订单进行中'], 0],
   ])('the grab button: %s', async (_n, orderStatus, expected, grabs) => {
     vi.spyOn(SupplyApis, 'supplyDetail').mockResolvedValue(reply(200, supply('p1', { orderStatus: orderStatus ?? null })));
-    const receive = vi.spyOn(OrderUtil, 'receiveOrder').mockImplementation(() => undefined);
+    const receive = vi.spyOn(OrderUtil, 'receiveOrder').mockResolvedValue(undefined);
     vi.spyOn(await import('@/utils/common/gates'), 'checkRealNameAndPhone').mockResolvedValue(true);
     globalLogic().state.userInfo.id = 'u1';
     const { logic } = openTransDetail(route('/transDetail#6', 's1'));
     await logic.initData();
-    logic.tapGrab();
+    await logic.tapGrab();
     await flush();
     expect(toasts).toEqual(expected);
     expect(receive).toHaveBeenCalledTimes(grabs);

@@ -7,6 +7,7 @@ import { BaseModel } from '@/config/apis/base_model';
 import { SupplyDetailResponse } from '@/config/apis/supply/models/supplyDetailResponse';
 import { Data } from '@/config/apis/supply/models/supplyListResponse';
 import { SupplyApis } from '@/config/apis/supply/supply_apis';
+import { attachRoute, endLife } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
 import { BusType } from '@/services/global_server/bus_model/type_enum';
 import { TransBusModel } from '@/services/global_server/bus_model/trans_bus_model';
@@ -160,22 +161,23 @@ describe('the body of a save', () => {
     vi.spyOn(SupplyApis, 'supplyDetail').mockResolvedValue(reply(200, '', SupplyDetailResponse.fromJson({ id: 's1' })));
     const saved = Data.fromJson({ id: 's1', cargoName: '甲醇' });
     const save = vi.spyOn(SupplyApis, op).mockResolvedValue(reply(200, '', saved));
-    const back = vi.spyOn(Nav, 'back').mockImplementation(() => {});
+    const back = vi.spyOn(Nav, 'closeRoute').mockImplementation(() => {});
     const heard: TransBusModel[] = [];
     global().state.transBus.on(TransBusModel, (m) => heard.push(m));
     const logic = new TransPublishLogic(args);
+    attachRoute(logic, '/transPublish#1');
     await logic.initData();
     fill(logic.state);
     await logic.submit();
     expect(save.mock.calls[0][0].id).toBe(args?.id);
     expect(heard).toEqual([new TransBusModel(type, saved)]);
-    expect(back).toHaveBeenCalled();
+    expect(back).toHaveBeenCalledWith('/transPublish#1', undefined);
   });
 
   it('a refused save keeps the form and shows the message', async () => {
     const show = vi.spyOn(OrbToast, 'showToast').mockImplementation(() => {});
     vi.spyOn(SupplyApis, 'submitSupply').mockResolvedValue(reply(500, '发布失败'));
-    const back = vi.spyOn(Nav, 'back').mockImplementation(() => {});
+    const back = vi.spyOn(Nav, 'closeRoute').mockImplementation(() => {});
     const logic = form();
     await logic.submit();
     expect(show).toHaveBeenCalledWith('发布失败');
@@ -225,10 +227,41 @@ describe('opening', () => {
   it('a refused edit load closes the form and shows the message', async () => {
     const show = vi.spyOn(OrbToast, 'showToast').mockImplementation(() => {});
     vi.spyOn(SupplyApis, 'supplyDetail').mockResolvedValue(reply(500, '货源不存在'));
-    const back = vi.spyOn(Nav, 'back').mockImplementation(() => {});
-    await new TransPublishLogic({ id: 's1' }).initData();
-    expect(back).toHaveBeenCalled();
+    const back = vi.spyOn(Nav, 'closeRoute').mockImplementation(() => {});
+    const logic = new TransPublishLogic({ id: 's1' });
+    attachRoute(logic, '/transPublish#2');
+    await logic.initData();
+    expect(back).toHaveBeenCalledWith('/transPublish#2', undefined);
     expect(show).toHaveBeenCalledWith('货源不存在');
+  });
+
+  it('editing covers the form until the record has filled it', async () => {
+    runInAction(() => (global().state.cityPickerUtilWithProvince = regions));
+    let answer!: (r: BaseModel<SupplyDetailResponse>) => void;
+    vi.spyOn(SupplyApis, 'supplyDetail').mockImplementation(() => new Promise((r) => (answer = r)));
+    const logic = new TransPublishLogic({ id: 's1' });
+    const loading = logic.initData();
+    expect(logic.formShown).toBe(false);
+    answer(reply(200, '', SupplyDetailResponse.fromJson({ id: 's1', cargoName: '液碱' })));
+    await loading;
+    expect([logic.formShown, logic.state.cargoNameController.text]).toEqual([true, '液碱']);
+    expect(new TransPublishLogic(undefined).formShown).toBe(true);
+  });
+
+  it('a save answered after the page has closed posts nothing and closes nothing', async () => {
+    const back = vi.spyOn(Nav, 'closeRoute').mockImplementation(() => {});
+    let answer!: (r: BaseModel<Data>) => void;
+    vi.spyOn(SupplyApis, 'submitSupply').mockImplementation(() => new Promise((r) => (answer = r)));
+    const heard: TransBusModel[] = [];
+    const off = global().state.transBus.on(TransBusModel, (m) => heard.push(m));
+    const logic = form();
+    void logic.submit();
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    endLife(logic);
+    answer(reply(200, '', Data.fromJson({ id: 's9' })));
+    await new Promise((r) => setTimeout(r, 10));
+    off();
+    expect([heard, back.mock.calls]).toEqual([[], []]);
   });
 });
 

@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { PickerWidget } from '@/components/business/forum_select/picker_widget';
 import { ShowType, type RegionResult } from '@/components/business/forum_select/region_picker';
 import { ForumSelectUtils } from '@/components/business/forum_select/utils';
+import { PageLoad } from '@/components/orb/orb_page_state/page_load';
 import { OrbToast } from '@/components/orb/orb_toast';
 import { BaseConfigModel } from '@/config/apis/base/models/baseConfigModel';
 import { BaseIdParam } from '@/config/apis/base_id_param';
@@ -13,6 +14,7 @@ import { SupplySubmitParam } from '@/config/apis/supply/models/supplySubmitParam
 import { SupplyApis } from '@/config/apis/supply/supply_apis';
 import { Controller } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
+import { reportFailure } from '@/framework/signal_scope';
 import { TransBusModel } from '@/services/global_server/bus_model/trans_bus_model';
 import { BusType } from '@/services/global_server/bus_model/type_enum';
 import { GlobalLogic } from '@/services/global_server/global_logic';
@@ -95,12 +97,14 @@ type NameKey = 'cargoTypeName' | 'vehTypeName' | 'payTypeName';
 export class TransPublishLogic extends Controller {
   readonly state = new TransPublishState();
   readonly globalLogic = GlobalLogic.find();
-  private closed = false;
+  /** The supply being edited, with the region data its rows need; the form is covered until it has filled it. */
+  readonly record: PageLoad<SupplyDetailResponse>;
   private unlisten: (() => void) | undefined = undefined;
 
   constructor(private readonly args: unknown = Nav.arguments()) {
     super();
-    makeAutoObservable<this, 'args' | 'closed' | 'unlisten'>(this, { state: false, globalLogic: false, args: false, closed: false, unlisten: false }, { autoBind: true });
+    this.record = new PageLoad(() => this.fetchRecord(), { owner: this, toast: false, onData: (d) => this.fill(d) });
+    makeAutoObservable<this, 'args' | 'unlisten'>(this, { state: false, globalLogic: false, record: false, args: false, unlisten: false }, { autoBind: true });
   }
 
   get editing(): boolean {
@@ -108,8 +112,8 @@ export class TransPublishLogic extends Controller {
   }
 
   override onInit(): void {
-    void Utils.openTips('发布货源提醒', '1026');
-    void this.initData();
+    this.live(() => Utils.openTips('发布货源提醒', '1026')).catch(reportFailure);
+    this.initData().catch(reportFailure);
     const s = this.state;
     this.unlisten = reaction(
       () => s.priceController.text,
@@ -118,8 +122,12 @@ export class TransPublishLogic extends Controller {
   }
 
   override onClose(): void {
-    this.closed = true;
     this.unlisten?.();
+  }
+
+  /** Whether the form stands ready: a new supply at once, an edited one once its record has filled it. */
+  get formShown(): boolean {
+    return !this.editing || this.record.ready;
   }
 
   async initData(): Promise<void> {
@@ -130,20 +138,18 @@ export class TransPublishLogic extends Controller {
       await this.initArea();
       return;
     }
-    let reply: BaseModel<SupplyDetailResponse> | undefined;
-    try {
-      reply = await SupplyApis.supplyDetail(new BaseIdParam(id));
-    } catch {
-      reply = undefined;
-    }
-    if (this.closed) return;
-    if (reply?.code !== 200 || !reply.data) {
-      // the toast after the page has gone, since leaving a page closes its layers
-      Nav.back();
-      OrbToast.showToast(reply?.code === 200 ? '货源不存在' : reply?.msg);
-      return;
-    }
-    await this.fill(reply.data);
+    await this.record.load();
+    if (this.record.ready) return;
+    // the toast after the page has gone, since leaving a page closes its layers
+    this.closeRoute();
+    OrbToast.showToast(this.record.status === 'empty' ? '货源不存在' : this.record.errorMsg);
+  }
+
+  /** The edited supply, answered once the region data its rows need is there too. */
+  private async fetchRecord(): Promise<BaseModel<SupplyDetailResponse>> {
+    const reply = await SupplyApis.supplyDetail(new BaseIdParam(this.state.supplyId ?? ''));
+    await this.regions();
+    return reply;
   }
 
   initPhone(): void {
@@ -154,16 +160,14 @@ export class TransPublishLogic extends Controller {
   async initArea(): Promise<void> {
     const cityId = this.globalLogic.state.currentCity.id;
     if (!cityId) return;
-    const regions = await this.regions();
-    if (this.closed) return;
+    const regions = await this.live(this.regions());
     const region = regionOf(regions, cityId);
     if (region) runInAction(() => (this.state.fromRegion = region));
   }
 
   /** Fills the form from the supply being edited, its loss allowance included, so a save keeps it. */
-  private async fill(d: SupplyDetailResponse): Promise<void> {
-    const regions = await this.regions();
-    if (this.closed) return;
+  private fill(d: SupplyDetailResponse): void {
+    const regions = this.globalLogic.state.cityPickerUtilWithProvince;
     const s = this.state;
     runInAction(() => {
       s.fromRegion = regionOf(regions, d.fromAddress);
@@ -216,17 +220,16 @@ export class TransPublishLogic extends Controller {
     const param = submitParamOf(this.state);
     let reply: BaseModel<Data> | undefined;
     try {
-      reply = editing ? await SupplyApis.updateSupply(param) : await SupplyApis.submitSupply(param);
+      reply = await this.live(() => (editing ? SupplyApis.updateSupply(param) : SupplyApis.submitSupply(param)));
     } catch {
       reply = undefined;
     }
-    if (this.closed) return;
     if (reply?.code !== 200) {
       OrbToast.showToast(reply?.msg);
       return;
     }
     this.globalLogic.state.transBus.fire(new TransBusModel(editing ? BusType.update : BusType.publish, reply.data));
-    Nav.back();
+    this.closeRoute();
   }
 
   /** "商议": flips the negotiable freight and empties the price. */
@@ -279,13 +282,15 @@ export class TransPublishLogic extends Controller {
     this.clearFocus();
     const g = this.globalLogic.state;
     const current = this.state[key]?.cityId ?? undefined;
-    const region = await ForumSelectUtils.showForumRegion(title, {
-      provincesData: g.provinceData,
-      cityData: g.citiesDataWithProvince,
-      showType: ShowType.pc,
-      locationCode: current,
-    });
-    if (region === undefined || this.closed) return;
+    const region = await this.live(
+      ForumSelectUtils.showForumRegion(title, {
+        provincesData: g.provinceData,
+        cityData: g.citiesDataWithProvince,
+        showType: ShowType.pc,
+        locationCode: current,
+      }),
+    );
+    if (region === undefined) return;
     runInAction(() => (this.state[key] = region));
   }
 
@@ -303,8 +308,8 @@ export class TransPublishLogic extends Controller {
     }
     let index = 0;
     const picker = createElement(PickerWidget, { columns: [entries], initial: [0], onChanged: (r: number[]) => (index = r[0] ?? 0) });
-    const confirmed = await ForumSelectUtils.showForumSelect(picker, title);
-    if (confirmed !== true || this.closed) return undefined;
+    const confirmed = await this.live(ForumSelectUtils.showForumSelect(picker, title));
+    if (confirmed !== true) return undefined;
     return entries[index];
   }
 }

@@ -1,4 +1,6 @@
+import { observer } from 'mobx-react-lite';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
+import { OrbPageState } from '@/components/orb/orb_page_state';
 import type { Binding } from '@/framework/route';
 import { useFind } from '@/framework/registry';
 import { h } from '@/framework/screen';
@@ -9,21 +11,32 @@ import { OtherBlock } from './components/other_block';
 import { TransPublishLogic } from './logic';
 import './trans_publish.css';
 
-/** "/transPublish": the supply form and its footer. */
-export function TransPublishPage() {
+/**
+ * "/transPublish": the supply form and its footer; an edited supply covers the form until its
+ * record has filled it, so nothing typed meanwhile is overwritten.
+ */
+export const TransPublishPage = observer(function TransPublishPage() {
   const logic = useFind(TransPublishLogic);
   return (
     <div className="trans-publish" data-testid="trans-publish-page">
       <BaseAppBar titleName="发布货源" />
-      <div className="trans-publish__body">
-        <GoodsBlock logic={logic} />
-        <div style={{ height: h(5) }} />
-        <OtherBlock logic={logic} />
-      </div>
-      <BottomBlock logic={logic} />
+      {logic.formShown ? (
+        <>
+          <div className="trans-publish__body">
+            <GoodsBlock logic={logic} />
+            <div style={{ height: h(5) }} />
+            <OtherBlock logic={logic} />
+          </div>
+          <BottomBlock logic={logic} />
+        </>
+      ) : (
+        <div className="trans-publish__state">
+          <OrbPageState status="loading" />
+        </div>
+      )}
     </div>
   );
-}
+});
 
 export default TransPublishPage;
 

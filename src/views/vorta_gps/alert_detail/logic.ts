@@ -1,10 +1,11 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { OrbToast } from '@/components/orb/orb_toast';
+import { makeAutoObservable } from 'mobx';
+import { PageLoad } from '@/components/orb/orb_page_state/page_load';
 import { isJsonMap } from '@/config/apis/json';
 import type { AlarmDetailItemModel } from '@/config/apis/gps/model/alarmDetailItemModel';
 import { GetAlarmDetaiParam } from '@/config/apis/gps/model/getAlarmDetaiParam';
 import { Controller } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
+import { reportFailure } from '@/framework/signal_scope';
 import { gpsCall } from '../gps_call';
 
 /** The arguments {"name", "num", "type"}; a missing or non-text one reads as "". */
@@ -17,35 +18,39 @@ export function detailArgsOf(args: unknown): { name: string; num: string; type: 
 export class AlertDetailState {
   title = '';
   alarmType = '';
-  details: AlarmDetailItemModel[] = [];
 
-  constructor() {
-    makeAutoObservable(this, { details: observableRef }, { autoBind: true });
+  constructor(
+    /** The occurrences, in the order the service sends them; an empty answer is an empty page. */
+    readonly page: PageLoad<AlarmDetailItemModel[]>,
+  ) {
+    makeAutoObservable(this, { page: false }, { autoBind: true });
+  }
+
+  get details(): AlarmDetailItemModel[] {
+    return this.page.data ?? [];
   }
 }
 
 /** "/alertDetail": every occurrence today of one alarm type in the fleet. */
 export class AlertDetailLogic extends Controller {
-  readonly state = new AlertDetailState();
+  readonly state: AlertDetailState;
   private readonly args: unknown = Nav.arguments();
 
   constructor() {
     super();
+    this.state = new AlertDetailState(new PageLoad(() => gpsCall((a) => a.getAlarmDetail(new GetAlarmDetaiParam({ AlarmType: this.state.alarmType }))), { owner: this }));
     makeAutoObservable<this, 'args'>(this, { state: false, args: false }, { autoBind: true });
   }
 
   override onInit(): void {
-    void this.initData();
+    this.initData().catch(reportFailure);
   }
 
-  async initData(): Promise<void> {
+  /** Reads the arguments, then loads the occurrences; the error's "重试" loads them again. */
+  initData(): Promise<void> {
     const { name, num, type } = detailArgsOf(this.args);
     this.state.title = `${name}(${num})`;
     this.state.alarmType = type;
-    const reply = await gpsCall((a) => a.getAlarmDetail(new GetAlarmDetaiParam({ AlarmType: type })));
-    runInAction(() => {
-      if (reply.code === 200) this.state.details = reply.data ?? [];
-      else OrbToast.showToast(reply.msg);
-    });
+    return this.state.page.load();
   }
 }

@@ -4,6 +4,7 @@ import { BaseModel } from '@/config/apis/base_model';
 import { GpsApis } from '@/config/apis/gps/gps_apis';
 import { AlarmDetailItemModel } from '@/config/apis/gps/model/alarmDetailItemModel';
 import { AlarmItemModel } from '@/config/apis/gps/model/alarmItemModel';
+import { endLife } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
 import { AlertDetailLogic, detailArgsOf } from '../alert_detail/logic';
 import { alarmCountOf, AlertListLogic, sortByCount } from './logic';
@@ -48,6 +49,42 @@ describe('AlertListLogic', () => {
   });
 
   it.each([
+    ['refused', () => Promise.resolve(reply<AlarmItemModel[]>(500, '服务器开小差了'))],
+    ['unreadable', () => Promise.resolve(reply<AlarmItemModel[]>(0, '服务器开小差了'))],
+    ['failed on its way', () => Promise.reject(new Error('网络异常'))],
+  ])('a first load %s ends on the error with "重试", never on the empty state', async (_, answer) => {
+    vi.spyOn(GpsApis, 'alarmCount').mockImplementationOnce(answer).mockResolvedValueOnce(reply(200, '', [item('2')]));
+    vi.spyOn(OrbToast, 'showToast').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const logic = new AlertListLogic();
+    await logic.initData();
+    expect(logic.state.page.status).toBe('error');
+    await logic.initData();
+    expect([logic.state.page.status, logic.state.alarms.length]).toEqual(['ready', 1]);
+  });
+
+  it('an empty answer is the empty state', async () => {
+    vi.spyOn(GpsApis, 'alarmCount').mockResolvedValue(reply(200, '', []));
+    const logic = new AlertListLogic();
+    await logic.initData();
+    expect(logic.state.page.status).toBe('empty');
+  });
+
+  it('a failure answered after the page has closed toasts nothing', async () => {
+    let answer!: (r: BaseModel<AlarmItemModel[]>) => void;
+    vi.spyOn(GpsApis, 'alarmCount').mockImplementation(() => new Promise((r) => (answer = r)));
+    const toast = vi.spyOn(OrbToast, 'showToast').mockImplementation(() => {});
+    const logic = new AlertListLogic();
+    void logic.initData();
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    endLife(logic);
+    answer(reply(500, '服务器开小差了'));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(toast).not.toHaveBeenCalled();
+    expect(logic.state.page.status).toBe('loading');
+  });
+
+  it.each([
     ['"确定"', 'saved'],
     ['the back arrow', undefined],
   ])('reloads after the subscription page closes by %s', async (_, result) => {
@@ -85,5 +122,25 @@ describe('AlertDetailLogic', () => {
     const empty = new AlertDetailLogic();
     await empty.initData();
     expect(empty.state.details).toEqual([]);
+    expect(empty.state.page.status).toBe('ready');
+  });
+
+  it('a failed load keeps the title and shows the error with "重试"; a late failure after back toasts nothing', async () => {
+    vi.spyOn(Nav, 'arguments').mockReturnValue({ name: 'N', num: '5', type: '101' });
+    const toast = vi.spyOn(OrbToast, 'showToast').mockImplementation(() => {});
+    vi.spyOn(GpsApis, 'getAlarmDetail').mockResolvedValueOnce(reply(500, '服务器开小差了'));
+    const logic = new AlertDetailLogic();
+    await logic.initData();
+    expect([logic.state.title, logic.state.page.status]).toEqual(['N(5)', 'error']);
+    expect(toast).toHaveBeenCalledWith('服务器开小差了');
+    toast.mockClear();
+    let answer!: (r: BaseModel<AlarmDetailItemModel[]>) => void;
+    vi.mocked(GpsApis.getAlarmDetail).mockImplementation(() => new Promise((r) => (answer = r)));
+    void logic.initData();
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    endLife(logic);
+    answer(reply(500, '服务器开小差了'));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(toast).not.toHaveBeenCalled();
   });
 });

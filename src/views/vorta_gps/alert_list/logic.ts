@@ -1,5 +1,6 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { OrbToast } from '@/components/orb/orb_toast';
+import { makeAutoObservable } from 'mobx';
+import { PageLoad } from '@/components/orb/orb_page_state/page_load';
+import type { BaseModel } from '@/config/apis/base_model';
 import type { AlarmItemModel } from '@/config/apis/gps/model/alarmItemModel';
 import { Controller } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
@@ -16,37 +17,43 @@ export function sortByCount(items: readonly AlarmItemModel[]): AlarmItemModel[] 
 }
 
 export class AlertListState {
-  /** false while a load runs */
-  loaded = false;
-  alarms: AlarmItemModel[] = [];
+  constructor(
+    /** The subscribed alarm types with their counts, sorted; a reload keeps the tiles until its answer. */
+    readonly page: PageLoad<AlarmItemModel[]>,
+  ) {}
 
-  constructor() {
-    // the list is replaced whole, never changed in place
-    makeAutoObservable(this, { alarms: observableRef }, { autoBind: true });
+  /** false while the first load runs */
+  get loaded(): boolean {
+    return this.page.status !== 'loading';
+  }
+
+  get alarms(): AlarmItemModel[] {
+    return this.page.data ?? [];
   }
 }
 
 /** "/alertList": the subscribed alarm types of the fleet with today's counts. */
 export class AlertListLogic extends Controller {
-  readonly state = new AlertListState();
+  readonly state: AlertListState;
 
   constructor() {
     super();
+    this.state = new AlertListState(new PageLoad(() => this.fetch(), { owner: this, isEmpty: (l) => l.length === 0 }));
     makeAutoObservable(this, { state: false }, { autoBind: true });
   }
 
   override onInit(): void {
-    void this.initData();
+    this.state.page.retry();
   }
 
-  async initData(): Promise<void> {
-    this.state.loaded = false;
+  private async fetch(): Promise<BaseModel<AlarmItemModel[]>> {
     const reply = await gpsCall((a) => a.alarmCount());
-    runInAction(() => {
-      if (reply.code === 200) this.state.alarms = sortByCount(reply.data ?? []);
-      else OrbToast.showToast(reply.msg);
-      this.state.loaded = true;
-    });
+    return reply.code === 200 ? reply.withData(sortByCount(reply.data ?? [])) : reply;
+  }
+
+  /** Loads the counts (again); a failure toasts the server's message and keeps the tiles shown. */
+  initData(): Promise<void> {
+    return this.state.page.load();
   }
 
   /** "订阅": the subscription page, then the counts again however it closed. */
@@ -55,7 +62,8 @@ export class AlertListLogic extends Controller {
     await this.initData();
   }
 
-  openDetail(item: AlarmItemModel): void {
-    void Nav.toNamed('/alertDetail', { arguments: { name: item.alarmName ?? '', num: item.alarmNum ?? '', type: item.alarmType ?? '' } });
+  /** A tile: the detail of its type; answers when that page has closed. */
+  openDetail(item: AlarmItemModel): Promise<unknown> {
+    return Nav.toNamed('/alertDetail', { arguments: { name: item.alarmName ?? '', num: item.alarmNum ?? '', type: item.alarmType ?? '' } });
   }
 }

@@ -6,14 +6,27 @@ import { OrbToast } from '@/components/orb/orb_toast';
 import { BaseModel } from '@/config/apis/base_model';
 import { GpsApis, UNREADABLE_CODE } from '@/config/apis/gps/gps_apis';
 import { CarItemModel } from '@/config/apis/gps/model/carItemModel';
+import { endLife } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
 import { NavigatorHost } from '@/framework/navigator_host';
 import { Registry } from '@/framework/registry';
 import { Utils } from '@/utils/common';
 import { CarManagerBinding } from './binding';
-import { FleetList, FleetTexts } from './fleet_list';
-import { beSelectOf } from './logic';
+import { FleetTexts } from './fleet_list';
+import { beSelectOf, CarManagerLogic } from './logic';
 import { CarManagerPage } from './view';
+import { AddCarBinding } from './add_car/binding';
+import { AddCarPage } from './add_car/view';
+import { DictionaryResponse } from '@/config/apis/gps/model/dictionaryResponse';
+
+/** The gradient of the shared button from top to bottom, as the document writes it. */
+const VERTICAL = 'linear-gradient(rgb(83, 198, 249), rgb(51, 119, 242))';
+
+/** The add form drawn on its own, its controller registered as its route's binding would. */
+function AddCarPageHost() {
+  new AddCarBinding().dependencies();
+  return createElement(AddCarPage);
+}
 
 function reply<T>(code: number, msg = '', data?: T): BaseModel<T> {
   const r = new BaseModel<T>();
@@ -30,11 +43,22 @@ let toast: ReturnType<typeof vi.fn<(text?: string | null) => void>>;
 
 beforeEach(() => {
   dialogs = [];
-  vi.spyOn(OrbDialog, 'showDialogLayout').mockImplementation((content) => {
-    const props = (content as ReactElement<{ notice: string; onClick: (c: boolean) => void }>).props;
-    const d = { notice: props.notice, click: props.onClick, closed: false };
+  vi.spyOn(OrbDialog, 'showDialogLayout').mockImplementation((content, opts) => {
+    const props = (content as ReactElement<{ notice: string; onClick: (c: boolean) => unknown }>).props;
+    // the dialog's buttons are one action: a tap while the last one's work runs does nothing
+    let busy = false;
+    const click = (confirmed: boolean) => {
+      if (busy) return;
+      busy = true;
+      void Promise.resolve(props.onClick(confirmed)).finally(() => (busy = false));
+    };
+    const d = { notice: props.notice, click, closed: false };
     dialogs.push(d);
-    return () => void (d.closed = true);
+    return () => {
+      if (d.closed) return;
+      d.closed = true;
+      opts?.onClose?.();
+    };
   });
   toast = vi.fn<(text?: string | null) => void>();
   vi.spyOn(OrbToast, 'showToast').mockImplementation(toast);
@@ -53,7 +77,8 @@ describe('the two-step deletion', () => {
     const recycle = vi.spyOn(GpsApis, 'recycleCar').mockResolvedValue(reply(codes.recycle ?? 200, '回收失败'));
     const del = vi.spyOn(GpsApis, 'delCar').mockResolvedValue(reply(codes.second ?? 200, '删除失败'));
     const restore = vi.spyOn(GpsApis, 'reductionCar').mockResolvedValue(reply(codes.second ?? 200, '恢复失败'));
-    return { list, recycle, del, restore, fleet: new FleetList() };
+    const owner = new CarManagerLogic();
+    return { list, recycle, del, restore, owner, fleet: owner.fleet };
   }
 
   it('cancel in the first dialog sends nothing', async () => {
@@ -119,10 +144,20 @@ describe('the two-step deletion', () => {
     const s = setup();
     s.fleet.delCar('car1');
     dialogs[0].click(true);
-    s.fleet.dispose();
+    endLife(s.owner);
     await settle();
     expect(dialogs).toHaveLength(1);
-    expect(dialogs[0].closed).toBe(true);
+  });
+
+  it('the delete of a row holds until its dialogs have closed: a second tap meanwhile opens no second dialog', async () => {
+    const s = setup();
+    const first = s.fleet.delCar('car1');
+    let ended = false;
+    void first.then(() => (ended = true));
+    dialogs[0].click(true);
+    await settle();
+    expect(ended).toBe(true);
+    expect(dialogs.map((d) => d.closed)).toEqual([true, false]);
   });
 
   it('a second tap while the recycle runs sends no second request', async () => {
@@ -139,12 +174,12 @@ describe('the two-step deletion', () => {
 describe('loading', () => {
   it('a failed load toasts and keeps the rows it had', async () => {
     const list = vi.spyOn(GpsApis, 'getCarList').mockResolvedValueOnce(reply(200, '', [car(1)]));
-    const fleet = new FleetList();
+    const fleet = new CarManagerLogic().fleet;
     await fleet.initData();
     list.mockResolvedValueOnce(reply(500, '服务器开小差了'));
     await fleet.initData();
     expect(toast).toHaveBeenCalledWith('服务器开小差了');
-    expect([fleet.cars.length, fleet.loaded, fleet.failed]).toEqual([1, true, true]);
+    expect([fleet.cars.length, fleet.loaded, fleet.load.status, fleet.load.errorMsg]).toEqual([1, true, 'ready', '服务器开小差了']);
   });
 
   it('only the newest of two overlapping loads is shown', async () => {
@@ -152,7 +187,7 @@ describe('loading', () => {
     vi.spyOn(GpsApis, 'getCarList')
       .mockReturnValueOnce(new Promise((r) => (first = r)))
       .mockResolvedValueOnce(reply(200, '', [car(2)]));
-    const fleet = new FleetList();
+    const fleet = new CarManagerLogic().fleet;
     const a = fleet.initData();
     await fleet.initData();
     first(reply(200, '', [car(1)]));
@@ -164,7 +199,7 @@ describe('loading', () => {
     vi.spyOn(GpsApis, 'getCarList').mockResolvedValue(reply(200, '', []));
     const gate = vi.spyOn(Utils, 'checkRealNameAndPhone').mockResolvedValueOnce(false).mockResolvedValueOnce(true);
     const to = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
-    const fleet = new FleetList();
+    const fleet = new CarManagerLogic().fleet;
     await fleet.addCar();
     expect(to).not.toHaveBeenCalled();
     await fleet.addCar();
@@ -216,6 +251,18 @@ describe('the page', () => {
     expect(screen.getAllByTestId('car-row')).toHaveLength(2);
     expect(screen.queryAllByText('删除')).toHaveLength(deletes);
     expect(screen.getByRole('button', { name: '添加车辆' })).toBeTruthy();
+  });
+
+  it('"添加车辆" and the form\'s "提交" draw the shared button\'s vertical gradient', async () => {
+    vi.spyOn(GpsApis, 'getCarList').mockResolvedValue(reply(200, '', [car(1)]));
+    vi.spyOn(GpsApis, 'getDictionary').mockResolvedValue(reply(200, '', new DictionaryResponse({ PLATE_COLOR: [] })));
+    await open();
+    await settle();
+    const add = screen.getByRole('button', { name: '添加车辆' });
+    expect(add.style.backgroundImage).toBe(VERTICAL);
+    render(<AddCarPageHost />);
+    const submit = await screen.findByRole('button', { name: '提交' });
+    expect(submit.style.backgroundImage).toBe(VERTICAL);
   });
 
   it('the picker answers the tapped vehicle; a tap in managing mode does nothing', async () => {

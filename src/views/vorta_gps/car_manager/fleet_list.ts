@@ -1,16 +1,17 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
+import { createElement } from 'react';
 import { BaseDialog } from '@/components/dialogs/base_dialog/base_dialog';
 import { OrbDialog } from '@/components/orb/orb_dialog';
 import { RefreshController } from '@/components/orb/orb_list';
+import { PageLoad } from '@/components/orb/orb_page_state/page_load';
 import { OrbToast } from '@/components/orb/orb_toast';
-import type { BaseModel } from '@/config/apis/base_model';
 import { DelCarParam } from '@/config/apis/gps/model/delCarParam';
 import { GetCarListParam } from '@/config/apis/gps/model/getCarListParam';
 import type { CarItemModel } from '@/config/apis/gps/model/carItemModel';
+import type { Controller } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
 import { Utils } from '@/utils/common';
 import { HttpErrorMsg } from '@/utils/request/http_error';
-import { createElement } from 'react';
 import { gpsCall } from '../gps_call';
 
 export const FleetTexts = {
@@ -18,117 +19,76 @@ export const FleetTexts = {
   remove: '是否确认删除车辆, 此操作无法复原。',
 } as const;
 
+/** Shows a confirmation; answers once the dialog has closed. `answer` gets the choice and the close. */
+function ask(notice: string, answer: (confirmed: boolean, close: () => void) => unknown): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const close = OrbDialog.showDialogLayout(createElement(BaseDialog, { notice, onClick: (confirmed: boolean) => answer(confirmed, close) }), { onClose: resolve });
+  });
+}
+
 /**
- * The rows of the fleet list and what is done to them, kept by the page itself: the load, the
- * two-step deletion and the way to the add form.
+ * The rows of the fleet list and what is done to them: the load, the two-step deletion and the
+ * way to the add form. Its work belongs to the page that owns it and ends with that page.
  */
 export class FleetList {
   readonly refreshController = new RefreshController();
-  /** the rows, in the service's order; replaced whole by each load */
-  cars: CarItemModel[] = [];
-  /** true once the first load has finished, whatever its outcome */
-  loaded = false;
-  /** the last load failed: with no rows the page offers a retry */
-  failed = false;
-  /** counts the loads, so that only the newest answer is shown */
-  private loadNo = 0;
-  private disposed = false;
+  /** The rows, in the service's order, replaced whole by each load; a failed reload keeps them. */
+  readonly load: PageLoad<CarItemModel[]>;
 
-  constructor() {
-    makeAutoObservable<FleetList, 'loadNo' | 'disposed'>(this, { cars: observableRef, refreshController: false, loadNo: false, disposed: false }, { autoBind: true });
+  constructor(private readonly owner: Controller) {
+    this.load = new PageLoad(() => gpsCall((a) => a.getCarList(new GetCarListParam())), { owner, isEmpty: (l) => l.length === 0, failText: HttpErrorMsg.serverError });
+    makeAutoObservable<FleetList, 'owner'>(this, { refreshController: false, load: false, owner: false }, { autoBind: true });
+  }
+
+  get cars(): CarItemModel[] {
+    return this.load.data ?? [];
+  }
+
+  /** true once the first load has finished, whatever its outcome */
+  get loaded(): boolean {
+    return this.load.status !== 'loading';
   }
 
   /** Loads the whole fleet again; a failed load toasts and keeps the rows. */
   async initData(): Promise<void> {
-    const no = ++this.loadNo;
-    let reply: BaseModel<CarItemModel[]> | undefined;
-    try {
-      reply = await gpsCall((a) => a.getCarList(new GetCarListParam()));
-    } catch (e) {
-      console.error('车辆列表加载失败', e);
-    }
-    if (this.disposed || no !== this.loadNo) return;
-    runInAction(() => {
-      if (reply?.code === 200) {
-        this.cars = reply.data ?? [];
-        this.failed = false;
-      } else {
-        OrbToast.showToast(reply?.msg ?? HttpErrorMsg.serverError);
-        this.failed = true;
-      }
-      this.loaded = true;
-    });
+    await this.load.load();
     this.refreshController.loadComplete();
-  }
-
-  /** Picker mode: closes the page with the vehicle as its result. */
-  pick(car: CarItemModel): void {
-    Nav.back(car);
   }
 
   /** "添加车辆": the identity gate, then the add form; the list again however the form closed. */
   async addCar(): Promise<void> {
-    if ((await Utils.checkRealNameAndPhone()) !== true) return;
+    if ((await this.owner.live(Utils.checkRealNameAndPhone())) !== true) return;
     await Nav.toNamed('/addCar');
     await this.initData();
   }
 
   /**
    * "删除": the vehicle goes to the recycle bin on the first "确定"; the second dialog then deletes
-   * it for good ("确定") or restores it ("取消"), and the list is loaded again either way.
+   * it for good ("确定") or restores it ("取消"), and the list is loaded again either way. Answers
+   * when the dialogs have closed.
    */
-  delCar(carId: string): void {
-    let busy = false;
-    const close = OrbDialog.showDialogLayout(
-      createElement(BaseDialog, {
-        notice: FleetTexts.recycle,
-        onClick: (confirmed: boolean) => {
-          if (busy) return;
-          if (!confirmed) {
-            close();
-            return;
-          }
-          busy = true;
-          void (async () => {
-            const reply = await gpsCall((a) => a.recycleCar(new DelCarParam({ carIds: carId })));
-            // a page that has closed meanwhile asks nothing more
-            if (reply.code === 200 && !this.disposed) this.confirmRemoval(carId);
-            else OrbToast.showToast(reply.msg);
-            close();
-          })();
-        },
-      }),
-    );
+  delCar(carId: string): Promise<void> {
+    return ask(FleetTexts.recycle, (confirmed, close) => (confirmed ? this.recycle(carId).finally(close) : close()));
+  }
+
+  private async recycle(carId: string): Promise<void> {
+    const reply = await this.owner.live(() => gpsCall((a) => a.recycleCar(new DelCarParam({ carIds: carId }))));
+    if (reply.code === 200) this.confirmRemoval(carId).catch((e: unknown) => console.error('删除车辆失败', e));
+    else OrbToast.showToast(reply.msg);
   }
 
   /** The second dialog of a deletion, once the vehicle is in the recycle bin. */
-  private confirmRemoval(carId: string): void {
-    let busy = false;
-    const close = OrbDialog.showDialogLayout(
-      createElement(BaseDialog, {
-        notice: FleetTexts.remove,
-        onClick: (confirmed: boolean) => {
-          if (busy) return;
-          busy = true;
-          void (async () => {
-            const param = new DelCarParam({ carIds: carId });
-            const reply = await gpsCall((a) => (confirmed ? a.delCar(param) : a.reductionCar(param)));
-            if (reply.code !== 200) OrbToast.showToast(reply.msg);
-            close();
-            await this.initData();
-          })();
-        },
-      }),
-    );
-  }
-
-  /** The page shows the list (again, after a remount). */
-  attach(): void {
-    this.disposed = false;
+  private confirmRemoval(carId: string): Promise<void> {
+    return ask(FleetTexts.remove, async (confirmed, close) => {
+      const param = new DelCarParam({ carIds: carId });
+      const reply = await this.owner.live(() => gpsCall((a) => (confirmed ? a.delCar(param) : a.reductionCar(param))));
+      if (reply.code !== 200) OrbToast.showToast(reply.msg);
+      close();
+      await this.initData();
+    });
   }
 
   dispose(): void {
-    this.disposed = true;
     this.refreshController.dispose();
   }
 }

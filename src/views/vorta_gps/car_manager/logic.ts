@@ -1,5 +1,8 @@
 import { Controller } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
+import { reportFailure } from '@/framework/signal_scope';
+import type { CarItemModel } from '@/config/apis/gps/model/carItemModel';
+import { FleetList } from './fleet_list';
 import { CarManagerState } from './state';
 
 export const CarManagerTexts = {
@@ -13,12 +16,23 @@ export function beSelectOf(args: unknown): boolean {
   return (args as Record<string, unknown>).beSelect === true;
 }
 
-/** "/carManager": only the mode and the title; the page keeps the list itself. */
+/** "/carManager": the mode and the title, and the fleet's rows, loaded when the page opens. */
 export class CarManagerLogic extends Controller {
   readonly state = new CarManagerState();
+  readonly fleet = new FleetList(this);
 
   override onInit(): void {
     this.state.beSelect = beSelectOf(Nav.arguments());
     this.state.title = this.state.beSelect ? CarManagerTexts.select : CarManagerTexts.manage;
+    this.fleet.initData().catch(reportFailure);
+  }
+
+  override onClose(): void {
+    this.fleet.dispose();
+  }
+
+  /** Picker mode: closes the page with the vehicle as its result. */
+  pick(car: CarItemModel): void {
+    this.closeRoute(car);
   }
 }

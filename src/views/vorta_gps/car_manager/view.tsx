@@ -1,16 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { BaseButton } from '@/components/business/base/base_button';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
 import { IconData, OrbImage } from '@/components/orb/orb_image';
 import { OrbList } from '@/components/orb/orb_list';
-import { OrbPageState, OrbPageStateOption } from '@/components/orb/orb_page_state';
+import { useAction } from '@/components/orb/orb_action';
+import { OrbLoadView } from '@/components/orb/orb_page_state/page_load';
 import type { CarItemModel } from '@/config/apis/gps/model/carItemModel';
 import { useFind } from '@/framework/registry';
 import type { Binding } from '@/framework/route';
 import { h, r, sp, w } from '@/framework/screen';
 import { CarManagerBinding } from './binding';
-import { FleetList } from './fleet_list';
 import { FLEET_GRADIENT } from './look';
 import { CarManagerLogic } from './logic';
 import './car_manager.css';
@@ -24,33 +23,27 @@ const DeleteIcon = new IconData('M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6zM19 4h
  * a tap on a row answers that vehicle), with "添加车辆" at the bottom in both modes.
  */
 export const CarManagerPage = observer(function CarManagerPage() {
-  const { state } = useFind(CarManagerLogic);
-  const [fleet] = useState(() => new FleetList());
-  useEffect(() => {
-    fleet.attach();
-    void fleet.initData();
-    return fleet.dispose;
-  }, [fleet]);
-  const { cars, loaded, failed } = fleet;
+  const logic = useFind(CarManagerLogic);
+  const { state, fleet } = logic;
+  const pick = useAction((car: CarItemModel) => logic.pick(car));
+  const remove = useAction((carId: string) => fleet.delCar(carId));
+  const { cars } = fleet;
   return (
     <div className="tk-car-manager" data-testid="car-manager-page">
       <BaseAppBar titleName={state.title} />
       <div className="tk-car-manager__body">
-        {cars.length === 0 ? (
-          <OrbPageState
-            status={!loaded ? 'loading' : failed ? 'error' : 'empty'}
-            option={new OrbPageStateOption({ onTap: () => void fleet.initData() })}
-          />
+        {!fleet.load.ready ? (
+          <OrbLoadView load={fleet.load}>{() => null}</OrbLoadView>
         ) : (
           <OrbList controller={fleet.refreshController} pullDown={false} pullUp onLoad={fleet.initData}>
             {cars.map((car, i) => (
-              <CarRow key={`${car.carId ?? ''}-${i}`} car={car} beSelect={state.beSelect} onPick={fleet.pick} onDelete={fleet.delCar} />
+              <CarRow key={`${car.carId ?? ''}-${i}`} car={car} beSelect={state.beSelect} onPick={pick.run} onDelete={remove.run} />
             ))}
           </OrbList>
         )}
       </div>
       <div className="tk-car-manager__action" style={{ paddingTop: h(10) }}>
-        <BaseButton text="添加车辆" colors={[...FLEET_GRADIENT]} begin="left" end="right" onTap={fleet.addCar} safeArea />
+        <BaseButton text="添加车辆" colors={[...FLEET_GRADIENT]} onTap={fleet.addCar} safeArea />
       </div>
     </div>
   );

@@ -8,6 +8,7 @@ import { Url } from '@/config/constant/common/url';
 import { Nav } from '@/framework/navigator';
 import { NavigatorHost } from '@/framework/navigator_host';
 import { Registry } from '@/framework/registry';
+import { px, screen as screen_ } from '@/framework/screen';
 import { GlobalDataBinding } from './binding';
 import { GlobalDataPage } from './view';
 
@@ -106,6 +107,44 @@ describe('the fleet statistics page', () => {
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
     await screen.findByTestId('car-states', {}, { timeout: 5000 });
     expect(asked).toBe(2);
+  });
+
+  it('sizes the tab titles in font units of the screen, not in fixed pixels', async () => {
+    const before = { ...screen_.factors };
+    act(() => screen_.update(720, 1582));
+    try {
+      replies = [{ code: 200, msg: '操作成功', data: DATA }];
+      await open();
+      await screen.findByTestId('car-states', {}, { timeout: 5000 });
+      // the drawn size of a title: its font size times the bar's zoom of the selected tab
+      const drawn = (el: HTMLElement | null) => {
+        const zoom = /scale\(([\d.]+)\)/.exec(el?.style.transform ?? '')?.[1];
+        return `${Math.round(Number.parseFloat(el?.style.fontSize ?? '') * Number(zoom ?? 1) * 100) / 100}px`;
+      };
+      const selected = (scope: Element) => drawn(scope.querySelector<HTMLElement>('.orb-tabbar-style[data-selected="true"]'));
+      const unselected = (scope: Element) => drawn(scope.querySelector<HTMLElement>('.orb-tabbar-style[data-selected="false"]'));
+      const bar = document.querySelector('.tk-global-data__bar')!;
+      const inner = document.querySelector('.tk-global-data__inner-bar')!;
+      for (const scope of [bar, inner]) expect([selected(scope), unselected(scope)]).toEqual([`${px.sp(15)}px`, `${px.sp(13)}px`]);
+      expect(px.sp(15)).not.toBe(15);
+    } finally {
+      act(() => {
+        screen_.factors = before;
+      });
+    }
+  });
+
+  it('a failure answered after the page has closed toasts nothing over the page beneath', async () => {
+    const shown = vi.spyOn(OrbToast, 'showToast');
+    server.use(http.post(`${Url.centerUrl}/vortaModel/vorta/car/getBigData`, async () => {
+      await new Promise((r) => setTimeout(r, 100));
+      return HttpResponse.json({ code: 500, msg: '统计服务繁忙' });
+    }));
+    await open();
+    act(() => Nav.back());
+    await new Promise((r) => setTimeout(r, 200));
+    expect(shown).not.toHaveBeenCalled();
+    expect(screen.getByText('首页')).toBeInTheDocument();
   });
 
   it('a success without data shows the empty state', async () => {

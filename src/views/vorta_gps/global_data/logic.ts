@@ -1,11 +1,13 @@
 import { makeAutoObservable } from 'mobx';
-import { OrbToast } from '@/components/orb/orb_toast';
+import { PageLoad } from '@/components/orb/orb_page_state/page_load';
 import { Controller } from '@/framework/controller';
+import { gpsCall } from '../gps_call';
 import { GlobalDataState } from './state';
 
 /** The fleet statistics: one answer per opening, a retry after a failure. */
 export class GlobalDataLogic extends Controller {
-  readonly state = new GlobalDataState();
+  // the monitoring client comes with this page, not with the app's first screen
+  readonly state = new GlobalDataState(new PageLoad(() => gpsCall((a) => a.getBigData()), { owner: this }));
 
   constructor() {
     super();
@@ -13,28 +15,11 @@ export class GlobalDataLogic extends Controller {
   }
 
   override onInit(): void {
-    void this.initData();
-    super.onInit();
+    this.state.page.retry();
   }
 
-  async initData(): Promise<void> {
-    this.state.setLoading();
-    let reply;
-    try {
-      // the monitoring client comes with this page, not with the app's first screen
-      const { GpsApis } = await import('@/config/apis/gps/gps_apis');
-      reply = await GpsApis.getBigData();
-    } catch (e) {
-      console.error('整体数据加载失败', e);
-      OrbToast.showToast(null);
-      this.state.setFailed();
-      return;
-    }
-    if (reply.code === 200) {
-      this.state.setAnswer(reply.data);
-      return;
-    }
-    OrbToast.showToast(reply.msg);
-    this.state.setFailed();
+  /** Loads the statistics (again: the error's "重试"); a failure toasts the server's message. */
+  initData(): Promise<void> {
+    return this.state.page.load();
   }
 }

@@ -1,28 +1,14 @@
-import { makeAutoObservable } from 'mobx';
+import type { PageLoad } from '@/components/orb/orb_page_state/page_load';
 import type { BigDataResponse } from '@/config/apis/gps/model/bigDataResponse';
 
-/** What the tab pages show: the answer, or why there is none yet. */
-export type GlobalDataStatus = 'loading' | 'error' | 'empty' | 'ready';
-
 export class GlobalDataState {
+  constructor(
+    /** The statistics: loading, then the answer, nothing (a success without data) or the error with "重试". */
+    readonly page: PageLoad<BigDataResponse>,
+  ) {}
+
   /** The statistics answer; null until one with data has arrived. */
-  bigData: BigDataResponse | null = null;
-  status: GlobalDataStatus = 'loading';
-
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
-  }
-
-  setLoading(): void {
-    this.status = 'loading';
-  }
-
-  setAnswer(data: BigDataResponse | null | undefined): void {
-    this.bigData = data ?? null;
-    this.status = data ? 'ready' : 'empty';
-  }
-
-  setFailed(): void {
-    this.status = 'error';
+  get bigData(): BigDataResponse | null {
+    return this.page.data ?? null;
   }
 }

@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect, useState } from 'react';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
-import { OrbPageState, OrbPageStateOption, OrbPageStatus } from '@/components/orb/orb_page_state';
+import { OrbPageState, OrbPageStatus } from '@/components/orb/orb_page_state';
+import { OrbLoadView } from '@/components/orb/orb_page_state/page_load';
 import { EdgeInsets, OrbTabBar, OrbTabView, Tab, TabController } from '@/components/orb/orb_tabbar';
 import { UiColor } from '@/config/theme/ui_color';
+import { px } from '@/framework/screen';
 import { lazyChunk } from '@/framework/lazy_chunk';
 import type { Binding } from '@/framework/route';
 import { useFind } from '@/framework/registry';
@@ -22,13 +24,11 @@ export const GLOBAL_DATA_TABS = ['车辆状态', '报警情况', '离线情况',
 const Centred = ({ children }: { children: React.ReactNode }) => <div className="tk-global-data__centre">{children}</div>;
 
 const TabPages = observer(function TabPages({ logic, tabController }: { logic: GlobalDataLogic; tabController: TabController }) {
-  const { status, bigData } = logic.state;
-  if (status === 'loading' || !bigData) {
-    const pageStatus = status === 'error' ? OrbPageStatus.error : status === 'empty' ? OrbPageStatus.empty : OrbPageStatus.loading;
-    const option = status === 'error' ? new OrbPageStateOption({ showRetry: true, onTap: () => void logic.initData() }) : null;
+  const { page, bigData } = logic.state;
+  if (!page.ready || !bigData) {
     return (
       <Centred>
-        <OrbPageState status={pageStatus} option={option} />
+        <OrbLoadView load={page}>{() => null}</OrbLoadView>
       </Centred>
     );
   }
@@ -74,8 +74,8 @@ export const GlobalDataPage = observer(function GlobalDataPage() {
             indicatorSize="label"
             labelColor="#FFFFFF"
             unselectedLabelColor="#A4DAFE"
-            labelStyle={{ fontSize: 15, fontFamily: 'BoldFont' }}
-            unselectedLabelStyle={{ fontSize: 13 }}
+            labelStyle={{ fontSize: px.sp(15), fontFamily: 'BoldFont' }}
+            unselectedLabelStyle={{ fontSize: px.sp(13) }}
           />
         </div>
         <div className="tk-global-data__pages">

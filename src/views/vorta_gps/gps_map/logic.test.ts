@@ -5,6 +5,7 @@ import { BaseModel } from '@/config/apis/base_model';
 import { GpsApis } from '@/config/apis/gps/gps_apis';
 import { CarGpsByPlateItemMode } from '@/config/apis/gps/model/carGpsByPlateItemMode';
 import { CarItemModel } from '@/config/apis/gps/model/carItemModel';
+import { endLife } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
 import type { MapController } from '@/platform/map_view/map_types';
 import { SearchKey } from '../components/select_car/search_key';
@@ -45,6 +46,12 @@ function watchHooks() {
   logic.onClose();
   logic = new GpsMapLogic();
   return { video, player };
+}
+
+/** What the registry does when the monitor's route closes: its work is dropped, then it releases what it holds. */
+function closeLogic(l: GpsMapLogic): void {
+  endLife(l);
+  l.onClose();
 }
 
 let logic: GpsMapLogic;
@@ -99,10 +106,10 @@ describe('following a vehicle', () => {
     const slow = deferred<BaseModel<CarGpsByPlateItemMode[]>>();
     const gps = vi.spyOn(GpsApis, 'allCarGps').mockReturnValue(slow.promise);
     const { video } = watchHooks();
-    const opening = logic.openGps(SearchKey.plate, '1', car('1'));
-    logic.onClose();
+    void logic.openGps(SearchKey.plate, '1', car('1'));
+    closeLogic(logic);
     slow.resolve(reply(200, [pos('1')]));
-    await opening;
+    await flush();
     await vi.advanceTimersByTimeAsync(REFRESH_MS * 3);
     expect([gps.mock.calls.length, video.mock.calls.length, logic.state.markers.length]).toEqual([1, 0, 0]);
   });
@@ -203,6 +210,35 @@ describe('order mode', () => {
     await flush();
     expect(toast).toHaveBeenCalledWith(text);
     expect(gps).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['absent', { id: 'o1', orderOwner: 1 }],
+    ['empty', { id: 'o1', vehCarId: '', orderOwner: 1 }],
+  ])('an order whose vehicle is %s asks for no vehicle: "未找到订单车辆" and an empty map', async (_, order) => {
+    const list = vi.spyOn(GpsApis, 'getCarList').mockResolvedValue(reply(200, [car('1'), car('2')]));
+    const gps = vi.spyOn(GpsApis, 'allCarGps').mockResolvedValue(reply(200, [pos('1')]));
+    const toast = vi.spyOn(OrbToast, 'showToast').mockImplementation(() => {});
+    await open(order);
+    await flush();
+    expect(list).not.toHaveBeenCalled();
+    expect(gps).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith('未找到订单车辆');
+    expect([logic.state.markers.length, logic.state.currentCar.carId, logic.carId]).toEqual([0, undefined, undefined]);
+  });
+
+  it.each([
+    ['the fleet without the order\'s vehicle', [car('1'), car('2')], undefined],
+    ['the fleet with it further down', [car('1'), car('9')], '9'],
+  ])('a reply of %s: only the order\'s own vehicle is followed', async (_, fleet, followed) => {
+    vi.spyOn(GpsApis, 'getCarList').mockResolvedValue(reply(200, fleet));
+    const gps = vi.spyOn(GpsApis, 'allCarGps').mockImplementation((p) => Promise.resolve(reply(200, [pos(p.CarIds ?? '')])));
+    const toast = vi.spyOn(OrbToast, 'showToast').mockImplementation(() => {});
+    await open({ id: 'o1', vehCarId: '9', orderOwner: 1 });
+    await flush();
+    expect(logic.carId).toBe(followed);
+    expect(gps.mock.calls.map((c) => c[0].CarIds)).toEqual(followed === undefined ? [] : ['9']);
+    if (followed === undefined) expect(toast).toHaveBeenCalledWith('未找到订单车辆');
   });
 
   it('an argument without "orderInfo" opens the selector mode', async () => {

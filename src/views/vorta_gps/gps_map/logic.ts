@@ -14,6 +14,7 @@ import { SupplyApis } from '@/config/apis/supply/supply_apis';
 import type { UserBaseModel } from '@/config/apis/userBaseModel';
 import { Controller } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
+import { reportFailure } from '@/framework/signal_scope';
 import { appLifecycle } from '@/platform/app_lifecycle';
 import type { MapController, MapMarker } from '@/platform/map_view/map_types';
 import { SearchKey } from '../components/select_car/search_key';
@@ -59,8 +60,6 @@ export class GpsMapLogic extends Controller {
   videoHost: string | undefined = undefined;
   private refreshTimer: ReturnType<typeof setInterval> | undefined = undefined;
   private readonly args: unknown = Nav.arguments();
-  /** set by `onClose`: answers that come later change nothing */
-  private disposed = false;
   /** counts vehicle choices: an answer for an earlier choice is dropped */
   private load = 0;
   /** a timer pass is waiting for its answer: the next tick is skipped */
@@ -72,17 +71,16 @@ export class GpsMapLogic extends Controller {
   /** the app went to the background while the video tab showed */
   private videoPaused = false;
   private readonly undoLifecycle: Array<() => void> = [];
-  private readonly reports = new ReportQueries(this.state, () => this.carId, () => this.disposed);
+  private readonly reports = new ReportQueries(this.state, () => this.carId, this);
 
   constructor() {
     super();
-    makeAutoObservable<this, 'refreshTimer' | 'args' | 'disposed' | 'load' | 'tickRunning' | 'followPending' | 'videoLoad' | 'videoPaused' | 'undoLifecycle' | 'reports'>(
+    makeAutoObservable<this, 'refreshTimer' | 'args' | 'load' | 'tickRunning' | 'followPending' | 'videoLoad' | 'videoPaused' | 'undoLifecycle' | 'reports'>(
       this,
       {
         state: false,
         args: false,
         refreshTimer: false,
-        disposed: false,
         load: false,
         tickRunning: false,
         followPending: false,
@@ -101,18 +99,18 @@ export class GpsMapLogic extends Controller {
 
   override onInit(): void {
     this.undoLifecycle.push(appLifecycle.onPause(this.pauseVideo), appLifecycle.onResume(this.resumeVideo));
-    void this.initData();
+    this.initData();
   }
 
-  async initData(): Promise<void> {
-    void this.getVideoHost();
+  initData(): void {
+    this.getVideoHost().catch(reportFailure);
     const order = orderInfoOf(this.args);
     runInAction(() => {
       this.state.orderInfo = order;
     });
     if (order) {
-      void this.getOrderUser();
-      void this.getTargetCar();
+      this.getOrderUser().catch(reportFailure);
+      this.getTargetCar().catch(reportFailure);
     }
   }
 
@@ -128,16 +126,24 @@ export class GpsMapLogic extends Controller {
     return showShareDialog({ param: new ShareWxParam({ objType: ORDER_MONITOR_OBJ_TYPE, objId: order.id }) });
   }
 
+  /**
+   * The order's own vehicle, and only that one: an order without a bound vehicle asks nothing (the
+   * service would answer the whole fleet), and a reply is read only for the vehicle of the order's id.
+   */
   async getTargetCar(): Promise<void> {
     const order = this.state.orderInfo;
     if (!order) return;
-    const reply = await safely(() => gpsCall((a) => a.getCarList(new GetCarListParam({ carIds: order.vehCarId }))));
-    if (this.disposed) return;
+    const carId = order.vehCarId;
+    if (carId === '') {
+      OrbToast.showToast(GpsMapTexts.carMissing);
+      return;
+    }
+    const reply = await this.live(() => safely(() => gpsCall((a) => a.getCarList(new GetCarListParam({ carIds: carId })))));
     if (reply?.code !== 200) {
       OrbToast.showToast(reply?.msg ?? '');
       return;
     }
-    const car = reply.data?.[0];
+    const car = reply.data?.find((c) => c.carId === carId);
     if (!car) {
       OrbToast.showToast(GpsMapTexts.carMissing);
       return;
@@ -148,21 +154,20 @@ export class GpsMapLogic extends Controller {
   handleClickNavButton(index: number): void {
     if (index === 1) this.initRoadConfig();
     if (index === 3) this.initVcrConfig();
-    if (index !== VIDEO_TAB && this.state.navIndex === VIDEO_TAB) void this.closePlayer();
-    if (index === VIDEO_TAB && this.state.navIndex !== VIDEO_TAB) void this.initVideo();
+    if (index !== VIDEO_TAB && this.state.navIndex === VIDEO_TAB) this.closePlayer();
+    if (index === VIDEO_TAB && this.state.navIndex !== VIDEO_TAB) this.initVideo().catch(reportFailure);
     this.state.navIndex = index;
   }
 
   override onClose(): void {
-    this.disposed = true;
     this.cancelTimer();
     for (const undo of this.undoLifecycle.splice(0)) undo();
-    void this.closePlayer();
+    this.closePlayer();
   }
 
   /** Loads the vehicle's positions and redraws its markers; a first load also aims the camera, starts the refresh and the video. */
   async openGps(searchKey: SearchKey, carId: string, car: CarItemModel, first = true): Promise<void> {
-    if (this.disposed) return;
+    if (this.isClosed) return;
     if (first) {
       // a new choice: the earlier vehicle's refresh stops now, and its late answers are dropped
       this.load += 1;
@@ -173,8 +178,8 @@ export class GpsMapLogic extends Controller {
     this.searchKey = searchKey;
     this.carId = carId;
     this.car = car;
-    const reply = await safely(() => gpsCall((a) => a.allCarGps(new AllCarGpParam({ CarIds: carId }))));
-    if (this.disposed || load !== this.load) return;
+    const reply = await this.live(() => safely(() => gpsCall((a) => a.allCarGps(new AllCarGpParam({ CarIds: carId })))));
+    if (load !== this.load) return;
     if (reply?.code !== 200) return;
     const list = reply.data ?? [];
     // an empty answer leaves the map as it is
@@ -194,18 +199,25 @@ export class GpsMapLogic extends Controller {
     if (!first) return;
     this.followFirstMarker();
     this.openTimer(searchKey, carId, car);
-    void this.initVideo();
+    this.initVideo().catch(reportFailure);
+  }
+
+  /** The selector bar's choice: the vehicle followed from now on. */
+  followCar(searchKey: SearchKey, carId: string, car: CarItemModel): void {
+    this.openGps(searchKey, carId, car).catch(reportFailure);
   }
 
   openTimer(searchKey: SearchKey, carId: string, car: CarItemModel): void {
     this.cancelTimer();
-    if (this.disposed) return;
+    if (this.isClosed) return;
     this.refreshTimer = setInterval(() => {
       if (this.tickRunning) return;
       this.tickRunning = true;
-      void this.openGps(searchKey, carId, car, false).finally(() => {
-        this.tickRunning = false;
-      });
+      this.openGps(searchKey, carId, car, false)
+        .catch(reportFailure)
+        .finally(() => {
+          this.tickRunning = false;
+        });
     }, REFRESH_MS);
   }
 
@@ -214,7 +226,7 @@ export class GpsMapLogic extends Controller {
     const { searchKey, carId, car } = this;
     if (!searchKey || carId === undefined || !car) return;
     await this.openGps(searchKey, carId, car, false);
-    if (this.disposed) return;
+    if (this.isClosed) return;
     const first = this.state.carGpsList[0];
     if (first) {
       runInAction(() => {
@@ -234,19 +246,28 @@ export class GpsMapLogic extends Controller {
     this.state.detailVisible = visible;
   }
 
+  /** The map view has been made. */
+  onMapCreated(controller: MapController): void {
+    this.initMap(controller).catch(reportFailure);
+  }
+
+  /** The detail sheet's refresh buttons. */
+  onRefreshTapped(): void {
+    this.refreshPosition().catch(reportFailure);
+  }
+
   async initMap(controller: MapController): Promise<void> {
     this.state.mapController = controller;
     if (this.followPending) this.followFirstMarker();
-    const approval = await controller.getMapContentApprovalNumber();
-    if (this.disposed) return;
+    const approval = await this.live(controller.getMapContentApprovalNumber());
     runInAction(() => {
       this.state.approvalNumber = approval || '';
     });
   }
 
   async getVideoHost(): Promise<void> {
-    const reply = await safely(() => gpsCall((a) => a.getVideoHost()));
-    if (this.disposed || reply?.code !== 200) return;
+    const reply = await this.live(() => safely(() => gpsCall((a) => a.getVideoHost())));
+    if (reply?.code !== 200) return;
     const host = reply.data;
     if (typeof host === 'string' && host) this.videoHost = host;
   }
@@ -255,8 +276,8 @@ export class GpsMapLogic extends Controller {
   async getOrderUser(): Promise<void> {
     const order = this.state.orderInfo;
     if (!order) return;
-    const reply = await safely(() => SupplyApis.controlRoomInfo(new OrderIdParam({ orderId: order.id })));
-    if (this.disposed || reply?.code !== 200) return;
+    const reply = await this.live(() => safely(() => SupplyApis.controlRoomInfo(new OrderIdParam({ orderId: order.id }))));
+    if (reply?.code !== 200) return;
     const users = reply.data ?? [];
     runInAction(() => {
       this.state.userList = users;
@@ -279,10 +300,10 @@ export class GpsMapLogic extends Controller {
 
   /** Releases the earlier players, then loads the channels of `currentCar.videos`. */
   async getVideoLists(): Promise<void> {
-    await this.closePlayer();
+    this.closePlayer();
     const load = this.videoLoad;
     const videos = this.state.currentCar.videos;
-    if (this.disposed || videos == null || videos === '') return;
+    if (this.isClosed || videos == null || videos === '') return;
     runInAction(() => {
       this.state.videoList = channelsOf(videos);
     });
@@ -294,9 +315,9 @@ export class GpsMapLogic extends Controller {
     const host = this.videoHost;
     const account = videoAccount(signedInUserId(), 'monitor');
     const carId = this.state.currentCar.carId ?? '';
-    const ids = await Promise.all(this.state.videoList.map((v) => requestLiveStream(host, account, carId, v.value)));
-    // another vehicle, a tab change or the closing came first: this load makes no player
-    if (this.disposed || load !== this.videoLoad) return;
+    const ids = await this.live(Promise.all(this.state.videoList.map((v) => requestLiveStream(host, account, carId, v.value))));
+    // another vehicle or a tab change came first: this load makes no player
+    if (load !== this.videoLoad) return;
     const play = this.state.navIndex === VIDEO_TAB;
     const players = ids.flatMap((id) => (id === undefined ? [] : (makeLivePlayer(host, id, play) ?? [])));
     runInAction(() => {
@@ -305,7 +326,7 @@ export class GpsMapLogic extends Controller {
   }
 
   /** Releases every live player and empties the lists; a load still waiting makes none. */
-  async closePlayer(): Promise<void> {
+  closePlayer(): void {
     this.videoLoad += 1;
     releaseAll(this.state.playerList);
     runInAction(() => {
@@ -316,16 +337,16 @@ export class GpsMapLogic extends Controller {
 
   /** The app goes to the background: the live players are released. */
   pauseVideo(): void {
-    if (this.disposed) return;
+    if (this.isClosed) return;
     this.videoPaused = this.state.navIndex === VIDEO_TAB;
-    void this.closePlayer();
+    this.closePlayer();
   }
 
   /** Back in the foreground: the channels load again when the video tab shows. */
   resumeVideo(): void {
     const reload = this.videoPaused && this.state.navIndex === VIDEO_TAB;
     this.videoPaused = false;
-    if (reload && !this.disposed) void this.initVideo();
+    if (reload && !this.isClosed) this.initVideo().catch(reportFailure);
   }
 
   /** Fills the track form's unset start values; the user's own choices stay. */
@@ -339,7 +360,7 @@ export class GpsMapLogic extends Controller {
       OrbToast.showToast(RoadTexts.chooseCar);
       return;
     }
-    await sendRoadQuery(this.state.road, this.car?.carPlate, () => this.disposed);
+    await sendRoadQuery(this.state.road, this.car?.carPlate, this);
   }
 
   /** Fills the recordings form's unset values: today from 00:00:00 to now; the user's own choices stay. */
@@ -349,7 +370,7 @@ export class GpsMapLogic extends Controller {
 
   /** The recordings query for the followed vehicle; the list carries the plate of the vehicle chosen. */
   searchVcr(): Promise<void> {
-    return sendVcrQuery(this.videoHost, this.carId, this.car?.carPlate ?? undefined, this.state.vcr, () => this.disposed);
+    return sendVcrQuery(this.videoHost, this.carId, this.car?.carPlate ?? undefined, this.state.vcr, this);
   }
 
   /** Daily mileage of the followed vehicle over the day range. */

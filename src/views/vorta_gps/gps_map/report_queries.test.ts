@@ -5,6 +5,7 @@ import { GpsApis } from '@/config/apis/gps/gps_apis';
 import { CarPhotoHistoryItemModel } from '@/config/apis/gps/model/carPhotoHistoryItemModel';
 import { GetAlarmHPfmDetailItemModel } from '@/config/apis/gps/model/getAlarmHPfmDetailItemModel';
 import { GpsMileDayResponse, ListData } from '@/config/apis/gps/model/gpsMileDayResponse';
+import { Controller } from '@/framework/controller';
 import { ReportQueries } from './report_queries';
 import { GpsMapState } from './state';
 import { dayRangeOf } from './views/time_select_widget';
@@ -33,7 +34,7 @@ afterEach(() => {
 function setup(carId = 'car1') {
   const state = new GpsMapState();
   let id: string | undefined = carId;
-  const q = new ReportQueries(state, () => id, () => false);
+  const q = new ReportQueries(state, () => id, new (class Page extends Controller {})());
   return { state, q, setCar: (c: string) => (id = c) };
 }
 

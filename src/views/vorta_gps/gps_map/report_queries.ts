@@ -4,6 +4,7 @@ import type { BaseModel } from '@/config/apis/base_model';
 import { CarPhotoHistoryParam } from '@/config/apis/gps/model/carPhotoHistoryParam';
 import { GetAlarmHPfmDetaiParam } from '@/config/apis/gps/model/getAlarmHPfmDetaiParam';
 import { GpsMileDayParam } from '@/config/apis/gps/model/gpsMileDayParam';
+import type { Controller } from '@/framework/controller';
 import { dateTimeFormat } from '@/utils/common/time';
 import { gpsCall } from '../gps_call';
 import type { GpsMapState } from './state';
@@ -39,7 +40,8 @@ export class ReportQueries {
   constructor(
     private readonly state: GpsMapState,
     private readonly carId: () => string | undefined,
-    private readonly disposed: () => boolean,
+    /** the page the queries belong to: nothing of them is shown once it has closed */
+    private readonly owner: Pick<Controller, 'live'>,
   ) {}
 
   /** A new vehicle: the tables empty and the sub-tab in view asks again for it. */
@@ -55,8 +57,8 @@ export class ReportQueries {
 
   private async run<T>(kind: Kind, send: () => Promise<BaseModel<T>>, apply: (data: T | undefined) => void): Promise<void> {
     const mine = ++this.serial[kind];
-    const reply = await safely(send);
-    if (this.disposed() || mine !== this.serial[kind]) return;
+    const reply = await this.owner.live(() => safely(send));
+    if (mine !== this.serial[kind]) return;
     if (reply?.code !== 200) {
       OrbToast.showToast(reply?.msg);
       return;

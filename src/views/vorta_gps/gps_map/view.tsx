@@ -1,6 +1,7 @@
 import './gps_map.css';
 import { observer } from 'mobx-react-lite';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
+import { useAction } from '@/components/orb/orb_action';
 import { UiColor } from '@/config/theme/ui_color';
 import { useFind } from '@/framework/registry';
 import type { Binding } from '@/framework/route';
@@ -20,9 +21,16 @@ const UNSELECTED = '#7B8186';
 
 const InviteAction = observer(function InviteAction() {
   const logic = useFind(GpsMapLogic);
+  const invite = useAction(logic.invite);
   if (!logic.canInvite) return null;
   return (
-    <button type="button" className="gps-map-invite" style={{ marginRight: w(16), gap: w(4), color: UiColor.mainTextColor(), fontSize: sp(12) }} onClick={() => void logic.invite()}>
+    <button
+      type="button"
+      className="gps-map-invite"
+      aria-busy={invite.busy || undefined}
+      style={{ marginRight: w(16), gap: w(4), color: UiColor.mainTextColor(), fontSize: sp(12) }}
+      onClick={invite.run}
+    >
       <svg width={sp(18)} height={sp(18)} viewBox="0 0 24 24" aria-hidden fill="currentColor">
         <path d="M18 16a3 3 0 0 0-2.2 1l-7-4a3 3 0 0 0 0-2l7-4A3 3 0 1 0 15 5l-7 4a3 3 0 1 0 0 6l7 4a3 3 0 1 0 3-3Z" />
       </svg>
@@ -66,7 +74,7 @@ export const GpsMapPage = observer(function GpsMapPage() {
     <div className="gps-map-page">
       <BaseAppBar titleName={GpsMapTexts.title} actions={[<InviteAction key="invite" />]} />
       <div className="gps-map-body">
-        {state.orderInfo === undefined ? <SelectCar onSelect={(k, id, car) => void logic.openGps(k, id, car)} /> : <UserBlock onTap={logic.handleClickItem} />}
+        {state.orderInfo === undefined ? <SelectCar onSelect={logic.followCar} owner={logic} /> : <UserBlock onTap={logic.handleClickItem} />}
         <div className="gps-map-stack">
           {TABS.map((tab, i) => (
             <div key={i} className="gps-map-stack-item" hidden={i !== state.navIndex}>

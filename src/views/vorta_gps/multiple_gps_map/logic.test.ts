@@ -8,6 +8,7 @@ import { BaseModel } from '@/config/apis/base_model';
 import { GpsApis } from '@/config/apis/gps/gps_apis';
 import { CarGpsByPlateItemMode } from '@/config/apis/gps/model/carGpsByPlateItemMode';
 import { GetTeamIdResponse } from '@/config/apis/gps/model/getTeamIdResponse';
+import { attachRoute, endLife } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
 import type { MapController } from '@/platform/map_view/map_types';
 import { MultipleGpsMapLogic, REFRESH_MS } from './logic';
@@ -49,6 +50,7 @@ beforeEach(() => {
   moveCamera = vi.fn<MapController['moveCamera']>();
   toast = vi.spyOn(OrbToast, 'showToast').mockImplementation(() => undefined);
   logic = new MultipleGpsMapLogic();
+  attachRoute(logic, '/multipleGpsMap#1');
 });
 afterEach(() => {
   logic.onClose();
@@ -78,7 +80,7 @@ describe('opening', () => {
     const close = vi.fn();
     const show = vi.spyOn(OrbDialog, 'showDialogLayout').mockReturnValue(close);
     const offNamed = vi.spyOn(Nav, 'offNamed').mockResolvedValue(undefined);
-    const back = vi.spyOn(Nav, 'back').mockImplementation(() => undefined);
+    const back = vi.spyOn(Nav, 'closeRoute').mockImplementation(() => undefined);
     await open(team);
     const [content, opts] = show.mock.calls[0] ?? [];
     const props = (content as ReactElement<BaseDialogProps>).props;
@@ -90,7 +92,7 @@ describe('opening', () => {
     props.onClick(true);
     expect(offNamed).toHaveBeenCalledWith('/carManager');
     props.onClick(false);
-    expect(back).toHaveBeenCalledTimes(1);
+    expect(back).toHaveBeenCalledExactlyOnceWith('/multipleGpsMap#1', undefined);
     expect(close).toHaveBeenCalledTimes(2);
   });
 
@@ -132,6 +134,7 @@ describe('passes', () => {
     const gps = vi.spyOn(GpsApis, 'allCarGps').mockResolvedValueOnce(reply(200, fleet(2))).mockReturnValueOnce(late.promise);
     await open();
     await vi.advanceTimersByTimeAsync(REFRESH_MS);
+    endLife(logic);
     logic.onClose();
     late.resolve(reply(200, fleet(5)));
     await vi.advanceTimersByTimeAsync(REFRESH_MS * 3);

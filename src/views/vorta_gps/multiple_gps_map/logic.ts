@@ -8,6 +8,7 @@ import { AllCarGpParam } from '@/config/apis/gps/model/allCarGpParam';
 import { CarGpsByPlateItemMode } from '@/config/apis/gps/model/carGpsByPlateItemMode';
 import { Controller } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
+import { reportFailure } from '@/framework/signal_scope';
 import type { MapController, MapMarker } from '@/platform/map_view/map_types';
 import { gpsCall } from '../gps_call';
 import { fleetMarkerOf } from './components/fleet_marker';
@@ -39,32 +40,38 @@ export class MultipleGpsMapLogic extends Controller {
   private refreshTimer: ReturnType<typeof setInterval> | undefined = undefined;
   /** the pass waiting for its answer; ticks are skipped meanwhile, so passes never overlap */
   private running: Promise<void> | undefined = undefined;
-  /** set by `onClose`: answers that come later change nothing */
-  private disposed = false;
   private closeNoTeam: (() => void) | undefined = undefined;
 
   constructor() {
     super();
-    makeAutoObservable<this, 'refreshTimer' | 'running' | 'disposed' | 'closeNoTeam'>(
+    makeAutoObservable<this, 'refreshTimer' | 'running' | 'closeNoTeam'>(
       this,
-      { state: false, refreshTimer: false, running: false, disposed: false, closeNoTeam: false },
+      { state: false, refreshTimer: false, running: false, closeNoTeam: false },
       { autoBind: true },
     );
   }
 
+  /** The map view has been made. */
+  onMapCreated(controller: MapController): void {
+    this.initMap(controller).catch(reportFailure);
+  }
+
+  /** The sheet's refresh button. */
+  onRefreshTapped(): void {
+    this.refreshPosition().catch(reportFailure);
+  }
+
   async initMap(controller: MapController): Promise<void> {
     this.state.mapController = controller;
-    const approval = await controller.getMapContentApprovalNumber();
-    if (this.disposed) return;
+    const approval = await this.live(controller.getMapContentApprovalNumber());
     runInAction(() => {
       this.state.approvalNumber = approval || '';
     });
-    void this.initData();
+    this.initData().catch(reportFailure);
   }
 
   async initData(): Promise<void> {
-    const reply = await safely(() => gpsCall((a) => a.getTeamId()));
-    if (this.disposed) return;
+    const reply = await this.live(() => safely(() => gpsCall((a) => a.getTeamId())));
     if (reply?.code !== 200) {
       OrbToast.showToast(reply?.msg ?? '');
       return;
@@ -75,11 +82,11 @@ export class MultipleGpsMapLogic extends Controller {
       return;
     }
     this.state.teamId = teamId;
-    void this.pass(true);
+    this.pass(true).catch(reportFailure);
     this.cancelTimer();
     this.refreshTimer = setInterval(() => {
       if (this.running) return;
-      void this.pass(false);
+      this.pass(false).catch(reportFailure);
     }, REFRESH_MS);
   }
 
@@ -95,9 +102,8 @@ export class MultipleGpsMapLogic extends Controller {
 
   /** Asks for the team's positions and brings the markers to the answer, one per placeable vehicle. */
   async openGps(first: boolean): Promise<void> {
-    if (this.disposed) return;
-    const reply = await safely(() => gpsCall((a) => a.allCarGps(new AllCarGpParam({ TeamId: this.state.teamId }))));
-    if (this.disposed) return;
+    if (this.isClosed) return;
+    const reply = await this.live(() => safely(() => gpsCall((a) => a.allCarGps(new AllCarGpParam({ TeamId: this.state.teamId })))));
     if (reply?.code !== 200) {
       OrbToast.showToast(reply?.msg ?? '');
       return;
@@ -150,8 +156,7 @@ export class MultipleGpsMapLogic extends Controller {
 
   /** The sheet's refresh: a whole pass, then the camera back on the chosen vehicle. */
   async refreshPosition(): Promise<void> {
-    await this.pass(false);
-    if (this.disposed) return;
+    await this.live(this.pass(false));
     const id = this.state.currentCar.carId;
     if (id !== undefined) this.follow(id);
   }
@@ -169,7 +174,6 @@ export class MultipleGpsMapLogic extends Controller {
   }
 
   override onClose(): void {
-    this.disposed = true;
     this.cancelTimer();
     this.closeNoTeam?.();
   }
@@ -186,8 +190,8 @@ export class MultipleGpsMapLogic extends Controller {
         notice: MultipleGpsMapTexts.noTeam,
         onClick: (confirmed: boolean) => {
           close();
-          if (confirmed) void Nav.offNamed('/carManager');
-          else Nav.back();
+          if (confirmed) Nav.offNamed('/carManager');
+          else this.closeRoute();
         },
       }),
     );

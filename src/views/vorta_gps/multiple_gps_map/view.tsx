@@ -32,7 +32,7 @@ export const MultipleGpsMapPage = observer(function MultipleGpsMapPage() {
       <BaseAppBar titleName={MultipleGpsMapTexts.title} />
       <div className="gps-map-body">
         <div className="gps-map-view">
-          <MapView markers={state.markers} onCreated={(c) => void logic.initMap(c)} trafficEnabled compassEnabled={false} privacyAgreed />
+          <MapView markers={state.markers} onCreated={logic.onMapCreated} trafficEnabled compassEnabled={false} privacyAgreed />
           <div className="gps-map-approval" style={{ right: w(5), bottom: w(5), fontSize: sp(10) }}>
             {state.approvalNumber}
           </div>
@@ -45,7 +45,7 @@ export const MultipleGpsMapPage = observer(function MultipleGpsMapPage() {
             <ScatterIcon />
             {MultipleGpsMapTexts.all}
           </button>
-          <GpsDetail show={state.detailVisible} car={state.currentCar} onChange={logic.setDetailVisible} onRefresh={() => void logic.refreshPosition()} single={false} onChangeCar={logic.changeCar} />
+          <GpsDetail show={state.detailVisible} car={state.currentCar} onChange={logic.setDetailVisible} onRefresh={logic.onRefreshTapped} single={false} onChangeCar={logic.changeCar} />
         </div>
       </div>
     </div>

@@ -1,4 +1,5 @@
 import type { CarPhotoHistoryItemModel } from '@/config/apis/gps/model/carPhotoHistoryItemModel';
+import { useAction } from '@/components/orb/orb_action';
 import { OrbImage } from '@/components/orb/orb_image';
 import { Nav } from '@/framework/navigator';
 import { h, r, sp, w } from '@/framework/screen';
@@ -18,14 +19,14 @@ export function photoRowLine(p: CarPhotoHistoryItemModel): string {
 
 /** One photo: a thumbnail beside its time, speed and place; a tap opens the gallery on it. */
 export function PhotoItemWidget({ currentItem, all, carPlate }: PhotoItemWidgetProps) {
-  const open = () => void Nav.toNamed('/photoDetail', { arguments: { currentItem, all, carPlate } });
+  const open = useAction(() => Nav.toNamed('/photoDetail', { arguments: { currentItem, all, carPlate } }));
   return (
     <div
       className="tk-photo-row"
       role="button"
       tabIndex={0}
       data-testid="photo-row"
-      onClick={open}
+      onClick={open.run}
       style={{ borderRadius: r(6), padding: w(16), margin: `0 ${w(16)} ${h(10)}`, gap: w(10) }}
     >
       <OrbImage src={currentItem.fullLink ?? ''} width={w(120)} height={w(80)} borderRadius={r(6)} lazy />

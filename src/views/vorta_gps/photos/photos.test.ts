@@ -4,6 +4,7 @@ import { BaseModel } from '@/config/apis/base_model';
 import { GpsApis } from '@/config/apis/gps/gps_apis';
 import { CarItemModel } from '@/config/apis/gps/model/carItemModel';
 import { CarPhotoHistoryItemModel } from '@/config/apis/gps/model/carPhotoHistoryItemModel';
+import { endLife } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
 import { QuicklyTimeEnum } from '../enum/quickly_time';
 import { PhotoDetailLogic } from './detail/logic';
@@ -51,6 +52,24 @@ describe('the photo search', () => {
       expect(photos).not.toHaveBeenCalled();
       expect(toast).toHaveBeenLastCalledWith('未找到该车辆');
     } else expect(photos.mock.calls[0]?.[0].toJson()).toMatchObject({ CarId: sent });
+  });
+
+  it.each([
+    ['the photos found', reply(200, [new CarPhotoHistoryItemModel({ time: 't' })])],
+    ['a refusal', reply<CarPhotoHistoryItemModel[]>(500, undefined, '服务器开小差了')],
+  ])('%s answered after the user left the search open nothing and toast nothing', async (_, answer) => {
+    const { logic, photos, push, toast } = await searchWith({ carPlate: '鲁B·D3521', carId: 'c1' });
+    push.mockClear();
+    toast.mockClear();
+    let settle!: (r: BaseModel<CarPhotoHistoryItemModel[]>) => void;
+    photos.mockImplementation(() => new Promise((r) => (settle = r)));
+    void logic.searchPhoto();
+    await vi.waitFor(() => expect(settle).toBeDefined());
+    endLife(logic);
+    settle(answer);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(push).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it('opens on today from midnight to now; a chip sets both ends, a picked start clears the chip and keeps the end', async () => {

@@ -6,6 +6,7 @@ import { VideoPlayer } from '@/platform/video_player';
 import { setupGlobalLogic } from '@/test/app_state';
 import { SearchKey } from '../components/select_car/search_key';
 import { RvcLogic } from './logic';
+import { endLife } from '@/framework/controller';
 
 // "/rvc": the host looked up (again when missing), channels asked one after another, a player per answer.
 
@@ -114,7 +115,13 @@ describe('the live video page', () => {
 
   it.each([
     ['another vehicle', (l: RvcLogic) => l.selectCar(SearchKey.plate, '9', car('9'))],
-    ['the closing', (l: RvcLogic) => l.onClose()],
+    [
+      'the closing',
+      (l: RvcLogic) => {
+        endLife(l);
+        l.onClose();
+      },
+    ],
   ])('answers that come after %s make no player, and the load stops', async (_name, next) => {
     await flush();
     logic.selectCar(SearchKey.plate, '123', car('123', '4'));

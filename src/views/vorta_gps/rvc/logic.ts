@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { CarItemModel } from '@/config/apis/gps/model/carItemModel';
 import { Controller } from '@/framework/controller';
+import { reportFailure } from '@/framework/signal_scope';
 import { appLifecycle } from '@/platform/app_lifecycle';
 import { SearchKey } from '../components/select_car/search_key';
 import { gpsCall } from '../gps_call';
@@ -18,26 +19,24 @@ export class RvcLogic extends Controller {
   private car: CarItemModel | undefined = undefined;
   /** counts loads and releases: answers of an earlier load make no player */
   private load = 0;
-  private disposed = false;
   private paused = false;
   private readonly undo: Array<() => void> = [];
 
   constructor() {
     super();
-    makeAutoObservable<this, 'car' | 'load' | 'disposed' | 'paused' | 'undo'>(
+    makeAutoObservable<this, 'car' | 'load' | 'paused' | 'undo'>(
       this,
-      { state: false, videoHost: false, car: false, load: false, disposed: false, paused: false, undo: false },
+      { state: false, videoHost: false, car: false, load: false, paused: false, undo: false },
       { autoBind: true },
     );
   }
 
   override onInit(): void {
     this.undo.push(appLifecycle.onPause(this.pause), appLifecycle.onResume(this.resume));
-    void this.getVideoHost();
+    this.getVideoHost().catch(reportFailure);
   }
 
   override onClose(): void {
-    this.disposed = true;
     for (const u of this.undo.splice(0)) u();
     this.release();
   }
@@ -45,32 +44,32 @@ export class RvcLogic extends Controller {
   async getVideoHost(): Promise<void> {
     let reply;
     try {
-      reply = await gpsCall((a) => a.getVideoHost());
+      reply = await this.live(() => gpsCall((a) => a.getVideoHost()));
     } catch (e) {
       console.debug('视频服务地址无法读取', e);
       return;
     }
-    if (this.disposed || reply.code !== 200 || typeof reply.data !== 'string' || reply.data === '') return;
+    if (reply.code !== 200 || typeof reply.data !== 'string' || reply.data === '') return;
     if (import.meta.env.DEV) console.debug('视频服务', reply.data);
     this.videoHost = reply.data;
   }
 
   /** The selector bar's choice: an empty id changes nothing; any other, the same vehicle too, loads anew. */
   selectCar(_key: SearchKey, carId: string, car: CarItemModel): void {
-    if (carId === '' || this.disposed) return;
+    if (carId === '' || this.isClosed) return;
     this.release();
     runInAction(() => {
       this.state.playerList = [];
       this.state.videoList = [];
     });
     this.car = car;
-    void this.factoryVideos(car, this.load);
+    this.factoryVideos(car, this.load).catch(reportFailure);
   }
 
   /** Looks the host up first when there is none yet. */
   async factoryVideos(car: CarItemModel, load: number): Promise<void> {
     if (this.videoHost === undefined || this.videoHost === '') await this.getVideoHost();
-    if (this.disposed || load !== this.load) return;
+    if (this.isClosed || load !== this.load) return;
     this.getVideoLists(car, load);
   }
 
@@ -80,7 +79,7 @@ export class RvcLogic extends Controller {
     runInAction(() => {
       this.state.videoList = channelsOf(videos);
     });
-    void this.initVideoList(car, load);
+    this.initVideoList(car, load).catch(reportFailure);
   }
 
   /** One channel after another; each answered channel adds its muted player at once, playing. */
@@ -90,9 +89,9 @@ export class RvcLogic extends Controller {
     for (const entry of [...this.state.videoList]) {
       const host = this.videoHost;
       if (import.meta.env.DEV) console.debug('实时视频请求', VideoPaths.live(host, account, carId, entry.value));
-      const id = await requestLiveStream(host, account, carId, entry.value);
-      // another choice, the pause or the closing came first: nothing more of this load
-      if (this.disposed || load !== this.load) return;
+      const id = await this.live(requestLiveStream(host, account, carId, entry.value));
+      // another choice or the pause came first: nothing more of this load
+      if (load !== this.load) return;
       if (id === undefined) continue;
       entry.uuid = id;
       const player = makeLivePlayer(host, id, true);
@@ -105,7 +104,7 @@ export class RvcLogic extends Controller {
 
   /** The app goes to the background: the players are released. */
   pause(): void {
-    if (this.disposed) return;
+    if (this.isClosed) return;
     this.paused = this.car !== undefined;
     this.release();
     runInAction(() => {
@@ -116,7 +115,7 @@ export class RvcLogic extends Controller {
   /** Back in the foreground: the vehicle's channels load again. */
   resume(): void {
     const car = this.car;
-    const reload = this.paused && car !== undefined && !this.disposed;
+    const reload = this.paused && car !== undefined && !this.isClosed;
     this.paused = false;
     if (reload) this.selectCar(SearchKey.plate, car.carId ?? '', car);
   }

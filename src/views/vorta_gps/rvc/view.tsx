@@ -15,7 +15,7 @@ export const RvcPage = observer(function RvcPage() {
   return (
     <div className="rvc-page" style={{ background: UiColor.backgroundColor() }}>
       <BaseAppBar titleName={RvcTexts.title} />
-      <SelectCar onSelect={logic.selectCar} />
+      <SelectCar onSelect={logic.selectCar} owner={logic} />
       <div className="rvc-page-body">
         <LiveVideoArea players={logic.state.playerList} />
       </div>

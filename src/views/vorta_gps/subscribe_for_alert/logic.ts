@@ -1,10 +1,12 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
+import { Action } from '@/components/orb/orb_action';
+import { PageLoad } from '@/components/orb/orb_page_state/page_load';
 import { OrbToast } from '@/components/orb/orb_toast';
+import type { BaseModel } from '@/config/apis/base_model';
 import type { AlarmItemModel } from '@/config/apis/gps/model/alarmItemModel';
 import type { AlarmTypeResponse } from '@/config/apis/gps/model/alarmTypeResponse';
 import { SetAlarmTypeParam } from '@/config/apis/gps/model/setAlarmTypeParam';
 import { Controller } from '@/framework/controller';
-import { Nav } from '@/framework/navigator';
 import { gpsCall } from '../gps_call';
 import { matchingGroups, tickedIds, tickSubscribed } from './rules';
 
@@ -15,11 +17,7 @@ export const SubscribeTexts = {
   hint: '请输入报警名称',
 } as const;
 
-/** How far the page has loaded: the ticks may be saved only once both lists have arrived. */
-export type SubscribeLoad = 'loading' | 'failed' | 'ready';
-
 export class SubscribeForAlertState {
-  load: SubscribeLoad = 'loading';
   alarmTypes: AlarmTypeResponse[] = [];
   myAlarms: AlarmItemModel[] = [];
   searchText = '';
@@ -31,64 +29,56 @@ export class SubscribeForAlertState {
     makeAutoObservable(this, { alarmTypes: observableRef, myAlarms: observableRef, searchResults: observableRef }, { autoBind: true });
   }
 
-  get loaded(): boolean {
-    return this.load !== 'loading';
-  }
-
   /** The groups shown: the search's while there is a search text, else all. */
   get shown(): AlarmTypeResponse[] {
     return this.searchText === '' ? this.alarmTypes : this.searchResults;
   }
 }
 
+/** What the page loads before it shows the ticks: the subscribed types and the groups. */
+interface Loaded {
+  mine: AlarmItemModel[];
+  groups: AlarmTypeResponse[];
+}
+
 /** "/subscribeForAlert": ticks the alarm types to subscribe and saves them all at once. */
 export class SubscribeForAlertLogic extends Controller {
   readonly state = new SubscribeForAlertState();
-  private closed = false;
+  /** The subscribed types, then the groups; a failure of either ends on the error with "重试". */
+  readonly page: PageLoad<Loaded>;
+  /** "确定": one save at a time. */
+  readonly submitAction: Action;
 
   constructor() {
     super();
-    makeAutoObservable<this, 'closed'>(this, { state: false, closed: false }, { autoBind: true });
+    this.page = new PageLoad(() => this.fetch(), { owner: this, onData: (d) => this.apply(d) });
+    this.submitAction = new Action(() => this.submit(), { signal: this.closedSignal });
+    makeAutoObservable(this, { state: false, page: false, submitAction: false }, { autoBind: true });
   }
 
   override onInit(): void {
-    void this.initMyData();
+    this.page.retry();
   }
 
-  override onClose(): void {
-    this.closed = true;
+  /** Loads both lists afresh (the error's "重试"). */
+  initMyData(): Promise<void> {
+    return this.page.load();
   }
 
-  /** The subscribed types, then the groups; a failure of either leaves the page on its error state. */
-  async initMyData(): Promise<void> {
-    this.state.load = 'loading';
-    const reply = await gpsCall((a) => a.alarmCount());
-    if (this.closed) return;
-    if (reply.code !== 200) {
-      OrbToast.showToast(reply.msg);
-      runInAction(() => (this.state.load = 'failed'));
-      return;
-    }
-    runInAction(() => (this.state.myAlarms = reply.data ?? []));
-    await this.initData();
+  private async fetch(): Promise<BaseModel<Loaded>> {
+    const counted = await this.live(() => gpsCall((a) => a.alarmCount()));
+    if (counted.code !== 200) return counted.withData<Loaded>(undefined);
+    const types = await this.live(() => gpsCall((a) => a.alarmType()));
+    return types.withData(types.code === 200 ? { mine: counted.data ?? [], groups: types.data ?? [] } : undefined);
   }
 
-  async initData(): Promise<void> {
-    const reply = await gpsCall((a) => a.alarmType());
-    if (this.closed) return;
-    runInAction(() => {
-      if (reply.code === 200) {
-        const groups = reply.data ?? [];
-        tickSubscribed(groups, this.state.myAlarms);
-        this.state.alarmTypes = groups;
-        this.state.searchResults = matchingGroups(groups, this.state.searchText);
-        this.state.load = 'ready';
-      } else {
-        OrbToast.showToast(reply.msg);
-        this.state.load = 'failed';
-      }
-      this.state.revision++;
-    });
+  private apply({ mine, groups }: Loaded): void {
+    tickSubscribed(groups, mine);
+    const s = this.state;
+    s.myAlarms = mine;
+    s.alarmTypes = groups;
+    s.searchResults = matchingGroups(groups, s.searchText);
+    s.revision++;
   }
 
   setSearchText(text: string): void {
@@ -126,16 +116,15 @@ export class SubscribeForAlertLogic extends Controller {
     this.state.revision++;
   }
 
-  /** Saves the ticks of all groups; only after both lists have loaded, so nothing is wiped unseen. */
+  /** Saves the ticks of all groups; only once both lists have loaded, so nothing is wiped unseen. */
   async submit(): Promise<void> {
-    if (this.state.load !== 'ready') return;
-    const reply = await gpsCall((a) => a.setAlarmType(new SetAlarmTypeParam({ TypeIds: tickedIds(this.state.alarmTypes) })));
-    if (this.closed) return;
+    if (!this.page.ready) return;
+    const reply = await this.live(() => gpsCall((a) => a.setAlarmType(new SetAlarmTypeParam({ TypeIds: tickedIds(this.state.alarmTypes) }))));
     if (reply.code !== 200) {
       OrbToast.showToast(reply.msg);
       return;
     }
     OrbToast.showToast(SubscribeTexts.updated);
-    Nav.back();
+    this.closeRoute();
   }
 }

@@ -1,10 +1,31 @@
 import type { AlarmItemModel } from '@/config/apis/gps/model/alarmItemModel';
 import type { AlarmTypeResponse, Children } from '@/config/apis/gps/model/alarmTypeResponse';
 
-/** Ticks every type whose id is a subscribed code; other types keep the tick the service sent. */
+/**
+ * The id a subscribed code stands for among `ids`: the id equal to the code, else the longest id
+ * the code ends with (the service may put a prefix before its codes); none for an empty code.
+ */
+export function idOfCode(code: string, ids: ReadonlySet<string>): string | undefined {
+  if (code === '') return undefined;
+  if (ids.has(code)) return code;
+  let best: string | undefined;
+  for (const id of ids) if (id !== '' && code.endsWith(id) && (best === undefined || id.length > best.length)) best = id;
+  return best;
+}
+
+/**
+ * Ticks every type whose id a subscribed code stands for (`idOfCode`); other types keep the tick
+ * the service sent, and an empty id is never ticked.
+ */
 export function tickSubscribed(groups: readonly AlarmTypeResponse[], mine: readonly AlarmItemModel[]): void {
-  const codes = new Set(mine.map((m) => m.alarmType ?? ''));
-  for (const g of groups) for (const t of g.children ?? []) if (t.id !== undefined && t.id !== '' && codes.has(t.id)) t.check = true;
+  const types = groups.flatMap((g) => g.children ?? []);
+  const ids = new Set(types.map((t) => t.id ?? ''));
+  const ticked = new Set<string>();
+  for (const m of mine) {
+    const id = idOfCode(m.alarmType ?? '', ids);
+    if (id !== undefined) ticked.add(id);
+  }
+  for (const t of types) if (t.id !== undefined && t.id !== '' && ticked.has(t.id)) t.check = true;
 }
 
 /** The group's circle: every type ticked (an empty group counts as all ticked). */

@@ -5,6 +5,7 @@ import { GpsApis } from '@/config/apis/gps/gps_apis';
 import { AlarmItemModel } from '@/config/apis/gps/model/alarmItemModel';
 import { AlarmTypeResponse, Children } from '@/config/apis/gps/model/alarmTypeResponse';
 import type { SetAlarmTypeParam } from '@/config/apis/gps/model/setAlarmTypeParam';
+import { attachRoute, endLife } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
 import { SubscribeForAlertLogic } from './logic';
 import { bottomMarks, matchingGroups, tickedIds, tickSubscribed } from './rules';
@@ -27,6 +28,10 @@ describe('the ticks on load', () => {
     ['an empty id is never ticked', ['101'], [''], [undefined]],
     ['codes with a shared suffix tick each their own', ['101', '201'], ['101', '201', '01'], [true, true, undefined]],
     ['nothing subscribed ticks nothing', [], ['101'], [undefined]],
+    ['a prefixed code ticks the longest id it ends with', ['ALARM_101'], ['101', '01', '1', '2'], [true, undefined, undefined, undefined]],
+    ['prefixed codes tick each their own type', ['V_101', 'V_202'], ['101', '202', '303'], [true, true, undefined]],
+    ['an exact match wins over a longer suffix elsewhere', ['101'], ['1', '101'], [undefined, true]],
+    ['a code no id ends with ticks nothing', ['ALARM_9'], ['101', '8'], [undefined, undefined]],
   ])('%s', (_, codes, ids, want) => {
     const g = group('g', ids.map((id) => type(id)));
     tickSubscribed([g], mine(...codes));
@@ -80,7 +85,7 @@ describe('SubscribeForAlertLogic', () => {
       sent.push(p.TypeIds ?? '');
       return Promise.resolve(reply(200, ''));
     });
-    back = vi.spyOn(Nav, 'back').mockImplementation(() => {});
+    back = vi.spyOn(Nav, 'closeRoute').mockImplementation(() => {});
     toast = vi.spyOn(OrbToast, 'showToast').mockImplementation(() => {});
   });
   afterEach(() => vi.restoreAllMocks());
@@ -89,6 +94,7 @@ describe('SubscribeForAlertLogic', () => {
     vi.spyOn(GpsApis, 'alarmCount').mockResolvedValue(counts);
     vi.spyOn(GpsApis, 'alarmType').mockResolvedValue(types);
     const logic = new SubscribeForAlertLogic();
+    attachRoute(logic, 'subscribe#1');
     await logic.initMyData();
     return logic;
   }
@@ -100,7 +106,7 @@ describe('SubscribeForAlertLogic', () => {
     ['the groups', () => loaded(ok(mine('101')), failed())],
   ])('a failed load of %s shows the error state and saves nothing', async (_, load) => {
     const logic = await load();
-    expect(logic.state.load).toBe('failed');
+    expect(logic.page.status).toBe('error');
     expect(toast).toHaveBeenCalledWith('服务器开小差了');
     await logic.submit();
     expect(sent).toEqual([]);
@@ -119,6 +125,43 @@ describe('SubscribeForAlertLogic', () => {
     expect(sent).toEqual(['101,201,202']);
     expect(toast).toHaveBeenCalledWith('已更新订阅');
     expect(back).toHaveBeenCalledTimes(1);
+    expect(back).toHaveBeenCalledWith('subscribe#1', undefined);
+  });
+
+  it('"确定" tapped twice before the first answer saves once', async () => {
+    const logic = await loaded(ok(mine('101')), ok(groups()));
+    let answer!: (r: BaseModel) => void;
+    vi.mocked(GpsApis.setAlarmType).mockImplementation((p: SetAlarmTypeParam) => {
+      sent.push(p.TypeIds ?? '');
+      return new Promise<BaseModel>((r) => (answer = r));
+    });
+    logic.submitAction.run();
+    logic.submitAction.run();
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    expect(logic.submitAction.busy).toBe(true);
+    logic.submitAction.run();
+    answer(reply(200, ''));
+    await vi.waitFor(() => expect(back).toHaveBeenCalledTimes(1));
+    expect(sent).toEqual(['101']);
+  });
+
+  it('a save answered after the page has closed toasts nothing and closes nothing', async () => {
+    const logic = await loaded(ok(mine('101')), ok(groups()));
+    let answer!: (r: BaseModel) => void;
+    vi.mocked(GpsApis.setAlarmType).mockImplementation(() => new Promise<BaseModel>((r) => (answer = r)));
+    const saving = logic.submit();
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    endLife(logic);
+    answer(reply(200, ''));
+    await Promise.race([saving, new Promise((r) => setTimeout(r, 20))]);
+    expect(toast).not.toHaveBeenCalledWith('已更新订阅');
+    expect(back).not.toHaveBeenCalled();
+  });
+
+  it('prefixed subscription codes are kept by a "确定" without a change', async () => {
+    const logic = await loaded(ok(mine('ALARM_101', 'ALARM_202')), ok(groups()));
+    await logic.submit();
+    expect(sent).toEqual(['101,202']);
   });
 
   it('follows the field however fast it changes', async () => {

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
 import { IconData, OrbImage } from '@/components/orb/orb_image';
 import { OrbInput } from '@/components/orb/orb_input';
-import { OrbPageState, OrbPageStateOption } from '@/components/orb/orb_page_state';
+import { OrbLoadView } from '@/components/orb/orb_page_state/page_load';
 import type { Children } from '@/config/apis/gps/model/alarmTypeResponse';
 import type { Binding } from '@/framework/route';
 import { useFind } from '@/framework/registry';
@@ -118,23 +118,31 @@ function BottomMark({ on, testId }: { on: boolean; testId: string }) {
 /** "/subscribeForAlert": the alarm-type groups with their ticks, a search over type names, and "确定" to save. */
 export const SubscribeForAlertPage = observer(function SubscribeForAlertPage() {
   const logic = useFind(SubscribeForAlertLogic);
-  const load = logic.state.load;
-  const ready = load === 'ready';
+  const { page, submitAction: submit } = logic;
   return (
     <div className="tk-subscribe" data-testid="subscribe-page">
       <BaseAppBar
         titleName={SubscribeTexts.title}
         actions={[
-          <button key="submit" type="button" className="tk-subscribe__submit" data-testid="subscribe-submit" disabled={!ready} style={{ fontSize: sp(15), padding: `0 ${w(12)}` }} onClick={() => void logic.submit()}>
+          <button
+            key="submit"
+            type="button"
+            className="tk-subscribe__submit"
+            data-testid="subscribe-submit"
+            disabled={!page.ready}
+            aria-busy={submit.busy || undefined}
+            style={{ fontSize: sp(15), padding: `0 ${w(12)}` }}
+            onClick={submit.run}
+          >
             {SubscribeTexts.submit}
           </button>,
         ]}
       />
-      {ready ? (
+      {page.ready ? (
         <Body />
       ) : (
         <div className="tk-subscribe__state">
-          <OrbPageState status={load === 'failed' ? 'error' : 'loading'} option={new OrbPageStateOption({ onTap: () => void logic.initMyData() })} />
+          <OrbLoadView load={page}>{() => null}</OrbLoadView>
         </div>
       )}
     </div>

@@ -32,7 +32,7 @@ export function VcrPlayer({ url }: VcrPlayerProps) {
       appLifecycle.onResume(() => {
         if (!away) return;
         away = false;
-        void p.start();
+        p.start().catch((e: unknown) => console.debug('录像继续播放失败', e));
       }),
     ];
     return () => {
@@ -52,7 +52,7 @@ function VcrPlayerView({ player, url }: { player: VideoPlayer; url: string }) {
   // the view has handed the player its element by now (a child's effect runs first)
   useEffect(() => {
     player.setDataSource(url, true);
-    void player.enterFullScreen();
+    player.enterFullScreen().catch((e: unknown) => console.debug('录像全屏失败', e));
   }, [player, url]);
   return <VideoView player={player} background={CELL_BACKGROUND} overlay={(pl, size, rect) => <CustomPlayerUi player={pl} viewSize={size} textureRect={rect} showWhileStopped />} />;
 }

@@ -1,4 +1,5 @@
 import { OrbToast } from '@/components/orb/orb_toast';
+import type { Controller } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
 import { dateTimeFormat, TimeUtils } from '@/utils/common/time';
 import type { TimeRangeForm } from '../history_route/components/time_range_form';
@@ -36,15 +37,15 @@ const INVALID = new Date(Number.NaN);
 /**
  * The recordings query of a vehicle over the form's range, sent as chosen (the start is not checked
  * against the end). It opens the list with what was found, or shows why not; a transport failure or
- * an empty reply shows nothing.
+ * an empty reply shows nothing, and nothing follows once the page `owner` has closed. Answers when
+ * the list has closed.
  */
-export async function sendVcrQuery(host: string | undefined, carId: string | undefined, plate: string | undefined, form: TimeRangeForm, isGone: () => boolean = () => false): Promise<void> {
+export async function sendVcrQuery(host: string | undefined, carId: string | undefined, plate: string | undefined, form: TimeRangeForm, owner: Pick<Controller, 'live'>): Promise<void> {
   if (carId === undefined || carId === '') {
     OrbToast.showToast(VcrTexts.chooseCar);
     return;
   }
-  const r = await queryRecordings(host, carId, form.startTime ?? INVALID, form.endTime ?? INVALID);
-  if (isGone()) return;
+  const r = await owner.live(queryRecordings(host, carId, form.startTime ?? INVALID, form.endTime ?? INVALID));
   if (!r.ok) {
     if (r.message !== undefined) OrbToast.showToast(r.message);
     return;
@@ -54,7 +55,7 @@ export async function sendVcrQuery(host: string | undefined, carId: string | und
     return;
   }
   const args: VcrListArgs = { list: r.value, title: plate, carId };
-  void Nav.toNamed('/vcrList', { arguments: args });
+  await Nav.toNamed('/vcrList', { arguments: args });
 }
 
 /** A recording time "yyMMddHHmmss" as a local date-time; undefined for any other text. */

@@ -2,8 +2,11 @@ import { f, record } from '@/config/apis/record';
 import { localImageName, type LocalImage } from '@/config/apis/upload_api/model/UploadImageParam';
 import { alwaysNull } from './fields';
 
-/** Pictures picked in the form, in picking order; written as their names (a browser has no paths). */
-const pictures = () => f.custom<LocalImage[]>(() => undefined, (v) => v.map(localImageName));
+/**
+ * Pictures picked in the form, in picking order; written as their names (a browser has no paths).
+ * An absent list, like an empty one, is no field at all.
+ */
+const pictures = () => f.custom<LocalImage[]>(() => undefined, (v) => v.map(localImageName), { absent: 'omit' });
 
 /** A vehicle to add, with its terminal and photos. It is sent as a form, never as JSON. */
 export class AddCarParam extends record({

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { CityLabel } from '@/components/business/base/city_label';
+import { useAction } from '@/components/orb/orb_action';
 import { OrbImage } from '@/components/orb/orb_image';
 import type { Data } from '@/config/apis/supply/models/supplyListResponse';
 import { h, r, sp, w } from '@/framework/screen';
@@ -24,13 +25,14 @@ export const ListItemTrans = observer(function ListItemTrans({ data, operate, on
   const regions = GlobalLogic.find().state.cityPickerUtilWithProvince;
   const user = data.user;
   const free = isOrderFree(data);
+  const tap = useAction(() => tapSupplyCard(data, { isMine, onTap }));
   return (
     <div
       className="tk-trans-card"
       data-testid="trans-card"
       data-id={data.id}
       style={{ margin: `${h(10)} ${w(12)} 0`, padding: `${h(12)} ${w(12)}`, borderRadius: r(8) }}
-      onClick={() => tapSupplyCard(data, { isMine, onTap })}
+      onClick={tap.run}
     >
       <div className="tk-trans-card__head">
         <span className="tk-trans-card__route tk-bold" data-testid="trans-card-route" style={{ fontSize: sp(15) }}>

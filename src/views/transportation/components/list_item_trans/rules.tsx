@@ -90,28 +90,31 @@ export interface CardTapOptions {
   now?: number;
 }
 
-/** A tap on a supply card: the expired rules, then the detail page for a listed supply, else the caller's `onTap`. */
-export function tapSupplyCard(data: Data, opts: CardTapOptions = {}): void {
+/**
+ * A tap on a supply card: the expired rules, then the detail page for a listed supply, else the
+ * caller's `onTap`. Answers when what it opened (the page, the dialog) has closed.
+ */
+export function tapSupplyCard(data: Data, opts: CardTapOptions = {}): Promise<unknown> | undefined {
   if (isTimeOut(data, opts.now)) {
     const me = GlobalLogic.find().state.userInfo.id;
     if (opts.isMine === true && data.userId !== undefined && data.userId === me) {
-      const close = OrbDialog.showDialogLayout(
-        <BaseDialog
-          notice={SupplyCardTexts.reEdit}
-          onClick={(confirmed) => {
-            close();
-            if (confirmed) void Nav.toNamed('/transPublish', { arguments: { id: data.id } });
-          }}
-        />,
-      );
-      return;
+      return new Promise<void>((resolve) => {
+        const close = OrbDialog.showDialogLayout(
+          <BaseDialog
+            notice={SupplyCardTexts.reEdit}
+            onClick={(confirmed) => {
+              close();
+              if (confirmed) Nav.toNamed('/transPublish', { arguments: { id: data.id } });
+            }}
+          />,
+          { onClose: resolve },
+        );
+      });
     }
     OrbToast.showToast(SupplyCardTexts.expired);
-    return;
+    return undefined;
   }
-  if (isListed(data)) {
-    void Nav.toNamed(`/transDetail?id=${encodeURIComponent(data.id ?? '')}`);
-    return;
-  }
+  if (isListed(data)) return Nav.toNamed(`/transDetail?id=${encodeURIComponent(data.id ?? '')}`);
   opts.onTap?.();
+  return undefined;
 }

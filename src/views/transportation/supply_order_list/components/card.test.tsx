@@ -1,10 +1,11 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OrbToast } from '@/components/orb/orb_toast';
 import { Data, GrabUser } from '@/config/apis/supply/models/getOrderListResponse';
 import { launcher } from '@/platform/launcher';
 import { setupGlobalLogic } from '@/test/app_state';
-import { ContentViewState } from '../content_view_state';
+import { Controller } from '@/framework/controller';
+import { ContentViewState, layerDialogs, type OrderListDialogs } from '../content_view_state';
 import { OrderListTexts } from '../order_rules';
 import { OrderCard } from './order_card';
 import { SelectUserDialog } from './select_user_dialog';
@@ -13,7 +14,7 @@ setupGlobalLogic();
 afterEach(() => vi.restoreAllMocks());
 
 const cardOf = (type: number, json: Record<string, unknown>) => {
-  render(<OrderCard order={Data.fromJson({ id: 'o1', orderNo: 'YS1', ...json })} list={new ContentViewState(type)} />);
+  render(<OrderCard order={Data.fromJson({ id: 'o1', orderNo: 'YS1', ...json })} list={new ContentViewState(type, new (class Page extends Controller {})())} />);
   return screen.getByTestId('order-card');
 };
 const labels = (card: HTMLElement) => within(card).queryAllByTestId('order-cell').map((c) => c.firstElementChild?.textContent);
@@ -60,6 +61,25 @@ describe('the carrier\'s photo editor', () => {
     const card = cardOf(0, { orderStatus: 2, orderOwner: 0, leadSealImageArr: photos(n) });
     expect(within(card).queryAllByTestId('seal-photo')).toHaveLength(n);
     expect(within(card).queryAllByTestId('seal-add')).toHaveLength(add ? 1 : 0);
+  });
+
+  it('"添加图片" tapped twice while the camera is open starts one camera flow', async () => {
+    let shot!: (f: File | null) => void;
+    const takePhoto = vi.fn(() => new Promise<File | null>((r) => (shot = r)));
+    const dialogs: OrderListDialogs = { ...layerDialogs, checkLocation: async () => true, takePhoto, stampPhoto: async () => undefined };
+    const list = new ContentViewState(0, new (class Page extends Controller {})(), dialogs);
+    list.loader.insertFirst(Data.fromJson({ id: 'o1', orderNo: 'YS1', orderStatus: 2, orderOwner: 0, leadSealImageArr: [] }));
+    render(<OrderCard order={list.orders[0]} list={list} />);
+    const add = screen.getByTestId('seal-add');
+    fireEvent.click(add);
+    await vi.waitFor(() => expect(takePhoto).toHaveBeenCalledTimes(1));
+    fireEvent.click(add);
+    fireEvent.click(add);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(takePhoto).toHaveBeenCalledTimes(1);
+    await act(async () => shot(null));
+    fireEvent.click(add);
+    await vi.waitFor(() => expect(takePhoto).toHaveBeenCalledTimes(2));
   });
 
   it('the cargo owner never sees the editor', () => {

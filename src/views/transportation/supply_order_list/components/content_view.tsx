@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type RefObject } from 'react';
-import { OrbList } from '@/components/orb/orb_list';
-import { OrbPageState, OrbPageStateOption } from '@/components/orb/orb_page_state';
+import { useEffect, useState } from 'react';
+import { OrbPagedList } from '@/components/orb/orb_list/orb_paged_list';
+import type { Controller } from '@/framework/controller';
+import { reportFailure } from '@/framework/signal_scope';
 import { w } from '@/framework/screen';
 import { ContentViewState } from '../content_view_state';
 import { OrderCard } from './order_card';
@@ -9,40 +10,36 @@ import { OrderCard } from './order_card';
 export interface ContentViewProps {
   /** 0 to 4: a tab's list kind; -1: the invited orders */
   type: number;
-  /** receives the list's state while it is shown (the invited-orders page puts a joined order on top) */
-  listKey?: RefObject<ContentViewState | null>;
+  /** the page whose list this is: its work ends with that page */
+  owner: Controller;
+  /** a list the page keeps itself (the invited orders); else the view makes its own */
+  list?: ContentViewState;
 }
 
 /**
- * One order list with pull-down and pull-up. Its state lives as long as the view: a tab that is
- * shown again starts with a new state and loads its first page again.
+ * One order list with pull-down and pull-up; its loading, empty and error states stand inside the
+ * list. A list of its own lives as long as the view: a tab that is shown again starts with a new
+ * state and loads its first page again.
  */
-export const ContentView = observer(function ContentView({ type, listKey }: ContentViewProps) {
-  const [list] = useState(() => new ContentViewState(type));
+export const ContentView = observer(function ContentView({ type, owner, list: given }: ContentViewProps) {
+  const [own] = useState(() => (given ? undefined : new ContentViewState(type, owner)));
+  const list = given ?? own!;
   useEffect(() => {
-    if (listKey) listKey.current = list;
-    void list.initData(true);
-    return () => {
-      if (listKey?.current === list) listKey.current = null;
-      list.dispose();
-    };
-  }, [list, listKey]);
-  const { loader } = list;
+    if (!own) return undefined;
+    own.initData(true).catch(reportFailure);
+    return () => own.dispose();
+  }, [own]);
   return (
     <div className="tk-order-list" data-testid="order-list" data-type={type}>
-      <OrbList controller={loader.refreshController} pullDown pullUp onRefresh={() => list.initData(true)} onLoad={() => list.initData(false)}>
-        {loader.items.length > 0 ? (
+      <OrbPagedList loader={list.loader}>
+        {(orders) => (
           <div className="tk-order-list__cards" style={{ padding: w(6) }}>
-            {loader.items.map((o, i) => (
+            {orders.map((o, i) => (
               <OrderCard key={o.id ?? `i${i}`} order={o} list={list} />
             ))}
           </div>
-        ) : (
-          <div className="tk-order-list__state">
-            <OrbPageState status={loader.status === 'ready' ? 'empty' : loader.status} option={new OrbPageStateOption({ onTap: () => void list.initData(true) })} />
-          </div>
         )}
-      </OrbList>
+      </OrbPagedList>
     </div>
   );
 });

@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { useAction } from '@/components/orb/orb_action';
 import { OrbImage, OrbImageGroup } from '@/components/orb/orb_image';
 import type { Data } from '@/config/apis/supply/models/getOrderListResponse';
 import { h, r, sp, w } from '@/framework/screen';
 import { SupplyOrderType } from '@/views/transportation/enum/supply_order_type';
 import type { ContentViewState } from '../content_view_state';
 import { SealEditor } from './seal_editor';
-import { buttonsOf, costText, grabCountText, optionalRows, ORDER_BUTTONS, OrderListTexts, placeText, statusOf } from '../order_rules';
+import { buttonsOf, costText, grabCountText, optionalRows, ORDER_BUTTONS, OrderListTexts, placeText, statusOf, type OrderAction } from '../order_rules';
 
 /** A label and value row of the card; `child` takes the value's place. */
 export function ItemCell({ label, value = '', valueColor, child }: { label: string; value?: string; valueColor?: string; child?: ReactNode }) {
@@ -66,10 +67,13 @@ export const OrderCard = observer(function OrderCard({ order, list }: OrderCardP
   const rows = optionalRows(order);
   const id = order.id;
   const actions = buttonsOf(list.type, order.orderStatus, order.orderOwner);
+  // one action of the card at a time: a dialog, sheet or page it opens takes no second tap until it has closed
+  const act = useAction((a: OrderAction) => list[a](id));
+  const copy = useAction(() => list.copyOrderNo(order));
   return (
     <div className="tk-order-card" data-testid="order-card" data-id={id ?? ''} style={{ marginBottom: h(6), padding: `${h(10)} ${w(12)}`, borderRadius: r(8) }}>
       <div className="tk-order-card__head" style={{ paddingBottom: h(8) }}>
-        <button type="button" className="tk-order-card__no" data-testid="order-no" style={{ fontSize: sp(13) }} onClick={() => void list.copyOrderNo(order)}>
+        <button type="button" className="tk-order-card__no" data-testid="order-no" style={{ fontSize: sp(13) }} onClick={copy.run}>
           <span>订单编号: </span>
           <span className="tk-bold">{order.orderNo ?? ''}</span>
           <OrbImage src="assets/images/base/paste.png" width={w(14)} height={w(14)} color="var(--tk-primary-color)" style={{ marginLeft: w(4) }} />
@@ -89,7 +93,7 @@ export const OrderCard = observer(function OrderCard({ order, list }: OrderCardP
         <div className="tk-order-card__foot" style={{ marginTop: h(10) }}>
           {actions.map((a) => {
             const look = ORDER_BUTTONS[a];
-            return <ItemButton key={a} text={look.text} color={look.color} onTap={() => list[a](id)} />;
+            return <ItemButton key={a} text={look.text} color={look.color} onTap={() => act.run(a)} />;
           })}
         </div>
       )}

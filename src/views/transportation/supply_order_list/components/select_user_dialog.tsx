@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useAction } from '@/components/orb/orb_action';
 import { OrbImage } from '@/components/orb/orb_image';
 import { OrbToast } from '@/components/orb/orb_toast';
 import type { GrabUser } from '@/config/apis/supply/models/getOrderListResponse';
@@ -15,6 +16,7 @@ export interface SelectUserDialogProps {
 /** "选择接单用户": one row per carrier who grabbed, with a call and a choice mark. */
 export function SelectUserDialog({ grabUser, onConfirm }: SelectUserDialogProps) {
   const [chosen, setChosen] = useState<string | undefined>(undefined);
+  const call = useAction((mobile: string) => dialPhone(mobile));
   return (
     <div className="tk-select-user" data-testid="select-user-dialog" style={{ borderRadius: `${r(10)} ${r(10)} 0 0`, padding: `0 ${w(11.5)}` }}>
       <div className="tk-select-user__head" style={{ height: h(48) }}>
@@ -36,7 +38,7 @@ export function SelectUserDialog({ grabUser, onConfirm }: SelectUserDialogProps)
           const selected = chosen !== undefined && g.carId === chosen;
           return (
             <div key={`${g.carId ?? ''}-${i}`} className="tk-select-user__row" data-testid="select-user-row" style={{ height: h(56) }}>
-              <button type="button" className="tk-select-user__user" data-testid="select-user-call" onClick={() => void dialPhone(g.user?.mobile ?? '')}>
+              <button type="button" className="tk-select-user__user" data-testid="select-user-call" onClick={() => call.run(g.user?.mobile ?? '')}>
                 <OrbImage src={g.user?.avatar ?? ''} width={w(30)} height={w(30)} shape="circle" />
                 <span style={{ fontSize: sp(12), margin: `0 ${w(6)}` }}>{g.user?.username ?? ''}</span>
                 <OrbImage src="assets/images/base/phone.png" width={w(14)} height={w(14)} color="var(--tk-primary-color)" />

@@ -4,11 +4,12 @@ import { BaseButton } from '@/components/business/base/base_button';
 import { CityLabel } from '@/components/business/base/city_label';
 import { TitleWithLine } from '@/components/business/base/title_with_line';
 import { OrbCellGroup, OrbCellGroupDivideType } from '@/components/orb/orb_cell/orb_cell_group';
+import { useAction } from '@/components/orb/orb_action';
 import { OrbImage } from '@/components/orb/orb_image';
 import { ObjectType } from '@/config/enum/object_type';
+import { Nav } from '@/framework/navigator';
 import { h, r, sp, w } from '@/framework/screen';
 import { Utils } from '@/utils/common';
-import { ForumUtils } from '@/views/forum/utils/forum_utils';
 import type { TransDetailLogic } from '../logic';
 import { cargoRows, priceOf, publishTimeText, regionText } from '../texts';
 
@@ -77,11 +78,12 @@ export const TopBlock = observer(function TopBlock({ logic }: BlockProps) {
 export const MiddleBlock = observer(function MiddleBlock({ logic }: BlockProps) {
   const d = logic.state.detail;
   const user = d.user;
+  const openUser = useAction(() => Nav.toNamed('/userCenter', { arguments: { id: user?.id } }));
   return (
     <Card testId="trans-detail-publisher">
       <TitleWithLine title="发布人" />
       <div className="tk-trans-detail__publisher" style={{ marginTop: h(12), gap: w(10) }}>
-        <button type="button" className="tk-trans-detail__user" style={{ gap: w(10) }} onClick={() => ForumUtils.goUserCenter(user?.id)} data-testid="trans-detail-user">
+        <button type="button" className="tk-trans-detail__user" style={{ gap: w(10) }} onClick={openUser.run} data-testid="trans-detail-user">
           <OrbImage src={user?.avatar ?? null} width={h(44)} height={h(44)} shape="circle" fit="cover" />
           <span className="tk-trans-detail__name" style={{ gap: h(4) }}>
             <span style={{ fontSize: sp(15) }}>{user?.username ?? ''}</span>
@@ -134,9 +136,14 @@ export const Footer = observer(function Footer({ logic }: BlockProps) {
   const d = logic.state.detail;
   const collected = d.beCollect === true;
   const free = d.orderStatus === 0;
+  return <FooterBar logic={logic} collected={collected} free={free} />;
+});
+
+function FooterBar({ logic, collected, free }: BlockProps & { collected: boolean; free: boolean }) {
+  const collect = useAction(logic.collect);
   return (
     <div className="tk-trans-detail__footer" data-testid="trans-detail-footer" style={{ padding: `${h(8)} ${w(16)}`, gap: w(18) }}>
-      <button type="button" className="tk-trans-detail__collect" data-collected={collected} style={{ gap: h(2), fontSize: sp(11) }} onClick={() => void logic.collect()}>
+      <button type="button" className="tk-trans-detail__collect" data-collected={collected} style={{ gap: h(2), fontSize: sp(11) }} aria-busy={collect.busy || undefined} onClick={collect.run}>
         <OrbImage src={collected ? 'assets/images/base/star_active.png' : 'assets/images/base/star.png'} width={h(20)} height={h(20)} fit="contain" />
         收藏
       </button>
@@ -157,4 +164,4 @@ export const Footer = observer(function Footer({ logic }: BlockProps) {
       </div>
     </div>
   );
-});
+}

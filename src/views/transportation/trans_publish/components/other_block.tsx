@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { ItemCell, ItemWrap } from '@/components/form_row';
+import { useAction } from '@/components/orb/orb_action';
 import { sp, w } from '@/framework/screen';
 import type { TransPublishLogic } from '../logic';
 import { ChoiceRow, RadioMark } from './rows';
@@ -38,6 +39,7 @@ const PriceRow = observer(function PriceRow({ logic }: Props) {
 /** "是否承担亏损": the allowance box and the "否" switch. */
 const LossRow = observer(function LossRow({ logic }: Props) {
   const s = logic.state;
+  const chooseLoss = useAction(logic.chooseLoss);
   const amount = s.lossAmount;
   const empty = amount === undefined || amount === '';
   return (
@@ -54,7 +56,7 @@ const LossRow = observer(function LossRow({ logic }: Props) {
             data-testid="trans-publish-loss"
             onClick={(e) => {
               e.stopPropagation();
-              void logic.chooseLoss();
+              chooseLoss.run();
             }}
             style={{ width: w(50), margin: `0 ${w(4)}`, fontSize: sp(14), color: empty ? 'var(--tk-sec-text-color)' : 'var(--tk-main-text-color)' }}
           >
@@ -78,12 +80,14 @@ const LossRow = observer(function LossRow({ logic }: Props) {
 /** "其他需求": freight, vehicle, settlement, phone, remark and the loss allowance. */
 export function OtherBlock({ logic }: Props) {
   const s = logic.state;
+  // one picker at a time
+  const pick = useAction((choose: () => Promise<void>) => choose());
   return (
     <ItemWrap title="其他需求">
       {[
         <PriceRow key="price" logic={logic} />,
-        <ChoiceRow key="veh" label="车辆需求" prompt="请选择车辆类型" value={() => s.vehTypeName} onTap={() => void logic.chooseVehType()} />,
-        <ChoiceRow key="pay" label="结算方式" prompt="请选择结算方式" value={() => s.payTypeName} onTap={() => void logic.choosePayType()} />,
+        <ChoiceRow key="veh" label="车辆需求" prompt="请选择车辆类型" value={() => s.vehTypeName} onTap={() => pick.run(logic.chooseVehType)} />,
+        <ChoiceRow key="pay" label="结算方式" prompt="请选择结算方式" value={() => s.payTypeName} onTap={() => pick.run(logic.choosePayType)} />,
         <ItemCell key="phone" required label="联系电话" hint="请输入联系电话" keyboardType="number" maxLength={11} controller={s.phoneController} focusNode={s.phoneFocus} />,
         <ItemCell key="remark" label="备注" hint="请填写您要对车主嘱咐的事情" multiline minLines={2} maxLines={2} controller={s.remarkController} />,
         <LossRow key="loss" logic={logic} />,

@@ -6,6 +6,7 @@ import { BaseModel } from '@/config/apis/base_model';
 import { GpsApis } from '@/config/apis/gps/gps_apis';
 import type { AddCarParam } from '@/config/apis/gps/model/addCarParam';
 import { DictionaryItemModel, DictionaryResponse } from '@/config/apis/gps/model/dictionaryResponse';
+import { attachRoute, endLife } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
 import { KeyTypeEnum } from '../../enum/key_type_enum';
 import { AddCarLogic, AddCarTexts } from './logic';
@@ -31,6 +32,7 @@ afterEach(() => vi.restoreAllMocks());
 async function form(colours = COLOURS): Promise<AddCarLogic> {
   vi.spyOn(GpsApis, 'getDictionary').mockResolvedValue(reply(200, '', new DictionaryResponse({ PLATE_COLOR: colours })));
   const logic = new AddCarLogic();
+  attachRoute(logic, 'addCar#1');
   logic.onInit();
   await vi.waitFor(() => expect(GpsApis.getDictionary).toHaveBeenCalled());
   await new Promise((r) => setTimeout(r, 0));
@@ -140,7 +142,7 @@ describe('the request', () => {
   it('a refusal toasts and keeps the form; success toasts "添加成功" and closes the page', async () => {
     const logic = await filled(2);
     logic.state.carPhotos.add(picked('x.jpg'));
-    const back = vi.spyOn(Nav, 'back').mockImplementation(() => {});
+    const back = vi.spyOn(Nav, 'closeRoute').mockImplementation(() => {});
     const add = vi.spyOn(GpsApis, 'addCar').mockResolvedValueOnce(reply(400, '该车牌号已存在'));
     await logic.submit();
     expect(toast).toHaveBeenLastCalledWith('该车牌号已存在');
@@ -150,22 +152,23 @@ describe('the request', () => {
     await logic.submit();
     expect(toast).toHaveBeenLastCalledWith('添加成功');
     expect(back).toHaveBeenCalledTimes(1);
+    expect(back).toHaveBeenCalledWith('addCar#1', undefined);
     expect((add.mock.calls[1][0] as AddCarParam).keyType).toBe(2);
   });
 
-  it('a page closed during the upload is not closed a second time', async () => {
+  it('a page closed during the upload neither toasts "添加成功" nor closes another page', async () => {
     const logic = await filled(1);
-    const back = vi.spyOn(Nav, 'back').mockImplementation(() => {});
+    const back = vi.spyOn(Nav, 'closeRoute').mockImplementation(() => {});
     let answer!: (r: BaseModel) => void;
     vi.spyOn(GpsApis, 'addCar').mockReturnValue(new Promise((r) => (answer = r)));
-    const sent = logic.submit();
+    void logic.submit();
     await vi.waitFor(() => expect(GpsApis.addCar).toHaveBeenCalled());
-    // a second tap while the upload runs sends nothing more
-    await logic.submit();
+    endLife(logic);
     logic.onClose();
     answer(reply(200, '添加成功'));
-    await sent;
+    await new Promise((r) => setTimeout(r, 10));
     expect(GpsApis.addCar).toHaveBeenCalledTimes(1);
+    expect(toast).not.toHaveBeenCalledWith('添加成功');
     expect(back).not.toHaveBeenCalled();
   });
 

@@ -9,7 +9,7 @@ import { AddCarParam } from '@/config/apis/gps/model/addCarParam';
 import { DictionaryParam } from '@/config/apis/gps/model/dictionaryParam';
 import type { LocalImage } from '@/config/apis/upload_api/model/UploadImageParam';
 import { Controller } from '@/framework/controller';
-import { Nav } from '@/framework/navigator';
+import { reportFailure } from '@/framework/signal_scope';
 import { gpsCall } from '../../gps_call';
 import { AddCarState } from './state';
 
@@ -37,13 +37,11 @@ function picturesOf(media: OrbMediaController): LocalImage[] {
 /** "/addCar": a vehicle with its terminal and photos, sent as entered; the service decides. */
 export class AddCarLogic extends Controller {
   readonly state = new AddCarState();
-  private closed = false;
-  private submitting = false;
   private readonly undo: Array<() => void> = [];
 
   constructor() {
     super();
-    makeAutoObservable<AddCarLogic, 'closed' | 'submitting' | 'undo'>(this, { state: false, closed: false, submitting: false, undo: false }, { autoBind: true });
+    makeAutoObservable<AddCarLogic, 'undo'>(this, { state: false, undo: false }, { autoBind: true });
   }
 
   override onInit(): void {
@@ -56,20 +54,18 @@ export class AddCarLogic extends Controller {
   }
 
   override onClose(): void {
-    this.closed = true;
     for (const u of this.undo.splice(0)) u();
     this.state.carPhotos.dispose();
     this.state.tmnPhotos.dispose();
   }
 
   initData(): void {
-    void this.getDictionary();
+    this.getDictionary().catch(reportFailure);
   }
 
   /** The plate colours of the service's "PLATE_COLOR" list. */
   async getDictionary(): Promise<void> {
-    const reply = await gpsCall((a) => a.getDictionary(new DictionaryParam({ types: 'PLATE_COLOR' })));
-    if (this.closed) return;
+    const reply = await this.live(() => gpsCall((a) => a.getDictionary(new DictionaryParam({ types: 'PLATE_COLOR' }))));
     if (reply.code !== 200) {
       OrbToast.showToast(reply.msg);
       return;
@@ -89,9 +85,9 @@ export class AddCarLogic extends Controller {
     const colours = this.state.plateColors;
     let index = 0;
     const picker = createElement(PickerWidget, { columns: [colours], initial: [0], onChanged: (r: number[]) => (index = r[0] ?? 0) });
-    const confirmed = await ForumSelectUtils.showForumSelect(picker, AddCarTexts.colourTitle);
+    const confirmed = await this.live(ForumSelectUtils.showForumSelect(picker, AddCarTexts.colourTitle));
     const entry = colours[index];
-    if (confirmed !== true || entry === undefined || this.closed) return;
+    if (confirmed !== true || entry === undefined) return;
     runInAction(() => {
       this.state.plateColor = entry.name ?? '';
     });
@@ -115,27 +111,30 @@ export class AddCarLogic extends Controller {
     });
   }
 
-  /** "提交": "添加成功" closes the page; a refusal toasts and keeps every field and photo. */
+  /**
+   * "提交" (its button takes one tap at a time): "添加成功" closes the page; a refusal toasts and
+   * keeps every field and photo. Nothing follows an answer that comes after the page has closed.
+   */
   async submit(): Promise<void> {
-    if (this.submitting) return;
     const param = this.buildParam();
     if (!param) {
       OrbToast.showToast(AddCarTexts.chooseColour);
       return;
     }
-    this.submitting = true;
+    let reply;
     try {
-      const reply = await gpsCall((a) => a.addCar(param));
-      if (reply.code === 200) {
-        OrbToast.showToast(AddCarTexts.added);
-        if (!this.closed) Nav.back();
-      } else OrbToast.showToast(reply.msg);
+      reply = await this.live(() => gpsCall((a) => a.addCar(param)));
     } catch (e) {
       // a photo that cannot be read or compressed stops the upload before anything is sent
       console.error('车辆照片处理失败', e);
       OrbToast.showToast(AddCarTexts.unreadablePhoto);
-    } finally {
-      this.submitting = false;
+      return;
     }
+    if (reply.code !== 200) {
+      OrbToast.showToast(reply.msg);
+      return;
+    }
+    OrbToast.showToast(AddCarTexts.added);
+    this.closeRoute();
   }
 }

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { BaseButton } from '@/components/business/base/base_button';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
 import { ArrowWidget, FocusNode, ItemCell, ItemWrap, type TextEditingController } from '@/components/form_row';
+import { useAction } from '@/components/orb/orb_action';
 import { OrbImage } from '@/components/orb/orb_image';
 import { OrbMediaUpload, OrbMediaUploadType, type OrbMediaController } from '@/components/orb/orb_image/orb_media_upload';
 import { useFind } from '@/framework/registry';
@@ -25,6 +26,7 @@ export function photoTitle(title: string, count: number): string {
 export const AddCarPage = observer(function AddCarPage() {
   const logic = useFind(AddCarLogic);
   const s = logic.state;
+  const chooseColour = useAction(logic.choosePlateColor);
   return (
     <div className="tk-add-car" data-testid="add-car-page">
       <BaseAppBar titleName={AddCarTexts.title} />
@@ -42,7 +44,7 @@ export const AddCarPage = observer(function AddCarPage() {
                 </span>
               }
               trailing={<ArrowWidget />}
-              onTap={() => void logic.choosePlateColor()}
+              onTap={chooseColour.run}
             />,
             <TextRow key="tmnNo" required label="终端号码" hint="请输入终端号码" controller={s.tmnNoController} />,
             <TextRow key="sim" required label="SIM卡号" hint="请输入SIM卡号" controller={s.simCardController} />,
@@ -60,7 +62,7 @@ export const AddCarPage = observer(function AddCarPage() {
         <PhotoSection title={photoTitle('终端照片', s.tmnPhotoCount)} media={s.tmnPhotos} testId="tmn-photos" />
       </div>
       <div className="tk-add-car__action" style={{ paddingTop: h(10) }}>
-        <BaseButton text="提交" colors={[...FLEET_GRADIENT]} begin="left" end="right" onTap={logic.submit} safeArea />
+        <BaseButton text="提交" colors={[...FLEET_GRADIENT]} onTap={logic.submit} safeArea />
       </div>
     </div>
   );

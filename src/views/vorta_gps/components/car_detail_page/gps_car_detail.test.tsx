@@ -22,7 +22,7 @@ function reply<T>(code: number, msg = '', data?: T): BaseModel<T> {
 
 const position = (extra: Partial<ConstructorParameters<typeof CarGpsByPlateItemMode>[0]> = {}) =>
   new CarGpsByPlateItemMode({ carId: 'car1', speed: '45', drctCn: '东北', mile: '88.5', preMile: '12.3', accTime: 'ACC开', addr: '青岛港', sgn: '28', satl: '14', ...extra });
-const master = new CarItemModel({ carPlate: '鲁B12345', plateColor: '黄色', carName: '罐车一号', stateCn: '行驶', tmnKey: 'K-778', tmnNo: 'T-01', cmpName: '青岛车队' });
+const master = new CarItemModel({ carId: 'car1', carPlate: '鲁B12345', plateColor: '黄色', carName: '罐车一号', stateCn: '行驶', tmnKey: 'K-778', tmnNo: 'T-01', cmpName: '青岛车队' });
 
 let toast: ReturnType<typeof vi.fn<(text?: string | null) => void>>;
 beforeEach(() => {
@@ -80,6 +80,12 @@ describe('"车辆详情"', () => {
     await open(position());
     expect(toast).toHaveBeenCalledWith('服务器开小差了');
     expect(rowsOf(blocks()[0]!)).toMatchObject({ 车牌信息: '', 状态: '45km/h | 东北 | ', 总里程: '88.5km' });
+  });
+
+  it('a reply that names another vehicle (the whole fleet) is not shown as this one', async () => {
+    vi.spyOn(GpsApis, 'getCarList').mockResolvedValue(reply(200, '', [new CarItemModel({ carId: 'car9', carName: '别的车' }), master]));
+    await open(position());
+    expect(rowsOf(blocks()[0]!)['车辆名称']).toBe('罐车一号');
   });
 
   it('an empty answer leaves the master values empty without a message', async () => {

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
 import { EdgeInsets, OrbTabBar, OrbTabView, Tab } from '@/components/orb/orb_tabbar';
 import type { CarGpsByPlateItemMode } from '@/config/apis/gps/model/carGpsByPlateItemMode';
 import { UiColor } from '@/config/theme/ui_color';
+import { useRoute } from '@/framework/navigator_host';
+import { useFind } from '@/framework/registry';
 import { px } from '@/framework/screen';
 import { CAR_DETAIL_TABS, _GpsCarDetailState } from './gps_car_detail_state';
 import { BaseView } from './views/base_view';
@@ -11,18 +12,13 @@ import { LineView, RemindsView } from './views/table_views';
 import './gps_car_detail.css';
 
 export interface GpsCarDetailProps {
-  carId?: string;
   /** the vehicle's latest position as the opener had it; never reloaded here */
   car: CarGpsByPlateItemMode;
 }
 
 /** "车辆详情": everything the monitoring service reports about one vehicle, in three swipeable tabs. */
-export const GpsCarDetail = observer(function GpsCarDetail({ carId, car }: GpsCarDetailProps) {
-  const [state] = useState(() => new _GpsCarDetailState(carId));
-  useEffect(() => {
-    void state.initData();
-    return () => state.dispose();
-  }, [state]);
+export const GpsCarDetail = observer(function GpsCarDetail({ car }: GpsCarDetailProps) {
+  const state = useFind(_GpsCarDetailState, useRoute().key);
   return (
     <div className="tk-car-detail" data-testid="gps-car-detail">
       <BaseAppBar titleName="车辆详情" appBarColor={UiColor.primaryColor()} titleColor="#FFFFFF" backColor="#FFFFFF" />

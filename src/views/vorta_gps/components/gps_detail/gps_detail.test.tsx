@@ -192,6 +192,6 @@ describe('GpsDetail', () => {
     const c = car({ carId: 'car1003' });
     render(<GpsDetail show car={c} {...props} single />);
     act(() => fireEvent.click(screen.getByText('详情')));
-    await waitFor(() => expect(push).toHaveBeenCalledWith(expect.anything(), { name: '/GpsCarDetail' }));
+    await waitFor(() => expect(push).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ name: '/GpsCarDetail', bindings: [expect.anything()] })));
   });
 });

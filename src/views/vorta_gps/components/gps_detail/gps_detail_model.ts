@@ -4,12 +4,14 @@ import { showShareDialog, ShareType } from '@/components/share_dialog';
 import type { CarGpsByPlateItemMode } from '@/config/apis/gps/model/carGpsByPlateItemMode';
 import { ShareWxParam } from '@/config/apis/share/model/shareWxParam';
 import { Nav } from '@/framework/navigator';
+import { reportFailure } from '@/framework/signal_scope';
 import { sp } from '@/framework/screen';
 import type { LatLng } from '@/platform/map_view/map_types';
 import type { MapKind } from '@/platform/nav_apps';
 import { dialPhone } from '@/utils/common/gates';
 import { TimeUtils } from '@/utils/common/time';
 import { strictDecimal } from '../../gps_map/components/car_marker';
+import { openGpsCarDetail } from '../car_detail_page/open_gps_car_detail';
 
 export const GpsDetailTexts = {
   lastFix: '最近定位时间: ',
@@ -137,15 +139,14 @@ export async function navigateToCar(car: CarGpsByPlateItemMode): Promise<void> {
   await openNavAppSheet((kind) => navTargetOf(car, kind), car.addr ?? NavAppTexts.unknownPlace, { titleStyle: SHEET_TITLE_STYLE });
 }
 
-/** "照片": the photo search of the vehicle, found by its id. */
-export function openPhotos(car: CarGpsByPlateItemMode): void {
-  void Nav.toNamed('/photoSearch', { arguments: { carPlate: car.carPlate, carId: car.carId } });
+/** "照片": the photo search of the vehicle, found by its id; answers when it has closed. */
+export function openPhotos(car: CarGpsByPlateItemMode): Promise<unknown> {
+  return Nav.toNamed('/photoSearch', { arguments: { carPlate: car.carPlate, carId: car.carId } });
 }
 
-/** "详情": the vehicle detail page, pushed as a page object. */
-export async function openCarDetail(car: CarGpsByPlateItemMode): Promise<void> {
-  const { openGpsCarDetail } = await import('../car_detail_page/open_gps_car_detail');
-  await openGpsCarDetail(car.carId, car);
+/** "详情": the vehicle detail page, pushed as a page object (its chunk comes when it opens); answers when it has closed. */
+export function openCarDetail(car: CarGpsByPlateItemMode): Promise<void> {
+  return openGpsCarDetail(car.carId, car);
 }
 
 /** The share icon: the seven choices; each opens the vehicle-monitoring share dialog over the sheet. */
@@ -153,7 +154,9 @@ export function addShare(car: CarGpsByPlateItemMode): Promise<void> {
   const rows = SHARE_ITEMS.map((item) => ({
     key: String(item.code),
     label: item.label,
-    onPress: () => void showShareDialog({ param: new ShareWxParam({ objType: item.code, objId: car.carId }), shareType: ShareType.gps }),
+    onPress: () => {
+      showShareDialog({ param: new ShareWxParam({ objType: item.code, objId: car.carId }), shareType: ShareType.gps }).catch(reportFailure);
+    },
   }));
   return showTitledSheet(GpsDetailTexts.shareTitle, rows, { testId: 'share-choice', titleStyle: SHEET_TITLE_STYLE, rowStyle: SHEET_TITLE_STYLE });
 }

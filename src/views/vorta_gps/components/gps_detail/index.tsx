@@ -1,5 +1,6 @@
 import './gps_detail.css';
 import { useState, type ReactNode } from 'react';
+import { useAction } from '@/components/orb/orb_action';
 import type { CarGpsByPlateItemMode } from '@/config/apis/gps/model/carGpsByPlateItemMode';
 import { h, r, sp, w } from '@/framework/screen';
 import { addShare, callDriver, GpsDetailTexts, navigateToCar, openCarDetail, openPhotos, rowsOf, tilesOf } from './gps_detail_model';
@@ -85,6 +86,8 @@ function ChangeBar({ onRefresh, onChangeCar }: Pick<GpsDetailProps, 'onRefresh' 
  */
 export function GpsDetail({ show, car, onChange, onRefresh, single, onChangeCar }: GpsDetailProps) {
   const [expanded, setExpanded] = useState(false);
+  // one action of the sheet at a time: a page or a sheet it opens takes no second tap until it has closed
+  const act = useAction((work: () => unknown) => work());
   if (!show) return null;
   return (
     <div className="gps-detail" data-testid="gps-detail">
@@ -97,7 +100,7 @@ export function GpsDetail({ show, car, onChange, onRefresh, single, onChangeCar 
           <span className="gps-detail__icons" style={{ gap: w(20) }}>
             <IconButton label="展开" path={PATHS.unfold} color={expanded ? PRIMARY : '#000000'} onTap={() => setExpanded((e) => !e)} />
             <IconButton label="刷新" path={PATHS.refresh} color={PRIMARY} onTap={onRefresh} />
-            <IconButton label="分享" path={PATHS.share} color={PRIMARY} onTap={() => void addShare(car)} />
+            <IconButton label="分享" path={PATHS.share} color={PRIMARY} onTap={() => act.run(() => addShare(car))} />
             <IconButton label="关闭" path={PATHS.close} color={PRIMARY} onTap={() => onChange(false)} />
           </span>
         </div>
@@ -114,20 +117,20 @@ export function GpsDetail({ show, car, onChange, onRefresh, single, onChangeCar 
           ))}
         </div>
         <div className="gps-detail__actions" style={{ marginTop: h(10), height: h(40), borderRadius: r(6), fontSize: sp(12) }}>
-          <button type="button" className="gps-detail__action" onClick={() => openPhotos(car)}>
+          <button type="button" className="gps-detail__action" onClick={() => act.run(() => openPhotos(car))}>
             {GpsDetailTexts.photos}
           </button>
           <span className="gps-detail__divider" style={{ height: h(14) }} />
-          <button type="button" className="gps-detail__action" onClick={() => void openCarDetail(car)}>
+          <button type="button" className="gps-detail__action" onClick={() => act.run(() => openCarDetail(car))}>
             {GpsDetailTexts.detail}
           </button>
           <span className="gps-detail__divider" style={{ height: h(14) }} />
-          <button type="button" className="gps-detail__action" onClick={() => void navigateToCar(car)}>
+          <button type="button" className="gps-detail__action" onClick={() => act.run(() => navigateToCar(car))}>
             {GpsDetailTexts.navigate}
           </button>
           <span className="gps-detail__divider" style={{ height: h(14) }} />
           <span className="gps-detail__action">
-            <button type="button" className="gps-detail__call" onClick={() => void callDriver(car)}>
+            <button type="button" className="gps-detail__call" onClick={() => act.run(() => callDriver(car))}>
               {GpsDetailTexts.call}
             </button>
           </span>

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '@/framework';
+import { RouteContext } from '@/framework/route_context';
 import { VideoPlayer, type EngineLoader } from '@/platform/video_player';
 import { CustomPlayerUi } from './custom_player_ui';
 import { _CustomPlayerUiState, _duration2String } from './custom_player_ui_state';
@@ -116,15 +117,19 @@ describe('the panel on screen', () => {
     expect(screen.queryByTestId('player-duration')).toBeNull();
   });
 
-  it('leaves full screen before going back one route', async () => {
+  it('leaves full screen before closing the route it stands on', async () => {
     const player = new VideoPlayer({ engines: noEngine });
     const order: string[] = [];
     Object.defineProperty(player, 'value', { get: () => ({ state: 'started', prepared: true, duration: 0, fullScreen: true }) });
     vi.spyOn(player, 'exitFullScreen').mockImplementation(async () => void order.push('exit'));
-    const back = vi.spyOn(Nav, 'back').mockImplementation(() => void order.push('back'));
-    render(<CustomPlayerUi player={player} viewSize={{ width: 1, height: 1 }} textureRect={{ left: 0, top: 0, width: 1, height: 1 }} />);
+    const close = vi.spyOn(Nav, 'closeRoute').mockImplementation((key) => void order.push(`close ${key}`));
+    render(
+      <RouteContext.Provider value={{ name: '/VcrPlayer', key: '/VcrPlayer#7', arguments: undefined }}>
+        <CustomPlayerUi player={player} viewSize={{ width: 1, height: 1 }} textureRect={{ left: 0, top: 0, width: 1, height: 1 }} />
+      </RouteContext.Provider>,
+    );
     await act(async () => fireEvent.click(screen.getByLabelText('返回')));
-    expect(order).toEqual(['exit', 'back']);
-    back.mockRestore();
+    expect(order).toEqual(['exit', 'close /VcrPlayer#7']);
+    close.mockRestore();
   });
 });

@@ -1,5 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type MouseEvent } from 'react';
+import { useContext, useEffect, useState, type MouseEvent } from 'react';
+import { useAction } from '@/components/orb/orb_action';
+import { Nav } from '@/framework/navigator';
+import { RouteContext } from '@/framework/route_context';
 import { h, sp, w } from '@/framework/screen';
 import type { TextureRect, VideoPlayer, ViewSize } from '@/platform/video_player';
 import { _CustomPlayerUiState, _duration2String } from './custom_player_ui_state';
@@ -26,6 +29,9 @@ export interface CustomPlayerUiProps {
 export const CustomPlayerUi = observer(function CustomPlayerUi({ player, showWhileStopped = false }: CustomPlayerUiProps) {
   const [s] = useState(() => new _CustomPlayerUiState(player));
   useEffect(() => () => s.dispose(), [s]);
+  // the back arrow closes the route the panel stands on, never whatever lies on top by then
+  const route = useContext(RouteContext);
+  const back = useAction(() => s.back(() => route && Nav.closeRoute(route.key)));
   const hidden = s.controlsHidden && !(showWhileStopped && s.centre === 'button' && !s.isPlaying);
   const bar = { height: h(s.controlBarHeight), opacity: hidden ? 0 : 0.8 };
   // a button press is not a tap on the panel
@@ -37,7 +43,7 @@ export const CustomPlayerUi = observer(function CustomPlayerUi({ player, showWhi
   return (
     <div className={`tk-player-ui ${hidden ? 'tk-player-ui--hidden' : ''}`} onClick={s._cancelAndRestartTimer} data-testid="player-ui">
       <div className="tk-player-ui__bar" style={bar} data-testid="player-top-bar">
-        <button type="button" className="tk-player-ui__icon" style={{ padding: `0 ${w(10)}` }} aria-label="返回" onClick={press(() => void s.back())}>
+        <button type="button" className="tk-player-ui__icon" style={{ padding: `0 ${w(10)}` }} aria-label="返回" onClick={press(back.run)}>
           <PanelIcon name="back" size={ICON} />
         </button>
       </div>

@@ -1,5 +1,4 @@
 import { makeAutoObservable } from 'mobx';
-import { Nav } from '@/framework';
 import { PlayerState, type PlayerValue, type VideoPlayer } from '@/platform/video_player';
 
 /** How long the shown panel stays before it hides itself, milliseconds. */
@@ -86,7 +85,7 @@ export class _CustomPlayerUiState {
 
   _playOrPause(): void {
     if (this.isPlaying) this.player.pause();
-    else void this.player.start();
+    else this.player.start().catch((e: unknown) => console.debug('视频播放失败', e));
   }
 
   toggleVolume(): void {
@@ -112,14 +111,14 @@ export class _CustomPlayerUiState {
   }
 
   toggleFullScreen(): void {
-    if (this.player.value.fullScreen) void this.player.exitFullScreen();
-    else void this.player.enterFullScreen();
+    const change = this.player.value.fullScreen ? this.player.exitFullScreen() : this.player.enterFullScreen();
+    change.catch((e: unknown) => console.debug('全屏切换失败', e));
   }
 
-  /** The back arrow: out of full screen first, then back one route. */
-  async back(): Promise<void> {
+  /** The back arrow: out of full screen first, then `close` closes the route the player stands on. */
+  async back(close: () => void): Promise<void> {
     if (this.player.value.fullScreen) await this.player.exitFullScreen();
-    Nav.back();
+    close();
   }
 
   dispose(): void {

@@ -4,8 +4,12 @@ import { useEffect, useRef, useState } from 'react';
 import { BaseButton } from '@/components/business/base/base_button';
 import { OrbAttached } from '@/components/orb/orb_attached';
 import { OrbInput } from '@/components/orb/orb_input';
+import { layerStore } from '@/components/orb/orb_toast/layer_store';
 import type { CarItemModel } from '@/config/apis/gps/model/carItemModel';
 import { UiColor } from '@/config/theme/ui_color';
+import type { Controller } from '@/framework/controller';
+import { useRoute } from '@/framework/navigator_host';
+import { reportFailure } from '@/framework/signal_scope';
 import { h, px, r, sp, w } from '@/framework/screen';
 import { type OnSelectCar, SelectCarModel } from './select_car_model';
 
@@ -34,16 +38,21 @@ function Dropdown({ cars, onTap, onDismiss }: { cars: readonly CarItemModel[]; o
   );
 }
 
-/** The bar that picks the vehicle to follow: plate search over the fleet, or "选车" through the picker. */
-export const SelectCar = observer(function SelectCar({ onSelect }: { onSelect: OnSelectCar }) {
+/**
+ * The bar that picks the vehicle to follow: plate search over the fleet, or "选车" through the
+ * picker. Its requests are the work of `owner`, the page it stands on. The system back closes an
+ * open dropdown before it reaches the page.
+ */
+export const SelectCar = observer(function SelectCar({ onSelect, owner }: { onSelect: OnSelectCar; owner: Pick<Controller, 'live'> }) {
   const latest = useRef(onSelect);
   latest.current = onSelect;
-  const [model] = useState(() => new SelectCarModel((k, id, car) => latest.current(k, id, car)));
+  const [model] = useState(() => new SelectCarModel((k, id, car) => latest.current(k, id, car), owner));
+  const route = useRoute();
   const field = useRef<HTMLDivElement>(null);
   const input = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
 
   useEffect(() => {
-    void model.initData();
+    model.initData().catch(reportFailure);
   }, [model]);
 
   const matches = model.dropdown;
@@ -54,8 +63,13 @@ export const SelectCar = observer(function SelectCar({ onSelect }: { onSelect: O
       input.current?.blur();
       model.chooseFromDropdown(car);
     };
-    return OrbAttached.showAttached(<Dropdown cars={matches} onTap={choose} onDismiss={model.closeDropdown} />, target, px.h(10));
-  }, [matches, model]);
+    const close = OrbAttached.showAttached(<Dropdown cars={matches} onTap={choose} onDismiss={model.closeDropdown} />, target, px.h(10));
+    const releaseBack = layerStore.holdBack(model.closeDropdown, route.key);
+    return () => {
+      releaseBack();
+      close();
+    };
+  }, [matches, model, route.key]);
 
   return (
     <div className="select-car" style={{ padding: `0 ${w(14.5)} ${h(14.5)}`, background: UiColor.backgroundColor() }}>

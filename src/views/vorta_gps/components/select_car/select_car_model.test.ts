@@ -3,6 +3,7 @@ import { OrbToast } from '@/components/orb/orb_toast';
 import { BaseModel } from '@/config/apis/base_model';
 import { GpsApis } from '@/config/apis/gps/gps_apis';
 import { CarItemModel } from '@/config/apis/gps/model/carItemModel';
+import { Controller } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
 import { SearchKey } from './search_key';
 import { matchPlates, SelectCarModel } from './select_car_model';
@@ -18,6 +19,9 @@ const fleet = [new CarItemModel({ carId: '1', carPlate: '鲁Aa123' }), new CarIt
 
 afterEach(() => vi.restoreAllMocks());
 
+/** The page the bar stands on. */
+const page = () => new (class Page extends Controller {})();
+
 describe('plate search', () => {
   it.each([
     ['a', ['1', '2']],
@@ -31,7 +35,7 @@ describe('plate search', () => {
   it('typing opens the dropdown, a text without match or clearing closes it, a choice reports and colours the plate', async () => {
     vi.spyOn(GpsApis, 'getCarList').mockResolvedValue(reply(200, fleet));
     const onSelect = vi.fn();
-    const m = new SelectCarModel(onSelect);
+    const m = new SelectCarModel(onSelect, page());
     await m.initData();
     m.changeText('a');
     expect(m.dropdown).toHaveLength(2);
@@ -51,7 +55,7 @@ describe('plate search', () => {
   it('a plate typed before the fleet arrives lists its matches once it has', async () => {
     let answer: (r: BaseModel<CarItemModel[]>) => void = () => undefined;
     vi.spyOn(GpsApis, 'getCarList').mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    const m = new SelectCarModel(vi.fn());
+    const m = new SelectCarModel(vi.fn(), page());
     const loading = m.initData();
     m.changeText('a');
     expect(m.dropdown).toHaveLength(0);
@@ -70,7 +74,7 @@ describe('"选车"', () => {
     vi.spyOn(GpsApis, 'getCarList').mockResolvedValue(reply(200, fleet));
     const open = vi.spyOn(Nav, 'toNamed').mockResolvedValue(picked);
     const onSelect = vi.fn();
-    const m = new SelectCarModel(onSelect);
+    const m = new SelectCarModel(onSelect, page());
     await m.initData();
     await m.pickFromManager();
     expect(open).toHaveBeenCalledWith('/carManager', { arguments: { beSelect: true } });
@@ -81,7 +85,7 @@ describe('"选车"', () => {
   it('back from the picker changes and reports nothing', async () => {
     vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
     const onSelect = vi.fn();
-    const m = new SelectCarModel(onSelect);
+    const m = new SelectCarModel(onSelect, page());
     m.changeText('鲁');
     await m.pickFromManager();
     expect([onSelect.mock.calls.length, m.text, m.selected]).toEqual([0, '鲁', false]);
@@ -90,7 +94,7 @@ describe('"选车"', () => {
   it('a failed load shows the message and the bar works without plates', async () => {
     vi.spyOn(GpsApis, 'getCarList').mockResolvedValue(reply<CarItemModel[]>(500, undefined, '加载失败'));
     const toast = vi.spyOn(OrbToast, 'showToast').mockImplementation(() => {});
-    const m = new SelectCarModel(vi.fn());
+    const m = new SelectCarModel(vi.fn(), page());
     await m.initData();
     m.changeText('a');
     expect([toast.mock.calls[0]?.[0], m.dropdown.length]).toEqual(['加载失败', 0]);

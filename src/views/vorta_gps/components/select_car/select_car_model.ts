@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { OrbToast } from '@/components/orb/orb_toast';
 import { CarItemModel } from '@/config/apis/gps/model/carItemModel';
 import { GetCarListParam } from '@/config/apis/gps/model/getCarListParam';
+import type { Controller } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
 import { gpsCall } from '../../gps_call';
 import { SearchKey } from './search_key';
@@ -22,14 +23,18 @@ export class SelectCarModel {
   /** the matches the open dropdown lists; empty: no dropdown */
   dropdown: CarItemModel[] = [];
 
-  constructor(private readonly onSelect: OnSelectCar) {
-    makeAutoObservable<this, 'onSelect'>(this, { cars: observableRef, dropdown: observableRef, onSelect: false }, { autoBind: true });
+  constructor(
+    private readonly onSelect: OnSelectCar,
+    /** the page the bar stands on: its work ends with that page */
+    private readonly owner: Pick<Controller, 'live'>,
+  ) {
+    makeAutoObservable<this, 'onSelect' | 'owner'>(this, { cars: observableRef, dropdown: observableRef, onSelect: false, owner: false }, { autoBind: true });
   }
 
   async initData(): Promise<void> {
     let reply;
     try {
-      reply = await gpsCall((a) => a.getCarList(new GetCarListParam({})));
+      reply = await this.owner.live(() => gpsCall((a) => a.getCarList(new GetCarListParam({}))));
     } catch (e) {
       console.debug('车辆列表无法读取', e);
       return;
@@ -62,7 +67,7 @@ export class SelectCarModel {
 
   /** "选车": the fleet list as a picker; its own record is reported (a plate can be shared or new). */
   async pickFromManager(): Promise<void> {
-    const result = await Nav.toNamed('/carManager', { arguments: { beSelect: true } });
+    const result = await this.owner.live(Nav.toNamed('/carManager', { arguments: { beSelect: true } }));
     if (!(result instanceof CarItemModel)) return;
     runInAction(() => this.showChosen(result));
     this.onSelect(SearchKey.plate, result.carId ?? '', result);

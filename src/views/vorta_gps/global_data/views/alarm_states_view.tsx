@@ -4,8 +4,9 @@ import { OrbImage } from '@/components/orb/orb_image/orb_image';
 import { OrbPageState, OrbPageStatus } from '@/components/orb/orb_page_state';
 import { EdgeInsets, OrbTabBar, OrbTabView, Tab, TabController } from '@/components/orb/orb_tabbar';
 import { UiColor } from '@/config/theme/ui_color';
-import { w } from '@/framework/screen';
+import { px, w } from '@/framework/screen';
 import { countText } from './counts';
+import { FitText } from './fit_text';
 
 /** The inner tabs: title and rows of each alarm family; a missing count is 0, a missing list empty. */
 export function alarmTabs(groups: AlarmGroups | undefined): Array<{ title: string; items: AlarmGroupsItemModel[] }> {
@@ -37,7 +38,10 @@ export function DataListWidget({ items }: { items: readonly AlarmGroupsItemModel
   );
 }
 
-/** Tab 报警情况: three inner tabs of alarm families, starting on 常见警报 each time it is created. */
+/**
+ * Tab 报警情况: three inner tabs of alarm families, starting on 常见警报 each time it is created; a title
+ * too long for its third of the card (a count of three digits) shrinks to fit it.
+ */
 export function AlarmStatesView({ groups }: { groups: AlarmGroups | undefined }) {
   const [controller] = useState(() => new TabController({ length: 3 }));
   useEffect(() => () => controller.dispose(), [controller]);
@@ -47,7 +51,9 @@ export function AlarmStatesView({ groups }: { groups: AlarmGroups | undefined })
       <div className="tk-global-data__inner-bar">
         <OrbTabBar
           tabs={tabs.map((t) => (
-            <Tab key={t.title} text={t.title} />
+            <Tab key={t.title}>
+              <FitText text={t.title} within=".orb-tabbar-pad" />
+            </Tab>
           ))}
           controller={controller}
           isScrollable={false}
@@ -56,8 +62,8 @@ export function AlarmStatesView({ groups }: { groups: AlarmGroups | undefined })
           indicatorSize="label"
           labelColor={UiColor.primaryColor()}
           unselectedLabelColor={UiColor.secTextColor()}
-          labelStyle={{ fontSize: 15, fontFamily: 'BoldFont' }}
-          unselectedLabelStyle={{ fontSize: 13 }}
+          labelStyle={{ fontSize: px.sp(15), fontFamily: 'BoldFont' }}
+          unselectedLabelStyle={{ fontSize: px.sp(13) }}
         />
       </div>
       <div className="tk-global-data__inner-pages">

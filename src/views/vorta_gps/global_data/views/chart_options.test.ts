@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AlarmTrends, OfflineMap } from '@/config/apis/gps/model/bigDataResponse';
-import { dayTitle, lineOption, yStep, pieOption, sectionAt, showingSections, trendCaption, trendChart } from './chart_options';
+import { dayTitle, lineOption, xStep, yStep, pieOption, sectionAt, showingSections, trendCaption, trendChart } from './chart_options';
 
 const units = { r: (n: number) => n, sp: (n: number) => n };
 const offline = (offNum1?: number, offNum2?: number, offNum3?: number) => OfflineMap.fromJson({ offNum1, offNum2, offNum3 });
@@ -87,6 +87,34 @@ describe('alarm trend', () => {
     [590, 100],
   ])('an axis up to %d is titled every %d', (yMax, step) => {
     expect(yStep(yMax)).toBe(step);
+  });
+
+  it('thins the day titles of a month so that no two touch; a few days keep every title', () => {
+    const month = trendChart(Array.from({ length: 30 }, (_, i) => AlarmTrends.fromJson({ day: `2026-12-${String(i + 1).padStart(2, '0')}`, nums: i })));
+    if (!month) throw new Error('no chart');
+    // a phone-wide card: 284 px of chart, titles 33 px wide
+    const o = lineOption(month, { primary: '#3090FF', line: '#DCDCDC' }, units, { chartWidth: 284, labelWidth: 33 }) as { xAxis: { axisLabel: { formatter: (x: number) => string } } };
+    const shown = Array.from({ length: 30 }, (_, x) => x).filter((x) => o.xAxis.axisLabel.formatter(x) !== '');
+    const spacing = (284 - 40) / 29;
+    const gaps = shown.slice(1).map((x, i) => (x - shown[i]) * spacing);
+    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(33 + 6);
+    expect(shown[0]).toBe(0);
+    expect(shown.length).toBeGreaterThan(3);
+    const few = trendChart(trends(4, 10, 7));
+    if (!few) throw new Error('no chart');
+    const f = lineOption(few, { primary: '#3090FF', line: '#DCDCDC' }, units, { chartWidth: 284, labelWidth: 33 }) as { xAxis: { axisLabel: { formatter: (x: number) => string } } };
+    expect([0, 1, 2].map(f.xAxis.axisLabel.formatter)).toEqual(['12-20', '12-21', '12-22']);
+  });
+
+  it.each([
+    [30, 244, 33, 6, 5],
+    [7, 244, 33, 6, 1],
+    [2, 100, 33, 6, 1],
+    [2, 20, 33, 6, 2],
+    [30, undefined, 33, 6, 1],
+    [1, 244, 33, 6, 1],
+  ])('%d days over %s px, titles %d px apart by %d: every %d', (n, width, label, gap, step) => {
+    expect(xStep(n, width, label, gap)).toBe(step);
   });
 
   it('puts a single point in the middle of the x axis', () => {

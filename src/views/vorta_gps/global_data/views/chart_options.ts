@@ -135,15 +135,34 @@ export function trendChart(trends: readonly AlarmTrends[] | undefined): TrendCha
  */
 export const yStep = (yMax: number): number => 5 * Math.max(1, Math.ceil(yMax / 30));
 
+/**
+ * Every how many days a bottom title is written: every day while the titles have room, else every
+ * second, third… day, so that no two titles touch (`gap` at least between them). `plotWidth` and
+ * `labelWidth` are in pixels; without a width to go by, every day.
+ */
+export function xStep(n: number, plotWidth: number | undefined, labelWidth: number, gap: number): number {
+  if (n < 2 || plotWidth === undefined || !(plotWidth > 0)) return 1;
+  const spacing = plotWidth / (n - 1);
+  return Math.max(1, Math.ceil((labelWidth + gap) / spacing - 1e-9));
+}
+
+/** What the bottom titles have to fit into, in pixels: the chart's width and the widest title. */
+export interface TrendLayout {
+  chartWidth: number;
+  labelWidth: number;
+}
+
 export interface TrendColours {
   primary: string;
   line: string;
 }
 
 /** The line chart's options; a single point stands in the middle of the x axis. */
-export function lineOption(chart: TrendChart, colours: TrendColours, units: ChartUnits): Record<string, unknown> {
+export function lineOption(chart: TrendChart, colours: TrendColours, units: ChartUnits, layout?: TrendLayout): Record<string, unknown> {
   const n = chart.values.length;
   const step = yStep(chart.yMax);
+  const grid = { left: units.r(30), right: units.r(10) };
+  const every = layout ? xStep(n, layout.chartWidth - grid.left - grid.right, layout.labelWidth, units.r(6)) : 1;
   const label = { color: colours.primary, fontSize: units.sp(12), margin: units.r(8) };
   const fade = (alpha: number) => `${colours.primary}${Math.round(alpha * 255).toString(16).padStart(2, '0')}`;
   return {
@@ -151,7 +170,7 @@ export function lineOption(chart: TrendChart, colours: TrendColours, units: Char
     animationDurationUpdate: 250,
     animationEasing: 'linear',
     animationEasingUpdate: 'linear',
-    grid: { left: units.r(30), right: units.r(10), top: units.r(45), bottom: units.r(22), containLabel: false },
+    grid: { ...grid, top: units.r(45), bottom: units.r(22), containLabel: false },
     xAxis: {
       type: 'value',
       min: n === 1 ? -1 : 0,
@@ -160,7 +179,7 @@ export function lineOption(chart: TrendChart, colours: TrendColours, units: Char
       axisLine: { show: true, lineStyle: { color: colours.line } },
       axisTick: { show: false },
       splitLine: { show: true },
-      axisLabel: { ...label, formatter: (x: number) => (Number.isInteger(x) && x >= 0 && x < n ? chart.days[x] : '') },
+      axisLabel: { ...label, formatter: (x: number) => (Number.isInteger(x) && x >= 0 && x < n && x % every === 0 ? chart.days[x] : '') },
     },
     yAxis: {
       type: 'value',

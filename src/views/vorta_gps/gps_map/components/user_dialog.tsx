@@ -1,4 +1,5 @@
 import { CityLabel } from '@/components/business/base/city_label';
+import { useAction } from '@/components/orb/orb_action';
 import { OrbImage } from '@/components/orb/orb_image';
 import type { UserBaseModel } from '@/config/apis/userBaseModel';
 import { UiColor } from '@/config/theme/ui_color';
@@ -12,6 +13,7 @@ export function regionIdOf(user: UserBaseModel): string | undefined {
 
 /** The card of one participant, with a button that calls their mobile number. */
 export function UserDialog({ user, onClose }: { user: UserBaseModel; onClose: () => void }) {
+  const call = useAction(() => dialPhone(user.mobile ?? ''));
   return (
     <div className="gps-user-dialog-frame">
     <div
@@ -40,7 +42,7 @@ export function UserDialog({ user, onClose }: { user: UserBaseModel; onClose: ()
         type="button"
         className="gps-user-dialog__call"
         style={{ marginTop: h(30), height: h(40), borderRadius: r(5), fontSize: sp(13), gap: w(3.5) }}
-        onClick={() => void dialPhone(user.mobile ?? '')}
+        onClick={call.run}
       >
         <OrbImage src="assets/images/base/phone.png" width={w(12)} height={w(12)} />
         拨打电话

@@ -3,9 +3,13 @@ import { ArrowWidget } from '@/components/form_row';
 import { OrbInput } from '@/components/orb/orb_input';
 import type { AlarmItemModel } from '@/config/apis/gps/model/alarmItemModel';
 import { UiColor } from '@/config/theme/ui_color';
+import { useAction } from '@/components/orb/orb_action';
 import { Nav } from '@/framework/navigator';
+import { useFind } from '@/framework/registry';
+import { reportFailure } from '@/framework/signal_scope';
 import { h, sp, w } from '@/framework/screen';
 import { gpsCall } from '../../gps_call';
+import { GpsMapLogic } from '../logic';
 
 export const FilterBoxTexts = {
   title: '查询条件',
@@ -50,15 +54,17 @@ export function FilterBox({ onTypesLoaded, onSearch, onLoadEnd }: FilterBoxProps
   const selectedAlarms = useRef<AlarmItemModel[]>([]);
   const speedRef = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
   const durationRef = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
-  const life = useRef({ alive: true, load: 0 });
+  // the monitor's work: nothing of it runs on once the page has closed
+  const page = useFind(GpsMapLogic);
+  const loads = useRef(0);
   const callbacks = useRef({ onTypesLoaded, onLoadEnd });
   callbacks.current = { onTypesLoaded, onLoadEnd };
 
   const load = async () => {
-    const mine = ++life.current.load;
-    const [counted, types] = await Promise.all([gpsCall((a) => a.alarmCount()), gpsCall((a) => a.alarmType())]);
-    // a later load's answers win; nothing changes once the box is gone
-    if (!life.current.alive || mine !== life.current.load) return;
+    const mine = ++loads.current;
+    const [counted, types] = await page.live(() => Promise.all([gpsCall((a) => a.alarmCount()), gpsCall((a) => a.alarmType())]));
+    // a later load's answers win
+    if (mine !== loads.current) return;
     if (counted.code === 200 && types.code === 200) {
       const alarms = counted.data ?? [];
       selectedAlarms.current = alarms;
@@ -69,26 +75,22 @@ export function FilterBox({ onTypesLoaded, onSearch, onLoadEnd }: FilterBoxProps
     callbacks.current.onLoadEnd?.();
   };
 
+  const firstLoad = useRef(load);
   useEffect(() => {
-    const l = life.current;
-    l.alive = true;
-    void load();
-    return () => {
-      l.alive = false;
-    };
     // loads once when the box is made; `load` reads its callbacks through a ref
     // (the subscription page's return loads again)
+    firstLoad.current().catch(reportFailure);
   }, []);
 
-  const openTypes = async () => {
+  const openTypes = useAction(async () => {
     await Nav.toNamed('/subscribeForAlert');
     await load();
-  };
+  });
 
   const confirm = () => {
     speedRef.current?.blur();
     durationRef.current?.blur();
-    void onSearch(speedInput, durationInput, alarmCodes(selectedAlarms.current));
+    Promise.resolve(onSearch(speedInput, durationInput, alarmCodes(selectedAlarms.current))).catch(reportFailure);
   };
 
   const inputStyle = { color: UiColor.mainTextColor(), fontSize: sp(13) };
@@ -111,7 +113,7 @@ export function FilterBox({ onTypesLoaded, onSearch, onLoadEnd }: FilterBoxProps
             <OrbInput value={durationInput} inputRef={durationRef} style={inputStyle} onChanged={setDuration} />
             <span>分钟</span>
           </ItemWrap>
-          <ItemWrap label={FilterBoxTexts.types} onTap={() => void openTypes()}>
+          <ItemWrap label={FilterBoxTexts.types} onTap={openTypes.run}>
             <span className="tk-filter-box__count" data-testid="filter-box-count">{`已选${counts.selectedCount}/${counts.totalCount}`}</span>
             <ArrowWidget />
           </ItemWrap>

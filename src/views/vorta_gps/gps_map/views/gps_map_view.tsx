@@ -11,11 +11,11 @@ export const GpsMapView = observer(function GpsMapView() {
   const { state } = logic;
   return (
     <div className="gps-map-view">
-      <MapView markers={state.markers} onCreated={(c) => void logic.initMap(c)} trafficEnabled compassEnabled={false} privacyAgreed />
+      <MapView markers={state.markers} onCreated={logic.onMapCreated} trafficEnabled compassEnabled={false} privacyAgreed />
       <div className="gps-map-approval" style={{ right: w(5), bottom: w(5), fontSize: sp(10) }}>
         {state.approvalNumber}
       </div>
-      <GpsDetail show={state.detailVisible} car={state.currentCar} onChange={logic.setDetailVisible} onRefresh={() => void logic.refreshPosition()} single />
+      <GpsDetail show={state.detailVisible} car={state.currentCar} onChange={logic.setDetailVisible} onRefresh={logic.onRefreshTapped} single />
     </div>
   );
 });

@@ -4,7 +4,7 @@ import { EdgeInsets, OrbTabBar, OrbTabView, Tab, TabController } from '@/compone
 import { OrbPageState, OrbPageStatus } from '@/components/orb/orb_page_state';
 import { UiColor } from '@/config/theme/ui_color';
 import { useFind } from '@/framework/registry';
-import { h } from '@/framework/screen';
+import { h, px } from '@/framework/screen';
 import { TableHeaders, TableItemWidget } from '../../components/table_item_widget';
 import { PhotoItemWidget } from '../../photos/photo_item_widget';
 import { GpsMapLogic } from '../logic';
@@ -115,8 +115,8 @@ export const GpsSheetView = observer(function GpsSheetView() {
           indicatorSize="label"
           labelColor={UiColor.mainTextColor()}
           unselectedLabelColor={UiColor.secTextColor2()}
-          labelStyle={{ fontSize: 15, fontFamily: 'BoldFont' }}
-          unselectedLabelStyle={{ fontSize: 13 }}
+          labelStyle={{ fontSize: px.sp(15), fontFamily: 'BoldFont' }}
+          unselectedLabelStyle={{ fontSize: px.sp(13) }}
         />
       </div>
       <div className="tk-sheet__pages">

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { UiColor } from '@/config/theme/ui_color';
+import { reportFailure } from '@/framework/signal_scope';
 import { h, r, sp, w } from '@/framework/screen';
 import type { DayRange } from '../report_queries';
 
@@ -32,15 +33,15 @@ export function TimeSelectWidget({ initIndex, onChange, firstRunAfter }: TimeSel
   const made = useRef({ initIndex, onChange, firstRunAfter, started: false });
   const run = (choice: number) => {
     setCurrent(choice);
-    return onChange(dayRangeOf(choice), choice);
+    Promise.resolve(onChange(dayRangeOf(choice), choice)).catch(reportFailure);
   };
   useEffect(() => {
     const m = made.current;
     if (m.started) return;
     m.started = true;
     const range = dayRangeOf(m.initIndex);
-    if (m.firstRunAfter) void m.firstRunAfter.then(() => m.onChange(range, m.initIndex));
-    else void m.onChange(range, m.initIndex);
+    const first = m.firstRunAfter ?? Promise.resolve();
+    first.then(() => m.onChange(range, m.initIndex)).catch(reportFailure);
   }, []);
   return (
     <div className="tk-time-select" data-testid="time-select" style={{ gap: w(10), padding: `${h(10)} ${w(16)}` }}>
@@ -54,7 +55,7 @@ export function TimeSelectWidget({ initIndex, onChange, firstRunAfter }: TimeSel
             className="tk-time-select__cell"
             aria-pressed={on}
             style={{ height: h(40), borderRadius: r(6), fontSize: sp(12), background: on ? UiColor.primaryColor() : UiColor.backgroundColor(), color: on ? '#FFFFFF' : UiColor.mainTextColor() }}
-            onClick={() => void run(choice)}
+            onClick={() => run(choice)}
           >
             {label}
           </button>

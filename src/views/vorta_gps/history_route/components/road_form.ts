@@ -3,6 +3,7 @@ import { BlockSelectData } from '@/components/business/base/block_select';
 import { TextEditingController } from '@/components/form_row';
 import { OrbToast } from '@/components/orb/orb_toast';
 import { CarGpsHistoryParam } from '@/config/apis/gps/model/carGpsHistoryParam';
+import type { Controller } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
 import { dateTimeFormat } from '@/utils/common/time';
 import { gpsCall } from '../../gps_call';
@@ -64,13 +65,15 @@ export class RoadForm extends TimeRangeForm {
   }
 }
 
-/** Sends the query for `plate` and opens the playback with the answer, or shows why it failed. */
-export async function sendRoadQuery(form: RoadForm, plate: string | undefined, isGone: () => boolean = () => false): Promise<void> {
-  const reply = await gpsCall((a) => a.carGpsHistoryByPlate(form.param(plate)));
-  if (isGone()) return;
+/**
+ * Sends the query for `plate` and opens the playback with the answer, or shows why it failed;
+ * nothing follows once the page `owner` has closed. Answers when the playback has closed.
+ */
+export async function sendRoadQuery(form: RoadForm, plate: string | undefined, owner: Pick<Controller, 'live'>): Promise<void> {
+  const reply = await owner.live(() => gpsCall((a) => a.carGpsHistoryByPlate(form.param(plate))));
   if (reply.code !== 200) {
     OrbToast.showToast(reply.msg);
     return;
   }
-  void Nav.toNamed('/historyRouteDetail', { arguments: { data: reply.data, title: plate ?? '' } });
+  await Nav.toNamed('/historyRouteDetail', { arguments: { data: reply.data, title: plate ?? '' } });
 }

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { BaseButton } from '@/components/business/base/base_button';
 import { BlockSelect } from '@/components/business/base/block_select';
+import { useAction } from '@/components/orb/orb_action';
 import { ArrowWidget, FocusNode, ItemCell, ItemWrap, WordWidget, type TextEditingController } from '@/components/form_row';
 import { h, sp, w } from '@/framework/screen';
 import { dateTimeFormat } from '@/utils/common/time';
@@ -51,14 +52,15 @@ export interface RangeFormViewProps {
 
 /** A monitoring query form: conditions, quick times and the form's own sections, "查询" fixed below. */
 export const RangeFormView = observer(function RangeFormView({ form, vehicleRow, onSearch, children, testId, rowTestPrefix, buttonColor, buttonColors, valueSize }: RangeFormViewProps) {
+  const chooseTime = useAction(form.chooseTime);
   return (
     <div className="tk-road-form" data-testid={testId}>
       <div className="tk-road-form__scroll">
         <ItemWrap title="条件选择">
           {[
             ...(vehicleRow === undefined ? [] : [vehicleRow]),
-            <TimeRow key="start" label="开始时间" time={form.startTime} onTap={() => void form.chooseTime('start')} testId={`${rowTestPrefix}开始时间`} valueSize={valueSize} />,
-            <TimeRow key="end" label="结束时间" time={form.endTime} onTap={() => void form.chooseTime('end')} testId={`${rowTestPrefix}结束时间`} valueSize={valueSize} />,
+            <TimeRow key="start" label="开始时间" time={form.startTime} onTap={() => chooseTime.run('start')} testId={`${rowTestPrefix}开始时间`} valueSize={valueSize} />,
+            <TimeRow key="end" label="结束时间" time={form.endTime} onTap={() => chooseTime.run('end')} testId={`${rowTestPrefix}结束时间`} valueSize={valueSize} />,
           ]}
         </ItemWrap>
         <ItemWrap title="快捷时间">

@@ -81,15 +81,14 @@ export class HistoryRouteDetailLogic extends Controller {
   readonly state = new HistoryRouteDetailState();
   private playTimer: ReturnType<typeof setInterval> | undefined = undefined;
   private readonly args: unknown = Nav.arguments();
-  private disposed = false;
   /** each point's position, read once: the track never changes */
   private positionCache: ReadonlyArray<LatLng | undefined> | undefined = undefined;
 
   constructor() {
     super();
-    makeAutoObservable<this, 'playTimer' | 'args' | 'disposed' | 'positionCache'>(
+    makeAutoObservable<this, 'playTimer' | 'args' | 'positionCache'>(
       this,
-      { state: false, playTimer: false, args: false, disposed: false, positionCache: false, positions: false },
+      { state: false, playTimer: false, args: false, positionCache: false, positions: false },
       { autoBind: true },
     );
   }
@@ -106,7 +105,6 @@ export class HistoryRouteDetailLogic extends Controller {
   }
 
   override onClose(): void {
-    this.disposed = true;
     this.cancelTimer();
     this.state.stopMapController = undefined;
     this.state.tabController?.dispose();
@@ -134,7 +132,7 @@ export class HistoryRouteDetailLogic extends Controller {
   async initTrackMap(controller: MapController): Promise<void> {
     this.state.trackMapController = controller;
     const approval = await controller.getMapContentApprovalNumber();
-    if (this.disposed || this.state.trackMapController !== controller) return;
+    if (this.isClosed || this.state.trackMapController !== controller) return;
     this.setApproval(approval || '');
     this.initTrackMapLine();
     this.initTrackMapMarker();
@@ -173,7 +171,7 @@ export class HistoryRouteDetailLogic extends Controller {
   async initStopMap(controller: MapController): Promise<void> {
     this.state.stopMapController = controller;
     const approval = await controller.getMapContentApprovalNumber();
-    if (this.disposed || this.state.stopMapController !== controller) return;
+    if (this.isClosed || this.state.stopMapController !== controller) return;
     this.setStopApproval(approval || '');
     this.initStopMapLine();
     this.initStopMapMarker();
@@ -243,7 +241,7 @@ export class HistoryRouteDetailLogic extends Controller {
   }
 
   runTrack(): void {
-    if (this.disposed) return;
+    if (this.isClosed) return;
     if (this.state.pointIndex < this.n - 1) {
       this.state.pointIndex += 1;
       this.moveMarker();

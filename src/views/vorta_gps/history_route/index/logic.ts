@@ -11,19 +11,14 @@ export const HistoryRouteTexts = { title: '历史轨迹' } as const;
 /** "/historyRoute": a track query for a vehicle chosen through the fleet picker. */
 export class HistoryRouteLogic extends Controller {
   readonly state = new HistoryRouteState();
-  private disposed = false;
 
   constructor() {
     super();
-    makeAutoObservable<this, 'disposed'>(this, { state: false, disposed: false }, { autoBind: true });
+    makeAutoObservable(this, { state: false }, { autoBind: true });
   }
 
   override onInit(): void {
     this.initRoadConfig();
-  }
-
-  override onClose(): void {
-    this.disposed = true;
   }
 
   initRoadConfig(): void {
@@ -32,8 +27,8 @@ export class HistoryRouteLogic extends Controller {
 
   /** The fleet as a picker; going back from it keeps the plate chosen before. */
   async chooseCar(): Promise<void> {
-    const result = await Nav.toNamed('/carManager', { arguments: { beSelect: true } });
-    if (this.disposed || !(result instanceof CarItemModel)) return;
+    const result = await this.live(Nav.toNamed('/carManager', { arguments: { beSelect: true } }));
+    if (!(result instanceof CarItemModel)) return;
     this.setPlate(result.carPlate);
   }
 
@@ -47,6 +42,6 @@ export class HistoryRouteLogic extends Controller {
       OrbToast.showToast(RoadTexts.chooseCar);
       return;
     }
-    await sendRoadQuery(this.state.form, plate, () => this.disposed);
+    await sendRoadQuery(this.state.form, plate, this);
   }
 }

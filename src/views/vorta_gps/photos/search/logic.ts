@@ -5,6 +5,7 @@ import type { CarItemModel } from '@/config/apis/gps/model/carItemModel';
 import { GetCarListParam } from '@/config/apis/gps/model/getCarListParam';
 import { Controller } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
+import { reportFailure } from '@/framework/signal_scope';
 import { dateTimeFormat } from '@/utils/common/time';
 import { QuicklyTimeEnum } from '../../enum/quickly_time';
 import { gpsCall } from '../../gps_call';
@@ -54,7 +55,7 @@ export class PhotoSearchLogic extends Controller {
   }
 
   override onInit(): void {
-    void this.initData();
+    this.initData().catch(reportFailure);
   }
 
   async initData(): Promise<void> {
@@ -65,7 +66,7 @@ export class PhotoSearchLogic extends Controller {
       this.state.carPlate = textArg(this.args, 'carPlate');
     });
     this.carId = textArg(this.args, 'carId');
-    const reply = await gpsCall((a) => a.getCarList(new GetCarListParam({})));
+    const reply = await this.live(() => gpsCall((a) => a.getCarList(new GetCarListParam({}))));
     runInAction(() => {
       if (reply.code === 200) this.state.carList = reply.data ?? [];
       else OrbToast.showToast(reply.msg);
@@ -74,7 +75,7 @@ export class PhotoSearchLogic extends Controller {
 
   /** A picked start or end clears the quick choice; a dismissed picker changes nothing. */
   async pickTime(which: 'start' | 'end'): Promise<void> {
-    const picked = await QuicklyTimeEnum.chooseTime(which === 'start' ? PhotoSearchTexts.startTitle : PhotoSearchTexts.endTitle);
+    const picked = await this.live(QuicklyTimeEnum.chooseTime(which === 'start' ? PhotoSearchTexts.startTitle : PhotoSearchTexts.endTitle));
     if (picked === undefined) return;
     runInAction(() => {
       if (which === 'start') this.state.startTime = picked;
@@ -102,6 +103,7 @@ export class PhotoSearchLogic extends Controller {
     return id === undefined || id === '' ? undefined : id;
   }
 
+  /** "查询": the photos of the range; the list opens with them, unless the page has been left meanwhile. Answers once the list has closed. */
   async searchPhoto(): Promise<void> {
     const carId = this.queryCarId();
     if (carId === undefined) {
@@ -111,7 +113,7 @@ export class PhotoSearchLogic extends Controller {
     const { startTime, endTime, carPlate } = this.state;
     const now = new Date();
     const param = new CarPhotoHistoryParam({ CarId: carId, StartTime: dateTimeFormat(startTime ?? now), EndTime: dateTimeFormat(endTime ?? now) });
-    const reply = await gpsCall((a) => a.carPhotoHistory(param));
+    const reply = await this.live(() => gpsCall((a) => a.carPhotoHistory(param)));
     if (reply.code !== 200) {
       OrbToast.showToast(reply.msg);
       return;
@@ -121,6 +123,6 @@ export class PhotoSearchLogic extends Controller {
       OrbToast.showToast(PhotoSearchTexts.empty);
       return;
     }
-    void Nav.toNamed('/photoList', { arguments: { carPlate, allData: photos } });
+    await Nav.toNamed('/photoList', { arguments: { carPlate, allData: photos } });
   }
 }

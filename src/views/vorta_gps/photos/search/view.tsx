@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { BaseButton } from '@/components/business/base/base_button';
 import { BlockSelect, BlockSelectData } from '@/components/business/base/block_select';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
+import { useAction } from '@/components/orb/orb_action';
 import { ArrowWidget, ItemCell, ItemWrap } from '@/components/form_row';
 import { useFind } from '@/framework/registry';
 import type { Binding } from '@/framework/route';
@@ -27,6 +28,7 @@ function Value({ text, hint, testId }: { text: string | undefined; hint?: string
 export const PhotoSearchPage = observer(function PhotoSearchPage() {
   const logic = useFind(PhotoSearchLogic);
   const s = logic.state;
+  const pick = useAction(logic.pickTime);
   const time = (d: Date | undefined) => (d === undefined ? undefined : dateTimeFormat(d));
   return (
     <div className="tk-photo-search" data-testid="photo-search-page">
@@ -35,8 +37,8 @@ export const PhotoSearchPage = observer(function PhotoSearchPage() {
         <ItemWrap title={PhotoSearchTexts.block}>
           {[
             <ItemCell key="car" required label={PhotoSearchTexts.car} content={<Value text={s.carPlate} hint={PhotoSearchTexts.carHint} testId="photo-search-car" />} />,
-            <ItemCell key="start" required label={PhotoSearchTexts.start} content={<Value text={time(s.startTime)} testId="photo-search-start" />} trailing={<ArrowWidget />} onTap={() => void logic.pickTime('start')} />,
-            <ItemCell key="end" required label={PhotoSearchTexts.end} content={<Value text={time(s.endTime)} testId="photo-search-end" />} trailing={<ArrowWidget />} onTap={() => void logic.pickTime('end')} />,
+            <ItemCell key="start" required label={PhotoSearchTexts.start} content={<Value text={time(s.startTime)} testId="photo-search-start" />} trailing={<ArrowWidget />} onTap={() => pick.run('start')} />,
+            <ItemCell key="end" required label={PhotoSearchTexts.end} content={<Value text={time(s.endTime)} testId="photo-search-end" />} trailing={<ArrowWidget />} onTap={() => pick.run('end')} />,
           ]}
         </ItemWrap>
         <ItemWrap title={PhotoSearchTexts.quick}>
@@ -48,7 +50,7 @@ export const PhotoSearchPage = observer(function PhotoSearchPage() {
           ]}
         </ItemWrap>
       </div>
-      <BaseButton text={PhotoSearchTexts.search} onTap={() => logic.searchPhoto()} margin={w(8)} radius={r(5)} colors={['#43BAEF', '#4786F7']} />
+      <BaseButton text={PhotoSearchTexts.search} onTap={logic.searchPhoto} margin={w(8)} radius={r(5)} colors={['#43BAEF', '#4786F7']} />
     </div>
   );
 });

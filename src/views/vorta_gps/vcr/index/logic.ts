@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { CarItemModel } from '@/config/apis/gps/model/carItemModel';
 import { Controller } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
+import { reportFailure } from '@/framework/signal_scope';
 import { fetchVideoHost, sendVcrQuery } from '../vcr_query';
 import { VcrState } from './state';
 
@@ -9,25 +10,20 @@ import { VcrState } from './state';
 export class VcrLogic extends Controller {
   readonly state = new VcrState();
   videoHost: string | undefined = undefined;
-  private disposed = false;
 
   constructor() {
     super();
-    makeAutoObservable<this, 'disposed'>(this, { state: false, videoHost: false, disposed: false }, { autoBind: true });
+    makeAutoObservable(this, { state: false, videoHost: false }, { autoBind: true });
   }
 
   override onInit(): void {
-    void this.getVideoHost();
+    this.getVideoHost().catch(reportFailure);
     this.initConfig();
   }
 
-  override onClose(): void {
-    this.disposed = true;
-  }
-
   async getVideoHost(): Promise<void> {
-    const host = await fetchVideoHost();
-    if (!this.disposed && host !== undefined) this.videoHost = host;
+    const host = await this.live(() => fetchVideoHost());
+    if (host !== undefined) this.videoHost = host;
   }
 
   /** Today from 00:00:00 to now, for what is still unset. */
@@ -37,8 +33,8 @@ export class VcrLogic extends Controller {
 
   /** The fleet as a picker; any result but a vehicle changes nothing. */
   async chooseCar(): Promise<void> {
-    const result = await Nav.toNamed('/carManager', { arguments: { beSelect: true } });
-    if (this.disposed || !(result instanceof CarItemModel)) return;
+    const result = await this.live(Nav.toNamed('/carManager', { arguments: { beSelect: true } }));
+    if (!(result instanceof CarItemModel)) return;
     this.setCar(result);
   }
 
@@ -49,6 +45,6 @@ export class VcrLogic extends Controller {
 
   submit(): Promise<void> {
     const { car, carPlate, form } = this.state;
-    return sendVcrQuery(this.videoHost, car?.carId ?? undefined, carPlate, form, () => this.disposed);
+    return sendVcrQuery(this.videoHost, car?.carId ?? undefined, carPlate, form, this);
   }
 }

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
+import { useAction } from '@/components/orb/orb_action';
 import { useFind } from '@/framework/registry';
 import type { Binding } from '@/framework/route';
 import { PickRow } from '../../history_route/components/road_form_view';
@@ -13,13 +14,14 @@ import '../vcr.css';
 export const VcrPage = observer(function VcrPage() {
   const logic = useFind(VcrLogic);
   const { state } = logic;
+  const chooseCar = useAction(logic.chooseCar);
   return (
     <div className="tk-vcr-page" data-testid="vcr-page">
       <BaseAppBar titleName={VcrTexts.title} />
       <div className="tk-vcr-page__body">
         <VcrFormView
           form={state.form}
-          vehicleRow={<PickRow key="car" label="车辆选择" value={state.carPlate} placeholder={VcrTexts.chooseCar} onTap={() => void logic.chooseCar()} testId="vcr-plate" valueSize={12} />}
+          vehicleRow={<PickRow key="car" label="车辆选择" value={state.carPlate} placeholder={VcrTexts.chooseCar} onTap={chooseCar.run} testId="vcr-plate" valueSize={12} />}
           onSearch={logic.submit}
         />
       </div>

@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { OrbToast } from '@/components/orb/orb_toast';
 import { Controller } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
+import { reportFailure } from '@/framework/signal_scope';
 import { isJsonMap } from '@/config/apis/json';
 import { HistoryVideoItemModel } from '../../model/historyVideoItemModel';
 import { openRecording, VideoPaths } from '../../model/video_server';
@@ -16,25 +17,20 @@ export class VcrListLogic extends Controller {
   readonly state = new VcrListState();
   videoHost: string | undefined = undefined;
   private readonly args: unknown = Nav.arguments();
-  private disposed = false;
 
   constructor() {
     super();
-    makeAutoObservable<this, 'args' | 'disposed'>(this, { state: false, videoHost: false, args: false, disposed: false }, { autoBind: true });
+    makeAutoObservable<this, 'args'>(this, { state: false, videoHost: false, args: false }, { autoBind: true });
   }
 
   override onInit(): void {
-    void this.getVideoHost();
+    this.getVideoHost().catch(reportFailure);
     this.initData();
   }
 
-  override onClose(): void {
-    this.disposed = true;
-  }
-
   async getVideoHost(): Promise<void> {
-    const host = await fetchVideoHost();
-    if (!this.disposed && host !== undefined) this.videoHost = host;
+    const host = await this.live(() => fetchVideoHost());
+    if (host !== undefined) this.videoHost = host;
   }
 
   /** The arguments "list", "title" and "carId"; anything else stays at its default. */
@@ -49,11 +45,10 @@ export class VcrListLogic extends Controller {
     });
   }
 
-  /** The recording's stream, played full screen; a failure shows the video server's message. */
+  /** The recording's stream, played full screen; a failure shows the video server's message. Answers when the player has closed. */
   async getVideoUrl(item: HistoryVideoItemModel): Promise<void> {
     const host = this.videoHost;
-    const r = await openRecording(host, this.state.carId ?? '', item);
-    if (this.disposed) return;
+    const r = await this.live(openRecording(host, this.state.carId ?? '', item));
     if (!r.ok) {
       if (r.message !== undefined) OrbToast.showToast(r.message);
       return;
@@ -63,6 +58,6 @@ export class VcrListLogic extends Controller {
       OrbToast.showToast(VideoError.UNKNOWN);
       return;
     }
-    void Nav.push(createElement(VcrPlayer, { url }), { name: '/VcrPlayer' });
+    await Nav.push(createElement(VcrPlayer, { url }), { name: '/VcrPlayer' });
   }
 }

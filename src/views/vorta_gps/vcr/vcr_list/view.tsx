@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
+import { useAction } from '@/components/orb/orb_action';
 import { ItemWrap } from '@/components/form_row';
 import { OrbPageState, OrbPageStatus } from '@/components/orb/orb_page_state';
 import { useFind } from '@/framework/registry';
@@ -16,6 +17,7 @@ import '../vcr.css';
 export const VcrListPage = observer(function VcrListPage() {
   const logic = useFind(VcrListLogic);
   const { state } = logic;
+  const play = useAction((item: HistoryVideoItemModel) => logic.getVideoUrl(item));
   return (
     <div className="tk-vcr-list" data-testid="vcr-list-page">
       <BaseAppBar titleName={`${VcrTexts.listTitle}${state.title}`} />
@@ -26,7 +28,7 @@ export const VcrListPage = observer(function VcrListPage() {
       ) : (
         <div className="tk-vcr-list__body" style={{ padding: w(16) }}>
           {state.list.map((item, i) => (
-            <RecordingCard key={i} index={i} item={item} onTap={() => void logic.getVideoUrl(item)} />
+            <RecordingCard key={i} index={i} item={item} onTap={() => play.run(item)} />
           ))}
         </div>
       )}

@@ -2,6 +2,7 @@ import { PageIndicator, Swiper } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { useFind } from '@/framework/registry';
+import { reportFailure } from '@/framework/signal_scope';
 import { h, sh, sp, w } from '@/framework/screen';
 import { MapView } from '@/platform/map_view/map_view';
 import { HistoryRouteDetailLogic } from '../logic';
@@ -49,7 +50,9 @@ export const StopView = observer(function StopView() {
   return (
     <div className="tk-stop-view" data-testid="stop-view" data-line-points={state.stopPolylines[0]?.points.length ?? 0} data-lines={state.stopPolylines.length}>
       <div className="tk-stop-view__map">
-        <MapView markers={state.stopMarkers} polylines={state.stopPolylines} onCreated={(c) => void logic.initStopMap(c)} canvasLines trafficEnabled compassEnabled={false} privacyAgreed />
+        <MapView markers={state.stopMarkers} polylines={state.stopPolylines} onCreated={(c) => {
+            logic.initStopMap(c).catch(reportFailure);
+          }} canvasLines trafficEnabled compassEnabled={false} privacyAgreed />
         <div className="tk-track-view__approval" style={{ right: w(5), bottom: w(5), fontSize: sp(10) }}>
           {state.stopApprovalNumber}
         </div>

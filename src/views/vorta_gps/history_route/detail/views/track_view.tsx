@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '@/framework/registry';
+import { reportFailure } from '@/framework/signal_scope';
 import { h, r, sp, w } from '@/framework/screen';
 import { MapView } from '@/platform/map_view/map_view';
 import { HistoryRouteDetailLogic } from '../logic';
@@ -13,7 +14,9 @@ export const TrackView = observer(function TrackView() {
   const { state } = logic;
   return (
     <div className="tk-track-view" data-testid="track-view" data-line-points={state.trackPolylines[0]?.points.length ?? 0}>
-      <MapView markers={state.trackMarkers} polylines={state.trackPolylines} onCreated={(c) => void logic.initTrackMap(c)} canvasLines trafficEnabled compassEnabled={false} privacyAgreed />
+      <MapView markers={state.trackMarkers} polylines={state.trackPolylines} onCreated={(c) => {
+          logic.initTrackMap(c).catch(reportFailure);
+        }} canvasLines trafficEnabled compassEnabled={false} privacyAgreed />
       <div className="tk-track-view__approval" style={{ right: w(5), bottom: w(5), fontSize: sp(10) }}>
         {state.trackApprovalNumber}
       </div>

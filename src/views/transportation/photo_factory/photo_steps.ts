@@ -1,0 +1,23 @@
+import { UiColor } from '@/config/theme/ui_color';
+import { GpsApis } from '@/config/apis/gps/gps_apis';
+import { WaterMarkParam } from '@/config/apis/gps/model/waterMarkParam';
+import { UploadImageParam } from '@/config/apis/upload_api/model/UploadImageParam';
+import { UploadApis } from '@/config/apis/upload_api/upload_apis';
+import { screen } from '@/framework/screen';
+import { deviceLocation } from '@/platform/location';
+import { PermissionCheck } from '@/utils/common/permission_check';
+import { SEAL_DIR, type PhotoFactoryLogic, type PhotoSteps } from './photo_factory_model';
+import { renderStamped, watermarkLines } from './photo_render';
+
+/** The steps of the app: the device's location, the watermark service, the drawing and the upload. */
+export const defaultSteps = (logic: PhotoFactoryLogic): PhotoSteps => ({
+  checkLocation: () => PermissionCheck.checkLocationPermission(true),
+  locate: () => deviceLocation.getCurrentPosition({ accuracy: 'high' }),
+  waterMark: (p) => GpsApis.waterMark(new WaterMarkParam({ glng: String(p.longitude), glat: String(p.latitude) })),
+  render: () => {
+    const layout = logic.layout();
+    return renderStamped(logic.photo, watermarkLines(logic.waterMark), layout.shownWidth, { w: screen.factors.w, sp: screen.factors.sp }, { barColor: UiColor.primaryColor(), fontFamily: layout.fontFamily });
+  },
+  upload: (file) => UploadApis.upLoadAvatar(new UploadImageParam({ dir: SEAL_DIR, filePath: file })),
+  close: (url) => logic.closeRoute(url),
+});
