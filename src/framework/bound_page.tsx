@@ -1,4 +1,5 @@
 import { createElement, useState, type ComponentType } from 'react';
+import { Nav } from './navigator';
 import { useRoute } from './navigator_host';
 import { isRouteOpen, registerFor } from './registry';
 import type { Binding } from './route';
@@ -12,14 +13,14 @@ export interface BoundPageModule {
 /**
  * The page of a chunk that carries its bindings: once the chunk has arrived, they run for the
  * route being drawn (and belong to it, so its controllers go when it closes) before the page finds
- * them. A route that closed while its chunk was arriving registers nothing.
+ * them, with that opening as `Nav.opening`. A route that closed while its chunk was arriving registers nothing.
  */
 export function withBindings(mod: BoundPageModule): { default: ComponentType } {
   const Page = mod.default;
   function BoundPage() {
     const route = useRoute();
     useState(() => {
-      if (isRouteOpen(route.key)) registerFor(route.key, () => mod.bindings.forEach((b) => b.dependencies()));
+      if (isRouteOpen(route.key)) Nav.asOpening(route, () => registerFor(route.key, () => mod.bindings.forEach((b) => b.dependencies())));
       return true;
     });
     return createElement(Page);

@@ -115,6 +115,20 @@ export class Navigator {
     return this.openingInfo;
   }
 
+  /**
+   * Runs `run` as the bindings of the opening `info`: a page whose chunk brings its own bindings
+   * runs them when the chunk has arrived, and they see that opening in `opening` as route bindings do.
+   */
+  asOpening<T>(info: RouteInfo, run: () => T): T {
+    const before = this.openingInfo;
+    this.openingInfo = info;
+    try {
+      return run();
+    } finally {
+      this.openingInfo = before;
+    }
+  }
+
   /** Whether the opening `key` is still in the stack. */
   isOpen(key: string): boolean {
     return this.stackViews.some((v) => v.info.key === key);
