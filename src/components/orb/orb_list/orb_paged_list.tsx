@@ -4,8 +4,9 @@ import { OrbPageState, OrbPageStateOption } from '../orb_page_state';
 import { OrbList } from './index';
 import type { PagedLoader } from './paged_loader';
 
-export interface OrbPagedListProps<T> {
-  loader: PagedLoader<T>;
+export interface OrbPagedListProps<T, Q = undefined> {
+  /** the list's loader, of any query */
+  loader: PagedLoader<T, Q>;
   /** whether pulling down refreshes (also on the empty and the error state); default true */
   pullDown?: boolean;
   /** whether reaching the end loads more; default true */
@@ -20,7 +21,7 @@ export interface OrbPagedListProps<T> {
  * A paged list with its load states: the loading, empty and error placeholders stand inside the
  * list, so pulling down refreshes them too, and no load-more footer is drawn under them.
  */
-export const OrbPagedList = observer(function OrbPagedList<T>({ loader, pullDown = true, pullUp = true, empty, children }: OrbPagedListProps<T>) {
+export const OrbPagedList = observer(function OrbPagedList<T, Q = undefined>({ loader, pullDown = true, pullUp = true, empty, children }: OrbPagedListProps<T, Q>) {
   const ready = loader.status === 'ready';
   let content: ReactNode;
   if (ready) content = children(loader.items);
@@ -34,4 +35,4 @@ export const OrbPagedList = observer(function OrbPagedList<T>({ loader, pullDown
       {content}
     </OrbList>
   );
-}) as <T>(props: OrbPagedListProps<T>) => ReactNode;
+}) as <T, Q = undefined>(props: OrbPagedListProps<T, Q>) => ReactNode;
