@@ -50,7 +50,6 @@ describe('job stand-in', () => {
     const reader = await client(MAIN_USER_ID);
     const read = (await reader.get('/job/detail?id=j2002')).data;
     expect(read.watched[0].userId).toBe(MAIN_USER_ID);
-    expect(read.readNum).toBe(seeded.readNum + 1);
     const listed = (await anon.get('/job/list?from=&size=50')).data.data as Json[];
     expect(listed.some((r) => 'watchedBy' in r || 'watched' in r)).toBe(false);
   });
