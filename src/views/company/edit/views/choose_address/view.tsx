@@ -75,7 +75,9 @@ export const ChooseAddressPage = observer(function ChooseAddressPage() {
           }}
         >
           <Suspense fallback={null}>
-            <MapView markers={s.markers} onCreated={(c) => s.onMapInit(c).catch(reportFailure)} privacyAgreed />
+            <MapView markers={s.markers} onCreated={(c) => {
+              s.onMapInit(c).catch(reportFailure);
+            }} privacyAgreed />
           </Suspense>
         </div>
         <SearchBar s={s} onCity={chooseCity.run} />
