@@ -54,10 +54,7 @@ export class CompanyVipLogic extends Controller {
     if (this.isClosed) return;
     const path = this.state.path;
     if (path === undefined || path === '') this.closeRoute(true);
-    else if (Nav.current?.key === this.openingKey) Nav.offNamed(path);
-    else {
-      this.closeRoute();
-      Nav.toNamed(path);
-    }
+    // its pay sheet has just closed itself: this page is the one on top
+    else Nav.offNamed(path);
   }
 }
