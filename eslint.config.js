@@ -13,17 +13,12 @@ const PENDING = [
   'src/platform/**',
   'src/views/ad_preview/**',
   'src/views/center/**',
-  'src/views/company/**',
   'src/views/feed_back/**',
-  'src/views/forum/**',
-  'src/views/friend_notice/**',
   'src/views/login/**',
   'src/views/preview/**',
-  'src/views/report/**',
   'src/views/rich_text/**',
   'src/views/splash/**',
   'src/views/support/**',
-  'src/views/system_notice/**',
   'src/views/webview/**',
 ];
 

@@ -23,6 +23,8 @@ export interface StandInJob {
   nearby: number;
   onShelf: number;
   readNum: number;
+  /** who looked at it, the latest first (their avatars show on the detail) */
+  watchedBy: string[];
   CreatedAt: string;
   UpdatedAt: string;
   refreshAt: number;
@@ -46,6 +48,8 @@ const PUBLISHERS: ReadonlyArray<readonly [userId: string, phone: string]> = [
   [SeedUserIds.zhaoEscort, '13600003333'],
   [MAIN_USER_ID, '13812345678'],
 ];
+/** Users who have looked at jobs before anyone opens the app. */
+const VIEWERS: readonly string[] = [SeedUserIds.zhaoEscort, SeedUserIds.chenFleet, SeedUserIds.liManager, MAIN_USER_ID];
 export const JOB_COUNT = 24;
 
 /** Times are relative to `now`, so expiry looks the same whenever the world is seeded. */
@@ -75,6 +79,8 @@ export function seedJobs(now = Date.now()): JobData {
       // one in eight is unlisted
       onShelf: i % 8 === 7 ? 0 : 1,
       readNum: 10 + i * 3,
+      // a few earlier viewers on most jobs, none on every third
+      watchedBy: i % 3 === 0 ? [] : VIEWERS.filter((v) => v !== userId).slice(0, 1 + (i % 3)),
       CreatedAt: chinaTime(created),
       UpdatedAt: chinaTime(created),
       refreshAt: created,

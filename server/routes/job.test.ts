@@ -14,6 +14,7 @@ async function client(userId?: string) {
   return { s, get, post };
 }
 
+type Json = Record<string, unknown>;
 type Row = { id: string; userId: string; phone?: string; jobType: string; fromAddress: string; onShelf: number };
 
 describe('job stand-in', () => {
@@ -38,6 +39,19 @@ describe('job stand-in', () => {
     expect((await post('/job/collect', { id: 'j2001' })).msg).toBe('取消收藏成功');
     const other = await client(SeedUserIds.liManager);
     expect((await other.get('/job/detail?id=j2001')).data.beCollect).toBe(false);
+  });
+
+  it('a detail carries its viewers with their avatars, the signed-in reader first; lists carry none', async () => {
+    const anon = await client();
+    const seeded = (await anon.get('/job/detail?id=j2002')).data;
+    expect(seeded.watched.length).toBeGreaterThan(0);
+    expect(seeded.watched[0]).toMatchObject({ objId: 'j2002', objType: 769 });
+    expect(typeof seeded.watched[0].avatar).toBe('string');
+    const reader = await client(MAIN_USER_ID);
+    const read = (await reader.get('/job/detail?id=j2002')).data;
+    expect(read.watched[0].userId).toBe(MAIN_USER_ID);
+    const listed = (await anon.get('/job/list?from=&size=50')).data.data as Json[];
+    expect(listed.some((r) => 'watchedBy' in r || 'watched' in r)).toBe(false);
   });
 
   it('only the publisher edits, unlists and refreshes; a refresh within 24 h is refused', async () => {

@@ -31,7 +31,7 @@ function collectsOf(s: StandIn, userId: string): string[] {
 function jobJson(s: StandIn, x: StandInJob, viewer: string | undefined): Json {
   const owner = (s.world.user as UserData).users.get(x.userId);
   const own = viewer !== undefined && viewer === x.userId;
-  const { phone, userId, refreshAt, ...rest } = x;
+  const { phone, userId, refreshAt, watchedBy: _watchedBy, ...rest } = x;
   return {
     ...rest,
     ...(own ? { phone } : {}),
@@ -52,6 +52,15 @@ function jobJson(s: StandIn, x: StandInJob, viewer: string | undefined): Json {
         }
       : null,
   };
+}
+
+/** The most viewers a job keeps. */
+const VIEWERS_KEPT = 6;
+
+/** The viewers of a job as the detail carries them. */
+function watchedJson(s: StandIn, job: StandInJob): Json[] {
+  const users = (s.world.user as UserData).users;
+  return job.watchedBy.map((id, i) => ({ id: `w-${job.id}-${i}`, objId: job.id, objType: 769, userId: id, avatar: users.get(id)?.avatar ?? '' }));
 }
 
 /** Top-listed first, then the most recently refreshed. */
@@ -113,7 +122,9 @@ export function jobRoutes(app: FastifyInstance, s: StandIn): void {
     const job = find(queryOf(req).id);
     if (!job) return fail(404, '职位不存在');
     job.readNum++;
-    return ok({ ...jobJson(s, job, viewer), beCollect: viewer !== undefined && collectsOf(s, viewer).includes(job.id), watched: [] });
+    // a signed-in reader joins the viewers, the latest first, as the real service keeps them
+    if (viewer !== undefined) job.watchedBy = [viewer, ...job.watchedBy.filter((u) => u !== viewer)].slice(0, VIEWERS_KEPT);
+    return ok({ ...jobJson(s, job, viewer), beCollect: viewer !== undefined && collectsOf(s, viewer).includes(job.id), watched: watchedJson(s, job) });
   });
 
   app.post('/job/collect', async (req, reply) => {
@@ -191,6 +202,7 @@ export function jobRoutes(app: FastifyInstance, s: StandIn): void {
       nearby: 0,
       onShelf: 1,
       readNum: 0,
+      watchedBy: [],
       CreatedAt: chinaTime(now),
       UpdatedAt: chinaTime(now),
       refreshAt: now,

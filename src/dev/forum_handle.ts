@@ -20,14 +20,17 @@ exposeStandIn('forum', {
     const v = typeof value === 'string' ? value : Data.fromJson(value);
     GlobalLogic.find().state.forumBus.fire(new ForumBusModel(type, v, subject));
   },
-  /** The more-menu of an article given as its JSON map; after a delete it goes back, as a detail page does. */
+  /**
+   * The more-menu of an article given as its JSON map; after a delete or a block it goes back, as a
+   * detail page does. Answers once the sheet is up (the sheet's own answer comes when it closes).
+   */
   async showMore(value: JsonMap): Promise<void> {
     const [{ Data }, { ForumUtils }, { Nav }] = await Promise.all([
       import('@/config/apis/forum/model/forumListResponse'),
       import('@/views/forum/utils/forum_utils'),
       import('@/framework/navigator'),
     ]);
-    await ForumUtils.showMore(Data.fromJson(value), () => Nav.back());
+    ForumUtils.showMore(Data.fromJson(value), () => Nav.back()).catch((e: unknown) => console.error(e));
   },
   blocked() {
     const s = GlobalLogic.find().state;

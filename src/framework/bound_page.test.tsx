@@ -115,3 +115,22 @@ describe('a page whose chunk brings its bindings', () => {
     expect(Nav.opening).toBeUndefined();
   });
 });
+
+describe('the bindings of a page chunk', () => {
+  it('see their opening in Nav.opening, so each opening can have a controller of its own', async () => {
+    const seen: Array<[string | undefined, unknown]> = [];
+    const perOpening = [{ dependencies: () => seen.push([Nav.opening?.key, Nav.opening?.arguments]) }];
+    const Lazy = lazyChunk(() => Promise.resolve(withBindings({ default: () => <h2>job</h2>, bindings: perOpening })));
+    mount(Lazy);
+    act(() => void Nav.toNamed('/globalData', { arguments: { id: 'a' } }));
+    await flush();
+    const first = Nav.current!.key;
+    act(() => void Nav.toNamed('/globalData', { arguments: { id: 'b' }, preventDuplicates: false }));
+    await flush();
+    expect(seen).toEqual([
+      [first, { id: 'a' }],
+      [Nav.current!.key, { id: 'b' }],
+    ]);
+    expect(Nav.opening).toBeUndefined();
+  });
+});

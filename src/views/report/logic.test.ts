@@ -10,7 +10,6 @@ import { ReportDicItem } from '@/config/apis/report/model/report_dic_item';
 import { UserPublishType } from '@/config/apis/report/model/user_publish_report_param';
 import { UserReportType } from '@/config/apis/report/model/user_report_param';
 import { Url } from '@/config/constant/common/url';
-import { Nav } from '@/framework/navigator';
 import { Utils } from '@/utils/common';
 import { NO_REPORT_INFO } from './components/report_common';
 import { LEAVE_DELAY_MS, ReportFormTexts, ReportLogic } from './logic';
@@ -71,8 +70,7 @@ function reportServer(replies: Array<Record<string, unknown>> = [{ code: 200, ms
 }
 
 function formWith(model: unknown, description: string, pictures: OrbMediaItem[] = []): ReportLogic {
-  vi.spyOn(Nav, 'arguments').mockReturnValue(model);
-  const logic = new ReportLogic();
+  const logic = new ReportLogic(model);
   logic.initData();
   logic.setDescription(description);
   pictures.forEach((p) => logic.state.mediaController.add(p));
@@ -171,7 +169,7 @@ describe('ReportLogic.confirm', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await logic.confirm();
     expect(toasts).toEqual([toast]);
-    expect(logic.submitting).toBe(false);
+    expect(logic.confirmAction.busy).toBe(false);
     vi.advanceTimersByTime(LEAVE_DELAY_MS - 1);
     expect(backUntil).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
@@ -203,7 +201,7 @@ describe('ReportLogic.confirm', () => {
     expect(toasts).toEqual([MediaUploadTexts.failedRemoved]);
     expect(logic.state.mediaController.length).toBe(0);
     expect(seen.posts).toEqual([]);
-    expect(logic.submitting).toBe(false);
+    expect(logic.confirmAction.busy).toBe(false);
   });
 
   it('a second tap during the upload is ignored silently', async () => {

@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import { Action } from '@/components/orb/orb_action';
 import { PickedAddresses, previewMedia, uploadImage, uploadMedia, type MediaUploadForm } from '@/components/business/report_media/media_upload';
 import type { OrbMediaItem } from '@/components/orb/orb_image/orb_media_upload';
 import { OrbDialog } from '@/components/orb/orb_dialog';
@@ -9,7 +10,6 @@ import { UserPublishReportParam } from '@/config/apis/report/model/user_publish_
 import { UserReportParam } from '@/config/apis/report/model/user_report_param';
 import { ReportApis } from '@/config/apis/report/report_apis';
 import { Controller } from '@/framework/controller';
-import { Nav } from '@/framework/navigator';
 import { Utils } from '@/utils/common';
 import { ReportModel, ReportTargetType } from './model/report_middle_model';
 import { NO_REPORT_INFO } from './components/report_common';
@@ -39,17 +39,19 @@ export class ReportLogic extends Controller {
   readonly state = new ReportState();
   /** the route argument, when it is a report with its reason */
   model: ReportModel | undefined = undefined;
-  submitting = false;
+  /** "提交": one submission at a time. */
+  readonly confirmAction: Action;
   private readonly addresses = new PickedAddresses();
   private leaveTimer: ReturnType<typeof setTimeout> | undefined;
   private closeBlocker: (() => void) | undefined;
-  private closed = false;
 
-  constructor() {
+  /** `args`: the route's argument of the opening, the report with its reason. */
+  constructor(private readonly args?: unknown) {
     super();
-    makeAutoObservable<this, 'addresses' | 'leaveTimer' | 'closeBlocker' | 'closed'>(
+    this.confirmAction = new Action(() => this.submit(), { signal: this.closedSignal });
+    makeAutoObservable<this, 'args' | 'addresses' | 'leaveTimer' | 'closeBlocker' | 'submit'>(
       this,
-      { state: false, model: false, submitting: false, addresses: false, leaveTimer: false, closeBlocker: false, closed: false },
+      { state: false, model: false, confirmAction: false, args: false, addresses: false, leaveTimer: false, closeBlocker: false, submit: false },
       { autoBind: true },
     );
   }
@@ -63,7 +65,7 @@ export class ReportLogic extends Controller {
     const s = this.state;
     s.mediaItems = [];
     s.uploadedMedia = [];
-    const arg: unknown = Nav.arguments();
+    const arg = this.args;
     if (!(arg instanceof ReportModel)) {
       OrbToast.showToast(NO_REPORT_INFO);
       return;
@@ -95,7 +97,12 @@ export class ReportLogic extends Controller {
     previewMedia(item);
   }
 
-  async confirm(): Promise<void> {
+  /** "提交"; a tap while a submission runs does nothing. */
+  confirm(): Promise<void> {
+    return this.confirmAction.perform();
+  }
+
+  private async submit(): Promise<void> {
     const s = this.state;
     s.field?.blur();
     if (s.picking) {
@@ -107,31 +114,25 @@ export class ReportLogic extends Controller {
       OrbToast.showToast(NO_REPORT_INFO);
       return;
     }
-    if (this.submitting || this.closed) return;
-    this.submitting = true;
-    try {
-      const form: MediaUploadForm = { mediaItems: s.mediaItems, uploadedMedia: s.uploadedMedia, mediaController: s.mediaController, dir: REPORT_DIR };
-      const ok = await uploadMedia(form);
-      s.uploadedMedia = form.uploadedMedia;
-      if (!ok || this.closed) return;
-      if (s.uploadedMedia.length === 0) {
-        OrbToast.showToast(ReportFormTexts.noMedia);
-        return;
-      }
-      if (s.description.trim() === '') {
-        OrbToast.showToast(ReportFormTexts.noDescription);
-        return;
-      }
-      const reply = await this.post(model);
-      if (!reply || this.closed) return;
-      if (reply.code === 200) {
-        OrbToast.showToast(reply.msg ? reply.msg : ReportFormTexts.success);
-        this.leaveSoon();
-      } else {
-        OrbToast.showToast(reply.msg);
-      }
-    } finally {
-      this.submitting = false;
+    const form: MediaUploadForm = { mediaItems: s.mediaItems, uploadedMedia: s.uploadedMedia, mediaController: s.mediaController, dir: REPORT_DIR };
+    const ok = await this.live(() => uploadMedia(form));
+    s.uploadedMedia = form.uploadedMedia;
+    if (!ok) return;
+    if (s.uploadedMedia.length === 0) {
+      OrbToast.showToast(ReportFormTexts.noMedia);
+      return;
+    }
+    if (s.description.trim() === '') {
+      OrbToast.showToast(ReportFormTexts.noDescription);
+      return;
+    }
+    const reply = await this.post(model);
+    if (!reply) return;
+    if (reply.code === 200) {
+      OrbToast.showToast(reply.msg ? reply.msg : ReportFormTexts.success);
+      this.leaveSoon();
+    } else {
+      OrbToast.showToast(reply.msg);
     }
   }
 
@@ -141,15 +142,18 @@ export class ReportLogic extends Controller {
     const medias = s.uploadedMedia.map((m) => m.getFeedbackMedia());
     const common = { dictId: model.dicItem.id, source: model.source, description: s.description, medias };
     const closeLoading = OrbLoading.showLoading();
+    // the overlay goes with the page too, whatever becomes of the request
+    this.closedSignal.addEventListener('abort', closeLoading, { once: true });
     try {
       if (model.targetType === ReportTargetType.publish) {
-        return await ReportApis.articleReport(new UserPublishReportParam({ ...common, type: model.publishType, refId: model.targetId }));
+        return await this.live(() => ReportApis.articleReport(new UserPublishReportParam({ ...common, type: model.publishType, refId: model.targetId })));
       }
-      return await ReportApis.userReport(new UserReportParam({ ...common, type: model.userReportType, targetUserId: model.targetId }));
+      return await this.live(() => ReportApis.userReport(new UserReportParam({ ...common, type: model.userReportType, targetUserId: model.targetId })));
     } catch (e) {
       OrbToast.showToast(e instanceof Error ? e.message : undefined);
       return undefined;
     } finally {
+      this.closedSignal.removeEventListener('abort', closeLoading);
       closeLoading();
     }
   }
@@ -161,12 +165,11 @@ export class ReportLogic extends Controller {
       this.leaveTimer = undefined;
       this.closeBlocker?.();
       this.closeBlocker = undefined;
-      if (!this.closed) Utils.backUntilNot(REPORT_ROUTES);
+      if (!this.isClosed) Utils.backUntilNot(REPORT_ROUTES);
     }, LEAVE_DELAY_MS);
   }
 
   override onClose(): void {
-    this.closed = true;
     if (this.leaveTimer !== undefined) clearTimeout(this.leaveTimer);
     this.closeBlocker?.();
     this.state.field?.blur();

@@ -70,7 +70,7 @@ export const ReportPage = observer(function ReportPage() {
         />
       </div>
       <div className="tk-report__action" style={{ padding: `${h(10)} ${w(15)} ${h(14)}` }}>
-        <button type="button" className="tk-report__tap" onClick={() => void logic.confirm()}>
+        <button type="button" className="tk-report__tap" onClick={logic.confirmAction.run}>
           <OrbButton height={h(44)} gradient begin="left" colors={ReportButtonColors} text={ReportFormTexts.submit} textStyle={{ fontSize: sp(16) }} borderRadius={r(22)} />
         </button>
       </div>

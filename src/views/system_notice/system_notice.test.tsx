@@ -10,6 +10,7 @@ import { setupApiServer } from '@/test/api_server';
 import { renderAppFrame } from '@/test/app_frame';
 import { setupGlobalLogic } from '@/test/app_state';
 import { noticeDetailRoute } from './components/user_notice_row';
+import { SystemNoticeBinding } from './binding';
 import { SystemNoticePage, noticeDots } from './view';
 
 const server = setupApiServer();
@@ -47,7 +48,7 @@ function notices(byType: Record<number, Notice[]>, fail: number[] = []) {
 const routes = ['/nav', '/forumDetail', '/newsDetail', '/webview', '/question'].map((name) => ({ name, page: () => <span data-testid={`at-${name}`} /> }));
 
 async function open() {
-  renderAppFrame([...routes, { name: '/systemNotice', page: () => <SystemNoticePage /> }], '/nav');
+  renderAppFrame([...routes, { name: '/systemNotice', page: () => <SystemNoticePage />, bindings: [new SystemNoticeBinding()] }], '/nav');
   void Nav.toNamed('/systemNotice');
   return screen.findByTestId('system-notice-page', {}, { timeout: 5000 });
 }

@@ -65,8 +65,16 @@ describe('AmapApis', () => {
     expect(r?.toJson().regeocode).toMatchObject({ formatted_address: '江苏省南京市六合区大厂街道新化路1号' });
   });
 
-  it('regeo answers nothing when addressComponent.city is an empty list', async () => {
+  it('regeo reads a municipality\'s city, which the vendor writes as an empty list, as no city name', async () => {
     vendor('/v3/geocode/regeo', regeoBody([]));
+    const r = await AmapApis.regeo(new RegeoParam({ location: '121.5,30.8', radius: '500' }));
+    expect(r?.regeocode?.formattedAddress).toBe('江苏省南京市六合区大厂街道新化路1号');
+    expect(r?.regeocode?.addressComponent?.city).toBeUndefined();
+    expect(r?.regeocode?.addressComponent?.district).toBe('六合区');
+  });
+
+  it('regeo answers nothing when addressComponent.city is a list of names', async () => {
+    vendor('/v3/geocode/regeo', regeoBody(['南京市']));
     expect(await AmapApis.regeo(new RegeoParam({ location: '121.5,30.8', radius: '500' }))).toBeUndefined();
   });
 

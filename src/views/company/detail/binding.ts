@@ -1,9 +1,11 @@
+import { Nav } from '@/framework/navigator';
 import { Registry } from '@/framework/registry';
 import type { Binding } from '@/framework/route';
 import { CompanyDetailLogic } from './logic';
 
 export class CompanyDetailBinding implements Binding {
   dependencies(): void {
-    Registry.lazyPut(CompanyDetailLogic, () => new CompanyDetailLogic());
+    const args = Nav.opening?.arguments;
+    Registry.lazyPut(CompanyDetailLogic, () => new CompanyDetailLogic(args));
   }
 }

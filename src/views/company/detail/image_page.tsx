@@ -7,7 +7,7 @@ import './detail.css';
 
 /** The gallery of a list of pictures, opened at `index`; the addresses serve as tags, saving off. */
 export function openGallery(urls: readonly string[], index: number): void {
-  void Nav.toNamed('/previewImage', { arguments: PreviewImageParam.network(urls, index, urls) });
+  Nav.toNamed('/previewImage', { arguments: PreviewImageParam.network(urls, index, urls) });
 }
 
 /** All pictures of a company as a grid of three columns; a tap opens the gallery at that picture. */

@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { OrbToast } from '@/components/orb/orb_toast';
+import { PageLoad } from '@/components/orb/orb_page_state/page_load';
 import { BaseIdParam } from '@/config/apis/base_id_param';
 import { CompanyApis } from '@/config/apis/company';
 import type { CompanyDetailResponse } from '@/config/apis/company/model/companyDetailResponse';
@@ -43,23 +43,34 @@ function companyMarker(position: LatLng): MapMarker {
 export class CompanyDetailLogic extends Controller {
   readonly state = new CompanyDetailState();
   readonly globalLogic = GlobalLogic.find();
-  private readonly args: unknown = Nav.arguments();
-  private load = 0;
-  private closed = false;
+  /**
+   * The company's load: a refusal toasts its msg; before anything was shown it, or a reply without
+   * a company, shows the error placeholder, whose "重试" loads again. A later reload keeps what is shown.
+   */
+  readonly detail: PageLoad<CompanyDetailResponse>;
 
-  constructor() {
+  /** `args`: the route's argument map of the opening ({"id": company id}). */
+  constructor(private readonly args?: unknown) {
     super();
-    makeAutoObservable<this, 'args' | 'load' | 'closed'>(this, { state: false, globalLogic: false, args: false, load: false, closed: false }, { autoBind: true });
+    this.detail = new PageLoad(() => CompanyApis.getDetail(new BaseIdParam(this.state.id)), {
+      owner: this,
+      isEmpty: (d) => d.id === undefined,
+      onData: (d) => {
+        if (d.id === undefined) return;
+        this.state.detail = d;
+        this.placeMarker();
+      },
+    });
+    makeAutoObservable<this, 'args'>(this, { state: false, globalLogic: false, args: false, detail: false }, { autoBind: true });
   }
 
   override onInit(): void {
     const a = typeof this.args === 'object' && this.args !== null ? (this.args as Record<string, unknown>) : {};
     this.state.id = typeof a.id === 'string' ? a.id : undefined;
-    void this.initData();
   }
 
-  override onClose(): void {
-    this.closed = true;
+  override onReady(): void {
+    this.detail.retry();
   }
 
   get isOwner(): boolean {
@@ -68,38 +79,15 @@ export class CompanyDetailLogic extends Controller {
     return me !== undefined && me !== null && owner !== undefined && owner === me;
   }
 
-  /**
-   * Loads the company. A refusal toasts its msg; before anything was shown it, or a reply without a
-   * company, shows the error placeholder, whose "重试" loads again. A later reload keeps what is shown.
-   */
-  async initData(): Promise<void> {
-    const s = this.state;
-    const load = ++this.load;
-    s.loaded = false;
-    if (s.status === 'error') s.status = 'loading';
-    const reply = await CompanyApis.getDetail(new BaseIdParam(s.id)).catch((e: unknown) => {
-      console.warn('企业详情读取失败', e);
-      return undefined;
-    });
-    if (load !== this.load || this.closed) return;
-    runInAction(() => {
-      const detail = reply?.code === 200 ? reply.data : undefined;
-      if (detail?.id !== undefined) {
-        s.detail = detail;
-        s.loaded = true;
-        s.status = 'ready';
-        this.placeMarker();
-        return;
-      }
-      if (reply?.code !== 200) OrbToast.showToast(reply?.msg);
-      if (s.status !== 'ready') s.status = 'error';
-    });
+  /** Loads the company (again). */
+  initData(): Promise<void> {
+    return this.detail.load();
   }
 
   /** The map view exists: its approval number, the marker and the camera at the stored place. */
   async initMap(controller: MapController): Promise<void> {
     this.state.mapController = controller;
-    const number = await controller.getMapContentApprovalNumber().catch(() => '');
+    const number = await this.live(controller.getMapContentApprovalNumber().catch(() => ''));
     runInAction(() => (this.state.approvalNumber = number || ''));
     this.placeMarker();
   }
@@ -117,13 +105,18 @@ export class CompanyDetailLogic extends Controller {
   /** "修改编辑": approved VIP members only; a save loads the company again. */
   async goEdit(): Promise<void> {
     if (!canEdit(this.state.detail)) return;
-    const saved = await Nav.toNamed('/companyEdit', { arguments: { data: this.state.detail } });
+    const saved = await this.live(Nav.toNamed('/companyEdit', { arguments: { data: this.state.detail } }));
     if (saved === true) await this.initData();
   }
 
-  /** "置顶展示": the top-listing sheet; a payment loads the company again. */
-  showTopDialog(): Promise<boolean | undefined> {
+  /**
+   * "置顶展示": the top-listing sheet; a payment loads the company again. Closed without one, the
+   * company is read again quietly: a payment the sheet no longer heard of may have gone through.
+   */
+  async showTopDialog(): Promise<boolean | undefined> {
     const d = this.state.detail;
-    return showTopDialog({ companyId: d.id ?? '', beTop: d.beTop ?? 0, topExpireTime: d.topExpireTime ?? '', onSuccess: () => void this.initData() });
+    const paid = await this.live(showTopDialog({ companyId: d.id ?? '', beTop: d.beTop ?? 0, topExpireTime: d.topExpireTime ?? '', onSuccess: () => this.detail.retry() }));
+    if (paid !== true) this.detail.retry();
+    return paid;
   }
 }

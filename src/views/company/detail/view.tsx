@@ -1,12 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense } from 'react';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
+import { useAction } from '@/components/orb/orb_action';
 import { OrbImage } from '@/components/orb/orb_image';
 import { OrbPageState, OrbPageStateOption } from '@/components/orb/orb_page_state';
+import { OrbLoadView } from '@/components/orb/orb_page_state/page_load';
 import { Nav } from '@/framework/navigator';
 import type { Binding } from '@/framework/route';
 import { useFind } from '@/framework/registry';
 import { h, r, sp, w } from '@/framework/screen';
+import { reportFailure } from '@/framework/signal_scope';
 import { NetworkImage } from '@/views/preview/model/imageProvider';
 import { PreviewImageItem } from '@/views/preview/model/previewImageParam';
 import { LabelWidget } from '../components/label_widget';
@@ -23,7 +26,7 @@ const MapView = lazy(() => import('@/platform/map_view/map_view').then((m) => ({
 export const FEATURES_SHOWN = 3;
 
 function preview(src: string): void {
-  void Nav.toNamed('/previewImage', { arguments: new PreviewImageItem(new NetworkImage(src), src) });
+  Nav.toNamed('/previewImage', { arguments: new PreviewImageItem(new NetworkImage(src), src) });
 }
 
 const Body = observer(function Body({ logic }: { logic: CompanyDetailLogic }) {
@@ -77,7 +80,14 @@ const Body = observer(function Body({ logic }: { logic: CompanyDetailLogic }) {
           <div className="tk-company-detail__title-row">
             <div className="tk-company-detail__heading tk-bold">企业风采</div>
             {features.length > FEATURES_SHOWN && (
-              <span className="tk-company-detail__more" role="button" data-testid="company-detail-more" onClick={() => void Nav.push(<ImagePage title="企业风采" images={features} />, { name: '/ImagePage' })}>
+              <span
+                className="tk-company-detail__more"
+                role="button"
+                data-testid="company-detail-more"
+                onClick={() => {
+                  Nav.push(<ImagePage title="企业风采" images={features} />, { name: '/ImagePage' });
+                }}
+              >
                 查看更多 ›
               </span>
             )}
@@ -104,7 +114,9 @@ const Body = observer(function Body({ logic }: { logic: CompanyDetailLogic }) {
         </div>
         <div className="tk-company-detail__map" data-testid="company-detail-map">
           <Suspense fallback={null}>
-            <MapView markers={s.markers} onCreated={(c) => void logic.initMap(c)} privacyAgreed />
+            <MapView markers={s.markers} onCreated={(c) => {
+                logic.initMap(c).catch(reportFailure);
+              }} privacyAgreed />
           </Suspense>
           <span className="tk-company-detail__approval" data-testid="company-detail-approval">
             {s.approvalNumber}
@@ -117,14 +129,21 @@ const Body = observer(function Body({ logic }: { logic: CompanyDetailLogic }) {
 
 const Bar = observer(function Bar({ logic }: { logic: CompanyDetailLogic }) {
   const d = logic.state.detail;
+  // each button opens a page, a sheet or the dialler: one at a time
+  const tap = useAction((which: 'edit' | 'top' | 'navigate' | 'call') => {
+    if (which === 'edit') return logic.goEdit();
+    if (which === 'top') return logic.showTopDialog();
+    if (which === 'navigate') return navigateToCompany(d);
+    return callCompany(d);
+  });
   if (logic.isOwner) {
     return (
       <div className="tk-company-detail__bar">
-        <button type="button" className="tk-company-detail__btn tk-company-detail__btn--side" onClick={() => void logic.goEdit()}>
+        <button type="button" className="tk-company-detail__btn tk-company-detail__btn--side" onClick={() => tap.run('edit')}>
           <OrbImage src="assets/images/company/edit.png" width={sp(15)} height={sp(15)} fit="contain" />
           修改编辑
         </button>
-        <button type="button" className="tk-company-detail__btn tk-company-detail__btn--main" onClick={() => void logic.showTopDialog()}>
+        <button type="button" className="tk-company-detail__btn tk-company-detail__btn--main" onClick={() => tap.run('top')}>
           <OrbImage src="assets/images/company/coin.png" width={sp(17)} height={sp(18)} fit="contain" />
           置顶展示
         </button>
@@ -133,11 +152,11 @@ const Bar = observer(function Bar({ logic }: { logic: CompanyDetailLogic }) {
   }
   return (
     <div className="tk-company-detail__bar">
-      <button type="button" className="tk-company-detail__btn tk-company-detail__btn--side" onClick={() => void navigateToCompany(d)}>
+      <button type="button" className="tk-company-detail__btn tk-company-detail__btn--side" onClick={() => tap.run('navigate')}>
         <OrbImage src="assets/images/base/address.png" width={sp(15)} height={sp(15)} color="#FFFFFF" fit="contain" />
         导航
       </button>
-      <button type="button" className="tk-company-detail__btn tk-company-detail__btn--main" onClick={() => void callCompany(d)}>
+      <button type="button" className="tk-company-detail__btn tk-company-detail__btn--main" onClick={() => tap.run('call')}>
         <OrbImage src="assets/images/base/phone.png" width={sp(15)} height={sp(15)} fit="contain" />
         拨打电话
       </button>
@@ -148,19 +167,18 @@ const Bar = observer(function Bar({ logic }: { logic: CompanyDetailLogic }) {
 /** "/companyDetail": one company, its place on a map, and the visitor's or the owner's buttons. */
 export const CompanyDetailPage = observer(function CompanyDetailPage() {
   const logic = useFind(CompanyDetailLogic);
-  const s = logic.state;
   return (
     <div className="tk-company-detail" data-testid="company-detail-page">
       <BaseAppBar titleName="企业风采" />
       <div className="tk-company-detail__body">
-        {s.status === 'ready' ? (
-          <>
-            <Body logic={logic} />
-            <Bar logic={logic} />
-          </>
-        ) : (
-          <OrbPageState status={s.status} option={new OrbPageStateOption({ onTap: () => void logic.initData() })} />
-        )}
+        <OrbLoadView load={logic.detail} empty={<OrbPageState status="error" option={new OrbPageStateOption({ onTap: logic.detail.retry })} />}>
+          {() => (
+            <>
+              <Body logic={logic} />
+              <Bar logic={logic} />
+            </>
+          )}
+        </OrbLoadView>
       </div>
     </div>
   );

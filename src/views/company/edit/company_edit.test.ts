@@ -60,6 +60,16 @@ const RECORD = new CompanyDetailResponse({
   companyQualifications: [],
 });
 
+/** The record as the server writes it. */
+const RECORD_JSON = {
+  id: 'co1',
+  serviceType: 1,
+  name: '甲',
+  cityId: '310100',
+  mainBusinessItems: [{ id: 'cc2', name: '挂车销售' }, { id: 'gone', name: '旧分类' }],
+  companyFacadeImages: ['https://x/f1.png', 'https://x/f2.png'],
+};
+
 const picked = (name: string) => new OrbMediaItem({ url: `blob:${name}`, type: OrbMediaType.image });
 
 function logicWith(chooser?: OpenChooser) {
@@ -133,11 +143,31 @@ describe('the company editor', () => {
     expect(s.facadeController.items.map((i) => [i.url, i.uploaded])).toEqual([['https://x/f1.png', true], ['https://x/f2.png', true]]);
   });
 
+  it.each([
+    ['a refusal', { code: 500, msg: '企业不存在', data: null }],
+    ['a field of the wrong type', { code: 200, msg: '', data: { id: 'co1', name: 7 } }],
+  ])('opened by id, a load that ends in %s is the error with "重试", never an empty form; the retry fills it', async (_n, failed) => {
+    let answer: unknown = failed;
+    server.use(http.get(url('/com/company/info/details'), () => HttpResponse.json(answer as never)));
+    const logic = new CompanyEditLogic(undefined, { id: 'co1' });
+    logic.onInit();
+    expect([logic.state.isEdit, logic.record?.status]).toEqual([true, 'loading']);
+    await logic.record?.load();
+    expect(logic.record?.status).toBe('error');
+    expect(logic.state).toMatchObject({ name: '', data: undefined });
+    answer = { code: 200, msg: '', data: { ...RECORD_JSON } };
+    await logic.record?.load();
+    expect(logic.record?.status).toBe('ready');
+    expect(logic.state).toMatchObject({ name: '甲', isEdit: true, cityCode: '310100' });
+    expect(logic.state.selectedBusiness.map((b) => b.name)).toEqual(['挂车销售', '旧分类']);
+    expect(logic.state.facadeController.length).toBe(2);
+  });
+
   it('an edit with its place untouched keeps address, coordinates and city; new pictures follow the kept ones', async () => {
     const privacy = vi.spyOn(UploadApis, 'upLoadPrivacy');
     const batch = vi.spyOn(UploadApis, 'uploadImages').mockResolvedValue(reply(200, [new UploadResponse({ url: 'https://x/f3.png' })]));
-    const back = vi.spyOn(Nav, 'back').mockImplementation(() => undefined);
     const logic = logicWith();
+    const back = vi.spyOn(logic, 'closeRoute').mockImplementation(() => undefined);
     await logic.parseData(RECORD);
     logic.state.facadeController.add(picked('f3'));
     await logic.updateInfo();
@@ -197,7 +227,7 @@ describe('the company editor', () => {
     expect(toast).toHaveBeenCalledWith('图片服务繁忙');
     expect(saved).toHaveLength(0);
     expect(logic.state.name).toBe('甲');
-    expect(logic.state.submitting).toBe(false);
+    expect(logic.submitAction.busy).toBe(false);
   });
 
   it.each([

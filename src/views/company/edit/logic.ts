@@ -1,10 +1,13 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { Action } from '@/components/orb/orb_action';
 import { OrbLoading } from '@/components/orb/orb_loading';
 import { OrbMediaItem, OrbMediaType, type OrbMediaController } from '@/components/orb/orb_image/orb_media_upload';
 import { OrbToast } from '@/components/orb/orb_toast';
+import { PageLoad } from '@/components/orb/orb_page_state/page_load';
 import { Pois } from '@/config/apis/amap/model/searchAddressResponse';
 import type { BaseConfigModel } from '@/config/apis/base/models/baseConfigModel';
 import { BaseIdParam } from '@/config/apis/base_id_param';
+import { BaseModel } from '@/config/apis/base_model';
 import { CompanyApis } from '@/config/apis/company';
 import { CompanyDetailResponse } from '@/config/apis/company/model/companyDetailResponse';
 import { CreateCompanyInfoParam } from '@/config/apis/company/model/createCompanyInfoParam';
@@ -12,11 +15,14 @@ import { UploadImageParam } from '@/config/apis/upload_api/model/UploadImagePara
 import { UploadApis } from '@/config/apis/upload_api/upload_apis';
 import { Controller } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
+import { reportFailure } from '@/framework/signal_scope';
 import { GlobalLogic } from '@/services/global_server/global_logic';
 import { PermissionCheck } from '@/utils/common/permission_check';
+import { readReply } from '@/views/forum/utils/read_reply';
 import { IconBlockItemEnum } from '@/views/home/index/enum/icon_block_item_enum';
 import { addressOf, formMiss, hourOf, hourText, pointOf } from './form_rules';
 import type { AddressChoice } from './views/choose_address/choose_state';
+import { openChooseAddress } from './views/choose_address/open';
 import { CompanyEditState } from './state';
 
 /** The URLs of the four picture groups once uploaded. */
@@ -38,23 +44,43 @@ export class UploadFailure extends Error {
 /** Opens the address chooser; a test replaces it. */
 export type OpenChooser = (current: Pois | undefined) => Promise<AddressChoice | undefined>;
 
-const openChooser: OpenChooser = async (current) => {
-  const { openChooseAddress } = await import('./views/choose_address/view');
-  return openChooseAddress(current);
-};
+const openChooser: OpenChooser = (current) => openChooseAddress(current);
 
 const uploaded = (url: string) => new OrbMediaItem({ url, type: OrbMediaType.image, uploaded: true });
 const localOf = (item: OrbMediaItem) => item.file ?? item.url ?? '';
 
-/** "/companyEdit": a new company of a kind, or an existing one, its pictures and its place. */
+/** The kind of company a record is. */
+const kindOf = (d: CompanyDetailResponse) => (d.serviceType === 1 ? IconBlockItemEnum.after : IconBlockItemEnum.before);
+
+/**
+ * "/companyEdit": a new company of a kind, or an existing one, its pictures and its place. An
+ * existing one (given, or asked for by id) covers the form until it is in, so nothing typed is
+ * overwritten by it; a failed load shows the error with "重试", never an empty form.
+ */
 export class CompanyEditLogic extends Controller {
   readonly state = new CompanyEditState();
   readonly globalLogic = GlobalLogic.find();
-  private readonly args: unknown = Nav.arguments();
+  /** The company to edit, with the business options of its kind; absent for a new company. */
+  readonly record: PageLoad<CompanyDetailResponse> | undefined;
+  /** The bottom button: one save at a time. */
+  readonly submitAction: Action;
 
-  constructor(private readonly chooser: OpenChooser = openChooser) {
+  /** `args`: the route's argument map of the opening: a kind for a new company, the record or its id for an edit. */
+  constructor(
+    private readonly chooser: OpenChooser = openChooser,
+    private readonly args?: unknown,
+  ) {
     super();
-    makeAutoObservable<this, 'args' | 'chooser'>(this, { state: false, globalLogic: false, args: false, chooser: false }, { autoBind: true });
+    const a = this.argMap;
+    const given = a.data instanceof CompanyDetailResponse ? a.data : undefined;
+    const id = typeof a.id === 'string' ? a.id : undefined;
+    this.record = given || id !== undefined ? new PageLoad(() => this.fetchRecord(given, id), { owner: this, onData: (d) => this.fill(d) }) : undefined;
+    this.submitAction = new Action(() => this.updateInfo(), { signal: this.closedSignal });
+    makeAutoObservable<this, 'args' | 'chooser' | 'fetchRecord' | 'fill'>(
+      this,
+      { state: false, globalLogic: false, args: false, chooser: false, record: false, submitAction: false, fetchRecord: false, fill: false },
+      { autoBind: true },
+    );
   }
 
   private get argMap(): Record<string, unknown> {
@@ -63,20 +89,35 @@ export class CompanyEditLogic extends Controller {
 
   override onInit(): void {
     this.state.type = this.argMap.type === IconBlockItemEnum.before ? IconBlockItemEnum.before : IconBlockItemEnum.after;
-    void this.getTypes().then(() => this.parseEditData());
+    this.state.isEdit = this.record !== undefined;
   }
 
-  async parseEditData(): Promise<void> {
-    const a = this.argMap;
-    if (a.data instanceof CompanyDetailResponse) {
-      await this.parseData(a.data);
-      return;
+  override onReady(): void {
+    if (this.record) this.record.retry();
+    else this.getTypes().catch(reportFailure);
+  }
+
+  /** The record (given, or read by id) once the business options of its kind are in. */
+  private async fetchRecord(given: CompanyDetailResponse | undefined, id: string | undefined): Promise<BaseModel<CompanyDetailResponse>> {
+    let reply: BaseModel<CompanyDetailResponse>;
+    if (given) {
+      reply = new BaseModel<CompanyDetailResponse>();
+      reply.code = 200;
+      reply.data = given;
+    } else reply = await CompanyApis.getDetail(new BaseIdParam(id));
+    const d = reply.code === 200 ? reply.data : undefined;
+    if (d) {
+      runInAction(() => (this.state.type = kindOf(d)));
+      await this.getTypes();
     }
-    if (typeof a.id === 'string') {
-      const reply = await CompanyApis.getDetail(new BaseIdParam(a.id)).catch(() => undefined);
-      if (reply?.code === 200 && reply.data) await this.parseData(reply.data);
-      else OrbToast.showToast(reply?.msg);
-    }
+    return reply;
+  }
+
+  /** Puts a stored company into the form: the business options of its kind, then the record. */
+  async parseData(d: CompanyDetailResponse): Promise<void> {
+    runInAction(() => (this.state.type = kindOf(d)));
+    await this.getTypes();
+    this.fill(d);
   }
 
   async getTypes(): Promise<void> {
@@ -86,24 +127,23 @@ export class CompanyEditLogic extends Controller {
       s.businessOptions = [...g.vehicleBrands, ...g.bodyBrands];
       return;
     }
-    const reply = await CompanyApis.getCategories().catch(() => undefined);
-    if (reply?.code === 200) runInAction(() => (s.businessOptions = reply.data ?? s.businessOptions));
-    else OrbToast.showToast(reply?.msg);
+    const reply = await this.live(() => readReply(CompanyApis.getCategories()));
+    if (reply.code === 200) runInAction(() => (s.businessOptions = reply.data ?? s.businessOptions));
+    else OrbToast.showToast(reply.msg);
   }
 
-  /** Puts a stored company into the form. */
-  async parseData(d: CompanyDetailResponse): Promise<void> {
+  /** The record's values in the form. */
+  private fill(d: CompanyDetailResponse): void {
     const s = this.state;
-    s.data = d;
-    s.type = d.serviceType === 1 ? IconBlockItemEnum.after : IconBlockItemEnum.before;
-    await this.getTypes();
     runInAction(() => {
+      s.data = d;
+      s.type = kindOf(d);
       s.isEdit = true;
       s.name = d.name ?? '';
       s.contact = d.contactName ?? '';
       s.phone = d.phone ?? '';
       // an entry no longer offered stays chosen under the record's own name
-      s.selectedBusiness = (d.mainBusinessItems ?? []).map((item) => s.businessOptions.find((o) => o.id === item.id) ?? { id: item.id, name: item.name } as BaseConfigModel);
+      s.selectedBusiness = (d.mainBusinessItems ?? []).map((item) => s.businessOptions.find((o) => o.id === item.id) ?? ({ id: item.id, name: item.name } as BaseConfigModel));
       if (d.businessAllTime !== true) {
         s.startHour = hourOf(d.businessTimeStart);
         s.endHour = hourOf(d.businessTimeEnd);
@@ -163,8 +203,8 @@ export class CompanyEditLogic extends Controller {
 
   /** The place row: the location permission first, then the chooser. */
   async chooseAddress(): Promise<void> {
-    if (!(await PermissionCheck.checkLocationPermission(true))) return;
-    const choice = await this.chooser(this.state.addressPoi);
+    if (!(await this.live(PermissionCheck.checkLocationPermission(true)))) return;
+    const choice = await this.live(this.chooser(this.state.addressPoi));
     if (!choice) return;
     runInAction(() => {
       this.state.addressPoi = choice.data;
@@ -190,7 +230,7 @@ export class CompanyEditLogic extends Controller {
   }
 
   private async privateUpload(dir: string, item: OrbMediaItem): Promise<string> {
-    const reply = await UploadApis.upLoadPrivacy(new UploadImageParam({ dir, filePath: localOf(item) }));
+    const reply = await this.live(() => UploadApis.upLoadPrivacy(new UploadImageParam({ dir, filePath: localOf(item) })));
     if (reply.code !== 200) throw new UploadFailure(reply.msg);
     return reply.data?.url ?? '';
   }
@@ -200,7 +240,7 @@ export class CompanyEditLogic extends Controller {
     const kept = controller.items.filter((i) => i.uploaded).map((i) => i.url ?? '');
     const fresh = controller.items.filter((i) => !i.uploaded).map(localOf);
     if (fresh.length === 0) return kept;
-    const reply = await UploadApis.uploadImages(new UploadImageParam({ dir, fileList: fresh }));
+    const reply = await this.live(() => UploadApis.uploadImages(new UploadImageParam({ dir, fileList: fresh })));
     if (reply.code !== 200) throw new UploadFailure(reply.msg);
     return [...kept, ...(reply.data ?? []).map((u) => u.url ?? '')];
   }
@@ -236,29 +276,29 @@ export class CompanyEditLogic extends Controller {
     });
   }
 
-  /** The bottom button: check, upload, save; the overlay closes on every path. */
+  /** The bottom button: check, upload, save; the overlay closes on every path, also when the page goes. */
   async updateInfo(): Promise<void> {
     const s = this.state;
-    if (s.submitting || !this.checkForm()) return;
-    s.submitting = true;
+    if (!this.checkForm()) return;
     const close = OrbLoading.showLoading();
+    this.closedSignal.addEventListener('abort', close, { once: true });
     try {
       const images = await this.upLoadImage();
       const param = this.companyParam(images);
-      const reply = s.isEdit ? await CompanyApis.editInfo(param) : await CompanyApis.createInfo(param);
+      const reply = await this.live(() => (s.isEdit ? CompanyApis.editInfo(param) : CompanyApis.createInfo(param)));
       if (reply.code !== 200) {
         OrbToast.showToast(reply.msg);
         return;
       }
-      if (s.isEdit) Nav.back(true);
-      else if (reply.data?.id) void Nav.offNamed('/companyVip', { arguments: { id: reply.data.id, companyName: reply.data.name, path: '/companyMyList' } });
-      else void Nav.offNamed('/companyMyList');
+      if (s.isEdit) this.closeRoute(true);
+      else if (reply.data?.id) Nav.offNamed('/companyVip', { arguments: { id: reply.data.id, companyName: reply.data.name, path: '/companyMyList' } });
+      else Nav.offNamed('/companyMyList');
     } catch (e) {
       console.warn('企业信息提交失败', e);
       OrbToast.showToast(e instanceof UploadFailure ? e.msg : '提交失败，请稍后重试');
     } finally {
+      this.closedSignal.removeEventListener('abort', close);
       close();
-      runInAction(() => (s.submitting = false));
     }
   }
 }

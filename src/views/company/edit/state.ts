@@ -24,7 +24,6 @@ export class CompanyEditState {
   readonly featureController = new OrbMediaController();
   readonly qualificationController = new OrbMediaController();
   businessOptions: BaseConfigModel[] = [];
-  submitting = false;
 
   constructor() {
     makeAutoObservable(

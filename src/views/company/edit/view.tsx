@@ -5,6 +5,8 @@ import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
 import { OrbImage } from '@/components/orb/orb_image';
 import { OrbMediaUpload, OrbMediaUploadType, type OrbMediaController } from '@/components/orb/orb_image/orb_media_upload';
 import { OrbInput } from '@/components/orb/orb_input';
+import { useAction } from '@/components/orb/orb_action';
+import { OrbLoadView } from '@/components/orb/orb_page_state/page_load';
 import type { Binding } from '@/framework/route';
 import { useFind } from '@/framework/registry';
 import { r, sp, w, h } from '@/framework/screen';
@@ -43,27 +45,40 @@ function Value({ text, hint = '请选择' }: { text: string; hint?: string }) {
 
 const INPUT = { fontSize: sp(13), color: 'var(--tk-main-text-color)' };
 
-/** "/companyEdit": a company's form, its pictures and its place. */
+/** "/companyEdit": a company's form, its pictures and its place; an existing company's form waits for its record. */
 export const CompanyEditPage = observer(function CompanyEditPage() {
   const logic = useFind(CompanyEditLogic);
   const s = logic.state;
-  const chooseBusiness = async () => {
-    const picked = await showBusinessSheet(s.type, s.businessOptions, s.selectedBusiness);
-    if (picked) logic.setBusiness(picked);
-  };
-  const chooseTime = async () => {
-    const hours = await showHoursSheet(s.startHour, s.endHour);
-    if (hours) logic.setHours(hours[0], hours[1]);
-  };
   return (
     <div className="tk-company-edit" data-testid="company-edit-page">
       <BaseAppBar textWidget={<span className="tk-bold" style={{ fontSize: sp(16) }} data-testid="company-edit-title">{editTitle(s.isEdit, s.type)}</span>} />
+      {logic.record ? <OrbLoadView load={logic.record}>{() => <CompanyForm logic={logic} />}</OrbLoadView> : <CompanyForm logic={logic} />}
+    </div>
+  );
+});
+
+/** The form and its button. */
+const CompanyForm = observer(function CompanyForm({ logic }: { logic: CompanyEditLogic }) {
+  const s = logic.state;
+  // the rows that open a sheet or a page are one action: one at a time
+  const choose = useAction(async (row: 'business' | 'hours' | 'place') => {
+    if (row === 'place') return logic.chooseAddress();
+    if (row === 'business') {
+      const picked = await showBusinessSheet(s.type, s.businessOptions, s.selectedBusiness);
+      if (picked) logic.setBusiness(picked);
+      return;
+    }
+    const hours = await showHoursSheet(s.startHour, s.endHour);
+    if (hours) logic.setHours(hours[0], hours[1]);
+  });
+  return (
+    <>
       <div className="tk-company-edit__scroll">
         <div className="tk-company-edit__card">
           <CellLine label="企业名称">
             <OrbInput aria-label="企业名称" value={s.name} maxLines={1} textAlign="right" hintText="请输入" style={INPUT} onChanged={logic.setName} />
           </CellLine>
-          <CellLine label="主营业务" testId="edit-business" onTap={() => void chooseBusiness()}>
+          <CellLine label="主营业务" testId="edit-business" onTap={() => choose.run('business')}>
             <Value text={s.selectedBusiness.map((b) => b.name ?? '').join(',')} />
           </CellLine>
           <CellLine label="联系人">
@@ -72,10 +87,10 @@ export const CompanyEditPage = observer(function CompanyEditPage() {
           <CellLine label="联系电话">
             <OrbInput aria-label="联系电话" value={s.phone} maxLines={1} maxLength={11} textAlign="right" hintText="请输入" style={INPUT} onChanged={logic.setPhone} />
           </CellLine>
-          <CellLine label="营业时间" testId="edit-hours" onTap={() => void chooseTime()}>
+          <CellLine label="营业时间" testId="edit-hours" onTap={() => choose.run('hours')}>
             <Value text={hoursRow(s.startHour, s.endHour)} />
           </CellLine>
-          <CellLine label="企业位置" testId="edit-place" onTap={() => void logic.chooseAddress()}>
+          <CellLine label="企业位置" testId="edit-place" onTap={() => choose.run('place')}>
             <Value text={s.addressPoi?.name ?? ''} />
             <OrbImage src="assets/images/base/address.png" width={w(14)} height={h(19)} color="#3794FF" fit="contain" />
           </CellLine>
@@ -92,9 +107,9 @@ export const CompanyEditPage = observer(function CompanyEditPage() {
         </div>
       </div>
       <div className="tk-company-edit__foot">
-        <BaseButton text={s.isEdit ? '修改企业信息' : '发布企业信息'} radius={r(5)} colors={['#4786F7', '#43BAEF']} begin="bottom left" end="top right" onTap={logic.updateInfo} />
+        <BaseButton text={s.isEdit ? '修改企业信息' : '发布企业信息'} radius={r(5)} colors={['#4786F7', '#43BAEF']} begin="bottom left" end="top right" onTap={() => logic.submitAction.perform()} />
       </div>
-    </div>
+    </>
   );
 });
 

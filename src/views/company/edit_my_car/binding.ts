@@ -1,9 +1,11 @@
+import { Nav } from '@/framework/navigator';
 import { Registry } from '@/framework/registry';
 import type { Binding } from '@/framework/route';
 import { EditMyCarLogic } from './logic';
 
 export class EditMyCarBinding implements Binding {
   dependencies(): void {
-    Registry.lazyPut(EditMyCarLogic, () => new EditMyCarLogic());
+    const args = Nav.opening?.arguments;
+    Registry.lazyPut(EditMyCarLogic, () => new EditMyCarLogic(args));
   }
 }

@@ -7,6 +7,7 @@ import { ForumSelectUtils } from '@/components/business/forum_select/utils';
 import { Url } from '@/config/constant/common/url';
 import { MyCarResp } from '@/config/apis/company/model/myCarResp';
 import { Nav } from '@/framework/navigator';
+import { Registry } from '@/framework/registry';
 import { CityPickerUtil } from '@/utils/common/region_picker';
 import { addMyCarParam, areaOf, EditMyCarLogic, missingChoice } from './logic';
 import { formatMonth, monthText } from './month';
@@ -24,8 +25,7 @@ const area = areaOf(regions, '370200');
 function logicWith(args: unknown): EditMyCarLogic {
   const g = globalLogic();
   g.state.cityPickerUtil = regions;
-  vi.spyOn(Nav, 'arguments').mockReturnValue(args);
-  const logic = new EditMyCarLogic();
+  const logic = new EditMyCarLogic(args);
   logic.onInit();
   return logic;
 }
@@ -107,12 +107,12 @@ describe('saving', () => {
         return HttpResponse.json({ code: 200, msg: '', data: { id: 'mc9' } });
       }),
     );
-    const back = vi.spyOn(Nav, 'back').mockImplementation(() => undefined);
     const logic = logicWith(undefined);
+    const back = vi.spyOn(logic, 'closeRoute').mockImplementation(() => undefined);
     Object.assign(logic.state, { area, vehBrand: '解放', bodyBrand: '中集' });
-    const first = logic.submit();
+    const first = logic.submitAction.perform();
     await vi.waitFor(() => expect(bodies).toHaveLength(1), { timeout: 5000 });
-    await logic.submit();
+    await logic.submitAction.perform();
     release();
     await first;
     expect(bodies).toEqual([{ id: null, bodyBrand: '中集', registrationDate: null, vehAddress: '370200', vehBrand: '解放' }]);
@@ -122,12 +122,34 @@ describe('saving', () => {
 
   it('a refusal keeps the form and can be sent again', async () => {
     server.use(http.post(ADD, () => HttpResponse.json({ code: 500, msg: '车辆不存在', data: null })));
-    const back = vi.spyOn(Nav, 'back').mockImplementation(() => undefined);
     const logic = logicWith(undefined);
+    const back = vi.spyOn(logic, 'closeRoute').mockImplementation(() => undefined);
     Object.assign(logic.state, { area, vehBrand: '解放', bodyBrand: '中集' });
-    await logic.submit();
+    await logic.submitAction.perform();
     expect(toast).toHaveBeenCalledWith('车辆不存在');
     expect(back).not.toHaveBeenCalled();
-    expect(logic.state.saving).toBe(false);
+    expect(logic.submitAction.busy).toBe(false);
+  });
+
+  it('back while saving: the late "添加成功" toasts nothing and closes no page', async () => {
+    let release!: () => void;
+    server.use(
+      http.post(ADD, async () => {
+        await new Promise<void>((r) => (release = r));
+        return HttpResponse.json({ code: 200, msg: '', data: { id: 'mc9' } });
+      }),
+    );
+    globalLogic().state.cityPickerUtil = regions;
+    const logic = Registry.put(new EditMyCarLogic(undefined));
+    const back = vi.spyOn(Nav, 'back');
+    Object.assign(logic.state, { area, vehBrand: '解放', bodyBrand: '中集' });
+    logic.submitAction.run();
+    await vi.waitFor(() => expect(release).toBeTypeOf('function'), { timeout: 5000 });
+    // the page closes (back) while the save is on its way
+    Registry.delete(EditMyCarLogic);
+    release();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(toast).not.toHaveBeenCalled();
+    expect(back).not.toHaveBeenCalled();
   });
 });

@@ -2,15 +2,16 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 import { ShowType, type RegionResult } from '@/components/business/forum_select/region_picker';
 import { ForumSelectUtils } from '@/components/business/forum_select/utils';
+import { Action } from '@/components/orb/orb_action';
 import { OrbToast } from '@/components/orb/orb_toast';
 import type { BaseConfigModel } from '@/config/apis/base/models/baseConfigModel';
 import { CompanyApis } from '@/config/apis/company';
 import { AddMyCarParam } from '@/config/apis/company/model/addMyCarParam';
 import { MyCarResp } from '@/config/apis/company/model/myCarResp';
 import { Controller } from '@/framework/controller';
-import { Nav } from '@/framework/navigator';
 import { GlobalLogic } from '@/services/global_server/global_logic';
 import type { CityPickerUtil } from '@/utils/common/region_picker';
+import { readReply } from '@/views/forum/utils/read_reply';
 import { showBrandSheet, showBottomSelect } from './brand_sheet';
 import { registrationMoment } from './month';
 import { EditMyCarState } from './state';
@@ -49,11 +50,14 @@ export function addMyCarParam(s: EditMyCarState): AddMyCarParam {
 export class EditMyCarLogic extends Controller {
   readonly state = new EditMyCarState();
   readonly globalLogic = GlobalLogic.find();
-  private readonly args: unknown = Nav.arguments();
+  /** "保存信息": one save at a time. */
+  readonly submitAction: Action;
 
-  constructor() {
+  /** `args`: the route's argument map of the opening ({"id", "data"} for a vehicle already kept). */
+  constructor(private readonly args?: unknown) {
     super();
-    makeAutoObservable<this, 'args'>(this, { state: false, globalLogic: false, args: false }, { autoBind: true });
+    this.submitAction = new Action(() => this.submit(), { signal: this.closedSignal });
+    makeAutoObservable<this, 'args'>(this, { state: false, globalLogic: false, args: false, submitAction: false }, { autoBind: true });
   }
 
   override onInit(): void {
@@ -81,7 +85,7 @@ export class EditMyCarLogic extends Controller {
 
   /** A brand sheet preset to the brand of the current name; "确定" with a brand stores its name. */
   async chooseDialog(title: string, brands: readonly BaseConfigModel[], current: string, onConfirm: (b: BaseConfigModel) => void): Promise<void> {
-    const chosen = await showBrandSheet(title, brands, brands.find((b) => b.name === current));
+    const chosen = await this.live(showBrandSheet(title, brands, brands.find((b) => b.name === current)));
     if (chosen) runInAction(() => onConfirm(chosen));
   }
 
@@ -91,36 +95,30 @@ export class EditMyCarLogic extends Controller {
 
   async chooseProduceYear(): Promise<void> {
     const year = new Date().getFullYear();
-    const month = await ForumSelectUtils.showMonthSelect(year, year - REGISTRATION_YEARS_BACK);
+    const month = await this.live(ForumSelectUtils.showMonthSelect(year, year - REGISTRATION_YEARS_BACK));
     if (month) runInAction(() => (this.state.registrationDate = month));
   }
 
   async chooseVehAddress(): Promise<void> {
-    const picked = await ForumSelectUtils.showForumRegion('车辆地区', { showType: ShowType.pc, locationCode: this.state.area?.cityId ?? undefined });
+    const picked = await this.live(ForumSelectUtils.showForumRegion('车辆地区', { showType: ShowType.pc, locationCode: this.state.area?.cityId ?? undefined }));
     if (picked) runInAction(() => (this.state.area = picked));
   }
 
-  /** "保存信息": the checks in order, then the one request; blocked while a save is on its way. */
+  /**
+   * "保存信息" (through `submitAction`): the checks in order, then the one request. Its answer acts
+   * only while the page is open: after back, a late success neither toasts nor closes anything.
+   */
   async submit(): Promise<void> {
     const s = this.state;
-    if (s.saving) return;
     const missing = missingChoice(s);
     if (missing) {
       OrbToast.showToast(missing);
       return;
     }
-    s.saving = true;
-    try {
-      const reply = await CompanyApis.addMyCar(addMyCarParam(s)).catch((e: unknown) => {
-        console.warn('我的车辆保存失败', e);
-        return undefined;
-      });
-      if (reply?.code === 200) {
-        OrbToast.showToast('添加成功');
-        Nav.back();
-      } else OrbToast.showToast(reply?.msg);
-    } finally {
-      runInAction(() => (s.saving = false));
-    }
+    const reply = await this.live(() => readReply(CompanyApis.addMyCar(addMyCarParam(s))));
+    if (reply.code === 200) {
+      OrbToast.showToast('添加成功');
+      this.closeRoute();
+    } else OrbToast.showToast(reply.msg);
   }
 }

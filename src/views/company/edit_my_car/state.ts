@@ -13,8 +13,6 @@ export class EditMyCarState {
   bodyBrand = '';
   /** the vehicle record being changed; none for a first entry */
   id: string | undefined = undefined;
-  /** a save is on its way */
-  saving = false;
 
   constructor() {
     makeAutoObservable(this, { area: observableRef, registrationDate: observableRef }, { autoBind: true });

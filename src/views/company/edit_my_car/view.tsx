@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
+import { useAction } from '@/components/orb/orb_action';
 import { OrbButton } from '@/components/orb/orb_button';
 import { OrbCell, OrbCellGroup, OrbCellGroupDivideType } from '@/components/orb/orb_cell';
 import type { Binding } from '@/framework/route';
@@ -23,6 +24,13 @@ function Row({ title, value, placeholder, onTap }: { title: string; value: strin
 export const EditMyCarPage = observer(function EditMyCarPage() {
   const logic = useFind(EditMyCarLogic);
   const s = logic.state;
+  // the rows open sheets: one at a time
+  const choose = useAction((row: 'veh' | 'body' | 'date' | 'area') => {
+    if (row === 'veh') return logic.chooseCarBrand();
+    if (row === 'body') return logic.chooseBodyBrand();
+    if (row === 'date') return logic.chooseProduceYear();
+    return logic.chooseVehAddress();
+  });
   const area = s.area ? `${s.area.provinceName ?? ''} - ${s.area.cityName ?? ''}` : undefined;
   return (
     <div className="tk-edit-my-car" data-testid="edit-my-car-page">
@@ -33,8 +41,8 @@ export const EditMyCarPage = observer(function EditMyCarPage() {
           divideType={OrbCellGroupDivideType.normal}
           radius={0}
           cells={[
-            <Row key="veh" title="车头品牌" value={s.vehBrand} placeholder="请选择车头品牌" onTap={() => void logic.chooseCarBrand()} />,
-            <Row key="body" title="罐体品牌" value={s.bodyBrand} placeholder="请选择罐体品牌" onTap={() => void logic.chooseBodyBrand()} />,
+            <Row key="veh" title="车头品牌" value={s.vehBrand} placeholder="请选择车头品牌" onTap={() => choose.run('veh')} />,
+            <Row key="body" title="罐体品牌" value={s.bodyBrand} placeholder="请选择罐体品牌" onTap={() => choose.run('body')} />,
           ]}
         />
         <div className="tk-edit-my-car__band" style={{ height: h(5) }} />
@@ -42,8 +50,8 @@ export const EditMyCarPage = observer(function EditMyCarPage() {
           divideType={OrbCellGroupDivideType.normal}
           radius={0}
           cells={[
-            <Row key="date" title="上牌日期" value={s.registrationDate ? formatMonth(s.registrationDate) : undefined} placeholder="请选择上牌日期" onTap={() => void logic.chooseProduceYear()} />,
-            <Row key="area" title="车辆地区" value={area} placeholder="请选择车辆地区" onTap={() => void logic.chooseVehAddress()} />,
+            <Row key="date" title="上牌日期" value={s.registrationDate ? formatMonth(s.registrationDate) : undefined} placeholder="请选择上牌日期" onTap={() => choose.run('date')} />,
+            <Row key="area" title="车辆地区" value={area} placeholder="请选择车辆地区" onTap={() => choose.run('area')} />,
           ]}
         />
         <div className="tk-edit-my-car__space" />
@@ -52,9 +60,9 @@ export const EditMyCarPage = observer(function EditMyCarPage() {
           data-testid="edit-my-car-save"
           role="button"
           tabIndex={0}
-          aria-disabled={s.saving || undefined}
+          aria-busy={logic.submitAction.busy || undefined}
           style={{ padding: `${h(9)} ${w(9)} max(env(safe-area-inset-bottom), ${h(9.5)})` }}
-          onClick={() => void logic.submit()}
+          onClick={logic.submitAction.run}
         >
           <OrbButton height={h(40)} gradient text="保存信息" colors={['#53C6F9', '#3377F2']} borderRadius={r(5)} begin="left" end="right" />
         </div>

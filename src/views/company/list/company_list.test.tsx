@@ -58,21 +58,25 @@ describe('the company directory', () => {
     const slow = logic.getList();
     logic.state.keyword = '快';
     const fast = logic.getList();
-    await Promise.all([slow, fast]);
-    expect(logic.state.list.map((c) => c.name)).toEqual(['新']);
-    expect(logic.state.loaded).toBe(true);
+    await fast;
+    expect(logic.loader.items.map((c) => c.name)).toEqual(['新']);
+    await new Promise((r) => setTimeout(r, 120));
+    void slow;
+    expect(logic.loader.items.map((c) => c.name)).toEqual(['新']);
+    expect(logic.loader.status).toBe('ready');
   });
 
   it.each([
-    ['a 200 reply without a page', { code: 200, msg: '', data: null }, undefined],
-    ['a refusal', { code: 500, msg: '服务器开小差了', data: null }, '服务器开小差了'],
-  ])('%s ends loaded and empty with the refresh completed', async (_what, body, msg) => {
+    ['a 200 reply without a page', { code: 200, msg: '', data: null }, 'empty', 'completed', undefined],
+    ['a refusal', { code: 500, msg: '服务器开小差了', data: null }, 'error', 'failed', '服务器开小差了'],
+    ['a reply of the wrong shape', { code: 200, msg: '', data: { data: '甲' } }, 'error', 'failed', '网络连接错误..'],
+  ])('%s ends %s (a failure is the error with "重试", never the empty list), the pull-down told %s', async (_what, body, status, header, msg) => {
     answerList(() => ({ body }));
     const logic = new CompanyListLogic();
-    logic.state.refreshController.headerStatus = 'refreshing';
+    logic.loader.refreshController.headerStatus = 'refreshing';
     await logic.getList();
-    expect(logic.state).toMatchObject({ loaded: true, list: [] });
-    expect(logic.state.refreshController.headerStatus).toBe('completed');
+    expect([logic.loader.status, logic.loader.items]).toEqual([status, []]);
+    expect(logic.loader.refreshController.headerStatus).toBe(header);
     if (msg) expect(toast).toHaveBeenCalledWith(msg);
   });
 

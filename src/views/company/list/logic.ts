@@ -1,88 +1,90 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { PagedLoader, type ListPage } from '@/components/orb/orb_list/paged_loader';
 import { OrbToast } from '@/components/orb/orb_toast';
 import { BaseIdParam } from '@/config/apis/base_id_param';
+import type { BaseModel } from '@/config/apis/base_model';
 import { CompanyApis } from '@/config/apis/company';
 import type { Data } from '@/config/apis/company/model/companyListResponse';
 import { GetCompanyListParam } from '@/config/apis/company/model/getCompanyListParam';
 import type { SliderShowItemModel } from '@/config/apis/company/model/sliderShowItemModel';
 import { Controller } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
+import { reportFailure } from '@/framework/signal_scope';
 import { GlobalLogic } from '@/services/global_server/global_logic';
 import { LinkConfig } from '@/utils/common/link_utils';
 import { QXEventUtil } from '@/utils/common/qx_event_util';
+import { readReply } from '@/views/forum/utils/read_reply';
 import { slideTarget } from '../service_list/logic';
 import { SelectModel } from './model/selectModel';
-import { CompanyListState } from './state';
+import { COMPANY_LIST_SIZE, CompanyListState } from './state';
 
 /** The query of a load: category and city of the filter, the keyword, one page of 100; no province, position or type. */
 export function companyListParam(s: Pick<CompanyListState, 'filter' | 'keyword' | 'pageSize'>): GetCompanyListParam {
   return new GetCompanyListParam({ businessCategoryId: s.filter.type, from: '', keyWord: s.keyword, regionId: s.filter.cityId, size: s.pageSize });
 }
 
-/** "/companyList": the directory of all companies with its banner, search and filter panel. */
+/**
+ * "/companyList": the directory of all companies with its banner, search and filter panel. The
+ * companies come in one request of up to 100; the rows stay until a new reply replaces them, and a
+ * reply to an older load is dropped.
+ */
 export class CompanyListLogic extends Controller {
-  readonly state: CompanyListState;
+  readonly state = new CompanyListState();
   readonly globalLogic = GlobalLogic.find();
-  /** the number of the latest load; the reply of an older one is dropped */
-  private load = 0;
-  private closed = false;
+  /** The companies and the query they were asked with (the filter and the keyword as they stood). */
+  readonly loader: PagedLoader<Data, GetCompanyListParam>;
 
   constructor() {
     super();
-    this.state = new CompanyListState(() => this.getList());
-    makeAutoObservable<this, 'load' | 'closed'>(this, { state: false, globalLogic: false, load: false, closed: false }, { autoBind: true });
+    this.loader = new PagedLoader<Data, GetCompanyListParam>((_p, query) => this.live(() => this.fetchList(query)), {
+      size: COMPANY_LIST_SIZE,
+      query: () => companyListParam(this.state),
+    });
+    makeAutoObservable(this, { state: false, globalLogic: false, loader: false }, { autoBind: true });
   }
 
   override onInit(): void {
-    void this.getTypes();
-    void this.getList();
-    void this.getSliderShow();
+    this.getTypes().catch(reportFailure);
+    this.getList().catch(reportFailure);
+    this.getSliderShow().catch(reportFailure);
   }
 
   override onClose(): void {
-    this.closed = true;
-    this.state.refreshController.dispose();
+    this.loader.dispose();
   }
 
   async getTypes(): Promise<void> {
-    const reply = await CompanyApis.getCategories().catch(() => undefined);
-    if (reply?.code === 200) {
+    const reply = await this.live(() => readReply(CompanyApis.getCategories()));
+    if (reply.code === 200) {
       if (reply.data) runInAction(() => (this.state.categories = reply.data ?? []));
-    } else OrbToast.showToast(reply?.msg);
+    } else OrbToast.showToast(reply.msg);
   }
 
   async getSliderShow(): Promise<void> {
-    const reply = await CompanyApis.getSlideShow().catch(() => undefined);
-    if (reply?.code === 200) {
+    const reply = await this.live(() => readReply(CompanyApis.getSlideShow()));
+    if (reply.code === 200) {
       if (reply.data) runInAction(() => (this.state.sliderShow = reply.data ?? []));
-    } else OrbToast.showToast(reply?.msg);
+    } else OrbToast.showToast(reply.msg);
   }
 
-  /** Loads the companies afresh: the list empties at once, and only the latest load fills it. */
-  async getList(): Promise<void> {
-    const s = this.state;
-    const load = ++this.load;
-    s.loaded = false;
-    s.list = [];
-    const reply = await CompanyApis.getList(companyListParam(s)).catch((e: unknown) => {
-      console.warn('企业列表读取失败', e);
-      return undefined;
-    });
-    if (load !== this.load || this.closed) return;
-    runInAction(() => {
-      if (reply?.code === 200) s.list = reply.data?.data ?? [];
-      else OrbToast.showToast(reply?.msg);
-      s.refreshController.refreshCompleted();
-      s.loaded = true;
-    });
+  /** The one request of a load; a refusal (or a reply that cannot be read) is toasted. */
+  private async fetchList(query: GetCompanyListParam): Promise<BaseModel<ListPage<Data>>> {
+    const reply = await readReply(CompanyApis.getList(query));
+    if (reply.code !== 200) OrbToast.showToast(reply.msg);
+    return reply;
+  }
+
+  /** Loads the companies afresh with the filter and keyword as they stand now. */
+  getList(): Promise<void> {
+    return this.loader.refresh();
   }
 
   /** Each change of the search field: the whole text, as typed, 500 ms after the last change. */
   search(text: string): void {
     QXEventUtil.debounce(() => {
-      if (this.closed) return;
+      if (this.isClosed) return;
       this.state.keyword = text;
-      void this.getList();
+      this.getList().catch(reportFailure);
     });
   }
 
@@ -92,13 +94,13 @@ export class CompanyListLogic extends Controller {
 
   confirmSelect(): void {
     this.state.showSelect = false;
-    void this.getList();
+    this.getList().catch(reportFailure);
   }
 
   /** "默认": every filter cleared and the list loaded again; the panel stays. */
   resetSelect(): void {
     this.state.filter = new SelectModel();
-    void this.getList();
+    this.getList().catch(reportFailure);
   }
 
   checkBeSelect(): boolean {
@@ -106,23 +108,23 @@ export class CompanyListLogic extends Controller {
     return f.cityId !== undefined || f.provinceId !== undefined || f.type !== undefined;
   }
 
-  goDetail(item: Data): void {
-    void Nav.toNamed('/companyDetail', { arguments: { id: item.id } });
+  goDetail(item: Data): Promise<unknown> {
+    return Nav.toNamed('/companyDetail', { arguments: { id: item.id } });
   }
 
-  goEditPage(): void {
-    void Nav.toNamed('/companyEdit');
+  goEditPage(): Promise<unknown> {
+    return Nav.toNamed('/companyEdit');
   }
 
   /** A tapped banner: its detail first, then its own page or its link. */
   async tapSlide(slide: SliderShowItemModel): Promise<void> {
-    const reply = await CompanyApis.getSlideDetail(new BaseIdParam(slide.id)).catch(() => undefined);
-    if (reply?.code !== 200) {
-      OrbToast.showToast(reply?.msg);
+    const reply = await this.live(() => readReply(CompanyApis.getSlideDetail(new BaseIdParam(slide.id))));
+    if (reply.code !== 200) {
+      OrbToast.showToast(reply.msg);
       return;
     }
     const target = slideTarget(reply.data);
-    if (target.kind === 'richText') void Nav.toNamed('/richText', { arguments: target.model });
-    else if (target.kind === 'link') void LinkConfig.linkTo(target.type, target.link);
+    if (target.kind === 'richText') await Nav.toNamed('/richText', { arguments: target.model });
+    else if (target.kind === 'link') await LinkConfig.linkTo(target.type, target.link);
   }
 }

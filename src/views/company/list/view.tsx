@@ -2,10 +2,10 @@ import { Swiper } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
+import { useAction } from '@/components/orb/orb_action';
 import { OrbImage } from '@/components/orb/orb_image';
 import { OrbInput } from '@/components/orb/orb_input';
-import { OrbList } from '@/components/orb/orb_list';
-import { OrbPageState } from '@/components/orb/orb_page_state';
+import { OrbPagedList } from '@/components/orb/orb_list/orb_paged_list';
 import type { Data } from '@/config/apis/company/model/companyListResponse';
 import type { Binding } from '@/framework/route';
 import { useFind } from '@/framework/registry';
@@ -46,13 +46,14 @@ export function ListItem({ item, onTap }: { item: Data; onTap: () => void }) {
 
 const SwiperBlock = observer(function SwiperBlock({ logic }: { logic: CompanyListLogic }) {
   const { sliderShow, interval } = logic.state;
+  const tap = useAction((slide: (typeof sliderShow)[number]) => logic.tapSlide(slide));
   if (sliderShow.length === 0) return null;
   return (
     <div className="tk-company-list__swiper" data-testid="company-list-swiper">
       <Swiper autoplay autoplayInterval={interval * 1000} loop style={{ '--height': h(111), '--track-padding': '0' } as CSSProperties}>
         {sliderShow.map((s, i) => (
           <Swiper.Item key={`${s.id ?? ''}-${i}`}>
-            <div role="button" data-testid="company-list-slide" onClick={() => void logic.tapSlide(s)}>
+            <div role="button" data-testid="company-list-slide" onClick={() => tap.run(s)}>
               <OrbImage src={s.image || 'assets/images/base/noData.png'} width="100%" height={h(111)} fit="fill" />
             </div>
           </Swiper.Item>
@@ -81,15 +82,13 @@ const SearchBlock = observer(function SearchBlock({ logic }: { logic: CompanyLis
   );
 });
 
+/** The companies; the load's placeholders stand inside the list, which pulls down and never pages further. */
 const ListBlock = observer(function ListBlock({ logic }: { logic: CompanyListLogic }) {
-  const s = logic.state;
-  if (s.list.length === 0) return <OrbPageState status={s.loaded ? 'empty' : 'loading'} />;
+  const open = useAction((c: Data) => logic.goDetail(c));
   return (
-    <OrbList controller={s.refreshController} pullDown pullUp={false} onRefresh={logic.getList}>
-      {s.list.map((c, i) => (
-        <ListItem key={c.id ?? `c${i}`} item={c} onTap={() => logic.goDetail(c)} />
-      ))}
-    </OrbList>
+    <OrbPagedList loader={logic.loader} pullUp={false}>
+      {(items) => items.map((c, i) => <ListItem key={c.id ?? `c${i}`} item={c} onTap={() => open.run(c)} />)}
+    </OrbPagedList>
   );
 });
 
@@ -97,8 +96,9 @@ const ListBlock = observer(function ListBlock({ logic }: { logic: CompanyListLog
 export const CompanyListPage = observer(function CompanyListPage() {
   const logic = useFind(CompanyListLogic);
   const s = logic.state;
+  const publish = useAction(() => logic.goEditPage());
   const send = (
-    <span key="send" className="tk-company-list__send" role="button" data-testid="company-list-publish" onClick={logic.goEditPage}>
+    <span key="send" className="tk-company-list__send" role="button" data-testid="company-list-publish" onClick={publish.run}>
       <OrbImage src="assets/images/company/send.png" width={w(11.5)} height={h(12)} fit="contain" />
       企业发布
     </span>

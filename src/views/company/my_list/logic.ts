@@ -8,14 +8,16 @@ import type { Data } from '@/config/apis/company/model/companyListResponse';
 import { GetCompanyListByUserIdParam } from '@/config/apis/company/model/getCompanyListByUserIdParam';
 import { Controller } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
+import { reportFailure } from '@/framework/signal_scope';
 import { GlobalLogic } from '@/services/global_server/global_logic';
+import { readReply } from '@/views/forum/utils/read_reply';
 import { showTopDialog } from '../pay/top_dialog';
 import { editGate } from './card_rules';
 
 /** "/companyMyList": the signed-in user's companies, ten at a time, and what their cards offer. */
 export class CompanyMyListLogic extends Controller {
   readonly globalLogic = GlobalLogic.find();
-  readonly loader = new PagedLoader<Data>((p) => this.fetchPage(p), { size: 10 });
+  readonly loader = new PagedLoader<Data>((p) => this.live(() => this.fetchPage(p)), { size: 10 });
 
   constructor() {
     super();
@@ -23,16 +25,16 @@ export class CompanyMyListLogic extends Controller {
   }
 
   override onInit(): void {
-    void this.loader.refresh();
+    this.loader.refresh().catch(reportFailure);
   }
 
   override onClose(): void {
     this.loader.dispose();
   }
 
-  /** One page of the user's companies; a refusal is toasted. */
+  /** One page of the user's companies; a refusal (or a reply that cannot be read) is toasted. */
   async fetchPage(param: BaseListParam): Promise<BaseModel<ListPage<Data>>> {
-    const reply = await CompanyApis.getListByUserId(new GetCompanyListByUserIdParam({ from: param.from ?? '', targetUserId: this.globalLogic.state.userInfo.id }));
+    const reply = await readReply(CompanyApis.getListByUserId(new GetCompanyListByUserIdParam({ from: param.from ?? '', targetUserId: this.globalLogic.state.userInfo.id })));
     if (reply.code !== 200) OrbToast.showToast(reply.msg);
     const d = reply.data;
     return reply.withData(d ? { data: d.data ?? [], next: d.next, hasMore: d.hasMore } : undefined);
@@ -44,28 +46,34 @@ export class CompanyMyListLogic extends Controller {
   }
 
   /** "企业发布": the editor of a new company. */
-  publish(): void {
-    void Nav.toNamed('/companyEdit');
+  publish(): Promise<unknown> {
+    return Nav.toNamed('/companyEdit');
   }
 
   /** A tap on a card: the editor of an approved member or a rejected company, otherwise why not. */
-  openCard(c: Data): void {
+  openCard(c: Data): Promise<unknown> | undefined {
     const gate = editGate(c);
     if (!gate.edit) {
       OrbToast.showToast(gate.toast);
-      return;
+      return undefined;
     }
-    void Nav.toNamed('/companyEdit', { arguments: { id: c.id } });
+    return Nav.toNamed('/companyEdit', { arguments: { id: c.id } });
   }
 
-  /** The top-listing sheet; its success reloads the list. */
-  goTopPage(c: Data, onSuccess: () => void = this.reload): Promise<boolean | undefined> {
-    return showTopDialog({ companyId: c.id ?? '', beTop: c.beTop ?? 0, topExpireTime: c.topExpireTime ?? '', onSuccess });
+  /**
+   * The top-listing sheet; its success reloads the list. Closed without one, the list is read again
+   * quietly: a payment the sheet no longer heard of may have gone through.
+   */
+  async goTopPage(c: Data, onSuccess: () => void = this.reload): Promise<boolean | undefined> {
+    const paid = await this.live(showTopDialog({ companyId: c.id ?? '', beTop: c.beTop ?? 0, topExpireTime: c.topExpireTime ?? '', onSuccess }));
+    if (paid !== true) this.loader.refresh().catch(reportFailure);
+    return paid;
   }
 
-  /** The VIP page; back with true reloads the list. */
+  /** The VIP page; back with true reloads the list, any other return reads it again quietly. */
   async goVipPage(c: Data, onSuccess: () => void = this.reload): Promise<void> {
-    const paid = await Nav.toNamed('/companyVip', { arguments: { id: c.id, companyName: c.name, beVip: c.beVip, expireTime: c.vipExpireTime } });
+    const paid = await this.live(Nav.toNamed('/companyVip', { arguments: { id: c.id, companyName: c.name, beVip: c.beVip, expireTime: c.vipExpireTime } }));
     if (paid === true) onSuccess();
+    else this.loader.refresh().catch(reportFailure);
   }
 }

@@ -12,6 +12,8 @@ import { setupApiServer } from '@/test/api_server';
 import { renderAppFrame } from '@/test/app_frame';
 import { setupGlobalLogic } from '@/test/app_state';
 import { BuyItem } from '../components/buy_item';
+import { Registry, useFind } from '@/framework/registry';
+import { CompanyVipBinding } from '../vip_page/binding';
 import { CompanyVipLogic } from '../vip_page/logic';
 import { badgeOf, editGate, showsTopRow, showsVipRow, showsWaiting } from './card_rules';
 import { CompanyMyListLogic } from './logic';
@@ -21,7 +23,12 @@ const server = setupApiServer();
 const globalLogic = setupGlobalLogic();
 const url = (p: string) => `${Url.centerUrl}${p}`;
 const stub = (name: string) => ({ name, page: () => <span data-testid={`page${name}`} /> });
-const routes: RouteEntry[] = [stub('/nav'), stub('/companyMyList'), stub('/companyVip'), stub('/companyEdit')];
+/** The VIP route with its binding; its page only finds the controller, as the real page does. */
+function VipStub() {
+  useFind(CompanyVipLogic);
+  return <span data-testid="page/companyVip" />;
+}
+const routes: RouteEntry[] = [stub('/nav'), stub('/companyMyList'), { name: '/companyVip', page: () => <VipStub />, bindings: [new CompanyVipBinding()] }, stub('/companyEdit')];
 const names = () => Nav.stack.map((r) => r.name);
 
 afterEach(() => {
@@ -154,8 +161,7 @@ describe('the VIP page after a payment', () => {
       void Nav.toNamed('/companyVip', { arguments: { id: 'co1', path } }).then((r) => (answered = r));
     }
     await waitFor(() => expect(Nav.current?.name).toBe('/companyVip'));
-    const logic = new CompanyVipLogic();
-    logic.onInit();
+    const logic = Registry.find(CompanyVipLogic);
     act(() => logic.paid());
     await waitFor(() => expect(names()).toEqual(stack));
     if (result) await waitFor(() => expect(answered).toBe(true));
@@ -166,13 +172,38 @@ describe('the VIP page after a payment', () => {
     renderAppFrame(routes, '/nav');
     void Nav.toNamed('/companyVip', { arguments: { companyName: undefined } });
     await waitFor(() => expect(Nav.current?.name).toBe('/companyVip'));
-    const logic = new CompanyVipLogic();
-    logic.onInit();
+    const logic = Registry.find(CompanyVipLogic);
     expect(logic.state).toMatchObject({ companyId: undefined, companyName: '', beVip: 0, expireTime: '', path: undefined });
     await waitFor(() => expect(logic.state.prices.payableOption?.id).toBe('vip-year'));
-    logic.buyVip();
+    logic.buyAction.run();
     await new Promise((r) => setTimeout(r, 20));
     expect(names()).toEqual(['/nav', '/companyVip']);
+  });
+
+  it('a double tap on the pay bar opens one pay sheet; a payment closes this page, not a sheet left over', async () => {
+    server.use(http.get(url('/com/company/vip/prices'), () => HttpResponse.json({ code: 200, msg: '', data: [{ id: 'vip-year', name: '一年', priceCurrent: 199 }] })));
+    renderAppFrame(routes, '/nav');
+    void Nav.toNamed('/companyMyList');
+    await waitFor(() => expect(names()).toEqual(['/nav', '/companyMyList']));
+    let answered: unknown = 'none';
+    void Nav.toNamed('/companyVip', { arguments: { id: 'co1' } }).then((r) => (answered = r));
+    await waitFor(() => expect(Nav.current?.name).toBe('/companyVip'));
+    const logic = Registry.find(CompanyVipLogic);
+    await waitFor(() => expect(logic.state.prices.payableOption?.id).toBe('vip-year'));
+    act(() => {
+      logic.buyAction.run();
+      logic.buyAction.run();
+    });
+    await waitFor(() => expect(names()).toEqual(['/nav', '/companyMyList', '/companyVip', '/CompanyPayDialog']));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(names()).toEqual(['/nav', '/companyMyList', '/companyVip', '/CompanyPayDialog']);
+    expect(logic.buyAction.busy).toBe(true);
+    // the sheet's payment succeeds: the sheet closes, then this page goes back with true
+    act(() => Nav.back());
+    await waitFor(() => expect(logic.buyAction.busy).toBe(false));
+    act(() => logic.paid());
+    await waitFor(() => expect(names()).toEqual(['/nav', '/companyMyList']));
+    await waitFor(() => expect(answered).toBe(true));
   });
 });
 

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
+import { useAction } from '@/components/orb/orb_action';
 import { OrbImage } from '@/components/orb/orb_image';
-import { OrbList } from '@/components/orb/orb_list';
-import { OrbPageState, OrbPageStateOption } from '@/components/orb/orb_page_state';
+import { OrbPagedList } from '@/components/orb/orb_list/orb_paged_list';
 import type { Data } from '@/config/apis/company/model/companyListResponse';
 import type { Binding } from '@/framework/route';
 import { useFind } from '@/framework/registry';
@@ -79,8 +79,15 @@ export function MyCompanyCard({ c, onTap, onVip, onTop }: { c: Data; onTap: () =
 export const CompanyMyListPage = observer(function CompanyMyListPage() {
   const logic = useFind(CompanyMyListLogic);
   const { loader } = logic;
+  // the cards' taps and "企业发布" open a page or a sheet: one at a time
+  const tap = useAction((what: 'publish' | 'card' | 'vip' | 'top', c?: Data) => {
+    if (what === 'publish' || !c) return logic.publish();
+    if (what === 'card') return logic.openCard(c);
+    if (what === 'vip') return logic.goVipPage(c);
+    return logic.goTopPage(c);
+  });
   const send = (
-    <span key="send" className="tk-my-companies__send" role="button" data-testid="my-company-publish" onClick={logic.publish}>
+    <span key="send" className="tk-my-companies__send" role="button" data-testid="my-company-publish" onClick={() => tap.run('publish')}>
       <OrbImage src="assets/images/company/send.png" width={w(11.5)} height={h(12)} fit="contain" />
       企业发布
     </span>
@@ -89,15 +96,9 @@ export const CompanyMyListPage = observer(function CompanyMyListPage() {
     <div className="tk-my-companies" data-testid="company-my-list-page">
       <BaseAppBar titleName="我的企业" actions={[send]} />
       <div className="tk-my-companies__body">
-        {loader.items.length > 0 ? (
-          <OrbList controller={loader.refreshController} pullDown pullUp onRefresh={loader.refresh} onLoad={loader.loadMore}>
-            {loader.items.map((c, i) => (
-              <MyCompanyCard key={c.id ?? `c${i}`} c={c} onTap={() => logic.openCard(c)} onVip={() => void logic.goVipPage(c)} onTop={() => void logic.goTopPage(c)} />
-            ))}
-          </OrbList>
-        ) : (
-          <OrbPageState status={loader.status === 'ready' ? 'empty' : loader.status} option={new OrbPageStateOption({ onTap: () => void loader.refresh() })} />
-        )}
+        <OrbPagedList loader={loader}>
+          {(items) => items.map((c, i) => <MyCompanyCard key={c.id ?? `c${i}`} c={c} onTap={() => tap.run('card', c)} onVip={() => tap.run('vip', c)} onTop={() => tap.run('top', c)} />)}
+        </OrbPagedList>
       </div>
     </div>
   );

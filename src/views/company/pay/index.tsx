@@ -1,47 +1,69 @@
 import type { ReactElement } from 'react';
 import type { VipPriceItemModel } from '@/config/apis/company/model/vipPriceItemModel';
-import { Nav } from '@/framework/navigator';
+import { lazyChunk } from '@/framework/lazy_chunk';
+import { Nav, type PageOptions } from '@/framework/navigator';
+import { Registry } from '@/framework/registry';
 import type { CompanyPayType } from './company_pay_type';
+import { companyPayHost } from './pay_host';
+import { CompanyPayState, type CompanyPayHost } from './pay_state';
 
 export { CompanyPayType } from './company_pay_type';
 
 /**
  * A sheet pushed as a page without a route name above the current page (non-opaque, so the page
- * shows through). `close(result)` pops the sheet only while it is on top, never a page above it.
+ * shows through). `close(result)` closes this sheet only, wherever it lies by then, never a page
+ * above it or another sheet. Answers the sheet's result when it has closed.
  */
-export function pushSheet<R>(build: (close: (result?: R) => void) => ReactElement, name: string): Promise<R | undefined> {
+export function pushSheet<R>(build: (close: (result?: R) => void) => ReactElement, name: string, opts: Pick<PageOptions, 'bindings'> = {}): Promise<R | undefined> {
   const sheet: { key?: string } = {};
   const close = (result?: R) => {
-    if (sheet.key !== undefined && Nav.current?.key === sheet.key) Nav.back(result);
+    if (sheet.key !== undefined) Nav.closeRoute(sheet.key, result);
   };
-  const shown = Nav.push<R>(build(close), { name, opaque: false, transition: 'fadeIn' });
+  const shown = Nav.push<R>(build(close), { name, opaque: false, transition: 'fadeIn', bindings: opts.bindings });
   sheet.key = Nav.current?.key;
   return shown;
 }
 
+/** The pay sheet's code comes in a chunk of its own; offline its route offers a retry. */
+const LazyCompanyPayDialog = lazyChunk<{ onClose: () => void }>(async () => ({ default: (await import('./pay_dialog')).CompanyPayDialog }));
+
 /** The one door to the company pay sheet. */
 export class CompanyPayUtils {
   /**
-   * Opens the pay sheet for one option, in its own chunk, without waiting for it. After a successful
-   * payment the sheet closes itself and then calls `onSuccess`.
+   * Opens the pay sheet for one option; its opening has its own payment state. After a successful
+   * payment the sheet closes itself and then calls `onSuccess`. Answers when the sheet has closed.
    */
-  static showPayDialog(companyId: string, onSuccess: () => void, option: VipPriceItemModel, payType: CompanyPayType): void {
-    void import('./pay_dialog').then(({ CompanyPayDialog }) => {
-      void pushSheet<void>(
-        (close) => (
-          <CompanyPayDialog
-            companyId={companyId}
-            option={option}
-            payType={payType}
-            onClose={() => close()}
-            onSuccess={() => {
-              close();
-              onSuccess();
-            }}
-          />
-        ),
-        '/CompanyPayDialog',
-      );
-    });
+  static showPayDialog(companyId: string, onSuccess: () => void, option: VipPriceItemModel, payType: CompanyPayType, host?: CompanyPayHost): Promise<void> {
+    return pushSheet<void>(
+      (close) => <LazyCompanyPayDialog onClose={() => close()} />,
+      '/CompanyPayDialog',
+      {
+        bindings: [
+          {
+            dependencies: () => {
+              const key = Nav.opening?.key;
+              Registry.lazyPut(
+                CompanyPayState,
+                () =>
+                  new CompanyPayState(
+                    {
+                      companyId,
+                      option,
+                      payType,
+                      onSuccess: () => {
+                        // this sheet closes, then the caller hears of the payment
+                        if (key !== undefined) Nav.closeRoute(key);
+                        onSuccess();
+                      },
+                    },
+                    host ?? companyPayHost,
+                  ),
+                { tag: key },
+              );
+            },
+          },
+        ],
+      },
+    ).then(() => undefined);
   }
 }

@@ -1,42 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { BaseButton } from '@/components/business/base/base_button';
-import { BaseDialog } from '@/components/dialogs/base_dialog/base_dialog';
-import { OrbDialog } from '@/components/orb/orb_dialog';
 import { OrbImage } from '@/components/orb/orb_image';
 import type { PayProvider } from '@/config/apis/pay/pay_enums';
 import { PayStatus } from '@/config/apis/pay/pay_enums';
-import { Nav } from '@/framework/navigator';
+import { useRoute } from '@/framework/navigator_host';
+import { useFind } from '@/framework/registry';
 import { w } from '@/framework/screen';
 import { getPayIcon } from '@/views/shop/utils/pay_icon';
-import { CompanyPayState, type CompanyPayHost, type CompanyPayProps } from './pay_state';
+import { CompanyPayState } from './pay_state';
 import './company_pay.css';
-
-/** The dialogs of the flow, in the app's dialog layer. */
-export const companyPayHost: CompanyPayHost = {
-  showNeedPay(notice, done) {
-    const close = OrbDialog.showDialogLayout(
-      <BaseDialog
-        notice={notice}
-        onClick={() => {
-          done();
-          close();
-        }}
-      />,
-    );
-  },
-  offerRecharge(notice) {
-    const close = OrbDialog.showDialogLayout(
-      <BaseDialog
-        notice={notice}
-        onClick={(confirmed) => {
-          close();
-          if (confirmed) void Nav.toNamed('/recharge');
-        }}
-      />,
-    );
-  },
-};
 
 /** One provider row; with `radio` its mark is drawn and a tap chooses it. */
 function SelectItem({ provider, selected, radio, onTap }: { provider: PayProvider; selected: boolean; radio: boolean; onTap?: () => void }) {
@@ -50,12 +22,8 @@ function SelectItem({ provider, selected, radio, onTap }: { provider: PayProvide
 }
 
 /** The bottom sheet in which a company's VIP membership or top listing is paid, at one chosen option. */
-export const CompanyPayDialog = observer(function CompanyPayDialog(props: CompanyPayProps & { onClose: () => void; host?: CompanyPayHost }) {
-  const [state] = useState(() => new CompanyPayState(props, props.host ?? companyPayHost));
-  useEffect(() => {
-    state.loadProviders();
-    return () => state.close();
-  }, [state]);
+export const CompanyPayDialog = observer(function CompanyPayDialog(props: { onClose: () => void }) {
+  const state = useFind(CompanyPayState, useRoute().key);
 
   const outcome = state.status !== PayStatus.notPaid;
   return (

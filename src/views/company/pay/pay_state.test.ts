@@ -6,6 +6,7 @@ import { VipPriceItemModel } from '@/config/apis/company/model/vipPriceItemModel
 import { LAST_PAY_TYPE_KEY, PayProvider, PayStatus } from '@/config/apis/pay/pay_enums';
 import { Url } from '@/config/constant/common/url';
 import { payStandIn, type ScriptedPay } from '@/platform/pay';
+import { Registry } from '@/framework/registry';
 import { StorageUtil } from '@/utils/storage/storage_util';
 import { CompanyPayType } from './company_pay_type';
 import { CompanyPayState, companyPayParam, type CompanyPayHost } from './pay_state';
@@ -127,9 +128,11 @@ describe('the company pay sheet', () => {
   it('an answer after the sheet closed is ignored', async () => {
     standIn.answerDelayMs = 30;
     const { s, onSuccess } = sheet();
-    const paying = s.pay();
-    s.close();
-    await paying;
+    Registry.put(s);
+    void s.pay();
+    // the sheet closes while the payment is on its way
+    Registry.delete(CompanyPayState);
+    await new Promise((r) => setTimeout(r, 80));
     expect(s.status).toBe(PayStatus.notPaid);
     expect(onSuccess).not.toHaveBeenCalled();
   });

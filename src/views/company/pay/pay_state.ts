@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
+import { Action } from '@/components/orb/orb_action';
 import type { BaseModel } from '@/config/apis/base_model';
 import { CompanyApis } from '@/config/apis/company';
 import { CompanyPayParam } from '@/config/apis/company/model/companyPayParam';
@@ -8,6 +9,7 @@ import type { VipPriceItemModel } from '@/config/apis/company/model/vipPriceItem
 import { WxAppPrepayResult } from '@/config/apis/pay/model/wxAppPrepayResult';
 import { LastPayType, PayProvider, PayStatus } from '@/config/apis/pay/pay_enums';
 import { OrbToast } from '@/components/orb/orb_toast';
+import { Controller } from '@/framework/controller';
 import { pay } from '@/platform/pay';
 import { money } from '@/views/pay/pay_amount';
 import { alipayStatus, BALANCE_TOO_LOW, chooseProvider, offerProviders, PayTexts, wechatRequest, wechatStatus } from '@/views/pay/pay_dialog_state';
@@ -60,23 +62,29 @@ export interface CompanyPayHost {
 }
 
 /**
- * The company pay sheet's state and flow. One payment at a time: from the order request until its
- * outcome (or the sheet's closing) the sheet is busy and further taps do nothing; only the payment
- * under way on an open sheet may set the outcome.
+ * The company pay sheet's state and flow, the controller of the sheet's opening. One payment at a
+ * time: from the order request until its outcome the sheet is busy and further taps do nothing;
+ * once the sheet has closed, nothing of a payment under way acts on it any more.
  */
-export class CompanyPayState {
+export class CompanyPayState extends Controller {
   providers: PayProvider[] = [];
   provider: PayProvider = PayProvider.wechat;
   status: PayStatus = PayStatus.notPaid;
-  busy = false;
-  private payment = 0;
-  private closed = false;
+  /** "确认支付": one payment at a time. */
+  readonly payAction: Action;
 
   constructor(
     readonly props: CompanyPayProps,
     private readonly host: CompanyPayHost,
   ) {
-    makeAutoObservable<this, 'payment' | 'closed' | 'host'>(this, { props: false, host: false, payment: false, closed: false }, { autoBind: true });
+    super();
+    this.payAction = new Action(() => this.runPayment(), { signal: this.closedSignal });
+    makeAutoObservable<this, 'host' | 'runPayment'>(this, { props: false, host: false, payAction: false, runPayment: false }, { autoBind: true });
+  }
+
+  /** A payment is under way. */
+  get busy(): boolean {
+    return this.payAction.busy;
   }
 
   get amount(): Decimal {
@@ -101,51 +109,48 @@ export class CompanyPayState {
     return `开通/续费${this.props.option.name ?? ''}需支付${this.amountText}${unit}`;
   }
 
+  override onInit(): void {
+    this.loadProviders();
+  }
+
   /** The four providers, the one last paid with first and chosen. */
   loadProviders(): void {
-    offerProviders(this, () => this.closed);
+    offerProviders(this, () => this.isClosed);
   }
 
   select(provider: PayProvider): void {
     chooseProvider(this, provider);
   }
 
-  close(): void {
-    this.closed = true;
+  /** "确认支付"; a tap while a payment runs does nothing. */
+  pay(): Promise<void> {
+    return this.payAction.perform();
   }
 
-  /** "确认支付". */
-  async pay(): Promise<void> {
-    if (this.busy || this.closed) return;
+  private async runPayment(): Promise<void> {
     const provider = this.provider;
-    void LastPayType.write(provider).catch((e: unknown) => console.warn('保存支付方式失败', e));
-    const payment = ++this.payment;
-    this.busy = true;
+    LastPayType.write(provider).catch((e: unknown) => console.warn('保存支付方式失败', e));
     try {
-      await this.run(provider, payment);
+      await this.run(provider);
     } catch (e) {
       console.warn('企业支付失败', e);
-      if (this.isCurrent(payment)) OrbToast.showToast(PayTexts.unreadable);
-    } finally {
-      runInAction(() => {
-        if (this.payment === payment) this.busy = false;
-      });
+      OrbToast.showToast(PayTexts.unreadable);
     }
   }
 
-  private async run(provider: PayProvider, payment: number): Promise<void> {
+  private async run(provider: PayProvider): Promise<void> {
     const { companyId, option, payType } = this.props;
     const param = companyPayParam(companyId, option, payType, provider);
     if (provider === PayProvider.coin) {
-      const reply = await CompanyApis.payDiamond(param);
-      if (!this.isCurrent(payment)) return;
-      if (reply.code === 200) this.finish(payment, PayStatus.success);
+      const reply = await this.live(() => CompanyApis.payDiamond(param));
+      if (reply.code === 200) this.finish(PayStatus.success);
       else if (reply.code === BALANCE_TOO_LOW) this.host.offerRecharge(CompanyPayTexts.balanceTooLow);
       else OrbToast.showToast(reply.msg);
       return;
     }
-    const reply: BaseModel<PayWarpModel<WxAppPrepayResult | string>> = provider.isAlipay ? await CompanyApis.payAli(param) : await CompanyApis.payWx(param);
-    if (!this.isCurrent(payment)) return;
+    const reply: BaseModel<PayWarpModel<WxAppPrepayResult | string>> = await this.live<BaseModel<PayWarpModel<WxAppPrepayResult | string>>>(() =>
+      provider.isAlipay ? CompanyApis.payAli(param) : CompanyApis.payWx(param),
+    );
     if (reply.code !== 200) {
       OrbToast.showToast(reply.msg);
       return;
@@ -156,30 +161,25 @@ export class CompanyPayState {
       return;
     }
     if (warp.needPay === false) {
-      this.host.showNeedPay(warp.notice ?? CompanyPayTexts.nothingToPay, () => this.finish(payment, PayStatus.success));
+      // the notice's button settles it, on a sheet still open
+      this.host.showNeedPay(warp.notice ?? CompanyPayTexts.nothingToPay, () => {
+        if (!this.isClosed) this.finish(PayStatus.success);
+      });
       return;
     }
     if (provider.isAlipay) {
-      const answer = await pay.alipay(typeof warp.payParam === 'string' ? warp.payParam : '');
-      if (answer) this.finish(payment, alipayStatus(answer));
+      const answer = await this.live(pay.alipay(typeof warp.payParam === 'string' ? warp.payParam : ''));
+      if (answer) this.finish(alipayStatus(answer));
       return;
     }
     const prepay = warp.payParam instanceof WxAppPrepayResult ? warp.payParam : new WxAppPrepayResult();
-    const answer = await pay.wechatPay(wechatRequest(prepay));
-    if (answer) this.finish(payment, wechatStatus(answer));
+    const answer = await this.live(pay.wechatPay(wechatRequest(prepay)));
+    if (answer) this.finish(wechatStatus(answer));
   }
 
-  private isCurrent(payment: number): boolean {
-    return !this.closed && this.payment === payment;
-  }
-
-  /** An outcome counts only for the payment under way on a sheet still open. */
-  private finish(payment: number, status: PayStatus): void {
-    if (!this.isCurrent(payment)) return;
+  /** The outcome of the payment, on the sheet still open (the awaits above drop a closed sheet's). */
+  private finish(status: PayStatus): void {
     this.status = status;
-    if (status === PayStatus.success) {
-      this.closed = true;
-      this.props.onSuccess();
-    }
+    if (status === PayStatus.success) this.props.onSuccess();
   }
 }

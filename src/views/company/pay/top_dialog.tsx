@@ -1,12 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useAction } from '@/components/orb/orb_action';
 import { OrbImage } from '@/components/orb/orb_image';
+import { Nav } from '@/framework/navigator';
+import { useRoute } from '@/framework/navigator_host';
+import { Registry, useFind } from '@/framework/registry';
 import { h, sp, w } from '@/framework/screen';
 import { TimeUtils } from '@/utils/common/time';
 import { CompanyPayType } from './company_pay_type';
 import { CompanyPayUtils, pushSheet } from './index';
 import { PriceArea } from './price_area';
-import { PriceOptions, PriceType } from './price_options';
+import { TopOptions } from './price_options';
 import './company_pay.css';
 import './top_dialog.css';
 
@@ -31,19 +34,22 @@ export function topBarText(price: string | undefined, name: string | undefined):
 
 /** The top-listing sheet: its options, and the pay bar that hands the chosen one to the pay sheet. */
 export const TopDialog = observer(function TopDialog({ companyId, beTop, topExpireTime, onSuccess, onClose, onPaid }: TopDialogProps & { onClose: () => void; onPaid: () => void }) {
-  const [prices] = useState(() => new PriceOptions(PriceType.top));
-  useEffect(() => {
-    void prices.load();
-  }, [prices]);
+  const { prices } = useFind(TopOptions, useRoute().key);
   const option = prices.payableOption;
-  const pay = () => {
+  // one pay sheet at a time: the bar takes no tap until it has closed
+  const pay = useAction(() => {
     // no company or no option with an id: nothing to pay for
-    if (!option || companyId === '') return;
-    CompanyPayUtils.showPayDialog(companyId, () => {
-      onPaid();
-      onSuccess();
-    }, option, CompanyPayType.top);
-  };
+    if (!option || companyId === '') return undefined;
+    return CompanyPayUtils.showPayDialog(
+      companyId,
+      () => {
+        onPaid();
+        onSuccess();
+      },
+      option,
+      CompanyPayType.top,
+    );
+  });
   return (
     <div className="tk-cpay" data-testid="top-dialog">
       <div className="tk-cpay__scrim" data-testid="top-dialog-scrim" onClick={onClose} />
@@ -70,7 +76,7 @@ export const TopDialog = observer(function TopDialog({ companyId, beTop, topExpi
           <span style={{ fontSize: sp(12) }} data-testid="top-pay-text">
             {topBarText(prices.selected.priceCurrent, prices.selected.name)}
           </span>
-          <span className="tk-pay-bar__go" role="button" aria-disabled={!option} data-testid="top-pay" onClick={pay}>
+          <span className="tk-pay-bar__go" role="button" aria-disabled={!option} data-testid="top-pay" aria-busy={pay.busy || undefined} onClick={pay.run}>
             <OrbImage src="assets/images/company/coin.png" width={w(24)} height={h(26)} fit="contain" />
             <span className="tk-bold" style={{ marginLeft: w(1.5), fontSize: sp(13), position: 'relative', top: `calc(${h(2)} * -1)` }}>
               {beTop === 0 ? '开启置顶' : '立即续费'}
@@ -88,8 +94,7 @@ export const TopDialog = observer(function TopDialog({ companyId, beTop, topExpi
  * `onSuccess` runs. Answers the sheet's result (true only after a payment).
  */
 export function showTopDialog(props: TopDialogProps): Promise<boolean | undefined> {
-  return pushSheet<boolean>(
-    (close) => <TopDialog {...props} onClose={() => close()} onPaid={() => close(true)} />,
-    '/TopDialog',
-  );
+  return pushSheet<boolean>((close) => <TopDialog {...props} onClose={() => close()} onPaid={() => close(true)} />, '/TopDialog', {
+    bindings: [{ dependencies: () => Registry.lazyPut(TopOptions, () => new TopOptions(), { tag: Nav.opening?.key }) }],
+  });
 }

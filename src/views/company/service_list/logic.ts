@@ -6,12 +6,15 @@ import { CompanyApis } from '@/config/apis/company';
 import type { SliderShowItemModel } from '@/config/apis/company/model/sliderShowItemModel';
 import { Controller } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
+import { reportFailure } from '@/framework/signal_scope';
 import { GlobalLogic } from '@/services/global_server/global_logic';
 import { exposeStandIn } from '@/platform/stand_ins';
 import { LinkConfig } from '@/utils/common/link_utils';
 import { IconBlockItemEnum } from '@/views/home/index/enum/icon_block_item_enum';
+import { readReply } from '@/views/forum/utils/read_reply';
 import { RichTextModel } from '@/views/rich_text/model/richTextModel';
 import { ServiceListState } from './state';
+import { ServiceListViewState } from './views/list_state';
 
 /** The tab kind a route argument names: `before` opens the after-sales tab, anything else the sales one. */
 export function tabKindOf(args: unknown): IconBlockItemEnum {
@@ -29,44 +32,61 @@ export function slideTarget(detail: SliderShowItemModel | undefined): SlideTarge
   return { kind: 'link', type: detail.objType ?? -1, link: detail.objId };
 }
 
-/** "/serviceList": loads the categories, the banner and the own vehicle once, when the page opens. */
+/** "/serviceList": loads the categories, the banner and the own vehicle once, when the page opens; each tab its companies. */
 export class ServiceListLogic extends Controller {
   readonly state = new ServiceListState();
   readonly globalLogic = GlobalLogic.find();
-  private readonly args: unknown = Nav.arguments();
+  /** The two tabs' lists, kept while the page is open. */
+  readonly tabs: Readonly<Record<'after' | 'before', ServiceListViewState>>;
 
-  constructor() {
+  /** `args`: the route's argument map of the opening ({"type": the tab kind}). */
+  constructor(private readonly args?: unknown) {
     super();
-    makeAutoObservable<this, 'args'>(this, { state: false, globalLogic: false, args: false }, { autoBind: true });
+    this.tabs = {
+      after: new ServiceListViewState(IconBlockItemEnum.after, this.globalLogic, this),
+      before: new ServiceListViewState(IconBlockItemEnum.before, this.globalLogic, this),
+    };
+    makeAutoObservable<this, 'args'>(this, { state: false, globalLogic: false, args: false, tabs: false }, { autoBind: true });
+  }
+
+  /** The list of a tab kind. */
+  tabOf(kind: IconBlockItemEnum): ServiceListViewState {
+    return kind === IconBlockItemEnum.before ? this.tabs.before : this.tabs.after;
   }
 
   override onInit(): void {
     const type = tabKindOf(this.args);
     this.state.type = type;
-    void this.getTypes();
-    void this.getSliderShow();
-    void this.getMyCar();
+    this.getTypes().catch(reportFailure);
+    this.getSliderShow().catch(reportFailure);
+    this.getMyCar().catch(reportFailure);
     const tabs = new TabController({ length: 2 });
     this.state.tabController = tabs;
     if (type === IconBlockItemEnum.before) tabs.animateTo(1);
   }
 
+  /** Both tabs stay alive: each loads its first page. */
+  override onReady(): void {
+    for (const tab of Object.values(this.tabs)) tab.initCompanyList(true).catch(reportFailure);
+  }
+
   override onClose(): void {
+    for (const tab of Object.values(this.tabs)) tab.dispose();
     this.state.tabController?.dispose();
   }
 
   async getTypes(): Promise<void> {
-    const reply = await CompanyApis.getCategories().catch(() => undefined);
-    if (reply?.code === 200) {
+    const reply = await this.live(() => readReply(CompanyApis.getCategories()));
+    if (reply.code === 200) {
       if (reply.data) runInAction(() => (this.state.categories = reply.data ?? []));
-    } else OrbToast.showToast(reply?.msg);
+    } else OrbToast.showToast(reply.msg);
   }
 
   async getSliderShow(): Promise<void> {
-    const reply = await CompanyApis.getSlideShow().catch(() => undefined);
-    if (reply?.code === 200) {
+    const reply = await this.live(() => readReply(CompanyApis.getSlideShow()));
+    if (reply.code === 200) {
       if (reply.data) runInAction(() => (this.state.sliderShow = reply.data ?? []));
-    } else OrbToast.showToast(reply?.msg);
+    } else OrbToast.showToast(reply.msg);
   }
 
   async getMyCar(): Promise<void> {
@@ -74,7 +94,7 @@ export class ServiceListLogic extends Controller {
     try {
       const id = this.globalLogic.state.userInfo.id;
       if (id === undefined || id === null) return;
-      const reply = await CompanyApis.getMyCar();
+      const reply = await this.live(() => CompanyApis.getMyCar());
       const first = reply.data?.[0];
       if (reply.code === 200 && first) runInAction(() => (this.state.myCar = first));
     } catch (e) {
@@ -87,20 +107,20 @@ export class ServiceListLogic extends Controller {
   /** The own-vehicle editor, then the vehicle read again however the editor closed. */
   async goEditMyCar(): Promise<void> {
     const car = this.state.myCar;
-    await Nav.toNamed('/editMyCar', { arguments: { id: car.id, data: car } });
+    await this.live(Nav.toNamed('/editMyCar', { arguments: { id: car.id, data: car } }));
     await this.getMyCar();
   }
 
   /** A tapped slide: its detail first, then its own page or its link. */
   async tapSlide(slide: SliderShowItemModel): Promise<void> {
-    const reply = await CompanyApis.getSlideDetail(new BaseIdParam(slide.id)).catch(() => undefined);
-    if (reply?.code !== 200) {
-      OrbToast.showToast(reply?.msg);
+    const reply = await this.live(() => readReply(CompanyApis.getSlideDetail(new BaseIdParam(slide.id))));
+    if (reply.code !== 200) {
+      OrbToast.showToast(reply.msg);
       return;
     }
     const target = slideTarget(reply.data);
-    if (target.kind === 'richText') void Nav.toNamed('/richText', { arguments: target.model });
-    else if (target.kind === 'link') void LinkConfig.linkTo(target.type, target.link);
+    if (target.kind === 'richText') await Nav.toNamed('/richText', { arguments: target.model });
+    else if (target.kind === 'link') await LinkConfig.linkTo(target.type, target.link);
   }
 }
 

@@ -1,6 +1,8 @@
 import { makeAutoObservable } from 'mobx';
+import { Action } from '@/components/orb/orb_action';
 import { Controller } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
+import { reportFailure } from '@/framework/signal_scope';
 import { GlobalLogic } from '@/services/global_server/global_logic';
 import { CompanyPayType, CompanyPayUtils } from '../pay';
 import { CompanyVipState } from './state';
@@ -9,13 +11,16 @@ const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : un
 
 /** "/companyVip": the membership of one company, its price options and the way to pay. */
 export class CompanyVipLogic extends Controller {
-  readonly state = new CompanyVipState();
+  readonly state = new CompanyVipState(this);
   readonly globalLogic = GlobalLogic.find();
-  private readonly args: unknown = Nav.arguments();
+  /** The pay bar: one pay sheet at a time, busy until it has closed. */
+  readonly buyAction: Action;
 
-  constructor() {
+  /** `args`: the route's argument map of the opening. */
+  constructor(private readonly args?: unknown) {
     super();
-    makeAutoObservable<this, 'args'>(this, { state: false, globalLogic: false, args: false }, { autoBind: true });
+    this.buyAction = new Action(() => this.buyVip(), { signal: this.closedSignal });
+    makeAutoObservable<this, 'args'>(this, { state: false, globalLogic: false, args: false, buyAction: false }, { autoBind: true });
   }
 
   override onInit(): void {
@@ -26,25 +31,30 @@ export class CompanyVipLogic extends Controller {
     s.companyName = text(a.companyName) ?? '';
     s.beVip = typeof a.beVip === 'number' && Number.isFinite(a.beVip) ? a.beVip : 0;
     s.expireTime = text(a.expireTime) ?? '';
-    void this.initData();
+    this.initData().catch(reportFailure);
   }
 
   initData(): Promise<void> {
     return this.state.prices.load();
   }
 
-  /** The pay bar: without a company or an option with an id it does nothing. */
-  buyVip(): void {
+  /** The pay bar (through `buyAction`): without a company or an option with an id it does nothing. Answers when the sheet has closed. */
+  buyVip(): Promise<void> | undefined {
     const { companyId, prices } = this.state;
     const option = prices.payableOption;
-    if (!companyId || !option) return;
-    CompanyPayUtils.showPayDialog(companyId, this.paid, option, CompanyPayType.vip);
+    if (!companyId || !option) return undefined;
+    return CompanyPayUtils.showPayDialog(companyId, this.paid, option, CompanyPayType.vip);
   }
 
-  /** After the pay sheet closed: back with true, or replaced by the follow-up route. */
+  /**
+   * After the pay sheet closed on a payment: this page goes back with true, or is replaced by the
+   * follow-up route. It closes its own route, never whatever else lies on top.
+   */
   paid(): void {
+    if (this.isClosed) return;
     const path = this.state.path;
-    if (path === undefined || path === '') Nav.back(true);
-    else void Nav.offNamed(path);
+    if (path === undefined || path === '') this.closeRoute(true);
+    // its pay sheet has just closed itself: this page is the one on top
+    else Nav.offNamed(path);
   }
 }

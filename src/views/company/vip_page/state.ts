@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import type { Controller } from '@/framework/controller';
 import { PriceOptions, PriceType } from '../pay/price_options';
 
 /** A perk of the membership: the picture of a member and the grey one of a non-member. */
@@ -27,10 +28,12 @@ export class CompanyVipState {
   companyName = '';
   beVip = 0;
   expireTime = '';
-  readonly prices = new PriceOptions(PriceType.vip);
+  readonly prices: PriceOptions;
   readonly perks = PERKS;
 
-  constructor() {
+  /** `page`: the page whose work the price load is. */
+  constructor(page?: Controller) {
+    this.prices = new PriceOptions(PriceType.vip, page);
     makeAutoObservable(this, { prices: false, perks: false }, { autoBind: true });
   }
 }

@@ -101,7 +101,7 @@ export const CompanyVipPage = observer(function CompanyVipPage() {
               <span style={{ fontSize: sp(13) }} data-testid="vip-pay-text">
                 {vipBarText(selected.priceCurrent, selected.name)}
               </span>
-              <span className="tk-pay-bar__go" role="button" aria-disabled={!canPay} data-testid="vip-pay" onClick={logic.buyVip}>
+              <span className="tk-pay-bar__go" role="button" aria-disabled={!canPay} data-testid="vip-pay" aria-busy={logic.buyAction.busy || undefined} onClick={logic.buyAction.run}>
                 <OrbImage src="assets/images/company/crown.png" width={w(16.5)} height={h(14)} fit="contain" />
                 <span className="tk-bold" style={{ marginLeft: w(5), fontSize: sp(15) }}>
                   {member ? '立即续费' : '立即开通'}

@@ -1,7 +1,8 @@
+import { useAction } from '@/components/orb/orb_action';
 import { OrbToast } from '@/components/orb/orb_toast';
 import { ObjOperator } from '@/config/enum/object_type';
 import { h, r, sp, w } from '@/framework/screen';
-import { QXEventUtil } from '@/utils/common/qx_event_util';
+import { reportFailure } from '@/framework/signal_scope';
 import { TimeUtils } from '@/utils/common/time';
 import { createdAtMs } from '@/views/forum/index/components/job/rules';
 import { PayDialogUtil } from '@/views/pay/pay_dialog_util';
@@ -39,13 +40,19 @@ export interface OperateWidgetProps {
   beTop?: number;
   onShelf?: number;
   /** the top listing was paid or granted for that many days */
-  onTop: (days: number) => void;
-  onChangeShelf: () => void;
-  onRefresh: () => void;
+  onTop: (days: number) => unknown;
+  /** the pill stays busy until what it answers has settled (a dialog closed, a request answered) */
+  onChangeShelf: () => unknown;
+  onRefresh: () => unknown;
   /** edit the item; for vehicles the price change that costs nothing */
-  onEdit: () => void;
+  onEdit: () => unknown;
   /** a paid price change was completed (vehicles) */
-  onChangePrice?: () => void;
+  onChangePrice?: () => unknown;
+}
+
+/** Work a pay sheet's callback starts: its failure is reported, never left unhandled. */
+function started(work: unknown): void {
+  if (work instanceof Promise) work.catch(reportFailure);
 }
 
 /** Whether the refresh button takes a tap now: never refreshed, or strictly more than 24 h ago. */
@@ -60,29 +67,33 @@ export function freeCodeOf(op: ObjOperator.changePrice | ObjOperator.top, channe
 }
 
 /** The edit button: a vehicle's price change goes through the pay sheet, the others edit at once. */
-export function runEdit(p: OperateWidgetProps): void {
-  if (p.objType !== VEHICLE_TYPE) {
-    p.onEdit();
-    return;
-  }
-  void PayDialogUtil.showPayDialog(p.onEdit, p.id ?? '', VEHICLE_TYPE, () => p.onChangePrice?.(), ObjOperator.changePrice, {
-    freeCode: freeCodeOf(ObjOperator.changePrice, p.channel),
-  });
+export function runEdit(p: OperateWidgetProps): unknown {
+  if (p.objType !== VEHICLE_TYPE) return p.onEdit();
+  return PayDialogUtil.showPayDialog(
+    () => started(p.onEdit()),
+    p.id ?? '',
+    VEHICLE_TYPE,
+    () => started(p.onChangePrice?.()),
+    ObjOperator.changePrice,
+    { freeCode: freeCodeOf(ObjOperator.changePrice, p.channel) },
+  );
 }
 
 /** The top button: the pay sheet, whose success (or free grant) reports the days. */
-export function runTop(p: OperateWidgetProps): void {
-  void PayDialogUtil.showPayDialog(() => p.onTop(1), p.id ?? '', p.objType, (days) => p.onTop(days), ObjOperator.top, {
+export function runTop(p: OperateWidgetProps): Promise<void> {
+  return PayDialogUtil.showPayDialog(() => started(p.onTop(1)), p.id ?? '', p.objType, (days) => started(p.onTop(days)), ObjOperator.top, {
     freeCode: freeCodeOf(ObjOperator.top, p.channel),
   });
 }
 
-function Pill({ text, enabled = true, testId, onTap }: { text: string; enabled?: boolean; testId: string; onTap: () => void }) {
+
+function Pill({ text, enabled = true, testId, busy, onTap }: { text: string; enabled?: boolean; testId: string; busy: boolean; onTap: () => void }) {
   return (
     <button
       type="button"
       className={`tk-operate__pill${enabled ? '' : ' tk-operate__pill--off'}`}
       data-testid={testId}
+      aria-busy={busy || undefined}
       style={{ height: h(24), padding: `0 ${w(10)}`, borderRadius: r(12), fontSize: sp(12), marginLeft: w(6) }}
       onClick={(e) => {
         // the card beneath opens or lists the item on a tap of its own
@@ -98,9 +109,14 @@ function Pill({ text, enabled = true, testId, onTap }: { text: string; enabled?:
 /**
  * The owner's operations under one of his own items: refresh (not for vehicles), change price or
  * edit, list or unlist, top listing. It keeps no state; every label follows the props it is given.
+ * Each button is one action: while its work runs (a sheet, a dialog, a request), it takes no tap.
  */
 export function OperateWidget(props: OperateWidgetProps) {
   const { objType, createdAt, refreshAt, beTop, onShelf } = props;
+  const refresh = useAction((): unknown => (canRefresh(props.refreshAt) ? props.onRefresh() : OrbToast.showToast(OperateTexts.refreshRefused)));
+  const edit = useAction(() => runEdit(props));
+  const shelf = useAction(() => props.onChangeShelf());
+  const top = useAction(() => runTop(props));
   const isVehicle = objType === VEHICLE_TYPE;
   const created = createdAt === undefined ? undefined : createdAtMs(createdAt);
   const refreshable = canRefresh(refreshAt);
@@ -111,16 +127,11 @@ export function OperateWidget(props: OperateWidgetProps) {
       </span>
       <span className="tk-operate__buttons">
         {!isVehicle && (
-          <Pill
-            text={OperateTexts.refresh}
-            enabled={refreshable}
-            testId="operate-refresh"
-            onTap={() => (refreshable ? props.onRefresh() : OrbToast.showToast(OperateTexts.refreshRefused))}
-          />
+          <Pill text={OperateTexts.refresh} enabled={refreshable} testId="operate-refresh" busy={refresh.busy} onTap={refresh.run} />
         )}
-        <Pill text={isVehicle ? OperateTexts.changePrice : OperateTexts.edit} testId="operate-edit" onTap={() => QXEventUtil.throttle('edit', () => runEdit(props))} />
-        <Pill text={onShelf === 1 ? OperateTexts.unlist : OperateTexts.list} testId="operate-shelf" onTap={() => QXEventUtil.throttle('changeShelf', props.onChangeShelf)} />
-        <Pill text={beTop === 1 ? OperateTexts.extend : OperateTexts.top} testId="operate-top" onTap={() => QXEventUtil.throttle('changeTop', () => runTop(props))} />
+        <Pill text={isVehicle ? OperateTexts.changePrice : OperateTexts.edit} testId="operate-edit" busy={edit.busy} onTap={edit.run} />
+        <Pill text={onShelf === 1 ? OperateTexts.unlist : OperateTexts.list} testId="operate-shelf" busy={shelf.busy} onTap={shelf.run} />
+        <Pill text={beTop === 1 ? OperateTexts.extend : OperateTexts.top} testId="operate-top" busy={top.busy} onTap={top.run} />
       </span>
     </div>
   );

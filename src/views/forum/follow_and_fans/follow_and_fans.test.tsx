@@ -12,7 +12,7 @@ import { setupGlobalLogic } from '@/test/app_state';
 import { QXEventUtil } from '@/utils/common/qx_event_util';
 import { FollowAndFansItem, relationMask } from './follow_and_fans_item';
 import { FollowListModel, followListTitle } from './follow_list_model';
-import { FansPage, FollowPage } from './view';
+import { openFansPage, openFollowPage } from './open_follow_page';
 
 const server = setupApiServer();
 const globalLogic = setupGlobalLogic();
@@ -126,14 +126,8 @@ function listServer(path: string, pages: object[]) {
 const ok = (data: unknown) => ({ code: 200, msg: '', data });
 
 async function open(kind: 'follow' | 'fans', userId: string) {
-  renderAppFrame(
-    [
-      { name: '/nav', page: () => <span /> },
-      { name: '/list', page: () => (kind === 'follow' ? <FollowPage userId={userId} /> : <FansPage userId={userId} />) },
-    ],
-    '/nav',
-  );
-  void Nav.toNamed('/list');
+  renderAppFrame([{ name: '/nav', page: () => <span /> }], '/nav');
+  void (kind === 'follow' ? openFollowPage(userId) : openFansPage(userId));
   return screen.findByTestId(`${kind}-page`, {}, { timeout: 5000 });
 }
 

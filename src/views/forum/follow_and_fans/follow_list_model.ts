@@ -3,6 +3,8 @@ import { PagedLoader } from '@/components/orb/orb_list/paged_loader';
 import { ListByUserIdParam } from '@/config/apis/ListByUserIdParam';
 import type { Data } from '@/config/apis/user/models/fansAndFollowResposne';
 import { UserApis } from '@/config/apis/user/user_apis';
+import { Controller } from '@/framework/controller';
+import { reportFailure } from '@/framework/signal_scope';
 import { ownBit } from '@/views/forum/utils/relation';
 import { FollowAndFansItemType } from './follow_and_fans_item';
 
@@ -18,8 +20,9 @@ export function followListTitle(kind: FollowAndFansItemType, pageUserId: string,
  * Rows leave only the signed-in user's own lists: a follow row once he no longer follows that
  * user, a fans row when he unfollows a fan he had followed back; a refusal (the mask unchanged)
  * leaves every row as it was. On another user's list a row keeps the mask its button reported.
+ * It is the controller of one opening of the list's page; its requests end with the page.
  */
-export class FollowListModel {
+export class FollowListModel extends Controller {
   readonly loader: PagedLoader<Data>;
   readonly title: string;
   readonly own: boolean;
@@ -31,10 +34,11 @@ export class FollowListModel {
     readonly pageUserId: string,
     private readonly selfId: string,
   ) {
+    super();
     this.title = followListTitle(kind, pageUserId, selfId);
     this.own = pageUserId === selfId;
     const ask = kind === FollowAndFansItemType.follow ? UserApis.followList : UserApis.fansList;
-    this.loader = new PagedLoader<Data>((p) => ask(new ListByUserIdParam({ from: p.from, userId: pageUserId })), { endOnEmptyPage: true });
+    this.loader = new PagedLoader<Data>((p) => this.live(() => ask(new ListByUserIdParam({ from: p.from, userId: pageUserId }))), { endOnEmptyPage: true });
     makeAutoObservable<this, 'selfId'>(this, { loader: false, masks: false, selfId: false }, { autoBind: true });
   }
 
@@ -55,6 +59,14 @@ export class FollowListModel {
       }
     }
     this.masks.set(entry, mask);
+  }
+
+  override onReady(): void {
+    this.loader.refresh().catch(reportFailure);
+  }
+
+  override onClose(): void {
+    this.dispose();
   }
 
   dispose(): void {

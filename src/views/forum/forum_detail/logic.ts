@@ -1,9 +1,9 @@
 import { runInAction } from 'mobx';
+import { Action } from '@/components/orb/orb_action';
 import { ForumBusModel, ForumLikeEvent } from '@/services/global_server/bus_model/forum_bus_model';
 import { BusType } from '@/services/global_server/bus_model/type_enum';
 import { GlobalLogic } from '@/services/global_server/global_logic';
 import { Utils } from '@/utils/common';
-import { QXEventUtil } from '@/utils/common/qx_event_util';
 import { ForumUtils } from '@/views/forum/utils/forum_utils';
 import { ArticleDetailLogic } from '../components/reply/detail_logic';
 import { ForumDetailState } from './state';
@@ -12,20 +12,25 @@ import { ForumDetailState } from './state';
 export class ForumDetailLogic extends ArticleDetailLogic<ForumDetailState> {
   readonly state = new ForumDetailState();
   readonly globalLogic = GlobalLogic.find();
+  /** One like at a time: the next toggle starts from what the previous reply left. */
+  readonly likeAction: Action;
 
-  constructor() {
-    super('1');
+  /** `args`: the route arguments of the opening. */
+  constructor(args?: unknown) {
+    super('1', args);
+    this.likeAction = new Action(() => this.runLike(), { signal: this.closedSignal });
   }
 
-  /** Toggles the signed-in user's like; two taps within 500 ms send one request. */
+  /** Toggles the signed-in user's like; taps while a like is on its way do nothing. */
   like(): void {
     if (!Utils.checkAuth()) return;
-    QXEventUtil.throttle('articleLike', () => this.runLike());
+    this.likeAction.run();
   }
 
   private async runLike(): Promise<void> {
     const article = this.state.article;
-    const liked = await ForumUtils.articleLike(article.id, article.beLiked ?? false);
+    // read when the work runs: the flag the previous reply left
+    const liked = await this.live(() => ForumUtils.articleLike(article.id, article.beLiked ?? false));
     runInAction(() => {
       if (liked !== undefined) {
         this.globalLogic.state.forumBus.fire(new ForumBusModel(BusType.like, new ForumLikeEvent(article.id ?? '', liked), '1'));

@@ -5,12 +5,13 @@ import { OrbToast } from '@/components/orb/orb_toast';
 import { ForumApis } from '@/config/apis/forum/forum_apis';
 import { BasePublishParam } from '@/config/apis/forum/model/basePublishParam';
 import { Controller } from '@/framework/controller';
-import { Nav } from '@/framework/navigator';
+import { reportFailure } from '@/framework/signal_scope';
 import { ForumBusModel } from '@/services/global_server/bus_model/forum_bus_model';
 import { BusType } from '@/services/global_server/bus_model/type_enum';
 import { GlobalLogic } from '@/services/global_server/global_logic';
 import { Utils } from '@/utils/common';
 import { PUBLISH_TIPS_MANUAL, uploadPictures } from '../components/publish/upload_pictures';
+import { readReply } from '../utils/read_reply';
 import { ForumPublishState } from './state';
 
 export const ForumPublishTexts = {
@@ -27,14 +28,12 @@ export class ForumPublishLogic extends Controller {
   readonly state = new ForumPublishState();
   readonly globalLogic = GlobalLogic.find();
   private readonly addresses = new PickedAddresses();
-  private closed = false;
 
   override onInit(): void {
-    void Utils.openTips(ForumPublishTexts.tips, PUBLISH_TIPS_MANUAL);
+    Utils.openTips(ForumPublishTexts.tips, PUBLISH_TIPS_MANUAL).catch(reportFailure);
   }
 
   override onClose(): void {
-    this.closed = true;
     this.addresses.releaseAll();
   }
 
@@ -54,15 +53,14 @@ export class ForumPublishLogic extends Controller {
   /** Uploads the pictures, then publishes; the server judges the text. */
   async submit(): Promise<void> {
     const { state } = this;
-    const images = await uploadPictures(state.mediaItems);
-    if (images === null || this.closed) return;
-    const reply = await ForumApis.publishForum(new BasePublishParam({ content: state.content, images, subject: '1' }));
-    if (this.closed) return;
+    const images = await this.live(() => uploadPictures(state.mediaItems));
+    if (images === null) return;
+    const reply = await this.live(() => readReply(ForumApis.publishForum(new BasePublishParam({ content: state.content, images, subject: '1' }))));
     if (reply.code !== 200) {
       OrbToast.showToast(reply.msg);
       return;
     }
     this.globalLogic.state.forumBus.fire(new ForumBusModel(BusType.publish, reply.data, '1'));
-    Nav.back();
+    this.closeRoute();
   }
 }

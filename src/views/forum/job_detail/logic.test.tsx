@@ -6,7 +6,6 @@ import { BaseConfigModel } from '@/config/apis/base/models/baseConfigModel';
 import { JobDetailResponse } from '@/config/apis/job/model/jobDetailResponse';
 import { Url } from '@/config/constant/common/url';
 import { Nav } from '@/framework/navigator';
-import { Registry } from '@/framework/registry';
 import { CollectEventModel, JobBusModel } from '@/services/global_server/bus_model/job_bus_model';
 import { setupApiServer } from '@/test/api_server';
 import { setupGlobalLogic } from '@/test/app_state';
@@ -32,9 +31,10 @@ function serveDetail(code: number, data: Record<string, unknown> = {}) {
   server.use(http.get(url('/job/detail'), () => HttpResponse.json({ code, msg: code === 200 ? 'ok' : '该职位不存在', data: code === 200 ? { id: 'j1', ...data } : null })));
 }
 
+/** The controller of an opening for job `id`, started without the page's first render (whose load the tests run). */
 function opened(id = 'j1'): JobDetailLogic {
-  const logic = Registry.put(new JobDetailLogic(), { tag: `${id}${Math.random()}` });
-  logic.state.id = id;
+  const logic = new JobDetailLogic({ id });
+  logic.onInit();
   return logic;
 }
 
@@ -54,12 +54,23 @@ describe('the job detail', () => {
   it('a failed load toasts, closes the page and sends no collect message', async () => {
     serveDetail(500);
     const logic = opened();
+    const close = vi.spyOn(logic, 'closeRoute').mockImplementation(() => undefined);
     await logic.initData();
     expect(toasts).toEqual(['该职位不存在']);
-    expect(Nav.back).toHaveBeenCalledTimes(1);
+    expect(close).toHaveBeenCalledTimes(1);
     logic.onClose();
     await flush();
     expect(messages).toEqual([]);
+  });
+
+  it('a reply of code 200 with a field of the wrong type is a failure: a toast, and the page closes', async () => {
+    server.use(http.get(url('/job/detail'), () => HttpResponse.json({ code: 200, msg: 'ok', data: { id: 'j1', readNum: '很多' } })));
+    const logic = opened();
+    const close = vi.spyOn(logic, 'closeRoute').mockImplementation(() => undefined);
+    await logic.initData();
+    expect(toasts).toEqual(['网络连接错误..']);
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(logic.state.loaded).toBe(false);
   });
 
   it('two collect taps: "收藏成功" then "取消收藏成功", the star back as it was', async () => {

@@ -4,8 +4,6 @@ import type { RegionResult } from '@/components/business/forum_select/region_pic
 import { OrbToast } from '@/components/orb/orb_toast';
 import { Cities } from '@/config/apis/base/models/getCityConfigResponse';
 import { Url } from '@/config/constant/common/url';
-import { Nav } from '@/framework/navigator';
-import { Registry } from '@/framework/registry';
 import { JobBusModel } from '@/services/global_server/bus_model/job_bus_model';
 import { setupApiServer } from '@/test/api_server';
 import { setupGlobalLogic } from '@/test/app_state';
@@ -20,19 +18,22 @@ const city = (cityId: string): RegionResult => ({ provinceId: '320000', province
 
 let toasts: string[] = [];
 let tips: string[][] = [];
+let close: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   toasts = [];
   tips = [];
   vi.spyOn(OrbToast, 'showToast').mockImplementation((t) => void toasts.push(t ?? ''));
   vi.spyOn(Utils, 'openTips').mockImplementation(async (title, id) => (tips.push([title, id]), true));
-  vi.spyOn(Nav, 'back').mockImplementation(() => undefined);
+  close = vi.spyOn(JobPublishLogic.prototype, 'closeRoute').mockImplementation(() => undefined);
   const s = global().state;
   s.cityPickerUtil = CityPickerUtil.of(new Map([['320000', '江苏省']]), new Map([['320000', new Map([['320500', { name: '苏州市', alpha: 'a' }]])]]));
 });
 afterEach(() => vi.restoreAllMocks());
 
 function editor(args?: unknown): JobPublishLogic {
-  return Registry.put(new JobPublishLogic(args), { tag: `j${Math.random()}` });
+  const logic = new JobPublishLogic(args);
+  logic.onInit();
+  return logic;
 }
 
 const full: JobForm = { areas: [city('320500'), city('320500')], jobType: '驾驶员', startTime: 's1', salary: '300', negotiable: false, phone: '13800000000' };
@@ -82,6 +83,19 @@ describe('the job editor', () => {
     expect(s.areas[1]).toBeUndefined();
   });
 
+  it.each([
+    ['a refusal', { code: 404, msg: '职位不存在', data: null }, '职位不存在'],
+    ['a field of the wrong type', { code: 200, msg: 'ok', data: { id: 'j1', interview: '要' } }, '网络连接错误..'],
+  ])('an edit whose load ends in %s: the form stays covered, a toast, and the editor closes', async (_n, body, toast) => {
+    server.use(http.get(url('/job/detail'), () => HttpResponse.json(body)));
+    const logic = editor({ id: 'j1' });
+    expect(logic.state.ready).toBe(false);
+    await logic.initData();
+    expect(logic.state.ready).toBe(false);
+    expect(toasts).toEqual([toast]);
+    expect(close).toHaveBeenCalled();
+  });
+
   it('negotiable clears the salary, both ways; the request carries "-1" and the keys of the form', async () => {
     const bodies: Record<string, unknown>[] = [];
     server.use(
@@ -109,7 +123,7 @@ describe('the job editor', () => {
     expect(bodies[0]?.id ?? null).toBeNull();
     expect(bodies[0]?.startTime ?? null).toBeNull();
     await expect.poll(() => events.map((e) => e.type)).toEqual(['publish']);
-    expect(Nav.back).toHaveBeenCalledTimes(1);
+    expect(close).toHaveBeenCalledTimes(1);
   });
 
   it('a refused save toasts, keeps the input and fires nothing', async () => {
@@ -121,6 +135,6 @@ describe('the job editor', () => {
     await logic.submit();
     expect(toasts).toEqual(['发布失败']);
     expect(logic.state.salary.text).toBe('300');
-    expect(Nav.back).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
   });
 });

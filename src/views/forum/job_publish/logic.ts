@@ -4,18 +4,22 @@ import { PickerWidget } from '@/components/business/forum_select/picker_widget';
 import { ShowType, type RegionResult } from '@/components/business/forum_select/region_picker';
 import { ForumSelectUtils } from '@/components/business/forum_select/utils';
 import { OrbToast } from '@/components/orb/orb_toast';
+import { PageLoad } from '@/components/orb/orb_page_state/page_load';
 import type { BaseConfigModel } from '@/config/apis/base/models/baseConfigModel';
 import { BaseIdParam } from '@/config/apis/base_id_param';
 import { JobApis } from '@/config/apis/job/job_apis';
+import type { JobDetailResponse } from '@/config/apis/job/model/jobDetailResponse';
 import { JobSubmitParam } from '@/config/apis/job/model/jobSubmitParam';
 import { Controller } from '@/framework/controller';
-import { Nav } from '@/framework/navigator';
+import { reportFailure } from '@/framework/signal_scope';
 import { JobBusModel } from '@/services/global_server/bus_model/job_bus_model';
 import { BusType } from '@/services/global_server/bus_model/type_enum';
 import { GlobalLogic } from '@/services/global_server/global_logic';
 import { Utils } from '@/utils/common';
 import { cityOf } from '@/views/home/order_forum/logic';
 import { routeId } from '../components/reply/route_id';
+import { loadOrLeave } from '../utils/load_or_leave';
+import { readReply } from '../utils/read_reply';
 import { JobPublishState } from './state';
 
 export const JobPublishTexts = {
@@ -59,41 +63,37 @@ export function jobFormError(f: JobForm): string | undefined {
 export class JobPublishLogic extends Controller {
   readonly state = new JobPublishState();
   readonly globalLogic = GlobalLogic.find();
-  private readonly routeKey = Nav.current?.key;
-  private closed = false;
+  /** The job to edit; the form stays covered until it is in, and a failure closes the editor. */
+  readonly edit: PageLoad<JobDetailResponse>;
 
-  /** `args`: the route's argument map, read when the route opens. */
-  constructor(private readonly args: unknown = Nav.current?.arguments) {
+  /** `args`: the route's argument map of the opening. */
+  constructor(private readonly args?: unknown) {
     super();
+    this.edit = new PageLoad(() => JobApis.jobDetail(new BaseIdParam(this.state.id)), { owner: this, onData: (job) => this.fill(job) });
   }
 
   override onInit(): void {
-    void Utils.openTips(JobPublishTexts.tips, JOB_TIPS_MANUAL);
-    void this.initData();
+    Utils.openTips(JobPublishTexts.tips, JOB_TIPS_MANUAL).catch(reportFailure);
+    this.initData().catch(reportFailure);
   }
 
-  override onClose(): void {
-    this.closed = true;
-  }
-
+  /** A new job starts with the user's phone and city; an edit loads the job into the form. */
   async initData(): Promise<void> {
     const id = routeId(this.args);
     runInAction(() => {
       this.state.id = id;
+      this.state.ready = id === undefined;
     });
     if (id === undefined) {
       this.initPhone();
       this.initArea();
       return;
     }
-    const reply = await JobApis.jobDetail(new BaseIdParam(id));
-    if (this.closed) return;
-    if (reply.code !== 200 || !reply.data) {
-      OrbToast.showToast(reply.msg);
-      if (this.routeKey === undefined || Nav.current?.key === this.routeKey) Nav.back();
-      return;
-    }
-    const job = reply.data;
+    await loadOrLeave(this, this.edit, () => this.state.ready);
+  }
+
+  /** The job loaded for editing goes into the form, which then shows. */
+  private fill(job: JobDetailResponse): void {
     const regions = this.globalLogic.state.cityPickerUtil;
     const s = this.state;
     runInAction(() => {
@@ -109,6 +109,7 @@ export class JobPublishLogic extends Controller {
       }
       s.phone.setText(job.phone ?? '');
       s.remark.setText(job.remark ?? '');
+      s.ready = true;
     });
   }
 
@@ -142,8 +143,8 @@ export class JobPublishLogic extends Controller {
   async chooseRoad(index: 0 | 1): Promise<void> {
     this.clearFocus();
     const current = this.state.areas[index]?.cityId ?? undefined;
-    const result = await ForumSelectUtils.showForumRegion(index === 0 ? '出发城市' : '到达城市', { showType: ShowType.pc, locationCode: current });
-    if (result !== undefined && !this.closed) this.setArea(index, result);
+    const result = await this.live(ForumSelectUtils.showForumRegion(index === 0 ? '出发城市' : '到达城市', { showType: ShowType.pc, locationCode: current }));
+    if (result !== undefined) this.setArea(index, result);
   }
 
   toggleNegotiable(): void {
@@ -186,14 +187,13 @@ export class JobPublishLogic extends Controller {
     if (!this.checkForum()) return;
     const editing = this.state.id !== undefined;
     const param = this.param();
-    const reply = editing ? await JobApis.updateJobInvite(param) : await JobApis.submitJobInvite(param);
-    if (this.closed) return;
+    const reply = await this.live(() => readReply(editing ? JobApis.updateJobInvite(param) : JobApis.submitJobInvite(param)));
     if (reply.code !== 200) {
       OrbToast.showToast(reply.msg);
       return;
     }
     this.globalLogic.state.jobBus.fire(new JobBusModel(editing ? BusType.update : BusType.publish, reply.data));
-    Nav.back();
+    this.closeRoute();
   }
 
   private setArea(index: 0 | 1, area: RegionResult): void {
@@ -209,8 +209,8 @@ export class JobPublishLogic extends Controller {
     this.clearFocus();
     let index = 0;
     const picker: ReactElement = createElement(PickerWidget, { columns: [entries], initial: [0], onChanged: (r: number[]) => (index = r[0] ?? 0) });
-    const confirmed = await ForumSelectUtils.showForumSelect(picker, title);
-    if (confirmed !== true || this.closed) return undefined;
+    const confirmed = await this.live(ForumSelectUtils.showForumSelect(picker, title));
+    if (confirmed !== true) return undefined;
     return entries[index] ?? null;
   }
 }

@@ -6,6 +6,8 @@ import { FocusNode, TextEditingController } from '@/components/form_row';
 export class JobPublishState {
   /** The job being edited; absent for a new one. */
   id: string | undefined = undefined;
+  /** The form can be used: a new job, or the job to edit has arrived. */
+  ready = true;
   /** The chosen job type's name. */
   jobType = '';
   /** The chosen start-time entry's id. */
@@ -21,6 +23,6 @@ export class JobPublishState {
   negotiable = false;
 
   constructor() {
-    makeObservable(this, { id: observable, jobType: observable, startTime: observable, areas: observableRef, interview: observable, negotiable: observable });
+    makeObservable(this, { id: observable, ready: observable, jobType: observable, startTime: observable, areas: observableRef, interview: observable, negotiable: observable });
   }
 }

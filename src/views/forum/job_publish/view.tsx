@@ -3,7 +3,9 @@ import type { RegionResult } from '@/components/business/forum_select/region_pic
 import { BaseButton } from '@/components/business/base/base_button';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
 import { ArrowWidget, ItemCell, ItemWrap } from '@/components/form_row';
+import { useAction } from '@/components/orb/orb_action';
 import { OrbImage } from '@/components/orb/orb_image';
+import { OrbPageState } from '@/components/orb/orb_page_state';
 import { useFind } from '@/framework/registry';
 import type { Binding } from '@/framework/route';
 import { h, sp, w } from '@/framework/screen';
@@ -48,20 +50,26 @@ export function RadioWidget2({ value, onChange }: { value: boolean; onChange: (y
 /** The form "职位信息". */
 export const JobBlock = observer(function JobBlock({ logic }: { logic: JobPublishLogic }) {
   const s = logic.state;
+  // the pickers are one action: one sheet at a time
+  const pick = useAction((which: 'type' | 'start' | 'from' | 'to') => {
+    if (which === 'type') return logic.chooseJobType();
+    if (which === 'start') return logic.chooseStartTime();
+    return logic.chooseRoad(which === 'from' ? 0 : 1);
+  });
   return (
     <ItemWrap title="职位信息">
       {[
-        <ItemCell key="type" required label="招聘类型" content={<Picked text={s.jobType} hint="请选择招聘类型" testId="job-type" />} trailing={<ArrowWidget />} onTap={() => void logic.chooseJobType()} />,
+        <ItemCell key="type" required label="招聘类型" content={<Picked text={s.jobType} hint="请选择招聘类型" testId="job-type" />} trailing={<ArrowWidget />} onTap={() => pick.run('type')} />,
         <ItemCell
           key="start"
           required
           label="出发时间"
           content={<Picked text={s.startTime === undefined ? undefined : Utils.getStartTimeById(s.startTime)} hint="请选择出发时间" testId="job-start" />}
           trailing={<ArrowWidget />}
-          onTap={() => void logic.chooseStartTime()}
+          onTap={() => pick.run('start')}
         />,
-        <ItemCell key="from" required multiline label="出发城市" content={<Picked text={regionText(s.areas[0], false)} hint="请选择出发城市" testId="job-from" />} trailing={<ArrowWidget />} onTap={() => void logic.chooseRoad(0)} />,
-        <ItemCell key="to" required multiline label="到达城市" content={<Picked text={regionText(s.areas[1], true)} hint="请选择到达城市" testId="job-to" />} trailing={<ArrowWidget />} onTap={() => void logic.chooseRoad(1)} />,
+        <ItemCell key="from" required multiline label="出发城市" content={<Picked text={regionText(s.areas[0], false)} hint="请选择出发城市" testId="job-from" />} trailing={<ArrowWidget />} onTap={() => pick.run('from')} />,
+        <ItemCell key="to" required multiline label="到达城市" content={<Picked text={regionText(s.areas[1], true)} hint="请选择到达城市" testId="job-to" />} trailing={<ArrowWidget />} onTap={() => pick.run('to')} />,
         <ItemCell
           key="salary"
           required
@@ -117,13 +125,20 @@ export const JobPublishPage = observer(function JobPublishPage() {
   return (
     <div className="tk-publish" data-testid="job-publish">
       <BaseAppBar titleName={JobPublishTexts.title} />
-      <div className="tk-publish__scroll">
-        <JobBlock logic={logic} />
-        <DisclaimerBlock />
-      </div>
-      <div className="tk-publish__action">
-        <BaseButton text="立即发布" color="var(--tk-primary-color)" onTap={() => logic.submit()} />
-      </div>
+      {logic.state.ready ? (
+        <>
+          <div className="tk-publish__scroll">
+            <JobBlock logic={logic} />
+            <DisclaimerBlock />
+          </div>
+          <div className="tk-publish__action">
+            <BaseButton text="立即发布" color="var(--tk-primary-color)" onTap={() => logic.submit()} />
+          </div>
+        </>
+      ) : (
+        // the job to edit is on its way: nothing typed now could be overwritten by it
+        <OrbPageState status="loading" />
+      )}
     </div>
   );
 });

@@ -11,8 +11,9 @@ export const ARTICLE_OBJ_TYPE = 257;
 export class NewsDetailLogic extends ArticleDetailLogic<NewsDetailState> {
   readonly state = new NewsDetailState();
 
-  constructor() {
-    super('2');
+  /** `args`: the route arguments of the opening. */
+  constructor(args?: unknown) {
+    super('2', args);
   }
 
   /** Loads the item again (after an edit): the placeholder shows until it is there; the comments stay. */

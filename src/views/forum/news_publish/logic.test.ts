@@ -135,6 +135,16 @@ describe('the news editor', () => {
     expect(logic.state.mediaItems).toEqual(items);
   });
 
+  it('an edit whose reply has a field of the wrong type: the form stays covered, a toast, and the editor closes', async () => {
+    server.use(http.post(url('/forum/article/detail'), () => HttpResponse.json({ code: 200, msg: 'ok', data: { id: 'n1', images: '/s/1.png' } })));
+    const close = vi.spyOn(NewsPublishLogic.prototype, 'closeRoute').mockImplementation(() => undefined);
+    const logic = editor({ id: 'n1' });
+    expect(logic.state.ready).toBe(false);
+    await expect.poll(() => close.mock.calls.length).toBe(1);
+    expect(toasts).toEqual(['网络连接错误..']);
+    expect([logic.state.ready, logic.state.mediaItems.length]).toEqual([false, 0]);
+  });
+
   it('a refused publish toasts and keeps the form', async () => {
     const logic = editor();
     logic.setTitle('标题');

@@ -2,11 +2,13 @@ import { runInAction } from 'mobx';
 import { PickedAddresses } from '@/components/business/report_media/media_upload';
 import { OrbMediaItem, OrbMediaType } from '@/components/orb/orb_image/orb_media_upload';
 import { OrbToast } from '@/components/orb/orb_toast';
+import { PageLoad } from '@/components/orb/orb_page_state/page_load';
 import { ForumApis } from '@/config/apis/forum/forum_apis';
 import { BasePublishParam } from '@/config/apis/forum/model/basePublishParam';
 import { ForumDetailParam } from '@/config/apis/forum/model/forumDetailParam';
+import type { ForumDetailResponse } from '@/config/apis/forum/model/forumDetailResponse';
 import { Controller } from '@/framework/controller';
-import { Nav } from '@/framework/navigator';
+import { reportFailure } from '@/framework/signal_scope';
 import { ForumBusModel } from '@/services/global_server/bus_model/forum_bus_model';
 import { BusType } from '@/services/global_server/bus_model/type_enum';
 import { GlobalLogic } from '@/services/global_server/global_logic';
@@ -14,6 +16,8 @@ import { Utils } from '@/utils/common';
 import { StringUtils } from '@/utils/common/string_utils';
 import { PUBLISH_TIPS_MANUAL, uploadPictures } from '../components/publish/upload_pictures';
 import { routeId } from '../components/reply/route_id';
+import { loadOrLeave } from '../utils/load_or_leave';
+import { readReply } from '../utils/read_reply';
 import { NewsPublishState } from './state';
 
 export const NewsPublishTexts = {
@@ -44,40 +48,38 @@ export function newsFormError(title: string, content: string, images: readonly s
 export class NewsPublishLogic extends Controller {
   readonly state = new NewsPublishState();
   readonly globalLogic = GlobalLogic.find();
+  /** The item to edit; the form stays covered until it is in, and a failure closes the editor. */
+  readonly edit: PageLoad<ForumDetailResponse>;
   private readonly addresses = new PickedAddresses();
-  private readonly routeKey = Nav.current?.key;
-  private closed = false;
 
-  /** `args`: the route's argument map, read when the route opens. */
-  constructor(private readonly args: unknown = Nav.current?.arguments) {
+  /** `args`: the route's argument map of the opening. */
+  constructor(private readonly args?: unknown) {
     super();
+    this.edit = new PageLoad(() => ForumApis.getForum(new ForumDetailParam({ id: this.state.id, subject: '2' })), { owner: this, onData: (a) => this.fill(a) });
   }
 
   override onInit(): void {
-    void Utils.openTips(NewsPublishTexts.tips, PUBLISH_TIPS_MANUAL);
-    void this.initData();
-  }
-
-  override onClose(): void {
-    this.closed = true;
-    this.addresses.releaseAll();
-  }
-
-  /** For an id in the route argument, loads the item into the form; a refusal closes the editor. */
-  async initData(): Promise<void> {
     const id = routeId(this.args);
     runInAction(() => {
       this.state.id = id;
+      this.state.ready = id === undefined;
     });
-    if (id === undefined) return;
-    const reply = await ForumApis.getForum(new ForumDetailParam({ id, subject: '2' }));
-    if (this.closed) return;
-    if (reply.code !== 200 || !reply.data) {
-      OrbToast.showToast(reply.msg);
-      if (this.routeKey === undefined || Nav.current?.key === this.routeKey) Nav.back();
-      return;
-    }
-    const article = reply.data;
+    Utils.openTips(NewsPublishTexts.tips, PUBLISH_TIPS_MANUAL).catch(reportFailure);
+    this.initData().catch(reportFailure);
+  }
+
+  override onClose(): void {
+    this.addresses.releaseAll();
+  }
+
+  /** For an id in the route argument, loads the item into the form; a failure closes the editor. */
+  async initData(): Promise<void> {
+    if (this.state.id === undefined) return;
+    await loadOrLeave(this, this.edit, () => this.state.ready);
+  }
+
+  /** The item loaded for editing goes into the form, which then shows. */
+  private fill(article: ForumDetailResponse): void {
     runInAction(() => {
       this.state.loadedArticle = article;
       this.state.title = article.title ?? '';
@@ -87,6 +89,9 @@ export class NewsPublishLogic extends Controller {
     for (const url of article.images) this.state.mediaController.add(new OrbMediaItem({ url, type: OrbMediaType.image, uploaded: true }));
     // the picker reports the list too, but only once it listens
     this.setMediaItems([...this.state.mediaController.items]);
+    runInAction(() => {
+      this.state.ready = true;
+    });
   }
 
   setTitle(text: string): void {
@@ -114,8 +119,8 @@ export class NewsPublishLogic extends Controller {
     const { state } = this;
     const kept = state.mediaItems.filter((i) => i.uploaded).map((i) => i.url ?? '').filter((u) => u !== '');
     const picked = state.mediaItems.filter((i) => !i.uploaded);
-    const uploaded = await uploadPictures(picked);
-    if (uploaded === null || this.closed) return;
+    const uploaded = await this.live(() => uploadPictures(picked));
+    if (uploaded === null) return;
     const images = [...kept, ...uploaded];
     const error = newsFormError(state.title, state.content, images);
     if (error !== undefined) {
@@ -124,13 +129,12 @@ export class NewsPublishLogic extends Controller {
     }
     const param = new BasePublishParam({ id: state.id, content: state.content, images, subject: '2', title: state.title });
     const editing = state.id !== undefined;
-    const reply = editing ? await ForumApis.updateForum(param) : await ForumApis.publishForum(param);
-    if (this.closed) return;
+    const reply = await this.live(() => readReply(editing ? ForumApis.updateForum(param) : ForumApis.publishForum(param)));
     if (reply.code !== 200) {
       OrbToast.showToast(reply.msg);
       return;
     }
     this.globalLogic.state.forumBus.fire(new ForumBusModel(editing ? BusType.update : BusType.publish, reply.data, '2'));
-    Nav.back();
+    this.closeRoute();
   }
 }

@@ -6,6 +6,8 @@ import { ForumDetailResponse } from '@/config/apis/forum/model/forumDetailRespon
 export class NewsPublishState {
   /** The item being edited; absent for a new one. */
   id: string | undefined = undefined;
+  /** The form can be used: a new item, or the item to edit has arrived. */
+  ready = true;
   /** The item loaded for editing; an empty record until then. */
   loadedArticle = new ForumDetailResponse();
   content = '';
@@ -17,6 +19,6 @@ export class NewsPublishState {
   titleLength = 0;
 
   constructor() {
-    makeObservable(this, { id: observable, loadedArticle: observableRef, content: observable, title: observable, mediaItems: observableRef, titleLength: observable });
+    makeObservable(this, { id: observable, ready: observable, loadedArticle: observableRef, content: observable, title: observable, mediaItems: observableRef, titleLength: observable });
   }
 }

@@ -3,6 +3,7 @@ import { BaseButton } from '@/components/business/base/base_button';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
 import { OrbInput } from '@/components/orb/orb_input';
 import { OrbMediaUpload, OrbMediaUploadType } from '@/components/orb/orb_image/orb_media_upload';
+import { OrbPageState } from '@/components/orb/orb_page_state';
 import { useFind } from '@/framework/registry';
 import type { Binding } from '@/framework/route';
 import { h, sp, w } from '@/framework/screen';
@@ -18,6 +19,16 @@ export const NewsPublishPage = observer(function NewsPublishPage() {
   return (
     <div className="tk-publish" data-testid="news-publish">
       <BaseAppBar titleName={NewsPublishTexts.title} />
+      {state.ready ? <Form logic={logic} /> : <OrbPageState status="loading" />}
+    </div>
+  );
+});
+
+/** The form, shown once the item to edit (if any) is in, so nothing typed is overwritten by it. */
+const Form = observer(function Form({ logic }: { logic: NewsPublishLogic }) {
+  const { state } = logic;
+  return (
+    <>
       <div className="tk-publish__scroll" style={{ padding: `0 ${w(15)} ${h(12)}` }}>
         <div className="tk-publish__title" style={{ height: h(50), gap: w(8) }}>
           <OrbInput
@@ -50,7 +61,7 @@ export const NewsPublishPage = observer(function NewsPublishPage() {
       <div className="tk-publish__action">
         <BaseButton text={PublishTexts.submit} color="var(--tk-primary-color)" onTap={() => logic.submit()} />
       </div>
-    </div>
+    </>
   );
 });
 

@@ -6,7 +6,6 @@ import { UserCenterInfoResponse } from '@/config/apis/user/models/userCenterInfo
 import { UserBaseModel } from '@/config/apis/userBaseModel';
 import { Url } from '@/config/constant/common/url';
 import { Nav } from '@/framework/navigator';
-import { Registry } from '@/framework/registry';
 import { CarBusModel } from '@/services/global_server/bus_model/car_bus_model';
 import { JobBusModel } from '@/services/global_server/bus_model/job_bus_model';
 import { TransBusModel } from '@/services/global_server/bus_model/trans_bus_model';
@@ -25,9 +24,10 @@ const OTHER = '11';
 const page = () => <div data-testid="page">页面</div>;
 const routes = ['/', '/userCenter'].map((name) => ({ name, page }));
 
+/** The controller of a page of `userId`, started without the page's first render (whose load the tests run). */
 function opened(userId: string): UserCenterLogic {
-  const logic = Registry.put(new UserCenterLogic(), { tag: `${userId}${Math.random()}` });
-  logic.state.userId = userId;
+  const logic = new UserCenterLogic({ id: userId });
+  logic.onInit();
   return logic;
 }
 
@@ -75,15 +75,26 @@ describe('the user home page', () => {
 
   it('asks for the page user; a refusal toasts and closes the page', async () => {
     const asked = serveInfo(500, null);
-    vi.spyOn(Nav, 'back').mockImplementation(() => undefined);
     const { OrbToast } = await import('@/components/orb/orb_toast');
     vi.spyOn(OrbToast, 'showToast').mockImplementation((t) => void toasts.push(t ?? ''));
     const logic = opened(OTHER);
+    const close = vi.spyOn(logic, 'closeRoute').mockImplementation(() => undefined);
     await logic.initData();
     expect(asked).toEqual([OTHER]);
     expect(toasts).toEqual(['用户不存在']);
-    expect(Nav.back).toHaveBeenCalledTimes(1);
+    expect(close).toHaveBeenCalledTimes(1);
     expect(logic.state.isLoaded).toBe(false);
+  });
+
+  it('a reply of code 200 with a field of the wrong type closes the page with a toast instead of loading for ever', async () => {
+    server.use(http.get(url('/user/profile/userCenter'), () => HttpResponse.json({ code: 200, msg: 'ok', data: { fansCount: '十二' } })));
+    const { OrbToast } = await import('@/components/orb/orb_toast');
+    vi.spyOn(OrbToast, 'showToast').mockImplementation((t) => void toasts.push(t ?? ''));
+    const logic = opened(OTHER);
+    const close = vi.spyOn(logic, 'closeRoute').mockImplementation(() => undefined);
+    await logic.initData();
+    expect(toasts).toEqual(['网络连接错误..']);
+    expect(close).toHaveBeenCalledTimes(1);
   });
 
   // the signed-in id "10" sorts before "11": its own bit is 1
@@ -118,7 +129,7 @@ describe('the delete sheet', () => {
 
   it('opens nothing on another user’s page', async () => {
     const logic = opened(OTHER);
-    act(() => logic.openBottomSheet('car', 'v1', () => undefined));
+    act(() => void logic.openBottomSheet('car', 'v1', () => undefined));
     await new Promise((r) => setTimeout(r, 20));
     expect(sheetOpen()).toBe(false);
   });
@@ -126,7 +137,7 @@ describe('the delete sheet', () => {
   it('a cancelled confirmation keeps the sheet and sends nothing', async () => {
     const bodies = answer('/veh/vehicle/delete');
     const logic = opened(SELF);
-    act(() => logic.openBottomSheet('car', 'v1', () => undefined));
+    act(() => void logic.openBottomSheet('car', 'v1', () => undefined));
     fireEvent.click(await screen.findByText('删除'));
     expect(await screen.findByText('是否删除此内容?')).toBeInTheDocument();
     fireEvent.click(screen.getByText('取消'));
@@ -139,7 +150,7 @@ describe('the delete sheet', () => {
     answer('/supply/delete', 403, '只能操作自己发布的信息');
     const onDeleted = vi.fn();
     const logic = opened(SELF);
-    act(() => logic.openBottomSheet('trans', 's1', onDeleted));
+    act(() => void logic.openBottomSheet('trans', 's1', onDeleted));
     fireEvent.click(await screen.findByText('删除'));
     fireEvent.click(await screen.findByText(/确定/));
     expect(await screen.findByText('只能操作自己发布的信息')).toBeInTheDocument();
@@ -160,7 +171,7 @@ describe('the delete sheet', () => {
     for (const bus of [s.carBus, s.transBus, s.jobBus] as const) bus.listen((m: object) => seen.push(m));
     const onDeleted = vi.fn();
     const logic = opened(SELF);
-    act(() => logic.openBottomSheet(kind, 'x1', onDeleted));
+    act(() => void logic.openBottomSheet(kind, 'x1', onDeleted));
     fireEvent.click(await screen.findByText('删除'));
     fireEvent.click(await screen.findByText(/确定/));
     await waitFor(() => expect(onDeleted).toHaveBeenCalledTimes(1));

@@ -1,9 +1,7 @@
 import { runInAction } from 'mobx';
-import { createElement } from 'react';
-import { BaseDialog } from '@/components/dialogs/base_dialog/base_dialog';
-import { OrbDialog } from '@/components/orb/orb_dialog';
 import { TabController } from '@/components/orb/orb_tabbar/tab_controller';
 import { OrbToast } from '@/components/orb/orb_toast';
+import { PageLoad } from '@/components/orb/orb_page_state/page_load';
 import { BaseIdParam } from '@/config/apis/base_id_param';
 import type { BaseModel } from '@/config/apis/base_model';
 import { CarApis } from '@/config/apis/car/car_apis';
@@ -12,14 +10,19 @@ import { SupplyApis } from '@/config/apis/supply/supply_apis';
 import { UserCenterInfoResponse } from '@/config/apis/user/models/userCenterInfoResponse';
 import { UserApis } from '@/config/apis/user/user_apis';
 import { Controller } from '@/framework/controller';
-import { Nav } from '@/framework/navigator';
+import { reportFailure } from '@/framework/signal_scope';
 import { CarBusModel } from '@/services/global_server/bus_model/car_bus_model';
 import { JobBusModel } from '@/services/global_server/bus_model/job_bus_model';
 import { TransBusModel } from '@/services/global_server/bus_model/trans_bus_model';
 import { BusType } from '@/services/global_server/bus_model/type_enum';
 import { GlobalLogic } from '@/services/global_server/global_logic';
 import { showActionSheet } from '@/views/forum/utils/action_sheet';
+import { showConfirm } from '@/views/forum/utils/confirm_dialog';
 import { ForumUtils } from '@/views/forum/utils/forum_utils';
+import { loadOrLeave } from '@/views/forum/utils/load_or_leave';
+import { readReply } from '@/views/forum/utils/read_reply';
+import { routeId } from '../components/reply/route_id';
+import { CarTabModel, JobTabModel, NewsTabModel, TransTabModel } from './components/tab_models';
 import { UserCenterState } from './state';
 
 /** The kinds of item one's own page can delete. */
@@ -47,18 +50,37 @@ const DELETES: Record<OwnedKind, (p: BaseIdParam) => Promise<BaseModel>> = {
 export class UserCenterLogic extends Controller {
   readonly state = new UserCenterState();
   readonly globalLogic = GlobalLogic.find();
-  /** The registry key of the route this page stands on; a failed load closes only that route. */
-  routeKey: string | undefined;
-  private closed = false;
+  /** The header record's load; the page shows once it has arrived, and a failure closes the page. */
+  readonly info: PageLoad<UserCenterInfoResponse>;
+  /** The four tabs, each loading its list the first time it is shown and kept while the page is open. */
+  readonly tabs: { readonly trans: TransTabModel; readonly car: CarTabModel; readonly job: JobTabModel; readonly news: NewsTabModel };
+
+  /** `args`: the route arguments of the opening; without an "id" the page is the signed-in user's own. */
+  constructor(private readonly args?: unknown) {
+    super();
+    this.info = new PageLoad(() => UserApis.getUserHomePageInfo(new BaseIdParam(this.state.userId)), {
+      owner: this,
+      onData: (info) => {
+        this.state.info = info;
+        this.state.isLoaded = true;
+      },
+    });
+    this.tabs = { trans: new TransTabModel(this), car: new CarTabModel(this), job: new JobTabModel(this), news: new NewsTabModel(this) };
+  }
 
   override onInit(): void {
     runInAction(() => {
+      this.state.userId = routeId(this.args) ?? this.signedInId;
       this.state.tabController = new TabController({ length: USER_CENTER_TABS.length });
     });
   }
 
+  override onReady(): void {
+    this.initData().catch(reportFailure);
+  }
+
   override onClose(): void {
-    this.closed = true;
+    for (const tab of Object.values(this.tabs)) tab.dispose();
     this.state.tabController?.dispose();
   }
 
@@ -81,29 +103,19 @@ export class UserCenterLogic extends Controller {
     return this.state.info.user?.id !== this.state.currentUserId;
   }
 
-  /** Loads the header; a refusal toasts its message and closes the page. */
+  /** Loads the header; a failure toasts (the refusal's msg) and closes the page. */
   async initData(): Promise<void> {
     runInAction(() => {
       this.state.currentUserId = this.signedInId;
     });
-    const reply = await UserApis.getUserHomePageInfo(new BaseIdParam(this.state.userId));
-    if (this.closed) return;
-    if (reply.code === 200) {
-      runInAction(() => {
-        this.state.info = reply.data ?? new UserCenterInfoResponse();
-        this.state.isLoaded = true;
-      });
-      return;
-    }
-    OrbToast.showToast(reply.msg);
-    if (this.routeKey === undefined || Nav.current?.key === this.routeKey) Nav.back();
+    await loadOrLeave(this, this.info, () => this.state.isLoaded);
   }
 
-  /** The more-menu of the shown user; nothing while the reply named no user. */
-  openMore(): void {
+  /** The more-menu of the shown user; nothing while the reply named no user. Answers when it has closed. */
+  openMore(): Promise<void> | undefined {
     const user = this.state.info.user;
-    if (user === undefined) return;
-    void ForumUtils.showMoreUser(user);
+    if (user === undefined) return undefined;
+    return ForumUtils.showMoreUser(user);
   }
 
   /** The follow button reported the mask after its request: the fans count follows a real change only. */
@@ -122,42 +134,25 @@ export class UserCenterLogic extends Controller {
 
   /**
    * The delete sheet of one of one's own items: "删除" asks again; a deletion tells the kind's bus,
-   * closes the sheet (a layer, so the page stays) and lets the tab drop the row.
+   * closes the sheet (a layer, so the page stays) and lets the tab drop the row. Answers when the
+   * sheet has closed.
    */
-  openBottomSheet(kind: OwnedKind, id: string | undefined, onDeleted: () => unknown): void {
-    if (this.state.userId !== this.signedInId) return;
-    void showActionSheet([{ text: UserCenterTexts.delete, destructive: true, run: (close) => this.confirmDelete(kind, id, close, onDeleted) }]);
+  openBottomSheet(kind: OwnedKind, id: string | undefined, onDeleted: () => unknown): Promise<void> | undefined {
+    if (this.state.userId !== this.signedInId) return undefined;
+    return showActionSheet([
+      { text: UserCenterTexts.delete, destructive: true, run: (close) => showConfirm(UserCenterTexts.deleteNotice, () => this.deleteItem(kind, id, close, onDeleted)) },
+    ]);
   }
 
-  private confirmDelete(kind: OwnedKind, id: string | undefined, closeSheet: () => void, onDeleted: () => unknown): void {
-    const dismiss = OrbDialog.showDialogLayout(
-      createElement(BaseDialog, {
-        notice: UserCenterTexts.deleteNotice,
-        onClick: (confirmed: boolean) => {
-          if (!confirmed) {
-            dismiss();
-            return;
-          }
-          void (async () => {
-            try {
-              const reply = await DELETES[kind](new BaseIdParam(id));
-              if (reply.code !== 200) {
-                OrbToast.showToast(reply.msg);
-                return;
-              }
-              this.fireDeleted(kind, id ?? '');
-              closeSheet();
-              await onDeleted();
-            } catch (e) {
-              console.error(e);
-              OrbToast.showToast(undefined);
-            } finally {
-              dismiss();
-            }
-          })();
-        },
-      }),
-    );
+  private async deleteItem(kind: OwnedKind, id: string | undefined, closeSheet: () => void, onDeleted: () => unknown): Promise<void> {
+    const reply = await this.live(() => readReply(DELETES[kind](new BaseIdParam(id))));
+    if (reply.code !== 200) {
+      OrbToast.showToast(reply.msg);
+      return;
+    }
+    this.fireDeleted(kind, id ?? '');
+    closeSheet();
+    await onDeleted();
   }
 
   private fireDeleted(kind: OwnedKind, id: string): void {

@@ -1,34 +1,20 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
+import { useAction } from '@/components/orb/orb_action';
 import { OrbImage } from '@/components/orb/orb_image';
 import { OrbPageState } from '@/components/orb/orb_page_state';
 import { EdgeInsets, OrbTabBar, OrbTabView, Tab, type TabController } from '@/components/orb/orb_tabbar';
 import { UiColor } from '@/config/theme/ui_color';
-import type { RouteInfo } from '@/framework/navigator';
+import { withBindings } from '@/framework/bound_page';
 import { useRoute } from '@/framework/navigator_host';
-import { Registry, registerFor } from '@/framework/registry';
+import { useFind } from '@/framework/registry';
 import { w } from '@/framework/screen';
-import { GlobalLogic } from '@/services/global_server/global_logic';
-import { detailTag, routeId } from '../components/reply/route_id';
+import { UserCenterBinding } from './binding';
 import { CarPage, JobPage, NewsPage, TransPage } from './components/tabs';
 import { UserInfoBlock } from './components/user_info_block';
 import { USER_CENTER_TABS, UserCenterLogic } from './logic';
 import './user_center.css';
-
-/** One opening: the id of the route (else the signed-in user's), its own controller under its own tag. */
-function openUserCenter(route: RouteInfo): { tag: string; controller: UserCenterLogic } {
-  const id = routeId(route.arguments) ?? GlobalLogic.find().state.userInfo.id ?? '';
-  const tag = detailTag(id);
-  let controller = new UserCenterLogic();
-  // the controller belongs to this opening's route, so two pages of one user never share one
-  registerFor(route.key, () => {
-    controller = Registry.put(controller, { tag });
-  });
-  controller.routeKey = route.key;
-  controller.state.userId = id;
-  return { tag, controller };
-}
 
 /** A tab's page is built the first time its tab is selected, and then kept. */
 const Lazily = observer(function Lazily({ controller, index, children }: { controller: TabController; index: number; children: ReactNode }) {
@@ -40,11 +26,10 @@ const Lazily = observer(function Lazily({ controller, index, children }: { contr
 /** "/userCenter": one user's home page; one's own is also the owner's publishing centre. */
 export const UserCenterPage = observer(function UserCenterPage() {
   const route = useRoute();
-  const [{ tag, controller }] = useState(() => openUserCenter(route));
-  useEffect(() => {
-    void controller.initData();
-  }, [controller]);
+  const controller = useFind(UserCenterLogic, route.key);
+  const openMore = useAction(() => controller.openMore());
   const { state } = controller;
+  const tag = route.key;
   const tabs = state.tabController;
   if (!state.isLoaded || !tabs) {
     return (
@@ -58,7 +43,7 @@ export const UserCenterPage = observer(function UserCenterPage() {
   }
   const more = controller.showMore
     ? [
-        <button key="more" type="button" className="tk-user-center__more" data-testid="user-more" aria-label="更多" style={{ width: w(44), height: w(44) }} onClick={() => controller.openMore()}>
+        <button key="more" type="button" className="tk-user-center__more" data-testid="user-more" aria-label="更多" style={{ width: w(44), height: w(44) }} onClick={openMore.run}>
           <OrbImage src="assets/images/base/more.png" width={w(20)} height={w(20)} color="#000000" />
         </button>,
       ]
@@ -101,4 +86,5 @@ export const UserCenterPage = observer(function UserCenterPage() {
   );
 });
 
-export default UserCenterPage;
+/** The page with its binding: each opening registers its own controller when the chunk has arrived. */
+export default withBindings({ default: UserCenterPage, bindings: [new UserCenterBinding()] }).default;

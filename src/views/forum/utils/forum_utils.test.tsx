@@ -107,7 +107,7 @@ describe('the more-menus', () => {
     ['one’s own news item', item({ userId: 'u1', subject: '2' }), ['编辑', '删除']],
     ['one’s own post', item({ userId: 'u1', subject: '1' }), ['删除']],
   ])('%s', async (_n, it, rows) => {
-    await act(() => ForumUtils.showMore(it, () => undefined));
+    act(() => void ForumUtils.showMore(it, () => undefined));
     await screen.findByTestId('action-sheet');
     expect(sheetRows()).toEqual(rows);
   });
@@ -121,11 +121,16 @@ describe('the more-menus', () => {
     expect(subjectObjType(subject)).toBe(objType);
   });
 
-  it('blocking an item hides it at once and closes the sheet and the page beneath', async () => {
+  it('blocking an item hides it at once and closes the sheet and the page beneath; a double tap blocks once', async () => {
     const bodies = answer('/dismiss/add');
-    await act(() => ForumUtils.showMore(item({ subject: undefined }), () => undefined));
-    fireEvent.click(await screen.findByText('屏蔽此内容'));
+    const detail = Nav.stack[1].key;
+    const leave = vi.fn(() => Nav.closeRoute(detail));
+    act(() => void ForumUtils.showMore(item({ subject: undefined }), leave));
+    const row = await screen.findByText('屏蔽此内容');
+    fireEvent.click(row);
+    fireEvent.click(row);
     await waitFor(() => expect(names()).toEqual(['/']));
+    expect(leave).toHaveBeenCalledTimes(1);
     expect(bodies).toEqual([{ type: 1, targetId: 'u2', objType: 1, objId: 'n1', summary: '正文' }]);
     expect(global().state.dismissObjIds).toEqual(['n1']);
     expect(await screen.findByText('此内容已被屏蔽')).toBeInTheDocument();
@@ -134,7 +139,7 @@ describe('the more-menus', () => {
 
   it('a refused block keeps the sheet and the lists', async () => {
     answer('/dismiss/add', 500, '请稍后再试');
-    await act(() => ForumUtils.showMore(item({}), () => undefined));
+    act(() => void ForumUtils.showMore(item({}), () => undefined));
     fireEvent.click(await screen.findByText('屏蔽此内容'));
     expect(await screen.findByText('请稍后再试')).toBeInTheDocument();
     expect(sheetOpen()).toBe(true);
@@ -144,7 +149,7 @@ describe('the more-menus', () => {
 
   it('blocking a user closes only the sheet', async () => {
     const bodies = answer('/dismiss/add');
-    await act(() => ForumUtils.showMoreUser(new UserBaseModel({ id: 'u2', username: '李经理' })));
+    act(() => void ForumUtils.showMoreUser(new UserBaseModel({ id: 'u2', username: '李经理' })));
     fireEvent.click(await screen.findByText('屏蔽此用户发布的内容'));
     expect(await screen.findByText('此用户发布的内容已被屏蔽')).toBeInTheDocument();
     await waitFor(() => expect(sheetOpen()).toBe(false));
@@ -155,7 +160,7 @@ describe('the more-menus', () => {
 
   it('a cancelled delete sends nothing and keeps the sheet', async () => {
     const bodies = answer('/forum/article/delete');
-    await act(() => ForumUtils.showMore(item({ userId: 'u1' }), () => undefined));
+    act(() => void ForumUtils.showMore(item({ userId: 'u1' }), () => undefined));
     fireEvent.click(await screen.findByText('删除'));
     expect(await screen.findByText('是否删除此内容?')).toBeInTheDocument();
     fireEvent.click(screen.getByText('取消'));
@@ -165,14 +170,22 @@ describe('the more-menus', () => {
   });
 
   it('a confirmed delete fires the delete with the item’s subject, closes the sheet, then runs the after-delete action', async () => {
-    answer('/forum/article/delete');
+    const bodies = answer('/forum/article/delete');
     const seen: ForumBusModel[] = [];
     global().state.forumBus.on(ForumBusModel, (m) => seen.push(m));
     const afterDelete = vi.fn(() => Nav.back());
-    await act(() => ForumUtils.showMore(item({ userId: 'u1', subject: '1' }), afterDelete));
+    const toasts: string[] = [];
+    const { OrbToast } = await import('@/components/orb/orb_toast');
+    vi.spyOn(OrbToast, 'showToast').mockImplementation((t) => void toasts.push(t ?? ''));
+    act(() => void ForumUtils.showMore(item({ userId: 'u1', subject: '1' }), afterDelete));
     fireEvent.click(await screen.findByText('删除'));
-    fireEvent.click(await screen.findByText(/确定/));
+    // a double tap on "确定" deletes once: no failure toast after the success
+    const confirm = await screen.findByText(/确定/);
+    fireEvent.click(confirm);
+    fireEvent.click(confirm);
     await waitFor(() => expect(afterDelete).toHaveBeenCalledTimes(1));
+    expect(bodies).toHaveLength(1);
+    expect(toasts).toEqual([]);
     expect(seen).toEqual([new ForumBusModel('delete' as ForumBusModel['type'], 'n1', '1')]);
     expect(names()).toEqual(['/']);
     await waitFor(() => expect(screen.queryByText('是否删除此内容?')).toBeNull());
@@ -183,7 +196,7 @@ describe('the more-menus', () => {
     const seen: ForumBusModel[] = [];
     global().state.forumBus.on(ForumBusModel, (m) => seen.push(m));
     const afterDelete = vi.fn();
-    await act(() => ForumUtils.showMore(item({ userId: 'u1' }), afterDelete));
+    act(() => void ForumUtils.showMore(item({ userId: 'u1' }), afterDelete));
     fireEvent.click(await screen.findByText('删除'));
     fireEvent.click(await screen.findByText(/确定/));
     expect(await screen.findByText('内容不存在')).toBeInTheDocument();
@@ -195,7 +208,7 @@ describe('the more-menus', () => {
   });
 
   it('reporting opens "/reportMiddle" with the article as the target', async () => {
-    await act(() => ForumUtils.showMore(item({}), () => undefined));
+    act(() => void ForumUtils.showMore(item({}), () => undefined));
     fireEvent.click(await screen.findByText('举报投诉'));
     await waitFor(() => expect(names()).toEqual(['/', '/newsDetail', '/reportMiddle']));
     const model = Nav.stack[2].arguments as ReportMiddleModel;
@@ -205,7 +218,7 @@ describe('the more-menus', () => {
 
   it('editing awaits the editor, then refreshes', async () => {
     const refresh = vi.fn();
-    await act(() => ForumUtils.showMore(item({ userId: 'u1' }), () => undefined, { refresh }));
+    act(() => void ForumUtils.showMore(item({ userId: 'u1' }), () => undefined, { refresh }));
     fireEvent.click(await screen.findByText('编辑'));
     await waitFor(() => expect(names()).toEqual(['/', '/newsDetail', '/newsPublish']));
     expect(Nav.stack[2].arguments).toEqual({ id: 'n1' });

@@ -1,8 +1,7 @@
 import { runInAction } from 'mobx';
-import { OrbDialog } from '@/components/orb/orb_dialog';
+import { useAction } from '@/components/orb/orb_action';
 import { OrbImage } from '@/components/orb/orb_image';
 import { OrbToast } from '@/components/orb/orb_toast';
-import { BaseDialog } from '@/components/dialogs/base_dialog/base_dialog';
 import { BaseIdParam } from '@/config/apis/base_id_param';
 import { ForumApis } from '@/config/apis/forum/forum_apis';
 import { AddDismissParam, DismissType } from '@/config/apis/forum/model/addDismissParam';
@@ -16,9 +15,10 @@ import { h, r, sp, w } from '@/framework/screen';
 import { ForumBusModel } from '@/services/global_server/bus_model/forum_bus_model';
 import { BusType } from '@/services/global_server/bus_model/type_enum';
 import { GlobalLogic } from '@/services/global_server/global_logic';
-import { QXEventUtil } from '@/utils/common/qx_event_util';
 import { ReportMiddleModel, ReportTargetType } from '@/views/report/model/report_middle_model';
 import { showActionSheet, type SheetAction } from './action_sheet';
+import { showConfirm } from './confirm_dialog';
+import { readReply } from './read_reply';
 import { followsIn, ownBit, withOwnBit } from './relation';
 import './forum_utils.css';
 
@@ -59,44 +59,45 @@ function selfId(): string {
 
 /** What can be done to a forum item or another user: more-menus, blocking, likes and follows. */
 export class ForumUtils {
-  /** The rows of an item's more-menu: report and block for another's item; edit (news only) and delete for one's own. */
-  static moreActions(item: ForumItemLike, afterDelete: () => unknown, opts: { refresh?: () => unknown } = {}): SheetAction[] {
+  /**
+   * The rows of an item's more-menu: report and block for another's item; edit (news only) and
+   * delete for one's own. `leave` closes the item's page: after a delete and after a block.
+   */
+  static moreActions(item: ForumItemLike, leave: () => unknown, opts: { refresh?: () => unknown } = {}): SheetAction[] {
     const own = item.userId !== undefined && selfId() === item.userId;
     if (!own) {
       return [
         { text: ForumTexts.report, run: (close) => ForumUtils.reportItem(item, close) },
-        { text: ForumTexts.blockItem, destructive: true, run: (close) => ForumUtils.blockItem(item, close) },
+        { text: ForumTexts.blockItem, destructive: true, run: (close) => ForumUtils.blockItem(item, close, leave) },
       ];
     }
     const rows: SheetAction[] = [];
     if (item.subject === '2') rows.push({ text: ForumTexts.edit, run: (close) => ForumUtils.editItem(item, close, opts.refresh) });
-    rows.push({ text: ForumTexts.delete, destructive: true, run: (close) => ForumUtils.deleteItem(item, close, afterDelete) });
+    rows.push({ text: ForumTexts.delete, destructive: true, run: (close) => ForumUtils.deleteItem(item, close, leave) });
     return rows;
   }
 
-  /** The more-menu of a post or news item. */
-  static showMore(item: ForumItemLike, afterDelete: () => unknown, opts: { refresh?: () => unknown } = {}): Promise<void> {
-    void showActionSheet(ForumUtils.moreActions(item, afterDelete, opts));
-    return Promise.resolve();
+  /** The more-menu of a post or news item; answers when the sheet has closed. */
+  static showMore(item: ForumItemLike, leave: () => unknown, opts: { refresh?: () => unknown } = {}): Promise<void> {
+    return showActionSheet(ForumUtils.moreActions(item, leave, opts));
   }
 
-  /** The more-menu of a user's home page. */
+  /** The more-menu of a user's home page; answers when the sheet has closed. */
   static showMoreUser(user: UserBaseModel): Promise<void> {
-    void showActionSheet([
+    return showActionSheet([
       { text: ForumTexts.report, run: (close) => ForumUtils.reportUser(user, close) },
       { text: ForumTexts.blockUser, destructive: true, run: (close) => ForumUtils.blockUser(user, close) },
     ]);
-    return Promise.resolve();
   }
 
   /** Opens a user's home page; does not wait for it. */
   static goUserCenter(userId: string | undefined): void {
-    void Nav.toNamed('/userCenter', { arguments: { id: userId } });
+    Nav.toNamed('/userCenter', { arguments: { id: userId } });
   }
 
   /** Toggles the like of a post: the new liked flag, or undefined when the server refused. */
   static async articleLike(id: string | undefined, liked: boolean): Promise<boolean | undefined> {
-    const reply = await ForumApis.likeArticle(new BaseIdParam(id));
+    const reply = await readReply(ForumApis.likeArticle(new BaseIdParam(id)));
     if (reply.code === 200) return !liked;
     OrbToast.showToast(reply.msg);
     return undefined;
@@ -110,7 +111,7 @@ export class ForumUtils {
   /** Follows or stops following the other user; answers the new mask (the old one on failure). */
   static async doFan(otherId: string, mask: number | null | undefined): Promise<number> {
     const followed = ForumUtils.getBeFollow(otherId, mask);
-    const reply = await UserApis.doFan(new DoFanParam({ beFan: followed ? BeFan.unfollow : BeFan.follow, toUserId: otherId }));
+    const reply = await readReply(UserApis.doFan(new DoFanParam({ beFan: followed ? BeFan.unfollow : BeFan.follow, toUserId: otherId })));
     if (reply.code !== 200) {
       OrbToast.showToast(reply.msg || ForumTexts.failed);
       return mask ?? 0;
@@ -138,9 +139,9 @@ export class ForumUtils {
     close();
   }
 
-  private static async blockItem(item: ForumItemLike, close: () => void): Promise<void> {
-    const reply = await ForumApis.addDismiss(
-      new AddDismissParam({ type: DismissType.object, targetId: item.userId, objType: subjectObjType(item.subject), objId: item.id, summary: item.content }),
+  private static async blockItem(item: ForumItemLike, close: () => void, leave: () => unknown): Promise<void> {
+    const reply = await readReply(
+      ForumApis.addDismiss(new AddDismissParam({ type: DismissType.object, targetId: item.userId, objType: subjectObjType(item.subject), objId: item.id, summary: item.content })),
     );
     if (reply.code !== 200) {
       OrbToast.showToast(reply.msg);
@@ -149,9 +150,9 @@ export class ForumUtils {
     const state = GlobalLogic.find().state;
     runInAction(() => state.dismissObjIds.push(item.id ?? ''));
     OrbToast.showToast(ForumTexts.itemBlocked);
-    // the sheet is a layer, not a route: closing it pops nothing, so the item's page goes with one back
+    // the sheet is a layer, not a route: closing it pops nothing, so the item's own page goes too
     close();
-    Nav.back();
+    await leave();
   }
 
   private static async editItem(item: ForumItemLike, close: () => void, refresh: (() => unknown) | undefined): Promise<void> {
@@ -160,35 +161,18 @@ export class ForumUtils {
     close();
   }
 
-  private static deleteItem(item: ForumItemLike, close: () => void, afterDelete: () => unknown): void {
-    const dismiss = OrbDialog.showDialogLayout(
-      <BaseDialog
-        notice={ForumTexts.deleteNotice}
-        onClick={(confirmed) => {
-          if (!confirmed) {
-            dismiss();
-            return;
-          }
-          void (async () => {
-            try {
-              const reply = await ForumApis.delArticle(new BaseIdParam(item.id));
-              if (reply.code !== 200) {
-                OrbToast.showToast(reply.msg);
-                return;
-              }
-              GlobalLogic.find().state.forumBus.fire(new ForumBusModel(BusType.delete, item.id, item.subject ?? '1'));
-              close();
-              await afterDelete();
-            } catch (e) {
-              console.error(e);
-              OrbToast.showToast(undefined);
-            } finally {
-              dismiss();
-            }
-          })();
-        }}
-      />,
-    );
+  /** "删除" asks first; "确定" deletes once, and the dialog closes when the reply has come. */
+  private static deleteItem(item: ForumItemLike, close: () => void, leave: () => unknown): Promise<void> {
+    return showConfirm(ForumTexts.deleteNotice, async () => {
+      const reply = await readReply(ForumApis.delArticle(new BaseIdParam(item.id)));
+      if (reply.code !== 200) {
+        OrbToast.showToast(reply.msg);
+        return;
+      }
+      GlobalLogic.find().state.forumBus.fire(new ForumBusModel(BusType.delete, item.id, item.subject ?? '1'));
+      close();
+      await leave();
+    });
   }
 
   private static async reportUser(user: UserBaseModel, close: () => void): Promise<void> {
@@ -201,7 +185,7 @@ export class ForumUtils {
   }
 
   private static async blockUser(user: UserBaseModel, close: () => void): Promise<void> {
-    const reply = await ForumApis.addDismiss(new AddDismissParam({ type: DismissType.user, targetId: user.id }));
+    const reply = await readReply(ForumApis.addDismiss(new AddDismissParam({ type: DismissType.user, targetId: user.id })));
     if (reply.code !== 200) {
       OrbToast.showToast(reply.msg);
       return;
@@ -213,20 +197,21 @@ export class ForumUtils {
   }
 }
 
-/** "关注" on the primary colour with a plus, or "已关注" on grey; it keeps no state of its own. */
+/**
+ * "关注" on the primary colour with a plus, or "已关注" on grey; it keeps no state of its own. Taps
+ * while a follow is on its way do nothing, so the next starts from the mask its reply left.
+ */
 function FollowButton({ otherId, mask, onChange }: { otherId: string; mask: number | null | undefined; onChange: (mask: number) => void }) {
   const followed = ForumUtils.getBeFollow(otherId, mask);
+  const tap = useAction(async () => onChange(await ForumUtils.doFan(otherId, mask)));
   return (
     <button
       type="button"
       className={`tk-follow-button${followed ? ' tk-follow-button--followed' : ''}`}
       data-testid="follow-button"
+      aria-busy={tap.busy || undefined}
       style={{ height: h(24), padding: `0 ${w(10)}`, borderRadius: r(12), fontSize: sp(12), gap: w(3) }}
-      onClick={() =>
-        QXEventUtil.throttle('doFan', async () => {
-          onChange(await ForumUtils.doFan(otherId, mask));
-        })
-      }
+      onClick={tap.run}
     >
       {followed ? null : <OrbImage src="assets/images/base/add.png" width={w(10)} height={w(10)} color="#FFFFFF" />}
       <span>{followed ? ForumTexts.following : ForumTexts.follow}</span>

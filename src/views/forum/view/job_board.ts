@@ -9,10 +9,16 @@ import type { BaseListParam } from '@/config/apis/base_list_param';
 import { JobApis } from '@/config/apis/job/job_apis';
 import { JobInviteListParam } from '@/config/apis/job/model/jobInviteListParam';
 import { Data as JobItem } from '@/config/apis/job/model/jobInviteListResponse';
+import { Controller } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
+import { Registry } from '@/framework/registry';
+import type { Binding } from '@/framework/route';
+import { reportFailure } from '@/framework/signal_scope';
 import { JobBusModel } from '@/services/global_server/bus_model/job_bus_model';
 import { BusType } from '@/services/global_server/bus_model/type_enum';
+import { GlobalLogic } from '@/services/global_server/global_logic';
 import type { GlobalState } from '@/services/global_server/global_state';
+import { readReply } from '../utils/read_reply';
 
 export const JOB_PAGE_SIZE = 10;
 
@@ -66,45 +72,56 @@ export type SettingsStatus = 'loading' | 'error' | 'ready';
 
 /**
  * The job board's controller: the server's `showOffers` decides whether it lists anything; the
- * filters and the job bus keep the list current.
+ * filters and the job bus keep the list current. Its requests end with the page.
  */
-export class JobBoard {
+export class JobBoard extends Controller {
   readonly selectController = new SelectController(SelectBlockItemEnum.values.map((e) => e.kind));
-  readonly loader: PagedLoader<JobItem>;
+  /** The rows and the query they were asked with: a next page continues that query, whatever was chosen since. */
+  readonly loader: PagedLoader<JobItem, JobInviteListParam>;
   /** The page's copy of the setting `showOffers`. */
   showOffers = false;
   settings: SettingsStatus = 'loading';
   /** The filters last reported; redrawn whenever a result comes. */
   selectResult: SelectResultModel;
   private stopBus: (() => void) | undefined;
-  private closed = false;
 
   constructor(private readonly state: GlobalState) {
-    this.loader = new PagedLoader<JobItem>((p) => this.fetchPage(p), { size: JOB_PAGE_SIZE });
+    super();
+    this.loader = new PagedLoader<JobItem, JobInviteListParam>((p, query) => this.live(() => this.fetchPage(p, query)), {
+      size: JOB_PAGE_SIZE,
+      // the filters as chosen when a first page is asked for, taken as they stand then
+      query: () => jobListParam('', this.selectController.result, this.state.jobTypes),
+    });
     this.selectResult = this.selectController.result;
     makeObservable(this, { showOffers: observable, settings: observable, selectResult: observableRef });
+  }
+
+  override onReady(): void {
+    this.open();
+  }
+
+  override onClose(): void {
+    this.close();
   }
 
   /** Subscribes to the job bus, then asks for the settings. */
   open(): void {
     this.stopBus = this.state.jobBus.on(JobBusModel, (m) => this.onBus(m));
-    void this.loadSettings();
+    this.loadSettings().catch(reportFailure);
   }
 
   close(): void {
-    this.closed = true;
     this.stopBus?.();
     this.stopBus = undefined;
     this.loader.dispose();
   }
 
-  /** Asks for the app settings; with offers shown, loads the first page. A refusal offers a retry. */
+  /** Asks for the app settings; with offers shown, loads the first page. A refusal (or an unreadable reply) offers a retry. */
   async loadSettings(): Promise<void> {
     runInAction(() => {
       this.settings = 'loading';
     });
-    const reply = await BaseApis.getAppSetting();
-    if (this.closed) return;
+    const reply = await this.live(() => readReply(BaseApis.getAppSetting()));
     if (reply.code !== 200) {
       runInAction(() => {
         this.settings = 'error';
@@ -116,6 +133,11 @@ export class JobBoard {
       this.settings = 'ready';
     });
     if (this.showOffers) await this.initData(true);
+  }
+
+  /** The "重试" of the settings' error state. */
+  retrySettings(): void {
+    this.loadSettings().catch(reportFailure);
   }
 
   /** Loads the first page (`refresh`) or the next one; without offers only ends the refresh. */
@@ -132,12 +154,12 @@ export class JobBoard {
     runInAction(() => {
       this.selectResult = result;
     });
-    void this.initData(true);
+    this.initData(true).catch(reportFailure);
   }
 
   /** Opens the job editor (its route asks for sign-in). */
-  goPublishPage(): void {
-    void Nav.toNamed('/jobPublish');
+  goPublishPage(): Promise<unknown> {
+    return Nav.toNamed('/jobPublish');
   }
 
   onBus(m: JobBusModel): void {
@@ -145,7 +167,14 @@ export class JobBoard {
     if (next !== undefined) runInAction(() => this.loader.replaceItems(next));
   }
 
-  private fetchPage(param: BaseListParam) {
-    return JobApis.jobInviteList(jobListParam(param.from ?? '', this.selectController.result, this.state.jobTypes));
+  private fetchPage(param: BaseListParam, query: JobInviteListParam) {
+    return JobApis.jobInviteList(JobInviteListParam.fromJson({ ...query.toJson(), from: param.from ?? '' }));
+  }
+}
+
+/** The board pushed as a page has its own controller for each opening. */
+export class JobBoardBinding implements Binding {
+  dependencies(): void {
+    Registry.lazyPut(JobBoard, () => new JobBoard(GlobalLogic.find().state), { tag: Nav.opening?.key });
   }
 }

@@ -1,16 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { FilterCells } from '@/components/business/nav_seclect/filter_cells';
 import { SelectWrap } from '@/components/business/nav_seclect/select_wrap';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
+import { useAction } from '@/components/orb/orb_action';
 import { OrbImage } from '@/components/orb/orb_image';
-import { OrbList } from '@/components/orb/orb_list';
+import { OrbPagedList } from '@/components/orb/orb_list/orb_paged_list';
 import { OrbPageState, OrbPageStateOption } from '@/components/orb/orb_page_state';
 import { UiColor } from '@/config/theme/ui_color';
+import { useRoute } from '@/framework/navigator_host';
+import { useFind } from '@/framework/registry';
+import type { Binding } from '@/framework/route';
 import { h, w } from '@/framework/screen';
-import { GlobalLogic } from '@/services/global_server/global_logic';
 import { JobListItem } from '../index/components/job/list_item';
-import { JobBoard, SelectBlockItemEnum } from './job_board';
+import { JobBoard, JobBoardBinding, SelectBlockItemEnum } from './job_board';
 import './jobs_view.css';
 
 /**
@@ -18,11 +20,8 @@ import './jobs_view.css';
  * load-more. It has no route name; it is pushed as a page of its own.
  */
 export const JobsView = observer(function JobsView() {
-  const [board] = useState(() => new JobBoard(GlobalLogic.find().state));
-  useEffect(() => {
-    board.open();
-    return () => board.close();
-  }, [board]);
+  const board = useFind(JobBoard, useRoute().key);
+  const publish = useAction(() => board.goPublishPage());
   const offers = board.showOffers;
   return (
     <div className="jobs-view" data-testid="jobs-view">
@@ -31,7 +30,7 @@ export const JobsView = observer(function JobsView() {
         actions={
           offers
             ? [
-                <button key="create" type="button" className="jobs-view__create" aria-label="发布招聘" data-testid="jobs-create" onClick={() => board.goPublishPage()}>
+                <button key="create" type="button" className="jobs-view__create" aria-label="发布招聘" data-testid="jobs-create" onClick={publish.run}>
                   <OrbImage src="assets/images/forum/create.png" width={w(21)} height={w(21)} color={UiColor.mainTextColor()} />
                 </button>,
               ]
@@ -55,22 +54,24 @@ const FilterBar = observer(function FilterBar({ board }: { board: JobBoard }) {
 
 const JobList = observer(function JobList({ board }: { board: JobBoard }) {
   const { loader } = board;
-  const items = loader.items;
   if (board.settings !== 'ready') {
     // the settings decide what the board shows; a refusal offers to ask again
-    return <OrbPageState status={board.settings} option={new OrbPageStateOption({ onTap: () => void board.loadSettings() })} />;
+    return <OrbPageState status={board.settings} option={new OrbPageStateOption({ onTap: board.retrySettings })} />;
   }
+  // without offers the board lists nothing and asks for nothing
+  if (!board.showOffers) return <OrbPageState status="empty" />;
   return (
-    <OrbList controller={loader.refreshController} pullDown pullUp={items.length > 0} onRefresh={() => board.initData(true)} onLoad={() => board.initData(false)}>
-      {items.length === 0 ? (
-        <OrbPageState status={board.showOffers ? (loader.status === 'ready' ? 'empty' : loader.status) : 'empty'} option={new OrbPageStateOption({ onTap: () => void board.initData(true) })} />
-      ) : (
+    <OrbPagedList loader={loader}>
+      {(items) => (
         <div data-testid="jobs-list" style={{ paddingBottom: h(10) }}>
           {items.map((item, i) => (
             <JobListItem key={item.id ?? `i${i}`} data={item} />
           ))}
         </div>
       )}
-    </OrbList>
+    </OrbPagedList>
   );
 });
+
+/** Each opening of the board registers its own controller when the chunk has arrived. */
+export const bindings: readonly Binding[] = [new JobBoardBinding()];

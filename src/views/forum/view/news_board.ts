@@ -5,9 +5,14 @@ import type { BaseModel } from '@/config/apis/base_model';
 import { ForumApis } from '@/config/apis/forum/forum_apis';
 import { ForumListParam } from '@/config/apis/forum/model/forumListParam';
 import { Data as ForumItem } from '@/config/apis/forum/model/forumListResponse';
+import { Controller } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
+import { Registry } from '@/framework/registry';
+import type { Binding } from '@/framework/route';
+import { reportFailure } from '@/framework/signal_scope';
 import { ForumBusModel } from '@/services/global_server/bus_model/forum_bus_model';
 import { BusType } from '@/services/global_server/bus_model/type_enum';
+import { GlobalLogic } from '@/services/global_server/global_logic';
 import type { GlobalState } from '@/services/global_server/global_state';
 
 /** The subject of news items. */
@@ -26,18 +31,28 @@ export function isBlocked(state: Pick<GlobalState, 'dismissUserIds' | 'dismissOb
 
 /**
  * The news board's controller: the paged items and the forum bus, which keeps them current
- * (news published, updated or deleted elsewhere) without a reload.
+ * (news published, updated or deleted elsewhere) without a reload. Its requests end with the page.
  */
-export class NewsBoard {
-  readonly loader = new PagedLoader<ForumItem>(fetchNewsPage, { size: NEWS_PAGE_SIZE });
+export class NewsBoard extends Controller {
+  readonly loader = new PagedLoader<ForumItem>((p) => this.live(() => fetchNewsPage(p)), { size: NEWS_PAGE_SIZE });
   private stopBus: (() => void) | undefined;
 
-  constructor(private readonly state: GlobalState) {}
+  constructor(private readonly state: GlobalState) {
+    super();
+  }
+
+  override onReady(): void {
+    this.open();
+  }
+
+  override onClose(): void {
+    this.close();
+  }
 
   /** Subscribes to the forum bus, then loads the first page. */
   open(): void {
     this.stopBus = this.state.forumBus.on(ForumBusModel, (m) => this.onBus(m));
-    void this.loader.refresh();
+    this.loader.refresh().catch(reportFailure);
   }
 
   close(): void {
@@ -47,8 +62,8 @@ export class NewsBoard {
   }
 
   /** Opens the news editor (its route asks for sign-in). */
-  goPublishPage(): void {
-    void Nav.toNamed('/newsPublish');
+  goPublishPage(): Promise<unknown> {
+    return Nav.toNamed('/newsPublish');
   }
 
   /** News of another subject, likes and values of the wrong kind change nothing. */
@@ -78,5 +93,12 @@ export class NewsBoard {
     runInAction(() => {
       this.loader.items = items;
     });
+  }
+}
+
+/** The board pushed as a page has its own controller for each opening. */
+export class NewsBoardBinding implements Binding {
+  dependencies(): void {
+    Registry.lazyPut(NewsBoard, () => new NewsBoard(GlobalLogic.find().state), { tag: Nav.opening?.key });
   }
 }

@@ -1,16 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
+import { useAction } from '@/components/orb/orb_action';
 import { OrbImage } from '@/components/orb/orb_image';
-import { OrbList } from '@/components/orb/orb_list';
-import { OrbPageState, OrbPageStateOption } from '@/components/orb/orb_page_state';
+import { OrbPagedList } from '@/components/orb/orb_list/orb_paged_list';
 import type { Data as ForumItem } from '@/config/apis/forum/model/forumListResponse';
 import { UiColor } from '@/config/theme/ui_color';
+import { useRoute } from '@/framework/navigator_host';
+import { useFind } from '@/framework/registry';
+import type { Binding } from '@/framework/route';
 import { w } from '@/framework/screen';
 import { GlobalLogic } from '@/services/global_server/global_logic';
 import type { GlobalState } from '@/services/global_server/global_state';
 import { NewsListItem } from '../index/components/news/list_item';
-import { isBlocked, NewsBoard } from './news_board';
+import { isBlocked, NewsBoard, NewsBoardBinding } from './news_board';
 import './news_view.css';
 
 /**
@@ -18,42 +20,38 @@ import './news_view.css';
  * It has no route name; it is pushed as a page of its own.
  */
 export const NewsView = observer(function NewsView() {
-  const [board] = useState(() => new NewsBoard(GlobalLogic.find().state));
-  useEffect(() => {
-    board.open();
-    return () => board.close();
-  }, [board]);
-  const loader = board.loader;
-  const items = loader.items;
+  const board = useFind(NewsBoard, useRoute().key);
+  const publish = useAction(() => board.goPublishPage());
   const state = GlobalLogic.find().state;
   return (
     <div className="news-view" data-testid="news-view">
       <BaseAppBar
         titleName="产品资讯"
         actions={[
-          <button key="create" type="button" className="news-view__create" aria-label="发布资讯" data-testid="news-create" onClick={board.goPublishPage}>
+          <button key="create" type="button" className="news-view__create" aria-label="发布资讯" data-testid="news-create" onClick={publish.run}>
             <OrbImage src="assets/images/forum/create.png" width={w(21)} height={w(21)} color={UiColor.mainTextColor()} />
           </button>,
         ]}
       />
       <div className="news-view__body">
-        <OrbList controller={loader.refreshController} pullDown pullUp={items.length > 0} onRefresh={loader.refresh} onLoad={loader.loadMore}>
-          {items.length === 0 ? (
-            <OrbPageState status={loader.status === 'ready' ? 'empty' : loader.status} option={new OrbPageStateOption({ onTap: () => void loader.refresh() })} />
-          ) : (
+        <OrbPagedList loader={board.loader}>
+          {(items) => (
             <div className="news-view__grid" data-testid="news-grid" style={{ padding: `${w(7)} ${w(7)} 0`, columnGap: w(6), rowGap: w(8) }}>
               {items.map((item, i) => (
                 <NewsCell key={item.id ?? `i${i}`} item={item} state={state} />
               ))}
             </div>
           )}
-        </OrbList>
+        </OrbPagedList>
       </div>
     </div>
   );
 });
 
 export default NewsView;
+
+/** Each opening of the board registers its own controller when the chunk has arrived. */
+export const bindings: readonly Binding[] = [new NewsBoardBinding()];
 
 /** A grid cell: the card, or an empty space of the same size when the author or the item is blocked. */
 const NewsCell = observer(function NewsCell({ item, state }: { item: ForumItem; state: GlobalState }) {

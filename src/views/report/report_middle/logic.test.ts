@@ -48,8 +48,7 @@ function reasons(reply: Record<string, unknown>) {
 }
 
 async function openWith(model: unknown): Promise<ReportMiddleLogic> {
-  vi.spyOn(Nav, 'arguments').mockReturnValue(model);
-  const logic = new ReportMiddleLogic();
+  const logic = new ReportMiddleLogic(model);
   await logic.initData();
   return logic;
 }

@@ -4,6 +4,8 @@ import type { ReportDicItem } from '@/config/apis/report/model/report_dic_item';
 import { ReportApis } from '@/config/apis/report/report_apis';
 import { Controller } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
+import { reportFailure } from '@/framework/signal_scope';
+import { readReply } from '@/views/forum/utils/read_reply';
 import { ReportMiddleModel, ReportModel, ReportTargetType } from '../model/report_middle_model';
 import { NO_REPORT_INFO } from '../components/report_common';
 import { ReportMiddleState } from './state';
@@ -18,34 +20,27 @@ export class ReportMiddleLogic extends Controller {
   readonly state = new ReportMiddleState();
   /** the route argument, when it is a report target */
   model: ReportMiddleModel | undefined = undefined;
-  private closed = false;
 
-  constructor() {
+  /** `args`: the route's argument of the opening, a report target. */
+  constructor(private readonly args?: unknown) {
     super();
-    makeAutoObservable<this, 'closed'>(this, { state: false, model: false, closed: false }, { autoBind: true });
+    makeAutoObservable<this, 'args'>(this, { state: false, model: false, args: false }, { autoBind: true });
   }
 
   override onInit(): void {
     super.onInit();
-    void this.initData();
+    this.initData().catch(reportFailure);
   }
 
   async initData(): Promise<void> {
-    const arg: unknown = Nav.arguments();
+    const arg = this.args;
     if (arg instanceof ReportMiddleModel) this.model = arg;
     const model = this.model;
     if (!model) {
       OrbToast.showToast(NO_REPORT_INFO);
       return;
     }
-    let reply;
-    try {
-      reply = await (model.targetType === ReportTargetType.publish ? ReportApis.articleDic() : ReportApis.userDic());
-    } catch (e) {
-      if (!this.closed) OrbToast.showToast(e instanceof Error ? e.message : undefined);
-      return;
-    }
-    if (this.closed) return;
+    const reply = await this.live(() => readReply(model.targetType === ReportTargetType.publish ? ReportApis.articleDic() : ReportApis.userDic()));
     if (reply.code === 200) {
       const list = reply.data ?? [];
       if (list.length > 0) this.state.reasons.push(...list);
@@ -64,22 +59,18 @@ export class ReportMiddleLogic extends Controller {
     return this.state.selectedId !== '' && reason.id === this.state.selectedId;
   }
 
-  confirm(): void {
+  /** "确定": the form with the chosen reason; answers when the form has closed. */
+  confirm(): Promise<unknown> | undefined {
     const model = this.model;
     if (!model) {
       OrbToast.showToast(NO_REPORT_INFO);
-      return;
+      return undefined;
     }
     const id = this.state.selectedId;
-    if (id === '') return;
+    if (id === '') return undefined;
     const reason = this.state.reasons.find((r) => r.id === id);
-    if (!reason) return;
+    if (!reason) return undefined;
     // this page stays beneath the form; the form closes both after a submission
-    void Nav.toNamed('/report', { arguments: ReportModel.fromMiddleModel(model, reason) });
-  }
-
-  override onClose(): void {
-    this.closed = true;
-    super.onClose();
+    return Nav.toNamed('/report', { arguments: ReportModel.fromMiddleModel(model, reason) });
   }
 }

@@ -4,6 +4,7 @@ import { OrbButton } from '@/components/orb/orb_button';
 import { OrbCell, OrbCellGroup, OrbCellGroupDivideType } from '@/components/orb/orb_cell';
 import { OrbImage } from '@/components/orb/orb_image';
 import type { ReportDicItem } from '@/config/apis/report/model/report_dic_item';
+import { useAction } from '@/components/orb/orb_action';
 import { useFind } from '@/framework/registry';
 import type { Binding } from '@/framework/route';
 import { h, r, sp, w } from '@/framework/screen';
@@ -49,12 +50,13 @@ const Reasons = observer(function Reasons() {
 /** "/reportMiddle": the reasons for reporting the target, one of which opens the form. */
 export const ReportMiddlePage = observer(function ReportMiddlePage() {
   const logic = useFind(ReportMiddleLogic);
+  const confirm = useAction(() => logic.confirm());
   return (
     <div className="tk-report" data-testid="report-middle-page">
       <BaseAppBar titleName={ReportTexts.middleTitle} appBarColor="var(--tk-background-color)" />
       <Reasons />
       <div className="tk-report__action" style={{ padding: `${h(10)} ${w(15)} ${h(14)}` }}>
-        <button type="button" className="tk-report__tap" onClick={logic.confirm}>
+        <button type="button" className="tk-report__tap" onClick={confirm.run}>
           <OrbButton height={h(44)} gradient begin="left" colors={ReportButtonColors} text={ReportTexts.confirm} textStyle={{ fontSize: sp(16) }} borderRadius={r(22)} />
         </button>
       </div>

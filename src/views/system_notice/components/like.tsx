@@ -1,6 +1,6 @@
 import { MessageType } from '@/config/apis/message/model/msgListParam';
 import { MsgApis } from '@/config/apis/message/msg_apis';
-import { NoticeTab, type NoticeKind } from './notice_tab';
+import { NoticeTab, type NoticeKind, type NoticeTabModel } from './notice_tab';
 import { UserNoticeRow } from './user_notice_row';
 
 export const likeKind: NoticeKind = {
@@ -14,6 +14,6 @@ export const likeKind: NoticeKind = {
 };
 
 /** "点赞通知": likes of the user's posts. */
-export function LikePage() {
-  return <NoticeTab kind={likeKind} />;
+export function LikePage({ model }: { model: NoticeTabModel }) {
+  return <NoticeTab model={model} />;
 }

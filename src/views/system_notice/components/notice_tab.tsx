@@ -1,13 +1,13 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
-import { OrbList } from '@/components/orb/orb_list';
+import { useEffect, type ReactNode } from 'react';
+import { OrbPagedList } from '@/components/orb/orb_list/orb_paged_list';
 import { PagedLoader } from '@/components/orb/orb_list/paged_loader';
-import { OrbPageState, OrbPageStateOption } from '@/components/orb/orb_page_state';
 import type { BaseModel } from '@/config/apis/base_model';
 import { MsgListParam } from '@/config/apis/message/model/msgListParam';
 import type { Data, MsgListResponse } from '@/config/apis/message/model/msgListResponse';
-import { GlobalLogic } from '@/services/global_server/global_logic';
+import type { Controller } from '@/framework/controller';
+import { reportFailure } from '@/framework/signal_scope';
 import type { GlobalState } from '@/services/global_server/global_state';
 
 /** One tab of the notices: what it asks for, the counter it resets and how it draws a notice. */
@@ -22,21 +22,28 @@ export interface NoticeKind {
 
 /**
  * The first page of one kind of notice (10 at most: the list neither refreshes nor loads more).
- * Once its reply is in, whatever it was, the tab's unread counter goes to 0.
+ * Once its reply is in, whatever it was, the tab's unread counter goes to 0. Its requests are the
+ * page's (`owner`): they end when the page closes.
  */
 export class NoticeTabModel {
   readonly loader: PagedLoader<Data>;
 
   constructor(
     readonly kind: NoticeKind,
-    private readonly state: GlobalState,
+    state: GlobalState,
+    owner?: Controller,
   ) {
-    this.loader = new PagedLoader<Data>((p) => kind.fetch(new MsgListParam({ from: p.from, messageType: kind.messageType })));
+    const ask = (p: MsgListParam) => kind.fetch(p);
+    this.loader = new PagedLoader<Data>((p) => {
+      const param = new MsgListParam({ from: p.from, messageType: kind.messageType });
+      const reply = owner ? owner.live(() => ask(param)) : ask(param);
+      return reply.finally(() => runInAction(() => kind.reset(state)));
+    });
   }
 
-  async initData(): Promise<void> {
-    await this.loader.refresh();
-    runInAction(() => this.kind.reset(this.state));
+  /** Loads the tab anew. */
+  initData(): Promise<void> {
+    return this.loader.refresh();
   }
 
   dispose(): void {
@@ -44,29 +51,23 @@ export class NoticeTabModel {
   }
 }
 
+/** The notices; the load's placeholders stand inside the list, whose "重试" loads the tab again. */
 const NoticeRows = observer(function NoticeRows({ model }: { model: NoticeTabModel }) {
   const { loader, kind } = model;
-  if (loader.items.length === 0) {
-    return <OrbPageState status={loader.status === 'ready' ? 'empty' : loader.status} option={new OrbPageStateOption({ onTap: () => void model.initData() })} />;
-  }
   return (
-    <OrbList controller={loader.refreshController} pullDown={false} pullUp={false}>
-      {loader.items.map((item, i) => (
-        <div key={item.id ?? `i${i}`}>{kind.row(item)}</div>
-      ))}
-    </OrbList>
+    <OrbPagedList loader={loader} pullDown={false} pullUp={false}>
+      {(items) => items.map((item, i) => <div key={item.id ?? `i${i}`}>{kind.row(item)}</div>)}
+    </OrbPagedList>
   );
 });
 
-/** A notice tab: built when its tab is shown and loaded anew each time. */
-export function NoticeTab({ kind }: { kind: NoticeKind }) {
-  const [model] = useState(() => new NoticeTabModel(kind, GlobalLogic.find().state));
+/** A notice tab: its model lives with the page; each time the tab is shown it loads anew. */
+export function NoticeTab({ model }: { model: NoticeTabModel }) {
   useEffect(() => {
-    void model.initData();
-    return () => model.dispose();
+    model.initData().catch(reportFailure);
   }, [model]);
   return (
-    <div className="tk-notice-tab" data-testid={`notice-tab-${kind.key}`}>
+    <div className="tk-notice-tab" data-testid={`notice-tab-${model.kind.key}`}>
       <NoticeRows model={model} />
     </div>
   );

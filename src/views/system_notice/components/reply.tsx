@@ -1,6 +1,6 @@
 import { MessageType } from '@/config/apis/message/model/msgListParam';
 import { MsgApis } from '@/config/apis/message/msg_apis';
-import { NoticeTab, type NoticeKind } from './notice_tab';
+import { NoticeTab, type NoticeKind, type NoticeTabModel } from './notice_tab';
 import { UserNoticeRow } from './user_notice_row';
 
 export const replyKind: NoticeKind = {
@@ -14,6 +14,6 @@ export const replyKind: NoticeKind = {
 };
 
 /** "社区评论": comments on the user's posts. */
-export function ReplyPage() {
-  return <NoticeTab kind={replyKind} />;
+export function ReplyPage({ model }: { model: NoticeTabModel }) {
+  return <NoticeTab model={model} />;
 }

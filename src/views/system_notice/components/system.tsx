@@ -1,26 +1,28 @@
+import { useAction } from '@/components/orb/orb_action';
 import { MessageType } from '@/config/apis/message/model/msgListParam';
 import type { Data } from '@/config/apis/message/model/msgListResponse';
 import { MsgApis } from '@/config/apis/message/msg_apis';
 import { h, r, sp, w } from '@/framework/screen';
 import { LinkConfig } from '@/utils/common/link_utils';
 import { createdAtText } from '@/views/forum/components/reply/created_at';
-import { NoticeTab, type NoticeKind } from './notice_tab';
+import { NoticeTab, type NoticeKind, type NoticeTabModel } from './notice_tab';
 
 /** A tap follows the notice's link when it has both a link type and a link; otherwise nothing. */
-export function openSystemLink(item: Data): void {
-  if (item.linkType === undefined || item.linkType === null || item.link === undefined || item.link === null) return;
-  void LinkConfig.linkTo(item.linkType, item.link);
+export function openSystemLink(item: Data): Promise<unknown> | undefined {
+  if (item.linkType === undefined || item.linkType === null || item.link === undefined || item.link === null) return undefined;
+  return LinkConfig.linkTo(item.linkType, item.link);
 }
 
 /** A system notice: its summary and time, and the whole content under them. */
 export function SystemRow({ item }: { item: Data }) {
+  const open = useAction(() => openSystemLink(item));
   return (
     <div
       className="tk-notice-card"
       data-testid="system-row"
       role="button"
       tabIndex={0}
-      onClick={() => openSystemLink(item)}
+      onClick={open.run}
       style={{ margin: `${h(10)} ${w(12)} 0`, padding: `${h(12)} ${w(12)}`, borderRadius: r(8) }}
     >
       <div className="tk-notice-card__top">
@@ -49,6 +51,6 @@ export const systemKind: NoticeKind = {
 };
 
 /** "系统消息". */
-export function SystemPage() {
-  return <NoticeTab kind={systemKind} />;
+export function SystemPage({ model }: { model: NoticeTabModel }) {
+  return <NoticeTab model={model} />;
 }

@@ -25,7 +25,7 @@ export function noticeDetailRoute(linkExtra: string | undefined): '/forumDetail'
 /** A comment or like opens the post or news item it concerns, when `linkExtra` says which. */
 export function openNoticeSubject(item: Data): void {
   const route = noticeDetailRoute(item.linkExtra);
-  if (route) void Nav.toNamed(route, { arguments: { id: item.objId } });
+  if (route) Nav.toNamed(route, { arguments: { id: item.objId } });
 }
 
 /**

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrbToast } from '@/components/orb/orb_toast';
 import { setMediaPickerForTest, type PickOptions, type PickedAsset, type PickedKind } from '@/platform/media_picker';
@@ -90,6 +91,25 @@ describe('OrbMediaUpload layout', () => {
   ])('the add tile of %s reads "%s"', (type, text) => {
     mount({ type });
     expect(addTile()).toHaveTextContent(text);
+  });
+
+  it('draws the items its controller got before the grid listened (a stored record put in the form)', () => {
+    const controller = new OrbMediaController();
+    // added after the grid's first drawing, before it starts listening
+    function Fill() {
+      useLayoutEffect(() => {
+        controller.add(new OrbMediaItem({ url: 'https://x/1.png', type: OrbMediaType.image, uploaded: true }));
+        controller.add(new OrbMediaItem({ url: 'https://x/2.png', type: OrbMediaType.image, uploaded: true }));
+      }, []);
+      return null;
+    }
+    render(
+      <>
+        <OrbMediaUpload type={OrbMediaUploadType.image} maxCount={9} columns={3} controller={controller} />
+        <Fill />
+      </>,
+    );
+    expect(tiles()).toHaveLength(2);
   });
 
   it('with maxCount 3 and 3 items the add tile is gone; deleting one brings it back', () => {

@@ -132,6 +132,8 @@ export const OrbMediaUpload = observer(function OrbMediaUpload(props: OrbMediaUp
       latest.current.onChange?.([...controller.items]);
       rebuild();
     });
+    // what the controller got between the first drawing and now (a stored record put in the form) shows too
+    rebuild();
     return () => {
       live.current = false;
       stop();

@@ -1,4 +1,18 @@
+import { read, type JsonMap } from '../../json';
 import { f, record } from '../../record';
+
+/**
+ * A name the vendor writes as a text, or as an empty list where there is none (a municipality's
+ * `city`): the empty list reads as no name; anything else not a text is a reading error.
+ */
+const nameOrNone = () =>
+  f.custom(
+    (m: JsonMap, key: string) => {
+      const v = m[key];
+      return Array.isArray(v) && v.length === 0 ? undefined : read.str(m, key);
+    },
+    (v: string) => v,
+  );
 
 /** The door number nearest the position. */
 export class StreetNumber extends record({ number: f.str(), location: f.str(), direction: f.str(), distance: f.str(), street: f.str() }) {}
@@ -8,7 +22,7 @@ export class Building extends record({ name: f.str(), type: f.str() }) {}
 export class Neighborhood extends record({ name: f.anyList({ absent: 'null' }), type: f.anyList({ absent: 'null' }), cityCode: f.str() }) {}
 
 export class AddressComponent extends record({
-  city: f.str(),
+  city: nameOrNone(),
   province: f.str(),
   adcode: f.str(),
   district: f.str(),

@@ -1,3 +1,4 @@
+import { useAction } from '@/components/orb/orb_action';
 import { observer } from 'mobx-react-lite';
 import { OrbImage } from '@/components/orb/orb_image';
 import { OrbSpinner } from '@/components/orb/orb_spinner';
@@ -11,6 +12,7 @@ import { CarIcon, PlusIcon } from './icons';
 export const CarBlock = observer(function CarBlock() {
   const logic = useFind(ServiceListLogic);
   const { carLoaded, myCar } = logic.state;
+  const edit = useAction(() => logic.goEditMyCar());
   return (
     <div className="tk-car-block" data-testid="car-block" style={{ margin: `${h(10)} ${w(8)} 0`, borderRadius: r(8), padding: w(12), minHeight: h(96) }}>
       {!carLoaded ? (
@@ -23,7 +25,7 @@ export const CarBlock = observer(function CarBlock() {
             <OrbImage src={CarIcon} width={w(44)} height={w(44)} color="var(--tk-primary-color)" />
           </div>
           {myCar.id ? (
-            <div className="tk-car-block__info" data-testid="car-block-info" role="button" tabIndex={0} style={{ marginLeft: w(12), gap: h(4) }} onClick={() => void logic.goEditMyCar()}>
+            <div className="tk-car-block__info" data-testid="car-block-info" role="button" tabIndex={0} style={{ marginLeft: w(12), gap: h(4) }} onClick={edit.run}>
               <div className="tk-car-block__head" style={{ gap: w(8) }}>
                 <span className="tk-car-block__title" style={{ fontSize: sp(15) }}>
                   我的车辆
@@ -38,7 +40,7 @@ export const CarBlock = observer(function CarBlock() {
             </div>
           ) : (
             <div className="tk-car-block__empty" style={{ marginLeft: w(12), gap: h(6) }}>
-              <button type="button" className="tk-car-block__add" data-testid="car-block-add" style={{ height: h(30), borderRadius: r(15), fontSize: sp(13), padding: `0 ${w(14)}`, gap: w(4) }} onClick={() => void logic.goEditMyCar()}>
+              <button type="button" className="tk-car-block__add" data-testid="car-block-add" style={{ height: h(30), borderRadius: r(15), fontSize: sp(13), padding: `0 ${w(14)}`, gap: w(4) }} onClick={edit.run}>
                 <OrbImage src={PlusIcon} width={sp(14)} height={sp(14)} color="#FFFFFF" />
                 添加我的车辆
               </button>

@@ -1,3 +1,4 @@
+import { useAction } from '@/components/orb/orb_action';
 import { Swiper } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { OrbImage } from '@/components/orb/orb_image';
@@ -10,13 +11,14 @@ import { ServiceListLogic } from '../logic';
 export const SwiperBlock = observer(function SwiperBlock() {
   const logic = useFind(ServiceListLogic);
   const { sliderShow, interval } = logic.state;
+  const tap = useAction((slide: (typeof sliderShow)[number]) => logic.tapSlide(slide));
   if (sliderShow.length === 0) return null;
   return (
     <div className="tk-service-swiper" data-testid="service-swiper" style={{ height: h(111), borderRadius: r(8), margin: `${h(10)} ${w(8)} 0` }}>
       <Swiper autoplay autoplayInterval={interval * 1000} loop={sliderShow.length > 1} style={{ '--height': h(111), '--track-padding': '0' } as React.CSSProperties}>
         {sliderShow.map((s, i) => (
           <Swiper.Item key={`${s.id ?? ''}-${i}`}>
-            <div className="tk-service-swiper__slide" data-testid="service-slide" role="button" tabIndex={0} onClick={() => void logic.tapSlide(s)}>
+            <div className="tk-service-swiper__slide" data-testid="service-slide" role="button" tabIndex={0} onClick={() => tap.run(s)}>
               <OrbImage src={s.image || noData} width="100%" height={h(111)} fit="fill" />
             </div>
           </Swiper.Item>

@@ -73,7 +73,7 @@ describe('loading a tab', () => {
     expect(s.companies.map((c) => c.id)).toEqual(['1', '2', '3']);
     await s.initCompanyList(false);
     expect(queries).toHaveLength(2);
-    expect(s.refreshController.footerStatus).toBe('noMore');
+    expect(s.loader.refreshController.footerStatus).toBe('noMore');
   });
 
   it('a refresh that finds nothing empties the list and shows the empty placeholder', async () => {
@@ -82,14 +82,14 @@ describe('loading a tab', () => {
     await s.initCompanyList(true);
     await s.initCompanyList(true);
     expect(s.companies).toEqual([]);
-    expect([s.finished, s.failed]).toEqual([true, false]);
+    expect(s.loader.status).toBe('empty');
   });
 
   it('a refused first load ends in the error state, not an endless spinner', async () => {
     server.use(http.get(LIST, () => HttpResponse.json({ code: 500, msg: '服务器开小差了', data: null })));
     const s = tab();
     await s.initCompanyList(true);
-    expect([s.finished, s.failed]).toEqual([true, true]);
+    expect(s.loader.status).toBe('error');
   });
 
   it('a page asked for before a refresh is dropped when it answers after it', async () => {
@@ -104,7 +104,7 @@ describe('loading a tab', () => {
     release();
     await more;
     expect(s.companies.map((c) => c.id)).toEqual(['new-1']);
-    expect(s.next).toBe('');
+    expect(s.loader.cursor).toBe('');
   });
 
   it('a pull-up while a refresh waits for the location sends nothing', async () => {
@@ -121,15 +121,34 @@ describe('loading a tab', () => {
     expect(queries[1].get('from')).toBe('');
   });
 
-  it('a city chosen in the panel goes with the next page before "确定"', async () => {
+  it('a next page continues the query of its rows: words and a filter chosen since wait for the next refresh', async () => {
+    logic.state.latitude = 31.2;
+    logic.state.longitude = 121.4;
     const s = tab(IconBlockItemEnum.before);
+    s.keyword = '东风';
     await s.initCompanyList(true);
     s.filter.setProvince('370000');
     s.filter.setCity('370200');
     s.filter.setType('vb1');
+    s.keyword = '解放';
+    logic.state.latitude = 0;
     await s.initCompanyList(false);
-    expect(queries[1].get('regionId')).toBe('370200');
-    expect(queries[1].get('businessCategoryId')).toBe('vb1');
+    const next = queries[1];
+    expect([next.get('from'), next.get('keyWord'), next.get('regionId'), next.get('businessCategoryId'), next.get('geoLat')]).toEqual(['2', '东风', '', '', '31.2']);
+    await s.initCompanyList(true);
+    expect([queries[2].get('from'), queries[2].get('keyWord'), queries[2].get('regionId'), queries[2].get('businessCategoryId')]).toEqual(['', '解放', '370200', 'vb1']);
+  });
+
+  it('a failed refresh for new words keeps the rows, and the next page still continues their words', async () => {
+    const s = tab();
+    s.keyword = '东风';
+    await s.initCompanyList(true);
+    server.use(http.get(LIST, () => HttpResponse.json({ code: 500, msg: '服务器开小差了', data: null }), { once: true }));
+    s.keyword = '解放';
+    await s.initCompanyList(true);
+    expect(s.companies.map((c) => c.id)).toEqual(['1', '2']);
+    await s.initCompanyList(false);
+    expect([queries.at(-1)?.get('from'), queries.at(-1)?.get('keyWord')]).toEqual(['2', '东风']);
   });
 
   it('a search while a refresh is under way replaces it with the new words', async () => {
@@ -137,13 +156,12 @@ describe('loading a tab', () => {
     let release!: () => void;
     const hold = new Promise<void>((r) => (release = r));
     replies = [{ data: pageOf(['old'], false), hold }, { data: pageOf(['new'], false) }];
-    s.refreshController.requestRefresh();
-    const first = s.initCompanyList(true);
+    // the pull-down's refresh is under way
+    s.loader.refreshController.requestRefresh();
     await vi.waitFor(() => expect(queries).toHaveLength(1));
     s.search('苏州');
     await vi.waitFor(() => expect(queries).toHaveLength(2), { timeout: 5000 });
     release();
-    await first;
     await vi.waitFor(() => expect(s.companies.map((c) => c.id)).toEqual(['new']), { timeout: 5000 });
     expect(queries[1].get('keyWord')).toBe('苏州');
   });
@@ -174,6 +192,6 @@ describe('the filter panel', () => {
     s.confirmFilter(s.filter);
     expect(s.filter.active).toBe(true);
     expect(s.showSelect).toBe(false);
-    expect(s.refreshController.headerStatus).toBe('refreshing');
+    expect(s.loader.refreshController.headerStatus).toBe('refreshing');
   });
 });

@@ -1,8 +1,10 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { RefreshController } from '@/components/orb/orb_list';
+import { makeAutoObservable, observableRef } from 'mobx';
+import { PagedLoader } from '@/components/orb/orb_list/paged_loader';
 import { CompanyApis } from '@/config/apis/company';
 import type { Data as CompanyItem } from '@/config/apis/company/model/companyListResponse';
 import { GetCompanyListParam } from '@/config/apis/company/model/getCompanyListParam';
+import type { Controller } from '@/framework/controller';
+import { reportFailure } from '@/framework/signal_scope';
 import type { GlobalLogic } from '@/services/global_server/global_logic';
 import { IconBlockItemEnum } from '@/views/home/index/enum/icon_block_item_enum';
 import { SelectModel } from '@/views/company/list/model/selectModel';
@@ -13,7 +15,7 @@ export function serviceTypeOf(kind: IconBlockItemEnum): number {
 }
 
 /** The query of one page; the position goes along only once one was read. */
-export function companyListParam(p: { kind: IconBlockItemEnum; filter: SelectModel; keyword: string; from: string; latitude: number; longitude: number }): GetCompanyListParam {
+export function companyListParam(p: { kind: IconBlockItemEnum; filter: Pick<SelectModel, 'type' | 'cityId'>; keyword: string; from: string; latitude: number; longitude: number }): GetCompanyListParam {
   const located = p.latitude !== 0 || p.longitude !== 0;
   return new GetCompanyListParam({
     businessCategoryId: p.filter.type,
@@ -28,95 +30,60 @@ export function companyListParam(p: { kind: IconBlockItemEnum; filter: SelectMod
 }
 
 /**
- * One tab of the service list: its companies, cursor, keyword and filter, and the loading.
- * Every load has a number; a reply of a load that a later one replaced is dropped, so a
- * refresh that waited for the location is never undone by a page that was asked before it.
+ * What the rows of a tab were asked with: the filter and the words as they stood when the first
+ * page was asked for, and the position read then. Every next page continues it.
+ */
+interface TabQuery {
+  filter: Pick<SelectModel, 'type' | 'cityId'>;
+  keyword: string;
+  position?: { latitude: number; longitude: number };
+}
+
+/**
+ * One tab of the service list: its companies with their cursor, the keyword and filter being
+ * chosen, and the panel. A refresh reads the location first; a reply of a load that a later one
+ * replaced is dropped, and a next page never takes up words or a filter chosen since the rows came.
  */
 export class ServiceListViewState {
-  companies: CompanyItem[] = [];
-  next = '';
-  hasMore = true;
-  /** a load has finished: the empty list is "empty", not "loading" */
-  finished = false;
-  /** the last load failed and nothing is shown */
-  failed = false;
+  readonly loader: PagedLoader<CompanyItem, TabQuery>;
   keyword = '';
   filter = new SelectModel();
   showSelect = false;
-  readonly refreshController = new RefreshController();
-
-  private seq = 0;
-  /** the number of the refresh under way, 0 when none */
-  private refreshing = 0;
-  private disposed = false;
 
   constructor(
     readonly kind: IconBlockItemEnum,
     private readonly globalLogic: Pick<GlobalLogic, 'state' | 'getLocation'>,
+    /** the page whose work the loads are */
+    private readonly owner?: Controller,
   ) {
-    makeAutoObservable<this, 'seq' | 'refreshing' | 'disposed' | 'globalLogic'>(
-      this,
-      { companies: observableRef, filter: observableRef, refreshController: false, kind: false, seq: false, refreshing: false, disposed: false, globalLogic: false },
-      { autoBind: true },
-    );
+    this.loader = new PagedLoader<CompanyItem, TabQuery>((p, query) => this.page(p.from ?? '', query), {
+      size: 10,
+      endOnEmptyPage: true,
+      query: () => ({ filter: { type: this.filter.type, cityId: this.filter.cityId }, keyword: this.keyword }),
+    });
+    makeAutoObservable<this, 'globalLogic' | 'owner' | 'page'>(this, { loader: false, filter: observableRef, kind: false, globalLogic: false, owner: false, page: false }, { autoBind: true });
+  }
+
+  /** The companies shown. */
+  get companies(): readonly CompanyItem[] {
+    return this.loader.items;
+  }
+
+  /** One page of the rows' query; the first reads the location first and keeps it for the next ones. */
+  private async page(from: string, query: TabQuery): Promise<Awaited<ReturnType<typeof CompanyApis.getList>>> {
+    const live = <T>(work: Promise<T> | (() => Promise<T>)) => (this.owner ? this.owner.live(work) : typeof work === 'function' ? work() : work);
+    if (from === '') {
+      await live(this.globalLogic.getLocation(true, { skipParse: true }).catch((e: unknown) => console.warn('定位失败', e)));
+      const gs = this.globalLogic.state;
+      query.position = { latitude: gs.latitude, longitude: gs.longitude };
+    }
+    const position = query.position ?? { latitude: 0, longitude: 0 };
+    return live(() => CompanyApis.getList(companyListParam({ kind: this.kind, filter: query.filter, keyword: query.keyword, from, ...position })));
   }
 
   /** `refresh`: the first page afresh (reading the location first); otherwise the next page. */
-  async initCompanyList(refresh: boolean): Promise<void> {
-    const rc = this.refreshController;
-    // a page asked for while the first page is being fetched afresh would belong to the old list
-    if (!refresh && this.refreshing !== 0) {
-      rc.loadComplete();
-      return;
-    }
-    const n = ++this.seq;
-    try {
-      if (refresh) {
-        this.refreshing = n;
-        await this.globalLogic.getLocation(true, { skipParse: true }).catch((e: unknown) => console.warn('定位失败', e));
-        if (n !== this.seq || this.disposed) return;
-        runInAction(() => {
-          this.companies = [];
-          this.next = '';
-          this.hasMore = true;
-          this.finished = false;
-          this.failed = false;
-        });
-        rc.resetNoData();
-      }
-      if (!this.hasMore) {
-        rc.loadNoData();
-        return;
-      }
-      const gs = this.globalLogic.state;
-      const param = companyListParam({ kind: this.kind, filter: this.filter, keyword: this.keyword, from: this.next, latitude: gs.latitude, longitude: gs.longitude });
-      const reply = await CompanyApis.getList(param).catch((e: unknown) => {
-        console.warn('企业列表读取失败', e);
-        return undefined;
-      });
-      if (n !== this.seq || this.disposed) return;
-      runInAction(() => {
-        if (reply?.code === 200) {
-          this.next = reply.data?.next ?? '';
-          this.hasMore = reply.data?.hasMore ?? false;
-          const items = reply.data?.data ?? [];
-          if (items.length > 0) {
-            this.companies = [...this.companies, ...items];
-            if (refresh) rc.refreshCompleted();
-            else rc.loadComplete();
-          } else if (refresh) rc.refreshCompleted();
-          else rc.loadNoData();
-          this.failed = false;
-        } else {
-          if (refresh) rc.refreshFailed();
-          else rc.loadFailed();
-          this.failed = this.companies.length === 0;
-        }
-        this.finished = true;
-      });
-    } finally {
-      if (this.refreshing === n) this.refreshing = 0;
-    }
+  initCompanyList(refresh: boolean): Promise<void> {
+    return refresh ? this.loader.refresh() : this.loader.loadMore();
   }
 
   /** After the search text rests: the keyword, then a refresh through the list. */
@@ -130,8 +97,8 @@ export class ServiceListViewState {
    * left with the old keyword or filter) a new one replaces it.
    */
   private refresh(): void {
-    if (this.refreshController.isRefresh) void this.initCompanyList(true);
-    else this.refreshController.requestRefresh();
+    if (this.loader.refreshController.isRefresh) this.loader.refresh().catch(reportFailure);
+    else this.loader.refreshController.requestRefresh();
   }
 
   toggleSelect(): void {
@@ -157,7 +124,6 @@ export class ServiceListViewState {
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.refreshController.dispose();
+    this.loader.dispose();
   }
 }

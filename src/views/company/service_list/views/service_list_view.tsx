@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useAction } from '@/components/orb/orb_action';
 import { OrbImage } from '@/components/orb/orb_image';
-import { OrbList } from '@/components/orb/orb_list';
-import { OrbPageState, OrbPageStateOption, OrbPageStatus } from '@/components/orb/orb_page_state';
+import { OrbPagedList } from '@/components/orb/orb_list/orb_paged_list';
 import type { Data as CompanyItem } from '@/config/apis/company/model/companyListResponse';
 import { Nav } from '@/framework/navigator';
 import { useFind } from '@/framework/registry';
@@ -15,11 +14,23 @@ import { SwiperBlock } from '../components/swiper_block';
 import { ServiceListLogic } from '../logic';
 import { callCompany, distanceText, navigateToCompany } from './company_actions';
 import { CompanySelectBlock } from './company_select_block';
-import { ServiceListViewState } from './list_state';
 import { PageWrap } from './page_wrap';
 
+/** What a card's taps do: open the detail, the map apps' sheet or the dialler; one at a time for the whole list. */
+export type CardTap = (what: 'detail' | 'navigate' | 'call', item: CompanyItem) => void;
+
+/** The list's one action for all its cards. */
+export function useCardTap(): CardTap {
+  const tap = useAction((what: 'detail' | 'navigate' | 'call', item: CompanyItem) => {
+    if (what === 'detail') return Nav.toNamed('/companyDetail', { arguments: { id: item.id } });
+    if (what === 'navigate') return navigateToCompany(item);
+    return callCompany(item);
+  });
+  return tap.run;
+}
+
 /** One company: distance on the left, name, address, contact and phone, then the two actions. */
-export function CompanyCard({ item }: { item: CompanyItem }) {
+export function CompanyCard({ item, onTap }: { item: CompanyItem; onTap: CardTap }) {
   return (
     <div
       className="tk-company-card"
@@ -27,7 +38,7 @@ export function CompanyCard({ item }: { item: CompanyItem }) {
       role="button"
       tabIndex={0}
       style={{ borderRadius: r(8), marginBottom: h(10), padding: `${h(12)} ${w(10)}` }}
-      onClick={() => void Nav.toNamed('/companyDetail', { arguments: { id: item.id } })}
+      onClick={() => onTap('detail', item)}
     >
       <div className="tk-company-card__main">
         <div className="tk-company-card__distance" style={{ width: w(100), gap: h(4) }}>
@@ -54,7 +65,7 @@ export function CompanyCard({ item }: { item: CompanyItem }) {
           style={{ height: h(34), borderRadius: r(4), fontSize: sp(13), gap: w(4) }}
           onClick={(e) => {
             e.stopPropagation();
-            void navigateToCompany(item);
+            onTap('navigate', item);
           }}
         >
           <OrbImage src={NavigationIcon} width={sp(14)} height={sp(14)} color="#FFFFFF" />
@@ -67,7 +78,7 @@ export function CompanyCard({ item }: { item: CompanyItem }) {
           style={{ height: h(34), borderRadius: r(4), fontSize: sp(13), gap: w(4) }}
           onClick={(e) => {
             e.stopPropagation();
-            void callCompany(item);
+            onTap('call', item);
           }}
         >
           <OrbImage src={PhoneIcon} width={sp(14)} height={sp(14)} color="#FFFFFF" />
@@ -90,42 +101,29 @@ function InfoRow({ icon, text }: { icon: Parameters<typeof OrbImage>[0]['src']; 
 /** One tab of the service list: its header, the bar, and its own paged list with the filter panel over it. */
 export const ServiceListView = observer(function ServiceListView({ type }: { type: IconBlockItemEnum }) {
   const logic = useFind(ServiceListLogic);
-  const [s] = useState(() => new ServiceListViewState(type, GlobalLogic.find()));
-  useEffect(() => {
-    void s.initCompanyList(true);
-    return () => s.dispose();
-  }, [s]);
-
-  const content =
-    s.companies.length > 0 ? (
-      <div style={{ padding: `${h(10)} ${w(8)}` }}>
-        {s.companies.map((c, i) => (
-          <CompanyCard key={`${c.id ?? ''}-${i}`} item={c} />
-        ))}
-      </div>
-    ) : (
-      <div className="tk-service-list__state">
-        <OrbPageState
-          status={!s.finished ? OrbPageStatus.loading : s.failed ? OrbPageStatus.error : OrbPageStatus.empty}
-          option={s.failed ? new OrbPageStateOption({ showRetry: true, onTap: () => s.refreshController.requestRefresh() }) : null}
-        />
-      </div>
-    );
-
+  const s = logic.tabOf(type);
+  const tap = useCardTap();
+  const publish = useAction(() => Nav.toNamed('/companyEdit', { arguments: { type } }));
   return (
     <div className="tk-service-list" data-testid={`service-list-${type.name}`}>
       <PageWrap
         header={type === IconBlockItemEnum.after ? <SwiperBlock /> : <CarBlock />}
-        onPublish={() => void Nav.toNamed('/companyEdit', { arguments: { type } })}
+        onPublish={publish.run}
         onToggleSelect={s.toggleSelect}
         showSelect={s.showSelect}
         filterActive={s.filter.active}
         onSearch={s.search}
         body={
           <>
-            <OrbList controller={s.refreshController} pullDown pullUp onRefresh={() => s.initCompanyList(true)} onLoad={() => s.initCompanyList(false)}>
-              {content}
-            </OrbList>
+            <OrbPagedList loader={s.loader}>
+              {(items) => (
+                <div style={{ padding: `${h(10)} ${w(8)}` }}>
+                  {items.map((c, i) => (
+                    <CompanyCard key={`${c.id ?? ''}-${i}`} item={c} onTap={tap} />
+                  ))}
+                </div>
+              )}
+            </OrbPagedList>
             {s.showSelect && (
               <CompanySelectBlock type={type} model={s.filter} categories={logic.state.categories} globalLogic={GlobalLogic.find()} onClose={s.closeSelect} onReset={s.resetFilter} onConfirm={s.confirmFilter} />
             )}

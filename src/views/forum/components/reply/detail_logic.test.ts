@@ -1,10 +1,9 @@
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ForumDetailResponse } from '@/config/apis/forum/model/forumDetailResponse';
 import { ReplyItemModel } from '@/config/apis/forum/model/replyItemModel';
 import { UserBaseModel } from '@/config/apis/userBaseModel';
 import { Url } from '@/config/constant/common/url';
-import { Registry } from '@/framework/registry';
 import { ForumBusModel, ForumLikeEvent } from '@/services/global_server/bus_model/forum_bus_model';
 import { setupApiServer } from '@/test/api_server';
 import { setupGlobalLogic } from '@/test/app_state';
@@ -14,7 +13,7 @@ import { NewsDetailLogic } from '../../news_detail/logic';
 import { ReplyPager } from './detail_logic';
 import { ReplyRow } from './detail_state';
 import { createdAtText } from './created_at';
-import { detailTag, routeId } from './route_id';
+import { routeId } from './route_id';
 
 const server = setupApiServer();
 const global = setupGlobalLogic();
@@ -24,7 +23,8 @@ const signIn = () => {
 };
 
 function made<L extends ForumDetailLogic | NewsDetailLogic>(logic: L, article: Partial<ForumDetailResponse> = {}): L {
-  Registry.put(logic, { tag: `t${Math.random()}` });
+  // the controller's start without the page's first render, whose loads the tests run themselves
+  logic.onInit();
   logic.state.id = 'a1';
   logic.state.article = new ForumDetailResponse({ id: 'a1', userId: 'author', ...article });
   return logic;
@@ -114,9 +114,7 @@ describe('publishing a comment', () => {
     signIn();
     const logic = made(new NewsDetailLogic(), { commentNum: 1 });
     const queries = servePages({ data: rows(2), hasMore: false });
-    const pager = new ReplyPager(logic);
-    logic.reloadReplies = () => void pager.reload();
-    await pager.initReply();
+    await logic.pager.initReply();
     answerPost('/forum/article/submitComment', { code: 200, msg: 'ok', data: null });
     expect(await logic.publishReply('好')).toBe(true);
     await expect.poll(() => queries.length).toBe(2);
@@ -191,10 +189,8 @@ describe('liking a post', () => {
   });
 });
 
-describe('tags and times', () => {
-  it('the tag is the id and the opening time; an absent id counts as ""', () => {
-    expect(detailTag('a1', 1700000000123)).toBe('a11700000000123');
-    expect(detailTag(undefined, 5)).toBe('5');
+describe('route ids and times', () => {
+  it('the id of the route arguments', () => {
     expect(routeId(undefined)).toBeUndefined();
     expect(routeId({ id: 'x' })).toBe('x');
     expect(routeId({})).toBeUndefined();
@@ -206,6 +202,35 @@ describe('tags and times', () => {
     ['readable', '2025-11-30T10:00:00+08:00', '2025-11-30'],
   ])('a %s creation time', (_, value, text) => {
     expect(createdAtText(value, Date.parse('2026-06-01T00:00:00Z'))).toBe(text);
+  });
+});
+
+describe('loading the article', () => {
+  it.each([
+    ['a refusal', { code: 404, msg: '内容不存在或已删除', data: null }, '内容不存在或已删除'],
+    ['a field of the wrong type', { code: 200, msg: 'ok', data: { id: 'a1', likeNum: '三' } }, '网络连接错误..'],
+    ['no record', { code: 200, msg: 'ok', data: null }, '网络连接错误..'],
+  ])('%s toasts and closes the page; the body never shows', async (_, body, toast) => {
+    const toasts: string[] = [];
+    const { OrbToast } = await import('@/components/orb/orb_toast');
+    const spy = vi.spyOn(OrbToast, 'showToast').mockImplementation((t) => void toasts.push(t ?? ''));
+    server.use(http.post(url('/forum/article/detail'), () => HttpResponse.json(body)));
+    const logic = made(new ForumDetailLogic());
+    const close = vi.spyOn(logic, 'closeRoute').mockImplementation(() => undefined);
+    await logic.initData();
+    expect(toasts).toEqual([toast]);
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(logic.state.loaded).toBe(false);
+    spy.mockRestore();
+  });
+
+  it('a news item loads again after an edit, the placeholder meanwhile', async () => {
+    server.use(http.post(url('/forum/article/detail'), () => HttpResponse.json({ code: 200, msg: 'ok', data: { id: 'a1', title: '新' } })));
+    const logic = made(new NewsDetailLogic());
+    const again = logic.initData();
+    expect(logic.state.loaded).toBe(false);
+    await again;
+    expect([logic.state.loaded, logic.state.article.title]).toEqual([true, '新']);
   });
 });
 

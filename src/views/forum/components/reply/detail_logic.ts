@@ -1,67 +1,76 @@
 import { runInAction } from 'mobx';
 import { OrbToast } from '@/components/orb/orb_toast';
 import { RefreshController } from '@/components/orb/orb_list';
+import { PageLoad } from '@/components/orb/orb_page_state/page_load';
 import { ForumApis } from '@/config/apis/forum/forum_apis';
 import { DelReplyParam } from '@/config/apis/forum/model/delReplyParam';
 import { ForumDetailParam } from '@/config/apis/forum/model/forumDetailParam';
+import type { ForumDetailResponse } from '@/config/apis/forum/model/forumDetailResponse';
 import { ForumReplyListParam } from '@/config/apis/forum/model/forumReplyListParam';
 import { PublishReplyParam } from '@/config/apis/forum/model/publishReplyParam';
 import type { ReplyItemModel } from '@/config/apis/forum/model/replyItemModel';
 import { UserBaseModel } from '@/config/apis/userBaseModel';
 import { Controller } from '@/framework/controller';
-import { Nav } from '@/framework/navigator';
+import { reportFailure } from '@/framework/signal_scope';
 import { Utils } from '@/utils/common';
+import { loadOrLeave } from '../../utils/load_or_leave';
+import { readReply } from '../../utils/read_reply';
 import { ArticleDetailState, ReplyRow } from './detail_state';
+import { routeId } from './route_id';
 
 /** Comments asked for per page. */
 export const REPLY_PAGE_SIZE = 10;
 
 /**
  * What the post and the news detail share: loading the article, and publishing and deleting
- * comments. `subject` is "1" for a community post, "2" for a news item.
+ * comments. `subject` is "1" for a community post, "2" for a news item. Each opening of the page
+ * has its own controller, made with the opening's route arguments.
  */
 export abstract class ArticleDetailLogic<S extends ArticleDetailState = ArticleDetailState> extends Controller {
   abstract readonly state: S;
-  /** The registry key of the route this page stands on; a failed load closes only that route. */
-  routeKey: string | undefined;
+  /** The article's load; the body shows once it has arrived, and a failure closes the page. */
+  readonly detail: PageLoad<ForumDetailResponse>;
+  /** The comment paging of the page's list. */
+  readonly pager: ReplyPager;
   private stopFocus: (() => void) | undefined;
-  private closed = false;
 
-  protected constructor(readonly subject: string) {
+  protected constructor(
+    readonly subject: string,
+    private readonly args?: unknown,
+  ) {
     super();
+    this.detail = new PageLoad(() => ForumApis.getForum(new ForumDetailParam({ id: this.state.id, subject: this.subject })), {
+      owner: this,
+      onData: (article) => {
+        this.state.article = article;
+        this.state.loaded = true;
+      },
+    });
+    this.pager = new ReplyPager(this);
   }
 
   override onInit(): void {
+    this.state.id = routeId(this.args);
     this.stopFocus = this.state.focusNode.addListener(() => {
       if (!this.state.focusNode.hasFocus) this.clearInput();
     });
   }
 
+  /** The article and the first comment page, asked for together. */
+  override onReady(): void {
+    this.initData().catch(reportFailure);
+    this.pager.initReply().catch(reportFailure);
+  }
+
   override onClose(): void {
-    this.closed = true;
     this.stopFocus?.();
     this.state.focusNode.dispose();
+    this.pager.refreshController.dispose();
   }
 
-  /** Loads the article; a refusal toasts its message and closes the page. */
+  /** Loads the article; a failure toasts (the refusal's msg) and closes the page. */
   async initData(): Promise<void> {
-    const reply = await ForumApis.getForum(new ForumDetailParam({ id: this.state.id, subject: this.subject }));
-    if (this.closed) return;
-    if (reply.code === 200 && reply.data) {
-      const data = reply.data;
-      runInAction(() => {
-        this.state.article = data;
-        this.state.loaded = true;
-      });
-      return;
-    }
-    OrbToast.showToast(reply.msg);
-    this.leave();
-  }
-
-  /** Closes this page when it is on top (a failed load must not close a page opened over it). */
-  protected leave(): void {
-    if (this.routeKey === undefined || Nav.current?.key === this.routeKey) Nav.back();
+    await loadOrLeave(this, this.detail, () => this.state.loaded);
   }
 
   /**
@@ -79,7 +88,7 @@ export abstract class ArticleDetailLogic<S extends ArticleDetailState = ArticleD
       replyUserId: state.replyUser.id ?? state.article.userId,
       subject: this.subject,
     });
-    const reply = await ForumApis.publishReply(param);
+    const reply = await this.live(() => readReply(ForumApis.publishReply(param)));
     if (reply.code !== 200) {
       OrbToast.showToast(reply.msg);
       return false;
@@ -88,7 +97,7 @@ export abstract class ArticleDetailLogic<S extends ArticleDetailState = ArticleD
     runInAction(() => {
       if (!comment) {
         // stored, but the reply does not say what: the first page shows it
-        this.reloadReplies?.();
+        this.pager.reload().catch(reportFailure);
       } else if (replyId === undefined) {
         state.comments.unshift(new ReplyRow(comment));
       } else {
@@ -106,13 +115,10 @@ export abstract class ArticleDetailLogic<S extends ArticleDetailState = ArticleD
     return true;
   }
 
-  /** Set by the page: reloads the comments from their first page. */
-  reloadReplies: (() => void) | undefined;
-
   /** Deletes a comment (`parentId`: the comment it answers, absent for a comment on the article). */
   async handleClickDel(id: string | undefined, parentId?: string): Promise<void> {
     const { state } = this;
-    const reply = await ForumApis.delReply(new DelReplyParam({ id, articleId: state.id }));
+    const reply = await this.live(() => readReply(ForumApis.delReply(new DelReplyParam({ id, articleId: state.id }))));
     if (reply.code !== 200) {
       OrbToast.showToast(reply.msg);
       return;
@@ -150,15 +156,18 @@ export abstract class ArticleDetailLogic<S extends ArticleDetailState = ArticleD
   }
 }
 
+
 /**
- * The comment paging of a detail page, kept by the page's view: the cursor, the end flag and
- * the list footer. Comments are loaded once and then grow page by page.
+ * The comment paging of a detail page: the cursor, the end flag and the list footer. Comments
+ * are loaded once and then grow page by page; a page answered after the page closed is dropped.
  */
 export class ReplyPager {
   from = '';
   hasMore = true;
   readonly refreshController = new RefreshController();
   private loading: Promise<void> | undefined;
+  /** a reload started since: a page under way belongs to the old list */
+  private generation = 0;
 
   constructor(private readonly logic: ArticleDetailLogic) {}
 
@@ -173,6 +182,7 @@ export class ReplyPager {
   /** Forgets the loaded comments and loads the first page again. */
   async reload(): Promise<void> {
     await this.loading;
+    this.generation++;
     runInAction(() => this.logic.state.comments.splice(0));
     this.from = '';
     this.hasMore = true;
@@ -186,9 +196,15 @@ export class ReplyPager {
       this.refreshController.loadNoData();
       return;
     }
+    const generation = this.generation;
     const param = new ForumReplyListParam({ articleId: state.id, subject: this.logic.subject, from: this.from, size: REPLY_PAGE_SIZE });
-    const reply = await ForumApis.getForumReplyList(param);
-    if (reply.code !== 200 || !reply.data) {
+    // a page that cannot be read ends the paging as a refused one does
+    const reply = await this.logic.live(() => ForumApis.getForumReplyList(param)).catch((e: unknown) => {
+      console.warn('评论读取失败', e);
+      return undefined;
+    });
+    if (generation !== this.generation) return;
+    if (reply?.code !== 200 || !reply.data) {
       this.refreshController.loadNoData();
       return;
     }

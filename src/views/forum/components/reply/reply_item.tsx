@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { BaseDialog } from '@/components/dialogs/base_dialog/base_dialog';
 import { CityLabel } from '@/components/business/base/city_label';
-import { OrbDialog } from '@/components/orb/orb_dialog';
+import { useAction } from '@/components/orb/orb_action';
 import { OrbImage } from '@/components/orb/orb_image';
 import { h, sp, w } from '@/framework/screen';
 import { GlobalLogic } from '@/services/global_server/global_logic';
+import { showConfirm } from '@/views/forum/utils/confirm_dialog';
 import { ForumUtils } from '@/views/forum/utils/forum_utils';
 import { areaOf, createdAtText } from './created_at';
 import type { ReplyRow } from './detail_state';
@@ -21,17 +21,8 @@ export const ReplyItem = observer(function ReplyItem({ row, onDelete }: { row: R
   const selfId = GlobalLogic.find().state.userInfo.id;
   const own = selfId !== undefined && selfId !== null && item.user?.id === selfId;
   const openAuthor = () => ForumUtils.goUserCenter(item.user?.id);
-  const confirmDelete = () => {
-    const close = OrbDialog.showDialogLayout(
-      <BaseDialog
-        notice={ReplyTexts.deleteNotice}
-        onClick={(confirmed) => {
-          if (confirmed) void onDelete(item.id, undefined);
-          close();
-        }}
-      />,
-    );
-  };
+  // the dialog's "确定" deletes once, then the dialog closes
+  const confirmDelete = useAction(() => showConfirm(ReplyTexts.deleteNotice, () => onDelete(item.id, undefined)));
   const time = createdAtText(item.CreatedAt);
   return (
     <div className="tk-reply-item" data-testid="reply-item" data-id={item.id} style={{ padding: `${h(12)} 0`, gap: w(10) }}>
@@ -50,7 +41,7 @@ export const ReplyItem = observer(function ReplyItem({ row, onDelete }: { row: R
           <CityLabel areaId={areaOf(item.user)} />
           <span className="tk-reply-item__spacer" />
           {own && (
-            <button type="button" className="tk-reply-item__delete" data-testid="reply-delete" style={{ fontSize: sp(12) }} onClick={confirmDelete}>
+            <button type="button" className="tk-reply-item__delete" data-testid="reply-delete" style={{ fontSize: sp(12) }} onClick={confirmDelete.run}>
               {ReplyTexts.delete}
             </button>
           )}

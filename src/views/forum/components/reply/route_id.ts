@@ -4,8 +4,3 @@ export function routeId(args: unknown): string | undefined {
   const id = (args as Record<string, unknown>).id;
   return typeof id === 'string' ? id : typeof id === 'number' ? String(id) : undefined;
 }
-
-/** The registry tag of a detail page's controller: the article id and the opening time in ms. */
-export function detailTag(id: string | undefined, now: number = Date.now()): string {
-  return `${id ?? ''}${String(now)}`;
-}

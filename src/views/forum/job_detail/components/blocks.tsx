@@ -3,6 +3,7 @@ import { AuthLabel } from '@/components/business/base/auth_label';
 import { CityLabel } from '@/components/business/base/city_label';
 import { TitleWithLine } from '@/components/business/base/title_with_line';
 import { WatchBlock } from '@/components/business/base/watch_block';
+import { useAction } from '@/components/orb/orb_action';
 import { OrbImage } from '@/components/orb/orb_image';
 import { h, r, sp, w } from '@/framework/screen';
 import { Utils } from '@/utils/common';
@@ -74,6 +75,7 @@ function CallPill({ onTap }: { onTap: () => void }) {
 /** The poster, with the paid call. */
 export const MiddleBlock = observer(function MiddleBlock({ controller }: { controller: JobDetailLogic }) {
   const user = controller.state.job.user;
+  const call = useAction(() => controller.call());
   return (
     <div className="tk-job-detail__block" style={{ padding: `${h(14)} ${w(15)}` }}>
       <TitleWithLine title="发布人" />
@@ -89,7 +91,7 @@ export const MiddleBlock = observer(function MiddleBlock({ controller }: { contr
           </div>
         </div>
         <span style={{ flex: 1 }} />
-        <CallPill onTap={() => void controller.call()} />
+        <CallPill onTap={call.run} />
       </div>
     </div>
   );

@@ -52,7 +52,9 @@ function Carousel({ images }: { images: string[] }) {
         }}
       >
         {images.map((url, i) => (
-          <div key={`${i}-${url}`} className="tk-news-carousel__page" data-testid="news-carousel-page" onClick={() => void Nav.toNamed('/previewImage', { arguments: galleryOf(images, i) })}>
+          <div key={`${i}-${url}`} className="tk-news-carousel__page" data-testid="news-carousel-page" onClick={() => {
+              Nav.toNamed('/previewImage', { arguments: galleryOf(images, i) });
+            }}>
             <OrbImage src={url} width="100%" height="100%" fit="cover" />
           </div>
         ))}

@@ -9,7 +9,6 @@ import { Data as ForumItem } from '@/config/apis/forum/model/forumListResponse';
 import { Url } from '@/config/constant/common/url';
 import { ObjOperator } from '@/config/enum/object_type';
 import { Nav } from '@/framework/navigator';
-import { Registry } from '@/framework/registry';
 import { ForumBusModel } from '@/services/global_server/bus_model/forum_bus_model';
 import { JobBusModel } from '@/services/global_server/bus_model/job_bus_model';
 import { TransBusModel } from '@/services/global_server/bus_model/trans_bus_model';
@@ -46,9 +45,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The controller of a page of `userId`, started without the page's first render (whose header load the tests leave out). */
 function logicFor(userId = SELF): UserCenterLogic {
-  const logic = Registry.put(new UserCenterLogic(), { tag: `${userId}${Math.random()}` });
-  logic.state.userId = userId;
+  const logic = new UserCenterLogic({ id: userId });
+  logic.onInit();
   logic.state.currentUserId = SELF;
   return logic;
 }
@@ -134,7 +134,7 @@ describe('listing and unlisting', () => {
   ] as const)('%s with onShelf %i: "%s", then %i and "%s"', async (kind, on, notice, after, toast) => {
     const model = await loaded(kind, [{ id: 'a', onShelf: on }]);
     const bodies = answerPost(PATHS[kind].shelf);
-    act(() => model.changeShelfDialog(model.loader.items[0]));
+    act(() => void model.changeShelfDialog(model.loader.items[0]));
     expect(await screen.findByText(notice)).toBeInTheDocument();
     await confirm();
     await waitFor(() => expect(toasts).toEqual([toast]));
@@ -142,10 +142,38 @@ describe('listing and unlisting', () => {
     expect(model.loader.items[0].onShelf).toBe(after);
   });
 
+  it('a double tap on "确定" sends one shelf request: the row and the server agree', async () => {
+    const model = await loaded('job', [{ id: 'a', onShelf: 1 }]);
+    const bodies = answerPost(PATHS.job.shelf);
+    act(() => void model.changeShelfDialog(model.loader.items[0]));
+    const ok = await screen.findByText('确定', { selector: 'button' });
+    fireEvent.click(ok);
+    fireEvent.click(ok);
+    await waitFor(() => expect(toasts).toEqual(['下架成功']));
+    await waitFor(() => expect(screen.queryByText('确定要下架吗？')).toBeNull());
+    expect(bodies).toEqual([{ id: 'a' }]);
+    expect(model.loader.items[0].onShelf).toBe(0);
+  });
+
+  it('a toggle starts from the row the previous reply left, not from the row it was asked on', async () => {
+    const model = await loaded('trans', [{ id: 'a', onShelf: 1 }]);
+    const bodies = answerPost(PATHS.trans.shelf);
+    const asked = model.loader.items[0];
+    act(() => void model.changeShelfDialog(asked));
+    await confirm();
+    await waitFor(() => expect(model.loader.items[0].onShelf).toBe(0));
+    // a dialog opened on the row as it was before: its reply lists the item again
+    act(() => void model.changeShelfDialog(asked));
+    await confirm();
+    await waitFor(() => expect(toasts).toEqual(['下架成功', '上架成功']));
+    expect(bodies).toHaveLength(2);
+    expect(model.loader.items[0].onShelf).toBe(1);
+  });
+
   it('a refused shelf change toasts the message and keeps the item', async () => {
     const model = await loaded('job', [{ id: 'a', onShelf: 1 }]);
     answerPost(PATHS.job.shelf, 403);
-    act(() => model.changeShelfDialog(model.loader.items[0]));
+    act(() => void model.changeShelfDialog(model.loader.items[0]));
     await confirm();
     await waitFor(() => expect(toasts).toEqual(['无权操作']));
     expect(model.loader.items[0].onShelf).toBe(1);
@@ -231,7 +259,7 @@ describe('the price dialog', () => {
   it('sends only id and price and puts the reply’s vehicle in place; a bad price keeps the dialog', async () => {
     const model = (await loaded('car', [{ id: 'a', price: '10' }, { id: 'b', price: '20' }])) as unknown as CarTabModel;
     const bodies = answerPost('/veh/vehicle/edit', 200, { id: 'a', price: '12.5', onShelf: 1 });
-    act(() => model.edit(model.loader.items[0]));
+    act(() => void model.edit(model.loader.items[0]));
     const field = await screen.findByRole('textbox');
     expect(screen.getByText('万元')).toBeInTheDocument();
     fireEvent.change(field, { target: { value: '1.2.3' } });
@@ -266,13 +294,15 @@ describe('bus messages', () => {
     ]);
   });
 
-  it('the news tab takes published, updated and deleted news of subject "2" only', async () => {
+  it('the news tab takes published news of the page user, updated and deleted news of subject "2" only', async () => {
     servePages('/forum/article/latestByUserId/2', [{ data: [{ id: 'n1', title: '旧' }, { id: 'n2' }], hasMore: false }]);
     const model = new NewsTabModel(logicFor('u9'));
     model.start();
     await waitFor(() => expect(model.loader.items).toHaveLength(2));
     const bus = global().state.forumBus;
-    bus.fire(new ForumBusModel(BusType.publish, new ForumItem({ id: 'n0' }), '2'));
+    bus.fire(new ForumBusModel(BusType.publish, new ForumItem({ id: 'n0', userId: 'u9' }), '2'));
+    // published by another user (the signed-in one, say) while this page is open: not this page's
+    bus.fire(new ForumBusModel(BusType.publish, new ForumItem({ id: 'm0', userId: SELF }), '2'));
     bus.fire(new ForumBusModel(BusType.publish, new ForumItem({ id: 'p1' }), '1'));
     bus.fire(new ForumBusModel(BusType.update, new ForumItem({ id: 'n1', title: '新' }), '2'));
     bus.fire(new ForumBusModel(BusType.delete, 'n2', '2'));

@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { BaseDialog } from '@/components/dialogs/base_dialog/base_dialog';
+import { Action } from '@/components/orb/orb_action';
 import { InputDialog } from '@/components/dialogs/base_dialog/input_dialog';
 import { OrbDialog } from '@/components/orb/orb_dialog';
 import { allowCharacters } from '@/components/orb/orb_input';
@@ -22,10 +22,13 @@ import { Data as SupplyItem } from '@/config/apis/supply/models/supplyListRespon
 import { SupplyApis } from '@/config/apis/supply/supply_apis';
 import { ObjOperator } from '@/config/enum/object_type';
 import { sp } from '@/framework/screen';
+import { reportFailure } from '@/framework/signal_scope';
 import { ForumBusModel } from '@/services/global_server/bus_model/forum_bus_model';
 import { JobBusModel } from '@/services/global_server/bus_model/job_bus_model';
 import { TransBusModel } from '@/services/global_server/bus_model/trans_bus_model';
 import { BusType } from '@/services/global_server/bus_model/type_enum';
+import { showConfirm } from '@/views/forum/utils/confirm_dialog';
+import { readReply } from '@/views/forum/utils/read_reply';
 import { PayDialogUtil } from '@/views/pay/pay_dialog_util';
 import type { OwnedKind, UserCenterLogic } from '../logic';
 
@@ -67,27 +70,33 @@ interface OwnedItem extends TabItem {
   beTop?: number;
 }
 
-/** One tab of a user home page: its paged list of the page user's items and the bus it follows. */
+/**
+ * One tab of a user home page: its paged list of the page user's items and the bus it follows.
+ * Its requests are the page's: they end when the page closes.
+ */
 export class UserTabModel<T extends TabItem> {
   readonly loader: PagedLoader<T>;
   private readonly undo: Array<() => void> = [];
+  private started = false;
 
   constructor(
     readonly logic: UserCenterLogic,
     fetch: (from: string, userId: string) => Promise<BaseModel<ListPage<T>>>,
     private readonly readItem: (m: JsonMap) => T,
   ) {
-    this.loader = new PagedLoader<T>((p) => fetch(p.from ?? '', logic.state.userId));
+    this.loader = new PagedLoader<T>((p) => logic.live(() => fetch(p.from ?? '', logic.state.userId)));
   }
 
   get isOwn(): boolean {
     return this.logic.isOwn;
   }
 
-  /** Subscribes to the tab's bus, then loads the first page. */
+  /** The first time the tab is shown: subscribes to the tab's bus, then loads the first page. */
   start(): void {
+    if (this.started) return;
+    this.started = true;
     this.listen(this.undo);
-    void this.loader.refresh();
+    this.loader.refresh().catch(reportFailure);
   }
 
   dispose(): void {
@@ -97,6 +106,11 @@ export class UserTabModel<T extends TabItem> {
 
   /** Subscriptions of the tab; each pushes its undo. */
   protected listen(_undo: Array<() => void>): void {}
+
+  /** The row of this id as it stands now. */
+  find(id: string | undefined): T | undefined {
+    return this.loader.items.find((i) => i.id === id);
+  }
 
   /** Puts a changed copy in place of the item with this id (the rows keep their order). */
   patch(id: string | undefined, change: (copy: T) => void): void {
@@ -139,31 +153,37 @@ interface OwnedTabDef<T> {
  * request is under way never moves the change onto another item.
  */
 export class OwnedTabModel<T extends OwnedItem> extends UserTabModel<T> {
+  /** A long press on a row: one delete sheet at a time. */
+  readonly deleteAction: Action<[T]>;
+  /** A tap on an unlisted row: one listing step at a time. */
+  readonly unlistedAction: Action<[T]>;
+
   constructor(
     logic: UserCenterLogic,
     readonly def: OwnedTabDef<T>,
   ) {
     super(logic, def.fetch, def.readItem);
+    this.deleteAction = new Action((item: T) => this.openDelete(item), { signal: logic.closedSignal });
+    this.unlistedAction = new Action((item: T) => this.tapUnlisted(item), { signal: logic.closedSignal });
   }
 
-  /** The long press: the delete sheet of one's own page. */
-  openDelete(item: T): void {
-    this.logic.openBottomSheet(this.def.kind, item.id, () => this.remove(item.id));
+  /** The long press: the delete sheet of one's own page; answers when it has closed. */
+  openDelete(item: T): Promise<void> | undefined {
+    return this.logic.openBottomSheet(this.def.kind, item.id, () => this.remove(item.id));
   }
 
   /** A tap on an unlisted row: the listing step on one's own page, nothing elsewhere. */
-  tapUnlisted(item: T): void {
-    if (this.isOwn) this.changeShelf(item);
+  tapUnlisted(item: T): Promise<void> | undefined {
+    return this.isOwn ? this.changeShelf(item) : undefined;
   }
 
   /** Unlisting asks first; listing again goes through the pay sheet's listing price. */
-  changeShelf(item: T): void {
-    if (item.onShelf === 1) {
-      this.changeShelfDialog(item);
-      return;
-    }
-    void PayDialogUtil.showPayDialog(
-      () => this.changeShelfDialog(item),
+  changeShelf(item: T): Promise<void> {
+    if (item.onShelf === 1) return this.changeShelfDialog(item);
+    return PayDialogUtil.showPayDialog(
+      () => {
+        this.changeShelfDialog(item).catch(reportFailure);
+      },
       item.id ?? '',
       this.def.objType,
       () =>
@@ -175,47 +195,35 @@ export class OwnedTabModel<T extends OwnedItem> extends UserTabModel<T> {
     );
   }
 
-  changeShelfDialog(item: T): void {
+  /** "确定要下架吗？" (or "上架"): "确定" sends one shelf request, and the dialog closes when it has answered. */
+  changeShelfDialog(item: T): Promise<void> {
     const listed = item.onShelf === 1;
     if (this.def.kind === 'car' && !listed) {
       OrbToast.showToast(TabTexts.vehicleUnlisted);
-      return;
+      return Promise.resolve();
     }
-    const close = OrbDialog.showDialogLayout(
-      <BaseDialog
-        notice={TabTexts.shelfNotice(listed)}
-        onClick={(confirmed) => {
-          if (!confirmed) {
-            close();
-            return;
-          }
-          void this.sendShelf(item, listed).finally(close);
-        }}
-      />,
-    );
+    return showConfirm(TabTexts.shelfNotice(listed), () => this.sendShelf(item));
   }
 
-  private async sendShelf(item: T, listed: boolean): Promise<void> {
-    try {
-      const reply = await this.def.shelf(new BaseIdParam(item.id));
-      if (reply.code !== 200) {
-        OrbToast.showToast(reply.msg);
-        return;
-      }
-      this.patch(item.id, (c) => {
-        c.onShelf = listed ? 0 : 1;
-      });
-      OrbToast.showToast(listed ? TabTexts.unlisted : TabTexts.listed);
-    } catch (e) {
-      console.error(e);
-      OrbToast.showToast(undefined);
+  private async sendShelf(item: T): Promise<void> {
+    const reply = await this.logic.live(() => readReply(this.def.shelf(new BaseIdParam(item.id))));
+    if (reply.code !== 200) {
+      OrbToast.showToast(reply.msg);
+      return;
     }
+    // the server toggled: the new state follows from the row as the previous reply left it
+    const listed = (this.find(item.id) ?? item).onShelf === 1;
+    this.patch(item.id, (c) => {
+      c.onShelf = listed ? 0 : 1;
+    });
+    OrbToast.showToast(listed ? TabTexts.unlisted : TabTexts.listed);
   }
 
   /** A new publish time from the server (supplies and jobs). */
   async refresh(item: T): Promise<void> {
-    if (!this.def.refresh) return;
-    const reply = await this.def.refresh(new BaseIdParam(item.id));
+    const refresh = this.def.refresh;
+    if (!refresh) return;
+    const reply = await this.logic.live(() => readReply(refresh(new BaseIdParam(item.id))));
     if (reply.code !== 200) {
       OrbToast.showToast(reply.msg);
       return;
@@ -309,7 +317,7 @@ export class CarTabModel extends OwnedTabModel<CarItem> {
 
   /** The vehicle shows as topped only once the server has granted the listing privilege. */
   override async changeTop(item: CarItem, days: number): Promise<void> {
-    const reply = await CarApis.privilege(new PrivilegeParam({ objId: item.id, objType: 513, topDays: days }));
+    const reply = await this.logic.live(() => readReply(CarApis.privilege(new PrivilegeParam({ objId: item.id, objType: 513, topDays: days }))));
     if (reply.code !== 200) {
       OrbToast.showToast(reply.msg);
       return;
@@ -317,55 +325,54 @@ export class CarTabModel extends OwnedTabModel<CarItem> {
     this.markTopped(item);
   }
 
-  /** The price change that costs nothing: the new price in 万元, a positive decimal number. */
-  edit(item: CarItem): void {
-    const close = OrbDialog.showDialogLayout(
-      <InputDialog
-        title={TabTexts.priceTitle}
-        keyboardType="number"
-        inputFormatters={[allowCharacters(PRICE_CHARS)]}
-        suffix={
-          <span className="tk-user-center__price-unit" style={{ fontSize: sp(13) }}>
-            {TabTexts.priceUnit}
-          </span>
-        }
-        onClick={(confirmed, value) => {
-          if (!confirmed) {
-            close();
-            return;
+  /** The price change that costs nothing: the new price in 万元, a positive decimal number. Answers when the dialog has closed. */
+  edit(item: CarItem): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const close = OrbDialog.showDialogLayout(
+        <InputDialog
+          title={TabTexts.priceTitle}
+          keyboardType="number"
+          inputFormatters={[allowCharacters(PRICE_CHARS)]}
+          suffix={
+            <span className="tk-user-center__price-unit" style={{ fontSize: sp(13) }}>
+              {TabTexts.priceUnit}
+            </span>
           }
-          const problem = priceProblem(value);
-          if (problem !== undefined) {
-            // the dialog stays with what was typed, to be corrected
-            OrbToast.showToast(problem);
-            return;
-          }
-          void this.sendPrice(item, value.trim()).finally(close);
-        }}
-      />,
-    );
+          onClick={(confirmed, value) => {
+            if (!confirmed) {
+              close();
+              return undefined;
+            }
+            const problem = priceProblem(value);
+            if (problem !== undefined) {
+              // the dialog stays with what was typed, to be corrected
+              OrbToast.showToast(problem);
+              return undefined;
+            }
+            return this.sendPrice(item, value.trim()).finally(close);
+          }}
+        />,
+        { onClose: resolve },
+      );
+    });
   }
 
   private async sendPrice(item: CarItem, price: string): Promise<void> {
-    try {
-      const reply = await CarApis.carEdit(new CarAddParam({ id: item.id, price }));
-      if (reply.code !== 200) {
-        OrbToast.showToast(reply.msg);
-        return;
-      }
-      if (reply.data) this.replaceById(reply.data);
-      else this.patch(item.id, (c) => {
+    const reply = await this.logic.live(() => readReply(CarApis.carEdit(new CarAddParam({ id: item.id, price }))));
+    if (reply.code !== 200) {
+      OrbToast.showToast(reply.msg);
+      return;
+    }
+    if (reply.data) this.replaceById(reply.data);
+    else
+      this.patch(item.id, (c) => {
         c.price = price;
       });
-    } catch (e) {
-      console.error(e);
-      OrbToast.showToast(undefined);
-    }
   }
 
   /** After a paid price change the list loads again from its first page. */
   changePriceRefresh(): void {
-    void this.loader.refresh();
+    this.loader.refresh().catch(reportFailure);
   }
 }
 
@@ -384,8 +391,9 @@ export class NewsTabModel extends UserTabModel<ForumItem> {
       this.logic.globalLogic.state.forumBus.on(ForumBusModel, (m) => {
         if (m.subject !== '2') return;
         if (m.type === BusType.publish && m.value instanceof ForumItem) {
+          // a news item published elsewhere belongs on its own author's page only
           const v = m.value;
-          runInAction(() => this.loader.insertFirst(v));
+          if (v.userId === this.logic.state.userId) runInAction(() => this.loader.insertFirst(v));
         } else if (m.type === BusType.delete && typeof m.value === 'string') this.remove(m.value);
         else if (m.type === BusType.update && m.value instanceof ForumItem) this.replaceById(m.value);
       }),

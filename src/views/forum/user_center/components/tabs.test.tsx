@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { layerStore } from '@/components/orb/orb_toast/layer_store';
 import { Url } from '@/config/constant/common/url';
 import { Nav } from '@/framework/navigator';
-import { Registry } from '@/framework/registry';
 import { setupApiServer } from '@/test/api_server';
 import { renderAppFrame } from '@/test/app_frame';
 import { setupGlobalLogic } from '@/test/app_state';
@@ -17,9 +16,10 @@ const global = setupGlobalLogic();
 const SELF = '10';
 const future = '2999-01-01 00:00:00';
 
+/** The controller of a page of `userId`, started without the page's first render (whose header load the tests leave out). */
 function logicFor(userId: string): UserCenterLogic {
-  const logic = Registry.put(new UserCenterLogic(), { tag: `${userId}${Math.random()}` });
-  logic.state.userId = userId;
+  const logic = new UserCenterLogic({ id: userId });
+  logic.onInit();
   logic.state.currentUserId = SELF;
   return logic;
 }

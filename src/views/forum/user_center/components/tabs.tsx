@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
-import { OrbList } from '@/components/orb/orb_list';
+import { useEffect, type ReactNode } from 'react';
+import { OrbPagedList } from '@/components/orb/orb_list/orb_paged_list';
 import type { PagedLoader } from '@/components/orb/orb_list/paged_loader';
-import { OrbPageState, OrbPageStateOption } from '@/components/orb/orb_page_state';
 import type { Data as CarItem } from '@/config/apis/car/model/carListResponse';
 import type { Data as ForumItem } from '@/config/apis/forum/model/forumListResponse';
 import type { Data as JobItem } from '@/config/apis/job/model/jobInviteListResponse';
@@ -16,34 +15,26 @@ import { ListItemCar } from '@/views/home/index/components/list_item_car';
 import { ListItemTrans } from '@/views/transportation/components/list_item_trans';
 import type { UserCenterLogic } from '../logic';
 import { LongPress } from './long_press';
-import { CarTabModel, JobTabModel, NewsTabModel, TransTabModel, type UserTabModel, type TabItem } from './tab_models';
+import type { CarTabModel, JobTabModel, TabItem, TransTabModel, UserTabModel } from './tab_models';
 
-/** A tab's model, made when the tab is first shown and kept (with its list) while the page is open. */
-function useTabModel<M extends UserTabModel<TabItem>>(make: () => M): M {
-  const [model] = useState(make);
-  useEffect(() => {
-    model.start();
-    return () => model.dispose();
-  }, [model]);
+/** A tab's model lives with the page; the first time its tab is shown, it starts listening and loading. */
+function useTabModel<M extends UserTabModel<TabItem>>(model: M): M {
+  useEffect(() => model.start(), [model]);
   return model;
 }
 
-/** Pull down to reload, pull up for the next page; the placeholder while there are no rows. */
+/** Pull down to reload, pull up for the next page; the load's placeholders stand inside the list. */
 const TabList = observer(function TabList<T>({ loader, testId, children }: { loader: PagedLoader<T>; testId: string; children: () => ReactNode }) {
-  const empty = loader.items.length === 0;
-  const option = loader.status === 'error' ? new OrbPageStateOption({ showRetry: true, onTap: () => void loader.refresh() }) : null;
   return (
     <div className="tk-user-center__tab" data-testid={testId} data-status={loader.status}>
-      <OrbList controller={loader.refreshController} pullDown pullUp onRefresh={loader.refresh} onLoad={loader.loadMore}>
-        {empty ? <OrbPageState status={loader.status === 'ready' ? 'empty' : loader.status} option={option} /> : children()}
-      </OrbList>
+      <OrbPagedList loader={loader}>{() => children()}</OrbPagedList>
     </div>
   );
 });
 
 /** "货源信息": the user's supplies; one's own without an order in progress carry the owner's row. */
 export const TransPage = observer(function TransPage({ logic }: { logic: UserCenterLogic }) {
-  const model = useTabModel(() => new TransTabModel(logic));
+  const model = useTabModel(logic.tabs.trans);
   return (
     <TabList loader={model.loader} testId="user-tab-trans">
       {() => model.loader.items.map((item, i) => <TransRow key={item.id ?? `#${i}`} model={model} item={item} />)}
@@ -61,22 +52,22 @@ const TransRow = observer(function TransRow({ model, item }: { model: TransTabMo
         refreshAt={item.refreshAt}
         beTop={item.beTop}
         onShelf={item.onShelf}
-        onTop={(days) => void model.changeTop(item, days)}
+        onTop={(days) => model.changeTop(item, days)}
         onChangeShelf={() => model.changeShelf(item)}
-        onRefresh={() => void model.refresh(item)}
-        onEdit={() => void Nav.toNamed('/transPublish', { arguments: { id: item.id } })}
+        onRefresh={() => model.refresh(item)}
+        onEdit={() => Nav.toNamed('/transPublish', { arguments: { id: item.id } })}
       />
     ) : undefined;
   return (
-    <LongPress onLongPress={own ? () => model.openDelete(item) : undefined}>
-      <ListItemTrans data={item} operate={operate} onTap={() => model.tapUnlisted(item)} isMine />
+    <LongPress onLongPress={own ? () => model.deleteAction.run(item) : undefined}>
+      <ListItemTrans data={item} operate={operate} onTap={() => model.unlistedAction.run(item)} isMine />
     </LongPress>
   );
 });
 
 /** "车辆信息": the user's vehicles; one's own carry the owner's row with the price change. */
 export const CarPage = observer(function CarPage({ logic }: { logic: UserCenterLogic }) {
-  const model = useTabModel(() => new CarTabModel(logic));
+  const model = useTabModel(logic.tabs.car);
   return (
     <TabList loader={model.loader} testId="user-tab-car">
       {() => (
@@ -101,7 +92,7 @@ const CarRow = observer(function CarRow({ model, item }: { model: CarTabModel; i
       refreshAt={item.refreshAt}
       beTop={item.beTop}
       onShelf={item.onShelf}
-      onTop={(days) => void model.changeTop(item, days)}
+      onTop={(days) => model.changeTop(item, days)}
       onChangeShelf={() => model.changeShelf(item)}
       onRefresh={() => undefined}
       onEdit={() => model.edit(item)}
@@ -109,15 +100,15 @@ const CarRow = observer(function CarRow({ model, item }: { model: CarTabModel; i
     />
   ) : undefined;
   return (
-    <LongPress onLongPress={own ? () => model.openDelete(item) : undefined}>
-      <ListItemCar car={item} operation={operate} onTap={() => model.tapUnlisted(item)} />
+    <LongPress onLongPress={own ? () => model.deleteAction.run(item) : undefined}>
+      <ListItemCar car={item} operation={operate} onTap={() => model.unlistedAction.run(item)} />
     </LongPress>
   );
 });
 
 /** "驾驶押运": the user's jobs; one's own carry the owner's row in place of the contact row. */
 export const JobPage = observer(function JobPage({ logic }: { logic: UserCenterLogic }) {
-  const model = useTabModel(() => new JobTabModel(logic));
+  const model = useTabModel(logic.tabs.job);
   return (
     <TabList loader={model.loader} testId="user-tab-job">
       {() => model.loader.items.map((item, i) => <JobRow key={item.id ?? `#${i}`} model={model} item={item} />)}
@@ -134,22 +125,22 @@ const JobRow = observer(function JobRow({ model, item }: { model: JobTabModel; i
       refreshAt={item.refreshAt}
       beTop={item.beTop}
       onShelf={item.onShelf}
-      onTop={(days) => void model.changeTop(item, days)}
+      onTop={(days) => model.changeTop(item, days)}
       onChangeShelf={() => model.changeShelf(item)}
-      onRefresh={() => void model.refresh(item)}
-      onEdit={() => void Nav.toNamed('/jobPublish', { arguments: { id: item.id } })}
+      onRefresh={() => model.refresh(item)}
+      onEdit={() => Nav.toNamed('/jobPublish', { arguments: { id: item.id } })}
     />
   ) : undefined;
   return (
-    <LongPress onLongPress={own ? () => model.openDelete(item) : undefined}>
-      <JobListItem data={item} operate={operate} onTap={() => model.tapUnlisted(item)} isMine />
+    <LongPress onLongPress={own ? () => model.deleteAction.run(item) : undefined}>
+      <JobListItem data={item} operate={operate} onTap={() => model.unlistedAction.run(item)} isMine />
     </LongPress>
   );
 });
 
 /** "产品资讯": the user's news in two columns. */
 export const NewsPage = observer(function NewsPage({ logic }: { logic: UserCenterLogic }) {
-  const model = useTabModel(() => new NewsTabModel(logic));
+  const model = useTabModel(logic.tabs.news);
   return (
     <TabList loader={model.loader} testId="user-tab-news">
       {() => (

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { AuthLabel } from '@/components/business/base/auth_label';
+import { useAction } from '@/components/orb/orb_action';
 import { OrbImage } from '@/components/orb/orb_image';
 import { h, sp, w } from '@/framework/screen';
 import { openFansPage, openFollowPage } from '@/views/forum/follow_and_fans/open_follow_page';
@@ -10,6 +11,8 @@ import { UserCenterTexts, type UserCenterLogic } from '../logic';
 export const UserInfoBlock = observer(function UserInfoBlock({ logic }: { logic: UserCenterLogic }) {
   const { info, userId, currentUserId } = logic.state;
   const user = info.user;
+  const follows = useAction(() => openFollowPage(userId));
+  const fans = useAction(() => openFansPage(userId));
   return (
     <div className="tk-user-center__info" data-testid="user-info" style={{ padding: `${h(10)} ${w(15)} ${h(12)}` }}>
       <div className="tk-user-center__row">
@@ -23,11 +26,11 @@ export const UserInfoBlock = observer(function UserInfoBlock({ logic }: { logic:
         {currentUserId !== userId && ForumUtils.followButton(userId, info.followStatus, (mask) => logic.onFollowChange(mask))}
       </div>
       <div className="tk-user-center__counts" style={{ marginTop: h(14), gap: w(24), fontSize: sp(12) }}>
-        <button type="button" className="tk-user-center__count" data-testid="user-follows" onClick={() => void openFollowPage(userId)}>
+        <button type="button" className="tk-user-center__count" data-testid="user-follows" onClick={follows.run}>
           {UserCenterTexts.follows}
           {info.followCount ?? 0}
         </button>
-        <button type="button" className="tk-user-center__count" data-testid="user-fans" onClick={() => void openFansPage(userId)}>
+        <button type="button" className="tk-user-center__count" data-testid="user-fans" onClick={fans.run}>
           {UserCenterTexts.fans}
           {info.fansCount ?? 0}
         </button>

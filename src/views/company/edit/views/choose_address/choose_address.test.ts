@@ -7,7 +7,8 @@ import type { LocationService } from '@/platform/location';
 import type { MapController } from '@/platform/map_view/map_types';
 import { setupApiServer } from '@/test/api_server';
 import { setupGlobalLogic } from '@/test/app_state';
-import { ChooseAddressState, TYPING_REST_MS } from './choose_state';
+import { CityPickerUtil } from '@/utils/common/region_picker';
+import { ChooseAddressState, searchCityName, TYPING_REST_MS } from './choose_state';
 import { placeLine } from './view';
 
 const server = setupApiServer();
@@ -106,6 +107,41 @@ describe('the address chooser', () => {
     s.chooseAddress(s.poiList[0]);
     expect(s.result()).toMatchObject({ picked: true, data: { name: '人民广场' } });
     expect(s.text).toBe('人民广场');
+  });
+
+  it.each([
+    ['上海', '上海市', '310000', '310100', '310101', '121.475,31.232'],
+    ['北京', '北京市', '110000', '110100', '110101', '116.40,39.91'],
+    ['重庆', '重庆市', '500000', '500100', '500103', '106.55,29.56'],
+  ])('a municipality (%s), whose city the vendor writes as an empty list, locates under its province', async (_n, province, pid, cid, adcode, location) => {
+    globalLogic().state.cityPickerUtil = CityPickerUtil.of(
+      new Map([[pid, province]]),
+      new Map([
+        [pid, new Map([[cid, { name: '市辖区', alpha: 'a' }]])],
+        [cid, new Map([[adcode, { name: '某区', alpha: 'a' }]])],
+      ]),
+    );
+    const regeo = { status: '1', regeocode: { formatted_address: `${province}某区某路1号`, addressComponent: { city: [], province, adcode, streetNumber: { location } } } };
+    answer(regeo, () => ({ pois: [poi('某广场')] }));
+    const s = new ChooseAddressState(undefined, globalLogic(), here);
+    await s.onMapInit(controller());
+    await vi.waitFor(() => expect(s.showList).toBe(true));
+    expect(toast).not.toHaveBeenCalled();
+    expect([s.cityName, s.cityCode, s.areaCode]).toEqual([province, cid, adcode]);
+    expect(s.markers).toHaveLength(1);
+    expect(searches).toEqual([{ keywords: `${province}某区某路1号`, city: province }]);
+    // chosen by hand, the municipality's "市辖区" searches under the province's name too
+    s.pickCity(cid, '市辖区', province);
+    expect([s.cityName, s.cityCode]).toEqual([province, cid]);
+  });
+
+  it.each([
+    ['a city', '苏州市', '江苏省', '苏州市'],
+    ['a municipality\'s placeholder', '市辖区', '上海市', '上海市'],
+    ['no city', undefined, '天津市', '天津市'],
+    ['neither', undefined, undefined, undefined],
+  ])('the search city of %s', (_n, city, province, shown) => {
+    expect(searchCityName(city, province)).toBe(shown);
   });
 
   it('a row without district or address leaves those parts empty', () => {

@@ -4,6 +4,7 @@ import { RegeoParam } from '@/config/apis/amap/model/regeoParam';
 import { SearchAddressParam } from '@/config/apis/amap/model/searchAddressParam';
 import type { Pois } from '@/config/apis/amap/model/searchAddressResponse';
 import { OrbToast } from '@/components/orb/orb_toast';
+import { Controller } from '@/framework/controller';
 import { deviceLocation, type LocationService } from '@/platform/location';
 import { nextMarkerId, normalizeLatLng, type LatLng, type MapController, type MapMarker } from '@/platform/map_view/map_types';
 import type { GlobalLogic } from '@/services/global_server/global_logic';
@@ -22,6 +23,15 @@ export interface AddressChoice {
 
 export const ChooseTexts = { locating: '定位中', locateFailed: '定位失败，请手动输入地址搜索' } as const;
 
+/** Names of the region lists that are no city a place search knows (a municipality's "市辖区"): its province stands for it. */
+const NOT_A_CITY = new Set(['市辖区', '县', '省直辖县级行政区划', '自治区直辖县级行政区划']);
+
+/** The city name a place search can use: a municipality is its own city ("上海市"). */
+export function searchCityName(cityName: string | undefined, provinceName: string | undefined): string | undefined {
+  if (cityName && !NOT_A_CITY.has(cityName)) return cityName;
+  return provinceName || cityName;
+}
+
 /** A point kept within the poles and the date line; one already inside stays exactly as it is. */
 function onMap(p: LatLng): LatLng {
   return Math.abs(p.latitude) <= 90 && p.longitude >= -180 && p.longitude < 180 ? p : normalizeLatLng(p);
@@ -37,8 +47,11 @@ function pin(position: LatLng): MapMarker {
   return { id: nextMarkerId(), position: onMap(position), icon: { kind: 'dom', build, width: 28, height: 28 }, anchor: [0.1, 0.5] };
 }
 
-/** The map address chooser: locating, the city, the place search and the tapped place. */
-export class ChooseAddressState {
+/**
+ * The map address chooser: locating, the city, the place search and the tapped place. It is the
+ * controller of the chooser's page; what it asks for ends with the page.
+ */
+export class ChooseAddressState extends Controller {
   mapController: MapController | undefined = undefined;
   approvalNumber = '';
   markers: readonly MapMarker[] = [];
@@ -52,22 +65,21 @@ export class ChooseAddressState {
   data: Pois | undefined = undefined;
   private searchNo = 0;
   private timer: ReturnType<typeof setTimeout> | undefined = undefined;
-  private closed = false;
 
   constructor(
     readonly addressData: Pois | undefined,
     private readonly globalLogic: GlobalLogic,
     private readonly location: LocationService = deviceLocation,
   ) {
-    makeAutoObservable<this, 'searchNo' | 'timer' | 'closed' | 'globalLogic' | 'location'>(
+    super();
+    makeAutoObservable<this, 'searchNo' | 'timer' | 'globalLogic' | 'location'>(
       this,
-      { addressData: false, mapController: false, markers: observableRef, poiList: observableRef, data: observableRef, searchNo: false, timer: false, closed: false, globalLogic: false, location: false },
+      { addressData: false, mapController: false, markers: observableRef, poiList: observableRef, data: observableRef, searchNo: false, timer: false, globalLogic: false, location: false },
       { autoBind: true },
     );
   }
 
-  close(): void {
-    this.closed = true;
+  override onClose(): void {
     clearTimeout(this.timer);
   }
 
@@ -79,21 +91,24 @@ export class ChooseAddressState {
 
   async onMapInit(controller: MapController): Promise<void> {
     this.mapController = controller;
-    const number = await controller.getMapContentApprovalNumber().catch(() => '');
+    const number = await this.live(controller.getMapContentApprovalNumber().catch(() => ''));
     runInAction(() => (this.approvalNumber = number || ''));
     await this.initLocation();
   }
 
   /** Locates once: the address, the city, the marker and the first search. */
   async initLocation(): Promise<void> {
-    const reply = await this.location
-      .getCurrentPosition({ accuracy: 'high' })
-      .then((p) => AmapApis.regeo(new RegeoParam({ location: `${p.longitude},${p.latitude}`, radius: '500' })))
-      .catch((e: unknown) => {
-        console.warn('定位失败', e);
-        return undefined;
-      });
-    if (this.closed) return;
+    const position = await this.live(this.location.getCurrentPosition({ accuracy: 'high' }).catch((e: unknown) => {
+      console.warn('定位失败', e);
+      return undefined;
+    }));
+    const reply =
+      position === undefined
+        ? undefined
+        : await this.live(() => AmapApis.regeo(new RegeoParam({ location: `${position.longitude},${position.latitude}`, radius: '500' }))).catch((e: unknown) => {
+            console.warn('定位失败', e);
+            return undefined;
+          });
     const regeo = reply?.regeocode;
     const formatted = regeo?.formattedAddress;
     if (!regeo || !formatted) {
@@ -102,9 +117,11 @@ export class ChooseAddressState {
     }
     const component = regeo.addressComponent;
     runInAction(() => {
-      this.cityName = component?.city ?? '';
+      // a municipality has no city of its own in the reply: its province is the city ("上海市")
+      this.cityName = searchCityName(component?.city, component?.province) ?? '';
       this.areaCode = component?.adcode ?? '';
-      this.cityCode = this.cityOf(component?.adcode, component?.city);
+      // the district code names the city in the region lists, a municipality's too
+      this.cityCode = this.cityOf(component?.adcode, this.cityName);
       let point: LatLng | undefined;
       if (this.addressData) {
         this.text = this.addressData.name ?? '';
@@ -148,9 +165,9 @@ export class ChooseAddressState {
   /** One place search; only the latest one's reply counts, and one without places changes nothing. */
   private runSearch(text: string): void {
     const no = ++this.searchNo;
-    void AmapApis.searchAddress(new SearchAddressParam({ keywords: text, city: this.cityName, types: '', page: '', extensions: '' }))
+    this.live(() => AmapApis.searchAddress(new SearchAddressParam({ keywords: text, city: this.cityName, types: '', page: '', extensions: '' })))
       .then((reply) => {
-        if (no !== this.searchNo || this.closed) return;
+        if (no !== this.searchNo) return;
         const pois = reply.pois ?? [];
         if (pois.length === 0) return;
         runInAction(() => {
@@ -180,10 +197,11 @@ export class ChooseAddressState {
     if (city) this.cityCode = city;
   }
 
-  pickCity(cityId: string, cityName: string): void {
+  /** A city picked by hand; a municipality's placeholder city searches under the province's name. */
+  pickCity(cityId: string, cityName: string, provinceName?: string): void {
     this.areaCode = cityId;
     this.cityCode = cityId;
-    this.cityName = cityName;
+    this.cityName = searchCityName(cityName, provinceName) ?? cityName;
   }
 
   /** "确定": the tapped place, or the one passed in when none was tapped. */

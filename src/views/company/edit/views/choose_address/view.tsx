@@ -1,12 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense } from 'react';
 import { ShowType } from '@/components/business/forum_select/region_picker';
 import { ForumSelectUtils } from '@/components/business/forum_select/utils';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
+import { useAction } from '@/components/orb/orb_action';
 import type { Pois } from '@/config/apis/amap/model/searchAddressResponse';
-import { Nav } from '@/framework/navigator';
-import { GlobalLogic } from '@/services/global_server/global_logic';
-import { ChooseAddressState, ChooseTexts, type AddressChoice } from './choose_state';
+import { useRoute } from '@/framework/navigator_host';
+import { useFind } from '@/framework/registry';
+import { reportFailure } from '@/framework/signal_scope';
+import { ChooseAddressState, ChooseTexts } from './choose_state';
 import '@/views/company/detail/detail.css';
 import './choose_address.css';
 
@@ -49,16 +51,15 @@ const SearchBar = observer(function SearchBar({ s, onCity }: { s: ChooseAddressS
   );
 });
 
-/** "选择企业位置": the map, the city and search bar, and the result panel. */
-export const ChooseAddressPage = observer(function ChooseAddressPage({ addressData, onDone }: { addressData: Pois | undefined; onDone: (choice: AddressChoice) => void }) {
-  const [s] = useState(() => new ChooseAddressState(addressData, GlobalLogic.find()));
-  useEffect(() => () => s.close(), [s]);
-  const chooseCity = async () => {
-    const picked = await ForumSelectUtils.showForumRegion('选择所在城市', { showType: ShowType.pc, locationCode: s.areaCode ?? '' });
-    if (picked?.cityId) s.pickCity(picked.cityId, picked.cityName ?? '');
-  };
+/** "选择企业位置": the map, the city and search bar, and the result panel. "确定" closes it with the choice. */
+export const ChooseAddressPage = observer(function ChooseAddressPage() {
+  const s = useFind(ChooseAddressState, useRoute().key);
+  const chooseCity = useAction(async () => {
+    const picked = await s.live(ForumSelectUtils.showForumRegion('选择所在城市', { showType: ShowType.pc, locationCode: s.areaCode ?? '' }));
+    if (picked?.cityId) s.pickCity(picked.cityId, picked.cityName ?? '', picked.provinceName ?? undefined);
+  });
   const ok = (
-    <button key="ok" type="button" className="tk-choose__ok" data-testid="choose-ok" onClick={() => onDone(s.result())}>
+    <button key="ok" type="button" className="tk-choose__ok" data-testid="choose-ok" onClick={() => s.closeRoute(s.result())}>
       确定
     </button>
   );
@@ -74,24 +75,15 @@ export const ChooseAddressPage = observer(function ChooseAddressPage({ addressDa
           }}
         >
           <Suspense fallback={null}>
-            <MapView markers={s.markers} onCreated={(c) => void s.onMapInit(c)} privacyAgreed />
+            <MapView markers={s.markers} onCreated={(c) => {
+              s.onMapInit(c).catch(reportFailure);
+            }} privacyAgreed />
           </Suspense>
         </div>
-        <SearchBar s={s} onCity={() => void chooseCity()} />
+        <SearchBar s={s} onCity={chooseCity.run} />
         <ResultPanel s={s} />
         <span className="tk-choose__approval">{s.approvalNumber}</span>
       </div>
     </div>
   );
 });
-
-/** Pushes the chooser without a route name; answers the choice of "确定", nothing after back. */
-export function openChooseAddress(current: Pois | undefined): Promise<AddressChoice | undefined> {
-  const page: { key?: string } = {};
-  const done = (choice: AddressChoice) => {
-    if (page.key !== undefined && Nav.current?.key === page.key) Nav.back(choice);
-  };
-  const shown = Nav.push<AddressChoice>(<ChooseAddressPage addressData={current} onDone={done} />, { name: '/ChooseAddressPage' });
-  page.key = Nav.current?.key;
-  return shown;
-}

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { TitleWithLine } from '@/components/business/base/title_with_line';
+import { useAction } from '@/components/orb/orb_action';
 import { OrbImage } from '@/components/orb/orb_image';
 import type { Data as JobItem } from '@/config/apis/job/model/jobInviteListResponse';
 import { h, r, sp, w } from '@/framework/screen';
@@ -10,6 +11,9 @@ import { TimeUtils } from '@/utils/common/time';
 import { ForumUtils } from '@/views/forum/utils/forum_utils';
 import { beTimeOut, createdAtMs, JOB_OBJ_TYPE, JobCardTexts, jobBarColor, jobHeading, regionText, salaryText, tapJobCard } from './rules';
 import './list_item.css';
+
+/** The side of the corner badge of a topped card. */
+const TOP_CORNER = 36.5;
 
 export interface JobListItemProps {
   data: JobItem;
@@ -27,6 +31,7 @@ export const JobListItem = observer(function JobListItem({ data, operate, onTap,
   const expired = beTimeOut(data);
   const user = data.user;
   const created = createdAtMs(data.CreatedAt);
+  const call = useAction(() => Utils.cellPhone(data.id ?? '', JOB_OBJ_TYPE));
   const badge = (src: string) => <OrbImage src={src} width={w(30)} height={w(15)} fit="contain" style={{ marginLeft: w(4), flex: 'none' }} />;
   return (
     <div
@@ -36,7 +41,8 @@ export const JobListItem = observer(function JobListItem({ data, operate, onTap,
       style={{ margin: `${h(10)} ${w(12)} 0`, padding: `${h(12)} ${w(12)}`, borderRadius: r(8), fontSize: sp(13) }}
       onClick={() => tapJobCard(data, { isMine, onTap })}
     >
-      <div className="tk-job-card__row">
+      {/* the corner badge of a topped card lies over the card's start: the heading begins after it */}
+      <div className="tk-job-card__row" data-testid="job-card-head" style={data.beTop === 1 ? { paddingLeft: w(TOP_CORNER - 12 + 4) } : undefined}>
         <span data-testid="job-card-heading">
           <TitleWithLine title={jobHeading(data.jobType)} lineSize={{ width: w(2.5), height: w(13.5) }} lineColor={jobBarColor(data.jobType)} style={{ fontSize: sp(15) }} />
         </span>
@@ -91,7 +97,7 @@ export const JobListItem = observer(function JobListItem({ data, operate, onTap,
             style={{ width: w(80), height: w(28), borderRadius: w(14), fontSize: sp(13) }}
             onClick={(e) => {
               e.stopPropagation();
-              void Utils.cellPhone(data.id ?? '', JOB_OBJ_TYPE);
+              call.run();
             }}
           >
             <OrbImage src="assets/images/base/phone.png" width={w(13)} height={w(13)} style={{ marginRight: w(3) }} />
@@ -101,7 +107,7 @@ export const JobListItem = observer(function JobListItem({ data, operate, onTap,
       )}
       {data.beTop === 1 && (
         <div className="tk-job-card__corner">
-          <OrbImage src="assets/images/forum/top.png" width={w(36.5)} height={w(36.5)} />
+          <OrbImage src="assets/images/forum/top.png" width={w(TOP_CORNER)} height={w(TOP_CORNER)} />
         </div>
       )}
       {(expired || data.onShelf !== 1) && (

@@ -78,7 +78,7 @@ export function tapJobCard(data: JobItem, opts: JobTapOptions = {}): void {
           notice={JobCardTexts.reEdit}
           onClick={(confirmed) => {
             close();
-            if (confirmed) void Nav.toNamed('/jobPublish', { arguments: { id: data.id } });
+            if (confirmed) Nav.toNamed('/jobPublish', { arguments: { id: data.id } });
           }}
         />,
       );
@@ -88,7 +88,7 @@ export function tapJobCard(data: JobItem, opts: JobTapOptions = {}): void {
     return;
   }
   if (data.onShelf === 1) {
-    void Nav.toNamed('/jobDetail', { arguments: { id: data.id } });
+    Nav.toNamed('/jobDetail', { arguments: { id: data.id } });
     return;
   }
   opts.onTap?.();

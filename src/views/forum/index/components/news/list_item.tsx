@@ -9,7 +9,14 @@ import './list_item.css';
 export function NewsListItem({ data }: { data: ForumItem }) {
   const picture = data.images[0];
   return (
-    <div className="news-item" data-testid="news-item" style={{ borderRadius: r(6) }} onClick={() => void Nav.toNamed('/newsDetail', { arguments: { id: data.id } })}>
+    <div
+      className="news-item"
+      data-testid="news-item"
+      style={{ borderRadius: r(6) }}
+      onClick={() => {
+        Nav.toNamed('/newsDetail', { arguments: { id: data.id } });
+      }}
+    >
       {picture !== undefined ? <OrbImage src={picture} width="100%" height={w(180)} fit="cover" className="news-item__picture" /> : null}
       <div className="news-item__title" style={{ fontSize: sp(13), margin: `${h(8)} ${w(8)} 0` }}>
         {data.title ?? ''}

@@ -1,0 +1,22 @@
+import { BaseModel } from '@/config/apis/base_model';
+import { isAbortError } from '@/framework/signal_scope';
+
+/** What a reply that cannot be read says, as the kit's load failure does. */
+export const UNREADABLE_REPLY = '网络连接错误..';
+
+/**
+ * A reply that cannot be read (a field of the wrong kind) is a failed reply: it answers a refusal
+ * whose msg is the generic failure, so the caller's refusal path toasts it. A cancelled request
+ * stays cancelled.
+ */
+export async function readReply<T>(reply: Promise<BaseModel<T>>): Promise<BaseModel<T>> {
+  try {
+    return await reply;
+  } catch (e) {
+    if (isAbortError(e)) throw e;
+    console.warn('回复无法读取', e);
+    const failed = new BaseModel<T>();
+    failed.msg = UNREADABLE_REPLY;
+    return failed;
+  }
+}
