@@ -19,7 +19,7 @@ export function withBindings(mod: BoundPageModule): { default: ComponentType } {
   function BoundPage() {
     const route = useRoute();
     useState(() => {
-      if (isRouteOpen(route.key)) registerFor(route.key, () => mod.bindings.forEach((b) => b.dependencies()));
+      if (isRouteOpen(route.key)) registerFor(route.key, () => mod.bindings.forEach((b) => b.dependencies(route)));
       return true;
     });
     return createElement(Page);
