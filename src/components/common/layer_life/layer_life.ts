@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { never, withSignal } from '@/framework/signal_scope';
 
 /**
@@ -41,4 +42,11 @@ export class LayerLife {
       (e: unknown) => (signal.aborted ? never : Promise.reject(e as Error)),
     );
   }
+}
+
+/** The life of a component that does requests of its own (a page without a controller, a layer): it ends when the component goes. */
+export function useLayerLife(): LayerLife {
+  const [life] = useState(() => new LayerLife());
+  useEffect(() => () => life.end(), [life]);
+  return life;
 }
