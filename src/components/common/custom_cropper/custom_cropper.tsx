@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { useCallback, useEffect, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
+import { useAction } from '@/components/orb/orb_action';
 import { OrbDialog } from '@/components/orb/orb_dialog';
 import { OrbToast } from '@/components/orb/orb_toast';
 import { UiColor } from '@/config/theme/ui_color';
@@ -103,8 +104,9 @@ function CropperView({ src, onDone }: CropperViewProps) {
 
   const ratio = ASPECT_PRESETS[preset].ratio ?? ownRatio ?? 1;
 
-  const confirm = async () => {
-    if (!area || busy) return;
+  // "完成": one rendering at a time
+  const confirm = useAction(async () => {
+    if (!area) return;
     setBusy(true);
     try {
       onDone(await renderCrop(src, area));
@@ -112,7 +114,7 @@ function CropperView({ src, onDone }: CropperViewProps) {
       OrbToast.showToast(e instanceof Error ? e.message : CropperTexts.failed);
       setBusy(false);
     }
-  };
+  });
 
   return (
     <div className="custom-cropper" role="dialog" aria-label={CropperTexts.title} data-testid="custom-cropper">
@@ -123,7 +125,7 @@ function CropperView({ src, onDone }: CropperViewProps) {
           </svg>
         </button>
         <span className="custom-cropper__title">{CropperTexts.title}</span>
-        <button type="button" className="custom-cropper__icon" aria-label="完成" aria-disabled={!area || busy || undefined} onClick={() => void confirm()}>
+        <button type="button" className="custom-cropper__icon" aria-label="完成" aria-disabled={!area || busy || undefined} onClick={confirm.run}>
           <svg viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round">
             <path d="M4 12.5l5 5L20 6.5" />
           </svg>
