@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { useCallback, useEffect, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
+import { useLayerLife } from '@/components/common/layer_life/layer_life';
 import { useAction } from '@/components/orb/orb_action';
 import { OrbDialog } from '@/components/orb/orb_dialog';
 import { OrbToast } from '@/components/orb/orb_toast';
@@ -82,24 +83,19 @@ function CropperView({ src, onDone }: CropperViewProps) {
   const [ownRatio, setOwnRatio] = useState<number | null>(null);
   const [area, setArea] = useState<Area | null>(null);
   const [busy, setBusy] = useState(false);
+  // what the picture's loading does ends with the cropper
+  const life = useLayerLife();
 
   // the picture's own ratio (the first preset) is known once the picture has loaded
   useEffect(() => {
-    let live = true;
-    loadImage(src).then(
-      (img) => {
-        if (live) setOwnRatio(img.naturalWidth > 0 && img.naturalHeight > 0 ? img.naturalWidth / img.naturalHeight : 1);
-      },
+    life.live(loadImage(src)).then(
+      (img) => setOwnRatio(img.naturalWidth > 0 && img.naturalHeight > 0 ? img.naturalWidth / img.naturalHeight : 1),
       () => {
-        if (!live) return;
         OrbToast.showToast(CropperTexts.unreadable);
         onDone(null);
       },
     );
-    return () => {
-      live = false;
-    };
-  }, [src, onDone]);
+  }, [life, src, onDone]);
   const onCropComplete = useCallback((_: Area, pixels: Area) => setArea(pixels), []);
 
   const ratio = ASPECT_PRESETS[preset].ratio ?? ownRatio ?? 1;
