@@ -5,21 +5,6 @@ import tseslint from 'typescript-eslint';
 
 /** Folders still to move onto the page-life primitives; the list only shrinks. */
 const PENDING = [
-  'src/components/business/**',
-  'src/components/common/**',
-  'src/components/dialogs/**',
-  'src/components/search_page/**',
-  'src/components/share_dialog/**',
-  'src/platform/**',
-  'src/views/ad_preview/**',
-  'src/views/center/**',
-  'src/views/feed_back/**',
-  'src/views/login/**',
-  'src/views/preview/**',
-  'src/views/rich_text/**',
-  'src/views/splash/**',
-  'src/views/support/**',
-  'src/views/webview/**',
 ];
 
 export default tseslint.config(

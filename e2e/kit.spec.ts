@@ -48,6 +48,26 @@ test('a tap on a button leaves the keyboard open: the field keeps the focus', as
   await shot(page, 'kit-focus-kept');
 });
 
+test('a press on the input dialog\'s buttons leaves the keyboard open: the field keeps the focus', async ({ page }) => {
+  await page.getByText('输入弹窗', { exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: '修改价格' });
+  const field = dialog.getByRole('textbox');
+  await field.tap();
+  await field.fill('3');
+  await expect(field).toBeFocused();
+  for (const name of ['确定', '取消']) {
+    const b = (await dialog.getByRole('button', { name }).boundingBox())!;
+    await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
+    // the press alone: without the rule the focus would leave the field here
+    await page.mouse.down();
+    await expect(field).toBeFocused();
+    if (name === '取消') await page.mouse.up();
+    else await page.mouse.move(b.x + b.width / 2, b.y - 60).then(() => page.mouse.up());
+  }
+  await expect(page.getByTestId('kit-result')).toHaveText('input:false:3');
+  await expect(dialog).toHaveCount(0);
+});
+
 test('a toast shows low in the middle and goes by itself', async ({ page }) => {
   await page.getByText('提示', { exact: true }).click();
   const toast = page.getByRole('status');

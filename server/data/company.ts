@@ -1,6 +1,7 @@
 /** The company directory of the stand-in: categories, banner slides, companies and users' own vehicles. */
 import { pictureAddress } from '../pictures/table';
 import { entries, type ConfigEntry } from './config_entry';
+import { MAIN_USER_ID, SeedUserIds } from './user';
 
 export interface Slide {
   id: string;
@@ -150,7 +151,7 @@ const SEEDS: Seed[] = [
 function seedCompanies(now: number): Company[] {
   return SEEDS.map((s, i) => ({
     id: `co${i + 1}`,
-    userId: s.owner ?? (i % 3 === 0 ? 'u1' : 'u3'),
+    userId: s.owner ?? (i % 3 === 0 ? MAIN_USER_ID : SeedUserIds.chenFleet),
     serviceType: s.type,
     name: s.name,
     intro: `${s.name}，专注危险品运输车辆服务，欢迎来电咨询。`,

@@ -28,6 +28,10 @@ export interface MessageData {
 
 const picture = (n: 1 | 2) => ({ cover: '', mediaType: 0, mediaUrl: pictureAddress(`forum/${n}`) });
 
+/** The forum's own items the notices are about: the main user's post and a news item (see forum.ts). */
+const ON_POST = { subject: '1', objId: '1802100000000000002', summary: '有没有跑山东线路的师傅，求带一带。' } as const;
+const ON_NEWS = { subject: '2', objId: '1802000000000000005', summary: '押运员持证上岗：培训与考试常见问题' } as const;
+
 const COMMENTERS = [SeedUserIds.liManager, SeedUserIds.wangDriver, SeedUserIds.zhaoEscort, SeedUserIds.chenFleet];
 const COMMENTS = ['价格合适的话可以长期合作', '车辆资质齐全吗？', '我们车队有空车，可以联系', '感谢分享，很有用', '请问装货时间能提前吗？'];
 
@@ -92,26 +96,26 @@ export function seedMessages(): MessageData {
     ...Array.from({ length: 9 }, (_, i) =>
       sys(`sm${4 + i}`, `钻石到账通知`, `您邀请的好友已完成注册，奖励${10 + i}钻石已发放到您的账户。`, `2024-05-${String(28 - i).padStart(2, '0')} 12:00:00`, true),
     ),
-    between('um1', 2, SeedUserIds.liManager, '这条线路我们常跑，价格可以再谈谈', '苏州到宁波液碱专线，求长期合作', '1', 'p1001', '2024-06-19 20:11:05', false, [picture(1)]),
-    between('um2', 2, SeedUserIds.wangDriver, '请问押运员证需要怎么年审？', '危化品押运员证年审流程分享', '2', 'n2001', '2024-06-17 09:45:00', false),
-    between('um3', 3, SeedUserIds.chenFleet, '苏州到宁波液碱专线，求长期合作', '', '1', 'p1001', '2024-06-19 21:00:00', false, [picture(1), picture(2)]),
-    between('um4', 3, SeedUserIds.zhaoEscort, '危化品押运员证年审流程分享', '', '2', 'n2001', '2024-06-16 18:20:00', true),
+    between('um1', 2, SeedUserIds.liManager, '这条线路我们常跑，价格可以再谈谈', ON_POST.summary, ON_POST.subject, ON_POST.objId, '2024-06-19 20:11:05', false, [picture(1)]),
+    between('um2', 2, SeedUserIds.wangDriver, '请问押运员证需要怎么年审？', ON_NEWS.summary, ON_NEWS.subject, ON_NEWS.objId, '2024-06-17 09:45:00', false),
+    between('um3', 3, SeedUserIds.chenFleet, ON_POST.summary, '', ON_POST.subject, ON_POST.objId, '2024-06-19 21:00:00', false, [picture(1), picture(2)]),
+    between('um4', 3, SeedUserIds.zhaoEscort, ON_NEWS.summary, '', ON_NEWS.subject, ON_NEWS.objId, '2024-06-16 18:20:00', true),
     // older comments: more than one page of them
     ...Array.from({ length: 25 }, (_, i) => {
       const from = COMMENTERS[i % COMMENTERS.length];
-      const onPost = i % 2 === 0;
+      const on = i % 2 === 0 ? ON_POST : ON_NEWS;
       const day = String(15 - Math.floor(i / 2)).padStart(2, '0');
       return between(
         `um${5 + i}`,
         2,
         from,
         COMMENTS[i % COMMENTS.length],
-        onPost ? '苏州到宁波液碱专线，求长期合作' : '危化品押运员证年审流程分享',
-        onPost ? '1' : '2',
-        onPost ? 'p1001' : 'n2001',
+        on.summary,
+        on.subject,
+        on.objId,
         `2024-06-${day} ${String(20 - (i % 2) * 3).padStart(2, '0')}:00:00`,
         i > 0,
-        onPost && i % 4 === 0 ? [picture(2)] : undefined,
+        i % 4 === 0 ? [picture(2)] : undefined,
       );
     }),
   ];

@@ -22,8 +22,8 @@ export function seedUserState(): UserStateData {
   return {
     dismiss: [
       { id: 'd1', blockerId: MAIN_USER_ID, type: 0, targetId: SeedUserIds.zhaoEscort, createdTime: '2025-11-02 09:12:00' },
-      { id: 'd2', blockerId: MAIN_USER_ID, type: 1, targetId: SeedUserIds.chenFleet, objType: 513, objId: '1801122334455667001', summary: '二手半挂罐车 35方', createdTime: '2025-11-05 14:30:00' },
-      { id: 'd3', blockerId: MAIN_USER_ID, type: 1, targetId: SeedUserIds.liManager, objType: 1025, objId: '1801122334455667002', summary: '苏州 → 宁波 液碱 30吨', createdTime: '2025-11-08 18:05:00' },
+      { id: 'd2', blockerId: MAIN_USER_ID, type: 1, targetId: SeedUserIds.chenFleet, objType: 513, objId: 'veh023', summary: '罐式半挂车 32吨', createdTime: '2025-11-05 14:30:00' },
+      { id: 'd3', blockerId: MAIN_USER_ID, type: 1, targetId: SeedUserIds.liManager, objType: 1025, objId: 's1001', summary: '苏州 → 宁波 液化石油气 32吨', createdTime: '2025-11-08 18:05:00' },
     ],
     nextDismissId: 4,
   };

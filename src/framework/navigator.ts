@@ -123,7 +123,7 @@ export class Navigator {
     const before = this.openingInfo;
     try {
       this.openingInfo = info;
-      registerFor(info.key, () => bindings.forEach((b) => b.dependencies()));
+      registerFor(info.key, () => bindings.forEach((b) => b.dependencies(info)));
     } finally {
       this.openingInfo = before;
     }
@@ -410,7 +410,7 @@ export class Navigator {
     const before = this.openingInfo;
     try {
       this.openingInfo = info;
-      registerFor(info.key, () => entry.bindings?.forEach((b) => b.dependencies()));
+      registerFor(info.key, () => entry.bindings?.forEach((b) => b.dependencies(info)));
       element = entry.page();
     } catch (e) {
       releaseRoute(info.key);

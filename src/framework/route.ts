@@ -15,7 +15,8 @@ export type Transition = 'cupertino' | 'fadeIn' | 'none';
 
 /** Registers a page's controllers (lazily) when its route opens. */
 export interface Binding {
-  dependencies(): void;
+  /** `route`: the opening they are registered for, where the caller knows it (a page chunk's bindings). */
+  dependencies(route?: RouteInfo): void;
 }
 
 /** Where to go instead of the route asked for. */

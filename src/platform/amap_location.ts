@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { isNative, standInsEnabled } from './runtime';
+import { hasNativePlugin, isNative, standInsEnabled } from './runtime';
 import { CallLog, exposeStandIn } from './stand_ins';
 
 /**
@@ -59,17 +59,18 @@ export class WebAmapLocation implements AmapLocation {
   }
 }
 
+/** The shell's plug-in where the shell has it; else the recording web layer. */
+export function createAmapLocation(): AmapLocation {
+  if (hasNativePlugin('AMapLocation')) return new NativeAmapLocation();
+  const web = new WebAmapLocation();
+  exposeStandIn('amapLocation', web);
+  return web;
+}
+
 let impl: AmapLocation | undefined;
 
 function current(): AmapLocation {
-  if (!impl) {
-    if (isNative()) impl = new NativeAmapLocation();
-    else {
-      const web = new WebAmapLocation();
-      exposeStandIn('amapLocation', web);
-      impl = web;
-    }
-  }
+  impl ??= createAmapLocation();
   return impl;
 }
 

@@ -1,7 +1,20 @@
 import { App } from '@capacitor/app';
+import type { PluginListenerHandle } from '@capacitor/core';
 import { isNative } from './runtime';
 
 type Unlisten = () => void;
+
+/** Removes a native listener once it has been added; a listener that never came needs no removal. */
+function removeLater(handle: Promise<PluginListenerHandle>): Unlisten {
+  return () => {
+    handle.then((h) => h.remove()).catch((e: unknown) => console.warn('监听移除失败', e));
+  };
+}
+
+/** A native call that answers nothing: its refusal is only logged. */
+function logRefusal(e: unknown): void {
+  console.warn('应用调用失败', e);
+}
 
 /**
  * The app's life cycle: coming back to the foreground, the system back button, leaving.
@@ -11,8 +24,7 @@ type Unlisten = () => void;
 export const appLifecycle = {
   onResume(fn: () => void): Unlisten {
     if (isNative()) {
-      const h = App.addListener('resume', fn);
-      return () => void h.then((x) => x.remove());
+      return removeLater(App.addListener('resume', fn));
     }
     const handler = () => {
       if (document.visibilityState === 'visible') fn();
@@ -23,8 +35,7 @@ export const appLifecycle = {
 
   onPause(fn: () => void): Unlisten {
     if (isNative()) {
-      const h = App.addListener('pause', fn);
-      return () => void h.then((x) => x.remove());
+      return removeLater(App.addListener('pause', fn));
     }
     const handler = () => {
       if (document.visibilityState === 'hidden') fn();
@@ -36,14 +47,13 @@ export const appLifecycle = {
   /** The Android back button. On the web nothing is delivered: browser back goes through history. */
   onBackButton(fn: () => void): Unlisten {
     if (!isNative()) return () => {};
-    const h = App.addListener('backButton', fn);
-    return () => void h.then((x) => x.remove());
+    return removeLater(App.addListener('backButton', fn));
   },
 
   /** Ends the app. On the web the page is replaced by a closed screen. */
   exitApp(): void {
     if (isNative()) {
-      void App.exitApp();
+      App.exitApp().catch(logRefusal);
       return;
     }
     exitedListeners.forEach((l) => l());
@@ -52,7 +62,7 @@ export const appLifecycle = {
   /** Leaves the app without ending it (Android's "move to back"); on the web, the same as exit. */
   minimizeApp(): void {
     if (isNative()) {
-      void App.minimizeApp();
+      App.minimizeApp().catch(logRefusal);
       return;
     }
     exitedListeners.forEach((l) => l());

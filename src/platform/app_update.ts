@@ -41,7 +41,9 @@ class NativeAppUpdater implements AppUpdater {
       await handle.remove();
       throw e;
     }
-    return () => void handle.remove();
+    return () => {
+      handle.remove().catch((e: unknown) => console.warn('更新监听移除失败', e));
+    };
   }
 }
 

@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { isNative, standInsEnabled } from './runtime';
+import { hasNativePlugin, isNative, standInsEnabled } from './runtime';
 import { CallLog, exposeStandIn, NotAvailableError } from './stand_ins';
 
 /** The outcome of one face verification. */
@@ -127,7 +127,8 @@ function standInInUse(): FaceAuthStandIn | undefined {
 
 /** Creates the face-verification plug-in of this platform. */
 export function createFaceAuth(): FaceAuthPlugin {
-  if (isNative()) return new NativeFaceAuth();
+  // a shell without the plug-in answers as the web does
+  if (hasNativePlugin('FaceAuth')) return new NativeFaceAuth();
   const s = standInInUse();
   if (s) return s.create();
   webLog.record('create');

@@ -12,6 +12,8 @@ describe('launcher', () => {
     ['tel:95588,1', 'tel:95588,1'],
     ['tel:400.820.8820,,2', 'tel:4008208820,,2'],
     ['tel:*99#', 'tel:*99%23'],
+    ['tel:0571-88888888转8001', 'tel:057188888888,8001'],
+    ['tel:0571-88888888 转 8001', 'tel:057188888888,8001'],
     ['https://example.com/app.apk', 'https://example.com/app.apk'],
     ['http://example.com', 'http://example.com/'],
   ])('opens %s as %s', (url, opened) => {
@@ -26,6 +28,9 @@ describe('launcher', () => {
     ['tel:()'],
     ['tel:,1'],
     ['tel:95588,'],
+    ['tel:0571-88888888转'],
+    ['tel:转8001'],
+    ['tel:0571转88转8001'],
     ['tel:1+2'],
     ['tel:10086;phone-context=evil'],
     ['tel:10086%0A'],

@@ -23,10 +23,12 @@ const SEPARATORS = /[ ()\-.]/g;
  */
 const DIALLABLE = /^\+?[0-9*#]+(?:,+[0-9*#]+)*$/;
 const MAX_DIAL_LENGTH = 32;
+/** An extension as people write it after the main number ("0571-88888888转8001"): dialled after a pause. */
+const EXTENSION = /\s*转\s*/;
 
 /** The "tel:" address a dialler accepts for a written number, or nothing when it is no number. */
 export function telAddress(written: string): string | undefined {
-  const number = written.trim().replace(SEPARATORS, '');
+  const number = written.trim().replace(EXTENSION, ',').replace(SEPARATORS, '');
   if (number.length > MAX_DIAL_LENGTH || !DIALLABLE.test(number) || !/[0-9]/.test(number)) return undefined;
   // "#" would start the address's fragment
   return `tel:${number.replace(/#/g, '%23')}`;

@@ -1,7 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { Url } from '@/config/constant/common/url';
 import { appLifecycle } from './app_lifecycle';
-import { isNative, standInsEnabled } from './runtime';
+import { hasNativePlugin, isNative, standInsEnabled } from './runtime';
 import { CallLog, exposeStandIn, NotAvailableError } from './stand_ins';
 
 /** What WeChat's pay call takes: the prepay parameters of a WeChat pay order. */
@@ -85,27 +85,6 @@ function untilReturn<T>(call: Promise<T>): Promise<T | null> {
   });
 }
 
-class NativePay implements Pay {
-  private readonly wx = registerPlugin<WeChatPayPlugin>('WeChat');
-  private readonly ali = registerPlugin<AlipayPlugin>('Alipay');
-
-  async isWeChatInstalled(): Promise<boolean> {
-    return (await this.wx.isInstalled()).installed;
-  }
-
-  async isAlipayInstalled(): Promise<boolean> {
-    return (await this.ali.isInstalled()).installed;
-  }
-
-  wechatPay(req: WeChatPayRequest): Promise<WeChatPayAnswer | null> {
-    return untilReturn(this.wx.pay(req));
-  }
-
-  alipay(orderString: string): Promise<AlipayAnswer | null> {
-    return untilReturn(this.ali.pay({ orderInfo: orderString, isShowLoading: true, dynamicLaunch: false }));
-  }
-}
-
 /** A browser has no pay SDK: every payment is kept and ends as failed. */
 export class WebPay implements Pay {
   readonly log = new CallLog();
@@ -128,6 +107,31 @@ export class WebPay implements Pay {
   async alipay(orderString: string): Promise<AlipayAnswer | null> {
     this.log.record('alipay', orderString);
     return { resultStatus: AlipayStatus.fail, memo: new NotAvailableError('支付宝').message };
+  }
+}
+
+/**
+ * The shell's pay SDKs: each one it carries answers through its plug-in; one it lacks answers as
+ * the web does (not installed, every payment failed).
+ */
+class NativePay extends WebPay {
+  private readonly wx = hasNativePlugin('WeChat') ? registerPlugin<WeChatPayPlugin>('WeChat') : undefined;
+  private readonly ali = hasNativePlugin('Alipay') ? registerPlugin<AlipayPlugin>('Alipay') : undefined;
+
+  override async isWeChatInstalled(): Promise<boolean> {
+    return this.wx ? (await this.wx.isInstalled()).installed : super.isWeChatInstalled();
+  }
+
+  override async isAlipayInstalled(): Promise<boolean> {
+    return this.ali ? (await this.ali.isInstalled()).installed : super.isAlipayInstalled();
+  }
+
+  override wechatPay(req: WeChatPayRequest): Promise<WeChatPayAnswer | null> {
+    return this.wx ? untilReturn(this.wx.pay(req)) : super.wechatPay(req);
+  }
+
+  override alipay(orderString: string): Promise<AlipayAnswer | null> {
+    return this.ali ? untilReturn(this.ali.pay({ orderInfo: orderString, isShowLoading: true, dynamicLaunch: false })) : super.alipay(orderString);
   }
 }
 
@@ -269,17 +273,21 @@ export class PayStandIn extends WebPay {
   }
 }
 
+/** The shell's plug-ins on a device (each one it lacks answers as the web); else the stand-in or the web layer. */
+export function createPay(): Pay {
+  if (isNative()) return new NativePay();
+  if (standInsEnabled()) {
+    const s = new PayStandIn();
+    exposeStandIn('pay', s);
+    return s;
+  }
+  return new WebPay();
+}
+
 let impl: Pay | undefined;
 
 function current(): Pay {
-  if (!impl) {
-    if (isNative()) impl = new NativePay();
-    else if (standInsEnabled()) {
-      const s = new PayStandIn();
-      exposeStandIn('pay', s);
-      impl = s;
-    } else impl = new WebPay();
-  }
+  impl ??= createPay();
   return impl;
 }
 

@@ -1,5 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { isNative, standInsEnabled } from './runtime';
+import { hasNativePlugin, isNative, standInsEnabled } from './runtime';
 import { CallLog, exposeStandIn, randomToken } from './stand_ins';
 
 /** A push message as the service delivers it: a map whose keys the app reads itself. */
@@ -61,21 +61,26 @@ export async function nativeNotificationGranted(ask: boolean): Promise<boolean> 
   return (await jpush().isNotificationEnabled()).isEnabled;
 }
 
+/** The calls that answer nothing: a refusal of the plug-in is only logged. */
+function pushFailed(e: unknown): void {
+  console.warn('推送服务调用失败', e);
+}
+
 class NativePush implements PushClient {
   private readonly plugin = jpush();
 
   addEventHandler(h: PushEventHandlers): void {
-    void this.plugin.addListener('notificationOpened', h.onOpenNotification);
-    void this.plugin.addListener('messageReceived', h.onReceiveMessage);
-    void this.plugin.addListener('notificationReceived', h.onReceiveNotification);
+    this.plugin.addListener('notificationOpened', h.onOpenNotification).catch(pushFailed);
+    this.plugin.addListener('messageReceived', h.onReceiveMessage).catch(pushFailed);
+    this.plugin.addListener('notificationReceived', h.onReceiveNotification).catch(pushFailed);
   }
 
   setAuth(enable: boolean): void {
-    void this.plugin.setAuth({ enable });
+    this.plugin.setAuth({ enable }).catch(pushFailed);
   }
 
   setup(opts: PushSetup): void {
-    void this.plugin.setup(opts);
+    this.plugin.setup(opts).catch(pushFailed);
   }
 
   setAlias(alias: string): Promise<PushMessage> {
@@ -217,7 +222,8 @@ function standInInUse(): PushStandIn | undefined {
 
 /** Creates the push client of this platform. */
 export function createPushClient(): PushClient {
-  if (isNative()) return new NativePush();
+  // a shell without the plug-in answers as the web does
+  if (hasNativePlugin('JPush')) return new NativePush();
   const s = standInInUse();
   if (s) return s.create();
   webLog.record('create');

@@ -5,6 +5,14 @@ export function isNative(): boolean {
   return Capacitor.isNativePlatform();
 }
 
+/**
+ * Whether the native shell carries the plug-in `name`. A vendor layer binds to its plug-in only
+ * then: a shell built without it would refuse every call, so the layer answers as the web does.
+ */
+export function hasNativePlugin(name: string): boolean {
+  return isNative() && Capacitor.isPluginAvailable(name);
+}
+
 /** 'android' | 'ios' | 'web' */
 export function platformName(): string {
   return Capacitor.getPlatform();

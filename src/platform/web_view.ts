@@ -11,6 +11,8 @@
  * and for coming from this web view's frame, and everything sent goes to one named origin only.
  */
 
+import { reportFailure } from '@/framework/signal_scope';
+
 /** A message a page posted on one of its channels. */
 export interface JavaScriptMessage {
   message: string;
@@ -163,9 +165,11 @@ export class IframeWebView implements WebViewController {
   }
 
   setEnvironment(env: WebEnvironment): void {
-    void this.currentDoc().then((doc) => {
-      if (doc) this.send(doc.origin, { type: 'env', isAndroid: env.isAndroid, isIOS: env.isIOS });
-    });
+    this.currentDoc()
+      .then((doc) => {
+        if (doc) this.send(doc.origin, { type: 'env', isAndroid: env.isAndroid, isIOS: env.isIOS });
+      })
+      .catch(reportFailure);
   }
 
   async getTitle(): Promise<string | undefined> {

@@ -1,5 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { isNative, standInsEnabled } from './runtime';
+import { hasNativePlugin, isNative, standInsEnabled } from './runtime';
 import { CallLog, exposeStandIn, randomToken } from './stand_ins';
 
 /** WeChat's answer to an authorisation request (sign-in). `errCode` 0 means the user agreed. */
@@ -81,7 +81,9 @@ class NativeWeChat implements WeChat {
 
   onAuthResponse(fn: (reply: WeChatAuthResponse) => void): () => void {
     const handle = this.plugin.addListener('authResponse', fn);
-    return () => void handle.then((h) => h.remove());
+    return () => {
+      handle.then((h) => h.remove()).catch((e: unknown) => console.warn('微信监听移除失败', e));
+    };
   }
 
   async launchMiniProgram(opts: MiniProgramLaunch): Promise<boolean> {
@@ -203,17 +205,21 @@ function replyFor(answer: ScriptedAuth, state: string): WeChatAuthResponse | und
   }
 }
 
+/** The shell's plug-in where the shell has it; else the stand-in (a browser build that carries one) or the web layer. */
+export function createWeChat(): WeChat {
+  if (hasNativePlugin('WeChat')) return new NativeWeChat();
+  if (!isNative() && standInsEnabled()) {
+    const s = new WeChatStandIn();
+    exposeStandIn('wechat', s);
+    return s;
+  }
+  return new WebWeChat();
+}
+
 let impl: WeChat | undefined;
 
 function current(): WeChat {
-  if (!impl) {
-    if (isNative()) impl = new NativeWeChat();
-    else if (standInsEnabled()) {
-      const s = new WeChatStandIn();
-      exposeStandIn('wechat', s);
-      impl = s;
-    } else impl = new WebWeChat();
-  }
+  impl ??= createWeChat();
   return impl;
 }
 

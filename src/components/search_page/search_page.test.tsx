@@ -107,10 +107,11 @@ describe('searching', () => {
     let answer: (m: BaseModel<string[]>) => void = () => undefined;
     const logic = logicWith(() => new Promise((res) => (answer = res)));
     logic.setInput('罐车');
-    const run = logic.doSearch();
+    // once the page has closed, the search never continues
+    void logic.doSearch();
     logic.dispose();
     answer(ok(['一号']));
-    await run;
+    await new Promise((r) => setTimeout(r, 20));
     expect(logic.results).toEqual([]);
     expect(await StorageUtil.instance.hasKey(KEY)).toBe(false);
     expect(loadingShown()).toBe(false);

@@ -2,11 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
 import { BaseDialog } from '@/components/dialogs/base_dialog/base_dialog';
+import { useAction } from '@/components/orb/orb_action';
 import { OrbDialog } from '@/components/orb/orb_dialog';
 import { OrbImage } from '@/components/orb/orb_image';
 import { OrbInput } from '@/components/orb/orb_input';
 import { OrbPageState } from '@/components/orb/orb_page_state';
 import { h, r, sp, w } from '@/framework/screen';
+import { reportFailure } from '@/framework/signal_scope';
 import { chipText } from './search_history';
 import { SearchPageLogic, SearchTexts, type SearchCall } from './search_page_logic';
 import './search_page.css';
@@ -23,21 +25,25 @@ export interface SearchPageProps<T> {
   testId?: string;
 }
 
-/** Asks to clear the history; either button closes the dialog, confirming clears it. */
-function confirmClear(clear: () => void): void {
-  const close = OrbDialog.showDialogLayout(
-    <BaseDialog
-      notice={SearchTexts.clearNotice}
-      onClick={(confirmed) => {
-        close();
-        if (confirmed) clear();
-      }}
-    />,
-  );
+/** Asks to clear the history; either button closes the dialog, confirming clears it. Answers when it has closed. */
+function confirmClear(clear: () => Promise<void>): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const close = OrbDialog.showDialogLayout(
+      <BaseDialog
+        notice={SearchTexts.clearNotice}
+        onClick={(confirmed) => {
+          close();
+          if (confirmed) clear().catch(reportFailure);
+        }}
+      />,
+      { onClose: resolve },
+    );
+  });
 }
 
 const HistoryBlock = observer(function HistoryBlock({ logic }: { logic: SearchPageLogic<unknown> }) {
   const entries = logic.history.entries;
+  const askClear = useAction(() => confirmClear(logic.clearHistory));
   if (entries.length === 0) return null;
   return (
     <section className="tk-search__history" style={{ padding: `${h(12)} ${w(16)}` }} aria-label="搜索历史">
@@ -45,7 +51,7 @@ const HistoryBlock = observer(function HistoryBlock({ logic }: { logic: SearchPa
         <span className="tk-bold" style={{ fontSize: sp(14) }}>
           搜索历史:{' '}
         </span>
-        <button type="button" className="tk-search__clear" style={{ fontSize: sp(13), gap: w(4) }} onClick={() => confirmClear(() => void logic.clearHistory())}>
+        <button type="button" className="tk-search__clear" style={{ fontSize: sp(13), gap: w(4) }} onClick={askClear.run}>
           <OrbImage src="assets/images/base/delete.png" width={h(14)} height={h(14)} fit="contain" />
           清空
         </button>
@@ -71,10 +77,11 @@ const HistoryBlock = observer(function HistoryBlock({ logic }: { logic: SearchPa
 export const SearchPage = observer(function SearchPage<T>({ storageKey, hint, search, renderItem, testId }: SearchPageProps<T>) {
   const [logic] = useState(() => new SearchPageLogic<T>(storageKey, search));
   const field = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
+  const doSearch = useAction(logic.doSearch);
   useEffect(() => {
     const input = field.current;
     logic.blurInput = () => input?.blur();
-    void logic.initHistory();
+    logic.initHistory().catch(reportFailure);
     return () => {
       input?.blur();
       logic.dispose();
@@ -102,7 +109,7 @@ export const SearchPage = observer(function SearchPage<T>({ storageKey, hint, se
       type="button"
       className="tk-search__button"
       style={{ width: w(52), height: h(30), borderRadius: r(15), marginRight: w(12), fontSize: sp(13) }}
-      onClick={() => void logic.doSearch()}
+      onClick={doSearch.run}
     >
       搜索
     </button>

@@ -1,7 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { BaseModel } from '@/config/apis/base_model';
 import { SearchParam } from '@/config/apis/searchParam';
-import { OrbLoading } from '@/components/orb/orb_loading';
+import { LayerLife } from '@/components/common/layer_life/layer_life';
+import { showPageLoading } from '@/components/common/page_loading/page_loading';
 import { OrbToast } from '@/components/orb/orb_toast';
 import { StringUtils } from '@/utils/common/string_utils';
 import { SearchHistory } from './search_history';
@@ -25,20 +26,21 @@ export class SearchPageLogic<T> {
   readonly history: SearchHistory;
   /** Takes the focus from the field once a search has succeeded. */
   blurInput: () => void = () => undefined;
-  private closed = false;
 
   constructor(
     storageKey: string,
     private readonly search: SearchCall<T>,
+    /** The page's life: its requests and what follows them end with it. */
+    private readonly life: LayerLife = new LayerLife(),
   ) {
     this.history = new SearchHistory(storageKey);
-    makeAutoObservable<this, 'search' | 'closed'>(this, { history: false, search: false, closed: false, blurInput: false }, { autoBind: true });
+    makeAutoObservable<this, 'search' | 'life'>(this, { history: false, search: false, life: false, blurInput: false }, { autoBind: true });
   }
 
   /** Loads the stored history once, as the page opens. */
   async initHistory(): Promise<void> {
     try {
-      await this.history.load();
+      await this.life.live(this.history.load());
     } catch (e) {
       console.warn('读取搜索历史失败', e);
     }
@@ -58,21 +60,20 @@ export class SearchPageLogic<T> {
       OrbToast.showToast(SearchTexts.empty);
       return;
     }
-    const closeLoading = OrbLoading.showLoading();
+    const closeLoading = showPageLoading(this.life.signal);
     try {
-      const reply = await this.search(new SearchParam(text));
-      if (this.closed) return;
+      const reply = await this.life.live(() => this.search(new SearchParam(text)));
       if (reply.code !== 200) {
         OrbToast.showToast(reply.msg);
         return;
       }
       runInAction(() => (this.results = reply.data ?? []));
       this.blurInput();
-      await this.setHistory(text);
-      if (!this.closed) runInAction(() => (this.input = ''));
+      await this.life.live(this.setHistory(text));
+      runInAction(() => (this.input = ''));
     } catch (e) {
       console.warn('搜索失败', e);
-      if (!this.closed) OrbToast.showToast(SearchTexts.unreadable);
+      OrbToast.showToast(SearchTexts.unreadable);
     } finally {
       closeLoading();
     }
@@ -98,6 +99,6 @@ export class SearchPageLogic<T> {
 
   /** The page has closed: a reply still on its way changes nothing. */
   dispose(): void {
-    this.closed = true;
+    this.life.end();
   }
 }

@@ -1,10 +1,13 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { setupApiServer } from '@/test/api_server';
 import { setupGlobalLogic } from '@/test/app_state';
 import { layerStore } from '@/components/orb/orb_toast/layer_store';
 import { ShareWxParam } from '@/config/apis/share/model/shareWxParam';
-import { ShareSetting } from '@/config/constant/common/share_setting';
+import { SHARE_THUMB_ASSET, ShareSetting } from '@/config/constant/common/share_setting';
+import { PLAIN_DOWNLOAD_TIMEOUT_MS } from '@/utils/common/plain_download';
 import { Url } from '@/config/constant/common/url';
 import { Pages } from '@/config/router';
 import { Nav } from '@/framework/navigator';
@@ -127,6 +130,26 @@ describe('the share buttons', () => {
     expect(loadingShown()).toBe(true);
     await vi.advanceTimersByTimeAsync(SHARE_LOADING_MS);
     expect(loadingShown()).toBe(false);
+  });
+
+  it('a thumbnail that has not arrived after the client\'s 10 s abandons the share', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    answer({ thumb: () => new HttpResponse(new ReadableStream(), { headers: { 'content-type': 'image/png' } }) });
+    let ended = false;
+    const done = new ButtonBlockLogic().onTap(wx).then(() => (ended = true));
+    await vi.advanceTimersByTimeAsync(PLAIN_DOWNLOAD_TIMEOUT_MS - 1);
+    expect(ended).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(posted).toEqual([]);
+    expect(share).not.toHaveBeenCalled();
+  });
+
+  it('the thumbnail is by default the launcher icon shipped with the app, a PNG', () => {
+    expect(ShareSetting.thumbnailUrl).toBe(`/${SHARE_THUMB_ASSET}`);
+    const file = readFileSync(join(process.cwd(), 'public', SHARE_THUMB_ASSET));
+    expect([...file.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   });
 
   it('signed out: the guard page; no request, no overlay', async () => {

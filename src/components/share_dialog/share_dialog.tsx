@@ -1,10 +1,10 @@
-import { useState } from 'react';
+import { useAction } from '@/components/orb/orb_action';
 import { showBottomSheet } from '@/components/business/forum_select/sheet_host';
 import { OrbImage } from '@/components/orb/orb_image';
 import type { ShareWxParam } from '@/config/apis/share/model/shareWxParam';
 import { h, r, sp, w } from '@/framework/screen';
-import { ButtonBlockLogic, ShareTexts } from './button_block_logic';
-import type { ShareType } from './share_type';
+import { ButtonBlockLogic, shareButtons, ShareTexts } from './button_block_logic';
+import type { ShareButtonModel, ShareType } from './share_type';
 import './share_dialog.css';
 
 export interface ShareDialogProps {
@@ -16,11 +16,12 @@ export interface ShareDialogProps {
 
 /** The row of the two share buttons. */
 export function ButtonBlock({ param, shareType }: ShareDialogProps) {
-  const [logic] = useState(() => new ButtonBlockLogic(param, shareType));
+  // one share at a time; a sheet closed meanwhile starts nothing more
+  const share = useAction((b: ShareButtonModel) => new ButtonBlockLogic(param, shareType).onTap(b));
   return (
     <div className="tk-share-dialog__buttons" style={{ marginTop: h(20) }}>
-      {logic.buttons.map((b) => (
-        <button key={b.type} type="button" className="tk-share-dialog__button" data-testid={`share-${b.type}`} onClick={() => void logic.onTap(b)}>
+      {shareButtons.map((b) => (
+        <button key={b.type} type="button" className="tk-share-dialog__button" data-testid={`share-${b.type}`} onClick={() => share.run(b)}>
           <OrbImage src={b.iconPath} width={w(49.5)} height={w(49.5)} fit="contain" />
           <span style={{ marginTop: h(8), fontSize: sp(13), color: 'var(--tk-sec-text-color)' }}>{b.title}</span>
         </button>

@@ -1,3 +1,4 @@
+import { reportFailure } from '@/framework/signal_scope';
 import { VideoSettings, type StreamFormat } from '@/config/constant/video_settings';
 import { loadEngine, PLAYER_ERROR, type EngineLoader, type VideoEngine } from './engines';
 import type { BudgetSlot, StreamBudget } from './stream_budget';
@@ -93,7 +94,7 @@ export class VideoPlayer {
     this.live = opts.live ?? false;
     this.engines = opts.engines ?? loadEngine;
     this.vol = clampVolume(opts.volume ?? 1);
-    this.slot = opts.budget?.join({ suspend: () => this.suspend(), resume: () => void this.play(false) });
+    this.slot = opts.budget?.join({ suspend: () => this.suspend(), resume: () => this.autoPlay() });
   }
 
   get value(): PlayerValue {
@@ -140,7 +141,7 @@ export class VideoPlayer {
     if (this.released || this.url !== undefined) return;
     this.url = url;
     this.set({ state: PlayerState.initialized });
-    if (autoPlay) void this.play(false);
+    if (autoPlay) this.autoPlay();
   }
 
   /** Whether the player's view is in sight; a player of a budget out of sight gives its stream back. */
@@ -174,7 +175,7 @@ export class VideoPlayer {
     const fs = () => this.set({ fullScreen: document.fullscreenElement === this.box || this.box?.classList.contains(FULL_VIEW_CLASS) === true });
     document.addEventListener('fullscreenchange', fs);
     this.detachers.push(() => document.removeEventListener('fullscreenchange', fs));
-    if (this.wantPlay) void this.play(false);
+    if (this.wantPlay) this.autoPlay();
   }
 
   private metadata(): void {
@@ -216,6 +217,11 @@ export class VideoPlayer {
   /** Plays: the first call prepares the stream (loads its engine and opens it). */
   start(): Promise<void> {
     return this.play(true);
+  }
+
+  /** The player's own start (no tap): it answers nothing, a failure shows as the player's state. */
+  private autoPlay(): void {
+    this.play(false).catch(reportFailure);
   }
 
   /** A `claim` (the user's play) may take another player's slot of the budget; the owner's autoplay waits for one. */

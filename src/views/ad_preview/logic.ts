@@ -1,10 +1,12 @@
 import { makeAutoObservable } from 'mobx';
+import { PageLoad } from '@/components/orb/orb_page_state/page_load';
 import { BaseApis } from '@/config/apis/base/base_apis';
+import type { PopoversModel } from '@/config/apis/base/models/popovers_model';
 import { BaseIdParam } from '@/config/apis/base_id_param';
 import { isJsonMap } from '@/config/apis/json';
 import { OrbToast } from '@/components/orb/orb_toast';
 import { Controller } from '@/framework/controller';
-import { Nav } from '@/framework/navigator';
+import { reportFailure } from '@/framework/signal_scope';
 import { launcher } from '@/platform/launcher';
 import { LinkConfig, LinkType } from '@/utils/common/link_utils';
 import { HttpErrorMsg } from '@/utils/request/http_error';
@@ -23,48 +25,41 @@ export function targetIdOf(args: unknown): string | null {
   return typeof id === 'string' ? id : null;
 }
 
-/** "/adPreview": loads one advert by the id its link carried; its button calls or opens the campaign. */
+/**
+ * "/adPreview": loads one advert by the id its link carried; its button calls or opens the
+ * campaign. A failed load shows its message and closes the page.
+ */
 export class AdPreviewLogic extends Controller {
   readonly state = new AdPreviewState();
-  /** The route's argument and key, taken when the page is created. */
-  private readonly args: unknown = Nav.arguments();
-  private readonly routeKey = Nav.current?.key;
-  private closed = false;
+  readonly load: PageLoad<PopoversModel>;
 
-  constructor() {
+  constructor(
+    /** The route's argument. */
+    private readonly args: unknown,
+  ) {
     super();
-    makeAutoObservable<this, 'args' | 'routeKey' | 'closed'>(this, { state: false, args: false, routeKey: false, closed: false }, { autoBind: true });
+    this.load = new PageLoad(() => BaseApis.getPopoverDetail(new BaseIdParam(targetIdOf(this.args) ?? undefined)), {
+      owner: this,
+      failText: HttpErrorMsg.serverError,
+      onData: (p) => this.state.setPopover(p),
+    });
+    makeAutoObservable<this, 'args'>(this, { state: false, load: false, args: false }, { autoBind: true });
   }
 
   override onInit(): void {
-    void this.initData();
+    this.initData().catch(reportFailure);
     super.onInit();
   }
 
   override onClose(): void {
-    this.closed = true;
+    this.load.dispose();
     super.onClose();
   }
 
   async initData(): Promise<void> {
-    const id = targetIdOf(this.args);
-    let msg: string | undefined;
-    try {
-      const reply = await BaseApis.getPopoverDetail(new BaseIdParam(id ?? undefined));
-      if (this.closed) return;
-      if (reply.code === 200) {
-        this.state.setPopover(reply.data ?? null);
-        return;
-      }
-      msg = reply.msg;
-    } catch (e) {
-      console.debug('广告详情应答无法读取', e);
-      msg = HttpErrorMsg.serverError;
-    }
-    if (this.closed) return;
-    OrbToast.showToast(msg);
-    // the page closes, unless the user has already left it
-    if (this.routeKey === undefined || Nav.current?.key === this.routeKey) Nav.back();
+    await this.load.load();
+    // the load toasted its failure; the page closes (only this one)
+    if (this.load.status === 'error') this.closeRoute();
   }
 
   /** The bottom button: dials the advertiser when there is a number, else opens the campaign. */
@@ -73,10 +68,10 @@ export class AdPreviewLogic extends Controller {
     const telephone = p?.telephone ?? '';
     if (telephone !== '') {
       const address = `tel:${telephone}`;
-      if ((await launcher.canLaunch(address)) && (await launcher.launch(address))) return;
+      if ((await this.live(launcher.canLaunch(address))) && (await this.live(launcher.launch(address)))) return;
       OrbToast.showToast(AdPreviewTexts.callFailed);
       return;
     }
-    await LinkConfig.linkTo(LinkType.browser, p?.link2 ?? '');
+    await this.live(LinkConfig.linkTo(LinkType.browser, p?.link2 ?? ''));
   }
 }

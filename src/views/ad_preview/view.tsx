@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { BaseButton } from '@/components/business/base/base_button';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
+import { OrbLoadView } from '@/components/orb/orb_page_state/page_load';
+import { useRoute } from '@/framework/navigator_host';
 import type { Binding } from '@/framework/route';
 import { useFind } from '@/framework/registry';
 import { AdPreviewBinding } from './binding';
@@ -12,7 +14,7 @@ import './ad_preview.css';
 
 /** "/adPreview": an advert's title, its HTML details, and one action button at the bottom. */
 export const AdPreviewPage = observer(function AdPreviewPage() {
-  const logic = useFind(AdPreviewLogic);
+  const logic = useFind(AdPreviewLogic, useRoute().key);
   const popover = logic.state.popover;
   const details = popover?.details ?? '';
   // the server's HTML, without scripts, handlers or frames
@@ -30,6 +32,8 @@ export const AdPreviewPage = observer(function AdPreviewPage() {
           </h1>
         }
       />
+      <OrbLoadView load={logic.load} empty={null}>
+        {() => (
       <div className="tk-ad-preview__body">
         <div className="tk-ad-preview__scroll">
           <div className="tk-ad-preview__html" data-testid="ad-preview-details" dangerouslySetInnerHTML={{ __html: safe }} />
@@ -37,7 +41,7 @@ export const AdPreviewPage = observer(function AdPreviewPage() {
         {showButton && (
           <div className="tk-ad-preview__action">
             <BaseButton
-              onTap={() => logic.handleClickButton()}
+              onTap={logic.handleClickButton}
               colors={['#43BAEF', '#4786F7']}
               begin="left"
               end="right"
@@ -47,6 +51,8 @@ export const AdPreviewPage = observer(function AdPreviewPage() {
           </div>
         )}
       </div>
+        )}
+      </OrbLoadView>
     </div>
   );
 });

@@ -152,7 +152,9 @@ describe('the counts', () => {
     signIn();
     const logic = center();
     await vi.waitFor(() => expect(countsAsked).toBe(1));
-    await logic.openSignDialog();
+    // it answers when the dialog has closed
+    void logic.openSignDialog();
+    await vi.waitFor(() => expect(sheets.sign).toHaveBeenCalledTimes(1));
     const onSigned = sheets.sign.mock.calls[0][0] as () => void;
     countsReply = { code: 200, msg: '签到成功', data: { coin: 1285, followCount: 2, likeCount: 36 } };
     onSigned();

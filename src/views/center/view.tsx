@@ -32,13 +32,13 @@ const Header = observer(function Header({ logic }: { logic: CenterLogic }) {
   if (user.id === undefined || user.id === null) {
     return (
       <div style={{ padding: `${h(24)} ${w(16)} ${h(8)}` }}>
-        <BaseButton text="登录发现更多内容" color={UiColor.primaryColor()} safeArea={false} onTap={() => void Nav.offAllNamed('/login')} />
+        <BaseButton text="登录发现更多内容" color={UiColor.primaryColor()} safeArea={false} onTap={() => Nav.offAllNamed('/login')} />
       </div>
     );
   }
   return (
     <div className="tk-center-header" data-testid="center-header" style={{ padding: `${h(20)} ${w(16)} ${h(6)}` }}>
-      <button type="button" className="tk-center-header__avatar" aria-label="头像" onClick={() => void Nav.toNamed('/userProfile', { arguments: { from: UserInfoPageFrom.change } })}>
+      <button type="button" className="tk-center-header__avatar" aria-label="头像" onClick={() => logic.openAction.run(() => Nav.toNamed('/userProfile', { arguments: { from: UserInfoPageFrom.change } }))}>
         <OrbImage src={user.avatar ?? ''} width={h(62)} height={h(62)} shape="circle" fit="cover" />
       </button>
       <div className="tk-center-header__lines" style={{ marginLeft: w(12) }}>
@@ -61,15 +61,15 @@ const Header = observer(function Header({ logic }: { logic: CenterLogic }) {
 
 const Counters = observer(function Counters({ logic }: { logic: CenterLogic }) {
   const c = logic.state.counts;
-  const cells: { value: number | null | undefined; label: string; onTap?: () => void }[] = [
-    { value: c.coin, label: 'Tankora钻石', onTap: () => void Nav.toNamed('/diamondRecord') },
-    { value: c.followCount, label: '我的关注', onTap: logic.openFollowPage },
+  const cells: { value: number | null | undefined; label: string; open?: () => unknown }[] = [
+    { value: c.coin, label: 'Tankora钻石', open: () => Nav.toNamed('/diamondRecord') },
+    { value: c.followCount, label: '我的关注', open: logic.openFollowPage },
     { value: c.likeCount, label: '收到点赞' },
   ];
   return (
     <div className="tk-center-counts" style={{ padding: `${h(14)} 0 ${h(16)}` }}>
       {cells.map((cell) => (
-        <button key={cell.label} type="button" className="tk-center-counts__cell" data-testid={`center-count-${cell.label}`} disabled={!cell.onTap} onClick={cell.onTap}>
+        <button key={cell.label} type="button" className="tk-center-counts__cell" data-testid={`center-count-${cell.label}`} disabled={!cell.open} onClick={() => cell.open && logic.openAction.run(cell.open)}>
           <span className="tk-bold" data-testid="center-count-value" style={{ fontSize: sp(20), color: 'var(--tk-main-text-color)' }}>
             {countText(cell.value)}
           </span>

@@ -7,7 +7,6 @@ import { OrbMediaItem, OrbMediaType } from '@/components/orb/orb_image/orb_media
 import { OrbToast } from '@/components/orb/orb_toast';
 import { MediaUploadTexts } from '@/components/business/report_media/media_upload';
 import { Url } from '@/config/constant/common/url';
-import { Nav } from '@/framework/navigator';
 import { FeedBackLogic, FeedBackTexts, LEAVE_DELAY_MS } from './logic';
 
 const server = setupApiServer();
@@ -54,6 +53,9 @@ function feedbackServer(replies: Array<Record<string, unknown>> = [{ code: 200, 
   return seen;
 }
 
+/** The page's closing of its own route, watched. */
+const leaving = (logic: FeedBackLogic) => vi.spyOn(logic, 'closeRoute').mockImplementation(() => {});
+
 function logicWith(content: string, pictures: OrbMediaItem[] = []): FeedBackLogic {
   const logic = new FeedBackLogic();
   logic.setContent(content);
@@ -84,8 +86,8 @@ describe('FeedBackLogic.submit', () => {
 
   it('two pictures and no text: uploads them, posts "" with their addresses and the app and device texts, leaves after 1.5 s', async () => {
     const seen = feedbackServer([{ code: 200, msg: '感谢您的反馈' }]);
-    const back = vi.spyOn(Nav, 'back').mockImplementation(() => {});
     const logic = logicWith('', [picture('a'), picture('b')]);
+    const back = leaving(logic);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await logic.submit();
     expect(seen.posts).toEqual([
@@ -104,7 +106,6 @@ describe('FeedBackLogic.submit', () => {
     ]);
     // whatever the reply says
     expect(toasts).toEqual([FeedBackTexts.success]);
-    expect(logic.submitting).toBe(false);
     // the upload dialog, then the touch blocker
     expect(layers).toBe(2);
     vi.advanceTimersByTime(LEAVE_DELAY_MS - 1);
@@ -115,16 +116,17 @@ describe('FeedBackLogic.submit', () => {
 
   it('sends the text untrimmed', async () => {
     const seen = feedbackServer();
-    vi.spyOn(Nav, 'back').mockImplementation(() => {});
-    await logicWith('  地图定位不准 \n').submit();
+    const logic = logicWith('  地图定位不准 \n');
+    leaving(logic);
+    await logic.submit();
     expect(seen.posts[0].message).toBe('  地图定位不准 \n');
     expect(seen.posts[0].medias).toEqual([]);
   });
 
   it('a failed post shows its message and stays; the second submit reuses the uploads and posts again', async () => {
     const seen = feedbackServer([{ code: 500, msg: '服务繁忙' }, { code: 200 }]);
-    const back = vi.spyOn(Nav, 'back').mockImplementation(() => {});
     const logic = logicWith('建议', [picture('a')]);
+    const back = leaving(logic);
     await logic.submit();
     expect(toasts).toEqual(['服务繁忙']);
     expect(back).not.toHaveBeenCalled();
@@ -143,21 +145,12 @@ describe('FeedBackLogic.submit', () => {
     expect(seen.posts).toEqual([]);
     expect(toasts).toEqual([MediaUploadTexts.failedRemoved]);
     expect(logic.state.mediaController.length).toBe(0);
-    expect(logic.submitting).toBe(false);
-  });
-
-  it('a second tap while a submission runs is dropped silently', async () => {
-    const seen = feedbackServer();
-    vi.spyOn(Nav, 'back').mockImplementation(() => {});
-    const logic = logicWith('建议');
-    await Promise.all([logic.submit(), logic.submit()]);
-    expect(seen.posts).toHaveLength(1);
   });
 
   it('closing the page before the 1.5 s are over does not go back', async () => {
     feedbackServer();
-    const back = vi.spyOn(Nav, 'back').mockImplementation(() => {});
     const logic = logicWith('建议');
+    const back = leaving(logic);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await logic.submit();
     logic.onClose();

@@ -1,13 +1,13 @@
 import { makeAutoObservable } from 'mobx';
+import { replyOf } from '@/components/business/base/reply/reply';
 import { PickedAddresses, previewMedia, uploadImage, uploadMedia } from '@/components/business/report_media/media_upload';
+import { showPageLoading } from '@/components/common/page_loading/page_loading';
 import type { OrbMediaItem } from '@/components/orb/orb_image/orb_media_upload';
 import { OrbDialog } from '@/components/orb/orb_dialog';
-import { OrbLoading } from '@/components/orb/orb_loading';
 import { OrbToast } from '@/components/orb/orb_toast';
 import { BaseApis } from '@/config/apis/base/base_apis';
 import { FeedBackParam, Medias } from '@/config/apis/report/model/feedBackParam';
 import { Controller } from '@/framework/controller';
-import { Nav } from '@/framework/navigator';
 import { getDeviceDetails } from '@/platform/device';
 import { getPackageInfo } from '@/platform/package_info';
 import { FeedBackState } from './state';
@@ -29,19 +29,13 @@ export const LEAVE_DELAY_MS = 1500;
 /** "/feedBack": uploads the picked pictures, then posts the text, their addresses, the app version and the device. */
 export class FeedBackLogic extends Controller {
   readonly state = new FeedBackState();
-  submitting = false;
   private readonly addresses = new PickedAddresses();
   private leaveTimer: ReturnType<typeof setTimeout> | undefined;
   private closeBlocker: (() => void) | undefined;
-  private closed = false;
 
   constructor() {
     super();
-    makeAutoObservable<this, 'addresses' | 'leaveTimer' | 'closeBlocker' | 'closed'>(
-      this,
-      { state: false, submitting: false, addresses: false, leaveTimer: false, closeBlocker: false, closed: false },
-      { autoBind: true },
-    );
+    makeAutoObservable<this, 'addresses' | 'leaveTimer' | 'closeBlocker'>(this, { state: false, addresses: false, leaveTimer: false, closeBlocker: false }, { autoBind: true });
   }
 
   setContent(text: string): void {
@@ -59,74 +53,64 @@ export class FeedBackLogic extends Controller {
   }
 
   uploadImage(item: OrbMediaItem): Promise<string | null> {
-    return uploadImage(item, FEEDBACK_DIR);
+    return uploadImage(item, FEEDBACK_DIR, this.closedSignal);
   }
 
   previewMedia(item: OrbMediaItem): void {
     previewMedia(item);
   }
 
+  /** "提交" (the button takes no further tap until the submission has ended). */
   async submit(): Promise<void> {
     const s = this.state;
     if (s.content.trim() === '' && s.mediaItems.length === 0) {
       OrbToast.showToast(FeedBackTexts.empty);
       return;
     }
-    const [info, device] = await Promise.all([getPackageInfo(), getDeviceDetails()]);
+    const [info, device] = await this.live(Promise.all([getPackageInfo(), getDeviceDetails()]));
     if (s.picking) {
       OrbToast.showToast(FeedBackTexts.picking);
       return;
     }
-    if (this.submitting || this.closed) return;
-    this.submitting = true;
+    const form = { mediaItems: s.mediaItems, uploadedMedia: s.uploadedMedia, mediaController: s.mediaController, dir: FEEDBACK_DIR, signal: this.closedSignal };
+    const ok = await this.live(uploadMedia(form));
+    s.uploadedMedia = form.uploadedMedia;
+    if (!ok) return;
+    const param = new FeedBackParam({
+      message: s.content,
+      version: info.version,
+      deviceModel: device.model,
+      brand: device.brand,
+      systemVersion: device.osVersion,
+      medias: s.uploadedMedia.map((m) => Medias.fromJson(m.getFeedbackMedia().toJson())),
+    });
+    const closeLoading = showPageLoading(this.closedSignal);
+    let reply;
     try {
-      const form = { mediaItems: s.mediaItems, uploadedMedia: s.uploadedMedia, mediaController: s.mediaController, dir: FEEDBACK_DIR };
-      const ok = await uploadMedia(form);
-      s.uploadedMedia = form.uploadedMedia;
-      if (!ok || this.closed) return;
-      const param = new FeedBackParam({
-        message: s.content,
-        version: info.version,
-        deviceModel: device.model,
-        brand: device.brand,
-        systemVersion: device.osVersion,
-        medias: s.uploadedMedia.map((m) => Medias.fromJson(m.getFeedbackMedia().toJson())),
-      });
-      const closeLoading = OrbLoading.showLoading();
-      let reply;
-      try {
-        reply = await BaseApis.feedBack(param);
-      } catch (e) {
-        OrbToast.showToast(e instanceof Error ? e.message : undefined);
-        return;
-      } finally {
-        closeLoading();
-      }
-      if (reply.code === 200) {
-        OrbToast.showToast(FeedBackTexts.success);
-        this.leaveSoon();
-      } else {
-        OrbToast.showToast(reply.msg);
-      }
+      reply = await this.live(() => replyOf(BaseApis.feedBack(param)));
     } finally {
-      this.submitting = false;
+      closeLoading();
+    }
+    if (reply.code === 200) {
+      OrbToast.showToast(FeedBackTexts.success);
+      this.leaveSoon();
+    } else {
+      OrbToast.showToast(reply.msg);
     }
   }
 
-  /** Swallows every touch for a moment, then goes back to the page that opened the feedback. */
+  /** Swallows every touch for a moment, then closes this page (only this one). */
   private leaveSoon(): void {
-    if (this.closed) return;
     this.closeBlocker = OrbDialog.showDialogLayout(null, { backgroundColor: 'transparent', maskColor: 'transparent', clickClose: false, onlyOne: true, groupKey: 'feedBackLeave', animation: 'none' });
     this.leaveTimer = setTimeout(() => {
       this.leaveTimer = undefined;
       this.closeBlocker?.();
       this.closeBlocker = undefined;
-      if (!this.closed) Nav.back();
+      this.closeRoute();
     }, LEAVE_DELAY_MS);
   }
 
   override onClose(): void {
-    this.closed = true;
     if (this.leaveTimer !== undefined) clearTimeout(this.leaveTimer);
     this.closeBlocker?.();
     this.state.field?.blur();

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
 import { renderAppFrame } from '@/test/app_frame';
+import { setupApiServer } from '@/test/api_server';
+import { Url } from '@/config/constant/common/url';
 import { layerStore } from '@/components/orb/orb_toast/layer_store';
 import { Nav } from '@/framework/navigator';
 import { Registry } from '@/framework/registry';
@@ -9,6 +12,8 @@ import { QXEventUtil } from '@/utils/common/qx_event_util';
 import { FeedBackBinding } from './binding';
 import { FeedBackLogic, FeedBackTexts } from './logic';
 import { FeedBackPage } from './view';
+
+const server = setupApiServer();
 
 const routes: RouteEntry[] = [
   { name: '/nav', page: () => <span data-testid="frame" /> },
@@ -24,6 +29,33 @@ afterEach(() => {
 });
 
 describe('FeedBackPage', () => {
+  it('a double tap on "提交" sends one feedback; back while it is under way leaves nothing behind', async () => {
+    let posts = 0;
+    let answer!: () => void;
+    server.use(
+      http.post(`${Url.centerUrl}/user/feedback`, async () => {
+        posts++;
+        await new Promise<void>((r) => (answer = r));
+        return HttpResponse.json({ code: 200, msg: '感谢您的反馈', data: null });
+      }),
+    );
+    renderAppFrame(routes, '/nav');
+    await act(() => void Nav.toNamed('/feedBack'));
+    fireEvent.change(await screen.findByPlaceholderText(FeedBackTexts.hint), { target: { value: '建议' } });
+    const submit = screen.getByRole('button', { name: FeedBackTexts.submit });
+    fireEvent.click(submit);
+    fireEvent.click(submit);
+    await waitFor(() => expect(answer).toBeDefined());
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(posts).toBe(1);
+    await act(() => Nav.back());
+    answer();
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/nav']);
+    expect(screen.queryByText(FeedBackTexts.success)).not.toBeInTheDocument();
+    expect(layerStore.layers.filter((l) => l.kind === 'loading' && l.phase !== 'leaving')).toEqual([]);
+  });
+
   it('shows the title, a ten-line field with its hint, the picture grid and the button; typing sets the content', async () => {
     renderAppFrame(routes, '/nav');
     await act(() => void Nav.toNamed('/feedBack'));

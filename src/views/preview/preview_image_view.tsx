@@ -1,5 +1,7 @@
 import { Popup } from 'antd-mobile';
 import { useRef, useState } from 'react';
+import { useLayerLife } from '@/components/common/layer_life/layer_life';
+import { useAction } from '@/components/orb/orb_action';
 import { OrbToast } from '@/components/orb/orb_toast';
 import { useBackClose } from '@/components/orb/orb_toast/use_back_close';
 import { Nav } from '@/framework/navigator';
@@ -32,31 +34,28 @@ export function PreviewImagePage() {
   const [gallery] = useState(() => galleryOf(route.arguments));
   const [currentIndex, setCurrentIndex] = useState(gallery.initialIndex);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const saving = useRef(false);
   const pageRef = useRef<HTMLDivElement>(null);
+  // the save's work ends with the page
+  const life = useLayerLife();
 
-  const close = () => Nav.back();
+  // closes this page only: a second tap finds it gone
+  const close = () => Nav.closeRoute(route.key);
   useBackClose(sheetOpen, () => setSheetOpen(false));
 
-  const onSave = async () => {
-    if (saving.current) return;
+  // one save at a time
+  const save = useAction(async () => {
     const item = gallery.items[currentIndex];
     if (!item) return;
-    saving.current = true;
-    try {
-      const outcome = await saveImage(item.provider);
-      if (outcome === 'saved') {
-        OrbToast.showToast('保存成功');
-        setSheetOpen(false);
-      } else if (outcome === 'unsupported') {
-        OrbToast.showToast('无法保存');
-      } else {
-        OrbToast.showToast('保存失败');
-      }
-    } finally {
-      saving.current = false;
+    const outcome = await life.live(saveImage(item.provider, undefined, life.signal));
+    if (outcome === 'saved') {
+      OrbToast.showToast('保存成功');
+      setSheetOpen(false);
+    } else if (outcome === 'unsupported') {
+      OrbToast.showToast('无法保存');
+    } else {
+      OrbToast.showToast('保存失败');
     }
-  };
+  });
 
   return (
     <div ref={pageRef} className="tk-preview" data-testid="preview-image">
@@ -73,7 +72,7 @@ export function PreviewImagePage() {
       )}
       <Popup visible={sheetOpen} onMaskClick={() => setSheetOpen(false)} getContainer={null} destroyOnClose>
         <div className="tk-preview-sheet">
-          <div className="tk-preview-sheet__item" role="button" onClick={() => void onSave()}>
+          <div className="tk-preview-sheet__item" role="button" onClick={save.run}>
             保存图片
           </div>
         </div>

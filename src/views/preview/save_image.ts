@@ -1,4 +1,5 @@
 import { gallerySaver, type GallerySaver } from '@/platform/gallery_saver';
+import { downloadImage } from '@/utils/common/plain_download';
 import { FileImage, NetworkImage, type ImageProvider } from './model/imageProvider';
 
 /** A GIF is saved as a file so that it keeps its frames. */
@@ -17,11 +18,11 @@ export function isGifAddress(url: string): boolean {
 /** saved; failed (download or save went wrong); unsupported (a picture of a kind that cannot be saved). */
 export type SaveOutcome = 'saved' | 'failed' | 'unsupported';
 
-/** Downloads with a plain request: none of the application server's headers, no cookies. */
-async function downloadBytes(url: string): Promise<Blob> {
-  const reply = await fetch(url, { credentials: 'omit', referrerPolicy: 'no-referrer' });
-  if (!reply.ok) throw new Error(`下载失败: ${reply.status}`);
-  return reply.blob();
+/** Downloads with a plain request (none of the application server's headers, no cookies, the client's time limit). */
+async function downloadBytes(url: string, signal?: AbortSignal): Promise<Blob> {
+  const picture = await downloadImage(url, signal);
+  if (!picture) throw new Error('下载失败');
+  return picture;
 }
 
 const EXT_BY_TYPE: Record<string, string> = {
@@ -47,11 +48,11 @@ export function imageFileName(url: string, type: string): string {
   return name;
 }
 
-/** Saves one gallery picture to the photo gallery. */
-export async function saveImage(provider: ImageProvider, saver: GallerySaver = gallerySaver()): Promise<SaveOutcome> {
+/** Saves one gallery picture to the photo gallery; `signal` ends its download. */
+export async function saveImage(provider: ImageProvider, saver: GallerySaver = gallerySaver(), signal?: AbortSignal): Promise<SaveOutcome> {
   try {
     if (provider instanceof NetworkImage) {
-      const data = await downloadBytes(provider.url);
+      const data = await downloadBytes(provider.url, signal);
       if (isGifAddress(provider.url)) {
         const path = await saver.writeTempFile(GIF_TEMP_NAME, data);
         await saver.saveFile(path);

@@ -1,39 +1,57 @@
 import { makeAutoObservable } from 'mobx';
+import { UNREADABLE_CODE } from '@/components/business/base/reply/reply';
+import { PageLoad } from '@/components/orb/orb_page_state/page_load';
 import { BaseApis } from '@/config/apis/base/base_apis';
+import { BaseModel } from '@/config/apis/base_model';
 import { Controller } from '@/framework/controller';
-import { Nav } from '@/framework/navigator';
 import { RichTextModel } from './model/richTextModel';
 import { RichTextState } from './state';
 
-/** Shows the HTML the caller gave, or fetches the server manual by its id. */
+/** A reply made here: the text the page already has. */
+function given(html: string): BaseModel<string> {
+  const reply = new BaseModel<string>();
+  reply.code = 200;
+  reply.data = html;
+  return reply;
+}
+
+/**
+ * Shows the HTML the caller gave, or fetches the server manual by its id. A manual that cannot be
+ * had (refused, or not a text) shows the error with "重试", without a message of its own.
+ */
 export class RichTextLogic extends Controller {
   readonly state = new RichTextState();
-  /** The route's argument, taken when the page is created. */
-  private readonly model: unknown = Nav.arguments();
+  readonly load = new PageLoad<string>(() => this.fetchHtml(), { owner: this, toast: false, onData: (html) => this.state.setHtml(html) });
 
-  constructor() {
+  constructor(
+    /** The route's argument. */
+    private readonly model: unknown,
+  ) {
     super();
-    makeAutoObservable<this, 'model'>(this, { state: false, model: false }, { autoBind: true });
+    makeAutoObservable<this, 'model'>(this, { state: false, load: false, model: false }, { autoBind: true });
   }
 
   override onInit(): void {
-    void this.initData();
+    if (this.model instanceof RichTextModel) this.state.setTitle(this.model.title ?? '');
+    this.load.retry();
     super.onInit();
   }
 
-  async initData(): Promise<void> {
+  override onClose(): void {
+    this.load.dispose();
+  }
+
+  private async fetchHtml(): Promise<BaseModel<string>> {
     const model = this.model;
-    if (!(model instanceof RichTextModel)) return;
-    this.state.setTitle(model.title ?? '');
-    if (model.data) {
-      this.state.setHtml(model.data);
-      return;
+    // without a model of its own the page stays empty and asks nothing
+    if (!(model instanceof RichTextModel)) return given('');
+    if (model.data) return given(model.data);
+    const reply = await BaseApis.getManualData(model.id ?? '');
+    if (reply.code === 200 && typeof reply.data !== 'string') {
+      const unreadable = new BaseModel<string>();
+      unreadable.code = UNREADABLE_CODE;
+      return unreadable;
     }
-    try {
-      const reply = await BaseApis.getManualData(model.id ?? '');
-      if (reply.code === 200 && typeof reply.data === 'string') this.state.setHtml(reply.data);
-    } catch {
-      // a reply that cannot be read leaves the page empty, like any other failure
-    }
+    return reply as BaseModel<string>;
   }
 }

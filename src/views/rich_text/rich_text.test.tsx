@@ -76,13 +76,18 @@ describe('the rich-text page', () => {
   it.each([
     ['a refusal', { code: 404, msg: '文档不存在', data: null }],
     ['data that is not a text', { code: 200, msg: '操作成功', data: { html: '<p>x</p>' } }],
-  ])('stays empty and silent after %s', async (_, reply) => {
+  ])('after %s shows the error with "重试", silently; "重试" asks again', async (_, reply) => {
+    const manual = manualReply;
     manualReply = reply;
     await open(new RichTextModel({ title: '隐私政策', id: '10003' }));
     await waitFor(() => expect(requested).toHaveLength(1));
-    await settle();
+    const retry = await screen.findByText('重试');
     expect(screen.queryByTestId('rich-text')).not.toBeInTheDocument();
+    expect(screen.queryByTestId('orb-toast')).not.toBeInTheDocument();
     expect(title()).toBe('隐私政策');
+    manualReply = manual;
+    fireEvent.click(retry);
+    await waitFor(() => expect(screen.getByTestId('rich-text')).toHaveTextContent('平台用户应遵守运输安全管理办法'));
   });
 
   it.each([

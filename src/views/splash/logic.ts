@@ -4,6 +4,7 @@ import { OrbDialog } from '@/components/orb/orb_dialog';
 import { SdkKeys } from '@/config/constant/sdk_keys';
 import { Controller } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
+import { reportFailure } from '@/framework/signal_scope';
 import { amapLocation } from '@/platform/amap_location';
 import { appLifecycle } from '@/platform/app_lifecycle';
 import { wechat } from '@/platform/wechat';
@@ -28,90 +29,77 @@ const loadAgreementDialog = () => import('@/components/dialogs/agreement_dialog/
 export class SplashLogic extends Controller {
   readonly globalLogic = GlobalLogic.find();
   readonly state = new SplashState();
-  private closed = false;
   private waitTimer: ReturnType<typeof setTimeout> | undefined;
-  private wakeWait: (() => void) | undefined;
 
   constructor() {
     super();
-    makeAutoObservable<this, 'closed' | 'waitTimer' | 'wakeWait'>(
-      this,
-      { globalLogic: false, state: false, closed: false, waitTimer: false, wakeWait: false },
-      { autoBind: true },
-    );
+    makeAutoObservable<this, 'waitTimer'>(this, { globalLogic: false, state: false, waitTimer: false }, { autoBind: true });
   }
 
   override onInit(): void {
-    void this.checkPrivacyAgreement();
+    this.askConsent();
     super.onInit();
   }
 
   override onClose(): void {
-    this.closed = true;
     if (this.waitTimer !== undefined) clearTimeout(this.waitTimer);
-    this.wakeWait?.();
     super.onClose();
   }
 
+  private askConsent(): void {
+    this.checkPrivacyAgreement().catch(reportFailure);
+  }
+
   async checkPrivacyAgreement(): Promise<void> {
-    const agreed = (await StorageUtil.instance.getStorage(StorageKeys.privacyAgreement)) === true;
-    if (this.closed) return;
+    const agreed = (await this.live(StorageUtil.instance.getStorage(StorageKeys.privacyAgreement))) === true;
     if (agreed) {
-      void this.initData();
+      await this.initData();
       return;
     }
     let AgreementDialog: Awaited<ReturnType<typeof loadAgreementDialog>>;
     try {
-      AgreementDialog = await loadAgreementDialog();
+      AgreementDialog = await this.live(loadAgreementDialog());
     } catch (e) {
       // offline at the first start: nothing may start before the consent, so ask again shortly
       console.warn('协议弹窗加载失败', e);
       await this.wait(CONSENT_RETRY_MS);
-      if (!this.closed) void this.checkPrivacyAgreement();
+      this.askConsent();
       return;
     }
-    if (this.closed) return;
-    let answered = false;
-    const handleClick = (ok: boolean) => {
-      // a second tap while the dialog is leaving changes nothing
-      if (answered) return;
-      answered = true;
-      if (ok) {
-        void this.initData();
-        done();
-      } else {
+    // the dialog's buttons take no further tap once one has answered
+    const handleClick = (ok: boolean): unknown => {
+      if (!ok) {
         appLifecycle.exitApp();
+        return undefined;
       }
+      done();
+      return this.initData();
     };
-    const done = OrbDialog.showDialogLayout(
-      createElement(AgreementDialog, { onClick: handleClick, onReturn: () => void this.checkPrivacyAgreement() }),
-      { clickClose: false },
-    );
+    const done = OrbDialog.showDialogLayout(createElement(AgreementDialog, { onClick: handleClick, onReturn: this.askConsent }), { clickClose: false });
   }
 
   async initData(): Promise<void> {
-    void StorageUtil.instance.setStorage(StorageKeys.privacyAgreement, true);
+    StorageUtil.instance.setStorage(StorageKeys.privacyAgreement, true).catch(reportFailure);
     wechat.register({ appId: SdkKeys.wechatAppId, universalLink: SdkKeys.wechatUniversalLink }).catch(() => undefined);
-    await this.globalLogic.initFaceAuth();
+    await this.live(this.globalLogic.initFaceAuth());
     // the tab pages arrive while the splash waits
     prefetchTabPages();
     await this.wait(SPLASH_WAIT_MS);
-    if (this.closed) return;
     amapLocation.setApiKey(SdkKeys.amapAndroidKey, SdkKeys.amapIosKey).catch(() => undefined);
     amapLocation.updatePrivacyShow(true, true).catch(() => undefined);
     amapLocation.updatePrivacyAgree(true).catch(() => undefined);
-    if (Nav.current?.name !== '/nav') void Nav.offNamed('/nav');
+    if (Nav.current?.name !== '/nav') Nav.offNamed('/nav');
   }
 
-  /** A wait that ends early (and lets the set-up stop) when the page closes. */
+  /** A wait of this page: once the page has closed it never ends, so the set-up stops there. */
   private wait(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      this.wakeWait = resolve;
-      this.waitTimer = setTimeout(() => {
-        this.waitTimer = undefined;
-        this.wakeWait = undefined;
-        resolve();
-      }, ms);
-    });
+    return this.live(
+      new Promise<void>((resolve) => {
+        this.waitTimer = setTimeout(() => {
+          this.waitTimer = undefined;
+          resolve();
+        }, ms);
+      }),
+    );
   }
 }

@@ -4,9 +4,12 @@ import { setupApiServer } from '@/test/api_server';
 import { layerStore } from '@/components/orb/orb_toast/layer_store';
 import { ContactModel } from '@/config/apis/base/models/ContactModel';
 import { Url } from '@/config/constant/common/url';
+import { Registry } from '@/framework/registry';
 import { gallerySaver } from '@/platform/gallery_saver';
 import { PermissionCheck } from '@/utils/common/permission_check';
-import { loadContact, saveQrcode, SupportTexts } from './logic';
+import { runInAction } from 'mobx';
+import { PLAIN_DOWNLOAD_TIMEOUT_MS } from '@/utils/common/plain_download';
+import { loadContact, SupportLogic, SupportTexts } from './logic';
 
 const server = setupApiServer();
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2]);
@@ -41,7 +44,16 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
+/** "保存二维码" on a page that holds `contact`; answers whether the picture was saved. */
+async function saveQrcode(contact: ContactModel | undefined): Promise<boolean> {
+  const logic = new SupportLogic();
+  runInAction(() => (logic.contact = contact));
+  await logic.save();
+  return save.mock.calls.length > 0 && toasts().includes(SupportTexts.saved);
+}
+
 afterEach(() => {
+  vi.useRealTimers();
   layerStore.reset();
   vi.restoreAllMocks();
 });
@@ -90,6 +102,32 @@ describe('saving the QR code', () => {
     expect(fetched).toEqual([]);
     expect(save).not.toHaveBeenCalled();
     expect(layerStore.layers).toEqual([]);
+  });
+
+  it('a download that stalls: after the client\'s 10 s the overlay closes and "保存失败" shows', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    answer(() => new HttpResponse(new ReadableStream(), { headers: { 'content-type': 'image/png' } }));
+    const done = saveQrcode(new ContactModel({ qrcode: QR }));
+    await vi.advanceTimersByTimeAsync(PLAIN_DOWNLOAD_TIMEOUT_MS - 1);
+    expect(loadingShown()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await done).toBe(false);
+    expect(loadingShown()).toBe(false);
+    expect(toasts()).toEqual([SupportTexts.failed]);
+  });
+
+  it('the page closed during the download: the overlay closes, nothing is saved, nothing is said', async () => {
+    answer(() => new HttpResponse(new ReadableStream(), { headers: { 'content-type': 'image/png' } }));
+    server.use(http.get(`${Url.centerUrl}/pub/official/contact`, () => HttpResponse.json({ code: 200, msg: '', data: { id: 'c1', qrcode: QR } })));
+    const logic = Registry.put(new SupportLogic());
+    await vi.waitFor(() => expect(logic.contact?.qrcode).toBe(QR));
+    void logic.save();
+    await vi.waitFor(() => expect(fetched).toEqual(['qrcode']));
+    expect(loadingShown()).toBe(true);
+    Registry.delete(SupportLogic);
+    await vi.waitFor(() => expect(loadingShown()).toBe(false));
+    expect(save).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
   });
 
   it('only http(s) addresses are downloaded', async () => {

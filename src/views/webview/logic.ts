@@ -2,7 +2,11 @@ import { makeAutoObservable } from 'mobx';
 import { OrbToast } from '@/components/orb/orb_toast';
 import { asJsonMap, isJsonMap, type JsonMap } from '@/config/apis/json';
 import { Controller } from '@/framework/controller';
-import { Nav } from '@/framework/navigator';
+import { Nav, type RouteInfo } from '@/framework/navigator';
+import { Registry } from '@/framework/registry';
+import type { Binding } from '@/framework/route';
+import { v1 as uuidV1 } from 'uuid';
+import { reportFailure } from '@/framework/signal_scope';
 import { clipboard } from '@/platform/clipboard';
 import { launcher } from '@/platform/launcher';
 import { platformName } from '@/platform/runtime';
@@ -69,6 +73,24 @@ function environment(): WebEnvironment {
   return platformName() === 'ios' ? { isAndroid: false, isIOS: true } : { isAndroid: true, isIOS: false };
 }
 
+/** The registry tags of the openings' controllers, by the key of their route. */
+const tags = new Map<string, string>();
+
+/** The tag of the controller of the opening `routeKey`. */
+export function webViewTagOf(routeKey: string): string | undefined {
+  return tags.get(routeKey);
+}
+
+/** Each opening gets its own controller, under a tag of its own ("webView-" and a time-based id). */
+export class WebViewBinding implements Binding {
+  dependencies(route?: RouteInfo): void {
+    if (!route) return;
+    const uuid = `webView-${uuidV1()}`;
+    tags.set(route.key, uuid);
+    Registry.lazyPut(WebViewLogic, () => new WebViewLogic(route.arguments, uuid), { tag: uuid });
+  }
+}
+
 /** The controller of one in-app web page: the web view, its title, the back rule and the script bridge. */
 export class WebViewLogic extends Controller {
   /** The address loaded; set last, once the web view is set up. */
@@ -81,20 +103,15 @@ export class WebViewLogic extends Controller {
   /** Some document has finished loading in this page. */
   pageLoaded = false;
   webViewController?: WebViewController;
-  private closed = false;
 
   constructor(
     /** The route's argument. */
     private readonly args: unknown,
-    /** The key of the route showing this page. */
-    private readonly routeKey: string,
+    /** "webView-" and a time-based id: the registry tag of this controller. */
+    readonly uuid = '',
   ) {
     super();
-    makeAutoObservable<this, 'args' | 'routeKey' | 'closed'>(
-      this,
-      { webViewController: false, args: false, routeKey: false, closed: false },
-      { autoBind: true },
-    );
+    makeAutoObservable<this, 'args'>(this, { webViewController: false, args: false, uuid: false }, { autoBind: true });
   }
 
   override onInit(): void {
@@ -102,8 +119,8 @@ export class WebViewLogic extends Controller {
   }
 
   override onClose(): void {
-    this.closed = true;
     this.webViewController?.dispose();
+    if (this.openingKey !== undefined) tags.delete(this.openingKey);
   }
 
   initData(): void {
@@ -123,9 +140,15 @@ export class WebViewLogic extends Controller {
     if (model.jsBridgeEnable) {
       controller.addJavaScriptChannel(JsChannel.back, this.onBack);
       controller.addJavaScriptChannel(JsChannel.goLink, this.onGoLink);
-      controller.addJavaScriptChannel(JsChannel.clipboard, this.onClipboard);
-      controller.addJavaScriptChannel(JsChannel.goRecharge, this.onRecharge);
-      controller.addJavaScriptChannel(JsChannel.goCashier, this.onCashier);
+      controller.addJavaScriptChannel(JsChannel.clipboard, (m) => {
+        this.onClipboard(m).catch(reportFailure);
+      });
+      controller.addJavaScriptChannel(JsChannel.goRecharge, (m) => {
+        this.onRecharge(m).catch(reportFailure);
+      });
+      controller.addJavaScriptChannel(JsChannel.goCashier, (m) => {
+        this.onCashier(m).catch(reportFailure);
+      });
     }
     controller.loadRequest(model.url);
     this.webViewController = controller;
@@ -133,16 +156,16 @@ export class WebViewLogic extends Controller {
   }
 
   onPageFinished(): void {
-    if (this.closed) return;
+    if (this.isClosed) return;
     this.pageLoaded = true;
-    if (this.useWebTitle) void this.getTitle();
+    if (this.useWebTitle) this.getTitle().catch(reportFailure);
     this.setEnvironment();
   }
 
   async getTitle(): Promise<void> {
-    const title = await this.webViewController?.getTitle();
+    const title = await this.live(Promise.resolve(this.webViewController?.getTitle()));
     // a page that names no title (or has no bridge to say it) is called by its host
-    if (!this.closed && this.useWebTitle) this.setTitle(title || hostOf(this.url));
+    if (this.useWebTitle) this.setTitle(title || hostOf(this.url));
   }
 
   setTitle(title: string): void {
@@ -155,13 +178,13 @@ export class WebViewLogic extends Controller {
 
   /** Delivers a reply to the page's `window.JsBridge`. */
   runJsBridge(name: string, json: string, replyTo?: string): void {
-    if (!this.closed) this.webViewController?.callJsBridge(name, json, replyTo);
+    if (!this.isClosed) this.webViewController?.callJsBridge(name, json, replyTo);
   }
 
   /** The system back: with the interceptor it walks the page's history and the route stays. */
   willPop(): boolean {
     if (!this.physicalBackInterceptor) return true;
-    void this.back();
+    this.back().catch(reportFailure);
     return false;
   }
 
@@ -172,13 +195,13 @@ export class WebViewLogic extends Controller {
       this.closePage();
       return;
     }
-    if (await controller.canGoBack()) await controller.goBack();
+    if (await this.live(controller.canGoBack())) await this.live(controller.goBack());
     else this.closePage();
   }
 
   /** Closes this page, and only this one: a page opened above it stays. */
   private closePage(): void {
-    if (!this.closed && Nav.current?.key === this.routeKey) Nav.back();
+    this.closeRoute();
   }
 
   onBack(m: JavaScriptMessage): void {
@@ -201,10 +224,10 @@ export class WebViewLogic extends Controller {
         this._jumpWebView(param);
         break;
       case 3:
-        void this._jumpBrowser(param);
+        this._jumpBrowser(param).catch(reportFailure);
         break;
       case 4:
-        void this._jumpMini(param);
+        this._jumpMini(param).catch(reportFailure);
         break;
     }
   }
@@ -212,8 +235,8 @@ export class WebViewLogic extends Controller {
   /** A route of the app's table, with `options` as its text parameters. */
   _jumpApp(param: LinkParam): void {
     const uri = param.uri;
-    if (uri === undefined || !uri.startsWith('/') || !isTableRoute(uri) || this.closed) return;
-    void Nav.toNamed(uri, { arguments: textParams(param.options) });
+    if (uri === undefined || !uri.startsWith('/') || !isTableRoute(uri) || this.isClosed) return;
+    Nav.toNamed(uri, { arguments: textParams(param.options) });
   }
 
   /** Another web page on top of this one; it gets the bridge only when its address is allowed too. */
@@ -228,16 +251,16 @@ export class WebViewLogic extends Controller {
     }
     if (model.url === '' && param.uri) model.url = param.uri;
     if (model.jsBridgeEnable && !isBridgeAddress(model.url)) model.jsBridgeEnable = false;
-    void Nav.toNamed('/webview', { arguments: model, preventDuplicates: false });
+    Nav.toNamed('/webview', { arguments: model, preventDuplicates: false });
   }
 
   /** The external browser; only http and https addresses. */
   async _jumpBrowser(param: LinkParam): Promise<void> {
-    if (param.uri !== undefined && originOf(param.uri.trim()) !== undefined) await launcher.openExternal(param.uri);
+    if (param.uri !== undefined && originOf(param.uri.trim()) !== undefined) await this.live(launcher.openExternal(param.uri));
   }
 
   async _jumpMini(param: LinkParam): Promise<void> {
-    if (!(await wechat.isInstalled())) {
+    if (!(await this.live(wechat.isInstalled()))) {
       OrbToast.showToast('请安装微信后使用微信小程序');
       return;
     }
@@ -247,7 +270,7 @@ export class WebViewLogic extends Controller {
     } catch {
       return;
     }
-    await wechat.launchMiniProgram({ userName: launch.userName, path: launch.path, type: launch.type });
+    await this.live(wechat.launchMiniProgram({ userName: launch.userName, path: launch.path, type: launch.type }));
   }
 
   async onClipboard(m: JavaScriptMessage): Promise<void> {
@@ -259,12 +282,12 @@ export class WebViewLogic extends Controller {
       if (param.taskId === undefined) throw new BridgeError(BridgeFailure.taskIdNull);
       taskId = param.taskId;
       if (param.type === 'paste') {
-        const text = await clipboard.readText();
+        const text = await this.live(clipboard.readText());
         if (text === '') throw new BridgeError(BridgeFailure.clipboardNull);
         reply = new ClipBoardResponse(taskId, 'ok', REQUEST_OK, text);
       } else if (param.type === 'copy') {
         if (param.content === undefined) throw new BridgeError(BridgeFailure.contentNull);
-        if (!(await clipboard.writeText(param.content))) throw new Error('clipboard write failed');
+        if (!(await this.live(clipboard.writeText(param.content)))) throw new Error('clipboard write failed');
         reply = new ClipBoardResponse(taskId, 'ok', REQUEST_OK);
       } else {
         throw new BridgeError(BridgeFailure.typeUnknown);
@@ -283,7 +306,7 @@ export class WebViewLogic extends Controller {
       reply = new RechargeResponse('', 'error', BridgeFailure.messageNull);
     } else {
       try {
-        await Nav.toNamed('/recharge');
+        await this.live(Nav.toNamed('/recharge'));
         reply = new RechargeResponse(taskId, 'ok', REQUEST_OK);
       } catch (e) {
         reply = new RechargeResponse(taskId, 'error', failureText(e));
@@ -303,7 +326,7 @@ export class WebViewLogic extends Controller {
       taskId = j.taskId;
       if (j.cashier === undefined || j.cashier === null) throw new BridgeError(BridgeFailure.cashierNull);
       const bill = CashierBill.read(j.cashier);
-      const result = await Nav.toNamed('/cashierDesk', { arguments: bill });
+      const result = await this.live(Nav.toNamed('/cashierDesk', { arguments: bill }));
       if (!(result instanceof PayStatus)) throw new BridgeError(BridgeFailure.resultUnknown);
       reply = new CashierResponse(taskId, 'ok', result.index, result.name, REQUEST_OK);
     } catch (e) {

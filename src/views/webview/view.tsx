@@ -1,41 +1,34 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState } from 'react';
-import { v1 as uuidV1 } from 'uuid';
+import { useCallback } from 'react';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
+import { useAction } from '@/components/orb/orb_action';
+import { withBindings } from '@/framework/bound_page';
 import { useBackInterceptor, useRoute } from '@/framework/navigator_host';
-import type { RouteInfo } from '@/framework/navigator';
-import { Registry, registerFor } from '@/framework/registry';
+import { useFind } from '@/framework/registry';
+import type { Binding } from '@/framework/route';
 import type { WebViewController } from '@/platform/web_view';
-import { WebViewLogic } from './logic';
+import { WebViewBinding, WebViewLogic, webViewTagOf } from './logic';
 import './webview.css';
 
-interface WebViewPageState {
-  /** "webView-" and a time-based id: the registry tag of this page's controller. */
-  uuid: string;
-  logic: WebViewLogic;
-}
-
-/** Each opening gets its own controller, registered for its route so that closing the route disposes of it. */
-function createPage(route: RouteInfo): WebViewPageState {
-  const uuid = `webView-${uuidV1()}`;
-  const logic = new WebViewLogic(route.arguments, route.key);
-  registerFor(route.key, () => Registry.put(logic, { tag: uuid }));
-  return { uuid, logic };
-}
-
-/** "/webview": a web page inside the app, with an optional app bar and the script bridge. */
-export const WebViewPage = observer(function WebViewPage() {
+/** The page of one opening, drawn with that opening's controller. */
+const WebViewPageOfOpening = observer(function WebViewPageOfOpening() {
   const route = useRoute();
-  const [{ uuid, logic }] = useState(() => createPage(route));
+  const logic = useFind(WebViewLogic, webViewTagOf(route.key));
+  const back = useAction(logic.back);
   useBackInterceptor(() => !logic.willPop());
   const controller = logic.webViewController;
   return (
-    <div className="tk-web-view-page" data-testid="web-view-page" data-tag={uuid}>
-      {logic.showAppBar && <WebViewAppBar title={logic.title} onBack={() => void logic.back()} />}
+    <div className="tk-web-view-page" data-testid="web-view-page" data-tag={logic.uuid}>
+      {logic.showAppBar && <WebViewAppBar title={logic.title} onBack={back.run} />}
       <div className="tk-web-view-body">{logic.url !== '' && controller && <WebViewBox controller={controller} />}</div>
     </div>
   );
 });
+
+export const bindings: readonly Binding[] = [new WebViewBinding()];
+
+/** "/webview": a web page inside the app, with an optional app bar and the script bridge. Each opening brings its own controller. */
+export const WebViewPage = withBindings({ default: WebViewPageOfOpening, bindings }).default;
 
 export default WebViewPage;
 

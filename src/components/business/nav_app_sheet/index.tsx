@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { showBottomSheet } from '@/components/business/forum_select/sheet_host';
 import { OrbToast } from '@/components/orb/orb_toast';
 import { h, sp } from '@/framework/screen';
+import { reportFailure } from '@/framework/signal_scope';
 import type { LatLng } from '@/platform/map_view/map_types';
 import { navApps, type InstalledMap, type MapKind } from '@/platform/nav_apps';
 import './nav_app_sheet.css';
@@ -79,7 +80,7 @@ export async function openNavAppSheet(targetOf: (kind: MapKind) => NavTarget, ti
     const target = targetOf(map.kind);
     if (target === 'unsupported') OrbToast.showToast(NavAppTexts.unsupported);
     else if (target === undefined) OrbToast.showToast(NavAppTexts.noPosition);
-    else void navApps.showMarker(map, { ...target, title });
+    else navApps.showMarker(map, { ...target, title }).catch(reportFailure);
   };
   const rows = maps.map((m, i) => ({ key: `${m.kind}-${i}`, label: MAP_NAMES[m.kind], onPress: () => press(m) }));
   await showTitledSheet(NavAppTexts.title, rows, { testId: 'map-sheet', ...opts });

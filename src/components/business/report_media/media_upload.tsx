@@ -8,9 +8,10 @@ import type { OssAcsToken } from '@/config/apis/report/model/oss_acs_token';
 import { ReportApis } from '@/config/apis/report/report_apis';
 import { UploadImageParam } from '@/config/apis/upload_api/model/UploadImageParam';
 import { UploadApis } from '@/config/apis/upload_api/upload_apis';
+import { Action } from '@/components/orb/orb_action';
 import { Nav } from '@/framework/navigator';
+import { withSignal } from '@/framework/signal_scope';
 import { ObjectStore, type StoreCredentials } from '@/platform/object_store';
-import { QXEventUtil } from '@/utils/common/qx_event_util';
 import { FileImage, NetworkImage } from '@/views/preview/model/imageProvider';
 import { PreviewImageItem } from '@/views/preview/model/previewImageParam';
 import { PreviewVideoParam, PreviewVideoSource } from '@/views/preview/model/previewVideoParam';
@@ -30,14 +31,17 @@ export interface MediaUploadForm {
   readonly mediaController: OrbMediaController;
   /** "report" or "feedBack". */
   readonly dir: string;
+  /** The closed signal of the page: its requests end with it, and the run stops there. */
+  readonly signal?: AbortSignal;
 }
 
 /** A picture's address on the server, or null; a reply other than 200 shows its message. */
-export async function uploadImage(item: OrbMediaItem, dir: string): Promise<string | null> {
+export async function uploadImage(item: OrbMediaItem, dir: string, signal?: AbortSignal): Promise<string | null> {
   const source = item.file ?? item.url;
   if (source == null) return null;
   try {
-    const reply = await UploadApis.uploadImages(new UploadImageParam({ dir, fileList: [source], skipScan: true }), false);
+    const reply = await withSignal(signal, () => UploadApis.uploadImages(new UploadImageParam({ dir, fileList: [source], skipScan: true }), false));
+    if (signal?.aborted) return null;
     if (reply.code !== 200) {
       OrbToast.showToast(reply.msg);
       return null;
@@ -109,8 +113,11 @@ export async function uploadMedia(form: MediaUploadForm): Promise<boolean> {
   const failed: number[] = [];
   let store: ObjectStore | null = null;
   let folder = form.dir;
+  const signal = form.signal;
   try {
     for (let i = 0; i < items.length; i++) {
+      // a page closed meanwhile uploads nothing more and is told nothing
+      if (signal?.aborted) return false;
       const item = items[i];
       const reused = item.id ? previous.find((m) => m.itemId !== undefined && m.itemId !== '' && m.itemId === item.id) : undefined;
       if (reused) {
@@ -118,14 +125,14 @@ export async function uploadMedia(form: MediaUploadForm): Promise<boolean> {
         continue;
       }
       if (item.type === OrbMediaType.image) {
-        const url = await uploadImage(item, form.dir);
+        const url = await uploadImage(item, form.dir, signal);
         if (url) uploaded.push(new ReportMedia({ mediaType: MediaKind.picture, mediaUrl: url, itemId: item.id ?? undefined }));
         else failed.push(i);
       } else {
         if (!store) {
           let sts;
           try {
-            sts = await ReportApis.ossSts();
+            sts = await withSignal(signal, () => ReportApis.ossSts());
           } catch {
             sts = null;
           }
@@ -151,22 +158,28 @@ export async function uploadMedia(form: MediaUploadForm): Promise<boolean> {
   } finally {
     progress.close();
   }
+  if (signal?.aborted) return false;
   if (failed.length === 0) return true;
   form.mediaController.removeAll(failed);
   OrbToast.showToast(MediaUploadTexts.failedRemoved);
   return false;
 }
 
-/** Opens a picked medium full screen; a second tap within 500 ms does nothing. */
+/** Opens a picked medium full screen; answers when the preview has closed. */
+export function openMediaPreview(item: OrbMediaItem): Promise<unknown> {
+  if (item.type === OrbMediaType.image) {
+    const provider = item.uploaded ? new NetworkImage(item.url ?? '') : new FileImage(item.url ?? '', item.url ? undefined : (item.file ?? undefined));
+    return Nav.toNamed('/previewImage', { arguments: new PreviewImageItem(provider) });
+  }
+  return Nav.toNamed('/previewVideo', { arguments: new PreviewVideoParam(item.url ?? '', item.uploaded ? PreviewVideoSource.network : PreviewVideoSource.file) });
+}
+
+/** One preview at a time: further taps do nothing until the open one has closed. */
+const previewAction = new Action((item: OrbMediaItem) => openMediaPreview(item));
+
+/** A tap on a picked medium: opens it full screen, unless a preview is open already. */
 export function previewMedia(item: OrbMediaItem): void {
-  QXEventUtil.throttle('previewMedia', () => {
-    if (item.type === OrbMediaType.image) {
-      const provider = item.uploaded ? new NetworkImage(item.url ?? '') : new FileImage(item.url ?? '', item.url ? undefined : (item.file ?? undefined));
-      void Nav.toNamed('/previewImage', { arguments: new PreviewImageItem(provider) });
-      return;
-    }
-    void Nav.toNamed('/previewVideo', { arguments: new PreviewVideoParam(item.url ?? '', item.uploaded ? PreviewVideoSource.network : PreviewVideoSource.file) });
-  });
+  previewAction.run(item);
 }
 
 /**

@@ -1,6 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { useCallback, useEffect, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
+import { useLayerLife } from '@/components/common/layer_life/layer_life';
+import { useAction } from '@/components/orb/orb_action';
 import { OrbDialog } from '@/components/orb/orb_dialog';
 import { OrbToast } from '@/components/orb/orb_toast';
 import { UiColor } from '@/config/theme/ui_color';
@@ -81,30 +83,26 @@ function CropperView({ src, onDone }: CropperViewProps) {
   const [ownRatio, setOwnRatio] = useState<number | null>(null);
   const [area, setArea] = useState<Area | null>(null);
   const [busy, setBusy] = useState(false);
+  // what the picture's loading does ends with the cropper
+  const life = useLayerLife();
 
   // the picture's own ratio (the first preset) is known once the picture has loaded
   useEffect(() => {
-    let live = true;
-    loadImage(src).then(
-      (img) => {
-        if (live) setOwnRatio(img.naturalWidth > 0 && img.naturalHeight > 0 ? img.naturalWidth / img.naturalHeight : 1);
-      },
+    life.live(loadImage(src)).then(
+      (img) => setOwnRatio(img.naturalWidth > 0 && img.naturalHeight > 0 ? img.naturalWidth / img.naturalHeight : 1),
       () => {
-        if (!live) return;
         OrbToast.showToast(CropperTexts.unreadable);
         onDone(null);
       },
     );
-    return () => {
-      live = false;
-    };
-  }, [src, onDone]);
+  }, [life, src, onDone]);
   const onCropComplete = useCallback((_: Area, pixels: Area) => setArea(pixels), []);
 
   const ratio = ASPECT_PRESETS[preset].ratio ?? ownRatio ?? 1;
 
-  const confirm = async () => {
-    if (!area || busy) return;
+  // "完成": one rendering at a time
+  const confirm = useAction(async () => {
+    if (!area) return;
     setBusy(true);
     try {
       onDone(await renderCrop(src, area));
@@ -112,7 +110,7 @@ function CropperView({ src, onDone }: CropperViewProps) {
       OrbToast.showToast(e instanceof Error ? e.message : CropperTexts.failed);
       setBusy(false);
     }
-  };
+  });
 
   return (
     <div className="custom-cropper" role="dialog" aria-label={CropperTexts.title} data-testid="custom-cropper">
@@ -123,7 +121,7 @@ function CropperView({ src, onDone }: CropperViewProps) {
           </svg>
         </button>
         <span className="custom-cropper__title">{CropperTexts.title}</span>
-        <button type="button" className="custom-cropper__icon" aria-label="完成" aria-disabled={!area || busy || undefined} onClick={() => void confirm()}>
+        <button type="button" className="custom-cropper__icon" aria-label="完成" aria-disabled={!area || busy || undefined} onClick={confirm.run}>
           <svg viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round">
             <path d="M4 12.5l5 5L20 6.5" />
           </svg>

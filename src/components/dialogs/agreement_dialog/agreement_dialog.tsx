@@ -1,3 +1,4 @@
+import { useAction } from '@/components/orb/orb_action';
 import { Nav } from '@/framework/navigator';
 import { RichTextModel } from '@/views/rich_text/model/richTextModel';
 import { AgreementLinks } from './agreement_links';
@@ -5,8 +6,8 @@ import { agreementText } from './agreement_text';
 import './agreement_dialog.css';
 
 export interface AgreementDialogProps {
-  /** true: "同意并继续"; false: "拒绝" */
-  onClick: (agreed: boolean) => void;
+  /** true: "同意并继续"; false: "拒绝". Both take no further tap until its work has ended. */
+  onClick: (agreed: boolean) => unknown;
   /** Called once the user came back from one of the two linked agreement pages. */
   onReturn: () => void;
 }
@@ -19,10 +20,12 @@ export { AgreementLinks };
  * closes the dialog's layer; `onReturn` tells the owner to ask again once that page has closed.
  */
 export function AgreementDialog({ onClick, onReturn }: AgreementDialogProps) {
-  const openLink = async (link: { title: string; id: string }) => {
+  // one agreement at a time; the owner asks again once it has closed
+  const openLink = useAction(async (link: { title: string; id: string }) => {
     await Nav.toNamed('/richText', { arguments: new RichTextModel(link) });
     onReturn();
-  };
+  });
+  const choose = useAction((agreed: boolean) => onClick(agreed));
 
   return (
     <div className="orb-dialog-pass orb-dialog-center">
@@ -31,20 +34,20 @@ export function AgreementDialog({ onClick, onReturn }: AgreementDialogProps) {
         <div className="tk-agreement__text">{agreementText}</div>
         <div className="tk-agreement__links">
           阅读
-          <span className="tk-agreement__link" role="link" onClick={() => void openLink(AgreementLinks.userAgreement)}>
+          <span className="tk-agreement__link" role="link" onClick={() => openLink.run(AgreementLinks.userAgreement)}>
             《用户协议》
           </span>
           和
-          <span className="tk-agreement__link" role="link" onClick={() => void openLink(AgreementLinks.privacyPolicy)}>
+          <span className="tk-agreement__link" role="link" onClick={() => openLink.run(AgreementLinks.privacyPolicy)}>
             《隐私政策》
           </span>
           了解详细信息
         </div>
-        <button type="button" className="tk-agreement__agree" onClick={() => onClick(true)}>
+        <button type="button" className="tk-agreement__agree" onClick={() => choose.run(true)}>
           同意并继续
         </button>
         <div className="tk-agreement__gap" />
-        <span className="tk-agreement__refuse" role="button" onClick={() => onClick(false)}>
+        <span className="tk-agreement__refuse" role="button" onClick={() => choose.run(false)}>
           拒绝
         </span>
       </div>

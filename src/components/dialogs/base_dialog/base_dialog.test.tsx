@@ -146,4 +146,15 @@ describe('InputDialog', () => {
       [true, '12.5'],
     ]);
   });
+
+  it.each(['取消', '确定'])('a tap on "%s" leaves the focus (and the keyboard) in the field, and still reports the choice', async (name) => {
+    const onClick = vi.fn();
+    render(<InputDialog title="修改价格" onClick={onClick} />);
+    const field = screen.getByRole('textbox');
+    await userEvent.type(field, '8');
+    expect(field).toHaveFocus();
+    await userEvent.click(screen.getByRole('button', { name }));
+    expect(field).toHaveFocus();
+    expect(onClick).toHaveBeenCalledWith(name === '确定', '8');
+  });
 });

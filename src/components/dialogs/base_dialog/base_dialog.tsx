@@ -2,7 +2,6 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { h } from '@/framework/screen';
 import { ORB_DIALOG_CENTER } from '@/components/orb/orb_dialog';
 import { useAction } from '@/components/orb/orb_action';
-import { keepFocus } from '@/components/orb/orb_button';
 import type { OrbLength } from '@/components/orb/orb_image';
 import { useSanitizedHtml } from '@/utils/common/sanitize_html';
 import './base_dialog.css';
@@ -80,7 +79,7 @@ export function DialogButtons({ cancel, confirm }: { cancel?: { text: string; on
     <div className="base-dialog__buttons">
       {cancel && (
         <>
-          <button type="button" className="base-dialog__button base-dialog__button--cancel" onMouseDown={keepFocus} onClick={() => tap.run('cancel')}>
+          <button type="button" className="base-dialog__button base-dialog__button--cancel" onClick={() => tap.run('cancel')}>
             {cancel.text}
           </button>
           <div className="base-dialog__gap" />
@@ -91,7 +90,7 @@ export function DialogButtons({ cancel, confirm }: { cancel?: { text: string; on
         className={`base-dialog__button ${confirm.waiting ? 'base-dialog__button--waiting' : 'base-dialog__button--confirm'}`}
         aria-disabled={confirm.waiting || undefined}
         aria-busy={tap.busy || undefined}
-        onMouseDown={keepFocus}
+       
         onClick={() => tap.run('confirm')}
       >
         {confirm.text}

@@ -1,8 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useLayerLife } from '@/components/common/layer_life/layer_life';
+import { useAction } from '@/components/orb/orb_action';
 import type { PopoversModel } from '@/config/apis/base/models/popovers_model';
 import { ORB_DIALOG_CENTER } from '@/components/orb/orb_dialog';
 import { OrbImage } from '@/components/orb/orb_image';
 import { h, r } from '@/framework/screen';
+import { reportFailure } from '@/framework/signal_scope';
 import { LinkConfig } from '@/utils/common/link_utils';
 import { StorageKeys, StorageUtil } from '@/utils/storage/storage_util';
 import './operate_dialog.css';
@@ -23,35 +26,30 @@ export interface OperateDialogProps {
  */
 export function OperateDialog({ onClose, popover }: OperateDialogProps) {
   const [notToday, setNotToday] = useState(false);
-  const linking = useRef(false);
+  const life = useLayerLife();
 
   useEffect(() => {
-    let live = true;
-    void StorageUtil.instance.getStorage(StorageKeys.operateClose).then((v) => {
-      if (live && v !== null) setNotToday(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+    life.live(StorageUtil.instance.getStorage(StorageKeys.operateClose)).then((v) => {
+      if (v !== null) setNotToday(true);
+    }, reportFailure);
+  }, [life]);
 
   const close = () => {
-    if (notToday) void StorageUtil.instance.setStorage(StorageKeys.operateClose, Math.floor(Date.now()));
+    if (notToday) StorageUtil.instance.setStorage(StorageKeys.operateClose, Math.floor(Date.now())).catch(reportFailure);
     onClose();
   };
 
   const { linkType, link } = popover;
   const linked = linkType !== undefined && linkType !== 0 && link !== undefined;
-  const openLink = async () => {
-    if (!linked || linking.current) return;
-    linking.current = true;
+  // one link at a time, until the page it opened has closed
+  const openLink = useAction(async () => {
+    if (!linked) return;
     try {
       await LinkConfig.linkTo(linkType, link, { extra: popover.linkExtra?.toJson() ?? null });
     } finally {
-      linking.current = false;
+      onClose();
     }
-    onClose();
-  };
+  });
 
   return (
     <div className={ORB_DIALOG_CENTER}>
@@ -68,7 +66,7 @@ export function OperateDialog({ onClose, popover }: OperateDialogProps) {
           role={linked ? 'link' : undefined}
           aria-label={popover.title ?? undefined}
           data-testid="operate-picture"
-          onClick={() => void openLink()}
+          onClick={openLink.run}
         >
           <OrbImage src={popover.image ?? ''} width={h(270)} height={h(355)} borderRadius={r(6)} fit="cover" />
         </div>

@@ -50,7 +50,7 @@ export function showRealNameDialog(): void {
     <RealNameDialog
       onClick={(goVerify) => {
         done();
-        if (goVerify) void Nav.toNamed('/realName');
+        if (goVerify) Nav.toNamed('/realName');
       }}
     />,
     { clickClose: true },

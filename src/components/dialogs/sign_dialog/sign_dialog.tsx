@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
 import { BaseButton } from '@/components/business/base/base_button';
+import { LayerLife } from '@/components/common/layer_life/layer_life';
 import { CoinDialog, COIN_IMAGE } from '@/components/dialogs/coin_dialog';
 import { ORB_DIALOG_CENTER, OrbDialog } from '@/components/orb/orb_dialog';
 import { OrbImage } from '@/components/orb/orb_image';
@@ -8,6 +8,7 @@ import { OrbToast } from '@/components/orb/orb_toast';
 import type { Awards } from '@/config/apis/user/models/signRecordResponse';
 import { UiColor } from '@/config/theme/ui_color';
 import { h, r, sp } from '@/framework/screen';
+import { reportFailure } from '@/framework/signal_scope';
 import { SignDialogLogic, SignTexts } from './sign_dialog_logic';
 import './sign_dialog.css';
 
@@ -30,8 +31,8 @@ export const SignColors = {
 export interface SignDialogProps {
   /** Called after a successful sign-in. */
   onSigned: () => void;
-  /** The close function of the layer the dialog is shown in: a failed record read closes it. */
-  close?: () => void;
+  /** The dialog's state, made (and its first reads started) by whoever opens it. */
+  logic: SignDialogLogic;
 }
 
 /** How one day cell looks for the state of the cycle. */
@@ -79,24 +80,13 @@ function DayCell({ award, gift, logic }: { award: Awards; gift: boolean; logic: 
  * The daily sign-in: the cycle's day cells with their rewards, the balance and the run of days,
  * and the button that signs today in. It ends with its layer (a tap on the mask).
  */
-export const SignDialog = observer(function SignDialog({ onSigned, close }: SignDialogProps) {
-  const closeRef = useRef(close);
-  closeRef.current = close;
-  const [logic] = useState(
-    () =>
-      new SignDialogLogic(
-        () => closeRef.current?.(),
-        (text) => OrbToast.showToast(text),
-      ),
-  );
-  useEffect(() => logic.start(), [logic]);
-
+export const SignDialog = observer(function SignDialog({ onSigned, logic }: SignDialogProps) {
   const showReward = (diamonds: number) => {
     const closeCoin = OrbDialog.showDialogLayout(
       <CoinDialog
         diamonds={diamonds}
         onClose={() => {
-          void logic.getCoinNum();
+          logic.getCoinNum().catch(reportFailure);
           closeCoin();
         }}
       />,
@@ -151,7 +141,27 @@ export const SignDialog = observer(function SignDialog({ onSigned, close }: Sign
   );
 });
 
-/** Opens the sign-in dialog in a layer that a tap on the mask closes; answers the close function. */
-export function showSignDialog(onSigned: () => void): () => void {
-  return OrbDialog.showDialogLayout((close) => <SignDialog onSigned={onSigned} close={close} />, { clickClose: true });
+/**
+ * Opens the sign-in dialog in a layer that a tap on the mask closes; answers the close function.
+ * Its requests end with the layer, or with the page whose closed signal it was given.
+ */
+export function showSignDialog(onSigned: () => void, opts: { onClose?: () => void; signal?: AbortSignal } = {}): () => void {
+  const life = new LayerLife(opts.signal);
+  let close: () => void = () => undefined;
+  const logic = new SignDialogLogic(
+    () => close(),
+    (text) => OrbToast.showToast(text),
+    life,
+  );
+  close = OrbDialog.showDialogLayout(<SignDialog onSigned={onSigned} logic={logic} />, {
+    clickClose: true,
+    onClose: () => {
+      life.end();
+      opts.onClose?.();
+    },
+  });
+  // a page closed already opens nothing
+  if (life.ended) close();
+  else logic.start();
+  return close;
 }

@@ -1,7 +1,9 @@
 import { makeAutoObservable } from 'mobx';
+import { LayerLife } from '@/components/common/layer_life/layer_life';
 import type { BaseModel } from '@/config/apis/base_model';
 import type { Awards, SignRecordResponse } from '@/config/apis/user/models/signRecordResponse';
 import { UserApis } from '@/config/apis/user/user_apis';
+import { reportFailure } from '@/framework/signal_scope';
 
 const DAY_MS = 86_400_000;
 /** Days before this one fill the first row of the grid. */
@@ -43,7 +45,11 @@ export function parseIsoDate(text: string): Date | null {
   return null;
 }
 
-/** The state of one sign-in dialog: the record, the two rows of the grid, the cycle day and the balance. */
+/**
+ * The state of one sign-in dialog: the record, the two rows of the grid, the cycle day and the
+ * balance. Its requests end with its layer: an answer that arrives after the layer has closed
+ * changes and shows nothing.
+ */
 export class SignDialogLogic {
   record: SignRecordResponse | null = null;
   firstRow: Awards[] = [];
@@ -58,8 +64,9 @@ export class SignDialogLogic {
     /** A failed record read closes the dialog's own layer. */
     private readonly closeLayer: () => void,
     private readonly toast: (text: string | undefined) => void,
+    readonly life: LayerLife = new LayerLife(),
   ) {
-    makeAutoObservable<SignDialogLogic, 'started' | 'closeLayer' | 'toast'>(this, { started: false, closeLayer: false, toast: false }, { autoBind: true });
+    makeAutoObservable<SignDialogLogic, 'started' | 'closeLayer' | 'toast'>(this, { started: false, closeLayer: false, toast: false, life: false }, { autoBind: true });
   }
 
   /** Today is signed when the day to sign is the day signed last (both 0 before a record arrives). */
@@ -71,14 +78,14 @@ export class SignDialogLogic {
   start(): void {
     if (this.started) return;
     this.started = true;
-    void this.initData();
-    void this.getCoinNum();
+    this.initData().catch(reportFailure);
+    this.getCoinNum().catch(reportFailure);
   }
 
   async initData(): Promise<void> {
     let reply: BaseModel<SignRecordResponse>;
     try {
-      reply = await UserApis.getSignRecord();
+      reply = await this.life.live(() => UserApis.getSignRecord());
     } catch (e) {
       this.failRecord(e instanceof Error ? e.message : undefined);
       return;
@@ -122,7 +129,7 @@ export class SignDialogLogic {
 
   async getCoinNum(): Promise<void> {
     try {
-      const reply = await UserApis.getCoin();
+      const reply = await this.life.live(() => UserApis.getCoin());
       if (reply.code === 200 && typeof reply.data === 'number' && Number.isInteger(reply.data)) this.setCoins(reply.data);
     } catch {
       // the balance keeps its last value
@@ -144,11 +151,11 @@ export class SignDialogLogic {
       return;
     }
     try {
-      const reply = await UserApis.doSign();
+      const reply = await this.life.live(() => UserApis.doSign());
       if (reply.code === 200) {
         onSigned();
         if (reply.data) showReward(reply.data.signAward?.diamond ?? 0);
-        else void this.getCoinNum();
+        else this.getCoinNum().catch(reportFailure);
       } else {
         this.toast(reply.msg);
       }

@@ -1,4 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
+import { useLayerLife } from '@/components/common/layer_life/layer_life';
+import { useAction } from '@/components/orb/orb_action';
 import type { CheckUpgradeResponse } from '@/config/apis/base/models/checkUpgradeResponse';
 import { ORB_DIALOG_CENTER } from '@/components/orb/orb_dialog';
 import { appUpdater, type AppUpdateEvent } from '@/platform/app_update';
@@ -42,41 +44,42 @@ export function UpdateDialog({ canClose, version, notes, onClick, upgrade, devic
   const [downloading, setDownloading] = useState(false);
   const [progress, setProgress] = useState(0);
   const stopListening = useRef<(() => void) | undefined>(undefined);
-  const mounted = useRef(true);
+  // what the dialog started ends with it
+  const life = useLayerLife();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  useEffect(
+    () => () => {
       stopListening.current?.();
       stopListening.current = undefined;
-    };
-  }, []);
+    },
+    [],
+  );
 
   /** The browser path: the download page in an external browser. */
   const openWebToShop = async (): Promise<void> => {
     const url = upgrade.url;
     if (!url) return;
-    if (!(await launcher.canLaunch(url)) || !(await launcher.openExternal(url))) throw new Error(`Could not launch ${url}`);
+    if (!(await life.live(launcher.canLaunch(url))) || !(await life.live(launcher.openExternal(url)))) throw new Error(`Could not launch ${url}`);
     onClick(true);
   };
 
   /** The download path: permissions, then the package download with its progress. */
   const openDownLoad = async (url: string | undefined): Promise<void> => {
     if (!url) return openWebToShop();
-    if (!(await PermissionCheck.checkPhotoPermission({ text: UpdateDialogTexts.storage }))) return;
-    if (!(await PermissionCheck.checkInstallPermission(upgrade))) return;
+    if (!(await life.live(PermissionCheck.checkPhotoPermission({ text: UpdateDialogTexts.storage })))) return;
+    if (!(await life.live(PermissionCheck.checkInstallPermission(upgrade)))) return;
     let stop: () => void;
     try {
       stop = await appUpdater.start(url, (e) => {
-        if (mounted.current) setProgress((p) => progressOf(e, p));
+        if (!life.ended) setProgress((p) => progressOf(e, p));
       });
     } catch {
       return openWebToShop();
     }
     stopListening.current?.();
     stopListening.current = stop;
-    if (!mounted.current) {
+    // a dialog closed meanwhile listens no more
+    if (life.ended) {
       stop();
       return;
     }
@@ -91,9 +94,8 @@ export function UpdateDialog({ canClose, version, notes, onClick, upgrade, devic
     return openWebToShop();
   };
 
-  const onUpdate = () => {
-    update().catch((e: unknown) => console.warn(e));
-  };
+  // one update at a time
+  const onUpdate = useAction(() => update().catch((e: unknown) => console.warn(e)));
 
   return (
     <div className={ORB_DIALOG_CENTER}>
@@ -117,14 +119,14 @@ export function UpdateDialog({ canClose, version, notes, onClick, upgrade, devic
           </div>
           <div className="update-dialog__foot">
             {downloading ? (
-              <button type="button" className="update-dialog__progress" aria-label="下载进度" onClick={onUpdate}>
+              <button type="button" className="update-dialog__progress" aria-label="下载进度" onClick={onUpdate.run}>
                 <span className="update-dialog__track">
                   <span className="update-dialog__fill" style={{ width: `${Math.min(100, Math.max(0, progress))}%` }} />
                 </span>
                 <span className="update-dialog__percent">{`${progress.toFixed(1)}% / 100%`}</span>
               </button>
             ) : (
-              <button type="button" className="update-dialog__button" onClick={onUpdate}>
+              <button type="button" className="update-dialog__button" onClick={onUpdate.run}>
                 {UpdateDialogTexts.button}
               </button>
             )}

@@ -1,4 +1,4 @@
-import type { CSSProperties, MouseEvent } from 'react';
+import type { CSSProperties } from 'react';
 import type { OrbLength } from '../orb_image';
 import './orb_button.css';
 
@@ -37,15 +37,7 @@ export function gradientDirection(begin: string | null, end: string | null): str
   return 'to bottom';
 }
 
-/**
- * A press on a button leaves the focus where it is, so an open keyboard stays open: the focus
- * would otherwise move off a text field on the press. The tap itself still arrives.
- */
-export function keepFocus(e: MouseEvent): void {
-  e.preventDefault();
-}
-
-/** A box with its label centred, painted solid or with a gradient. */
+/** A box with its label centred, painted solid or with a gradient. A press keeps the focus where it is, as on every button of the kit. */
 export function OrbButton({ width = null, height, gradient, text, color = null, colors = null, disabledColors = null, disabled = false, textStyle = null, borderRadius = null, begin = null, end = null, className }: OrbButtonProps) {
   let background: string | undefined;
   if (gradient) {
@@ -59,7 +51,6 @@ export function OrbButton({ width = null, height, gradient, text, color = null, 
       className={`orb-button${className ? ` ${className}` : ''}`}
       data-testid="orb-button"
       aria-disabled={disabled || undefined}
-      onMouseDown={keepFocus}
       style={{ width: width ?? '100%', height, background, borderRadius: borderRadius ?? undefined, ...textStyle }}
     >
       {text}

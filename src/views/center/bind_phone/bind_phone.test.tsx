@@ -154,6 +154,25 @@ describe('step 1, the bound phone', () => {
     expect(rsaDecrypt(second.phone)).toBe('13122223333');
   });
 
+  it('a double tap on "下一步" sends one verification: step 2 follows, no refusal shows over it', async () => {
+    let verified = 0;
+    server.use(
+      http.post(url('/user/verifyUserPhone'), async ({ request }) => {
+        sent.push({ path: '/user/verifyUserPhone', body: await request.json() });
+        // the code is single-use
+        return HttpResponse.json(verified++ === 0 ? { code: 200, msg: 'ok', data: 'vt-verified' } : { code: 400, msg: '验证码错误或已过期', data: null });
+      }),
+    );
+    await open('13812345678');
+    fireEvent.change(codeField(), { target: { value: '123456' } });
+    fireEvent.click(submit());
+    fireEvent.click(submit());
+    await waitFor(() => expect(page().getByTestId('bind-phone-heading')).toHaveTextContent(T.enterPhone));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(bodyOf('/user/verifyUserPhone')).toEqual([{ code: '123456' }]);
+    expect(toasts()).not.toContain('验证码错误或已过期');
+  });
+
   it.each([
     ['a refusal', { code: 400, msg: '验证码错误或已过期', data: null }, '验证码错误或已过期'],
     ['a success without its token', { code: 200, msg: 'ok', data: null }, T.verifyFailed],
@@ -224,6 +243,26 @@ describe('step 2, the new number', () => {
     expect(rsaDecrypt(body.phone)).toBe('13122223333');
     expect(toasts()).toContain(T.bound);
     await waitFor(() => expect(globalLogic().state.userInfo.mobile).toBe('13122223333'));
+  });
+
+  it('back during a slow binding: the late success says nothing and closes nothing', async () => {
+    let answer!: () => void;
+    server.use(
+      http.post(url('/user/changePhone'), async () => {
+        await new Promise<void>((r) => (answer = r));
+        return HttpResponse.json({ code: 200, msg: '手机号绑定成功', data: null });
+      }),
+    );
+    await open();
+    fireEvent.change(phoneField(), { target: { value: '13122223333' } });
+    fireEvent.change(codeField(), { target: { value: '654321' } });
+    fireEvent.click(submit());
+    await waitFor(() => expect(answer).toBeDefined());
+    act(() => Nav.back());
+    answer();
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/set']);
+    expect(toasts()).not.toContain(T.bound);
   });
 
   it('a refused binding shows its message and keeps the page', async () => {

@@ -1,12 +1,13 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import type { BaseModel } from '@/config/apis/base_model';
+import { replyOf } from '@/components/business/base/reply/reply';
+import { Action } from '@/components/orb/orb_action';
 import { ChangePhoneParam } from '@/config/apis/user/models/ChangePhoneParam';
 import { SecurityCodeParam, SecurityCodeType } from '@/config/apis/user/models/SecurityCodeParam';
 import { VerifyUserPhoneParam } from '@/config/apis/user/models/VerifyUserPhoneParam';
 import { UserApis } from '@/config/apis/user/user_apis';
 import { OrbToast } from '@/components/orb/orb_toast';
 import { Controller } from '@/framework/controller';
-import { Nav } from '@/framework/navigator';
+import { reportFailure } from '@/framework/signal_scope';
 import { GlobalLogic } from '@/services/global_server/global_logic';
 import { RsaUtil } from '@/utils/common/rsa';
 import { BindPhoneState } from './state';
@@ -48,21 +49,25 @@ const tokenOf = (data: unknown): string => (typeof data === 'string' ? data : ''
 export class BindPhoneLogic extends Controller {
   readonly state = new BindPhoneState();
   readonly globalLogic = GlobalLogic.find();
+  /** The code button: one request at a time. */
+  readonly codeAction: Action;
+  /** "下一步" / "绑定手机号": one verification or binding at a time. */
+  readonly submitAction: Action;
   private timer: ReturnType<typeof setInterval> | undefined;
-  private closed = false;
 
   constructor() {
     super();
-    makeAutoObservable<this, 'timer' | 'closed'>(this, { state: false, globalLogic: false, timer: false, closed: false }, { autoBind: true });
+    this.codeAction = new Action(() => this.getCode(), { signal: this.closedSignal });
+    this.submitAction = new Action(() => this.submit(), { signal: this.closedSignal });
+    makeAutoObservable<this, 'timer'>(this, { state: false, globalLogic: false, codeAction: false, submitAction: false, timer: false }, { autoBind: true });
   }
 
   override onInit(): void {
     this.clearTimer();
-    void this.initData();
+    this.initData().catch(reportFailure);
   }
 
   override onClose(): void {
-    this.closed = true;
     this.clearTimer();
     const s = this.state;
     for (const c of [s.currentPhoneController, s.currentCodeController, s.newPhoneController, s.newCodeController]) c.clear();
@@ -95,8 +100,7 @@ export class BindPhoneLogic extends Controller {
     this.state.currentPhone = mobile;
     this.state.currentPhoneController.text = mobile;
     if (mobile === '') return;
-    const reply = await UserApis.oldPhone();
-    if (this.closed) return;
+    const reply = await this.live(() => replyOf(UserApis.oldPhone()));
     if (reply.code === 200) this.state.verifyToken = tokenOf(reply.data);
     else OrbToast.showToast(reply.msg);
   }
@@ -132,8 +136,7 @@ export class BindPhoneLogic extends Controller {
     }
     const token = this.state.verifyToken;
     const type = this.isVerifyStep ? SecurityCodeType.boundPhone : SecurityCodeType.newPhone;
-    const reply = await UserApis.securityCode(new SecurityCodeParam({ type, phone, verToken: token === '' ? undefined : token }));
-    if (this.closed) return;
+    const reply = await this.live(() => replyOf(UserApis.securityCode(new SecurityCodeParam({ type, phone, verToken: token === '' ? undefined : token }))));
     if (reply.code === 200) this.startTimer();
     else OrbToast.showToast(reply.msg);
   }
@@ -171,8 +174,7 @@ export class BindPhoneLogic extends Controller {
       OrbToast.showToast(BindPhoneTexts.enterCode);
       return;
     }
-    const reply = await UserApis.verifyUserPhone(new VerifyUserPhoneParam(this.state.currentCode));
-    if (this.closed) return;
+    const reply = await this.live(() => replyOf(UserApis.verifyUserPhone(new VerifyUserPhoneParam(this.state.currentCode))));
     if (reply.code !== 200) {
       OrbToast.showToast(reply.msg);
       return;
@@ -207,15 +209,14 @@ export class BindPhoneLogic extends Controller {
     }
     const phone = this.encrypt(s.newPhone);
     if (phone === undefined) return;
-    const reply: BaseModel = await UserApis.changePhone(new ChangePhoneParam({ phone, code: s.newCode }));
-    if (this.closed) return;
+    const reply = await this.live(() => replyOf(UserApis.changePhone(new ChangePhoneParam({ phone, code: s.newCode }))));
     if (reply.code !== 200) {
       OrbToast.showToast(reply.msg);
       return;
     }
     OrbToast.showToast(BindPhoneTexts.bound);
     this.reloadUser();
-    Nav.back();
+    this.closeRoute();
   }
 
   /** The number encrypted with the app's key; undefined (after a toast) when that cannot be done, so it never goes in the clear. */

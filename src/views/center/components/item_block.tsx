@@ -21,7 +21,7 @@ export const ItemBlock = observer(function ItemBlock({ logic, group }: { logic: 
         {group.items.map((item) => {
           const tinted = dark && item.useColor !== false;
           return (
-            <button key={item.type} type="button" className="tk-center-block__tile" data-testid={`center-tile-${item.type}`} data-tinted={tinted || undefined} onClick={() => logic.handleClickItem(item)}>
+            <button key={item.type} type="button" className="tk-center-block__tile" data-testid={`center-tile-${item.type}`} data-tinted={tinted || undefined} onClick={() => logic.openAction.run(() => logic.handleClickItem(item))}>
               <span className="tk-center-block__icon" style={{ height: h(34) }}>
                 <OrbImage src={item.icon} width={h(item.width)} height={h(item.height)} fit="contain" color={tinted ? '#FFFFFF' : null} />
               </span>

@@ -1,26 +1,42 @@
+import { makeAutoObservable } from 'mobx';
+import { PageLoad } from '@/components/orb/orb_page_state/page_load';
+import { BaseApis } from '@/config/apis/base/base_apis';
+import type { BaseModel } from '@/config/apis/base_model';
+import type { QuestionItem } from '@/config/apis/base/models/questionItem';
 import { Controller } from '@/framework/controller';
 import { Registry } from '@/framework/registry';
 import type { Binding } from '@/framework/route';
-import { BaseApis } from '@/config/apis/base/base_apis';
-import type { QuestionItem } from '@/config/apis/base/models/questionItem';
 
-/** The controller of the questions page: it holds nothing; the page keeps the list itself. */
-export class QuestionLogic extends Controller {}
+/** The questions as a reply: a reply without a list has none. */
+async function questions(): Promise<BaseModel<QuestionItem[]>> {
+  const reply = await BaseApis.question();
+  return reply.code === 200 && (reply.data === undefined || reply.data === null) ? reply.withData([]) : reply;
+}
 
-/** Registers the page's empty controller for the route. */
-export class QuestionBinding implements Binding {
-  dependencies(): void {
-    Registry.lazyPut(QuestionLogic, () => new QuestionLogic());
+/**
+ * The questions page: the list, loaded once per opening. A failed load shows the error with "重试",
+ * without a message of its own; an empty list leaves the page without cards.
+ */
+export class QuestionLogic extends Controller {
+  readonly load = new PageLoad<QuestionItem[]>(questions, { owner: this, toast: false });
+
+  constructor() {
+    super();
+    makeAutoObservable(this, { load: false }, { autoBind: true });
+  }
+
+  override onInit(): void {
+    this.load.retry();
+  }
+
+  override onClose(): void {
+    this.load.dispose();
   }
 }
 
-/** The questions in the server's order; a refusal or a failure answers an empty list and shows nothing. */
-export async function loadQuestions(): Promise<QuestionItem[]> {
-  try {
-    const reply = await BaseApis.question();
-    return reply.code === 200 ? (reply.data ?? []) : [];
-  } catch (e) {
-    console.debug('读取常见问题失败', e);
-    return [];
+/** Registers the page's controller for the route. */
+export class QuestionBinding implements Binding {
+  dependencies(): void {
+    Registry.lazyPut(QuestionLogic, () => new QuestionLogic());
   }
 }

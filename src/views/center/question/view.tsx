@@ -1,11 +1,12 @@
-import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
 import { OrbImage } from '@/components/orb/orb_image';
+import { OrbLoadView } from '@/components/orb/orb_page_state/page_load';
 import type { QuestionItem } from '@/config/apis/base/models/questionItem';
 import { useFind } from '@/framework/registry';
 import type { Binding } from '@/framework/route';
 import { h, r, sp, w } from '@/framework/screen';
-import { loadQuestions, QuestionBinding, QuestionLogic } from './logic';
+import { QuestionBinding, QuestionLogic } from './logic';
 import './question.css';
 
 function QuestionCard({ item }: { item: QuestionItem }) {
@@ -28,28 +29,18 @@ function QuestionCard({ item }: { item: QuestionItem }) {
 }
 
 /** "/question": the operators' frequently asked questions, each with its full answer. */
-export function QuestionPage() {
-  useFind(QuestionLogic);
-  const [questions, setQuestions] = useState<QuestionItem[]>([]);
-  useEffect(() => {
-    let live = true;
-    void loadQuestions().then((list) => live && setQuestions(list));
-    return () => {
-      live = false;
-    };
-  }, []);
+export const QuestionPage = observer(function QuestionPage() {
+  const logic = useFind(QuestionLogic);
   return (
     <div className="tk-question" data-testid="question-page">
       <OrbImage src="assets/images/question/qanda.png" className="tk-question__qanda" width={w(120)} height={w(96)} fit="contain" style={{ right: w(12), top: h(40) }} />
       <BaseAppBar titleName="常见问题" appBarColor="transparent" titleColor="#FFFFFF" backColor="#FFFFFF" />
       <div className="tk-question__list" style={{ padding: `${h(70)} ${w(12)} ${h(12)}` }}>
-        {questions.map((q, i) => (
-          <QuestionCard key={q.id ?? i} item={q} />
-        ))}
+        <OrbLoadView load={logic.load}>{(questions) => questions.map((q, i) => <QuestionCard key={q.id ?? i} item={q} />)}</OrbLoadView>
       </div>
     </div>
   );
-}
+});
 
 export default QuestionPage;
 

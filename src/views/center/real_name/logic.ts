@@ -1,5 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { createElement } from 'react';
+import { replyOf } from '@/components/business/base/reply/reply';
+import { pageDelay, showPageLoading } from '@/components/common/page_loading/page_loading';
+import { PageLoad } from '@/components/orb/orb_page_state/page_load';
 import type { BaseModel } from '@/config/apis/base_model';
 import { CheckRealNameResponse } from '@/config/apis/user/models/checkRealNameResponse';
 import { PersonAutParam } from '@/config/apis/user/models/personAutParam';
@@ -7,9 +10,9 @@ import { UpDateRealNameParam } from '@/config/apis/user/models/upDateRealNamePar
 import { UserApis } from '@/config/apis/user/user_apis';
 import { BaseDialog } from '@/components/dialogs/base_dialog';
 import { OrbDialog } from '@/components/orb/orb_dialog';
-import { OrbLoading } from '@/components/orb/orb_loading';
 import { OrbToast } from '@/components/orb/orb_toast';
 import { Controller } from '@/framework/controller';
+import { reportFailure } from '@/framework/signal_scope';
 import { GlobalLogic } from '@/services/global_server/global_logic';
 import { PermissionCheck } from '@/utils/common/permission_check';
 import { RsaUtil } from '@/utils/common/rsa';
@@ -89,29 +92,34 @@ export function faceWaitMs(duration: number | undefined): number {
   return Math.min(MAX_DURATION_MS, Math.max(0, duration));
 }
 
+/** The verification state as a reply: a reply without data reports nothing done. */
+async function checkRealName(): Promise<BaseModel<CheckRealNameResponse>> {
+  const reply = await UserApis.checkRealName();
+  return reply.code === 200 && (reply.data === undefined || reply.data === null) ? reply.withData(new CheckRealNameResponse()) : reply;
+}
+
 /**
  * "/realName": the form step (legal name and the RSA-encrypted ID number), then the face step
- * through the face-verification plug-in, and withdrawing a verification.
+ * through the face-verification plug-in, and withdrawing a verification. The form waits for the
+ * first state (a failed one shows the error with "重试"); later loads keep the state shown when they fail.
  */
 export class RealNameLogic extends Controller {
   readonly state = new RealNameState();
   readonly globalLogic = GlobalLogic.find();
-  private closed = false;
-  /** Ends the face step's wait early; set while it runs. */
-  private stopWait: (() => void) | undefined;
+  /** The first load of the state, in place of the form. */
+  readonly firstLoad = new PageLoad<CheckRealNameResponse>(checkRealName, { owner: this, toast: false, onData: (info) => this.applyInfo(info) });
 
   constructor() {
     super();
-    makeAutoObservable<this, 'closed' | 'stopWait'>(this, { state: false, globalLogic: false, closed: false, stopWait: false }, { autoBind: true });
+    makeAutoObservable(this, { state: false, globalLogic: false, firstLoad: false }, { autoBind: true });
   }
 
   override onReady(): void {
-    void this.initData();
+    this.firstLoad.retry();
   }
 
   override onClose(): void {
-    this.closed = true;
-    this.stopWait?.();
+    this.firstLoad.dispose();
   }
 
   get authInfo(): CheckRealNameResponse {
@@ -132,27 +140,28 @@ export class RealNameLogic extends Controller {
     if (Array.from(text).length === ID_NUM_LENGTH) this.state.idNumFocus.unfocus();
   }
 
-  /** Loads the verification state; a refusal or an unreadable reply keeps the previous one. */
+  private applyInfo(info: CheckRealNameResponse): void {
+    this.state.setAuthInfo(info);
+    if (info.authResult === ACCEPTED) {
+      this.state.nameController.text = info.name ?? '';
+      this.state.idNumController.text = maskIdNum(info.idNum ?? '');
+    }
+  }
+
+  /** Loads the verification state again, under the overlay; a refusal or an unreadable reply keeps the state shown. */
   async initData(): Promise<void> {
-    if (this.closed) return;
-    const close = OrbLoading.showLoading();
+    const close = showPageLoading(this.closedSignal);
     try {
-      const reply = await UserApis.checkRealName();
-      if (this.closed || reply.code !== 200) return;
-      // a reply without data reports nothing done
-      const info = reply.data ?? new CheckRealNameResponse();
-      runInAction(() => {
-        this.state.setAuthInfo(info);
-        if (info.authResult === ACCEPTED) {
-          this.state.nameController.text = info.name ?? '';
-          this.state.idNumController.text = maskIdNum(info.idNum ?? '');
-        }
-      });
-    } catch (e) {
-      console.debug('实名认证状态应答无法读取', e);
+      const reply = await this.live(() => replyOf(checkRealName()));
+      if (reply.code === 200 && reply.data) runInAction(() => this.applyInfo(reply.data!));
     } finally {
       close();
     }
+  }
+
+  /** A reload nothing waits for. */
+  private reload(): void {
+    this.initData().catch(reportFailure);
   }
 
   /** The main button: the form step until the server has accepted it, then the face step. */
@@ -168,29 +177,28 @@ export class RealNameLogic extends Controller {
       OrbToast.showToast(RealNameTexts.incomplete);
       return;
     }
-    const close = OrbLoading.showLoading();
+    let encrypted: string;
+    try {
+      encrypted = RsaUtil.encrypt(idNum);
+    } catch (e) {
+      // never sent in the clear: without a working key the step stops here
+      OrbToast.showToast(e instanceof Error ? e.message : 'RSA加密失败');
+      return;
+    }
+    const close = showPageLoading(this.closedSignal);
     let reply: BaseModel;
     try {
-      let encrypted: string;
-      try {
-        encrypted = RsaUtil.encrypt(idNum);
-      } catch (e) {
-        // never sent in the clear: without a working key the step stops here
-        OrbToast.showToast(e instanceof Error ? e.message : 'RSA加密失败');
-        return;
-      }
-      reply = await UserApis.updateRealName(new UpDateRealNameParam({ name, idNum: encrypted, mobile: null }));
+      reply = await this.live(() => replyOf(UserApis.updateRealName(new UpDateRealNameParam({ name, idNum: encrypted, mobile: null }))));
     } finally {
       close();
     }
-    if (this.closed) return;
     if (reply.code === 200) {
       OrbToast.showToast(RealNameTexts.submitted);
-      void this.initData();
+      this.reload();
       this.reloadUser();
       return;
     }
-    void this.initData();
+    this.reload();
     OrbToast.showToast(reply.msg);
   }
 
@@ -203,19 +211,17 @@ export class RealNameLogic extends Controller {
     const plugin = this.globalLogic.state.faceAuth;
     let metaInfo: string | null = null;
     try {
-      metaInfo = plugin ? await plugin.getMetaInfo() : null;
+      metaInfo = plugin ? await this.live(plugin.getMetaInfo()) : null;
     } catch (e) {
       console.debug('人脸认证设备信息获取失败', e);
     }
-    if (this.closed) return;
     if (!plugin || metaInfo === null) {
       OrbToast.showToast(RealNameTexts.retryLater);
       return;
     }
-    const reply = await UserApis.personAuth(new PersonAutParam(metaInfo));
-    if (this.closed) return;
+    const reply = await this.live(() => replyOf(UserApis.personAuth(new PersonAutParam(metaInfo))));
     if (reply.code === RELOAD_CODE) {
-      void this.initData();
+      await this.initData();
       return;
     }
     if (reply.code !== 200) {
@@ -227,33 +233,26 @@ export class RealNameLogic extends Controller {
       OrbToast.showToast(RealNameTexts.retryLater);
       return;
     }
-    if (!(await PermissionCheck.checkCameraPermission()) || this.closed) return;
+    if (!(await this.live(PermissionCheck.checkCameraPermission()))) return;
     try {
       // the outcome comes from the server's state, not from the SDK
-      await plugin.verify(certifyId);
+      await this.live(plugin.verify(certifyId));
     } catch (e) {
       console.debug('人脸认证未完成', e);
     }
-    if (this.closed) return;
     this.state.setAuthInfo(CheckRealNameResponse.fromJson({ ...this.authInfo.toJson(), realAuthStatus: -1 }));
     // the overlay blocks the page while the server settles; the button need not wait for it
-    void this.waitThenReload(faceWaitMs(this.authInfo.duration));
+    this.waitThenReload(faceWaitMs(this.authInfo.duration)).catch(reportFailure);
   }
 
+  /** Waits behind the overlay; leaving the page ends the wait at once, overlay included, so no overlay is left on another page. */
   private async waitThenReload(ms: number): Promise<void> {
-    const close = OrbLoading.showLoading();
-    const elapsed = await new Promise<boolean>((done) => {
-      const timer = setTimeout(() => done(true), ms);
-      // leaving the page ends the wait at once, overlay included, so no overlay is left on another page
-      this.stopWait = () => {
-        clearTimeout(timer);
-        close();
-        done(false);
-      };
-    });
-    this.stopWait = undefined;
-    close();
-    if (!elapsed || this.closed) return;
+    const close = showPageLoading(this.closedSignal);
+    try {
+      await this.live(pageDelay(ms, this.closedSignal));
+    } finally {
+      close();
+    }
     this.reloadUser();
     await this.initData();
   }
@@ -263,19 +262,21 @@ export class RealNameLogic extends Controller {
     this.globalLogic.getUserInfoFull().catch((e: unknown) => console.debug('用户信息刷新失败', e));
   }
 
-  /** "取消认证": asks first; a refusal by the server keeps the dialog open. */
-  cancel(): void {
-    const close = OrbDialog.showDialogLayout(
-      createElement(BaseDialog, {
-        notice: RealNameTexts.cancelAsk,
-        onClick: (confirmed: boolean) => (confirmed ? void this.confirmCancel(close) : close()),
-      }),
-    );
+  /** "取消认证": asks first; a refusal by the server keeps the dialog open. Answers when the dialog has closed. */
+  cancel(): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const close = OrbDialog.showDialogLayout(
+        createElement(BaseDialog, {
+          notice: RealNameTexts.cancelAsk,
+          onClick: (confirmed: boolean) => (confirmed ? this.confirmCancel(close) : close()),
+        }),
+        { onClose: resolve },
+      );
+    });
   }
 
   private async confirmCancel(close: () => void): Promise<void> {
-    const reply = await UserApis.cancelRealName();
-    if (this.closed) return;
+    const reply = await this.live(() => replyOf(UserApis.cancelRealName()));
     if (reply.code !== 200) {
       OrbToast.showToast(reply.msg);
       return;

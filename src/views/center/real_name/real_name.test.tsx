@@ -165,19 +165,31 @@ describe('the progression', () => {
     expect(field(T.idNumLabel).value).toBe('3205****4517');
   });
 
-  it.each([
-    ['a refusal', { code: 500, msg: '服务器开小差了', data: null }],
-    ['an unreadable record', { code: 200, msg: 'ok', data: { authResult: '2' } }],
-    ['a 200 reply without data', { code: 200, msg: 'ok', data: null }],
-  ])('%s leaves the empty record, silently, and closes the overlay', async (_case, body) => {
-    server.use(http.get(url('/user/realname/auth'), () => HttpResponse.json(body)));
+  it('a 200 reply without data is the empty record: the form offers "提交认证", silently', async () => {
+    server.use(http.get(url('/user/realname/auth'), () => HttpResponse.json({ code: 200, msg: 'ok', data: null })));
     renderAppFrame(routes, '/nav');
     act(() => void Nav.toNamed('/realName'));
     await screen.findByTestId('real-name-page');
-    await waitFor(() => expect(loadings()).toEqual([]));
-    expect(mainButton().text()).toBe(T.submit);
+    await waitFor(() => expect(mainButton().text()).toBe(T.submit));
     expect(screen.getByText(T.notVerified)).toBeInTheDocument();
+    expect(loadings()).toEqual([]);
     expect(layerStore.layers.filter((l) => l.kind === 'toast')).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal', { code: 500, msg: '服务器开小差了', data: null }],
+    ['an unreadable record', { code: 200, msg: 'ok', data: { authResult: '2' } }],
+  ])('%s of the first load offers no empty form: the error with "重试", silently; "重试" loads the state', async (_case, body) => {
+    network();
+    states = [{ authResult: 2, name: '张建国', idNum: '320505198503124517' }];
+    server.use(http.get(url('/user/realname/auth'), () => HttpResponse.json(body), { once: true }));
+    renderAppFrame(routes, '/nav');
+    act(() => void Nav.toNamed('/realName'));
+    await screen.findByTestId('real-name-page');
+    fireEvent.click(await screen.findByText('重试'));
+    expect(screen.queryByText(T.notVerified)).not.toBeInTheDocument();
+    expect(layerStore.layers.filter((l) => l.kind === 'toast')).toEqual([]);
+    await waitFor(() => expect(screen.getByText(T.verified)).toBeInTheDocument());
   });
 });
 

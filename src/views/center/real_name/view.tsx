@@ -3,6 +3,7 @@ import { BaseButton } from '@/components/business/base/base_button';
 import { BackGroundImageScaffold } from '@/components/common/background_image_scaffold/background_image_scaffold';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
 import { OrbInput } from '@/components/orb/orb_input';
+import { OrbLoadView } from '@/components/orb/orb_page_state/page_load';
 import type { Binding } from '@/framework/route';
 import { useFind } from '@/framework/registry';
 import { h, r, sp, w } from '@/framework/screen';
@@ -39,6 +40,8 @@ export const RealNamePage = observer(function RealNamePage() {
         backgroundColor="var(--tk-canvas-color)"
         appBar={<BaseAppBar titleName={RealNameTexts.title} appBarColor="transparent" titleColor="#FFFFFF" backColor="#FFFFFF" />}
         body={
+          <OrbLoadView load={logic.firstLoad}>
+            {() => (
           <div className="tk-real-name">
             <div className="tk-real-name__scroll">
               <div className="tk-real-name__header" style={{ padding: `${h(20)} ${w(20)} ${h(24)}` }}>
@@ -98,6 +101,8 @@ export const RealNamePage = observer(function RealNamePage() {
               </div>
             </div>
           </div>
+            )}
+          </OrbLoadView>
         }
       />
     </div>

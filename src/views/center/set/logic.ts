@@ -1,11 +1,13 @@
 import { makeAutoObservable } from 'mobx';
-import { createElement, type ComponentType } from 'react';
+import { Action } from '@/components/orb/orb_action';
 import { Controller } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
 import { getPackageInfo } from '@/platform/package_info';
 import { GlobalLogic } from '@/services/global_server/global_logic';
 import { RichTextModel } from '@/views/rich_text/model/richTextModel';
 import { UserInfoPageFrom } from '@/views/center/user_profile/enum/user_info_page_from';
+import { reportFailure } from '@/framework/signal_scope';
+import { SetPages } from './pages/open_pages';
 import { SetState } from './state';
 
 export const SetTexts = {
@@ -23,36 +25,28 @@ export const SetTexts = {
 /** The server manual of the privacy terms. */
 export const PRIVACY_MANUAL_ID = '10003';
 
-/** Pushes a page of its own chunk as a page object under its name. */
-async function pushPage(name: string, load: () => Promise<ComponentType>): Promise<void> {
-  const Page = await load();
-  await Nav.push(createElement(Page), { name: `/${name}` });
-}
-
 /** The settings page's controller: the version row, the rows' targets and the sign-out. */
 export class SetLogic extends Controller {
   readonly state = new SetState();
   readonly globalLogic = GlobalLogic.find();
-  private closed = false;
+  /** A tap on a row: one at a time, until the page or the check it started has ended. */
+  readonly rowAction: Action<[() => unknown]>;
 
   constructor() {
     super();
-    makeAutoObservable<this, 'closed'>(this, { state: false, globalLogic: false, closed: false }, { autoBind: true });
+    this.rowAction = new Action((open: () => unknown) => open(), { signal: this.closedSignal });
+    makeAutoObservable(this, { state: false, globalLogic: false, rowAction: false }, { autoBind: true });
   }
 
   override onInit(): void {
-    void this.initData();
-  }
-
-  override onClose(): void {
-    this.closed = true;
+    this.initData().catch(reportFailure);
   }
 
   /** Shows the installed version name; a platform that does not answer leaves the row empty. */
   async initData(): Promise<void> {
     try {
-      const info = await getPackageInfo();
-      if (!this.closed) this.state.setVersion(info.version);
+      const info = await this.live(getPackageInfo());
+      this.state.setVersion(info.version);
     } catch (e) {
       console.debug('读取版本信息失败', e);
     }
@@ -68,27 +62,27 @@ export class SetLogic extends Controller {
     return this.globalLogic.checkUpdate(true);
   }
 
-  openProfile(): void {
-    void Nav.toNamed('/userProfile', { arguments: { from: UserInfoPageFrom.change } });
+  openProfile(): Promise<unknown> {
+    return Nav.toNamed('/userProfile', { arguments: { from: UserInfoPageFrom.change } });
   }
 
-  openBindPhone(): void {
-    void Nav.toNamed('/bindPhone');
+  openBindPhone(): Promise<unknown> {
+    return Nav.toNamed('/bindPhone');
   }
 
-  openPrivacy(): void {
-    void Nav.toNamed('/richText', { arguments: new RichTextModel({ title: SetTexts.privacy, id: PRIVACY_MANUAL_ID }) });
+  openPrivacy(): Promise<unknown> {
+    return Nav.toNamed('/richText', { arguments: new RichTextModel({ title: SetTexts.privacy, id: PRIVACY_MANUAL_ID }) });
   }
 
-  openThemeSet(): Promise<void> {
-    return pushPage('ThemeSet', async () => (await import('./pages/theme_set')).ThemeSet);
+  openThemeSet(): Promise<unknown> {
+    return SetPages.openThemeSet();
   }
 
-  openDismissRecord(): Promise<void> {
-    return pushPage('DismissRecord', async () => (await import('./pages/dismiss_record')).DismissRecord);
+  openDismissRecord(): Promise<unknown> {
+    return SetPages.openDismissRecord();
   }
 
-  openCancelAccount(): Promise<void> {
-    return pushPage('CancelAccount', async () => (await import('./pages/cancel_account')).CancelAccount);
+  openCancelAccount(): Promise<unknown> {
+    return SetPages.openCancelAccount();
   }
 }

@@ -165,12 +165,30 @@ describe('PushSet', () => {
     expect(toasts()).toEqual([]);
   });
 
-  it('a failed load leaves an empty page without a message', async () => {
-    server.use(http.get(url('/user/pushConfig'), () => HttpResponse.json({ code: 500, msg: '服务繁忙', data: null })));
+  it.each([
+    ['a refusal', () => HttpResponse.json({ code: 500, msg: '服务繁忙', data: null })],
+    ['a list that cannot be read', () => HttpResponse.json({ code: 200, msg: '', data: '不是列表' })],
+  ])('%s: the error with "重试", without a message; "重试" loads again', async (_case, reply) => {
+    network([{ messageType: 1, messageName: '系统通知', needPush: 1 }]);
+    server.use(http.get(url('/user/pushConfig'), reply, { once: true }));
     await open('/push', 'push-set-page');
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(rows()).toEqual([]);
+    fireEvent.click(await screen.findByText('重试'));
+    await waitFor(() => expect(rows()).toHaveLength(1));
     expect(toasts()).toEqual([]);
+  });
+
+  it('a double tap sends one change; the next tap sends the value the reply left', async () => {
+    const sent = network([{ messageType: 3, messageName: '点赞通知', needPush: 1 }]);
+    await open('/push', 'push-set-page');
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    fireEvent.click(rows()[0]);
+    fireEvent.click(rows()[0]);
+    await waitFor(() => expect(picture(rows()[0])).toContain(SWITCH_OFF));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(sent).toEqual([{ messageType: 3, messageName: null, needPush: -1 }]);
+    fireEvent.click(rows()[0]);
+    await waitFor(() => expect(picture(rows()[0])).toContain(SWITCH_ON));
+    expect(sent.map((b) => (b as { needPush: number }).needPush)).toEqual([-1, 1]);
   });
 
   it('the update record always writes its three keys', () => {

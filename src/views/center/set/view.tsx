@@ -14,8 +14,8 @@ import './set.css';
 const titleStyle = { color: 'var(--tk-main-text-color)', fontSize: sp(14) };
 const valueStyle = { color: 'var(--tk-sec-text-color)', fontSize: sp(14) };
 
-/** One row of the settings: title, arrow (or the value text) and its action. */
-function row(title: string, onTap: () => unknown, value?: string) {
+/** One row of the settings: title, arrow (or the value text) and what it opens. */
+function row(logic: SetLogic, title: string, open: () => unknown, value?: string) {
   return (
     <OrbCell
       key={title}
@@ -26,7 +26,7 @@ function row(title: string, onTap: () => unknown, value?: string) {
       arrowColor="var(--tk-sec-text-color)"
       showArrow={value === undefined}
       height={h(52)}
-      onTap={() => void onTap()}
+      onTap={() => logic.rowAction.run(open)}
     />
   );
 }
@@ -43,10 +43,10 @@ export const SetPage = observer(function SetPage() {
           radius={0}
           color="var(--tk-background-color)"
           cells={[
-            row(SetTexts.profile, logic.openProfile),
-            row(SetTexts.bindPhone, logic.openBindPhone),
-            row(SetTexts.theme, logic.openThemeSet),
-            row(SetTexts.dismiss, logic.openDismissRecord),
+            row(logic, SetTexts.profile, logic.openProfile),
+            row(logic, SetTexts.bindPhone, logic.openBindPhone),
+            row(logic, SetTexts.theme, logic.openThemeSet),
+            row(logic, SetTexts.dismiss, logic.openDismissRecord),
           ]}
         />
         <div className="tk-set__gap" data-testid="set-gap" style={{ height: h(5), background: UiColor.colorBuilder('#333333', '#F8F8F8') }} />
@@ -54,7 +54,7 @@ export const SetPage = observer(function SetPage() {
           divideType={OrbCellGroupDivideType.all}
           radius={0}
           color="var(--tk-background-color)"
-          cells={[row(SetTexts.privacy, logic.openPrivacy), row(SetTexts.version, logic.checkVersion, logic.state.version), row(SetTexts.cancelAccount, logic.openCancelAccount)]}
+          cells={[row(logic, SetTexts.privacy, logic.openPrivacy), row(logic, SetTexts.version, logic.checkVersion, logic.state.version), row(logic, SetTexts.cancelAccount, logic.openCancelAccount)]}
         />
       </div>
       <BaseButton text={SetTexts.signOut} colors={['#53C6F9', '#3377F2']} begin="top" end="bottom" safeArea onTap={logic.signOut} />

@@ -1,6 +1,8 @@
 import { makeAutoObservable } from 'mobx';
+import { PageLoad } from '@/components/orb/orb_page_state/page_load';
+import type { BaseModel } from '@/config/apis/base_model';
 import { ShareApis } from '@/config/apis/share/share_apis';
-import type { TaskGoals } from '@/config/apis/share/shareInfoResponse';
+import { ShareInfoResponse, type TaskGoals } from '@/config/apis/share/shareInfoResponse';
 import { Controller } from '@/framework/controller';
 import { ShareState } from './state';
 
@@ -15,33 +17,30 @@ export function goalRows(goals: readonly TaskGoals[] | null | undefined): TaskGo
   return rows;
 }
 
-/** The invitation page's controller: loads the invitation tasks once; a refusal changes nothing and shows nothing. */
+/** The invitation tasks as a reply: a reply without data is the empty record (nobody invited, no goals). */
+async function shareInfo(): Promise<BaseModel<ShareInfoResponse>> {
+  const reply = await ShareApis.getShareInfo();
+  return reply.code === 200 && (reply.data === undefined || reply.data === null) ? reply.withData(new ShareInfoResponse()) : reply;
+}
+
+/**
+ * The invitation page's controller: loads the invitation tasks once per opening. A failed load
+ * shows the error with "重试", without a message of its own.
+ */
 export class ShareLogic extends Controller {
   readonly state = new ShareState();
-  private closed = false;
+  readonly load = new PageLoad<ShareInfoResponse>(shareInfo, { owner: this, toast: false, onData: (info) => this.state.setShareInfo(info, goalRows(info.taskGoals)) });
 
   constructor() {
     super();
-    makeAutoObservable<this, 'closed'>(this, { state: false, closed: false }, { autoBind: true });
+    makeAutoObservable(this, { state: false, load: false }, { autoBind: true });
   }
 
   override onInit(): void {
-    void this.initData();
-    super.onInit();
+    this.load.retry();
   }
 
   override onClose(): void {
-    this.closed = true;
-  }
-
-  async initData(): Promise<void> {
-    try {
-      const reply = await ShareApis.getShareInfo();
-      const info = reply.data;
-      if (this.closed || reply.code !== 200 || !info) return;
-      this.state.setShareInfo(info, goalRows(info.taskGoals));
-    } catch (e) {
-      console.debug('读取邀请任务失败', e);
-    }
+    this.load.dispose();
   }
 }

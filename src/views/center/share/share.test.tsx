@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { renderAppFrame } from '@/test/app_frame';
@@ -68,6 +68,17 @@ describe('"/share"', () => {
 
   it.each([
     ['a refusal', { code: 500, msg: '服务繁忙', data: null }],
+    ['a reply that cannot be read', { code: 200, msg: '', data: { inviteNum: '两个' } }],
+  ])('%s: the error with "重试" in place of a count of 0, no toast; "重试" asks again', async (_case, body) => {
+    answer({ code: 200, msg: '', data: { inviteNum: 4, taskGoals: goals(2) } });
+    server.use(http.get(`${Url.centerUrl}/user/task/invite/tasks`, () => HttpResponse.json(body), { once: true }));
+    await open();
+    fireEvent.click(await screen.findByText('重试'));
+    expect(layerStore.layers.filter((l) => l.kind === 'toast')).toEqual([]);
+    expect(await screen.findByTestId('invite-num')).toHaveTextContent('已邀请人数: 4人');
+  });
+
+  it.each([
     ['a reply without data', { code: 200, msg: '', data: null }],
     ['a reply without goals', { code: 200, msg: '', data: { inviteNum: 2 } }],
   ])('%s: no rows, no toast; the steps, the rules and the button stay', async (_case, body) => {

@@ -3,6 +3,7 @@ import { Fragment } from 'react';
 import { BaseButton } from '@/components/business/base/base_button';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
 import { OrbImage } from '@/components/orb/orb_image';
+import { OrbLoadView } from '@/components/orb/orb_page_state/page_load';
 import type { TaskGoals } from '@/config/apis/share/shareInfoResponse';
 import { ShareSetting } from '@/config/constant/common/share_setting';
 import { useFind } from '@/framework/registry';
@@ -64,6 +65,8 @@ export const SharePage = observer(function SharePage() {
     <div className="tk-share-page" data-testid="share-page">
       <OrbImage src={img('bg')} className="tk-share-page__bg" width="100%" fit="contain" alignment="top center" />
       <BaseAppBar titleName={SharePageTexts.title} appBarColor="transparent" titleColor="#FFFFFF" backColor="#FFFFFF" />
+      <OrbLoadView load={logic.load}>
+        {() => (
       <div className="tk-share-page__scroll">
         <div className="tk-share-page__head" style={{ paddingTop: h(8) }}>
           <OrbImage src={ShareSetting.invitePictureUrl} width={h(115)} height={h(115)} fit="contain" />
@@ -111,6 +114,8 @@ export const SharePage = observer(function SharePage() {
           </section>
         </div>
       </div>
+        )}
+      </OrbLoadView>
     </div>
   );
 });

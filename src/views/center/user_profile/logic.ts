@@ -1,5 +1,8 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { createElement } from 'react';
+import { showPageLoading } from '@/components/common/page_loading/page_loading';
+import { Action } from '@/components/orb/orb_action';
+import { PageLoad } from '@/components/orb/orb_page_state/page_load';
 import type { BaseModel } from '@/config/apis/base_model';
 import { UploadImageParam } from '@/config/apis/upload_api/model/UploadImageParam';
 import type { UploadResponse } from '@/config/apis/upload_api/model/UploadResponse';
@@ -7,7 +10,6 @@ import { UploadApis } from '@/config/apis/upload_api/upload_apis';
 import { UpDateUserInfoParam } from '@/config/apis/user/models/upDateUserInfoParam';
 import { UserInfoResponse } from '@/config/apis/user/models/userInfoResponse';
 import { UserApis } from '@/config/apis/user/user_apis';
-import { OrbLoading } from '@/components/orb/orb_loading';
 import { OrbToast } from '@/components/orb/orb_toast';
 import { Controller } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
@@ -64,51 +66,45 @@ function pageFromOf(args: unknown): UserInfoPageFrom {
   return from === UserInfoPageFrom.change ? UserInfoPageFrom.change : UserInfoPageFrom.create;
 }
 
-/** "/userProfile": loads the profile, edits a copy of it (avatar, nickname, gender) and saves it. */
+/** The profile as a reply: a reply without data is an empty profile. */
+async function myUserInfo(): Promise<BaseModel<UserInfoResponse>> {
+  const reply = await UserApis.getMyUserInfo();
+  return reply.code === 200 && (reply.data === undefined || reply.data === null) ? reply.withData(new UserInfoResponse()) : reply;
+}
+
+/**
+ * "/userProfile": loads the profile (the rows wait for it; a failed load shows the error with
+ * "重试"), edits a copy of it (avatar, nickname, gender) and saves it.
+ */
 export class UserProfileLogic extends Controller {
   readonly state = new UserProfileState();
   readonly globalLogic = GlobalLogic.find();
+  readonly load = new PageLoad<UserInfoResponse>(myUserInfo, { owner: this, onData: (u) => this.setProfile(u) });
+  /** A tap on a row: one editor at a time, until it has closed. */
+  readonly rowAction: Action<[() => unknown]>;
   private readonly args: unknown = Nav.arguments();
-  private closed = false;
 
   constructor() {
     super();
-    makeAutoObservable<this, 'closed' | 'args'>(this, { state: false, globalLogic: false, closed: false, args: false }, { autoBind: true });
+    this.rowAction = new Action((open: () => unknown) => open(), { signal: this.closedSignal });
+    makeAutoObservable<this, 'args'>(this, { state: false, globalLogic: false, load: false, rowAction: false, args: false }, { autoBind: true });
   }
 
   override onInit(): void {
-    void this.initData();
+    this.state.pageFrom = pageFromOf(this.args);
+    this.load.retry();
   }
 
   override onClose(): void {
-    this.closed = true;
+    this.load.dispose();
   }
 
   get profileInfo(): UserInfoResponse {
     return this.state.profileInfo;
   }
 
-  async initData(): Promise<void> {
-    this.state.pageFrom = pageFromOf(this.args);
-    this.state.loadFailed = false;
-    let reply: BaseModel<UserInfoResponse>;
-    try {
-      reply = await UserApis.getMyUserInfo();
-    } catch (e) {
-      console.debug('用户资料应答无法读取', messageOf(e));
-      if (!this.closed) runInAction(() => (this.state.loadFailed = true));
-      return;
-    }
-    if (this.closed) return;
-    if (reply.code !== 200) {
-      OrbToast.showToast(reply.msg);
-      runInAction(() => (this.state.loadFailed = true));
-      return;
-    }
-    runInAction(() => {
-      this.state.profileInfo = reply.data ?? new UserInfoResponse();
-      this.state.isLoaded = true;
-    });
+  private setProfile(profile: UserInfoResponse): void {
+    this.state.profileInfo = profile;
   }
 
   /** Changes one member of the page's copy; a new record, so every reader is told. */
@@ -118,33 +114,39 @@ export class UserProfileLogic extends Controller {
 
   /** The avatar row: a picture from the device, cropped, then uploaded; saved only with the page. */
   async changeAvatar(): Promise<void> {
-    if (!(await PermissionCheck.checkPhotoPermission()) || this.closed) return;
+    if (!(await this.live(PermissionCheck.checkPhotoPermission()))) return;
     // pictures only: the cropper takes no videos
-    const [asset] = await mediaPicker.pickAssets({ maxAssets: 1, type: 'image' });
-    if (!asset || this.closed) return;
-    const file = await asset.file();
-    if (this.closed) return;
+    const [asset] = await this.live(mediaPicker.pickAssets({ maxAssets: 1, type: 'image' }));
+    if (!asset) return;
+    const file = await this.live(asset.file());
     if (!file) {
       OrbToast.showToast(UserProfileTexts.noFile);
       return;
     }
-    const { CustomCropper } = await import('@/components/common/custom_cropper');
+    let cropper: typeof import('@/components/common/custom_cropper');
+    try {
+      cropper = await this.live(import('@/components/common/custom_cropper'));
+    } catch (e) {
+      console.warn('裁剪页面加载失败', e);
+      OrbToast.showToast(UserProfileTexts.readFailed);
+      return;
+    }
     const address = URL.createObjectURL(file);
     let cropped: File | null;
     try {
-      cropped = await CustomCropper.openCropper(address);
+      cropped = await this.live(cropper.CustomCropper.openCropper(address));
     } finally {
       URL.revokeObjectURL(address);
     }
-    if (!cropped || this.closed) return;
+    if (!cropped) return;
+    const picture = cropped;
     let reply: BaseModel<UploadResponse>;
     try {
-      reply = await UploadApis.upLoadAvatar(new UploadImageParam({ dir: 'avatar', filePath: cropped }));
+      reply = await this.live(() => UploadApis.upLoadAvatar(new UploadImageParam({ dir: 'avatar', filePath: picture })));
     } catch (e) {
       OrbToast.showToast(e instanceof Error ? e.message : UserProfileTexts.readFailed);
       return;
     }
-    if (this.closed) return;
     if (reply.code !== 200) {
       OrbToast.showToast(reply.msg);
       return;
@@ -160,15 +162,15 @@ export class UserProfileLogic extends Controller {
 
   /** The gender sheet, started at the current gender; "确定" sets the chosen one. */
   async changeGrander(): Promise<void> {
-    const chosen = await showGenderSheet(genderIndex(this.profileInfo.gender));
-    if (chosen === undefined || this.closed) return;
+    const chosen = await this.live(showGenderSheet(genderIndex(this.profileInfo.gender)));
+    if (chosen === undefined) return;
     this.edit({ gender: chosen });
   }
 
   /** The nickname page; a text answer (an empty one too) becomes the nickname. */
   async changeName(): Promise<void> {
-    const result = await Nav.push<string>(createElement(ChangeName, { pageFrom: this.state.pageFrom, name: this.profileInfo.username ?? '' }), { name: '/ChangeName' });
-    if (typeof result !== 'string' || this.closed) return;
+    const result = await this.live(Nav.push<string>(createElement(ChangeName, { pageFrom: this.state.pageFrom, name: this.profileInfo.username ?? '' }), { name: '/ChangeName' }));
+    if (typeof result !== 'string') return;
     this.edit({ username: result });
   }
 
@@ -183,24 +185,22 @@ export class UserProfileLogic extends Controller {
       OrbToast.showToast(UserProfileTexts.nameHint);
       return;
     }
-    const close = OrbLoading.showLoading();
+    const close = showPageLoading(this.closedSignal);
+    let reply: BaseModel;
     try {
-      let reply: BaseModel;
-      try {
-        reply = await UserApis.upDateUserInfo(new UpDateUserInfoParam({ avatar: p.avatar, gender: p.gender, username }));
-      } catch (e) {
-        // the save went through but its answer cannot be read: the reload shows what the server kept
-        console.debug('资料保存应答无法读取', messageOf(e));
-        OrbToast.showToast(UserProfileTexts.saveFailed);
-        return;
-      }
-      OrbToast.showToast(reply.code === 200 ? UserProfileTexts.saved : reply.msg);
-      if (reply.code !== 200 || this.closed) return;
-      this.globalLogic.getUserInfoFull().catch((e: unknown) => console.debug('用户信息刷新失败', messageOf(e)));
-      if (this.state.pageFrom === UserInfoPageFrom.change) Nav.back();
-      else void Nav.offAllNamed('/nav');
+      reply = await this.live(() => UserApis.upDateUserInfo(new UpDateUserInfoParam({ avatar: p.avatar, gender: p.gender, username })));
+    } catch (e) {
+      // the save went through but its answer cannot be read: the reload shows what the server kept
+      console.debug('资料保存应答无法读取', messageOf(e));
+      OrbToast.showToast(UserProfileTexts.saveFailed);
+      return;
     } finally {
       close();
     }
+    OrbToast.showToast(reply.code === 200 ? UserProfileTexts.saved : reply.msg);
+    if (reply.code !== 200) return;
+    this.globalLogic.getUserInfoFull().catch((e: unknown) => console.debug('用户信息刷新失败', messageOf(e)));
+    if (this.state.pageFrom === UserInfoPageFrom.change) this.closeRoute();
+    else Nav.offAllNamed('/nav');
   }
 }

@@ -7,9 +7,6 @@ export class UserProfileState {
   pageFrom: UserInfoPageFrom = UserInfoPageFrom.create;
   /** Replaced by the loaded profile, then changed by the edits; the global user changes only by saving. */
   profileInfo = new UserInfoResponse();
-  isLoaded = false;
-  /** The last load failed: the page offers a retry. */
-  loadFailed = false;
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { BaseButton } from '@/components/business/base/base_button';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
 import { OrbCell, OrbCellGroup, OrbCellGroupDivideType } from '@/components/orb/orb_cell';
-import { OrbPageState, OrbPageStateOption, OrbPageStatus } from '@/components/orb/orb_page_state';
+import { OrbLoadView } from '@/components/orb/orb_page_state/page_load';
 import { UiColor } from '@/config/theme/ui_color';
 import type { Binding } from '@/framework/route';
 import { useFind } from '@/framework/registry';
@@ -25,13 +25,13 @@ export const UserProfilePage = observer(function UserProfilePage() {
   const name = user.username ?? '';
   const valueStyle = { color: VALUE_GREY, fontSize: sp(14) };
   const titleStyle = { color: 'var(--tk-main-text-color)', fontSize: sp(14) };
-  const row = (title: string, value: string, arrow: boolean, onTap?: () => void) => (
-    <OrbCell key={title} title={title} titleStyle={titleStyle} value={value} valueStyle={valueStyle} showArrow={arrow} height={h(52)} onTap={onTap} />
+  const row = (title: string, value: string, arrow: boolean, open?: () => unknown) => (
+    <OrbCell key={title} title={title} titleStyle={titleStyle} value={value} valueStyle={valueStyle} showArrow={arrow} height={h(52)} onTap={open && (() => logic.rowAction.run(open))} />
   );
   const cells = [
-    <AvatarLine key="avatar" avatar={user.avatar ?? ''} onTap={() => void logic.changeAvatar()} />,
-    row(T.name, name === '' ? T.nameHint : name, true, () => void logic.changeName()),
-    row(T.gender, genderText(user.gender), true, () => void logic.changeGrander()),
+    <AvatarLine key="avatar" avatar={user.avatar ?? ''} onTap={() => logic.rowAction.run(logic.changeAvatar)} />,
+    row(T.name, name === '' ? T.nameHint : name, true, logic.changeName),
+    row(T.gender, genderText(user.gender), true, logic.changeGrander),
     ...(change ? [row(T.region, logic.cityName, false)] : []),
     row(T.userId, user.id ?? '', false),
   ];
@@ -40,7 +40,8 @@ export const UserProfilePage = observer(function UserProfilePage() {
   return (
     <div className="tk-user-profile" data-testid="user-profile-page" data-from={state.pageFrom}>
       <BaseAppBar titleName={T.title} showLeading={change} />
-      {state.isLoaded ? (
+      <OrbLoadView load={logic.load}>
+        {() => (
         <div className="tk-user-profile__body">
           <div className="tk-user-profile__rows">
             <OrbCellGroup divideType={OrbCellGroupDivideType.normal} color="var(--tk-background-color)" cells={cells} />
@@ -49,14 +50,8 @@ export const UserProfilePage = observer(function UserProfilePage() {
             <BaseButton text={T.save} onTap={logic.saveUserProfile} {...(dark ? { color: UiColor.primaryColor() } : { colors: GRADIENT, begin: 'top', end: 'bottom' })} />
           </div>
         </div>
-      ) : (
-        <div className="tk-user-profile__state">
-          <OrbPageState
-            status={state.loadFailed ? OrbPageStatus.error : OrbPageStatus.loading}
-            option={state.loadFailed ? new OrbPageStateOption({ onTap: () => void logic.initData() }) : null}
-          />
-        </div>
-      )}
+        )}
+      </OrbLoadView>
     </div>
   );
 });

@@ -5,7 +5,7 @@ import { bottomSafeInset } from '@/components/business/base/base_button';
 import { useFind } from '@/framework/registry';
 import { px, sp, w } from '@/framework/screen';
 import { LoginServers } from '../servers/logic';
-import { AgreementLinks, openAgreement } from './agreement_links';
+import { AgreementLinks } from './agreement_links';
 
 /** The agreement row at the bottom of both sign-in pages. */
 export const BottomBlock = observer(function BottomBlock() {
@@ -14,7 +14,7 @@ export const BottomBlock = observer(function BottomBlock() {
   if (state.bottomPadding === 0) state.bottomPadding = bottomSafeInset() || px.h(10);
   const link = (target: { title: string; id: string }) => (e: MouseEvent) => {
     e.stopPropagation();
-    void openAgreement(target);
+    logic.agreementAction.run(target);
   };
   return (
     <div

@@ -69,7 +69,7 @@ export const ForumBlock = observer(function ForumBlock() {
               aria-label="验证码"
               onChanged={logic.setCode}
             />
-            <button type="button" className="tk-login-form__tap" data-testid="login-code-button" aria-disabled={!codeReady} onClick={stop(() => void logic.getCode())}>
+            <button type="button" className="tk-login-form__tap" data-testid="login-code-button" aria-disabled={!codeReady} onClick={stop(logic.codeAction.run)}>
               <OrbButton
                 width={w(121)}
                 height={h(49)}
@@ -87,7 +87,7 @@ export const ForumBlock = observer(function ForumBlock() {
         }
       />
       <div style={{ height: h(30) }} />
-      <button type="button" className="tk-login-form__tap" data-testid="login-submit" aria-disabled={!loginReady} onClick={() => void logic.phoneLogin()}>
+      <button type="button" className="tk-login-form__tap" data-testid="login-submit" aria-disabled={!loginReady} onClick={logic.phoneAction.run}>
         <OrbButton width={w(325)} height={h(49)} gradient begin="left" colors={ENABLED} disabledColors={DISABLED} disabled={!loginReady} text="登录/注册" textStyle={{ fontSize: sp(16) }} borderRadius={r(8)} />
       </button>
     </div>

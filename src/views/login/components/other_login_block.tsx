@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useAction } from '@/components/orb/orb_action';
 import { OrbImage } from '@/components/orb/orb_image';
 import { Nav } from '@/framework/navigator';
 import { useFind } from '@/framework/registry';
@@ -12,12 +13,13 @@ interface LoginButtonProps {
   icon?: string;
   background: string;
   hidden?: boolean;
+  'aria-busy'?: boolean;
   onClick: () => void;
 }
 
-function LoginButton({ text, icon, background, hidden, onClick }: LoginButtonProps) {
+function LoginButton({ text, icon, background, hidden, onClick, 'aria-busy': busy }: LoginButtonProps) {
   return (
-    <button type="button" className="tk-login-button" hidden={hidden} style={{ height: h(44), borderRadius: r(22), background, fontSize: sp(16) }} onClick={onClick}>
+    <button type="button" className="tk-login-button" hidden={hidden} aria-busy={busy} style={{ height: h(44), borderRadius: r(22), background, fontSize: sp(16) }} onClick={onClick}>
       {icon && <OrbImage src={icon} width={h(22)} height={h(22)} fit="contain" style={{ marginRight: h(8) }} />}
       {text}
     </button>
@@ -27,15 +29,15 @@ function LoginButton({ text, icon, background, hidden, onClick }: LoginButtonPro
 /** The sign-in buttons: WeChat, and the Apple and phone entries that are always hidden. */
 export const OtherLoginBlock = observer(function OtherLoginBlock() {
   const logic = useFind(LoginServers);
-  const openPhoneLogin = () => {
+  const openPhoneLogin = useAction(() => {
     logic.setAgreed(false);
-    void Nav.toNamed('/phoneLogin');
-  };
+    return Nav.toNamed('/phoneLogin');
+  });
   return (
     <div className="tk-login-buttons">
-      <LoginButton text="苹果登录" icon="assets/images/login/appleButton.png" background="#000000" hidden onClick={() => void logic.loginApple()} />
-      <LoginButton text="微信登录" icon="assets/images/login/wxWhite.png" background={WX_GRADIENT} hidden={!logic.state.showWxLogin} onClick={() => void logic.wxLogin()} />
-      <LoginButton text="手机登录(测试可见)" background={WX_GRADIENT} hidden onClick={openPhoneLogin} />
+      <LoginButton text="苹果登录" icon="assets/images/login/appleButton.png" background="#000000" hidden onClick={logic.loginApple} />
+      <LoginButton text="微信登录" icon="assets/images/login/wxWhite.png" background={WX_GRADIENT} hidden={!logic.state.showWxLogin} aria-busy={logic.wxAction.busy || undefined} onClick={logic.wxAction.run} />
+      <LoginButton text="手机登录(测试可见)" background={WX_GRADIENT} hidden onClick={openPhoneLogin.run} />
     </div>
   );
 });

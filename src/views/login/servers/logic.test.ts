@@ -17,7 +17,7 @@ import { wechatStandIn, type WeChatStandIn } from '@/platform/wechat';
 import type { GlobalLogic } from '@/services/global_server/global_logic';
 import { StorageUtil } from '@/utils/storage/storage_util';
 import { LoginBinding } from './binding';
-import { CODE_COUNTDOWN_S, LoginServers } from './logic';
+import { CODE_COUNTDOWN_S, LoginServers, WX_RETURN_GRACE_MS } from './logic';
 
 const server = setupMockServer();
 const globalLogic = setupGlobalLogic();
@@ -95,6 +95,32 @@ describe('WeChat sign-in', () => {
     expect(bodies).toEqual([{ code: 'wx-test-ab12', sysType: 1 }]);
     await logic._listenResp({ errCode: 0, code: 'wx-test-again', state });
     expect(bodies).toHaveLength(1);
+  });
+
+  it('a double tap on "微信登录" sends one authorisation and one sign-in', async () => {
+    const bodies = wxServer();
+    logic.setAgreed(true);
+    logic.wxAction.run();
+    await vi.waitFor(() => expect(authCalls()).toHaveLength(1));
+    // the second tap comes while WeChat's answer is still on its way
+    logic.wxAction.run();
+    await vi.waitFor(() => expect(names()).toEqual(['/nav']));
+    expect(authCalls()).toHaveLength(1);
+    expect(bodies).toHaveLength(1);
+  });
+
+  it('the button takes taps again once the app is back from WeChat without an answer', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    logic.setAgreed(true);
+    wx.scriptAuth('silent', 'silent');
+    logic.wxAction.run();
+    await vi.waitFor(() => expect(authCalls()).toHaveLength(1));
+    logic.wxAction.run();
+    expect(authCalls()).toHaveLength(1);
+    document.dispatchEvent(new Event('visibilitychange'));
+    await vi.advanceTimersByTimeAsync(WX_RETURN_GRACE_MS);
+    logic.wxAction.run();
+    await vi.waitFor(() => expect(authCalls()).toHaveLength(2));
   });
 
   it('each request has its own state', async () => {

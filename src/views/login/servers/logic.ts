@@ -1,7 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { createElement } from 'react';
+import { showPageLoading } from '@/components/common/page_loading/page_loading';
+import { Action } from '@/components/orb/orb_action';
 import { OrbDialog } from '@/components/orb/orb_dialog';
-import { OrbLoading } from '@/components/orb/orb_loading';
 import { OrbToast } from '@/components/orb/orb_toast';
 import type { BaseModel } from '@/config/apis/base_model';
 import { LoginApis } from '@/config/apis/login/login_apis';
@@ -11,6 +12,8 @@ import { WxLoginParam } from '@/config/apis/login/models/wxLoginParam';
 import { UserInfoResponse } from '@/config/apis/user/models/userInfoResponse';
 import { Controller } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
+import { reportFailure } from '@/framework/signal_scope';
+import { appLifecycle } from '@/platform/app_lifecycle';
 import { wechat, WeChatErrCode, type WeChatAuthResponse } from '@/platform/wechat';
 import { GlobalLogic } from '@/services/global_server/global_logic';
 import { StorageKeys, StorageUtil } from '@/utils/storage/storage_util';
@@ -26,6 +29,12 @@ export const CODE_LENGTH = 4;
 export const CODE_COUNTDOWN_S = 60;
 /** The WeChat scope of the sign-in. */
 export const WX_AUTH_SCOPE = 'snsapi_userinfo';
+
+/**
+ * How long after the app is back from WeChat an authorisation may still be answered before the
+ * WeChat button takes taps again (the user left WeChat by the system's own means).
+ */
+export const WX_RETURN_GRACE_MS = 3000;
 
 /** Group of the agreement sheet's layer: one sheet at a time. */
 const SHEET_GROUP = 'loginAgreement';
@@ -43,15 +52,30 @@ export class LoginServers extends Controller {
   readonly state = new LoginState();
   /** The subscription to WeChat's reply stream; set once, in the ready hook. */
   private _respSubs: (() => void) | undefined;
-  /** States of the authorisation requests sent and not answered yet; each answers once. */
-  private readonly pendingStates = new Set<string>();
+  /**
+   * The authorisation requests sent and not answered yet, by their state; each answers once. The
+   * function ends the wait of the WeChat button for it.
+   */
+  private readonly pendingStates = new Map<string, () => void>();
   private countdownTimer: ReturnType<typeof setInterval> | undefined;
+  /** "微信登录": one sign-in at a time, from the tap until WeChat's answer has been handled. */
+  readonly wxAction: Action;
+  /** The code button. */
+  readonly codeAction: Action;
+  /** "登录/注册": one sign-in at a time. */
+  readonly phoneAction: Action;
+  /** An agreement opened from the page: one at a time, until it has closed. */
+  readonly agreementAction: Action<[{ title: string; id: string }]>;
 
   constructor() {
     super();
+    this.wxAction = new Action(() => this.wxSignIn(), { signal: this.closedSignal });
+    this.codeAction = new Action(() => this.getCode(), { signal: this.closedSignal });
+    this.phoneAction = new Action(() => this.phoneLogin(), { signal: this.closedSignal });
+    this.agreementAction = new Action((link: { title: string; id: string }) => openAgreement(link), { signal: this.closedSignal });
     makeAutoObservable<this, '_respSubs' | 'pendingStates' | 'countdownTimer'>(
       this,
-      { globalLogic: false, state: false, _respSubs: false, pendingStates: false, countdownTimer: false },
+      { globalLogic: false, state: false, _respSubs: false, pendingStates: false, countdownTimer: false, wxAction: false, codeAction: false, phoneAction: false, agreementAction: false },
       { autoBind: true },
     );
   }
@@ -61,7 +85,9 @@ export class LoginServers extends Controller {
   }
 
   override onReady(): void {
-    this._respSubs ??= wechat.onAuthResponse((reply) => void this._listenResp(reply));
+    this._respSubs ??= wechat.onAuthResponse((reply) => {
+      this._listenResp(reply).catch(reportFailure);
+    });
     this.clearTimer();
   }
 
@@ -69,6 +95,7 @@ export class LoginServers extends Controller {
     this.clearTimer();
     this._respSubs?.();
     this._respSubs = undefined;
+    for (const release of [...this.pendingStates.values()]) release();
     this.pendingStates.clear();
   }
 
@@ -86,10 +113,8 @@ export class LoginServers extends Controller {
   checkFunc(): boolean {
     if (this.state.agreed) return true;
     const reopen = (link: { title: string; id: string }) => {
-      const from = Nav.current?.key;
-      void openAgreement(link).then(() => {
-        if (Nav.current?.key === from) this.checkFunc();
-      });
+      // back from the agreement on this page (not when the page has gone meanwhile)
+      this.live(openAgreement(link)).then(() => this.checkFunc(), reportFailure);
     };
     const close = OrbDialog.showDialogLayout(
       createElement(AgreementSheet, {
@@ -113,26 +138,54 @@ export class LoginServers extends Controller {
     this.state.agreed = agreed;
   }
 
-  /** WeChat button: the agreement gate, then the authorisation; the answer comes on the reply stream. */
-  async wxLogin(): Promise<void> {
-    if (!this.checkFunc()) return;
-    if (!(await wechat.isInstalled())) {
+  /**
+   * WeChat button: the agreement gate, then the authorisation; the answer comes on the reply
+   * stream. Answers, for a request that was sent, the wait for its answer to be handled.
+   */
+  async wxLogin(): Promise<{ answered: Promise<void> } | undefined> {
+    if (!this.checkFunc()) return undefined;
+    if (!(await this.live(wechat.isInstalled()))) {
       OrbToast.showToast('请安装微信后使用');
-      return;
+      return undefined;
     }
     const state = newAuthState();
-    this.pendingStates.add(state);
+    const answered = this.awaitAnswer(state);
     let sent = false;
     try {
-      sent = await wechat.auth({ scope: WX_AUTH_SCOPE, state });
+      sent = await this.live(wechat.auth({ scope: WX_AUTH_SCOPE, state }));
     } finally {
+      if (!sent) this.pendingStates.get(state)?.();
       if (!sent) this.pendingStates.delete(state);
     }
+    return { answered };
+  }
+
+  /** The tap of "微信登录": held until the answer to its request has been handled, or the app is back from WeChat without one. */
+  async wxSignIn(): Promise<void> {
+    const sent = await this.wxLogin();
+    if (sent) await sent.answered;
+  }
+
+  /** Registers a request's state; the promise ends when its answer has been handled, or a while after the app is back without one. */
+  private awaitAnswer(state: string): Promise<void> {
+    return new Promise<void>((resolve) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const done = () => {
+        stopResume();
+        clearTimeout(timer);
+        resolve();
+      };
+      const stopResume = appLifecycle.onResume(() => {
+        clearTimeout(timer);
+        timer = setTimeout(done, WX_RETURN_GRACE_MS);
+      });
+      this.pendingStates.set(state, done);
+    });
   }
 
   /** The (hidden) Apple button: only the agreement gate; this platform offers no Apple sign-in. */
-  async loginApple(): Promise<void> {
-    if (!this.checkFunc()) return;
+  loginApple(): void {
+    this.checkFunc();
   }
 
   /** The code button: checks the phone and the agreement, then starts the wait before the next request. */
@@ -151,13 +204,13 @@ export class LoginServers extends Controller {
     this.state.codeFocusNode.unfocus();
     const { phone, code } = this.state;
     if (phone.length < PHONE_LENGTH || code.length < CODE_LENGTH) return;
-    const closeLoading = OrbLoading.showLoading();
+    const closeLoading = showPageLoading(this.closedSignal);
     let reply: BaseModel<LoginResponse>;
     try {
       let mobile: string;
       try {
         // the RSA facility is loaded with the first phone sign-in, not with the app
-        const { RsaUtil } = await import('@/utils/common/rsa');
+        const { RsaUtil } = await this.live(import('@/utils/common/rsa'));
         mobile = RsaUtil.encrypt(phone);
       } catch (e) {
         // never sent in the clear: without a working key the sign-in stops here
@@ -165,7 +218,7 @@ export class LoginServers extends Controller {
         return;
       }
       try {
-        reply = await LoginApis.phoneLoginApi(new PhoneLoginParam({ code, mobile }));
+        reply = await this.live(() => LoginApis.phoneLoginApi(new PhoneLoginParam({ code, mobile })));
       } catch {
         OrbToast.showToast('出现异常');
         return;
@@ -216,19 +269,25 @@ export class LoginServers extends Controller {
 
   /** A reply of WeChat's stream: only the answer to a request of ours is exchanged for a sign-in. */
   async _listenResp(reply: WeChatAuthResponse): Promise<void> {
-    if (reply.state === undefined || !this.pendingStates.delete(reply.state)) return;
-    if (reply.errCode !== WeChatErrCode.ok) {
-      OrbToast.showToast('微信登录失败\n请重新授权后登录');
-      return;
-    }
-    let model: BaseModel<LoginResponse>;
+    const answered = reply.state === undefined ? undefined : this.pendingStates.get(reply.state);
+    if (reply.state === undefined || !answered) return;
+    this.pendingStates.delete(reply.state);
     try {
-      model = await LoginApis.wxLoginApi(new WxLoginParam(reply.code));
-    } catch {
-      OrbToast.showToast('出现异常');
-      return;
+      if (reply.errCode !== WeChatErrCode.ok) {
+        OrbToast.showToast('微信登录失败\n请重新授权后登录');
+        return;
+      }
+      let model: BaseModel<LoginResponse>;
+      try {
+        model = await this.live(() => LoginApis.wxLoginApi(new WxLoginParam(reply.code)));
+      } catch {
+        OrbToast.showToast('出现异常');
+        return;
+      }
+      await this.loginFinish(model);
+    } finally {
+      answered();
     }
-    await this.loginFinish(model);
   }
 
   /**
@@ -243,10 +302,10 @@ export class LoginServers extends Controller {
     const data = model.data;
     if (data === undefined || data === null) return;
     const store = StorageUtil.instance;
-    void store.setStorage(StorageKeys.token, data.token ?? '');
-    void store.setStorage(StorageKeys.refreshToken, data.refreshToken ?? '');
-    void store.setStorage(StorageKeys.expiresIn, data.expiresAt ?? '');
-    void store.setStorage(StorageKeys.userInfo, data.user?.username ?? '');
+    store.setStorage(StorageKeys.token, data.token ?? '').catch(reportFailure);
+    store.setStorage(StorageKeys.refreshToken, data.refreshToken ?? '').catch(reportFailure);
+    store.setStorage(StorageKeys.expiresIn, data.expiresAt ?? '').catch(reportFailure);
+    store.setStorage(StorageKeys.userInfo, data.user?.username ?? '').catch(reportFailure);
     const official = data.official ?? 0;
     const gs = this.globalLogic.state;
     runInAction(() => {
@@ -254,9 +313,9 @@ export class LoginServers extends Controller {
     });
     await this.setSignedInUser(data);
     if (data.state !== undefined && data.state !== 0) {
-      void Nav.offAllNamed('/nav');
+      Nav.offAllNamed('/nav');
     } else {
-      void Nav.offAllNamed('/userProfile', { arguments: { from: UserInfoPageFrom.create } });
+      Nav.offAllNamed('/userProfile', { arguments: { from: UserInfoPageFrom.create } });
     }
   }
 
@@ -283,7 +342,7 @@ export class LoginServers extends Controller {
       gs.userInfo = new UserInfoResponse();
     });
     try {
-      await this.globalLogic.getUserInfoFull();
+      await this.live(this.globalLogic.getUserInfoFull());
     } catch {
       // an unreadable record is loaded again by the tab frame
     }

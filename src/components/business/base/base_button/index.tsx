@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { h, r } from '@/framework/screen';
-import { gradientDirection, keepFocus } from '@/components/orb/orb_button';
+import { gradientDirection } from '@/components/orb/orb_button';
 import type { OrbLength } from '@/components/orb/orb_image';
 import { QXEventUtil } from '@/utils/common/qx_event_util';
 import { OrbSpinner } from '@/components/orb/orb_spinner';
@@ -108,7 +108,6 @@ export function BaseButton({ onTap, width, height = h(42), margin, radius = r(75
       role="button"
       aria-busy={loading || undefined}
       onClick={tap}
-      onMouseDown={keepFocus}
       style={{
         width,
         height,

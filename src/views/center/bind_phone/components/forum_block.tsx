@@ -65,7 +65,7 @@ export const ForumBlock = observer(function ForumBlock({ logic }: { logic: BindP
           data-testid="bind-phone-code"
           data-active={codeActive}
           style={{ background: lookOf(codeActive), fontSize: sp(13), height: h(32), padding: `0 ${w(12)}`, borderRadius: r(16) }}
-          onClick={() => void logic.getCode()}
+          onClick={logic.codeAction.run}
         >
           {codeButtonLabel(s.countdown)}
         </span>
@@ -76,7 +76,7 @@ export const ForumBlock = observer(function ForumBlock({ logic }: { logic: BindP
         data-testid="bind-phone-submit"
         data-active={submitActive}
         style={{ background: lookOf(submitActive), fontSize: sp(16), height: h(48), borderRadius: r(24), marginTop: h(24) }}
-        onClick={() => void logic.submit()}
+        onClick={logic.submitAction.run}
       >
         {verify ? BindPhoneTexts.next : BindPhoneTexts.bind}
       </div>

@@ -4,7 +4,7 @@ import { CarBusModel } from '@/services/global_server/bus_model/car_bus_model';
 import { ListItemCar } from '@/views/home/index/components/list_item_car';
 import type { TabController } from '@/components/orb/orb_tabbar';
 import { CollectTab } from './collect_tab';
-import { followCollects, type CollectArea } from './collect_tab_model';
+import { followCollects, type CollectArea, type CollectTabModel } from './collect_tab_model';
 
 export const carArea: CollectArea<Data> = {
   key: 'car',
@@ -17,6 +17,6 @@ export const carArea: CollectArea<Data> = {
 };
 
 /** The collected vehicles. */
-export function CarPage({ controller }: { controller: TabController }) {
-  return <CollectTab area={carArea} controller={controller} index={1} />;
+export function CarPage({ model, controller }: { model: CollectTabModel<Data>; controller: TabController }) {
+  return <CollectTab model={model} controller={controller} index={1} />;
 }

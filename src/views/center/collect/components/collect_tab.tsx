@@ -1,25 +1,26 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { LongPress } from '@/components/common/long_press/long_press';
 import { OrbList } from '@/components/orb/orb_list';
 import { OrbPageState, OrbPageStateOption } from '@/components/orb/orb_page_state';
 import type { TabController } from '@/components/orb/orb_tabbar';
 import { GlobalLogic } from '@/services/global_server/global_logic';
-import { CollectTabModel, type CollectArea } from './collect_tab_model';
+import type { CollectTabModel } from './collect_tab_model';
 
 const CollectRows = observer(function CollectRows<T extends { id?: string }>({ model }: { model: CollectTabModel<T> }) {
   const { loader, area } = model;
   if (loader.items.length === 0) {
     return (
       <div className="tk-collect-tab__state">
-        <OrbPageState status={loader.status === 'ready' ? 'empty' : loader.status} option={new OrbPageStateOption({ onTap: () => void loader.refresh() })} />
+        <OrbPageState status={loader.status === 'ready' ? 'empty' : loader.status} option={new OrbPageStateOption({ onTap: loader.refreshController.requestRefresh })} />
       </div>
     );
   }
   return (
     <>
       {loader.items.map((item, i) => (
-        <LongPress key={item.id ?? `i${i}`} className="tk-collect-tab__row" onLongPress={() => void model.askRemove(item)}>
+        <LongPress key={item.id ?? `i${i}`} className="tk-collect-tab__row" onLongPress={() => model.removeAction.run(item)}>
           {area.card(item)}
         </LongPress>
       ))}
@@ -28,16 +29,13 @@ const CollectRows = observer(function CollectRows<T extends { id?: string }>({ m
 });
 
 /**
- * One tab of the collections. Its state is made when the tab is first shown and kept while the
- * page is open; leaving the page drops the bus subscription and any reply still on its way.
+ * One tab of the collections. Its list loads when the tab is first shown and is kept while the
+ * page is open; the page's controller drops the bus subscription and any reply still on its way.
  */
-export function CollectTab<T extends { id?: string }>({ area, controller, index }: { area: CollectArea<T>; controller: TabController; index: number }) {
-  const [model] = useState(() => new CollectTabModel(area));
+export const CollectTab = observer(function CollectTab<T extends { id?: string }>({ model, controller, index }: { model: CollectTabModel<T>; controller: TabController; index: number }) {
+  const { area, loader } = model;
   const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    model.start(GlobalLogic.find().state);
-    return () => model.dispose();
-  }, [model]);
+  useEffect(() => model.start(GlobalLogic.find().state), [model]);
   // a tab wholly out of sight (no swipe or slide shows any of it) is skipped by layout and paint
   useLayoutEffect(() => {
     const follow = () => {
@@ -49,9 +47,10 @@ export function CollectTab<T extends { id?: string }>({ area, controller, index 
   }, [controller, index]);
   return (
     <div ref={box} className="tk-collect-tab" data-testid={`collect-tab-${area.key}`}>
-      <OrbList controller={model.loader.refreshController} pullDown pullUp onRefresh={model.loader.refresh} onLoad={model.loader.loadMore}>
+      {/* no load-more footer under the loading, empty or error placeholder */}
+      <OrbList controller={loader.refreshController} pullDown pullUp={loader.status === 'ready'} onRefresh={loader.refresh} onLoad={loader.loadMore}>
         <CollectRows model={model} />
       </OrbList>
     </div>
   );
-}
+}) as <T extends { id?: string }>(props: { model: CollectTabModel<T>; controller: TabController; index: number }) => ReactNode;

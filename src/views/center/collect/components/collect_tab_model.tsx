@@ -1,12 +1,16 @@
 import type { ReactNode } from 'react';
+import { replyOf } from '@/components/business/base/reply/reply';
 import { BaseDialog } from '@/components/dialogs/base_dialog/base_dialog';
+import { Action } from '@/components/orb/orb_action';
 import { PagedLoader, type PageFetcher } from '@/components/orb/orb_list/paged_loader';
 import { OrbDialog } from '@/components/orb/orb_dialog';
 import { OrbToast } from '@/components/orb/orb_toast';
 import { BaseIdParam } from '@/config/apis/base_id_param';
 import type { BaseModel } from '@/config/apis/base_model';
+import type { Controller } from '@/framework/controller';
 import type { EventBus } from '@/framework/event_bus';
 import type { Ctor } from '@/framework/registry';
+import { reportFailure } from '@/framework/signal_scope';
 import { BusType } from '@/services/global_server/bus_model/type_enum';
 import type { GlobalState } from '@/services/global_server/global_state';
 import { showActionSheet } from '@/views/forum/utils/action_sheet';
@@ -53,20 +57,34 @@ export function followCollects<M extends { type: BusType; value: unknown }>(pick
 /**
  * One tab of the collections while the page is open: the collected items paged by the server's
  * cursor (the end mark shows on a pull-up past the end), the rows dropped when the area's bus
- * says an item is collected no more, and the removal by a long press.
+ * says an item is collected no more, and the removal by a long press. Its work is the page's
+ * (`owner`): it ends when the page closes.
  */
 export class CollectTabModel<T extends { id?: string }> {
   readonly loader: PagedLoader<T>;
+  /** A long press: one removal at a time, from the sheet until it has closed. */
+  readonly removeAction: Action<[T]>;
   private unlisten: (() => void) | undefined;
+  private started = false;
 
-  constructor(readonly area: CollectArea<T>) {
-    this.loader = new PagedLoader<T>(area.list, { endOnEmptyPage: area.endOnEmptyPage, endMarkOnPull: true });
+  constructor(
+    readonly area: CollectArea<T>,
+    private readonly owner?: Controller,
+  ) {
+    this.loader = new PagedLoader<T>((p) => this.live(() => area.list(p, undefined)), { endOnEmptyPage: area.endOnEmptyPage, endMarkOnPull: true });
+    this.removeAction = new Action((item: T) => this.askRemove(item), { signal: owner?.closedSignal });
   }
 
-  /** Follows the bus and loads the first page. */
+  private live<R>(work: () => Promise<R>): Promise<R> {
+    return this.owner ? this.owner.live(work) : work();
+  }
+
+  /** Follows the bus and loads the first page, the first time the tab is shown. */
   start(state: GlobalState): void {
+    if (this.started) return;
+    this.started = true;
     this.unlisten = this.area.follow(state, (id) => this.loader.removeWhere((item) => item.id === id));
-    void this.loader.refresh();
+    this.loader.refresh().catch(reportFailure);
   }
 
   dispose(): void {
@@ -82,35 +100,18 @@ export class CollectTabModel<T extends { id?: string }> {
 
   /** "确定" cancels the collection: on success the row goes and the sheet closes; a refusal keeps both. The dialog closes either way. */
   private confirmRemove(item: T, closeSheet: () => void): void {
-    let busy = false;
     const dismiss = OrbDialog.showDialogLayout(
-      <BaseDialog
-        notice={CollectTexts.removeNotice}
-        onClick={(confirmed) => {
-          if (!confirmed) {
-            dismiss();
-            return;
-          }
-          if (busy) return;
-          busy = true;
-          void this.remove(item, closeSheet).finally(dismiss);
-        }}
-      />,
+      <BaseDialog notice={CollectTexts.removeNotice} onClick={(confirmed) => (confirmed ? this.remove(item, closeSheet).finally(dismiss) : dismiss())} />,
     );
   }
 
   private async remove(item: T, closeSheet: () => void): Promise<void> {
-    try {
-      const reply = await this.area.cancel(new BaseIdParam(item.id));
-      if (reply.code !== 200) {
-        OrbToast.showToast(reply.msg);
-        return;
-      }
-      closeSheet();
-      this.loader.removeWhere((i) => i === item);
-    } catch (e) {
-      console.error(e);
-      OrbToast.showToast(undefined);
+    const reply = await this.live(() => replyOf(this.area.cancel(new BaseIdParam(item.id))));
+    if (reply.code !== 200) {
+      OrbToast.showToast(reply.msg);
+      return;
     }
+    closeSheet();
+    this.loader.removeWhere((i) => i === item);
   }
 }

@@ -4,7 +4,7 @@ import { JobBusModel } from '@/services/global_server/bus_model/job_bus_model';
 import { JobListItem } from '@/views/forum/index/components/job/list_item';
 import type { TabController } from '@/components/orb/orb_tabbar';
 import { CollectTab } from './collect_tab';
-import { followCollects, type CollectArea } from './collect_tab_model';
+import { followCollects, type CollectArea, type CollectTabModel } from './collect_tab_model';
 
 export const jobArea: CollectArea<Data> = {
   key: 'job',
@@ -16,6 +16,6 @@ export const jobArea: CollectArea<Data> = {
 };
 
 /** The collected jobs. */
-export function JobPage({ controller }: { controller: TabController }) {
-  return <CollectTab area={jobArea} controller={controller} index={2} />;
+export function JobPage({ model, controller }: { model: CollectTabModel<Data>; controller: TabController }) {
+  return <CollectTab model={model} controller={controller} index={2} />;
 }

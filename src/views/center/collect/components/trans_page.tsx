@@ -4,7 +4,7 @@ import { TransBusModel } from '@/services/global_server/bus_model/trans_bus_mode
 import { ListItemTrans } from '@/views/transportation/components/list_item_trans';
 import type { TabController } from '@/components/orb/orb_tabbar';
 import { CollectTab } from './collect_tab';
-import { followCollects, type CollectArea } from './collect_tab_model';
+import { followCollects, type CollectArea, type CollectTabModel } from './collect_tab_model';
 
 export const transArea: CollectArea<Data> = {
   key: 'trans',
@@ -16,6 +16,6 @@ export const transArea: CollectArea<Data> = {
 };
 
 /** The collected supplies. */
-export function TransPage({ controller }: { controller: TabController }) {
-  return <CollectTab area={transArea} controller={controller} index={0} />;
+export function TransPage({ model, controller }: { model: CollectTabModel<Data>; controller: TabController }) {
+  return <CollectTab model={model} controller={controller} index={0} />;
 }

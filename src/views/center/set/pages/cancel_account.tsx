@@ -1,10 +1,17 @@
+import { makeAutoObservable } from 'mobx';
 import { createElement } from 'react';
 import { BaseButton } from '@/components/business/base/base_button';
+import { replyOf } from '@/components/business/base/reply/reply';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
 import { BaseDialog } from '@/components/dialogs/base_dialog';
+import { Action } from '@/components/orb/orb_action';
 import { OrbDialog } from '@/components/orb/orb_dialog';
 import { OrbToast } from '@/components/orb/orb_toast';
 import { UserApis } from '@/config/apis/user/user_apis';
+import { withBindings } from '@/framework/bound_page';
+import { Controller } from '@/framework/controller';
+import { Registry, useFind } from '@/framework/registry';
+import type { Binding } from '@/framework/route';
 import { h, r, sp, w } from '@/framework/screen';
 import { GlobalLogic } from '@/services/global_server/global_logic';
 import './set_pages.css';
@@ -20,29 +27,54 @@ export const risks = [
 /** Seconds before the confirmation can be accepted. */
 export const CONFIRM_COUNTDOWN = 5;
 
-/** Asks the server to delete the account; on success the user is signed out, otherwise the refusal is shown. */
-export async function submit(): Promise<void> {
-  const reply = await UserApis.cancelAccount();
-  if (reply.code === 200) await GlobalLogic.find().logout();
-  else OrbToast.showToast(reply.msg);
+/**
+ * "注销申请": the confirmation and the request to delete the account. A deletion the server
+ * accepted signs the user out even when the page has been left meanwhile; a refusal is shown only
+ * while the page is open.
+ */
+export class CancelAccountLogic extends Controller {
+  /** The confirmed request; a second confirmation waits for the first answer. */
+  readonly submitAction: Action;
+
+  constructor() {
+    super();
+    this.submitAction = new Action(() => this.submit());
+    makeAutoObservable(this, { submitAction: false }, { autoBind: true });
+  }
+
+  /** The confirmation, acceptable after 5 seconds; either button closes it, the confirm button first starts `submit` (not awaited). Settles when it has closed. */
+  openConfirmDialog(): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const close = OrbDialog.showDialogLayout(
+        createElement(BaseDialog, {
+          notice: '是否确认立即注销账号?',
+          countdown: CONFIRM_COUNTDOWN,
+          onClick: (confirmed: boolean) => {
+            close();
+            if (confirmed) this.submitAction.run();
+          },
+        }),
+        { onClose: resolve },
+      );
+    });
+  }
+
+  /** Asks the server to delete the account; on success the user is signed out, otherwise the refusal is shown. */
+  async submit(): Promise<void> {
+    const reply = await replyOf(UserApis.cancelAccount());
+    if (reply.code === 200) await GlobalLogic.find().logout();
+    else if (!this.isClosed) OrbToast.showToast(reply.msg);
+  }
 }
 
-/** The confirmation, acceptable after 5 seconds; either button closes it, the confirm button first starts `submit`. */
-export function openConfirmDialog(): void {
-  const close = OrbDialog.showDialogLayout(
-    createElement(BaseDialog, {
-      notice: '是否确认立即注销账号?',
-      countdown: CONFIRM_COUNTDOWN,
-      onClick: (confirmed: boolean) => {
-        close();
-        if (confirmed) void submit();
-      },
-    }),
-  );
+export class CancelAccountBinding implements Binding {
+  dependencies(): void {
+    Registry.lazyPut(CancelAccountLogic, () => new CancelAccountLogic());
+  }
 }
 
-/** "注销申请": the risks of deleting the account and the request to delete it. A page pushed without a route name. */
-export function CancelAccount() {
+function CancelAccountPage() {
+  const logic = useFind(CancelAccountLogic);
   return (
     <div className="tk-set-page" data-testid="cancel-account-page">
       <BaseAppBar titleName="注销申请" />
@@ -62,8 +94,14 @@ export function CancelAccount() {
       <div className="tk-cancel__agreement" style={{ fontSize: sp(11), marginBottom: h(10) }}>
         点击“申请注销账号”即代表您已经同意<span className="tk-cancel__link">《用户注销协议》</span>
       </div>
-      <BaseButton text="注销账号" color="var(--tk-primary-color)" safeArea onTap={openConfirmDialog} />
+      <BaseButton text="注销账号" color="var(--tk-primary-color)" safeArea onTap={logic.openConfirmDialog} />
     </div>
   );
 }
+export const bindings: readonly Binding[] = [new CancelAccountBinding()];
+
+/** "注销申请": the risks of deleting the account and the request to delete it. A page pushed without a route name. */
+export const CancelAccount = withBindings({ default: CancelAccountPage, bindings }).default;
 CancelAccount.displayName = 'CancelAccount';
+
+export default CancelAccount;

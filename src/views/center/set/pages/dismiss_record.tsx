@@ -1,15 +1,20 @@
+import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
-import { useEffect, useRef, useState } from 'react';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
+import { Action } from '@/components/orb/orb_action';
 import { OrbImage } from '@/components/orb/orb_image';
-import { OrbList, PagedLoader } from '@/components/orb/orb_list';
-import { OrbPageState, OrbPageStateOption } from '@/components/orb/orb_page_state';
+import { PagedLoader } from '@/components/orb/orb_list';
+import { OrbPagedList } from '@/components/orb/orb_list/orb_paged_list';
 import { OrbToast } from '@/components/orb/orb_toast';
 import { BaseIdParam } from '@/config/apis/base_id_param';
 import { ForumApis } from '@/config/apis/forum/forum_apis';
 import type { Data as DismissEntry } from '@/config/apis/forum/model/dismissListResponse';
+import { withBindings } from '@/framework/bound_page';
+import { Controller } from '@/framework/controller';
+import { Registry, useFind } from '@/framework/registry';
+import type { Binding } from '@/framework/route';
 import { h, sp, w } from '@/framework/screen';
+import { reportFailure } from '@/framework/signal_scope';
 import { GlobalLogic } from '@/services/global_server/global_logic';
 import type { GlobalState } from '@/services/global_server/global_state';
 import './set_pages.css';
@@ -27,8 +32,8 @@ export function dismissText(type: number | null | undefined): string {
  * the item's id (type 1) or the user's id leaves the app-wide blocked ids. A refusal shows the
  * server's message. Answers whether the block was lifted.
  */
-export async function liftBlock(entry: DismissEntry, state: GlobalState): Promise<boolean> {
-  const reply = await ForumApis.delDismiss(new BaseIdParam(entry.id ?? undefined));
+export async function liftBlock(entry: DismissEntry, state: GlobalState, live: <T>(work: () => Promise<T>) => Promise<T> = (work) => work()): Promise<boolean> {
+  const reply = await live(() => ForumApis.delDismiss(new BaseIdParam(entry.id ?? undefined)));
   if (reply.code !== 200) {
     OrbToast.showToast(reply.msg);
     return false;
@@ -38,6 +43,41 @@ export async function liftBlock(entry: DismissEntry, state: GlobalState): Promis
     else state.dismissUserIds = state.dismissUserIds.filter((id) => id !== entry.targetUser?.id);
   });
   return true;
+}
+
+/**
+ * "屏蔽列表": the blocks, 20 a page with load-more and no pull-to-refresh, each lifted by its delete
+ * button; one lift at a time.
+ */
+export class DismissRecordLogic extends Controller {
+  readonly globalState = GlobalLogic.find().state;
+  readonly loader = new PagedLoader<DismissEntry>((p) => this.live(() => ForumApis.getDismissList(p)), { size: DISMISS_PAGE_SIZE });
+  readonly liftAction: Action<[DismissEntry]>;
+
+  constructor() {
+    super();
+    this.liftAction = new Action((entry: DismissEntry) => this.delItem(entry), { signal: this.closedSignal });
+    makeAutoObservable(this, { globalState: false, loader: false, liftAction: false }, { autoBind: true });
+  }
+
+  override onInit(): void {
+    this.loader.refresh().catch(reportFailure);
+  }
+
+  override onClose(): void {
+    this.loader.dispose();
+  }
+
+  /** Lifts the block; once lifted, its row goes (the last one leaves the empty state). */
+  async delItem(entry: DismissEntry): Promise<void> {
+    if (await liftBlock(entry, this.globalState, (work) => this.live(work))) this.loader.removeWhere((e) => e === entry);
+  }
+}
+
+export class DismissRecordBinding implements Binding {
+  dependencies(): void {
+    Registry.lazyPut(DismissRecordLogic, () => new DismissRecordLogic());
+  }
 }
 
 function DeleteIcon() {
@@ -68,42 +108,27 @@ function DismissRow({ entry, onDelete }: { entry: DismissEntry; onDelete: () => 
   );
 }
 
-/**
- * "屏蔽列表": the users and single items the signed-in user has blocked, 20 a page with load-more,
- * each lifted by its delete button. A page pushed without a route name; it keeps its state itself.
- */
-export const DismissRecord = observer(function DismissRecord() {
-  const [globalState] = useState(() => GlobalLogic.find().state);
-  const [loader] = useState(() => new PagedLoader<DismissEntry>((p) => ForumApis.getDismissList(p), { size: DISMISS_PAGE_SIZE }));
-  const lifting = useRef(new Set<DismissEntry>());
-  useEffect(() => {
-    void loader.refresh();
-    return () => loader.dispose();
-  }, [loader]);
-  const delItem = async (entry: DismissEntry) => {
-    if (lifting.current.has(entry)) return;
-    lifting.current.add(entry);
-    try {
-      if (await liftBlock(entry, globalState)) loader.removeWhere((e) => e === entry);
-    } finally {
-      lifting.current.delete(entry);
-    }
-  };
+const DismissRecordPage = observer(function DismissRecordPage() {
+  const logic = useFind(DismissRecordLogic);
   return (
     <div className="tk-set-page" data-testid="dismiss-record-page">
       <BaseAppBar titleName="屏蔽列表" />
       <div className="tk-set-page__body tk-dismiss__body">
-        {loader.status === 'ready' ? (
-          <OrbList controller={loader.refreshController} pullDown={false} pullUp onLoad={loader.loadMore}>
-            {loader.items.map((e, i) => (
-              <DismissRow key={e.id ?? `i${i}`} entry={e} onDelete={() => void delItem(e)} />
-            ))}
-          </OrbList>
-        ) : (
-          <OrbPageState status={loader.status} option={new OrbPageStateOption({ onTap: () => void loader.refresh() })} />
-        )}
+        <OrbPagedList loader={logic.loader} pullDown={false}>
+          {(items) => items.map((e, i) => <DismissRow key={e.id ?? `i${i}`} entry={e} onDelete={() => logic.liftAction.run(e)} />)}
+        </OrbPagedList>
       </div>
     </div>
   );
 });
+
+export const bindings: readonly Binding[] = [new DismissRecordBinding()];
+
+/**
+ * "屏蔽列表": the users and single items the signed-in user has blocked. A page pushed without a
+ * route name; its controller comes with it.
+ */
+export const DismissRecord = withBindings({ default: DismissRecordPage, bindings }).default;
 DismissRecord.displayName = 'DismissRecord';
+
+export default DismissRecord;

@@ -1,8 +1,14 @@
-import { useEffect, useState } from 'react';
+import { makeAutoObservable } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
 import { OrbToast } from '@/components/orb/orb_toast';
 import { themeProvider } from '@/config/theme/app_theme';
+import { withBindings } from '@/framework/bound_page';
+import { Controller } from '@/framework/controller';
+import { Registry, useFind } from '@/framework/registry';
+import type { Binding } from '@/framework/route';
 import { h, sp, w } from '@/framework/screen';
+import { reportFailure } from '@/framework/signal_scope';
 import { StorageKeys, StorageUtil } from '@/utils/storage/storage_util';
 import './set_pages.css';
 
@@ -20,34 +26,60 @@ export function selectedModeOf(stored: unknown): string {
 
 /** Stores the mode and switches the whole app to it at once. */
 export function saveMode(mode: string): void {
-  void StorageUtil.instance.setStorage(StorageKeys.theme, mode);
+  StorageUtil.instance.setStorage(StorageKeys.theme, mode).catch(reportFailure);
   themeProvider.setThemeText(mode);
   OrbToast.showToast('设置成功');
 }
 
-/** "主题设置": the app's colour mode, kept on the device. A page pushed without a route name. */
-export function ThemeSet() {
-  const [selectedMode, setSelectedMode] = useState('System');
-  useEffect(() => {
-    let live = true;
-    StorageUtil.instance.getStorage(StorageKeys.theme).then(
-      (v) => live && setSelectedMode(selectedModeOf(v)),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  const changeMode = (mode: string) => {
-    setSelectedMode(mode);
+/** "主题设置": the mode selected, read from the device when the page opens. */
+export class ThemeSetLogic extends Controller {
+  selectedMode = 'System';
+
+  constructor() {
+    super();
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  override onInit(): void {
+    this.initData().catch(reportFailure);
+  }
+
+  async initData(): Promise<void> {
+    let stored: unknown;
+    try {
+      stored = await this.live(StorageUtil.instance.getStorage(StorageKeys.theme));
+    } catch (e) {
+      console.debug('读取主题设置失败', e);
+      return;
+    }
+    this.setSelected(selectedModeOf(stored));
+  }
+
+  private setSelected(mode: string): void {
+    this.selectedMode = mode;
+  }
+
+  /** A tap on a row, also on the one already selected. */
+  changeMode(mode: string): void {
+    this.setSelected(mode);
     saveMode(mode);
-  };
+  }
+}
+
+export class ThemeSetBinding implements Binding {
+  dependencies(): void {
+    Registry.lazyPut(ThemeSetLogic, () => new ThemeSetLogic());
+  }
+}
+
+const ThemeSetPage = observer(function ThemeSetPage() {
+  const logic = useFind(ThemeSetLogic);
   return (
     <div className="tk-set-page" data-testid="theme-set-page">
       <BaseAppBar titleName="主题设置" />
       <div className="tk-set-page__body">
         {themeOptions.map((o) => {
-          const selected = o.mode === selectedMode;
+          const selected = o.mode === logic.selectedMode;
           return (
             <div
               key={o.mode}
@@ -56,7 +88,7 @@ export function ThemeSet() {
               aria-checked={selected}
               data-testid="theme-option"
               style={{ height: h(52), padding: `0 ${w(16)}`, fontSize: sp(14) }}
-              onClick={() => changeMode(o.mode)}
+              onClick={() => logic.changeMode(o.mode)}
             >
               <span>{o.text}</span>
               <span className="tk-theme-set__circle" style={{ width: w(18), height: w(18) }}>
@@ -68,5 +100,12 @@ export function ThemeSet() {
       </div>
     </div>
   );
-}
+});
+
+export const bindings: readonly Binding[] = [new ThemeSetBinding()];
+
+/** "主题设置": the app's colour mode, kept on the device. A page pushed without a route name. */
+export const ThemeSet = withBindings({ default: ThemeSetPage, bindings }).default;
 ThemeSet.displayName = 'ThemeSet';
+
+export default ThemeSet;

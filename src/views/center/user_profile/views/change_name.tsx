@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
 import { OrbInput } from '@/components/orb/orb_input';
 import { Nav } from '@/framework/navigator';
+import { useRoute } from '@/framework/navigator_host';
 import { h, r, sp, w } from '@/framework/screen';
 import { UserInfoPageFrom } from '../enum/user_info_page_from';
 
@@ -31,7 +32,9 @@ export interface ChangeNameProps {
 /** "修改昵称": one field of at most seven characters with its counter; pushed as a page, it answers the new name. */
 export function ChangeName({ pageFrom, name }: ChangeNameProps) {
   const [text, setText] = useState(name);
-  const submit = () => Nav.back(changeNameResult(pageFrom, name, text));
+  const route = useRoute();
+  // closes this page only: a second tap finds it gone
+  const submit = () => Nav.closeRoute(route.key, changeNameResult(pageFrom, name, text));
   return (
     <div className="tk-change-name" data-testid="change-name-page">
       <BaseAppBar
