@@ -3,10 +3,6 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-/** Folders still to move onto the page-life primitives; the list only shrinks. */
-const PENDING = [
-];
-
 export default tseslint.config(
   { ignores: ['dist', 'bench/bare/dist', 'node_modules', 'test-results', 'playwright-report', 'android', 'ios'] },
   js.configs.recommended,
@@ -27,7 +23,7 @@ export default tseslint.config(
     // Every promise is awaited, handled or handed to the page-life primitives: a `void` does not
     // silence a rejection. The navigator's openings only settle (with the result of the closing).
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', ...PENDING],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
     rules: {
       '@typescript-eslint/no-floating-promises': [
