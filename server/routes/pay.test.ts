@@ -86,6 +86,7 @@ describe('pay endpoints', () => {
   it.each([
     ['another user\'s object', '/mall/publish/pay/diamond', { objId: PayableIds.liCar, objType: 513, topDays: 1 }, 403],
     ['a price change without a price', '/mall/changePrice/pay/wx', { objId: PayableIds.ownCar, objType: 513, price: 'abc' }, 500],
+    ['a price change to nothing', '/mall/changePrice/pay/diamond', { objId: PayableIds.ownCar, objType: 513, price: '0.0' }, 500],
     ['monitoring without a vehicle', '/mall/gps/pay/ali', { objId: PayableIds.ownSupplyGps, objType: 1030, pcredit: false }, 500],
     ['a reveal of one\'s own phone', '/mall/view/pay/diamond', { objId: PayableIds.ownCar, objType: 513 }, 500],
   ])('refuses %s', async (_case, url, body, code) => {
