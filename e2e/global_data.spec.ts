@@ -129,7 +129,7 @@ test('a month of trend and three-digit counts: every title fits its third of the
   const month = Array.from({ length: 30 }, (_, i) => ({ day: `2026-11-${String(i + 1).padStart(2, '0')}`, nums: 100 + ((i * 37) % 90) }));
   const counts = { ...FIXED.alarmGroups, normal: 191, adas: 128, video: 365 };
   await forceReply(request, { path: BIG_DATA, body: { code: 200, msg: '操作成功', data: { ...FIXED, alarmGroups: counts, alarmTrends: month } } });
-  const stats = await openStatistics(page);
+  await openStatistics(page);
   const alarms = await openTab(page, '报警情况', 'alarm-states');
   await expect(alarms.getByText('常见警报(191)', { exact: true })).toBeVisible();
   // each title stays within its tab's room, whatever its count
