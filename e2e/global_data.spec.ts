@@ -123,3 +123,29 @@ test('a failed load shows the toast and a retry that loads again', async ({ page
   await retry.click();
   await expect(stats.getByTestId('car-states')).toBeVisible();
 });
+
+test('a month of trend and three-digit counts: every title fits its third of the card', async ({ page, request }) => {
+  await signInBeforeStart(page, request);
+  const month = Array.from({ length: 30 }, (_, i) => ({ day: `2026-11-${String(i + 1).padStart(2, '0')}`, nums: 100 + ((i * 37) % 90) }));
+  const counts = { ...FIXED.alarmGroups, normal: 191, adas: 128, video: 365 };
+  await forceReply(request, { path: BIG_DATA, body: { code: 200, msg: '操作成功', data: { ...FIXED, alarmGroups: counts, alarmTrends: month } } });
+  await openStatistics(page);
+  const alarms = await openTab(page, '报警情况', 'alarm-states');
+  await expect(alarms.getByText('常见警报(191)', { exact: true })).toBeVisible();
+  // each title stays within its tab's room, whatever its count
+  const overflow = await alarms.locator('.tk-fit-text').evaluateAll((els) =>
+    els.map((el) => {
+      const pad = el.closest('.orb-tabbar-pad')!;
+      const cs = getComputedStyle(pad);
+      const room = pad.getBoundingClientRect();
+      const text = el.getBoundingClientRect();
+      return text.left >= room.left + Number.parseFloat(cs.paddingLeft) - 0.5 && text.right <= room.right - Number.parseFloat(cs.paddingRight) + 0.5;
+    }),
+  );
+  expect(overflow).toEqual([true, true, true]);
+  await page.waitForTimeout(400);
+  await shot(page, 'global-data-alarms-long-counts');
+  await openTab(page, '报警趋势', 'alarm-line');
+  await page.waitForTimeout(600);
+  await shot(page, 'global-data-trend-month');
+});

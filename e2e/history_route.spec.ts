@@ -1,5 +1,5 @@
 import { expect as baseExpect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { forceReply, requestLog, resetStandIn, shotAtRest, shown, signInBeforeStart, swipe } from './helpers';
+import { forceReply, requestLog, resetStandIn, shot as takeShot, shown, signInBeforeStart, swipe } from './helpers';
 
 // "历史轨迹" and the monitor's 轨迹 tab query a track; "/historyRouteDetail" draws it and plays it back.
 
@@ -9,6 +9,16 @@ type Win = { __tankora: Tankora };
 const expect = baseExpect.configure({ timeout: 15_000 });
 test.describe.configure({ timeout: 120_000 });
 test.beforeEach(async ({ request }) => resetStandIn(request));
+
+/**
+ * A screenshot once every transition has ended. The query button of the page beneath keeps its
+ * spinner turning while the page it opened is up (it takes no tap until that page closes); an
+ * endless animation does not hold the picture up.
+ */
+async function shotAtRest(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+  await takeShot(page, name);
+}
 
 const HISTORY = '/vortaModel/vorta/car/carGpsHistoryByPlate';
 /** `BaseButton` drops a tap within 500 ms of the one before. */

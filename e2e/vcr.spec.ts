@@ -1,5 +1,5 @@
 import { expect as baseExpect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { resetStandIn, shot, shotAtRest, shown, signInBeforeStart } from './helpers';
+import { resetStandIn, shot, shown, signInBeforeStart } from './helpers';
 
 // Recorded video: "录像回放" ("/vcr") and the monitor's 录像 tab query the recordings, "/vcrList" lists
 // them and a card plays full screen, against the stand-in video server.
@@ -9,6 +9,16 @@ type Win = { __tankora: { globalLogic: { state: { userInfo: { id?: string | null
 const expect = baseExpect.configure({ timeout: 20_000 });
 test.describe.configure({ timeout: 150_000 });
 test.beforeEach(async ({ request }) => resetStandIn(request));
+
+/**
+ * A screenshot once every transition has ended. The query button of the page beneath keeps its
+ * spinner turning while the page it opened is up (it takes no tap until that page closes); an
+ * endless animation does not hold the picture up.
+ */
+async function shotAtRest(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+  await shot(page, name);
+}
 
 /** `BaseButton` drops a tap within 500 ms of the one before. */
 const BUTTON_REST_MS = 700;
