@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { requestLog, resetStandIn, shot, shown, signInBeforeStart } from './helpers';
+import { forceReply, requestLog, resetStandIn, shot, shown, signInBeforeStart } from './helpers';
 
 type Tankora = {
   Nav: { toNamed(n: string, o?: { arguments?: unknown }): Promise<unknown>; offAllNamed(n: string): Promise<unknown> };
@@ -244,6 +244,43 @@ test.describe('with the location granted', () => {
     await expect(info).toContainText(`购买时间: ${year}-01`);
     expect(await requestLog(request, '/my/vehicle/add')).toHaveLength(1);
     await shot(page, 'company-my-car-card');
+  });
+});
+
+test.describe('the own vehicle', () => {
+  test.use({ permissions: ['geolocation'], geolocation: SHANGHAI });
+
+  test('back while "保存信息" saves: the late "添加成功" is not shown and the service list stays', async ({ page, request }) => {
+    await openFrame(page, request, true);
+    // the chunk first, then the page as the home entry "售后服务" opens it
+    const sales = await openServiceList(page);
+    await sales.getByRole('button', { name: '返回' }).click();
+    await expect(page.locator('.tk-route[data-route="/serviceList"]')).toHaveCount(0);
+    const list = await openServiceList(page, 'before');
+    const block = list.getByTestId('service-list-before').getByTestId('car-block');
+    await block.getByTestId('car-block-add').click();
+    const editor = await shown(page, '/editMyCar');
+    await editor.getByRole('button', { name: /^车辆地区/ }).click();
+    await page.getByText('确定').last().click();
+    await expect(editor.getByText(/ - /)).toBeVisible();
+    for (const [row, brand] of [
+      ['车头品牌', '解放'],
+      ['罐体品牌', '中集'],
+    ] as const) {
+      await editor.getByRole('button', { name: new RegExp(`^${row}`) }).click();
+      await page.getByTestId('bottom-select').getByTestId('brand-tile').filter({ hasText: brand }).click();
+      await page.getByTestId('bottom-select').getByTestId('bottom-select-confirm').click();
+      await expect(page.getByTestId('bottom-select')).toBeHidden();
+    }
+    await forceReply(request, { path: '/my/vehicle/add', delayMs: 1500 });
+    await editor.getByTestId('edit-my-car-save').click();
+    await expect.poll(async () => (await requestLog(request, '/my/vehicle/add')).length).toBe(1);
+    await editor.getByRole('button', { name: '返回' }).click();
+    await expect(page.locator('.tk-route[data-route="/editMyCar"]')).toHaveCount(0);
+    // the reply would have come by now
+    await page.waitForTimeout(2000);
+    await expect(page.getByText('添加成功')).toHaveCount(0);
+    await expect(page.locator('.tk-route[data-route="/serviceList"]')).toHaveCount(1);
   });
 });
 

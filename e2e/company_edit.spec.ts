@@ -1,5 +1,5 @@
 import { expect as baseExpect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { requestLog, resetStandIn, shotAtRest as shot, shown, signInBeforeStart } from './helpers';
+import { forceReply, requestLog, resetStandIn, shotAtRest as shot, shown, signInBeforeStart } from './helpers';
 
 type Win = {
   __tankora: { globalLogic: { state: { userInfo: { id?: string | null } } }; Nav: { stack: { name: string }[]; toNamed(n: string, o?: { arguments?: unknown }): Promise<unknown>; offAllNamed(n: string): Promise<unknown>; back(): void } };
@@ -11,6 +11,8 @@ test.beforeEach(async ({ request }) => resetStandIn(request));
 
 /** Near the chemical park north of Nanjing, as a phone's satellite fix gives it. */
 const NANJING = { latitude: 32.2451, longitude: 118.7815 };
+/** In Shanghai's Pudong, a municipality: the map service writes its city as an empty list. */
+const SHANGHAI = { latitude: 31.2304, longitude: 121.4737 };
 
 const routes = (page: Page) => page.evaluate(() => (window as unknown as Win).__tankora.Nav.stack.map((r) => r.name));
 const toast = (page: Page) => page.locator('.orb-toast');
@@ -187,4 +189,54 @@ test('with the location denied the chooser does not open', async ({ page, reques
   await expect(page.getByRole('dialog').filter({ hasText: '请允许应用使用定位权限，否则无法使用定位功能' })).toBeVisible();
   await shot(page, 'company-edit-denied');
   expect(await routes(page)).toEqual(['/nav', '/companyEdit']);
+});
+
+test.describe('opened by id', () => {
+  test.use({ permissions: ['geolocation'], geolocation: NANJING });
+
+  test('a failed load shows the error with "重试", never an empty form; the retry fills the form with the pictures at once', async ({ page, request }) => {
+    await openFrame(page, request);
+    await forceReply(request, { path: '/com/company/info/details', code: 500, msg: '服务器开小差了' });
+    await page.evaluate(() => void (window as unknown as Win).__tankora.Nav.toNamed('/companyEdit', { arguments: { id: 'co4' } }));
+    const edit = await shown(page, '/companyEdit');
+    await expect(edit.getByText('重试')).toBeVisible();
+    await expect(edit.getByTestId('company-edit-title')).toHaveText('修改企业信息');
+    await expect(edit.getByRole('textbox', { name: '企业名称' })).toHaveCount(0);
+    await expect(edit.getByRole('button', { name: '发布企业信息' })).toHaveCount(0);
+    await shot(page, 'company-edit-load-failed');
+
+    // a slow retry: the form stays covered until the record is in, so nothing typed is overwritten
+    await forceReply(request, { path: '/com/company/info/details', delayMs: 1200 });
+    await edit.getByText('重试').click();
+    await expect(edit.getByRole('textbox', { name: '企业名称' })).toHaveCount(0);
+    await expect(edit.getByRole('textbox', { name: '企业名称' })).toHaveValue('南京宁运配件商行');
+    // the stored pictures show on this first opening
+    await expect(edit.getByTestId('image-wrap-营业执照').getByTestId('orb-media-item')).toHaveCount(1);
+    await expect(edit.getByTestId('image-wrap-企业门头').getByTestId('orb-media-item')).toHaveCount(1);
+    await shot(page, 'company-edit-by-id');
+  });
+});
+
+test.describe('in a municipality', () => {
+  test.use({ permissions: ['geolocation'], geolocation: SHANGHAI });
+
+  test('the chooser locates in Shanghai: the city is "上海市", the place search looks there, a place there is chosen', async ({ page, request }) => {
+    await openFrame(page, request);
+    await page.evaluate(() => void (window as unknown as Win).__tankora.Nav.toNamed('/companyEdit'));
+    const edit = await shown(page, '/companyEdit');
+    await edit.getByTestId('edit-place').click();
+    const chooser = await shown(page, '/ChooseAddressPage');
+    await expect(chooser.getByTestId('choose-city')).toHaveText('上海市');
+    await expect(page.getByText('定位失败，请手动输入地址搜索')).toHaveCount(0);
+    await expect(chooser.getByTestId('choose-marker')).toHaveCount(1);
+    // the first search, of the located address, looked in the municipality
+    await expect.poll(async () => (await requestLog(request, '/amap/v3/place/text')).map((e) => new URLSearchParams(String(e.rawQuery)).get('city'))).toEqual(['上海市']);
+    await chooser.getByRole('textbox', { name: '输入地址搜索' }).fill('危险品');
+    await expect(chooser.getByTestId('choose-place').first()).toContainText('上海危险品运输有限公司');
+    await shot(page, 'company-chooser-shanghai');
+    await chooser.getByTestId('choose-place').first().click();
+    await chooser.getByTestId('choose-ok').click();
+    await shown(page, '/companyEdit');
+    await expect(edit.getByTestId('edit-place')).not.toContainText('请选择');
+  });
 });

@@ -166,3 +166,23 @@ test('the top sheet from my companies: Alipay 8000 and 4000, Huabei paid; a succ
   await expect(other.getByTestId('my-company-top')).toContainText('暂未置顶');
   await shot(page, 'company-my-list-after');
 });
+
+test('a double tap on the VIP pay bar opens one sheet; the purchase closes the VIP page, and my companies read it', async ({ page, request }) => {
+  const list = await openMyCompanies(page, request);
+  await card(list, '我的会员过期企业').getByTestId('my-company-vip-pill').click();
+  const vip = await shown(page, '/companyVip');
+  await expect(vip.getByTestId('vip-tag')).toHaveText('未开通');
+  await expect(vip.getByTestId('buy-item')).toHaveCount(3);
+  await vip.getByTestId('buy-item').nth(2).click();
+  await vip.getByTestId('vip-pay').dblclick();
+  await expect(sheet(page)).toHaveCount(1);
+  await page.waitForTimeout(600);
+  expect(await routes(page)).toEqual(['/nav', '/companyMyList', '/companyVip', '/CompanyPayDialog']);
+  // the free trial is granted: the sheet and the VIP page close, no sheet is left over
+  await page.getByRole('button', { name: '确认支付' }).click();
+  await expect(page.locator('.base-dialog__notice')).toHaveText('本次无需支付费用');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => routes(page)).toEqual(['/nav', '/companyMyList']);
+  await expect(card(list, '我的会员过期企业').getByTestId('my-company-badge')).toHaveText('展示中');
+  expect(await requestLog(request, '/com/company/submit/wx')).toHaveLength(1);
+});

@@ -304,3 +304,94 @@ test('post editor: a failed upload stops the publish and keeps the form; then it
   expect(made).toHaveLength(1);
   expect((made[0].body as { images: string[] }).images).toHaveLength(2);
 });
+
+test('signed out, the news detail’s ⋮ asks for sign-in first and blocks nothing', async ({ page, request }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('tankora.privacyAgreement', 'true');
+    localStorage.setItem('tankora.operateClose', JSON.stringify(Date.now()));
+  });
+  await start(page);
+  await open(page, '/newsDetail', FIRST_NEWS);
+  await expect(top(page).getByTestId('news-title')).toBeVisible();
+  await top(page).getByTestId('detail-more').click();
+  await expect.poll(() => routes(page)).toContain('/authGuard');
+  await expect(page.getByTestId('action-sheet')).toHaveCount(0);
+  expect(await requestLog(request, '/dismiss/add')).toHaveLength(0);
+});
+
+test('a like tapped twice 0.7 s apart under a 1.5 s reply: the page and the server agree', async ({ page, request }) => {
+  await signInBeforeStart(page, request);
+  await start(page);
+  await open(page, '/forumDetail', POST);
+  const like = top(page).getByTestId('post-like');
+  await expect(top(page).getByTestId('post-like-num')).toHaveText('0');
+  await forceReply(request, { path: '/forum/article/like', delayMs: 1500, times: 2 });
+  await like.click();
+  await page.waitForTimeout(700);
+  await like.click();
+  await expect(top(page).getByTestId('post-like-num')).toHaveText('1');
+  await expect(like).toHaveAttribute('data-liked', 'true');
+  expect(await requestLog(request, '/forum/article/like')).toHaveLength(1);
+  // the next toggle starts from what the reply left
+  await like.click();
+  await expect(top(page).getByTestId('post-like-num')).toHaveText('0');
+  await expect(like).toHaveAttribute('data-liked', 'false');
+  // the server agrees: the post opened again shows no like
+  await open(page, '/forumDetail', POST, false);
+  await expect(page.locator('.tk-detail-page')).toHaveCount(2);
+  await expect(top(page).getByTestId('post-like-num')).toHaveText('0');
+  await expect(top(page).getByTestId('post-like')).toHaveAttribute('data-liked', 'false');
+});
+
+test('a double tap on "屏蔽此内容" blocks once and closes only the detail', async ({ page, request }) => {
+  await signInBeforeStart(page, request);
+  await openBoard(page);
+  await page.locator(`[data-testid="news-cell"][data-id="${FIRST_NEWS}"] [data-testid="news-item"]`).click();
+  await expect(top(page).getByTestId('news-title')).toBeVisible();
+  await top(page).getByTestId('detail-more').click();
+  await forceReply(request, { path: '/dismiss/add', delayMs: 800 });
+  await page.getByRole('button', { name: '屏蔽此内容' }).dblclick();
+  await expect(page.getByText('此内容已被屏蔽')).toBeVisible();
+  await expect(page.locator('.tk-detail-page')).toHaveCount(0);
+  await expect.poll(() => routes(page)).toEqual(['/nav', '/NewsView']);
+  await page.waitForTimeout(1000);
+  expect(await routes(page)).toEqual(['/nav', '/NewsView']);
+  expect(await requestLog(request, '/dismiss/add')).toHaveLength(1);
+});
+
+test('a double tap on the delete dialog’s "确定" deletes once, with no failure after the success', async ({ page, request }) => {
+  await signInBeforeStart(page, request);
+  await start(page);
+  await open(page, '/newsDetail', FIRST_NEWS);
+  await expect(top(page).getByTestId('reply-item')).toHaveCount(1);
+  await comment(page, '马上删掉的评论');
+  await expect(top(page).getByTestId('reply-item')).toHaveCount(2);
+  await top(page).getByTestId('reply-delete').first().click();
+  await expect(page.getByText('是否删除此条评论?')).toBeVisible();
+  await forceReply(request, { path: '/forum/article/delComment', delayMs: 800 });
+  await page.getByRole('button', { name: '确定' }).dblclick();
+  await expect(page.getByText('是否删除此条评论?')).toHaveCount(0);
+  await expect(top(page).getByTestId('reply-item')).toHaveCount(1);
+  await page.waitForTimeout(1000);
+  expect(await requestLog(request, '/forum/article/delComment')).toHaveLength(1);
+  // no second deletion's failure follows the success
+  await expect(page.getByText('评论不存在或已删除')).toHaveCount(0);
+});
+
+for (const [what, route, path, data] of [
+  ['a post', '/forumDetail', '/forum/article/detail', { id: POST, likeNum: '三' }],
+  ['a news item', '/newsDetail', '/forum/article/detail', { id: FIRST_NEWS, readNum: '很多' }],
+  ['a job', '/jobDetail', '/job/detail', { id: 'j2002', readNum: '很多' }],
+  ['a user home page', '/userCenter', '/user/profile/userCenter', { fansCount: '十二' }],
+  ['the news editor', '/newsPublish', '/forum/article/detail', { id: FIRST_NEWS, images: '/x.png' }],
+  ['the job editor', '/jobPublish', '/job/detail', { id: 'j2002', interview: '要' }],
+] as const) {
+  test(`${what} whose reply has a field of the wrong type toasts and closes instead of loading for ever`, async ({ page, request }) => {
+    await signInBeforeStart(page, request);
+    await start(page);
+    await forceReply(request, { path, body: { code: 200, msg: '', data } });
+    await open(page, route, String(data.id ?? ''));
+    await expect(page.getByText('网络连接错误..').first()).toBeVisible();
+    await expect.poll(() => routes(page)).toEqual(['/nav']);
+  });
+}

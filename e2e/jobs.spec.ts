@@ -157,3 +157,33 @@ test('publishing a job: tips, prefilled phone, checks in order, "商议" sent as
   await expect(cards(page).first().getByTestId('job-card-pay')).toHaveText('商议');
   await shot(page, 'jobs-board-published');
 });
+
+/** Whether every picture of `src` on the page has loaded as a picture (not the app's HTML). */
+const picturesLoaded = (page: Page, src: string) =>
+  page.evaluate((s) => {
+    const imgs = [...document.querySelectorAll<HTMLImageElement>(`img[src*="${s}"]`)];
+    return imgs.length > 0 && imgs.every((i) => i.complete && i.naturalWidth > 0);
+  }, src);
+
+test('a topped card’s heading starts after its corner badge; the badges and the clock are pictures; the detail shows its readers', async ({ page, request }) => {
+  await signInBeforeStart(page, request);
+  await openBoard(page);
+  const topped = cards(page).filter({ has: page.locator('.tk-job-card__corner') }).first();
+  await expect(topped).toBeVisible();
+  const heading = await topped.getByTestId('job-card-heading').boundingBox();
+  const corner = await topped.locator('.tk-job-card__corner').boundingBox();
+  if (!heading || !corner) throw new Error('the topped card is on screen');
+  expect(heading.x).toBeGreaterThanOrEqual(corner.x + corner.width);
+  await expect.poll(() => picturesLoaded(page, 'forum/time.png')).toBe(true);
+  await expect.poll(() => picturesLoaded(page, 'forum/nearby.png')).toBe(true);
+  await shot(page, 'jobs-board-topped');
+
+  // the topped job is urgent: its label, the clock and who read it
+  await topped.click({ position: { x: 200, y: 60 } });
+  await expect(page.getByTestId('job-detail-body')).toBeVisible();
+  await expect(page.getByTestId('job-detail-urgent')).toBeVisible();
+  await expect.poll(() => picturesLoaded(page, 'forum/label.png')).toBe(true);
+  await expect.poll(() => picturesLoaded(page, 'forum/time.png')).toBe(true);
+  await expect(page.getByTestId('job-detail-body').getByTestId('watch-block')).toContainText('人浏览');
+  await shot(page, 'jobs-detail-readers');
+});

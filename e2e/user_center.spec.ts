@@ -162,3 +162,41 @@ test('one’s own page: owner rows, refresh twice, unlist, delete by long press,
   await expect(center.getByTestId('user-tab-job').getByTestId('job-card').first()).toBeVisible();
   await shot(page, 'user-center-jobs');
 });
+
+test('touch: a finger held on one’s own job opens the delete sheet, which stays when the finger lifts; a double tap on "确定" unlists once', async ({ page, request }) => {
+  await signInBeforeStart(page, request, CHEN);
+  const center = await openUserCenter(page, CHEN);
+  await center.getByText('驾驶押运').click();
+  const cards = center.getByTestId('user-tab-job').getByTestId('job-card');
+  await expect(cards.first()).toBeVisible();
+  // the pages have finished sliding before the finger comes down
+  await page.waitForTimeout(600);
+  const box = await cards.first().boundingBox();
+  if (!box) throw new Error('the first job is on screen');
+  const at = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + 40) };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  await page.waitForTimeout(800);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const sheet = page.getByTestId('action-sheet');
+  await expect(sheet).toBeVisible();
+  // the click that ends the press is gone: the sheet is still up a moment later
+  await page.waitForTimeout(700);
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByText('删除')).toBeVisible();
+  await shot(page, 'user-center-long-press-touch');
+  await page.getByTestId('sheet-mask').click();
+  await expect(sheet).toHaveCount(0);
+
+  // "下架": a double tap on "确定" while the reply is slow sends one shelf request
+  const first = cards.first();
+  await first.getByTestId('operate-shelf').click();
+  await expect(page.getByText('确定要下架吗？')).toBeVisible();
+  await forceReply(request, { path: '/job/changeShelf', delayMs: 800 });
+  await page.getByRole('button', { name: '确定' }).dblclick();
+  await expect(page.getByText('下架成功')).toBeVisible();
+  await expect(first.getByTestId('operate-shelf')).toHaveText('上架');
+  await page.waitForTimeout(1000);
+  expect(await requestLog(request, '/job/changeShelf')).toHaveLength(1);
+  await expect(first.getByTestId('operate-shelf')).toHaveText('上架');
+});

@@ -10,6 +10,7 @@ import { Utils } from '@/utils/common';
 import { ForumUtils } from '@/views/forum/utils/forum_utils';
 import { DetailBody, moreItem } from '../components/reply/detail_page';
 import '../components/reply/reply.css';
+import '../components/icon_button.css';
 import '../detail.css';
 import { ForumDetailBinding } from './binding';
 import { TopBlock } from './components/top_block';

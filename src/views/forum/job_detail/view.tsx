@@ -10,6 +10,7 @@ import { h, r, sp, w } from '@/framework/screen';
 import { JobDetailBinding } from './binding';
 import { BottomBlock, MiddleBlock, TopBlock } from './components/blocks';
 import { JobDetailLogic } from './logic';
+import '../components/icon_button.css';
 import './job_detail.css';
 
 /** "/jobDetail": one job. Each opening has its own controller. */

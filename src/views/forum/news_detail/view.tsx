@@ -4,6 +4,7 @@ import { useRoute } from '@/framework/navigator_host';
 import { useFind } from '@/framework/registry';
 import { DetailBody } from '../components/reply/detail_page';
 import '../components/reply/reply.css';
+import '../components/icon_button.css';
 import '../detail.css';
 import { NewsDetailBinding } from './binding';
 import { NavBlock } from './components/nav_block';
