@@ -124,6 +124,8 @@ async function shown(page: Page, name: string) {
   const route = page.locator(`.tk-route[data-route="${name}"]:not(.tk-route-gone)`).last();
   await expect(route).toBeVisible();
   await expect(route).not.toHaveClass(/-enter/);
+  // a page in motion takes no taps; a tap inside its web page's frame is not held for it
+  await expect(route).not.toHaveClass(/tk-route-moving/);
   return route;
 }
 
