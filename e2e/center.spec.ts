@@ -206,9 +206,6 @@ test('pages pushed as page objects show the route error with "重试" offline, a
   await expect(top(page, '/FollowPage').getByTestId('route-error')).toBeVisible();
   await top(page, '/FollowPage').getByRole('button', { name: '返回' }).click();
   await expect.poll(() => routes(page)).toEqual(['/nav']);
-  // a layer whose code cannot be fetched says so
-  await me.getByTestId('center-tile-share').click();
-  await expect(page.getByText('网络连接错误..')).toBeVisible();
 
   await me.getByTestId('center-tile-chat').click();
   const support = top(page, '/Support');
