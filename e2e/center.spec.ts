@@ -180,3 +180,48 @@ test('the invitation page: the invited count and 7 goals in rows of 3, 3 and 1',
   await share.locator('.tk-share-page__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await shot(page, 'center-share-page-rewards');
 });
+
+test('pages pushed as page objects show the route error with "重试" offline, and open once the network is back', async ({ page, request }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await signInBeforeStart(page, request);
+  await openMeTab(page);
+  const me = page.getByTestId('tab-page-CenterPage');
+  await page.context().setOffline(true);
+  for (const [tile, route] of [
+    ['chat', '/Support'],
+    ['push', '/PushSet'],
+    ['car', '/VortaGpsIndex'],
+  ] as const) {
+    await me.getByTestId(`center-tile-${tile}`).click();
+    await expect.poll(() => routes(page)).toEqual(['/nav', route]);
+    await expect(top(page, route).getByTestId('route-error')).toBeVisible();
+    await expect(top(page, route).getByText('重试')).toBeVisible();
+    if (tile === 'chat') await shot(page, 'center-page-object-offline');
+    await top(page, route).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => routes(page)).toEqual(['/nav']);
+  }
+  await me.getByText('我的关注').click();
+  await expect.poll(() => routes(page)).toEqual(['/nav', '/FollowPage']);
+  await expect(top(page, '/FollowPage').getByTestId('route-error')).toBeVisible();
+  await top(page, '/FollowPage').getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => routes(page)).toEqual(['/nav']);
+
+  await me.getByTestId('center-tile-chat').click();
+  const support = top(page, '/Support');
+  await expect(support.getByText('重试')).toBeVisible();
+  // the network back draws the page again
+  await page.context().setOffline(false);
+  await expect(support.getByRole('button', { name: '保存二维码' })).toBeVisible();
+  await expect(support.locator('img[src*="codes/service"]')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a double tap on "联系客服" opens one page', async ({ page, request }) => {
+  await signInBeforeStart(page, request);
+  await openMeTab(page);
+  await page.getByTestId('center-tile-chat').dblclick();
+  await expect(top(page, '/Support').getByRole('button', { name: '保存二维码' })).toBeVisible();
+  await page.waitForTimeout(400);
+  expect(await routes(page)).toEqual(['/nav', '/Support']);
+});

@@ -171,3 +171,56 @@ test('push settings from the me tab: a switch flips on the server', async ({ pag
   expect(sent).toHaveLength(1);
   expect(sent[0].body).toMatchObject({ messageName: null, needPush: before === 'true' ? -1 : 1 });
 });
+
+test('a push switch tapped twice sends one change; the next tap sends the value the reply left', async ({ page }) => {
+  await signInBeforeStart(page, page.request);
+  await page.goto('/');
+  await page.waitForFunction(() => '__tankora' in window);
+  await expect.poll(() => routes(page), { timeout: 30_000 }).toEqual(['/nav']);
+  await page.getByRole('button', { name: '我的' }).click();
+  await page.getByTestId('center-tile-push').click();
+  const first = top(page, '/PushSet').getByTestId('push-row').first();
+  await expect(first).toBeVisible();
+  const before = await first.getAttribute('aria-checked');
+  await forceReply(page.request, { method: 'POST', path: '/user/pushConfig', delayMs: 800 });
+  await first.dblclick();
+  await expect(first).toHaveAttribute('aria-checked', before === 'true' ? 'false' : 'true');
+  await page.waitForTimeout(300);
+  const posted = async () => (await requestLog(page.request, '/user/pushConfig')).filter((e) => e.method === 'POST').map((e) => (e.body as { needPush: number }).needPush);
+  expect(await posted()).toEqual([before === 'true' ? -1 : 1]);
+  await first.click();
+  await expect(first).toHaveAttribute('aria-checked', before === 'true' ? 'true' : 'false');
+  expect(await posted()).toEqual(before === 'true' ? [-1, 1] : [1, -1]);
+});
+
+test('the pages of the settings rows show the route error with "重试" offline', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await signInBeforeStart(page, page.request);
+  await page.goto('/');
+  await page.waitForFunction(() => '__tankora' in window);
+  await expect.poll(() => routes(page), { timeout: 30_000 }).toEqual(['/nav']);
+  await page.getByRole('button', { name: '我的' }).click();
+  await page.getByTestId('center-tile-set').click();
+  const set = top(page, '/set');
+  await expect(set.getByText('主题设置')).toBeVisible();
+  await page.context().setOffline(true);
+  for (const [row, route] of [
+    ['主题设置', '/ThemeSet'],
+    ['屏蔽列表', '/DismissRecord'],
+    ['注销账号', '/CancelAccount'],
+  ] as const) {
+    await set.getByText(row).click();
+    await expect.poll(() => routes(page)).toEqual(['/nav', '/set', route]);
+    await expect(top(page, route).getByText('重试')).toBeVisible();
+    await top(page, route).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => routes(page)).toEqual(['/nav', '/set']);
+  }
+  await set.getByText('屏蔽列表').click();
+  const blocked = top(page, '/DismissRecord');
+  await expect(blocked.getByText('重试')).toBeVisible();
+  // the network back draws the page again
+  await page.context().setOffline(false);
+  await expect(blocked.getByTestId('dismiss-row').first()).toBeVisible();
+  expect(errors).toEqual([]);
+});

@@ -2,7 +2,7 @@
  * What the kit counts as a button: native buttons, elements in the button role (the kit's tap
  * targets and the pages' own) and the look of `OrbButton`, whose caller adds the tap.
  */
-export const BUTTON_SELECTOR = 'button, input[type="button"], input[type="submit"], input[type="reset"], [role="button"], .orb-button';
+export const BUTTON_SELECTOR = 'button,[role="button"],.orb-button';
 
 /** A press on a button leaves the focus where it is; the tap itself still arrives. */
 function keepFocusOnPress(e: Event): void {
