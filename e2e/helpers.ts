@@ -186,10 +186,15 @@ export function trackAppRequests(page: Page): { settled(opts?: { quietMs?: numbe
   };
 }
 
-/** The loading indicators on screen (spinners, the loading layer, a list refreshing from a pull), each named by the route it stands in. */
+/**
+ * The loading indicators on screen (spinners, the loading layer, a list refreshing from a pull), each
+ * named by the route it stands in. A page beneath an open dialog waits for the user's answer (a
+ * location prompt, say): its spinners are not counted.
+ */
 export function visibleSpinners(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     [...document.querySelectorAll<HTMLElement>('[data-testid="orb-spinner"], [data-testid="orb-loading"], .orb-list[data-header="refreshing"] .orb-list-header')]
+      .filter((el) => el.closest('[data-testid="orb-dialog"]') !== null || document.querySelector('[data-testid="orb-dialog"]:not([data-phase="leaving"])') === null)
       .filter((el) => el.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
       .map((el) => {
         const what = el.dataset.testid ?? 'orb-list refreshing';
