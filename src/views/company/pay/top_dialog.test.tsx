@@ -79,6 +79,22 @@ describe('the top-listing sheet', () => {
     expect(onSuccess).not.toHaveBeenCalled();
   });
 
+  it('a double tap on the pay bar opens one pay sheet; the bar takes taps again once it has closed', async () => {
+    prices(TOPS.slice(0, 3));
+    renderAppFrame(routes, '/nav');
+    void showTopDialog({ companyId: 'co1', beTop: 0, topExpireTime: '', onSuccess: vi.fn() });
+    await waitFor(() => expect(screen.getAllByTestId('buy-item')).toHaveLength(3));
+    fireEvent.click(screen.getByTestId('top-pay'));
+    fireEvent.click(screen.getByTestId('top-pay'));
+    await screen.findByTestId('company-pay-dialog');
+    await new Promise((r) => setTimeout(r, 30));
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/nav', '/TopDialog', '/CompanyPayDialog']);
+    act(() => fireEvent.click(screen.getByTestId('company-pay-scrim')));
+    await waitFor(() => expect(Nav.stack.map((r) => r.name)).toEqual(['/nav', '/TopDialog']));
+    fireEvent.click(screen.getByTestId('top-pay'));
+    await waitFor(() => expect(Nav.stack.map((r) => r.name)).toEqual(['/nav', '/TopDialog', '/CompanyPayDialog']));
+  });
+
   it('without options the pay bar opens nothing', async () => {
     prices([]);
     renderAppFrame(routes, '/nav');

@@ -111,6 +111,18 @@ describe('the news board', () => {
     if (title) expect(b.loader.items.find((i) => i.id === title[0])?.title).toBe(title[1]);
   });
 
+  it('an empty board shows an item published meanwhile; deleting the last row shows the empty state', async () => {
+    serve(0);
+    const b = await opened();
+    expect(b.loader.status).toBe('empty');
+    global().state.forumBus.fire(new ForumBusModel(BusType.publish, item('new'), '2'));
+    await flush();
+    expect([b.loader.status, ids(b)]).toEqual(['ready', ['new']]);
+    global().state.forumBus.fire(new ForumBusModel(BusType.delete, 'new', '2'));
+    await flush();
+    expect([b.loader.status, ids(b)]).toEqual(['empty', []]);
+  });
+
   it('stops listening when it closes', async () => {
     serve(3);
     const b = await opened();

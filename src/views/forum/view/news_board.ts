@@ -89,10 +89,9 @@ export class NewsBoard extends Controller {
     }
   }
 
+  /** The rows after a bus message; an empty board shows a published item, a board left without rows its empty state. */
   private setItems(items: ForumItem[]): void {
-    runInAction(() => {
-      this.loader.items = items;
-    });
+    runInAction(() => this.loader.replaceItems(items));
   }
 }
 
