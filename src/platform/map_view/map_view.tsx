@@ -180,6 +180,45 @@ function drawnArea(m: L.Map): L.LatLngBounds | undefined {
   return m.getBounds().pad(0.5);
 }
 
+/** The parts of Leaflet's canvas renderer that keeping its drawing touches. */
+interface KeptCanvasRenderer {
+  _map?: L.Map & { _animatingZoom?: boolean };
+  _bounds?: L.Bounds;
+  _zoom?: number;
+  _keptDirty?: boolean;
+}
+
+/** How far past the view a canvas of lines is drawn, in map sizes on each side. */
+const CANVAS_PADDING = 0.5;
+
+/**
+ * The lines' canvas, drawn half a map size past the view on every side and kept as it is while the
+ * camera moves inside what it drew at the same zoom: a camera move costs no drawing of thousands
+ * of points again. It draws anew when the view leaves that area, on a zoom or a reset of the view,
+ * and when a line is added.
+ */
+const KeptCanvas = L.Canvas.extend({
+  _update(this: KeptCanvasRenderer) {
+    const m = this._map;
+    const b = this._bounds;
+    if (m && b && !this._keptDirty && !m._animatingZoom && this._zoom === m.getZoom()) {
+      const min = m.containerPointToLayerPoint([0, 0]).round();
+      if (b.contains(L.bounds(min, min.add(m.getSize())))) return;
+    }
+    this._keptDirty = false;
+    (L.Canvas.prototype as unknown as { _update(this: unknown): void })._update.call(this);
+  },
+  // a reset moves the map's pixel origin, and with it every point drawn
+  _reset(this: KeptCanvasRenderer) {
+    this._keptDirty = true;
+    (L.Canvas.prototype as unknown as { _reset(this: unknown): void })._reset.call(this);
+  },
+  _initPath(this: KeptCanvasRenderer, layer: L.Path) {
+    this._keptDirty = true;
+    (L.Canvas.prototype as unknown as { _initPath(this: unknown, l: L.Path): void })._initPath.call(this, layer);
+  },
+}) as unknown as new (options?: L.RendererOptions) => L.Canvas;
+
 export interface MapViewProps {
   readonly initialCamera?: CameraPosition;
   readonly markers?: readonly MapMarker[];
@@ -213,12 +252,13 @@ export function MapView({ initialCamera = START_CAMERA, markers = [], polylines 
     const m = L.map(el, { zoomControl: false, attributionControl: false, worldCopyJump: true });
     m.setView(toTiles(start.current.target), start.current.zoom);
     if (MapSettings.tileUrl) L.tileLayer(MapSettings.tileUrl, { maxZoom: 19 }).addTo(m);
-    L.control.scale({ imperial: false, position: 'bottomleft' }).addTo(m);
+    // the scale bar follows the camera once it comes to rest, not at every frame of a move
+    L.control.scale({ imperial: false, position: 'bottomleft', updateWhenIdle: true }).addTo(m);
     markerLayer.current = L.layerGroup().addTo(m);
     lineLayer.current = L.layerGroup().addTo(m);
     map.current = m;
     // without a 2D canvas (some web views) the lines fall back to SVG
-    renderer.current = canvas.current && document.createElement('canvas').getContext('2d') !== null ? L.canvas() : undefined;
+    renderer.current = canvas.current && document.createElement('canvas').getContext('2d') !== null ? new KeptCanvas({ padding: CANVAS_PADDING }) : undefined;
     let removed = false;
     const controller: MapController = {
       getMapContentApprovalNumber: () => Promise.resolve(MapSettings.approvalNumber),
