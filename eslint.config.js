@@ -3,6 +3,8 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+const antdEntryOnly = [{ group: ['antd-mobile/es/*', 'antd-mobile/cjs/*', 'antd-mobile/2x/*'], message: '只从 antd-mobile 主入口导入' }];
+
 export default tseslint.config(
   { ignores: ['dist', 'bench/bare/dist', 'node_modules', 'test-results', 'playwright-report', 'android', 'ios'] },
   js.configs.recommended,
@@ -16,7 +18,15 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
       // antd-mobile only through its public entry, never its internals
-      'no-restricted-imports': ['error', { patterns: [{ group: ['antd-mobile/es/*', 'antd-mobile/cjs/*', 'antd-mobile/2x/*'], message: '只从 antd-mobile 主入口导入' }] }],
+      'no-restricted-imports': ['error', { patterns: antdEntryOnly }],
+    },
+  },
+  {
+    // no pinyin dictionary ships with the app: the region letters come from the table the build makes
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: 'pinyin-pro', message: '拼音字典不随应用发布：地区首字母见 region_initials.ts' }], patterns: antdEntryOnly }],
     },
   },
   {

@@ -1,12 +1,14 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { regionInitialsPlugin } from './scripts/region_initials.mjs';
 
 // The stand-in server serves the built app; `npm run dev` proxies the API to it.
 const standIn = process.env.STAND_IN_URL ?? 'http://127.0.0.1:8787';
 
 export default defineConfig({
-  plugins: [react()],
+  // the region panel's index letters are made from the region data here, so no pinyin dictionary ships
+  plugins: [react(), regionInitialsPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Chunks are left to the bundler's automatic splitting: its chunk optimizer folds common code
   // into the entry and lifts the bundler's runtime helpers into a runtime chunk of their own, so

@@ -5,7 +5,6 @@
  */
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { pinyin } from 'pinyin-pro';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ForumSelectUtils } from '@/components/business/forum_select/utils';
@@ -27,36 +26,36 @@ const PAGES: Record<string, readonly SelectEnum[]> = {
   招聘: [SelectEnum.jobType, SelectEnum.fromArea, SelectEnum.targetArea],
 };
 
-const CITY_NAMES: [string, string][] = [
-  ['340800', '安庆市'], ['210300', '鞍山市'], ['410500', '安阳市'], ['110100', '北京市'], ['130600', '保定市'],
-  ['150200', '包头市'], ['450500', '北海市'], ['510100', '成都市'], ['430100', '长沙市'], ['220100', '长春市'],
-  ['320400', '常州市'], ['500100', '重庆市'], ['210200', '大连市'], ['441900', '东莞市'], ['140200', '大同市'],
-  ['230600', '大庆市'], ['420700', '鄂州市'], ['440600', '佛山市'], ['350100', '福州市'], ['210400', '抚顺市'],
-  ['440100', '广州市'], ['520100', '贵阳市'], ['450300', '桂林市'], ['330100', '杭州市'], ['230100', '哈尔滨市'],
-  ['340100', '合肥市'], ['150100', '呼和浩特市'], ['460100', '海口市'], ['370100', '济南市'], ['330400', '嘉兴市'],
-  ['360400', '九江市'], ['410800', '焦作市'], ['410200', '开封市'], ['530100', '昆明市'], ['620100', '兰州市'],
-  ['131000', '廊坊市'], ['371300', '临沂市'], ['410300', '洛阳市'], ['231000', '牡丹江市'], ['510700', '绵阳市'],
-  ['320100', '南京市'], ['330200', '宁波市'], ['360100', '南昌市'], ['450100', '南宁市'], ['410400', '平顶山市'],
-  ['370200', '青岛市'], ['130300', '秦皇岛市'], ['350500', '泉州市'], ['371100', '日照市'], ['310100', '上海市'],
-  ['440300', '深圳市'], ['210100', '沈阳市'], ['320500', '苏州市'], ['130100', '石家庄市'], ['120100', '天津市'],
-  ['140100', '太原市'], ['370900', '泰安市'], ['420100', '武汉市'], ['320200', '无锡市'], ['650100', '乌鲁木齐市'],
-  ['610100', '西安市'], ['350200', '厦门市'], ['320300', '徐州市'], ['640100', '银川市'], ['370600', '烟台市'],
-  ['320900', '盐城市'], ['410100', '郑州市'], ['330600', '绍兴市'], ['440400', '珠海市'], ['321100', '镇江市'],
+/** Fixture cities: code, name and the name's pinyin (without 市). */
+const CITY_NAMES: [string, string, string][] = [
+  ['340800', '安庆市', 'anqing'], ['210300', '鞍山市', 'anshan'], ['410500', '安阳市', 'anyang'], ['110100', '北京市', 'beijing'], ['130600', '保定市', 'baoding'],
+  ['150200', '包头市', 'baotou'], ['450500', '北海市', 'beihai'], ['510100', '成都市', 'chengdu'], ['430100', '长沙市', 'changsha'], ['220100', '长春市', 'changchun'],
+  ['320400', '常州市', 'changzhou'], ['500100', '重庆市', 'chongqing'], ['210200', '大连市', 'dalian'], ['441900', '东莞市', 'dongguan'], ['140200', '大同市', 'datong'],
+  ['230600', '大庆市', 'daqing'], ['420700', '鄂州市', 'ezhou'], ['440600', '佛山市', 'foshan'], ['350100', '福州市', 'fuzhou'], ['210400', '抚顺市', 'fushun'],
+  ['440100', '广州市', 'guangzhou'], ['520100', '贵阳市', 'guiyang'], ['450300', '桂林市', 'guilin'], ['330100', '杭州市', 'hangzhou'], ['230100', '哈尔滨市', 'haerbin'],
+  ['340100', '合肥市', 'hefei'], ['150100', '呼和浩特市', 'huhehaote'], ['460100', '海口市', 'haikou'], ['370100', '济南市', 'jinan'], ['330400', '嘉兴市', 'jiaxing'],
+  ['360400', '九江市', 'jiujiang'], ['410800', '焦作市', 'jiaozuo'], ['410200', '开封市', 'kaifeng'], ['530100', '昆明市', 'kunming'], ['620100', '兰州市', 'lanzhou'],
+  ['131000', '廊坊市', 'langfang'], ['371300', '临沂市', 'linyi'], ['410300', '洛阳市', 'luoyang'], ['231000', '牡丹江市', 'mudanjiang'], ['510700', '绵阳市', 'mianyang'],
+  ['320100', '南京市', 'nanjing'], ['330200', '宁波市', 'ningbo'], ['360100', '南昌市', 'nanchang'], ['450100', '南宁市', 'nanning'], ['410400', '平顶山市', 'pingdingshan'],
+  ['370200', '青岛市', 'qingdao'], ['130300', '秦皇岛市', 'qinhuangdao'], ['350500', '泉州市', 'quanzhou'], ['371100', '日照市', 'rizhao'], ['310100', '上海市', 'shanghai'],
+  ['440300', '深圳市', 'shenzhen'], ['210100', '沈阳市', 'shenyang'], ['320500', '苏州市', 'suzhou'], ['130100', '石家庄市', 'shijiazhuang'], ['120100', '天津市', 'tianjin'],
+  ['140100', '太原市', 'taiyuan'], ['370900', '泰安市', 'taian'], ['420100', '武汉市', 'wuhan'], ['320200', '无锡市', 'wuxi'], ['650100', '乌鲁木齐市', 'wulumuqi'],
+  ['610100', '西安市', 'xian'], ['350200', '厦门市', 'xiamen'], ['320300', '徐州市', 'xuzhou'], ['640100', '银川市', 'yinchuan'], ['370600', '烟台市', 'yantai'],
+  ['320900', '盐城市', 'yancheng'], ['410100', '郑州市', 'zhengzhou'], ['330600', '绍兴市', 'shaoxing'], ['440400', '珠海市', 'zhuhai'], ['321100', '镇江市', 'zhenjiang'],
 ];
 
 function entries(names: string[]): BaseConfigModel[] {
   return names.map((name, i) => Object.assign(new BaseConfigModel(), { id: String(i + 1), name }));
 }
 
-function city(id: string, name: string): Cities {
-  const py = pinyin(name.replace(/市$/, ''), { toneType: 'none', separator: '' });
+function city(id: string, name: string, py: string): Cities {
   return Object.assign(new Cities(), { id, name, pinyin: py, type: 2 });
 }
 
 /** The app-wide controller with fixture lists. */
 function fixtureGlobal(): GlobalLogic {
   const logic = Registry.isRegistered(GlobalLogic, GlobalLogic.tag) ? GlobalLogic.find() : Registry.put(new GlobalLogic(), { tag: GlobalLogic.tag, permanent: true });
-  const all = CITY_NAMES.map(([id, name]) => city(id, name)).sort((a, b) => (a.pinyin ?? '').localeCompare(b.pinyin ?? ''));
+  const all = CITY_NAMES.map(([id, name, py]) => city(id, name, py)).sort((a, b) => (a.pinyin ?? '').localeCompare(b.pinyin ?? ''));
   runInAction(() => {
     const s = logic.state;
     s.vehicleTypes = entries(['牵引车', '罐式半挂车', '厢式货车', '仓栅式货车', '自卸车', '平板车']);
@@ -68,7 +67,7 @@ function fixtureGlobal(): GlobalLogic {
     config.allCities = all;
     s.cityConfig = config;
     s.currentCity = Object.assign(new Cities(), { id: '320500', name: '苏州市', pinyin: 'suzhou' });
-    s.nearbyCities = [city('320200', '无锡市'), city('310100', '上海市'), city('330500', '湖州市'), city('320400', '常州市')];
+    s.nearbyCities = [city('320200', '无锡市', 'wuxi'), city('310100', '上海市', 'shanghai'), city('330500', '湖州市', 'huzhou'), city('320400', '常州市', 'changzhou')];
   });
   return logic;
 }

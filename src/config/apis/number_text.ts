@@ -22,6 +22,22 @@ export function rememberNumberText(holder: object, key: string, text: string): v
 const NUMBER_LITERAL = /^-?\d+(\.\d+)?([eE][+-]?\d+)?$/;
 
 /**
+ * A number token that may print otherwise than it was written: a fraction ending in 0 ("12.0"),
+ * an exponent ("1e5"), 16 and more digits (past what a double keeps, or printed with an exponent),
+ * a number below 1e-6 ("0.0000001" prints as "1e-7") or minus zero. A number token of JSON follows
+ * ":", "[" or "," and ends before ",", "}" or "]" unless it is the whole text, so only the texts of
+ * strings can look like one: they may give a "yes" that is wrong, never a "no" that is.
+ */
+const MAYBE_OTHER_TEXT = /[:,[]\s*(?:-?(?:\d+\.\d*0|\d[\d.]*[eE][+-]?\d+|\d[\d.]{15,}|0\.0{6}\d*)|-0)(?=\s*[,}\]])/;
+/** The same for a text that is one number. */
+const OTHER_TEXT_ALONE = /^\s*(?:-?(?:\d+\.\d*0|\d[\d.]*[eE][+-]?\d+|\d[\d.]{15,}|0\.0{6}\d*)|-0)\s*$/;
+
+/** Whether a JSON text may hold a number whose text its shortest form loses, so that it needs `keepNumberTexts`. */
+export function mayHoldNumberTexts(json: string): boolean {
+  return MAYBE_OTHER_TEXT.test(json) || OTHER_TEXT_ALONE.test(json);
+}
+
+/**
  * A `JSON.parse` reviver that keeps the text of every number of an object whose text is not its
  * shortest form. Engines without the source text leave the numbers as they are.
  */
@@ -39,6 +55,16 @@ export function keepNumberTexts(this: unknown, key: string, value: unknown, cont
     rememberNumberText(this, key, source);
   }
   return value;
+}
+
+/** Whether two decoded JSON objects remember the same number texts (both none included). */
+export function sameNumberTexts(a: object, b: object): boolean {
+  const x = numberTexts.get(a);
+  const y = numberTexts.get(b);
+  if (x === y) return true;
+  if (!x || !y || x.size !== y.size) return false;
+  for (const [key, text] of x) if (y.get(key) !== text) return false;
+  return true;
 }
 
 /** Reads a JSON number as the text it was received in (12 → "12", 12.0 → "12.0"); absent when missing. */

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { MapController, MapMarker } from './map_types';
 import { nextMarkerId, normalizeLatLng } from './map_types';
 import { MapView } from './map_view';
@@ -65,5 +65,52 @@ describe('MapView', () => {
     view.rerender(<MapView markers={[at(36.3)]} />);
     expect(view.container.querySelectorAll('[data-marker-id]')).toHaveLength(1);
     expect(view.container.querySelector('[data-marker-id="start"]')).toBeNull();
+  });
+
+  describe('on a map of a size', () => {
+    afterEach(() => vi.restoreAllMocks());
+    const sized = () => {
+      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
+    };
+    const icon = { kind: 'asset', src: 'assets/images/default/moving.png', width: 26, height: 34 } as const;
+    const at = (id: string, latitude: number, longitude: number): MapMarker => ({ id, position: { latitude, longitude }, icon, anchor: [0.5, 1] });
+    const beijing = { latitude: 39.909187, longitude: 116.397451 };
+    const place = (el: Element | null) => (el as HTMLElement | null)?.style.transform;
+
+    it('a marker out of view is not redrawn until the camera brings it into view', async () => {
+      sized();
+      let controller: MapController | undefined;
+      const view = render(<MapView markers={[at('far', 31.23, 121.47)]} onCreated={(c) => (controller = c)} />);
+      const el = () => view.container.querySelector('[data-marker-id="far"]');
+      const first = place(el());
+      view.rerender(<MapView markers={[at('far', 31.3, 121.5)]} onCreated={(c) => (controller = c)} />);
+      expect(place(el())).toBe(first);
+      act(() => controller?.moveCamera({ latitude: 31.3, longitude: 121.5 }, 10));
+      // the camera glides there in 250 ms
+      await act(() => new Promise((r) => setTimeout(r, 600)));
+      const centred = place(el());
+      expect(centred).not.toBe(first);
+      // drawn where a marker made there now is drawn
+      view.rerender(<MapView markers={[at('far', 31.3, 121.5), at('probe', 31.3, 121.5)]} onCreated={(c) => (controller = c)} />);
+      expect(place(view.container.querySelector('[data-marker-id="probe"]'))).toBe(centred);
+    });
+
+    it('a move of less than a pixel waits for the next zoom; a tap meanwhile reports the marker', () => {
+      sized();
+      const onTap = vi.fn();
+      let controller: MapController | undefined;
+      const near = (d: number): MapMarker => ({ ...at('near', beijing.latitude + d, beijing.longitude), onTap });
+      const view = render(<MapView markers={[near(0)]} onCreated={(c) => (controller = c)} />);
+      const el = () => view.container.querySelector('[data-marker-id="near"]') as HTMLElement;
+      const first = place(el());
+      view.rerender(<MapView markers={[near(0.00001)]} onCreated={(c) => (controller = c)} />);
+      expect(place(el())).toBe(first);
+      act(() => el().click());
+      expect(onTap).toHaveBeenCalledWith('near');
+      act(() => controller?.moveCamera(beijing, 18));
+      view.rerender(<MapView markers={[near(0.00001), { ...near(0.00001), id: 'probe' }]} onCreated={(c) => (controller = c)} />);
+      expect(place(el())).toBe(place(view.container.querySelector('[data-marker-id="probe"]')));
+    });
   });
 });

@@ -23,10 +23,46 @@ function iconOf(m: MapMarker): L.Icon | L.DivIcon {
   return L.divIcon({ html: icon.build(), className: 'map-view-dom-marker', iconSize: size, iconAnchor: anchor });
 }
 
-/** A marker on the map and the marker it was drawn from. */
+/** The parts of Leaflet's marker that placing it touches. */
+interface PlacedMarker {
+  _icon?: HTMLElement & { _leaflet_pos?: L.Point };
+  _shadow?: HTMLElement & { _leaflet_pos?: L.Point };
+  _zIndex?: number;
+  options: L.MarkerOptions;
+  _resetZIndex(): void;
+}
+
+/**
+ * A marker placed with a plain 2D translation rather than Leaflet's 3D one, and written only when
+ * its place changes: a 3D translation makes every marker a compositing layer of its own, and with
+ * hundreds of markers every frame that moves one of them then costs the main thread the layering
+ * of all of them.
+ */
+const FlatMarker = L.Marker.extend({
+  _setPos(this: PlacedMarker, pos: L.Point) {
+    for (const el of [this._icon, this._shadow]) {
+      if (!el) continue;
+      const was = el._leaflet_pos;
+      el._leaflet_pos = pos;
+      if (!was || was.x !== pos.x || was.y !== pos.y) el.style.transform = `translate(${pos.x}px,${pos.y}px)`;
+    }
+    const z = pos.y + (this.options.zIndexOffset ?? 0);
+    if (z === this._zIndex) return;
+    this._zIndex = z;
+    this._resetZIndex();
+  },
+}) as unknown as new (latlng: L.LatLngExpression, options?: L.MarkerOptions) => L.Marker;
+
+/**
+ * A marker on the map and the marker it was drawn from. `next` is a newer marker not drawn yet: it
+ * waits while both lie out of view (`away`), or while it would move the drawn one by less than a
+ * pixel with the same picture.
+ */
 interface Drawn {
   readonly lm: L.Marker;
   mk: MapMarker;
+  next?: MapMarker;
+  away?: boolean;
 }
 
 const samePlace = (a: LatLng, b: LatLng) => a.latitude === b.latitude && a.longitude === b.longitude;
@@ -36,40 +72,83 @@ function sameFrame(a: MapMarker, b: MapMarker): boolean {
   return a.icon.kind === b.icon.kind && a.icon.width === b.icon.width && a.icon.height === b.icon.height && a.anchor[0] === b.anchor[0] && a.anchor[1] === b.anchor[1];
 }
 
+/** Whether `b` shows what `a` shows: the same picture, or a DOM picture of the same key in the same frame. */
+function samePicture(a: MapMarker, b: MapMarker): boolean {
+  if (a.icon === b.icon) return true;
+  return a.icon.kind === 'dom' && b.icon.kind === 'dom' && a.icon.key !== undefined && a.icon.key === b.icon.key && sameFrame(a, b);
+}
+
+/** Brings a drawn marker to `mk`: moved and repainted only where it changed, its element kept where it can be. */
+function redraw(d: Drawn, mk: MapMarker): void {
+  const was = d.mk;
+  d.mk = mk;
+  d.next = undefined;
+  d.away = undefined;
+  if (!samePlace(was.position, mk.position)) d.lm.setLatLng(toTiles(mk.position));
+  if (samePicture(was, mk)) return;
+  const icon = mk.icon;
+  if (icon.kind === 'dom' && was.icon.kind === 'dom' && icon.key !== undefined && sameFrame(was, mk)) {
+    const frame = d.lm.getElement()?.firstElementChild;
+    if (icon.update && frame instanceof HTMLElement) {
+      icon.update(frame);
+      return;
+    }
+  }
+  d.lm.setIcon(iconOf(mk));
+  d.lm.getElement()?.setAttribute('data-marker-id', mk.id);
+}
+
+/** Whether the marker lies in the part of the map that is drawn (`view`), where that is known. */
+function inView(view: L.LatLngBounds | undefined, mk: MapMarker): boolean {
+  return view === undefined || view.contains(toTiles(mk.position));
+}
+
+/** Whether the drawn marker would stay on its pixel at `to`, on the map as it stands. */
+function staysOnPixel(m: L.Map, d: Drawn, to: LatLng): boolean {
+  const at = (d.lm as unknown as PlacedMarker)._icon?._leaflet_pos;
+  return at !== undefined && m.latLngToLayerPoint(toTiles(to)).round().equals(at);
+}
+
 /**
  * Brings the drawn markers to the list, by id: markers gone are removed, new ones added, and those
  * kept are moved and repainted only where they changed, so unchanged markers keep their elements.
+ * A kept marker that lies out of view before and after, or that would not move by a pixel with
+ * the same picture, waits undrawn until the camera moves.
  */
-function syncMarkers(layer: L.LayerGroup, drawn: Map<string, Drawn>, markers: readonly MapMarker[]): void {
+function syncMarkers(m: L.Map, layer: L.LayerGroup, drawn: Map<string, Drawn>, markers: readonly MapMarker[]): void {
+  const view = drawnArea(m);
   const wanted = new Set<string>();
   for (const mk of markers) {
     if (wanted.has(mk.id)) continue;
     wanted.add(mk.id);
     const d = drawn.get(mk.id);
     if (!d) {
-      const entry: Drawn = { lm: L.marker(toTiles(mk.position), { icon: iconOf(mk), keyboard: false }), mk };
-      entry.lm.on('click', () => entry.mk.onTap?.(entry.mk.id));
+      const entry: Drawn = { lm: new FlatMarker(toTiles(mk.position), { icon: iconOf(mk), keyboard: false }), mk };
+      entry.lm.on('click', () => {
+        const latest = entry.next ?? entry.mk;
+        latest.onTap?.(latest.id);
+      });
       layer.addLayer(entry.lm);
       entry.lm.getElement()?.setAttribute('data-marker-id', mk.id);
       drawn.set(mk.id, entry);
       continue;
     }
-    const was = d.mk;
-    d.mk = mk;
-    if (!samePlace(was.position, mk.position)) d.lm.setLatLng(toTiles(mk.position));
-    const icon = mk.icon;
-    const before = was.icon;
-    if (icon === before) continue;
-    if (icon.kind === 'dom' && before.kind === 'dom' && icon.key !== undefined && sameFrame(was, mk)) {
-      if (icon.key === before.key) continue;
-      const frame = d.lm.getElement()?.firstElementChild;
-      if (icon.update && frame instanceof HTMLElement) {
-        icon.update(frame);
-        continue;
-      }
+    if (mk === d.mk) {
+      d.next = undefined;
+      d.away = undefined;
+      continue;
     }
-    d.lm.setIcon(iconOf(mk));
-    d.lm.getElement()?.setAttribute('data-marker-id', mk.id);
+    if (!inView(view, d.mk) && !inView(view, mk)) {
+      d.next = mk;
+      d.away = true;
+      continue;
+    }
+    if (samePicture(d.mk, mk) && staysOnPixel(m, d, mk.position)) {
+      d.next = mk;
+      d.away = false;
+      continue;
+    }
+    redraw(d, mk);
   }
   for (const [id, d] of drawn) {
     if (wanted.has(id)) continue;
@@ -77,6 +156,68 @@ function syncMarkers(layer: L.LayerGroup, drawn: Map<string, Drawn>, markers: re
     drawn.delete(id);
   }
 }
+
+/** The markers that waited out of view and lie in view now are drawn. */
+function drawCameIntoView(m: L.Map, drawn: Map<string, Drawn>): void {
+  const view = drawnArea(m);
+  for (const d of drawn.values()) {
+    if (d.next && d.away && (inView(view, d.mk) || inView(view, d.next))) redraw(d, d.next);
+  }
+}
+
+/** Every marker that waited is drawn (before a zoom, at which a move of less than a pixel may be many). */
+function drawWaiting(drawn: Map<string, Drawn>): void {
+  for (const d of drawn.values()) if (d.next) redraw(d, d.next);
+}
+
+/**
+ * The part of the map whose markers are kept drawn: what shows and half as much again around it,
+ * so that a short pan finds them current. Unknown (everything counts) while the map has no size.
+ */
+function drawnArea(m: L.Map): L.LatLngBounds | undefined {
+  const size = m.getSize();
+  if (size.x <= 0 || size.y <= 0) return undefined;
+  return m.getBounds().pad(0.5);
+}
+
+/** The parts of Leaflet's canvas renderer that keeping its drawing touches. */
+interface KeptCanvasRenderer {
+  _map?: L.Map & { _animatingZoom?: boolean };
+  _bounds?: L.Bounds;
+  _zoom?: number;
+  _keptDirty?: boolean;
+}
+
+/** How far past the view a canvas of lines is drawn, in map sizes on each side. */
+const CANVAS_PADDING = 0.5;
+
+/**
+ * The lines' canvas, drawn half a map size past the view on every side and kept as it is while the
+ * camera moves inside what it drew at the same zoom: a camera move costs no drawing of thousands
+ * of points again. It draws anew when the view leaves that area, on a zoom or a reset of the view,
+ * and when a line is added.
+ */
+const KeptCanvas = L.Canvas.extend({
+  _update(this: KeptCanvasRenderer) {
+    const m = this._map;
+    const b = this._bounds;
+    if (m && b && !this._keptDirty && !m._animatingZoom && this._zoom === m.getZoom()) {
+      const min = m.containerPointToLayerPoint([0, 0]).round();
+      if (b.contains(L.bounds(min, min.add(m.getSize())))) return;
+    }
+    this._keptDirty = false;
+    (L.Canvas.prototype as unknown as { _update(this: unknown): void })._update.call(this);
+  },
+  // a reset moves the map's pixel origin, and with it every point drawn
+  _reset(this: KeptCanvasRenderer) {
+    this._keptDirty = true;
+    (L.Canvas.prototype as unknown as { _reset(this: unknown): void })._reset.call(this);
+  },
+  _initPath(this: KeptCanvasRenderer, layer: L.Path) {
+    this._keptDirty = true;
+    (L.Canvas.prototype as unknown as { _initPath(this: unknown, l: L.Path): void })._initPath.call(this, layer);
+  },
+}) as unknown as new (options?: L.RendererOptions) => L.Canvas;
 
 export interface MapViewProps {
   readonly initialCamera?: CameraPosition;
@@ -111,12 +252,13 @@ export function MapView({ initialCamera = START_CAMERA, markers = [], polylines 
     const m = L.map(el, { zoomControl: false, attributionControl: false, worldCopyJump: true });
     m.setView(toTiles(start.current.target), start.current.zoom);
     if (MapSettings.tileUrl) L.tileLayer(MapSettings.tileUrl, { maxZoom: 19 }).addTo(m);
-    L.control.scale({ imperial: false, position: 'bottomleft' }).addTo(m);
+    // the scale bar follows the camera once it comes to rest, not at every frame of a move
+    L.control.scale({ imperial: false, position: 'bottomleft', updateWhenIdle: true }).addTo(m);
     markerLayer.current = L.layerGroup().addTo(m);
     lineLayer.current = L.layerGroup().addTo(m);
     map.current = m;
     // without a 2D canvas (some web views) the lines fall back to SVG
-    renderer.current = canvas.current && document.createElement('canvas').getContext('2d') !== null ? L.canvas() : undefined;
+    renderer.current = canvas.current && document.createElement('canvas').getContext('2d') !== null ? new KeptCanvas({ padding: CANVAS_PADDING }) : undefined;
     let removed = false;
     const controller: MapController = {
       getMapContentApprovalNumber: () => Promise.resolve(MapSettings.approvalNumber),
@@ -130,6 +272,9 @@ export function MapView({ initialCamera = START_CAMERA, markers = [], polylines 
         else m.setView(to, zoom, { animate: true, duration: 0.25 } as L.ZoomPanOptions);
       },
     };
+    // markers that waited are drawn as the camera moves: those coming into view, and all before a zoom
+    m.on('move moveend resize', () => drawCameIntoView(m, drawn.current));
+    m.on('zoomstart viewreset', () => drawWaiting(drawn.current));
     const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => m.invalidateSize({ animate: false }));
     resized?.observe(el);
     created.current?.(controller);
@@ -145,8 +290,8 @@ export function MapView({ initialCamera = START_CAMERA, markers = [], polylines 
 
   useEffect(() => {
     const layer = markerLayer.current;
-    if (!layer) return;
-    syncMarkers(layer, drawn.current, markers);
+    if (!layer || !map.current) return;
+    syncMarkers(map.current, layer, drawn.current, markers);
   }, [markers]);
 
   useEffect(() => {

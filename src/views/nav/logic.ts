@@ -11,6 +11,7 @@ import type { ClipMemory } from '@/utils/common/clipboard_invite';
 import { checkAuth } from '@/utils/common/gates';
 import { getAdPopoversModel } from '@/utils/common/popover_queue';
 import { NavState } from './state';
+import { whenPaintedAndIdle } from './tab_pages';
 
 export const NavTexts = {
   exitHint: '再按一次退出应用',
@@ -155,6 +156,16 @@ export class NavLogic extends Controller implements ClipMemory {
       });
       this.undo.add(stop);
     });
+  }
+
+  /** The frame has been drawn: the other tabs' pages are fetched and built once it is painted and the browser is idle. */
+  onFrameDrawn(): void {
+    if (this.isClosed || this.state.otherTabsDue) return;
+    const cancel = whenPaintedAndIdle(() => {
+      this.undo.delete(cancel);
+      this.state.setOtherTabsDue();
+    });
+    this.undo.add(cancel);
   }
 
   /**

@@ -146,6 +146,19 @@ describe('the tab frame', () => {
     expect(screen.getByTestId('tab-page-ShopListPage').parentElement).not.toHaveAttribute('aria-hidden');
   }, 40_000);
 
+  it('builds the shown tab\'s page first; the other tabs\' pages follow once the frame has been painted', async () => {
+    standIn({ signedIn: false });
+    start();
+    const logic = Registry.find(NavLogic);
+    const slots = () => [...document.querySelectorAll('.tk-nav__tab')];
+    expect(logic.state.otherTabsDue).toBe(false);
+    expect(slots()[0].childElementCount).toBe(1);
+    expect(slots().slice(1).map((t) => t.childElementCount)).toEqual([0, 0, 0]);
+    await waitFor(() => expect(logic.state.otherTabsDue).toBe(true));
+    await loaded();
+    for (const p of ['TransportationPage', 'ShopListPage', 'CenterPage']) expect(await screen.findByTestId(`tab-page-${p}`, {}, { timeout: 20_000 })).toBeInTheDocument();
+  }, 40_000);
+
   it('"我的" from another tab reloads the me tab\'s counts, not when it is shown; "车辆" reloads the unread counters likewise', async () => {
     standIn({ signedIn: true });
     start();

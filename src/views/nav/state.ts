@@ -14,6 +14,11 @@ export class NavState {
   canExit = false;
   /** The tab shown: 0 车辆, 1 运输, 2 商城, 3 我的. */
   currentIndex = 0;
+  /**
+   * The pages of the tabs not shown may be built: set once the frame has been painted and the
+   * browser is idle. Until then only the shown tab's page is fetched and built.
+   */
+  otherTabsDue = false;
   /** Shows the advert pop-overs one after the other. */
   readonly taskQueue = new TaskQueue();
 
@@ -23,5 +28,9 @@ export class NavState {
 
   setCurrentIndex(index: number): void {
     this.currentIndex = index;
+  }
+
+  setOtherTabsDue(): void {
+    this.otherTabsDue = true;
   }
 }

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { OrbImage } from '@/components/orb/orb_image';
 import { useBackInterceptor } from '@/framework/navigator_host';
 import { useFind } from '@/framework/registry';
@@ -9,20 +10,21 @@ import { NavTabs } from './state';
 import { tabPageLoaders } from './tab_pages';
 import './nav.css';
 
-/** The tab pages, each in a chunk of its own: built once and kept while the frame lives. */
-const tabPages = tabPageLoaders.map((load, i) => <TabSlot key={i} load={load} />);
-
 /** "/nav": the four tab pages in one indexed stack and the bottom bar. */
 export const NavPage = observer(function NavPage() {
   const logic = useFind(NavLogic);
   useBackInterceptor(logic.onBackPressed);
+  useEffect(() => logic.onFrameDrawn(), [logic]);
   const current = logic.state.currentIndex;
+  const othersDue = logic.state.otherTabsDue;
   return (
     <div className="tk-nav" data-testid="page-/nav">
       <div className="tk-nav__stack">
-        {tabPages.map((page, i) => (
+        {/* each tab page in a chunk of its own: built once and kept while the frame lives; the shown
+            tab's page first, the others once the frame has been painted */}
+        {tabPageLoaders.map((load, i) => (
           <div key={i} className={`tk-nav__tab${i === current ? ' tk-nav__tab--current' : ''}`} aria-hidden={i !== current || undefined} inert={i !== current}>
-            {page}
+            <TabSlot load={load} wanted={othersDue || i === current} />
           </div>
         ))}
       </div>

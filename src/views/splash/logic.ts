@@ -10,7 +10,7 @@ import { appLifecycle } from '@/platform/app_lifecycle';
 import { wechat } from '@/platform/wechat';
 import { GlobalLogic } from '@/services/global_server/global_logic';
 import { StorageKeys, StorageUtil } from '@/utils/storage/storage_util';
-import { prefetchTabPages } from '@/views/nav/tab_pages';
+import { prefetchFirstTabPage } from '@/views/nav/tab_pages';
 import { SplashState } from './state';
 
 /** How long the splash stays after the set-up before the tab frame replaces it. */
@@ -82,8 +82,8 @@ export class SplashLogic extends Controller {
     StorageUtil.instance.setStorage(StorageKeys.privacyAgreement, true).catch(reportFailure);
     wechat.register({ appId: SdkKeys.wechatAppId, universalLink: SdkKeys.wechatUniversalLink }).catch(() => undefined);
     await this.live(this.globalLogic.initFaceAuth());
-    // the tab pages arrive while the splash waits
-    prefetchTabPages();
+    // the first tab's page arrives while the splash waits
+    prefetchFirstTabPage();
     await this.wait(SPLASH_WAIT_MS);
     amapLocation.setApiKey(SdkKeys.amapAndroidKey, SdkKeys.amapIosKey).catch(() => undefined);
     amapLocation.updatePrivacyShow(true, true).catch(() => undefined);

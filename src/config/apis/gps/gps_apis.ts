@@ -1,5 +1,6 @@
 import { BaseModel } from '@/config/apis/base_model';
 import { JsonReadError, type JsonMap } from '@/config/apis/json';
+import type { RecordReuse } from '@/config/apis/record_reuse';
 import { readLocal } from '@/config/apis/upload_api/upload_apis';
 import type { LocalImage } from '@/config/apis/upload_api/model/UploadImageParam';
 import { Url } from '@/config/constant/common/url';
@@ -140,8 +141,9 @@ export class GpsApis {
     return one('/getDictionary', DictionaryResponse.fromJson, param);
   }
 
-  static allCarGps(param: AllCarGpParam): Promise<BaseModel<CarGpsByPlateItemMode[]>> {
-    return list('/car/allCarGps', CarGpsByPlateItemMode.fromJson, param);
+  /** With `reuse`, a vehicle whose position reply did not change since the last call gives the record it gave then. */
+  static allCarGps(param: AllCarGpParam, reuse?: RecordReuse<CarGpsByPlateItemMode>): Promise<BaseModel<CarGpsByPlateItemMode[]>> {
+    return list('/car/allCarGps', reuse?.reader() ?? CarGpsByPlateItemMode.fromJson, param);
   }
 
   static getCarList(param: GetCarListParam): Promise<BaseModel<CarItemModel[]>> {

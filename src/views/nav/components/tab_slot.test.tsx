@@ -31,6 +31,18 @@ describe('TabSlot', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('a slot not wanted yet fetches nothing and stays empty; once wanted it fetches and keeps its page', async () => {
+    const { load, settle } = deferred();
+    const { container, rerender } = render(<TabSlot load={load} wanted={false} />);
+    expect(container).toBeEmptyDOMElement();
+    expect(load).not.toHaveBeenCalled();
+    rerender(<TabSlot load={load} wanted />);
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => settle().resolve());
+    rerender(<TabSlot load={load} wanted={false} />);
+    expect(screen.getByTestId('tab-page')).toBeInTheDocument();
+  });
+
   it('a chunk that cannot be fetched shows the error page state; "重试" fetches it again', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { load, settle } = deferred();

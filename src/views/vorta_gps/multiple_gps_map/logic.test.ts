@@ -121,6 +121,20 @@ describe('passes', () => {
     expect(logic.state.markers.map((m) => m.id)).toEqual(['car1', 'car2', 'car3', 'car4']);
   });
 
+  it('a vehicle whose record came back unchanged keeps its marker; the positions are read through the pass\'s reuse of records', async () => {
+    const [a, b] = fleet(2);
+    const gps = vi.spyOn(GpsApis, 'allCarGps').mockResolvedValueOnce(reply(200, [a, b])).mockResolvedValue(reply(200, [a, car(2, '36.9')]));
+    await open();
+    const [ma, mb] = logic.state.markers;
+    await vi.advanceTimersByTimeAsync(REFRESH_MS);
+    expect(logic.state.markers[0]).toBe(ma);
+    expect(logic.state.markers[1]).not.toBe(mb);
+    expect(logic.state.markers[1].position.latitude).toBe(36.9);
+    const reuse = gps.mock.calls[0][1];
+    expect(reuse).toBeDefined();
+    expect(gps.mock.calls[1][1]).toBe(reuse);
+  });
+
   it('failing ticks toast every time and keep the markers', async () => {
     vi.spyOn(GpsApis, 'allCarGps').mockResolvedValueOnce(reply(200, fleet(2))).mockResolvedValue(reply<CarGpsByPlateItemMode[]>(500, undefined, '定位服务繁忙'));
     await open();

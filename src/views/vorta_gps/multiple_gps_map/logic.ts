@@ -6,6 +6,7 @@ import { OrbToast } from '@/components/orb/orb_toast';
 import type { BaseModel } from '@/config/apis/base_model';
 import { AllCarGpParam } from '@/config/apis/gps/model/allCarGpParam';
 import { CarGpsByPlateItemMode } from '@/config/apis/gps/model/carGpsByPlateItemMode';
+import { RecordReuse } from '@/config/apis/record_reuse';
 import { Controller } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
 import { reportFailure } from '@/framework/signal_scope';
@@ -41,12 +42,15 @@ export class MultipleGpsMapLogic extends Controller {
   /** the pass waiting for its answer; ticks are skipped meanwhile, so passes never overlap */
   private running: Promise<void> | undefined = undefined;
   private closeNoTeam: (() => void) | undefined = undefined;
+  /** the records of unchanged vehicles come back as they were, and with them their markers */
+  private readonly reuse = new RecordReuse((m) => m.carId, CarGpsByPlateItemMode.fromJson);
+  private readonly markers = new WeakMap<CarGpsByPlateItemMode, MapMarker | null>();
 
   constructor() {
     super();
-    makeAutoObservable<this, 'refreshTimer' | 'running' | 'closeNoTeam'>(
+    makeAutoObservable<this, 'refreshTimer' | 'running' | 'closeNoTeam' | 'reuse' | 'markers'>(
       this,
-      { state: false, refreshTimer: false, running: false, closeNoTeam: false },
+      { state: false, refreshTimer: false, running: false, closeNoTeam: false, reuse: false, markers: false },
       { autoBind: true },
     );
   }
@@ -103,7 +107,7 @@ export class MultipleGpsMapLogic extends Controller {
   /** Asks for the team's positions and brings the markers to the answer, one per placeable vehicle. */
   async openGps(first: boolean): Promise<void> {
     if (this.isClosed) return;
-    const reply = await this.live(() => safely(() => gpsCall((a) => a.allCarGps(new AllCarGpParam({ TeamId: this.state.teamId })))));
+    const reply = await this.live(() => safely(() => gpsCall((a) => a.allCarGps(new AllCarGpParam({ TeamId: this.state.teamId }), this.reuse))));
     if (reply?.code !== 200) {
       OrbToast.showToast(reply?.msg ?? '');
       return;
@@ -113,7 +117,7 @@ export class MultipleGpsMapLogic extends Controller {
     const seen = new Set<string>();
     for (const car of list) {
       // a vehicle without a valid position is left off this pass; a repeated id keeps its first vehicle
-      const marker = fleetMarkerOf(car, this.showDetail);
+      const marker = this.markerOf(car);
       if (!marker || seen.has(marker.id)) continue;
       seen.add(marker.id);
       markers.push(marker);
@@ -124,6 +128,14 @@ export class MultipleGpsMapLogic extends Controller {
     });
     const firstMarker = markers[0];
     if (first && firstMarker) this.state.mapController?.moveCamera(firstMarker.position, OVERVIEW_ZOOM);
+  }
+
+  /** The vehicle's marker: the one made before for the same record (an unchanged vehicle), so the map keeps its drawing. */
+  private markerOf(car: CarGpsByPlateItemMode): MapMarker | undefined {
+    if (this.markers.has(car)) return this.markers.get(car) ?? undefined;
+    const marker = fleetMarkerOf(car, this.showDetail);
+    this.markers.set(car, marker ?? null);
+    return marker;
   }
 
   /** A marker tapped: its vehicle in the sheet, centred at zoom 18. */

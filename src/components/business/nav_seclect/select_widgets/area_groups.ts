@@ -1,5 +1,5 @@
-import { pinyin } from 'pinyin-pro';
 import { Cities } from '@/config/apis/base/models/getCityConfigResponse';
+import { INITIAL_EXCEPTIONS, INITIALS_BY_LETTER } from './region_initials';
 
 /** Fixed row heights of the region panel's list, in design units (h). */
 export const AREA_ROWS = {
@@ -18,17 +18,30 @@ export const AREA_ROWS = {
 /** Top of the first city in the list: the section plus the gap. */
 export const AREA_LIST_TOP = AREA_ROWS.section + AREA_ROWS.gap;
 
+let letterOfFirst: Map<string, string> | undefined;
+
+/**
+ * The index letter of a region name, from the table the build makes of the region data: the
+ * name's own entry where its first character reads otherwise there, else that character's
+ * letter; "" for a name the table does not know.
+ */
+export function regionInitial(name: string): string {
+  if (Object.hasOwn(INITIAL_EXCEPTIONS, name)) return INITIAL_EXCEPTIONS[name];
+  if (!letterOfFirst) {
+    letterOfFirst = new Map();
+    for (const [letter, chars] of Object.entries(INITIALS_BY_LETTER)) for (const ch of chars) letterOfFirst.set(ch, letter);
+  }
+  return letterOfFirst.get([...name][0] ?? '') ?? '';
+}
+
 /**
  * The index letter of a city: the first character of its pinyin, upper-cased. When the city
- * has no pinyin the letter comes from the pinyin of its name; a city with neither has none ("").
+ * has no pinyin the letter comes from its name; a city with neither has none ("").
  */
 export function cityLetter(city: Cities): string {
   if (city.pinyin) return city.pinyin.charAt(0).toUpperCase();
   const name = city.name?.trim();
-  if (!name) return '';
-  const first = pinyin(name, { pattern: 'first', toneType: 'none', type: 'array' })[0] ?? '';
-  const letter = first.charAt(0).toUpperCase();
-  return /^[A-Z]$/.test(letter) ? letter : '';
+  return name ? regionInitial(name) : '';
 }
 
 export interface LetterGroups {

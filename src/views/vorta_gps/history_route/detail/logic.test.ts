@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlarmData, CarGpsHistoryResponse, ListModel, OverspeedData, StopData } from '@/config/apis/gps/model/carGpsHistoryResponse';
 import { Nav } from '@/framework/navigator';
-import type { MapController } from '@/platform/map_view/map_types';
+import { START_CAMERA, type MapController } from '@/platform/map_view/map_types';
 import { durationOf, HistoryRouteDetailLogic, mileSince, PLAY_STEP_MS, tabTitles, totalDuration, TRACK_ZOOM } from './logic';
 
 const point = (i: number, glat = String(36 + i / 100), glng = '117.1') => new ListModel({ glat, glng, time: `2026-03-01 10:0${i}:00`, mile: String(100 + i) });
@@ -237,6 +237,19 @@ describe('the stop map', () => {
     moveCamera.mockClear();
     logic.showStop(0);
     expect(moveCamera).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['stops, the first without a position', [stop(undefined, '117'), stop('36.4', '117.4')], 36.4],
+    ['no stops', [], 36.02],
+  ])('with %s the map opens where its set-up leaves the camera, at zoom 10', (_, stopData, latitude) => {
+    logic = open({ data: new CarGpsHistoryResponse({ list: trackOf(5).list, stopData }) });
+    expect(logic.stopCamera()).toEqual({ target: expect.objectContaining({ latitude }), zoom: TRACK_ZOOM });
+  });
+
+  it('no track: the map opens at the start camera\'s place, at zoom 10', () => {
+    logic = open(undefined);
+    expect(logic.stopCamera()).toEqual({ target: START_CAMERA.target, zoom: TRACK_ZOOM });
   });
 
   it('no track: nothing drawn, the camera stays', async () => {

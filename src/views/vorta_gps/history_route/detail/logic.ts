@@ -5,7 +5,7 @@ import { CarGpsHistoryResponse, type ListModel } from '@/config/apis/gps/model/c
 import { Controller } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
 import { px } from '@/framework/screen';
-import { nextMarkerId, type LatLng, type MapController, type MapMarker, type MarkerIcon } from '@/platform/map_view/map_types';
+import { nextMarkerId, START_CAMERA, type CameraPosition, type LatLng, type MapController, type MapMarker, type MarkerIcon } from '@/platform/map_view/map_types';
 import { TimeUtils } from '@/utils/common/time';
 import { strictDecimal } from '../../gps_map/components/car_marker';
 import { HistoryRouteDetailState } from './state';
@@ -213,6 +213,17 @@ export class HistoryRouteDetailLogic extends Controller {
     this.state.stopMarkers = markers;
     const firstStop = stops.find((p) => p !== undefined);
     if (firstStop && this.state.stopMapController) this.state.stopMapController.moveCamera(firstStop);
+  }
+
+  /**
+   * Where the stop map opens: where its set-up leaves the camera (on the first stop, else on the
+   * line's middle point, at the track zoom), so that it shows the line and the stops from its first
+   * frame rather than after gliding there.
+   */
+  stopCamera(): CameraPosition {
+    const line = this._createPoints();
+    const target = this.stopPositions().find((p) => p !== undefined) ?? line[Math.trunc(line.length / 2)] ?? START_CAMERA.target;
+    return { target, zoom: TRACK_ZOOM };
   }
 
   /** The card of stop `index` has come into view: the stop map onto that stop, zoom kept. */

@@ -154,7 +154,8 @@ describe('the analysis tabs', () => {
     await open({ data: track() });
     tab(/^停车分析/);
     const view = await screen.findByTestId('stop-view');
-    const cards = within(view).getAllByTestId('stop-card');
+    // the carousel is built once the map has been painted
+    const cards = await within(view).findAllByTestId('stop-card');
     expect(cards.map((c) => c.dataset.index)).toEqual(expect.arrayContaining(['0', '1', '2']));
     const first = cards.find((c) => c.dataset.index === '0')!;
     expect(rows(first)).toEqual([

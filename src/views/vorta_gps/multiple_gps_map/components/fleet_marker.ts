@@ -14,7 +14,8 @@ export function speedText(car: CarGpsByPlateItemMode): string {
 
 /** What the picture shows; a marker whose key is unchanged keeps its element untouched. */
 export function fleetMarkerKey(car: CarGpsByPlateItemMode): string {
-  return JSON.stringify([car.iconLink ?? '', iconTurn(car), car.carPlate ?? '', speedText(car)]);
+  // the parts joined by a character none of them holds (made every pass for every vehicle, so kept cheap)
+  return `${car.iconLink ?? ''}\u0000${iconTurn(car)}\u0000${car.carPlate ?? ''}\u0000${speedText(car)}`;
 }
 
 function band(className: string, colour: string, grow: boolean): HTMLElement {
@@ -27,8 +28,9 @@ function band(className: string, colour: string, grow: boolean): HTMLElement {
     fontSize: sp(24),
     lineHeight: 1,
     whiteSpace: 'nowrap',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
+    // only the band that gives way cuts its text: a clip of its own costs every frame of the map a little
+    overflow: grow ? 'hidden' : 'visible',
+    textOverflow: grow ? 'ellipsis' : 'clip',
     flexGrow: grow ? '1' : '0',
     flexShrink: grow ? '1' : '0',
     flexBasis: grow ? '0px' : 'auto',

@@ -1,6 +1,6 @@
 import { PageIndicator, Swiper } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { useFind } from '@/framework/registry';
 import { reportFailure } from '@/framework/signal_scope';
 import { h, sh, sp, w } from '@/framework/screen';
@@ -10,12 +10,22 @@ import { AnalysisCard } from './analysis_card';
 
 const DOTS = { '--dot-size': w(10), '--active-dot-size': w(10), '--dot-spacing': w(3), bottom: h(10) } as CSSProperties;
 
-/** The looping row of stop cards; it reads only the track, so the map's changes leave it alone. */
+/**
+ * The looping row of stop cards; it reads only the track, so the map's changes leave it alone. Its
+ * carousel is built once the map has been painted: the line and the stops show first.
+ */
 const StopCards = observer(function StopCards({ logic }: { logic: HistoryRouteDetailLogic }) {
   const stops = logic.state.track?.stopData ?? [];
+  const [built, setBuilt] = useState(false);
+  useEffect(() => {
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setBuilt(true));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     <div className="tk-stop-view__cards" data-testid="stop-cards" style={{ height: sh(0.4), padding: w(16) }}>
-      {stops.length > 0 && (
+      {built && stops.length > 0 && (
         <Swiper
           loop={stops.length > 1}
           onIndexChange={(i) => logic.showStop(i)}
@@ -47,12 +57,23 @@ const StopCards = observer(function StopCards({ logic }: { logic: HistoryRouteDe
 export const StopView = observer(function StopView() {
   const logic = useFind(HistoryRouteDetailLogic);
   const { state } = logic;
+  // read once: the map opens where its set-up leaves the camera
+  const [camera] = useState(logic.stopCamera);
   return (
     <div className="tk-stop-view" data-testid="stop-view" data-line-points={state.stopPolylines[0]?.points.length ?? 0} data-lines={state.stopPolylines.length}>
       <div className="tk-stop-view__map">
-        <MapView markers={state.stopMarkers} polylines={state.stopPolylines} onCreated={(c) => {
+        <MapView
+          initialCamera={camera}
+          markers={state.stopMarkers}
+          polylines={state.stopPolylines}
+          onCreated={(c) => {
             logic.initStopMap(c).catch(reportFailure);
-          }} canvasLines trafficEnabled compassEnabled={false} privacyAgreed />
+          }}
+          canvasLines
+          trafficEnabled
+          compassEnabled={false}
+          privacyAgreed
+        />
         <div className="tk-track-view__approval" style={{ right: w(5), bottom: w(5), fontSize: sp(10) }}>
           {state.stopApprovalNumber}
         </div>
