@@ -9,7 +9,7 @@ import { installKeepFocus } from '@/components/common/keep_focus/keep_focus';
 configure({ asyncUtilTimeout: 5000 });
 
 // the document-wide rules the app installs at start
-installKeepFocus();
+if (typeof document !== 'undefined') installKeepFocus();
 
 afterEach(() => {
   cleanup();
