@@ -225,3 +225,28 @@ test('a double tap on "联系客服" opens one page', async ({ page, request }) 
   await page.waitForTimeout(400);
   expect(await routes(page)).toEqual(['/nav', '/Support']);
 });
+
+test('a refused and an unreadable first load show the error with "重试", which loads the page', async ({ page, request }) => {
+  await signInBeforeStart(page, request);
+  await openMeTab(page);
+  await forceReply(request, { path: '/pub/problems', code: 500, msg: '服务繁忙' });
+  await page.getByTestId('center-tile-question').click();
+  const q = top(page, '/question');
+  await expect(q.getByText('重试')).toBeVisible();
+  await expect(q.getByTestId('question-card')).toHaveCount(0);
+  await shot(page, 'center-questions-failed');
+  await q.getByText('重试').click();
+  await expect(q.getByTestId('question-card')).toHaveCount(3);
+  await q.getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => routes(page)).toEqual(['/nav']);
+
+  // a count of the wrong kind is no "已邀请人数: 0人"
+  await forceReply(request, { path: '/user/task/invite/tasks', body: { code: 200, msg: '', data: { inviteNum: '四', taskGoals: [] } } });
+  await page.evaluate(() => void (window as unknown as Win).__tankora.Nav.toNamed('/share'));
+  const share = top(page, '/share');
+  await expect(share.getByText('重试')).toBeVisible();
+  await expect(share.getByTestId('invite-num')).toHaveCount(0);
+  await shot(page, 'center-share-page-failed');
+  await share.getByText('重试').click();
+  await expect(share.getByTestId('invite-num')).toHaveText('已邀请人数: 4人');
+});

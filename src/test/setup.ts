@@ -8,7 +8,7 @@ import { installKeepFocus } from '@/components/common/keep_focus/keep_focus';
 // the test timeout).
 configure({ asyncUtilTimeout: 5000 });
 
-// the document-wide rules the app installs at start (tests of the stand-in run without a document)
+// the document-wide rules the app installs at start
 if (typeof document !== 'undefined') installKeepFocus();
 
 afterEach(() => {

@@ -40,8 +40,14 @@ export const RealNamePage = observer(function RealNamePage() {
         backgroundColor="var(--tk-canvas-color)"
         appBar={<BaseAppBar titleName={RealNameTexts.title} appBarColor="transparent" titleColor="#FFFFFF" backColor="#FFFFFF" />}
         body={
-          <OrbLoadView load={logic.firstLoad}>
-            {() => (
+          !logic.firstLoad.ready ? (
+            // the first load (or its failure) in place of the form, on the form's card
+            <div className="tk-real-name">
+              <div className="tk-real-name__card tk-real-name__state" style={{ margin: `${h(84)} ${w(15)} ${h(24)}`, borderRadius: r(8) }}>
+                <OrbLoadView load={logic.firstLoad}>{() => null}</OrbLoadView>
+              </div>
+            </div>
+          ) : (
           <div className="tk-real-name">
             <div className="tk-real-name__scroll">
               <div className="tk-real-name__header" style={{ padding: `${h(20)} ${w(20)} ${h(24)}` }}>
@@ -101,8 +107,7 @@ export const RealNamePage = observer(function RealNamePage() {
               </div>
             </div>
           </div>
-            )}
-          </OrbLoadView>
+          )
         }
       />
     </div>

@@ -65,8 +65,12 @@ export const SharePage = observer(function SharePage() {
     <div className="tk-share-page" data-testid="share-page">
       <OrbImage src={img('bg')} className="tk-share-page__bg" width="100%" fit="contain" alignment="top center" />
       <BaseAppBar titleName={SharePageTexts.title} appBarColor="transparent" titleColor="#FFFFFF" backColor="#FFFFFF" />
-      <OrbLoadView load={logic.load}>
-        {() => (
+      {!logic.load.ready ? (
+        // the loading and the error stand on a card of their own, over the blue picture
+        <div className="tk-share-page__card tk-share-page__state" style={{ ...card, margin: `${h(20)} ${w(12)}` }}>
+          <OrbLoadView load={logic.load}>{() => null}</OrbLoadView>
+        </div>
+      ) : (
       <div className="tk-share-page__scroll">
         <div className="tk-share-page__head" style={{ paddingTop: h(8) }}>
           <OrbImage src={ShareSetting.invitePictureUrl} width={h(115)} height={h(115)} fit="contain" />
@@ -114,8 +118,7 @@ export const SharePage = observer(function SharePage() {
           </section>
         </div>
       </div>
-        )}
-      </OrbLoadView>
+      )}
     </div>
   );
 });
