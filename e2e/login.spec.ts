@@ -218,3 +218,15 @@ test('phone sign-in: form limits, the code wait and the encrypted number', async
   expect(body.mobile).not.toContain('13800138000');
   expect(await stack(page)).toEqual(['/userProfile']);
 });
+
+test('"微信登录" tapped twice sends one authorisation and one sign-in', async ({ page, request }) => {
+  await startApp(page);
+  const login = await toLoginThroughGuard(page);
+  await agreeThroughSheet(page, login);
+  // a slow exchange, so the second tap comes while the first sign-in is under way
+  await forceReply(request, { path: '/pub/wx/login', delayMs: 800 });
+  await login.getByRole('button', { name: '微信登录' }).dblclick();
+  await shown(page, '/nav');
+  expect(await authStates(page)).toHaveLength(1);
+  expect(await requestLog(request, '/pub/wx/login')).toHaveLength(1);
+});

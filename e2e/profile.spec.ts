@@ -1,7 +1,7 @@
 import { expect as baseExpect, test, type Locator, type Page } from '@playwright/test';
 import { rsaDecrypt } from '../server/keys/rsa';
 import { SeedUserIds, STAND_IN_BIND_CODE } from '../server/data/user';
-import { requestLog, resetStandIn, shot as takeShot, shown, signInBeforeStart } from './helpers';
+import { forceReply, requestLog, resetStandIn, shot as takeShot, shown, signInBeforeStart } from './helpers';
 
 interface NavHandle {
   toNamed(name: string, opts?: { arguments?: unknown }): Promise<unknown>;
@@ -290,4 +290,20 @@ test('phone binding: a user without a phone starts in step 2; its code request c
   const [sent] = await requestLog(request, '/user/securityCode');
   baseExpect((sent.body as { verToken: unknown }).verToken).toBeNull();
   baseExpect(rsaDecrypt((sent.body as { phone: string }).phone)).toBe('13122224444');
+});
+
+test('phone binding: a double tap on "下一步" sends one verification; step 2 follows without a refusal over it', async ({ page, request }) => {
+  await start(page, request);
+  const route = await openBindPhone(page);
+  await expect.poll(async () => (await requestLog(request, '/user/oldPhone')).length).toBe(1);
+  await route.getByTestId('bind-phone-code').click();
+  await expect(route.getByTestId('bind-phone-code')).toContainText('秒后重新获取');
+  await route.getByLabel('验证码').fill(STAND_IN_BIND_CODE);
+  // a slow verification, so the second tap comes while the first is under way
+  await forceReply(request, { path: '/user/verifyUserPhone', delayMs: 800 });
+  await route.getByTestId('bind-phone-submit').dblclick();
+  await expect(route.getByTestId('bind-phone-heading')).toHaveText('请输入手机号');
+  await page.waitForTimeout(400);
+  baseExpect(await requestLog(request, '/user/verifyUserPhone')).toHaveLength(1);
+  await expect(page.getByText('验证码错误或已过期')).toHaveCount(0);
 });
