@@ -1,17 +1,16 @@
-import { execSync } from 'node:child_process';
-import { chromium, type Page } from '@playwright/test';
-import { buildServer } from '../server/app';
+import type { Page } from '@playwright/test';
 import { issueTokens } from '../server/core/auth';
 import { seedJobs } from '../server/data/job';
 import { seedSupplies } from '../server/data/supply';
 import { MAIN_USER_ID } from '../server/data/user';
 import { seedVehicles } from '../server/data/vehicle';
+import { alone, runStep } from './harness';
 
 /**
  * "我的收藏" with three kept-alive tabs of 300 rows each, on a CPU slowed down four times: the
  * frame intervals while a tab switch slides and while each tab's list scrolls to its end; then
  * the heap before and after 20 openings and closings of "/collect". Drives the stand-in build in
- * dist/ (built by run.ts); the stand-in answers each collection with 300 items. Figures are printed only.
+ * dist/ (built by run.ts); the stand-in answers each collection with 300 items.
  */
 
 const ROWS = 300;
@@ -48,7 +47,8 @@ const scrollScript = (key: string) => `(async () => {
   const frame = () => new Promise((r) => requestAnimationFrame((t) => r(t)));
   const gaps = [];
   let last = await frame();
-  while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
+  const end = last + 60000;
+  while (list.scrollTop + list.clientHeight < list.scrollHeight - 1 && last < end) {
     list.scrollTop += 40;
     const t = await frame();
     gaps.push(t - last);
@@ -61,9 +61,12 @@ const scrollScript = (key: string) => `(async () => {
 const cycleScript = (times: number) => `(async () => {
   const nav = window.__tankora.Nav;
   const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
-  const until = async (ok) => { while (!ok()) await frame(); };
+  let limit = 0;
+  const until = async (ok) => { while (!ok()) { if (performance.now() > limit) throw new Error('waited 20 s in cycle ' + i); await frame(); } };
   const top = () => document.querySelector('.tk-route[data-route="/collect"]');
-  for (let i = 0; i < ${times}; i++) {
+  let i = 0;
+  for (; i < ${times}; i++) {
+    limit = performance.now() + 20000;
     void nav.toNamed('/collect');
     await until(() => (top()?.querySelectorAll('[data-testid="trans-card"]').length ?? 0) > 0);
     await until(() => !/-enter/.test(top()?.className ?? ''));
@@ -84,14 +87,10 @@ const pct = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(
 const frames = (gaps: number[]) => `median ${pct(gaps, 50).toFixed(1)} ms, p95 ${pct(gaps, 95).toFixed(1)} ms, max ${Math.max(...gaps).toFixed(1)} ms`;
 const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
 
-export async function collectBench(): Promise<void> {
-  const { app, standIn } = await buildServer({ staticDir: 'dist', control: true });
-  const address = await app.listen({ port: 0, host: '127.0.0.1' });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { shell: '/bin/bash' }).toString().trim(),
-    args: ['--no-first-run'],
-  });
-  try {
+export function collectBench(): Promise<void> {
+  return runStep(`collections, three tabs of ${ROWS}`, 4 * 60_000, async (step) => {
+    const { standIn, address } = await step.server();
+    const browser = await step.browser();
     const many = <T extends object>(seed: T[], prefix: string) =>
       Array.from({ length: ROWS }, (_, i) => ({ ...seed[i % seed.length], id: `${prefix}${i}`, onShelf: 1, phone: null, user: null }));
     const lists: Array<[string, object[]]> = [
@@ -112,42 +111,43 @@ export async function collectBench(): Promise<void> {
       localStorage.setItem('tankora.expiresIn', JSON.stringify(tokens.expiresAt));
     }, t);
     await page.goto(address + '/');
-    await page.waitForFunction('typeof window.__tankora?.globalLogic.state.userInfo.id === "string"', undefined, { timeout: 30_000 });
+    await step.wait('the signed-in app', page.waitForFunction('typeof window.__tankora?.globalLogic.state.userInfo.id === "string"', undefined, { timeout: 30_000 }));
     await page.evaluate('void window.__tankora.Nav.toNamed("/collect")');
     const collect = page.locator('.tk-route[data-route="/collect"]');
     // every tab built once, so all three are alive with their rows
     for (const [key, label] of [...TABS.slice(1), TABS[0]]) {
       await collect.locator('.orb-tabbar-label', { hasText: label }).click();
-      await collect.getByTestId(`collect-tab-${key}`).locator('.tk-collect-tab__row').nth(ROWS - 1).waitFor({ state: 'attached', timeout: 30_000 });
+      await step.wait(`the ${ROWS} rows of ${label}`, collect.getByTestId(`collect-tab-${key}`).locator('.tk-collect-tab__row').nth(ROWS - 1).waitFor({ state: 'attached', timeout: 30_000 }));
     }
     await page.waitForTimeout(500);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     for (const [key, label] of [...TABS.slice(1), TABS[0]]) {
-      const slide = (await page.evaluate(switchScript(label, key))) as number[];
-      const scroll = (await page.evaluate(scrollScript(key))) as number[];
-      console.log(
-        `collections, tab "${label}" of ${ROWS} rows, ${CPU_SLOWDOWN}× CPU slowdown: switch in ${slide.length} frames (${frames(slide)}); ` +
+      const slide = (await step.wait(`the switch to ${label}`, page.evaluate(switchScript(label, key)) as Promise<number[]>, 30_000)) as number[];
+      const scroll = (await step.wait(`${label} scrolled to its end`, page.evaluate(scrollScript(key)) as Promise<number[]>, 90_000)) as number[];
+      step.line(
+        `tab "${label}" of ${ROWS} rows, ${CPU_SLOWDOWN}× CPU slowdown: switch in ${slide.length} frames (${frames(slide)}); ` +
           `scrolled to its end in ${scroll.length} frames (${frames(scroll)})`,
       );
+      step.figure(`collections, tab ${label}, scroll at 4× CPU: p95 frame`, pct(scroll, 95), 'ms');
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();
 
     await page.evaluate('window.__tankora.Nav.back()');
-    await collect.waitFor({ state: 'detached' });
+    await step.wait('"/collect" closed', collect.waitFor({ state: 'detached', timeout: 30_000 }));
     // chunks loaded and the code compiled: what grows after this is what the cycles leave behind
-    await page.evaluate(cycleScript(3));
+    await step.wait('3 warm-up cycles of "/collect"', page.evaluate(cycleScript(3)), 90_000);
     const before = await heapUsed(page);
-    await page.evaluate(cycleScript(CYCLES));
+    await step.wait(`${CYCLES} open/close cycles of "/collect"`, page.evaluate(cycleScript(CYCLES)), 120_000);
     const after = await heapUsed(page);
-    console.log(
-      `collections heap: ${kib(before)} before, ${kib(after)} after ${CYCLES} open/close cycles of "/collect" ` +
+    step.line(
+      `heap: ${kib(before)} before, ${kib(after)} after ${CYCLES} open/close cycles of "/collect" ` +
         `(${after >= before ? '+' : ''}${kib(after - before)}); pages mounted afterwards: ${await page.locator('.tk-route').count()}`,
     );
+    step.figure(`collections: heap growth over ${CYCLES} cycles`, (after - before) / 1024, 'KiB');
     await context.close();
-  } finally {
-    await browser.close();
-    await app.close();
-  }
+  });
 }
+
+await alone(import.meta.url, collectBench);

@@ -1,11 +1,10 @@
-import { execSync } from 'node:child_process';
-import { chromium, type Page } from '@playwright/test';
-import { buildServer } from '../server/app';
+import type { Page } from '@playwright/test';
+import { alone, phonePage, runStep } from './harness';
 
 /**
  * The service list under load: 500 companies scrolled at 4× CPU slowdown (frame times), and 20
  * quick keystrokes in its search field (requests sent). Drives the stand-in build in dist/ (built by
- * run.ts). Figures are printed only.
+ * run.ts).
  */
 
 const COMPANIES = 500;
@@ -51,54 +50,46 @@ async function logged(page: Page, base: string): Promise<Array<{ rawQuery?: stri
   return (await page.request.get(`${base}/__control/log?path=${encodeURIComponent(LIST)}`)).json();
 }
 
-export async function companyBench(): Promise<void> {
-  const { app } = await buildServer({ staticDir: 'dist', control: true });
-  const address = await app.listen({ port: 0, host: '127.0.0.1' });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { shell: '/bin/bash' }).toString().trim(),
-    args: ['--disable-gpu', '--no-first-run'],
-  });
-  try {
-    const context = await browser.newContext({ viewport: { width: 360, height: 791 }, permissions: ['geolocation'], geolocation: { latitude: 31.23, longitude: 121.47 } });
-    const page = await context.newPage();
-    await page.addInitScript(() => {
-      localStorage.setItem('tankora.privacyAgreement', 'true');
-      localStorage.setItem('tankora.operateClose', JSON.stringify(Date.now()));
-    });
+export function companyBench(): Promise<void> {
+  return runStep(`service list of ${COMPANIES} companies`, 3 * 60_000, async (step) => {
+    const { address } = await step.server();
+    const browser = await step.browser(['--disable-gpu']);
+    const page = await phonePage(browser, undefined, { permissions: ['geolocation'], geolocation: { latitude: 31.23, longitude: 121.47 } });
     // both tabs' first pages: 500 companies each
     const body = { code: 200, msg: '操作成功', data: { data: companies(COMPANIES), hasMore: false, next: '' } };
     await page.request.post(`${address}/__control/force`, { data: { path: LIST, body, times: 2 } });
     await page.goto(address + '/');
-    await page.waitForFunction('window.__tankora !== undefined');
+    await step.wait('the app', page.waitForFunction('window.__tankora !== undefined', undefined, { timeout: 30_000 }));
     await page.evaluate('void window.__tankora.Nav.offAllNamed("/serviceList")');
-    await page.locator('[data-testid="service-list-after"] [data-testid="company-card"]').nth(COMPANIES - 1).waitFor({ state: 'attached' });
+    await step.wait(`the ${COMPANIES} company cards`, page.locator('[data-testid="service-list-after"] [data-testid="company-card"]').nth(COMPANIES - 1).waitFor({ state: 'attached', timeout: 30_000 }));
 
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await cdp.send('Performance.enable');
     const m0 = (await cdp.send('Performance.getMetrics')).metrics;
-    const frames = (await page.evaluate(scrollScript)) as number[];
+    const frames = (await step.wait('the list scrolled to its end', page.evaluate(scrollScript) as Promise<number[]>, 60_000)) as number[];
     const m1 = (await cdp.send('Performance.getMetrics')).metrics;
     const d = (n: string) => (m1.find((m) => m.name === n)?.value ?? 0) - (m0.find((m) => m.name === n)?.value ?? 0);
     const busy = ['ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration', 'TaskDuration'].map((n) => `${n.replace('Duration', '')} ${(d(n) * 1000).toFixed(0)} ms`).join(', ');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const over = frames.filter((f) => f > 17.5).length;
-    console.log(
-      `service list, ${COMPANIES} companies scrolled at 4× CPU slowdown: ${frames.length} frames, median ${ms(pct(frames, 50))}, ` +
+    step.line(
+      `${COMPANIES} companies scrolled at 4× CPU slowdown: ${frames.length} frames, median ${ms(pct(frames, 50))}, ` +
         `p95 ${ms(pct(frames, 95))}, longest ${ms(Math.max(0, ...frames))}, frames longer than one 60 Hz frame: ${over}; main thread during the scroll: ${busy}`,
     );
+    step.figure(`service list, ${COMPANIES} companies, scroll at 4× CPU: p95 frame`, pct(frames, 95), 'ms');
 
     const before = (await logged(page, address)).length;
     const search = page.locator('[data-testid="service-list-after"]').getByRole('textbox', { name: '搜索企业' });
-    await search.pressSequentially('罐车销售危运服务中心上海浦东新区测试路'.slice(0, KEYS), { delay: 40 });
+    await step.wait('the search field', search.pressSequentially('罐车销售危运服务中心上海浦东新区测试路'.slice(0, KEYS), { delay: 40 }));
     // the one request goes out 800 ms after the last key, once the location has been read again
     const deadline = Date.now() + 10_000;
     while ((await logged(page, address)).length === before && Date.now() < deadline) await page.waitForTimeout(200);
     await page.waitForTimeout(1500);
     const sent = (await logged(page, address)).slice(before);
-    console.log(`service list search: ${KEYS} keystrokes 40 ms apart sent ${sent.length} request(s)`);
-  } finally {
-    await browser.close();
-    await app.close();
-  }
+    step.line(`search: ${KEYS} keystrokes 40 ms apart sent ${sent.length} request(s)`);
+    step.figure(`service list search: requests for ${KEYS} quick keys`, sent.length, '', { max: 1 });
+  });
 }
+
+await alone(import.meta.url, companyBench);

@@ -1,15 +1,14 @@
-import { execSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Page } from '@playwright/test';
-import { buildServer } from '../server/app';
+import type { Page } from '@playwright/test';
+import { alone, runStep, type Step } from './harness';
 
 /**
  * The company purchase and directory pages under load, at 4× CPU slowdown: 200 own companies
  * scrolled, the detail painting after its reply and its map after it, and typing in the address
  * chooser with 50 places shown; then the sizes of the pages' own chunks. Drives the stand-in build in
- * dist/ (built by run.ts). Figures are printed only.
+ * dist/ (built by run.ts).
  */
 
 const OWN = 200;
@@ -41,9 +40,9 @@ const scrollOwn = framesOf(`
   }
 `);
 
-function report(what: string, frames: number[]): void {
+function report(step: Step, what: string, frames: number[]): void {
   const over = frames.filter((f) => f > 17.5).length;
-  console.log(`${what}: ${frames.length} frames, median ${ms(pct(frames, 50))}, p95 ${ms(pct(frames, 95))}, longest ${ms(Math.max(0, ...frames))}, frames longer than one 60 Hz frame: ${over}`);
+  step.line(`${what}: ${frames.length} frames, median ${ms(pct(frames, 50))}, p95 ${ms(pct(frames, 95))}, longest ${ms(Math.max(0, ...frames))}, frames longer than one 60 Hz frame: ${over}`);
 }
 
 async function signedIn(page: Page, base: string): Promise<void> {
@@ -58,12 +57,12 @@ async function signedIn(page: Page, base: string): Promise<void> {
   await page.waitForFunction('window.__tankora !== undefined && window.__tankora.globalLogic.state.userInfo.id === "u1"');
 }
 
-function chunkSizes(): void {
+function chunkSizes(step: Step): void {
   const dir = path.join('dist', 'assets');
   const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
   const gz = (f: string) => gzipSync(readFileSync(path.join(dir, f))).length;
   const having = (mark: string) => files.filter((f) => readFileSync(path.join(dir, f), 'utf8').includes(mark));
-  const show = (what: string, list: string[]) => console.log(`${what}: ${list.map((f) => `${f} ${(gz(f) / 1024).toFixed(1)} KiB gzip`).join(', ') || 'none'}`);
+  const show = (what: string, list: string[]) => step.line(`${what}: ${list.map((f) => `${f} ${(gz(f) / 1024).toFixed(1)} KiB gzip`).join(', ') || 'none'}`);
   show('VIP page chunk', having('tk-vip__card'));
   show('company pay sheet chunk', having('company-pay-headline'));
   show('company detail chunk', having('company-detail-map'));
@@ -72,37 +71,35 @@ function chunkSizes(): void {
   const html = readFileSync(path.join('dist', 'index.html'), 'utf8');
   const first = [...html.matchAll(/(?:src|href)="\/?assets\/([^"]+\.js)"/g)].map((m) => m[1]);
   const onFirst = [...having('DecimalError'), ...having('leaflet-pane')].filter((f) => first.includes(f));
-  console.log(`decimal.js or Leaflet on the first route: ${onFirst.length > 0 ? onFirst.join(', ') : 'no'}`);
+  step.line(`decimal.js or Leaflet on the first route: ${onFirst.length > 0 ? onFirst.join(', ') : 'no'}`);
 }
 
-export async function companyPagesBench(): Promise<void> {
-  chunkSizes();
-  const { app } = await buildServer({ staticDir: 'dist', control: true });
-  const base = await app.listen({ port: 0, host: '127.0.0.1' });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { shell: '/bin/bash' }).toString().trim(),
-    args: ['--disable-gpu', '--no-first-run'],
-  });
-  try {
+export function companyPagesBench(): Promise<void> {
+  return runStep('company pages', 3 * 60_000, async (step) => {
+    chunkSizes(step);
+    const { address: base } = await step.server();
+    const browser = await step.browser(['--disable-gpu']);
     const context = await browser.newContext({ viewport: { width: 360, height: 791 }, permissions: ['geolocation'], geolocation: { latitude: 32.2451, longitude: 118.7815 } });
     const page = await context.newPage();
-    await signedIn(page, base);
+    await step.wait('the signed-in app', signedIn(page, base));
     const cdp = await context.newCDPSession(page);
 
     // 200 own companies in one page
     const own = Array.from({ length: OWN }, (_, i) => ({ id: `own-${i}`, name: `我的测试企业${i + 1}号`, auditStatus: i % 3, beVip: i % 2, beTop: i % 4 === 0 ? 1 : 0, hasPaid: i % 5 === 0, vipExpireTime: '2030-01-01 00:00:00', topExpireTime: '2030-01-01 00:00:00', companyFacadeImages: [], mainBusinessItems: [{ id: 'cc1', name: '罐车销售' }] }));
     await page.request.post(`${base}/__control/force`, { data: { path: '/com/company/listByUserId', body: { code: 200, msg: '', data: { data: own, hasMore: false, next: '' } } } });
     await page.evaluate('void window.__tankora.Nav.toNamed("/companyMyList")');
-    await page.locator('[data-testid="my-company-card"]').nth(OWN - 1).waitFor({ state: 'attached' });
+    await step.wait(`the ${OWN} own companies`, page.locator('[data-testid="my-company-card"]').nth(OWN - 1).waitFor({ state: 'attached', timeout: 30_000 }));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    report(`my companies, ${OWN} scrolled at 4× CPU slowdown`, (await page.evaluate(scrollOwn)) as number[]);
+    const scrolled = (await step.wait('my companies scrolled to the end', page.evaluate(scrollOwn) as Promise<number[]>, 60_000)) as number[];
+    report(step, `my companies, ${OWN} scrolled at 4× CPU slowdown`, scrolled);
+    step.figure(`my companies, ${OWN}, scroll at 4× CPU: p95 frame`, pct(scrolled, 95), 'ms');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     // the detail: from its reply to the painted page, then to the marker
     await page.evaluate('void window.__tankora.Nav.offAllNamed("/nav")');
     await page.request.post(`${base}/__control/force`, { data: { path: '/com/company/info/details', delayMs: 400 } });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const times = (await page.evaluate(`(async () => {
+    const times = (await step.wait('the company detail and its marker', page.evaluate(`(async () => {
       let replied = 0;
       const seen = new PerformanceObserver((l) => { for (const e of l.getEntries()) if (e.name.includes('/info/details')) replied = e.responseEnd; });
       seen.observe({ type: 'resource', buffered: false });
@@ -112,26 +109,29 @@ export async function companyPagesBench(): Promise<void> {
       const mapped = await until('[data-testid="company-marker"]');
       await new Promise((r) => setTimeout(r, 50));
       return { painted: painted - replied, mapped: mapped - replied };
-    })()`)) as { painted: number; mapped: number };
+    })()`) as Promise<{ painted: number; mapped: number }>, 30_000)) as { painted: number; mapped: number };
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    console.log(`company detail at 4× CPU slowdown: painted ${ms(times.painted)} after its reply, marker on the map ${ms(times.mapped)} after it`);
+    step.line(`company detail at 4× CPU slowdown: painted ${ms(times.painted)} after its reply, marker on the map ${ms(times.mapped)} after it`);
+    step.figure('company detail: reply → painted, 4× CPU', times.painted, 'ms');
+    step.figure('company detail: reply → marker on its map, 4× CPU', times.mapped, 'ms');
 
     // the chooser with 50 places shown, typing
     const pois = Array.from({ length: PLACES }, (_, i) => ({ id: `p${i}`, name: `测试地点${i + 1}`, address: `测试路${i + 1}号`, pname: '江苏省', cityname: '南京市', adname: '栖霞区', location: `118.${800 + i},32.${100 + i}` }));
     await page.route('**/amap/v3/place/text**', (r) => r.fulfill({ json: { status: '1', count: String(PLACES), info: 'OK', infocode: '10000', pois } }));
     await page.evaluate('void window.__tankora.Nav.offAllNamed("/nav")');
     await page.evaluate('void window.__tankora.Nav.toNamed("/companyEdit")');
-    await page.locator('[data-testid="edit-place"]').click();
+    await step.wait('the place row of the company editor', page.locator('[data-testid="edit-place"]').click({ timeout: 30_000 }));
     const input = page.getByRole('textbox', { name: '输入地址搜索' });
     await input.fill('测试');
-    await page.locator('[data-testid="choose-place"]').nth(PLACES - 1).waitFor({ state: 'attached' });
+    await step.wait(`the ${PLACES} places`, page.locator('[data-testid="choose-place"]').nth(PLACES - 1).waitFor({ state: 'attached', timeout: 30_000 }));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const typing = page.evaluate(framesOf(`await new Promise((r) => setTimeout(r, 2500));`)) as Promise<number[]>;
     await input.pressSequentially('地点一二三四五六七八', { delay: 60 });
-    report(`address chooser, typing 10 keys with ${PLACES} places shown at 4× CPU slowdown`, await typing);
+    const typed = (await step.wait('the frames while typing', typing, 30_000)) as number[];
+    report(step, `address chooser, typing 10 keys with ${PLACES} places shown at 4× CPU slowdown`, typed);
+    step.figure(`address chooser, typing with ${PLACES} places, 4× CPU: longest frame`, Math.max(0, ...typed), 'ms');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  } finally {
-    await browser.close();
-    await app.close();
-  }
+  });
 }
+
+await alone(import.meta.url, companyPagesBench);

@@ -1,13 +1,10 @@
-import { execSync } from 'node:child_process';
-import { chromium } from '@playwright/test';
-import { buildServer } from '../server/app';
 import { pictureAddress } from '../server/pictures/table';
 import { SeedUserIds } from '../server/data/user';
+import { alone, runStep } from './harness';
 
 /**
  * The news board with 500 items: frame times while it scrolls at 4× CPU slowdown, and the cost of
  * a block (cells change, the page does not). Drives the stand-in build in dist/ (built by run.ts).
- * Figures are printed only.
  */
 
 const ITEMS = 500;
@@ -32,7 +29,8 @@ const scrollScript = `(async () => {
   const el = document.querySelector('[data-testid="news-view"] .orb-list');
   const times = [];
   let last = performance.now();
-  while (el.scrollTop + el.clientHeight < el.scrollHeight - 2) {
+  const end = last + 60000;
+  while (el.scrollTop + el.clientHeight < el.scrollHeight - 2 && last < end) {
     await new Promise((r) => requestAnimationFrame(() => r()));
     const now = performance.now();
     times.push(now - last);
@@ -66,37 +64,34 @@ const blockScript = `(async () => {
 
 const pct = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor((xs.length * p) / 100))];
 
-export async function forumBench(): Promise<void> {
-  const { app, standIn } = await buildServer({ staticDir: 'dist', control: true });
-  const address = await app.listen({ port: 0, host: '127.0.0.1' });
-  standIn.forced.add({ path: '/forum/article/latest/2', body: board(), times: 1 });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { shell: '/bin/bash' }).toString().trim(),
-    args: ['--disable-gpu', '--no-first-run'],
-  });
-  try {
+export function forumBench(): Promise<void> {
+  return runStep(`news board of ${ITEMS} items`, 3 * 60_000, async (step) => {
+    const { standIn, address } = await step.server();
+    standIn.forced.add({ path: '/forum/article/latest/2', body: board(), times: 1 });
+    const browser = await step.browser(['--disable-gpu']);
     const page = await browser.newPage({ viewport: { width: 360, height: 791 } });
     await page.goto(address + '/');
-    await page.waitForFunction('window.__tankora !== undefined && window.__tankoraStandIns?.forum !== undefined');
+    await step.wait('the stand-ins of the app', page.waitForFunction('window.__tankora !== undefined && window.__tankoraStandIns?.forum !== undefined', undefined, { timeout: 30_000 }));
     await page.evaluate('window.__tankoraStandIns.forum.openNews()');
-    await page.waitForFunction(`document.querySelectorAll('[data-testid="news-cell"]').length === ${ITEMS}`);
+    await step.wait(`the ${ITEMS} news cells`, page.waitForFunction(`document.querySelectorAll('[data-testid="news-cell"]').length === ${ITEMS}`, undefined, { timeout: 30_000 }));
     await page.waitForTimeout(600);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const frames = (await page.evaluate(scrollScript)) as number[];
+    const frames = (await step.wait('the board scrolled to its end', page.evaluate(scrollScript) as Promise<number[]>, 90_000)) as number[];
     const over = frames.filter((t) => t > 16.7).length;
-    console.log(
-      `news board, ${ITEMS} items scrolled at 4× CPU slowdown: ${frames.length} frames, median ${pct(frames, 50).toFixed(1)} ms, ` +
+    step.line(
+      `${ITEMS} items scrolled at 4× CPU slowdown: ${frames.length} frames, median ${pct(frames, 50).toFixed(1)} ms, ` +
         `p95 ${pct(frames, 95).toFixed(1)} ms, max ${Math.max(...frames).toFixed(1)} ms, frames over 16.7 ms: ${over}`,
     );
-    const block = (await page.evaluate(blockScript)) as { ms: number; cells: number; outside: boolean; gridKept: boolean };
-    console.log(
-      `news board block at 4× CPU slowdown: next frame after ${block.ms.toFixed(1)} ms; cells changed ${block.cells} of ${ITEMS} ` +
+    step.figure(`news board, ${ITEMS} items, scroll at 4× CPU: p95 frame`, pct(frames, 95), 'ms');
+    const block = (await step.wait('the frame after a block', page.evaluate(blockScript) as Promise<{ ms: number; cells: number; outside: string; gridKept: boolean }>, 30_000)) as { ms: number; cells: number; outside: string; gridKept: boolean };
+    step.line(
+      `block at 4× CPU slowdown: next frame after ${block.ms.toFixed(1)} ms; cells changed ${block.cells} of ${ITEMS} ` +
         `(${ITEMS / authors.length} by the blocked author); changes outside cells: ${block.outside}; grid element kept: ${block.gridKept}`,
     );
+    step.figure('news board, a block: next frame, 4× CPU', block.ms, 'ms');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  } finally {
-    await browser.close();
-    await app.close();
-  }
+  });
 }
+
+await alone(import.meta.url, forumBench);

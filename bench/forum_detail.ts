@@ -1,15 +1,12 @@
-import { execSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { chromium } from '@playwright/test';
-import { buildServer } from '../server/app';
 import { SeedUserIds } from '../server/data/user';
+import { alone, phonePage, runStep } from './harness';
 
 /**
  * A community post with 300 comments: frame times while its detail scrolls at 4× CPU slowdown, and
  * what typing a comment changes on the page (only the comment bar may change). Also names the lazy
  * chunks of the two details and the two editors. Drives the stand-in build in dist/ (built by run.ts).
- * Figures are printed only.
  */
 
 const COMMENTS = 300;
@@ -32,7 +29,8 @@ const scrollScript = `(async () => {
   const el = document.querySelector('[data-testid="forum-detail"] .orb-list');
   const times = [];
   let last = performance.now();
-  while (el.scrollTop + el.clientHeight < el.scrollHeight - 2) {
+  const end = last + 60000;
+  while (el.scrollTop + el.clientHeight < el.scrollHeight - 2 && last < end) {
     await new Promise((r) => requestAnimationFrame(() => r()));
     const now = performance.now();
     times.push(now - last);
@@ -65,58 +63,48 @@ function chunksOf(marker: string): string[] {
   return readdirSync(dir).filter((f) => f.endsWith('.js') && readFileSync(path.join(dir, f), 'utf8').includes(marker));
 }
 
-export async function forumDetailBench(): Promise<void> {
-  const first = readFileSync(path.join('dist', 'index.html'), 'utf8');
-  for (const [name, marker] of [
-    ['post detail', 'tk-post-top'],
-    ['news detail', 'tk-news-carousel'],
-    ['post editor', 'forum-publish'],
-    ['news editor', 'title-counter'],
-  ] as const) {
-    const files = chunksOf(marker);
-    console.log(`${name}: chunk ${files.join(', ') || 'none'}; on the first route: ${files.some((f) => first.includes(f)) ? 'yes' : 'no'}`);
-  }
+export function forumDetailBench(): Promise<void> {
+  return runStep(`post detail with ${COMMENTS} comments`, 3 * 60_000, async (step) => {
+    const first = readFileSync(path.join('dist', 'index.html'), 'utf8');
+    for (const [name, marker] of [
+      ['post detail', 'tk-post-top'],
+      ['news detail', 'tk-news-carousel'],
+      ['post editor', 'forum-publish'],
+      ['news editor', 'title-counter'],
+    ] as const) {
+      const files = chunksOf(marker);
+      step.line(`${name}: chunk ${files.join(', ') || 'none'}; on the first route: ${files.some((f) => first.includes(f)) ? 'yes' : 'no'}`);
+    }
 
-  const { app, standIn } = await buildServer({ staticDir: 'dist', control: true });
-  const address = await app.listen({ port: 0, host: '127.0.0.1' });
-  standIn.forced.add({ path: '/forum/article/comment/list', body: comments(), times: 1 });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { shell: '/bin/bash' }).toString().trim(),
-    args: ['--disable-gpu', '--no-first-run'],
-  });
-  try {
-    const page = await browser.newPage({ viewport: { width: 360, height: 791 } });
-    await page.addInitScript(() => {
-      localStorage.setItem('tankora.privacyAgreement', 'true');
-      localStorage.setItem('tankora.operateClose', JSON.stringify(Date.now()));
-    });
+    const { standIn, address } = await step.server();
+    standIn.forced.add({ path: '/forum/article/comment/list', body: comments(), times: 1 });
+    const browser = await step.browser(['--disable-gpu']);
+    const page = await phonePage(browser);
     await page.goto(address + '/');
-    await page.waitForFunction('window.__tankora !== undefined && window.__tankora.Nav.current?.name === "/nav"', undefined, { timeout: 20_000 });
+    await step.wait('the tab frame', page.waitForFunction('window.__tankora !== undefined && window.__tankora.Nav.current?.name === "/nav"', undefined, { timeout: 20_000 }));
     await page.waitForTimeout(500);
     await page.evaluate(`void window.__tankora.Nav.toNamed('/forumDetail', { arguments: { id: '${POST}' } })`);
-    await page.waitForFunction(`document.querySelectorAll('[data-testid="reply-item"]').length === ${COMMENTS}`, undefined, { timeout: 20_000 });
+    await step.wait(`the ${COMMENTS} comments`, page.waitForFunction(`document.querySelectorAll('[data-testid="reply-item"]').length === ${COMMENTS}`, undefined, { timeout: 20_000 }));
     await page.waitForTimeout(600);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const frames = (await page.evaluate(scrollScript)) as number[];
+    const frames = (await step.wait('the post scrolled to its end', page.evaluate(scrollScript) as Promise<number[]>, 90_000)) as number[];
     const over = frames.filter((t) => t > 16.7).length;
-    console.log(
-      `post detail, ${COMMENTS} comments scrolled at 4× CPU slowdown: ${frames.length} frames, median ${pct(frames, 50).toFixed(1)} ms, ` +
+    step.line(
+      `${COMMENTS} comments scrolled at 4× CPU slowdown: ${frames.length} frames, median ${pct(frames, 50).toFixed(1)} ms, ` +
         `p95 ${pct(frames, 95).toFixed(1)} ms, max ${Math.max(...frames).toFixed(1)} ms, frames over 16.7 ms: ${over}`,
     );
+    step.figure(`post detail, ${COMMENTS} comments, scroll at 4× CPU: p95 frame`, pct(frames, 95), 'ms');
     // the pull at the end has asked for more and the footer has settled
-    await page.waitForFunction(`document.querySelector('[data-testid="forum-detail"] .orb-list')?.getAttribute('data-footer') === 'noMore'`, undefined, { timeout: 10_000 });
+    await step.wait('the list footer to settle on "no more"', page.waitForFunction(`document.querySelector('[data-testid="forum-detail"] .orb-list')?.getAttribute('data-footer') === 'noMore'`, undefined, { timeout: 10_000 }));
     await page.waitForTimeout(300);
     await page.evaluate(watchScript);
-    await page.getByLabel('评论').pressSequentially('这条线路最近好跑吗', { delay: 30 });
+    await step.wait('the comment field', page.getByLabel('评论').pressSequentially('这条线路最近好跑吗', { delay: 30 }));
     const outside = (await page.evaluate('window.__benchStop()')) as string[];
-    console.log(`typing a comment of 9 characters: elements changed outside the comment bar: ${outside.length === 0 ? 'none' : outside.join(', ')}`);
+    step.line(`typing a comment of 9 characters: elements changed outside the comment bar: ${outside.length === 0 ? 'none' : outside.join(', ')}`);
+    step.figure('typing a comment: elements changed outside its bar', outside.length, '', { max: 0 });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  } finally {
-    await browser.close();
-    await app.close();
-  }
+  });
 }
 
-/** Alone: `npx tsx bench/forum_detail.ts` after a stand-in build. */
-if (process.argv[1]?.endsWith('forum_detail.ts')) await forumDetailBench();
+await alone(import.meta.url, forumDetailBench);

@@ -1,11 +1,9 @@
-import { execSync } from 'node:child_process';
-import { chromium } from '@playwright/test';
-import { buildServer } from '../server/app';
+import { alone, phonePage, runStep } from './harness';
 
 /**
  * The vehicles tab's grid at 500 tiles on a CPU slowed down four times: the frame times while it
  * scrolls from top to bottom, and the longest frame while one more page is appended to it (page 50
- * of ten). Drives the stand-in build in dist/ (built by run.ts). Figures are printed only.
+ * of ten). Drives the stand-in build in dist/ (built by run.ts).
  */
 
 const TILES = 500;
@@ -18,7 +16,7 @@ const fill = (n: number) => `(() => {
   for (let i = have; i < ${n}; i++) bus.publish({ id: 'bench-' + i, vehBrand: '解放', vehType: '罐式半挂车', price: String(20 + (i % 30)), produceYear: String(Date.UTC(2020, i % 12, 15)), vehAddress: '320500', medias: '甲醇', vehApprovedLoad: '32', installmentFlag: i % 3, saleType: i % 2, onShelf: 1, vehDetailImages: ['/standin/img/vehicles/' + ((i % 8) + 1) + '.svg'] });
 })()`;
 
-/** Scrolls the grid to its end in steps of one screen per frame; answers every frame's length. Page-side source text. */
+/** Scrolls the grid to its end in steps of one screen per frame (at most 60 s); answers every frame's length. Page-side source text. */
 const scroll = `(async () => {
   const tab = document.querySelector('[data-testid="tab-page-HomePage"]');
   const grid = tab.querySelector('[data-testid="home-grid"]');
@@ -26,7 +24,8 @@ const scroll = `(async () => {
   while (el && el.scrollHeight <= el.clientHeight + 1) el = el.parentElement;
   const frames = [];
   let last = performance.now();
-  while (el.scrollTop + el.clientHeight < el.scrollHeight - 2) {
+  const end = last + 60000;
+  while (el.scrollTop + el.clientHeight < el.scrollHeight - 2 && last < end) {
     el.scrollTop += 160;
     await new Promise((r) => requestAnimationFrame(() => r()));
     const now = performance.now();
@@ -63,35 +62,28 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)];
 const ms = (n: number) => `${n.toFixed(1)} ms`;
 
-export async function homeGridBench(): Promise<void> {
-  const { app } = await buildServer({ staticDir: 'dist', control: true });
-  const address = await app.listen({ port: 0, host: '127.0.0.1' });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { shell: '/bin/bash' }).toString().trim(),
-    args: ['--no-first-run'],
-  });
-  try {
-    const page = await browser.newPage({ viewport: { width: 360, height: 791 } });
-    await page.addInitScript(() => {
-      localStorage.setItem('tankora.privacyAgreement', 'true');
-      localStorage.setItem('tankora.operateClose', JSON.stringify(Date.now()));
-    });
+export function homeGridBench(): Promise<void> {
+  return runStep(`vehicles grid of ${TILES} tiles`, 3 * 60_000, async (step) => {
+    const { address } = await step.server();
+    const browser = await step.browser();
+    const page = await phonePage(browser);
     await page.goto(address + '/');
-    await page.waitForSelector('[data-testid="home-grid"]', { timeout: 20_000 });
+    await step.wait('the vehicles grid', page.waitForSelector('[data-testid="home-grid"]', { timeout: 30_000 }));
     // the first page (10) and the published ones: 490 tiles; the next page is the 50th
     await page.evaluate(fill(TILES - 10));
-    await page.waitForFunction(`document.querySelectorAll('[data-testid="list-item-car-v2"]').length >= ${TILES - 10}`);
+    await step.wait(`${TILES - 10} tiles`, page.waitForFunction(`document.querySelectorAll('[data-testid="list-item-car-v2"]').length >= ${TILES - 10}`, undefined, { timeout: 30_000 }));
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const frames = (await page.evaluate(scroll)) as number[];
-    const appended = (await page.evaluate(append)) as { frames: number[]; appended: number };
+    const frames = (await step.wait('the grid scrolled to its end', page.evaluate(scroll) as Promise<number[]>, 90_000)) as number[];
+    const appended = (await step.wait('page 50 appended', page.evaluate(append) as Promise<{ frames: number[]; appended: number }>, 30_000)) as { frames: number[]; appended: number };
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    console.log(
-      `vehicles grid, ${TILES} tiles at ${CPU_SLOWDOWN}× CPU slowdown: scrolling ${frames.length} frames, median ${ms(median(frames))}, ` +
+    step.line(
+      `${TILES} tiles at ${CPU_SLOWDOWN}× CPU slowdown: scrolling ${frames.length} frames, median ${ms(median(frames))}, ` +
         `95th percentile ${ms(p95(frames))}, longest ${ms(Math.max(...frames))}; appending page 50 (${appended.appended} tiles): longest frame ${ms(Math.max(...appended.frames))}`,
     );
-  } finally {
-    await browser.close();
-    await app.close();
-  }
+    step.figure(`vehicles grid, ${TILES} tiles, scroll at 4× CPU: p95 frame`, p95(frames), 'ms');
+    step.figure('vehicles grid, page 50 appended: longest frame', Math.max(...appended.frames), 'ms');
+  });
 }
+
+await alone(import.meta.url, homeGridBench);

@@ -1,12 +1,11 @@
-import { execSync } from 'node:child_process';
-import { chromium, type Page } from '@playwright/test';
-import { buildServer } from '../server/app';
+import type { Page } from '@playwright/test';
+import { alone, phonePage, runStep } from './harness';
 
 /**
  * The lead-seal photo on a CPU slowed down four times: the time from "确认" to the upload request
  * for a 4000 × 3000 photo, and the JavaScript heap after ten photo pages opened and closed against
  * the heap before them (both after a garbage collection). Drives the stand-in build in dist/
- * (built by run.ts). Figures are printed only.
+ * (built by run.ts).
  */
 
 const CPU_SLOWDOWN = 4;
@@ -35,37 +34,26 @@ async function bigPhoto(page: Page): Promise<Buffer> {
   return Buffer.from(base64, 'base64');
 }
 
-export async function leadSealBench(): Promise<void> {
-  const { app } = await buildServer({ staticDir: 'dist', control: true });
-  const address = await app.listen({ port: 0, host: '127.0.0.1' });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { shell: '/bin/bash' }).toString().trim(),
-    args: ['--no-first-run', '--js-flags=--expose-gc'],
-  });
-  try {
+export function leadSealBench(): Promise<void> {
+  return runStep('lead-seal photo', 4 * 60_000, async (step) => {
+    const { address } = await step.server();
+    const browser = await step.browser(['--js-flags=--expose-gc']);
     const t = (await (await fetch(`${address}/__control/signIn`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId: 'u1' }) })).json()) as Record<string, unknown>;
-    const context = await browser.newContext({ viewport: { width: 360, height: 791 }, geolocation: { latitude: 38.0425, longitude: 114.5143 }, permissions: ['geolocation'] });
-    const page = await context.newPage();
-    await page.addInitScript((tokens) => {
-      localStorage.setItem('tankora.privacyAgreement', 'true');
-      localStorage.setItem('tankora.operateClose', JSON.stringify(Date.now()));
-      localStorage.setItem('tankora.token', JSON.stringify(tokens.token));
-      localStorage.setItem('tankora.refreshToken', JSON.stringify(tokens.refreshToken));
-      localStorage.setItem('tankora.expiresIn', JSON.stringify(tokens.expiresAt));
-    }, t);
+    const page = await phonePage(browser, t as { token: unknown; refreshToken: unknown; expiresAt: unknown }, { geolocation: { latitude: 38.0425, longitude: 114.5143 }, permissions: ['geolocation'] });
+    const context = page.context();
     await page.goto(address + '/');
-    await page.waitForFunction(() => (window as unknown as Win).__tankora?.globalLogic.state.userInfo.id === 'u1', undefined, { timeout: 30_000 });
+    await step.wait('the signed-in app', page.waitForFunction(() => (window as unknown as Win).__tankora?.globalLogic.state.userInfo.id === 'u1', undefined, { timeout: 30_000 }));
     await page.evaluate(() => void (window as unknown as Win).__tankora!.Nav.toNamed('/transOrder'));
     const add = page.locator('[data-testid="order-card"][data-id="to1003"] [data-testid="seal-add"]');
-    await add.waitFor({ timeout: 30_000 });
+    await step.wait('the seal button of order to1003', add.waitFor({ timeout: 30_000 }));
     const jpeg = await bigPhoto(page);
     const cdp = await context.newCDPSession(page);
 
-    const openFactory = async () => {
+    const openFactory = async (n: number) => {
       const chooser = page.waitForEvent('filechooser');
       await add.click();
-      await (await chooser).setFiles({ name: 'seal.jpg', mimeType: 'image/jpeg', buffer: jpeg });
-      await page.getByTestId('photo-factory-mark').waitFor({ timeout: 60_000 });
+      await (await step.wait(`the file chooser (photo ${n})`, chooser)).setFiles({ name: 'seal.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+      await step.wait(`the photo page's watermark (photo ${n})`, page.getByTestId('photo-factory-mark').waitFor({ timeout: 60_000 }), 65_000);
       await page.locator('[data-testid="photo-factory-stack"] img').evaluate((img: HTMLImageElement) => img.decode());
     };
     const heap = async () => {
@@ -78,28 +66,28 @@ export async function leadSealBench(): Promise<void> {
     // the heap: ten photo pages opened and closed
     const before = await heap();
     for (let i = 0; i < PAGES; i++) {
-      await openFactory();
+      await openFactory(i + 1);
       await page.evaluate(() => (window as unknown as Win).__tankora!.Nav.back());
-      await page.getByTestId('photo-factory-page').waitFor({ state: 'detached', timeout: 30_000 });
+      await step.wait(`the photo page closed (photo ${i + 1})`, page.getByTestId('photo-factory-page').waitFor({ state: 'detached', timeout: 30_000 }));
     }
     const after = await heap();
 
     // "确认" to the upload request, slowed down
-    await openFactory();
+    await openFactory(PAGES + 1);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const uploaded = page.waitForRequest((r) => r.url().includes('/user/upload/cover'), { timeout: 60_000 });
     const start = Date.now();
     await page.getByTestId('photo-factory-confirm').click();
-    await uploaded;
+    await step.wait('the upload request', uploaded, 65_000);
     const ms = Date.now() - start;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     const mib = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MiB`;
-    console.log(`lead-seal photo 4000 × 3000, ${CPU_SLOWDOWN}× CPU slowdown: "确认" to the upload request ${ms} ms (budget: under 2000 ms)`);
-    console.log(`lead-seal photo pages: JS heap ${mib(before)} before, ${mib(after)} after ${PAGES} pages opened and closed (${after >= before ? '+' : ''}${mib(after - before)})`);
-    await context.close();
-  } finally {
-    await browser.close();
-    await app.close();
-  }
+    step.line(`4000 × 3000, ${CPU_SLOWDOWN}× CPU slowdown: "确认" to the upload request ${ms} ms`);
+    step.line(`photo pages: JS heap ${mib(before)} before, ${mib(after)} after ${PAGES} pages opened and closed (${after >= before ? '+' : ''}${mib(after - before)})`);
+    step.figure('lead-seal photo 4000 × 3000: "确认" → upload request, 4× CPU', ms, 'ms', { max: 2000 });
+    step.figure(`lead-seal photo pages: heap growth over ${PAGES}`, (after - before) / 1024 / 1024, 'MiB');
+  });
 }
+
+await alone(import.meta.url, leadSealBench);

@@ -1,15 +1,14 @@
-import { execSync } from 'node:child_process';
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { buildServer } from '../server/app';
+import type { Browser, Page } from '@playwright/test';
 import { issueTokens } from '../server/core/auth';
 import { seedMall } from '../server/data/mall';
 import { MAIN_USER_ID } from '../server/data/user';
+import { alone, runStep } from './harness';
 import { pct, scrollScript } from './scroll_frames';
 
 /**
  * The mall's order list on a CPU slowed down four times: 490 orders scrolled from top to bottom, and
  * the time from the reply of its 50th page to its cards on screen (the grid is `mall_scroll.ts`'s).
- * Drives the stand-in build in dist/ (built by run.ts). Figures are printed only.
+ * Drives the stand-in build in dist/ (built by run.ts).
  */
 
 const ORDERS = 500;
@@ -33,15 +32,11 @@ async function newPage(browser: Browser, init: Record<string, string>): Promise<
   return page;
 }
 
-export async function mallBench(): Promise<void> {
-  const { app, standIn } = await buildServer({ staticDir: 'dist', control: true });
-  const address = await app.listen({ port: 0, host: '127.0.0.1' });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { shell: '/bin/bash' }).toString().trim(),
-    args: ['--no-first-run'],
-  });
-  const base = { 'tankora.privacyAgreement': 'true', 'tankora.operateClose': JSON.stringify(Date.now()) };
-  try {
+export function mallBench(): Promise<void> {
+  return runStep(`mall order list of ${ORDERS} orders`, 3 * 60_000, async (step) => {
+    const { standIn, address } = await step.server();
+    const browser = await step.browser();
+    const base = { 'tankora.privacyAgreement': 'true', 'tankora.operateClose': JSON.stringify(Date.now()) };
     // cards of the seeded goods, over and over
     const skus = seedMall().skus;
     const products = Array.from({ length: ORDERS }, (_, i) => skus[i % skus.length]!);
@@ -56,16 +51,17 @@ export async function mallBench(): Promise<void> {
     await list.goto(address + '/');
     type Win = { __tankora?: { Nav: { stack: { name: string }[]; toNamed(n: string): Promise<unknown> } } };
     // the tab frame has loaded the signed-in user, so the guard lets the list open
-    await list.waitForFunction(() => (window as unknown as Win).__tankora?.Nav.stack.map((r) => r.name).join() === '/nav', undefined, { timeout: 30_000 });
-    await list.getByRole('button', { name: '我的' }).click({ timeout: 30_000 });
-    await list.getByText('订单管理', { exact: true }).click({ timeout: 30_000 });
-    await list.getByTestId('order-card').nth(ORDERS - 11).waitFor({ state: 'attached', timeout: 30_000 });
+    await step.wait('the tab frame', list.waitForFunction(() => (window as unknown as Win).__tankora?.Nav.stack.map((r) => r.name).join() === '/nav', undefined, { timeout: 30_000 }));
+    await step.wait('the 我的 tab', list.getByRole('button', { name: '我的' }).click({ timeout: 30_000 }));
+    await step.wait('订单管理 in the me tab', list.getByText('订单管理', { exact: true }).click({ timeout: 30_000 }));
+    await step.wait(`the ${ORDERS - 10} order cards`, list.getByTestId('order-card').nth(ORDERS - 11).waitFor({ state: 'attached', timeout: 30_000 }));
     await slowed(list);
     standIn.forced.add({ method: 'GET', path: '/mall/store/user/orders', body: { code: 200, msg: 'ok', data: { data: last, hasMore: false, next: '' } }, times: 1 });
-    const listGaps = (await list.evaluate(scrollScript('[data-testid="shop-order-list-page"] .orb-list'))) as number[];
-    console.log(`mall order list of ${ORDERS - 10} orders, ${CPU_SLOWDOWN}× CPU slowdown, scrolled to its end in ${listGaps.length} frames: frame interval ${figures(listGaps)}`);
+    const listGaps = (await step.wait('the order list scrolled to its end', list.evaluate(scrollScript('[data-testid="shop-order-list-page"] .orb-list')) as Promise<number[]>, 90_000)) as number[];
+    step.line(`${ORDERS - 10} orders, ${CPU_SLOWDOWN}× CPU slowdown, scrolled to its end in ${listGaps.length} frames: frame interval ${figures(listGaps)}`);
+    step.figure(`mall order list, ${ORDERS - 10} orders, scroll at 4× CPU: p95 frame`, pct(listGaps, 95), 'ms');
     // the footer asks for page 50; from its reply to its cards in the list
-    const appendMs = (await list.evaluate(`new Promise((resolve) => {
+    const appendMs = (await step.wait('page 50 of the order list', list.evaluate(`new Promise((resolve) => {
       const started = performance.now();
       const check = () => {
         const cards = document.querySelectorAll('[data-testid="order-card"]').length;
@@ -75,11 +71,11 @@ export async function mallBench(): Promise<void> {
         requestAnimationFrame(check);
       };
       check();
-    })`)) as number;
-    console.log(`mall order list, page 50 appended ${appendMs < 0 ? 'not within 20 s' : `${appendMs.toFixed(1)} ms after its reply`} (${CPU_SLOWDOWN}× CPU slowdown; one frame is 16.7 ms)`);
-    await list.context().close();
-  } finally {
-    await browser.close();
-    await app.close();
-  }
+    })`) as Promise<number>, 30_000)) as number;
+    step.line(`page 50 appended ${appendMs < 0 ? 'not within 20 s' : `${appendMs.toFixed(1)} ms after its reply`} (${CPU_SLOWDOWN}× CPU slowdown; one frame is 16.7 ms)`);
+    if (appendMs < 0) throw new Error('waited 20 s for page 50 of the order list');
+    step.figure('mall order list: page 50 on screen after its reply, 4× CPU', appendMs, 'ms');
+  });
 }
+
+await alone(import.meta.url, mallBench);

@@ -1,4 +1,5 @@
 import { API_PREFIX } from '../server/core/stand_in';
+import { alone } from './harness';
 import { scrollFramesBench } from './scroll_frames';
 
 /** The mall tab's grid with 200 cards: the seeded products over and over, in the first category reply. */
@@ -6,8 +7,8 @@ const CARDS = 200;
 
 type Home = { data: { categories: unknown[]; products: Array<Record<string, unknown>> } };
 
-export async function mallScrollBench(): Promise<void> {
-  await scrollFramesBench({
+export function mallScrollBench(): Promise<void> {
+  return scrollFramesBench({
     label: `mall grid of ${CARDS} cards`,
     prepare: async (standIn, ask) => {
       const home = ((await ask(`${API_PREFIX}/mall/store/home?category&keyword`)) as Home).data;
@@ -18,6 +19,9 @@ export async function mallScrollBench(): Promise<void> {
       await page.getByRole('button', { name: '商城' }).click({ timeout: 30_000 });
       await page.getByTestId('tab-page-ShopListPage').getByTestId('shop-card').nth(CARDS - 1).waitFor({ state: 'attached', timeout: 30_000 });
     },
+    opening: 'the 200 mall cards',
     scroller: '[data-testid="tab-page-ShopListPage"] .tk-shop-grid-scroll',
   });
 }
+
+await alone(import.meta.url, mallScrollBench);

@@ -1,3 +1,4 @@
+import { alone } from './harness';
 import { scrollFramesBench } from './scroll_frames';
 
 /** A tab of "我的订单" with 200 orders, answered in one page, for the signed-in user. */
@@ -22,8 +23,8 @@ function orders(): Record<string, unknown>[] {
   }));
 }
 
-export async function orderScrollBench(): Promise<void> {
-  await scrollFramesBench({
+export function orderScrollBench(): Promise<void> {
+  return scrollFramesBench({
     label: `order tab of ${ORDERS} orders`,
     signInAs: 'u1',
     prepare: async (standIn) => {
@@ -36,6 +37,9 @@ export async function orderScrollBench(): Promise<void> {
       await page.getByTestId('order-card').nth(ORDERS - 1).waitFor({ state: 'attached', timeout: 30_000 });
       await page.waitForTimeout(500);
     },
+    opening: 'the 200 order cards',
     scroller: '[data-testid="order-list"] .orb-list',
   });
 }
+
+await alone(import.meta.url, orderScrollBench);

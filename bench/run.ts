@@ -1,5 +1,5 @@
 import '../server/china_time';
-import { execSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -8,6 +8,7 @@ import { forumBench } from './forum';
 import { companyBench } from './company';
 import { companyPagesBench } from './company_pages';
 import { forumDetailBench } from './forum_detail';
+import { benchPorts, printTable, runStep } from './harness';
 import { navigationBench } from './navigation';
 import { lighthouseBench } from './lighthouse';
 import { startupBench } from './startup';
@@ -26,6 +27,14 @@ import { fleetMapBench } from './fleet_map';
 import { userCenterBench } from './user_center';
 import { collectBench } from './collect';
 
+/**
+ * `npm run bench`: builds the app (stand-in mode) and, beside it, the bare page of the same stack,
+ * runs every step one after the other, each within a time limit of its own (a step that passes it,
+ * or one of its waits, is reported with what it waited for, and the run goes on), and ends with
+ * one table of every figure against its budget. The servers listen on BENCH_PORT (5900 unless set)
+ * and the two ports above it, and three above it the stand-in's video server.
+ */
+
 const APP_DIR = 'dist';
 const BARE_DIR = 'bench/bare/dist';
 
@@ -43,30 +52,37 @@ function firstRoute(dir: string): { files: string[]; raw: number; gz: number } {
   return { files, raw, gz };
 }
 
-const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+const kib = (n: number) => n / 1024;
 
-/**
- * Builds the app (stand-in mode) and, beside it, the bare page of the same stack, and prints
- * the first-route JavaScript of both and their ratio (budget: ≤ 150 KiB gzip, ≤ 1.1 × the bare page).
- */
-function firstRouteJs(): void {
-  execSync('npx vite build --mode standin', { stdio: 'ignore' });
-  execSync('npx vite build --config bench/bare/vite.config.ts', { stdio: 'ignore' });
-  const app = firstRoute(APP_DIR);
-  const bare = firstRoute(BARE_DIR);
-  const all = readdirSync(path.join(APP_DIR, 'assets')).filter((f) => f.endsWith('.js'));
-  const total = all.reduce((n, f) => n + statSync(path.join(APP_DIR, 'assets', f)).size, 0);
-  console.log(`first-route JavaScript, app: ${kib(app.raw)} (${kib(app.gz)} gzip) in ${app.files.length} file(s): ${app.files.map((f) => path.basename(f)).join(', ')}`);
-  console.log(`first-route JavaScript, bare page of the same stack: ${kib(bare.raw)} (${kib(bare.gz)} gzip) in ${bare.files.length} file(s)`);
-  console.log(`first-route ratio app / bare page: ${(app.gz / bare.gz).toFixed(3)} (budget: ≤ 150 KiB gzip and ≤ 1.10)`);
-  console.log(`all JavaScript chunks of the app: ${kib(total)} in ${all.length} file(s)`);
-  // the fleet statistics arrive in chunks of their own: the page, its two charts and the chart library
-  const stats = all.filter((f) => f.startsWith('echarts_setup-') || readFileSync(path.join(APP_DIR, 'assets', f), 'utf8').includes('tk-global-data'));
-  const statsGz = stats.reduce((n, f) => n + gzipSync(readFileSync(path.join(APP_DIR, 'assets', f))).length, 0);
-  console.log(`fleet statistics chunks (not on the first route): ${kib(statsGz)} gzip in ${stats.length} file(s): ${stats.join(', ')}`);
+/** Builds both pages; then the first-route JavaScript of each (budget ≤ 150 KiB gzip and ≤ 1.10 × the bare page). */
+function buildAndFirstRoute(): Promise<void> {
+  return runStep('build and first-route JavaScript', 4 * 60_000, async (step) => {
+    const vite = path.join('node_modules', '.bin', 'vite');
+    step.waiting = 'the stand-in build of the app';
+    execFileSync(vite, ['build', '--mode', 'standin'], { stdio: 'ignore', timeout: 180_000 });
+    step.waiting = 'the build of the bare page';
+    execFileSync(vite, ['build', '--config', 'bench/bare/vite.config.ts'], { stdio: 'ignore', timeout: 60_000 });
+    const app = firstRoute(APP_DIR);
+    const bare = firstRoute(BARE_DIR);
+    const all = readdirSync(path.join(APP_DIR, 'assets')).filter((f) => f.endsWith('.js'));
+    const total = all.reduce((n, f) => n + statSync(path.join(APP_DIR, 'assets', f)).size, 0);
+    step.line(`app: ${kib(app.raw).toFixed(1)} KiB (${kib(app.gz).toFixed(1)} KiB gzip) in ${app.files.length} file(s): ${app.files.map((f) => path.basename(f)).join(', ')}`);
+    step.line(`bare page of the same stack: ${kib(bare.raw).toFixed(1)} KiB (${kib(bare.gz).toFixed(1)} KiB gzip) in ${bare.files.length} file(s)`);
+    step.line(`all JavaScript chunks of the app: ${kib(total).toFixed(1)} KiB in ${all.length} file(s)`);
+    // the fleet statistics arrive in chunks of their own: the page, its two charts and the chart library
+    const stats = all.filter((f) => f.startsWith('echarts_setup-') || readFileSync(path.join(APP_DIR, 'assets', f), 'utf8').includes('tk-global-data'));
+    const statsGz = stats.reduce((n, f) => n + gzipSync(readFileSync(path.join(APP_DIR, 'assets', f))).length, 0);
+    step.line(`fleet statistics chunks (not on the first route): ${kib(statsGz).toFixed(1)} KiB gzip in ${stats.length} file(s): ${stats.join(', ')}`);
+    step.figure('bare page: first-route JavaScript (gzip)', kib(bare.gz), 'KiB');
+    const limit = Math.min(150, 1.1 * kib(bare.gz));
+    step.figure('first-route JavaScript (gzip)', kib(app.gz), 'KiB', { max: limit, text: `≤ 150 KiB, ≤ 1.10 × bare page (${limit.toFixed(1)} KiB)` });
+  });
 }
 
-firstRouteJs();
+const started = Date.now();
+console.log(`bench: servers on ports ${benchPorts.standIn}–${benchPorts.video} (BENCH_PORT sets the first)`);
+await buildAndFirstRoute();
+await startupBench();
 await navigationBench();
 await waybillFormBench();
 await homeGridBench();
@@ -74,7 +90,6 @@ await forumBench();
 await companyBench();
 await companyPagesBench();
 await forumDetailBench();
-await startupBench();
 await videoPutBench();
 await rvcBench();
 await vcrPlayerBench();
@@ -89,3 +104,7 @@ await fleetMapBench();
 await userCenterBench();
 await collectBench();
 await lighthouseBench(APP_DIR, BARE_DIR);
+printTable();
+console.log(`bench: ${((Date.now() - started) / 60_000).toFixed(1)} min`);
+// steps that gave up may have left timers of their own behind
+process.exit(0);

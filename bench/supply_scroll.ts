@@ -1,11 +1,12 @@
 import { seedSupplies } from '../server/data/supply';
+import { alone } from './harness';
 import { scrollFramesBench } from './scroll_frames';
 
 /** The transport tab's supply list with 500 cards, answered in one page. */
 const CARDS = 500;
 
-export async function supplyScrollBench(): Promise<void> {
-  await scrollFramesBench({
+export function supplyScrollBench(): Promise<void> {
+  return scrollFramesBench({
     label: `supply list of ${CARDS} cards`,
     prepare: async (standIn) => {
       const one = seedSupplies().supplies;
@@ -16,6 +17,9 @@ export async function supplyScrollBench(): Promise<void> {
       await page.getByRole('button', { name: '运输' }).click({ timeout: 30_000 });
       await page.getByTestId('trans-card').nth(CARDS - 1).waitFor({ state: 'attached', timeout: 30_000 });
     },
+    opening: 'the 500 supply cards',
     scroller: '[data-testid="tab-page-TransportationPage"] .orb-list',
   });
 }
+
+await alone(import.meta.url, supplyScrollBench);

@@ -1,16 +1,14 @@
-import { execSync } from 'node:child_process';
-import { chromium } from '@playwright/test';
-import { buildServer } from '../server/app';
 import { seedJobs } from '../server/data/job';
 import { seedSupplies } from '../server/data/supply';
 import { seedVehicles } from '../server/data/vehicle';
 import { MAIN_USER_ID, SeedUserIds } from '../server/data/user';
+import { alone, runStep } from './harness';
 
 /**
  * The user home page: with each of its four tabs holding 200 rows, how long a tab switch takes to
  * its next painted frame; and the JavaScript heap before and after 20 cycles of opening a user's
  * page, a second one stacked on it, and closing both. Drives the stand-in build in dist/ (built by
- * run.ts) as the signed-in main user on his own page. Figures are printed only.
+ * run.ts) as the signed-in main user on his own page.
  */
 
 const ROWS = 200;
@@ -46,14 +44,10 @@ const switchScript = (label: string) => `(async () => {
 // a page of the same route stacked directly on it (in the app another page stands between them)
 const openScript = (route: string, id: string) => `void window.__tankora.Nav.toNamed(${JSON.stringify(route)}, { arguments: { id: ${JSON.stringify(id)} }, preventDuplicates: false })`;
 
-export async function userCenterBench(): Promise<void> {
-  const { app, standIn } = await buildServer({ staticDir: 'dist', control: true });
-  const address = await app.listen({ port: 0, host: '127.0.0.1' });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { shell: '/bin/bash' }).toString().trim(),
-    args: ['--no-first-run', '--js-flags=--expose-gc'],
-  });
-  try {
+export function userCenterBench(): Promise<void> {
+  return runStep(`user home page, four tabs of ${ROWS} rows`, 4 * 60_000, async (step) => {
+    const { standIn, address } = await step.server();
+    const browser = await step.browser(['--js-flags=--expose-gc']);
     const context = await browser.newContext({ viewport: { width: 360, height: 791 } });
     const page = await context.newPage();
     const t = (await (await page.request.post(`${address}/__control/signIn`, { data: { userId: MAIN_USER_ID } })).json()) as { token: string; refreshToken: string; expiresAt: number };
@@ -65,25 +59,28 @@ export async function userCenterBench(): Promise<void> {
       localStorage.setItem('tankora.expiresIn', JSON.stringify(tokens.expiresAt));
     }, t);
     await page.goto(address + '/');
-    await page.waitForFunction(`window.__tankora?.globalLogic.state.userInfo.id === ${JSON.stringify(MAIN_USER_ID)}`, undefined, { timeout: 30_000 });
+    await step.wait('the signed-in app', page.waitForFunction(`window.__tankora?.globalLogic.state.userInfo.id === ${JSON.stringify(MAIN_USER_ID)}`, undefined, { timeout: 30_000 }));
 
     // four tabs of 200 rows: each tab is shown once so that all four are built
     for (const l of lists()) standIn.forced.add({ method: 'GET', path: l.path, body: { code: 200, msg: 'ok', data: { data: l.data, hasMore: false, next: '' } }, times: 1 });
     await page.evaluate(openScript('/userCenter', MAIN_USER_ID));
     const center = page.getByTestId('user-center');
-    await center.waitFor({ timeout: 30_000 });
+    await step.wait('the user home page', center.waitFor({ timeout: 30_000 }));
     for (let i = 0; i < TABS.length; i++) {
       await center.getByRole('tablist').getByText(TABS[i], { exact: true }).click();
-      await center.getByTestId(ROW_OF_TAB[i]).nth(ROWS - 1).waitFor({ state: 'attached', timeout: 30_000 });
+      await step.wait(`the ${ROWS} rows of ${TABS[i]}`, center.getByTestId(ROW_OF_TAB[i]).nth(ROWS - 1).waitFor({ state: 'attached', timeout: 30_000 }));
       await page.waitForTimeout(500);
     }
     const switches: string[] = [];
+    let slowest = 0;
     for (const i of [0, 2, 1, 3, 0]) {
-      const ms = (await page.evaluate(switchScript(TABS[i]))) as number;
+      const ms = (await step.wait(`the frame after a tap on ${TABS[i]}`, page.evaluate(switchScript(TABS[i])) as Promise<number>, 10_000)) as number;
       switches.push(`${TABS[i]} ${ms.toFixed(1)} ms`);
+      slowest = Math.max(slowest, ms);
       await page.waitForTimeout(500);
     }
-    console.log(`user home page, four tabs of ${ROWS} rows: tap on a tab to its next painted frame: ${switches.join(', ')} (a frame is 16.7 ms)`);
+    step.line(`tap on a tab to its next painted frame: ${switches.join(', ')} (a frame is 16.7 ms)`);
+    step.figure('user home page: tab tap → next frame, slowest of 5', slowest, 'ms');
     await page.evaluate('window.__tankora.Nav.back()');
     await page.waitForTimeout(800);
 
@@ -114,14 +111,14 @@ export async function userCenterBench(): Promise<void> {
     const cycle = async (route: string, ids: [string, string], shown: string) => {
       const open = (id: string) => page.evaluate(openScript(route, id));
       await open(ids[0]);
-      await page.locator(`[data-testid="${shown}"]`).first().waitFor({ timeout: 30_000 });
+      await step.wait('a user home page', page.locator(`[data-testid="${shown}"]`).first().waitFor({ timeout: 30_000 }));
       // the first page has finished sliding in
       await page.waitForTimeout(500);
       await open(ids[1]);
-      await page.waitForFunction(`document.querySelectorAll('[data-testid="${shown}"]').length === 2`, undefined, { timeout: 30_000 });
+      await step.wait('a second user home page', page.waitForFunction(`document.querySelectorAll('[data-testid="${shown}"]').length === 2`, undefined, { timeout: 30_000 }));
       await page.evaluate('window.__tankora.Nav.back()');
       await page.evaluate('window.__tankora.Nav.back()');
-      await page.waitForFunction(`document.querySelectorAll('[data-testid="${shown}"]').length === 0 && window.__tankora.Nav.stack.length === 1`, undefined, { timeout: 30_000 });
+      await step.wait('both user home pages closed', page.waitForFunction(`document.querySelectorAll('[data-testid="${shown}"]').length === 0 && window.__tankora.Nav.stack.length === 1`, undefined, { timeout: 30_000 }));
       await page.waitForTimeout(400);
     };
     const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
@@ -134,15 +131,15 @@ export async function userCenterBench(): Promise<void> {
       for (let i = 0; i < CYCLES; i++) await cycle(route, [...ids], shown);
       const after = await heap();
       const delta = after.bytes - before.bytes;
-      console.log(
+      step.figure(`user home page: page objects and closures added over ${CYCLES} cycles`, after.script - before.script, '');
+      step.line(
         `${what}, ${CYCLES} cycles of two stacked pages opened and closed: heap ${mb(before.bytes)} in ${before.nodes} objects before, ` +
           `${mb(after.bytes)} in ${after.nodes} objects after (${delta >= 0 ? '+' : ''}${(delta / 1024).toFixed(0)} KiB, ${after.nodes - before.nodes >= 0 ? '+' : ''}${after.nodes - before.nodes} objects, ` +
           `mostly compiled code and the browser's timing and devtools records); the page's own objects and closures: ${before.script} before, ${after.script} after`,
       );
     }
     await context.close();
-  } finally {
-    await browser.close();
-    await app.close();
-  }
+  });
 }
+
+await alone(import.meta.url, userCenterBench);

@@ -1,11 +1,9 @@
-import { execSync } from 'node:child_process';
-import { chromium } from '@playwright/test';
-import { buildServer } from '../server/app';
+import { alone, runStep } from './harness';
 
 /**
  * Typing in one row of the full waybill form at 4× CPU slowdown: the time from each keystroke to
  * the next frame, and which parts of the page React rendered again for it (only the typed row
- * should). Drives the stand-in build in dist/ (built by run.ts). Figures are printed only.
+ * should). Drives the stand-in build in dist/ (built by run.ts).
  */
 
 const KEYS = 30;
@@ -64,20 +62,17 @@ const keyScript = `new Promise((resolve) => {
 const ms = (n: number) => `${n.toFixed(1)} ms`;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-export async function waybillFormBench(): Promise<void> {
-  const { app } = await buildServer({ staticDir: 'dist', control: true });
-  const address = await app.listen({ port: 0, host: '127.0.0.1' });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { shell: '/bin/bash' }).toString().trim(),
-    args: ['--disable-gpu', '--no-first-run'],
-  });
-  try {
-    const page = await browser.newPage({ viewport: { width: 360, height: 791 } });
+export function waybillFormBench(): Promise<void> {
+  return runStep('waybill form, typing in one row', 3 * 60_000, async (step) => {
+    const { address } = await step.server();
+    const browser = await step.browser(['--disable-gpu']);
     const t = (await (await fetch(`${address}/__control/signIn`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"userId":"u1"}' })).json()) as {
       token: string;
       refreshToken: string;
       expiresAt: number;
     };
+    const context = await browser.newContext({ viewport: { width: 360, height: 791 } });
+    const page = await context.newPage();
     await page.addInitScript(commitProbe);
     await page.addInitScript((tokens) => {
       localStorage.setItem('tankora.privacyAgreement', 'true');
@@ -87,29 +82,32 @@ export async function waybillFormBench(): Promise<void> {
       localStorage.setItem('tankora.expiresIn', JSON.stringify(tokens.expiresAt));
     }, t);
     await page.goto(address + '/');
-    await page.waitForFunction('window.__tankora !== undefined && window.__tankora.globalLogic.state.userInfo.id === "u1"');
+    await step.wait('the signed-in app', page.waitForFunction('window.__tankora !== undefined && window.__tankora.globalLogic.state.userInfo.id === "u1"', undefined, { timeout: 30_000 }));
     await page.evaluate('void window.__tankora.Nav.offAllNamed("/orderForum")');
     const field = page.locator('.tk-route[data-route="/orderForum"]').getByPlaceholder('请填写货物名称');
-    await field.waitFor();
+    await step.wait('the cargo field of the waybill form', field.waitFor({ timeout: 30_000 }));
     await field.focus();
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
     type Key = { work: number; frame: number; rendered: number; outside: number };
+    const key = (n: number) => step.wait(`the frame after key ${n}`, page.evaluate(keyScript) as Promise<Key>, 10_000) as Promise<Key>;
     const timed: Key[] = [];
-    for (let i = 0; i < KEYS; i++) timed.push(await page.evaluate(keyScript));
+    for (let i = 0; i < KEYS; i++) timed.push(await key(i + 1));
     // then with the probe on, which costs time of its own: what React rendered again for a key
     await page.evaluate('window.__probe = true');
-    await page.evaluate(keyScript);
+    await key(KEYS + 1);
     const probed: Key[] = [];
-    for (let i = 0; i < 5; i++) probed.push(await page.evaluate(keyScript));
+    for (let i = 0; i < 5; i++) probed.push(await key(KEYS + 2 + i));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    console.log(
-      `waybill form, typing in one row at ${SLOWDOWN}× CPU slowdown (median of ${KEYS} keys): keystroke → page laid out ${ms(median(timed.map((r) => r.work)))} ` +
-        `(slowest ${ms(Math.max(...timed.map((r) => r.work)))}; budget: < 16 ms), keystroke → next frame ${ms(median(timed.map((r) => r.frame)))}; ` +
+    const work = median(timed.map((r) => r.work));
+    step.line(
+      `${SLOWDOWN}× CPU slowdown (median of ${KEYS} keys): keystroke → page laid out ${ms(work)} ` +
+        `(slowest ${ms(Math.max(...timed.map((r) => r.work)))}), keystroke → next frame ${ms(median(timed.map((r) => r.frame)))}; ` +
         `elements rendered again per key ${median(probed.map((r) => r.rendered))}, outside the typed row ${Math.max(...probed.map((r) => r.outside))}`,
     );
-  } finally {
-    await browser.close();
-    await app.close();
-  }
+    step.figure('waybill form: keystroke → page laid out, 4× CPU', work, 'ms', { max: 16 });
+    step.figure('waybill form: elements rendered again outside the typed row', Math.max(...probed.map((r) => r.outside)), '', { max: 0 });
+  });
 }
+
+await alone(import.meta.url, waybillFormBench);
