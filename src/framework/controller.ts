@@ -1,4 +1,4 @@
-import { never, withSignal } from './signal_scope';
+import { within } from './signal_scope';
 
 /** What the framework keeps of a controller's life, outside its observable fields. */
 interface Life {
@@ -74,18 +74,7 @@ export abstract class Controller {
    * sheet or payment after the `await` runs. A cancelled request ends the same silent way.
    */
   live<T>(work: Promise<T> | (() => Promise<T>)): Promise<T> {
-    const signal = this.closedSignal;
-    if (signal.aborted) return never;
-    let promise: Promise<T>;
-    try {
-      promise = typeof work === 'function' ? withSignal(signal, work) : work;
-    } catch (e) {
-      return Promise.reject(e as Error);
-    }
-    return promise.then(
-      (v) => (signal.aborted ? never : v),
-      (e: unknown) => (signal.aborted ? never : Promise.reject(e as Error)),
-    );
+    return within(this.closedSignal, work);
   }
 
   /**

@@ -32,6 +32,24 @@ export function isAbortError(e: unknown): boolean {
 export const never: Promise<never> = new Promise<never>(() => undefined);
 
 /**
+ * Work bound to `signal`: requests sent synchronously inside `work` take it, and once it is aborted
+ * the answer never settles (a failure neither), so nothing after the `await` runs.
+ */
+export function within<T>(signal: AbortSignal, work: Promise<T> | (() => Promise<T>)): Promise<T> {
+  if (signal.aborted) return never;
+  let promise: Promise<T>;
+  try {
+    promise = typeof work === 'function' ? withSignal(signal, work) : work;
+  } catch (e) {
+    return Promise.reject(e as Error);
+  }
+  return promise.then(
+    (v) => (signal.aborted ? never : v),
+    (e: unknown) => (signal.aborted ? never : Promise.reject(e as Error)),
+  );
+}
+
+/**
  * Hands an unexpected failure to the app's handler of uncaught errors (so it is seen, never left as
  * an unhandled rejection); a cancellation is no failure and goes nowhere.
  */

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { never, withSignal } from '@/framework/signal_scope';
+import { within } from '@/framework/signal_scope';
 
 /**
  * The life of a layer (a dialog, a sheet) that does requests: it ends when the layer closes, or
@@ -29,18 +29,7 @@ export class LayerLife {
   }
 
   live<T>(work: Promise<T> | (() => Promise<T>)): Promise<T> {
-    const signal = this.signal;
-    if (signal.aborted) return never;
-    let promise: Promise<T>;
-    try {
-      promise = typeof work === 'function' ? withSignal(signal, work) : work;
-    } catch (e) {
-      return Promise.reject(e as Error);
-    }
-    return promise.then(
-      (v) => (signal.aborted ? never : v),
-      (e: unknown) => (signal.aborted ? never : Promise.reject(e as Error)),
-    );
+    return within(this.signal, work);
   }
 }
 

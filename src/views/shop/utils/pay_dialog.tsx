@@ -10,7 +10,7 @@ import { MallApis } from '@/config/apis/mall';
 import { MallPayParam } from '@/config/apis/pay/model/mallPayParam';
 import { LastPayType, PayProvider, PayStatus } from '@/config/apis/pay/pay_enums';
 import { h, r, sp, w } from '@/framework/screen';
-import { never, reportFailure, withSignal } from '@/framework/signal_scope';
+import { reportFailure, within } from '@/framework/signal_scope';
 import { pay } from '@/platform/pay';
 import { alipayStatus, wechatRequest, wechatStatus } from '@/views/pay/pay_dialog_state';
 import { UNREADABLE_REPLY } from './failure';
@@ -29,24 +29,6 @@ export interface MallPayOptions {
    * the server says, so the opener reloads it.
    */
   onAnswerAfterClose?: () => void;
-}
-
-/**
- * Work bound to `signal`: requests sent synchronously inside `work` take it, and once it is aborted
- * the answer never settles, so nothing after the await runs.
- */
-function within<T>(signal: AbortSignal, work: Promise<T> | (() => Promise<T>)): Promise<T> {
-  if (signal.aborted) return never;
-  let promise: Promise<T>;
-  try {
-    promise = typeof work === 'function' ? withSignal(signal, work) : work;
-  } catch (e) {
-    return Promise.reject(e as Error);
-  }
-  return promise.then(
-    (v) => (signal.aborted ? never : v),
-    (e: unknown) => (signal.aborted ? never : Promise.reject(e as Error)),
-  );
 }
 
 /**
