@@ -7,6 +7,9 @@ import { MapView } from '@/platform/map_view/map_view';
 import { HistoryRouteDetailLogic } from '../logic';
 import { AnalysisCard } from './analysis_card';
 
+/** The line is drawn half a map past the view, so that moving between nearby stops draws nothing again. */
+const STOP_MAP_KEPT_AREA = 0.5;
+
 const DOTS = { '--dot-size': w(10), '--active-dot-size': w(10), '--dot-spacing': w(3), bottom: h(10) } as CSSProperties;
 
 /**
@@ -61,7 +64,7 @@ export const StopView = observer(function StopView() {
   return (
     <div className="tk-stop-view" data-testid="stop-view" data-line-points={state.stopPolylines[0]?.points.length ?? 0} data-lines={state.stopPolylines.length}>
       <div className="tk-stop-view__map">
-        <MapView initialCamera={camera} markers={state.stopMarkers} polylines={state.stopPolylines} onCreated={(c) => void logic.initStopMap(c)} canvasLines trafficEnabled compassEnabled={false} privacyAgreed />
+        <MapView initialCamera={camera} markers={state.stopMarkers} polylines={state.stopPolylines} onCreated={(c) => void logic.initStopMap(c)} canvasLines keptArea={STOP_MAP_KEPT_AREA} trafficEnabled compassEnabled={false} privacyAgreed />
         <div className="tk-track-view__approval" style={{ right: w(5), bottom: w(5), fontSize: sp(10) }}>
           {state.stopApprovalNumber}
         </div>
