@@ -188,12 +188,9 @@ interface KeptCanvasRenderer {
   _keptDirty?: boolean;
 }
 
-/** How far past the view a canvas of lines is drawn, in map sizes on each side. */
-const CANVAS_PADDING = 0.5;
-
 /**
- * The lines' canvas, drawn half a map size past the view on every side and kept as it is while the
- * camera moves inside what it drew at the same zoom: a camera move costs no drawing of thousands
+ * The lines' canvas, drawn past the view on every side (`keptArea` map sizes) and kept as it is while
+ * the camera moves inside what it drew at the same zoom: a camera move costs no drawing of thousands
  * of points again. It draws anew when the view leaves that area, on a zoom or a reset of the view,
  * and when a line is added.
  */
@@ -226,6 +223,11 @@ export interface MapViewProps {
   readonly onCreated?: (controller: MapController) => void;
   /** lines painted on one canvas rather than as SVG paths: cheaper for lines of thousands of points */
   readonly canvasLines?: boolean;
+  /**
+   * How far past the view the lines' canvas is drawn, in map sizes on each side (0.1 unless given):
+   * more keeps the drawing through longer camera moves, at the cost of a larger canvas to fill.
+   */
+  readonly keptArea?: number;
   /** vendor flags that a web map has no use for; kept so that every map view is set up alike */
   readonly trafficEnabled?: boolean;
   readonly compassEnabled?: boolean;
@@ -233,7 +235,7 @@ export interface MapViewProps {
 }
 
 /** A Leaflet map behind the pages' map interface; draws without tiles when no tile address is set. */
-export function MapView({ initialCamera = START_CAMERA, markers = [], polylines = [], onCreated, canvasLines = false }: MapViewProps) {
+export function MapView({ initialCamera = START_CAMERA, markers = [], polylines = [], onCreated, canvasLines = false, keptArea = 0.1 }: MapViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const map = useRef<L.Map | null>(null);
   const markerLayer = useRef<L.LayerGroup | null>(null);
@@ -242,6 +244,7 @@ export function MapView({ initialCamera = START_CAMERA, markers = [], polylines 
   const renderer = useRef<L.Renderer | undefined>(undefined);
   /** read when the map is made, like the start camera */
   const canvas = useRef(canvasLines);
+  const padding = useRef(keptArea);
   const created = useRef(onCreated);
   created.current = onCreated;
   const start = useRef(initialCamera);
@@ -258,7 +261,7 @@ export function MapView({ initialCamera = START_CAMERA, markers = [], polylines 
     lineLayer.current = L.layerGroup().addTo(m);
     map.current = m;
     // without a 2D canvas (some web views) the lines fall back to SVG
-    renderer.current = canvas.current && document.createElement('canvas').getContext('2d') !== null ? new KeptCanvas({ padding: CANVAS_PADDING }) : undefined;
+    renderer.current = canvas.current && document.createElement('canvas').getContext('2d') !== null ? new KeptCanvas({ padding: padding.current }) : undefined;
     let removed = false;
     const controller: MapController = {
       getMapContentApprovalNumber: () => Promise.resolve(MapSettings.approvalNumber),
