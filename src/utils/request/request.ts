@@ -256,16 +256,31 @@ export class HttpManager {
     return isAppServerAddress(config.url ?? '');
   }
 
-  private async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    if (!HttpManager.isAppRequest(config)) return config;
+  /** The app's own headers of a request to the application server: its token and its version. */
+  private async appHeaders(): Promise<Record<string, string>> {
     const storage = StorageUtil.instance;
     const token = await storage.getStorage(StorageKeys.token);
     const common = await storage.getStorage(StorageKeys.common);
-    config.headers.set('x-token', headerText(token));
-    config.headers.set('common', headerText(common));
-    config.headers.set('version', this.version);
-    config.headers.set('build-number', this.buildNumber);
+    return { 'x-token': headerText(token), common: headerText(common), version: this.version, 'build-number': this.buildNumber };
+  }
+
+  private async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    if (!HttpManager.isAppRequest(config)) return config;
+    for (const [name, value] of Object.entries(await this.appHeaders())) config.headers.set(name, value);
     return config;
+  }
+
+  /**
+   * A JSON POST to `url` as this road would send it, for another thread to send: its headers (the
+   * app's token and version only when `url` is the application server) and its time-out. The reply
+   * of such a request passes none of the road's handling, so whatever is not a plain success must
+   * be asked again through the road.
+   */
+  async postFor(url: string): Promise<{ headers: Record<string, string>; timeoutMs: number }> {
+    await this.ready();
+    const headers: Record<string, string> = { 'Content-Type': JSON_TYPE };
+    if (isAppServerAddress(url)) Object.assign(headers, await this.appHeaders());
+    return { headers, timeoutMs: timeoutOf(this.base!) };
   }
 
   private async onReply(reply: AxiosResponse): Promise<AxiosResponse> {

@@ -1,6 +1,5 @@
 import { BaseModel } from '@/config/apis/base_model';
 import { JsonReadError, type JsonMap } from '@/config/apis/json';
-import type { RecordReuse } from '@/config/apis/record_reuse';
 import { readLocal } from '@/config/apis/upload_api/upload_apis';
 import type { LocalImage } from '@/config/apis/upload_api/model/UploadImageParam';
 import { Url } from '@/config/constant/common/url';
@@ -141,9 +140,13 @@ export class GpsApis {
     return one('/getDictionary', DictionaryResponse.fromJson, param);
   }
 
-  /** With `reuse`, a vehicle whose position reply did not change since the last call gives the record it gave then. */
-  static allCarGps(param: AllCarGpParam, reuse?: RecordReuse<CarGpsByPlateItemMode>): Promise<BaseModel<CarGpsByPlateItemMode[]>> {
-    return list('/car/allCarGps', reuse?.reader() ?? CarGpsByPlateItemMode.fromJson, param);
+  static allCarGps(param: AllCarGpParam): Promise<BaseModel<CarGpsByPlateItemMode[]>> {
+    return list('/car/allCarGps', CarGpsByPlateItemMode.fromJson, param);
+  }
+
+  /** The address and body `allCarGps` sends, for a sender on another thread. */
+  static allCarGpsRequest(param: AllCarGpParam): { url: string; body: string } {
+    return { url: url('/car/allCarGps'), body: JSON.stringify(param.toJson()) };
   }
 
   static getCarList(param: GetCarListParam): Promise<BaseModel<CarItemModel[]>> {

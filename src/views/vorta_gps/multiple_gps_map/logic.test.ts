@@ -121,18 +121,15 @@ describe('passes', () => {
     expect(logic.state.markers.map((m) => m.id)).toEqual(['car1', 'car2', 'car3', 'car4']);
   });
 
-  it('a vehicle whose record came back unchanged keeps its marker; the positions are read through the pass\'s reuse of records', async () => {
+  it('a vehicle whose place is unchanged keeps its marker; a moved one gets a new marker', async () => {
     const [a, b] = fleet(2);
-    const gps = vi.spyOn(GpsApis, 'allCarGps').mockResolvedValueOnce(reply(200, [a, b])).mockResolvedValue(reply(200, [a, car(2, '36.9')]));
+    vi.spyOn(GpsApis, 'allCarGps').mockResolvedValueOnce(reply(200, [a, b])).mockResolvedValue(reply(200, [car(1), car(2, '36.9')]));
     await open();
     const [ma, mb] = logic.state.markers;
     await vi.advanceTimersByTimeAsync(REFRESH_MS);
     expect(logic.state.markers[0]).toBe(ma);
     expect(logic.state.markers[1]).not.toBe(mb);
     expect(logic.state.markers[1].position.latitude).toBe(36.9);
-    const reuse = gps.mock.calls[0][1];
-    expect(reuse).toBeDefined();
-    expect(gps.mock.calls[1][1]).toBe(reuse);
   });
 
   it('failing ticks toast every time and keep the markers', async () => {
@@ -162,7 +159,7 @@ describe('choosing and stepping', () => {
   it('the third vehicle chosen; two passes later 上一辆 takes the second, 下一辆 the fourth, each centred at 18', async () => {
     const gps = vi.spyOn(GpsApis, 'allCarGps').mockResolvedValue(reply(200, fleet(5)));
     await open();
-    logic.showDetail('car3');
+    await logic.showDetail('car3');
     expect([logic.state.currentCar.carId, logic.state.detailVisible]).toEqual(['car3', true]);
     expect(moveCamera).toHaveBeenLastCalledWith({ latitude: 36.3, longitude: 120.3 }, 18);
     const chosen = logic.state.currentCar;
@@ -170,11 +167,12 @@ describe('choosing and stepping', () => {
     expect(gps).toHaveBeenCalledTimes(3);
     // the sheet keeps the record chosen at tap time
     expect(logic.state.currentCar).toBe(chosen);
-    logic.changeCar(false);
+    await logic.changeCar(false);
     expect(logic.state.currentCar.carId).toBe('car2');
-    expect(logic.state.currentCar).toBe(logic.state.carGpsList[1]);
-    logic.changeCar(true);
-    logic.changeCar(true);
+    // the record of the last answer
+    expect(logic.state.currentCar.toJson()).toEqual(car(2).toJson());
+    await logic.changeCar(true);
+    await logic.changeCar(true);
     expect(logic.state.currentCar.carId).toBe('car4');
     expect(moveCamera).toHaveBeenLastCalledWith({ latitude: 36.4, longitude: 120.4 }, 18);
   });
@@ -185,8 +183,8 @@ describe('choosing and stepping', () => {
   ])('%s: its toast, nothing changes', async (_n, id, next, text) => {
     vi.spyOn(GpsApis, 'allCarGps').mockResolvedValue(reply(200, fleet(3)));
     await open();
-    logic.showDetail(id);
-    logic.changeCar(next);
+    await logic.showDetail(id);
+    await logic.changeCar(next);
     expect(toast).toHaveBeenCalledWith(text);
     expect(logic.state.currentCar.carId).toBe(id);
   });
@@ -194,25 +192,25 @@ describe('choosing and stepping', () => {
   it('a chosen vehicle gone from the answer: 下一辆 takes the first, 上一辆 says it is the first', async () => {
     vi.spyOn(GpsApis, 'allCarGps').mockResolvedValueOnce(reply(200, fleet(3))).mockResolvedValue(reply(200, fleet(3).slice(1)));
     await open();
-    logic.showDetail('car1');
+    await logic.showDetail('car1');
     await vi.advanceTimersByTimeAsync(REFRESH_MS);
-    logic.changeCar(false);
+    await logic.changeCar(false);
     expect(toast).toHaveBeenCalledWith('这是第一辆车');
-    logic.changeCar(true);
+    await logic.changeCar(true);
     expect(logic.state.currentCar.carId).toBe('car2');
   });
 
   it('a tap on an id no vehicle has changes nothing', async () => {
     vi.spyOn(GpsApis, 'allCarGps').mockResolvedValue(reply(200, fleet(2)));
     await open();
-    logic.showDetail('car9');
+    await logic.showDetail('car9');
     expect(logic.state.detailVisible).toBe(false);
   });
 
   it('全部 clears the choice and returns to the first marker at zoom 5, or stays put with no markers', async () => {
     vi.spyOn(GpsApis, 'allCarGps').mockResolvedValueOnce(reply(200, fleet(3))).mockResolvedValue(reply(200, []));
     await open();
-    logic.showDetail('car2');
+    await logic.showDetail('car2');
     logic.clearDeatil();
     expect([logic.state.detailVisible, logic.state.currentCar.carId]).toEqual([false, undefined]);
     expect(moveCamera).toHaveBeenLastCalledWith({ latitude: 36.1, longitude: 120.1 }, 5);
@@ -225,7 +223,7 @@ describe('choosing and stepping', () => {
   it('the sheet\'s refresh: a pass, then the camera on the chosen vehicle\'s new position', async () => {
     vi.spyOn(GpsApis, 'allCarGps').mockResolvedValueOnce(reply(200, fleet(3))).mockResolvedValue(reply(200, [car(1), car(2, '37.5')]));
     await open();
-    logic.showDetail('car2');
+    await logic.showDetail('car2');
     await logic.refreshPosition();
     expect(moveCamera).toHaveBeenLastCalledWith({ latitude: 37.5, longitude: 120.2 }, 18);
     expect(logic.state.currentCar.glat).toBe('36.2');

@@ -6,13 +6,13 @@ import { OrbToast } from '@/components/orb/orb_toast';
 import type { BaseModel } from '@/config/apis/base_model';
 import { AllCarGpParam } from '@/config/apis/gps/model/allCarGpParam';
 import { CarGpsByPlateItemMode } from '@/config/apis/gps/model/carGpsByPlateItemMode';
-import { RecordReuse } from '@/config/apis/record_reuse';
 import { Controller } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
 import { reportFailure } from '@/framework/signal_scope';
 import type { MapController, MapMarker } from '@/platform/map_view/map_types';
 import { gpsCall } from '../gps_call';
 import { fleetMarkerOf } from './components/fleet_marker';
+import { FleetFeed } from './fleet_feed/fleet_feed';
 import { MultipleGpsMapState } from './state';
 
 export const REFRESH_MS = 5000;
@@ -42,15 +42,16 @@ export class MultipleGpsMapLogic extends Controller {
   /** the pass waiting for its answer; ticks are skipped meanwhile, so passes never overlap */
   private running: Promise<void> | undefined = undefined;
   private closeNoTeam: (() => void) | undefined = undefined;
-  /** the records of unchanged vehicles come back as they were, and with them their markers */
-  private readonly reuse = new RecordReuse((m) => m.carId, CarGpsByPlateItemMode.fromJson);
-  private readonly markers = new WeakMap<CarGpsByPlateItemMode, MapMarker | null>();
+  /** the positions, read off the page's thread; each pass hands over only what changed */
+  private readonly feed = new FleetFeed();
+  /** the marker of every placed vehicle, kept as it is while the vehicle's place is unchanged */
+  private readonly markers = new Map<string, MapMarker>();
 
   constructor() {
     super();
-    makeAutoObservable<this, 'refreshTimer' | 'running' | 'closeNoTeam' | 'reuse' | 'markers'>(
+    makeAutoObservable<this, 'refreshTimer' | 'running' | 'closeNoTeam' | 'feed' | 'markers'>(
       this,
-      { state: false, refreshTimer: false, running: false, closeNoTeam: false, reuse: false, markers: false },
+      { state: false, refreshTimer: false, running: false, closeNoTeam: false, feed: false, markers: false },
       { autoBind: true },
     );
   }
@@ -104,55 +105,60 @@ export class MultipleGpsMapLogic extends Controller {
     return run;
   }
 
-  /** Asks for the team's positions and brings the markers to the answer, one per placeable vehicle. */
+  /** Asks for the team's positions and brings the markers to the answer, one per placed vehicle. */
   async openGps(first: boolean): Promise<void> {
     if (this.isClosed) return;
-    const reply = await this.live(() => safely(() => gpsCall((a) => a.allCarGps(new AllCarGpParam({ TeamId: this.state.teamId }), this.reuse))));
-    if (reply?.code !== 200) {
+    const reply = await this.live(() => safely(() => this.feed.pass(new AllCarGpParam({ TeamId: this.state.teamId }))));
+    if (reply?.code !== 200 || !reply.data) {
       OrbToast.showToast(reply?.msg ?? '');
       return;
     }
-    const list = reply.data ?? [];
+    const { order, changed, gone } = reply.data;
+    for (const id of gone) this.markers.delete(id);
+    for (const place of changed) this.markers.set(place.id, fleetMarkerOf(place, this.onMarkerTapped));
     const markers: MapMarker[] = [];
     const seen = new Set<string>();
-    for (const car of list) {
+    for (const id of order) {
       // a vehicle without a valid position is left off this pass; a repeated id keeps its first vehicle
-      const marker = this.markerOf(car);
-      if (!marker || seen.has(marker.id)) continue;
-      seen.add(marker.id);
+      const marker = this.markers.get(id);
+      if (!marker || seen.has(id)) continue;
+      seen.add(id);
       markers.push(marker);
     }
     runInAction(() => {
-      this.state.carGpsList = list;
+      this.state.carIds = order;
       this.state.markers = markers;
     });
     const firstMarker = markers[0];
     if (first && firstMarker) this.state.mapController?.moveCamera(firstMarker.position, OVERVIEW_ZOOM);
   }
 
-  /** The vehicle's marker: the one made before for the same record (an unchanged vehicle), so the map keeps its drawing. */
-  private markerOf(car: CarGpsByPlateItemMode): MapMarker | undefined {
-    if (this.markers.has(car)) return this.markers.get(car) ?? undefined;
-    const marker = fleetMarkerOf(car, this.showDetail);
-    this.markers.set(car, marker ?? null);
-    return marker;
+  private onMarkerTapped(carId: string): void {
+    this.showDetail(carId).catch(reportFailure);
   }
 
   /** A marker tapped: its vehicle in the sheet, centred at zoom 18. */
-  showDetail(carId: string): void {
-    const car = this.state.carGpsList.find((c) => c.carId === carId);
+  async showDetail(carId: string): Promise<void> {
+    if (!this.state.carIds.includes(carId)) return;
+    const car = await this.live(this.feed.record(carId));
     if (!car) return;
     this.follow(carId);
-    this.state.currentCar = car;
-    this.state.detailVisible = true;
+    runInAction(() => {
+      this.state.currentCar = car;
+      this.state.detailVisible = true;
+    });
   }
 
   /** 上一辆 (false) / 下一辆 (true), in the order of the last answer. */
-  changeCar(next: boolean): void {
-    const list = this.state.carGpsList;
+  onChangeCar(next: boolean): void {
+    this.changeCar(next).catch(reportFailure);
+  }
+
+  async changeCar(next: boolean): Promise<void> {
+    const ids = this.state.carIds;
     const id = this.state.currentCar.carId;
-    const at = id === undefined ? -1 : list.findIndex((c) => c.carId === id);
-    if (next && at >= list.length - 1) {
+    const at = id === undefined ? -1 : ids.indexOf(id);
+    if (next && at >= ids.length - 1) {
       OrbToast.showToast(MultipleGpsMapTexts.last);
       return;
     }
@@ -160,7 +166,10 @@ export class MultipleGpsMapLogic extends Controller {
       OrbToast.showToast(MultipleGpsMapTexts.first);
       return;
     }
-    const car = list[next ? at + 1 : at - 1];
+    const step = ids[next ? at + 1 : at - 1];
+    if (step === undefined) return;
+    // a vehicle of the list without an id has no record to show, as before: the sheet goes blank
+    const car = step === '' ? new CarGpsByPlateItemMode({}) : await this.live(this.feed.record(step));
     if (!car) return;
     this.state.currentCar = car;
     if (car.carId !== undefined) this.follow(car.carId);
@@ -187,6 +196,7 @@ export class MultipleGpsMapLogic extends Controller {
 
   override onClose(): void {
     this.cancelTimer();
+    this.feed.close();
     this.closeNoTeam?.();
   }
 

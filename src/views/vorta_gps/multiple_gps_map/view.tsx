@@ -45,7 +45,7 @@ export const MultipleGpsMapPage = observer(function MultipleGpsMapPage() {
             <ScatterIcon />
             {MultipleGpsMapTexts.all}
           </button>
-          <GpsDetail show={state.detailVisible} car={state.currentCar} onChange={logic.setDetailVisible} onRefresh={logic.onRefreshTapped} single={false} onChangeCar={logic.changeCar} />
+          <GpsDetail show={state.detailVisible} car={state.currentCar} onChange={logic.setDetailVisible} onRefresh={logic.onRefreshTapped} single={false} onChangeCar={logic.onChangeCar} />
         </div>
       </div>
     </div>

@@ -10,7 +10,7 @@ import type { LatLng } from '@/platform/map_view/map_types';
 import type { MapKind } from '@/platform/nav_apps';
 import { dialPhone } from '@/utils/common/gates';
 import { TimeUtils } from '@/utils/common/time';
-import { strictDecimal } from '../../gps_map/components/car_marker';
+import { strictDecimal } from '../../gps_map/components/car_pose';
 import { openGpsCarDetail } from '../car_detail_page/open_gps_car_detail';
 
 export const GpsDetailTexts = {

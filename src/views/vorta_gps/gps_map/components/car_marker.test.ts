@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CarGpsByPlateItemMode } from '@/config/apis/gps/model/carGpsByPlateItemMode';
-import { buildCarMarkerElement, carMarkerOf, iconTurn, positionOf, strictDecimal } from './car_marker';
+import { buildCarMarkerElement, carMarkerOf } from './car_marker';
+import { iconTurn, positionOf, strictDecimal } from './car_pose';
 
 const car = (m: Partial<Record<'state' | 'drct' | 'glat' | 'glng' | 'carPlate', string>>) => new CarGpsByPlateItemMode(m);
 

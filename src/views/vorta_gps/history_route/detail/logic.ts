@@ -7,7 +7,7 @@ import { Nav } from '@/framework/navigator';
 import { px } from '@/framework/screen';
 import { nextMarkerId, START_CAMERA, type CameraPosition, type LatLng, type MapController, type MapMarker, type MarkerIcon } from '@/platform/map_view/map_types';
 import { TimeUtils } from '@/utils/common/time';
-import { strictDecimal } from '../../gps_map/components/car_marker';
+import { strictDecimal } from '../../gps_map/components/car_pose';
 import { HistoryRouteDetailState } from './state';
 
 export const PLAY_STEP_MS = 500;

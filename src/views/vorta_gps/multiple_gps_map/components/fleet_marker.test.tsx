@@ -3,10 +3,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { CarGpsByPlateItemMode } from '@/config/apis/gps/model/carGpsByPlateItemMode';
 import type { MapMarker } from '@/platform/map_view/map_types';
 import { MapView } from '@/platform/map_view/map_view';
+import { placeOf, type CarPlace } from '../fleet_feed/fleet_digest';
 import { buildFleetMarkerElement, fleetMarkerOf, speedText } from './fleet_marker';
 
 const car = (m: Record<string, unknown>) => CarGpsByPlateItemMode.fromJson({ glat: '36.1', glng: '120.1', iconLink: '/standin/img/gps/car-7.svg', state: '7', drct: '90', ...m });
-const markersOf = (cars: CarGpsByPlateItemMode[]) => cars.map((c) => fleetMarkerOf(c, () => undefined)).filter((m): m is MapMarker => m !== undefined);
+const place = (m: Record<string, unknown>): CarPlace => placeOf(car({ carId: 'car1', ...m }))!;
+const markersOf = (cars: CarGpsByPlateItemMode[]) => cars.map((c) => placeOf(c)).filter((p): p is CarPlace => p !== undefined).map((p): MapMarker => fleetMarkerOf(p, () => undefined));
 
 describe('the fleet marker', () => {
   it.each([
@@ -14,11 +16,11 @@ describe('the fleet marker', () => {
     ['0', '0km/h'],
     [undefined, '0km/h'],
   ])('speed %o reads %s', (speed, text) => {
-    expect(speedText(car({ speed }))).toBe(text);
+    expect(speedText(place({ speed }).speed)).toBe(text);
   });
 
   it('the plate band takes what is left and is cut with an ellipsis; the speed band stays whole', () => {
-    const el = buildFleetMarkerElement(car({ carPlate: '鲁B·D3521挂车超长车牌号码测试', speed: '36' }));
+    const el = buildFleetMarkerElement(place({ carPlate: '鲁B·D3521挂车超长车牌号码测试', speed: '36' }));
     const plate = el.querySelector<HTMLElement>('.car-marker-plate')!;
     const speed = el.querySelector<HTMLElement>('.car-marker-speed')!;
     expect([plate.textContent, speed.textContent]).toEqual(['鲁B·D3521挂车超长车牌号码测试', '36km/h']);
@@ -27,9 +29,10 @@ describe('the fleet marker', () => {
     expect(el.querySelector<HTMLElement>('.car-marker-icon')!.style.transform).toBe(`rotate(${Math.PI / 2}rad)`);
   });
 
-  it('its id is the vehicle id; no marker without a valid position', () => {
-    expect(fleetMarkerOf(car({ carId: 'car7' }), () => undefined)?.id).toBe('car7');
-    expect(fleetMarkerOf(car({ carId: 'car7', glat: 'abc' }), () => undefined)).toBeUndefined();
+  it('its id is the vehicle id; no place without an id or a valid position', () => {
+    expect(fleetMarkerOf(place({ carId: 'car7' }), () => undefined).id).toBe('car7');
+    expect(placeOf(car({ carId: 'car7', glat: 'abc' }))).toBeUndefined();
+    expect(placeOf(car({ glat: '36.2' }))).toBeUndefined();
   });
 });
 

@@ -1,0 +1,197 @@
+import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setupApiServer } from '@/test/api_server';
+import { BaseModel } from '@/config/apis/base_model';
+import { GpsApis } from '@/config/apis/gps/gps_apis';
+import { AllCarGpParam } from '@/config/apis/gps/model/allCarGpParam';
+import { CarGpsByPlateItemMode } from '@/config/apis/gps/model/carGpsByPlateItemMode';
+import { Url } from '@/config/constant/common/url';
+import { StorageUtil } from '@/utils/storage/storage_util';
+import { HttpManager } from '@/utils/request/request';
+import { answerAsk } from './fleet_answer';
+import { FleetDigest } from './fleet_digest';
+import { FleetFeed } from './fleet_feed';
+import type { FleetAnswer, FleetAsk } from './fleet_messages';
+
+const server = setupApiServer();
+const POSITIONS = `${Url.centerUrl}/vortaModel/vorta/car/allCarGps`;
+
+const item = (n: number, m: Record<string, unknown> = {}) => ({ carId: `car${n}`, carPlate: `鲁B·${n}`, glat: `36.${n}`, glng: `120.${n}`, speed: '36', state: '7', drct: '90', ...m });
+const cars = (...items: Array<Record<string, unknown>>) => items.map((m) => CarGpsByPlateItemMode.fromJson(m));
+const ids = (places: ReadonlyArray<{ id: string }>) => places.map((p) => p.id);
+
+function reply<T>(code: number, data?: T, msg = ''): BaseModel<T> {
+  const r = new BaseModel<T>();
+  r.code = code;
+  r.msg = msg;
+  r.data = data;
+  return r;
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('the digest of the answers', () => {
+  it('hands over only what changed: new, moved, turned or relabelled vehicles, and those placed no more', () => {
+    const digest = new FleetDigest();
+    const first = digest.take(cars(item(1), item(2), item(3), item(4), item(5)));
+    expect([ids(first.changed), first.gone]).toEqual([['car1', 'car2', 'car3', 'car4', 'car5'], []]);
+    const second = digest.take(
+      cars(
+        item(1, { accTime: 'ACC开 5分' }), // only what the marker does not show
+        item(2, { glat: '36.25' }),
+        item(3, { drct: '180' }),
+        item(4, { speed: '52' }),
+        item(6),
+        { carPlate: '无编号' },
+        item(1, { glat: '10' }), // a repeated id keeps its first vehicle
+        item(5, { glat: 'abc' }),
+      ),
+    );
+    expect(ids(second.changed)).toEqual(['car2', 'car3', 'car4', 'car6']);
+    expect(second.gone).toEqual(['car5']);
+    expect(second.order).toEqual(['car1', 'car2', 'car3', 'car4', 'car6', '', 'car1', 'car5']);
+    // the latest record of each vehicle, the placeless ones too
+    expect(digest.record('car1')?.accTime).toBe('ACC开 5分');
+    expect(digest.record('car5')?.glat).toBe('abc');
+    expect(digest.record('car9')).toBeUndefined();
+  });
+});
+
+describe('the worker\'s answers', () => {
+  const fetchAsk = (): Extract<FleetAsk, { kind: 'fetch' }> => ({ kind: 'fetch', seq: 7, url: POSITIONS, headers: { 'Content-Type': 'application/json', 'x-token': 'at-1' }, body: '{"TeamId":"t1"}', timeoutMs: 20_000 });
+
+  it('a clean answer is digested; the request goes as the road would send it', async () => {
+    let sent: { token: string | null; body: string } | undefined;
+    server.use(
+      http.post(POSITIONS, async ({ request }) => {
+        sent = { token: request.headers.get('x-token'), body: await request.text() };
+        return HttpResponse.json({ code: 200, msg: '成功', data: [item(1), item(2)] });
+      }),
+    );
+    const digest = new FleetDigest();
+    const a = await answerAsk(fetchAsk(), digest);
+    expect(sent).toEqual({ token: 'at-1', body: '{"TeamId":"t1"}' });
+    expect(a.seq).toBe(7);
+    expect('pass' in a && ids(a.pass.changed)).toEqual(['car1', 'car2']);
+    expect(await answerAsk({ kind: 'record', seq: 8, id: 'car2' }, digest)).toEqual({ seq: 8, record: expect.objectContaining({ carId: 'car2', glat: '36.2' }) as unknown });
+  });
+
+  it.each<[string, () => Response]>([
+    ['an error status', () => HttpResponse.json({ code: 500, msg: '服务繁忙', data: null }, { status: 500 })],
+    ['an expired token', () => HttpResponse.json({ code: 1036, msg: '令牌过期', data: null })],
+    ['a refusal', () => HttpResponse.json({ code: 403, msg: '无权查看该车队', data: null })],
+    ['a field of the wrong type', () => HttpResponse.json({ code: 200, data: [item(1, { glat: 36.1 })] } as JsonBodyType)],
+    ['a list that is no list', () => HttpResponse.json({ code: 200, data: { carId: 'car1' } })],
+    ['no JSON', () => new HttpResponse('<html>', { headers: { 'Content-Type': 'text/html' } })],
+    ['no reply', () => HttpResponse.error()],
+  ])('%s is handed back, and the digest stays as it was', async (_name, answer) => {
+    const digest = new FleetDigest();
+    digest.take(cars(item(1)));
+    server.use(http.post(POSITIONS, answer));
+    expect(await answerAsk(fetchAsk(), digest)).toEqual({ seq: 7, handBack: true });
+    expect(digest.record('car1')?.carId).toBe('car1');
+  });
+});
+
+/** A worker run on this thread, over the worker's own answers; `fetchFails` hands every fetch back. */
+class ThreadWorker {
+  static made: ThreadWorker[] = [];
+  onmessage: ((e: MessageEvent<FleetAnswer>) => void) | null = null;
+  onerror: ((e: ErrorEvent) => void) | null = null;
+  readonly digest = new FleetDigest();
+  readonly asks: FleetAsk[] = [];
+  terminated = false;
+  static fetchFails = false;
+  constructor() {
+    ThreadWorker.made.push(this);
+  }
+  postMessage(ask: FleetAsk): void {
+    this.asks.push(ask);
+    const answer: Promise<FleetAnswer> = ask.kind === 'fetch' && ThreadWorker.fetchFails ? Promise.resolve({ seq: ask.seq, handBack: true }) : answerAsk(ask, this.digest);
+    void answer.then((a) => {
+      if (!this.terminated) this.onmessage?.({ data: a } as MessageEvent<FleetAnswer>);
+    });
+  }
+  terminate(): void {
+    this.terminated = true;
+  }
+}
+
+describe('the feed', () => {
+  const param = new AllCarGpParam({ TeamId: 't1' });
+
+  function withWorker(): () => ThreadWorker {
+    ThreadWorker.made = [];
+    ThreadWorker.fetchFails = false;
+    vi.stubGlobal('Worker', ThreadWorker);
+    return () => ThreadWorker.made[0]!;
+  }
+
+  it('signs the worker\'s request like the road, and takes its digest', async () => {
+    const worker = withWorker();
+    await StorageUtil.instance.setStorage('token', 'at-9');
+    const road = vi.spyOn(GpsApis, 'allCarGps');
+    server.use(http.post(POSITIONS, () => HttpResponse.json({ code: 200, data: [item(1)] })));
+    const feed = new FleetFeed();
+    const pass = await feed.pass(param);
+    expect([pass.code, ids(pass.data?.changed ?? [])]).toEqual([200, ['car1']]);
+    const ask = worker().asks[0] as Extract<FleetAsk, { kind: 'fetch' }>;
+    expect([ask.url, ask.body, ask.headers['x-token'], ask.headers.version]).toEqual([POSITIONS, '{"CarIds":null,"Simple":null,"TeamId":"t1"}', 'at-9', HttpManager.instance.version]);
+    expect(road).not.toHaveBeenCalled();
+    expect((await feed.record('car1'))?.carPlate).toBe('鲁B·1');
+  });
+
+  it('an answer handed back is asked again through the road: its failure as the road gives it, its records into the worker\'s digest', async () => {
+    const worker = withWorker();
+    const road = vi
+      .spyOn(GpsApis, 'allCarGps')
+      .mockResolvedValueOnce(reply<CarGpsByPlateItemMode[]>(500, undefined, '定位服务繁忙'))
+      .mockResolvedValueOnce(reply(200, cars(item(1), item(2))));
+    ThreadWorker.fetchFails = true;
+    const feed = new FleetFeed();
+    const failed = await feed.pass(param);
+    expect([failed.code, failed.msg, failed.data]).toEqual([500, '定位服务繁忙', undefined]);
+    const taken = await feed.pass(param);
+    expect([taken.code, ids(taken.data?.changed ?? [])]).toEqual([200, ['car1', 'car2']]);
+    expect(road).toHaveBeenCalledTimes(2);
+    expect(worker().asks.at(-1)?.kind).toBe('take');
+    expect((await feed.record('car2'))?.glat).toBe('36.2');
+  });
+
+  it('without workers, or with one that breaks, this thread digests the road\'s answers', async () => {
+    vi.spyOn(GpsApis, 'allCarGps').mockResolvedValue(reply(200, cars(item(1))));
+    vi.stubGlobal('Worker', undefined);
+    const bare = new FleetFeed();
+    expect(ids((await bare.pass(param)).data?.changed ?? [])).toEqual(['car1']);
+    expect((await bare.record('car1'))?.carId).toBe('car1');
+
+    const worker = withWorker();
+    const feed = new FleetFeed();
+    // the fetch never answers: the worker breaks meanwhile
+    vi.spyOn(ThreadWorker.prototype, 'postMessage').mockImplementationOnce(() => undefined);
+    const pass = feed.pass(param);
+    await vi.waitFor(() => expect(ThreadWorker.made).toHaveLength(1));
+    worker().onerror?.({ message: 'failed to load' } as ErrorEvent);
+    expect(ids((await pass).data?.changed ?? [])).toEqual(['car1']);
+    expect(worker().terminated).toBe(true);
+    expect((await feed.record('car1'))?.carId).toBe('car1');
+  });
+
+  it('closed, it ends its worker and what it waited for never settles', async () => {
+    const worker = withWorker();
+    vi.spyOn(ThreadWorker.prototype, 'postMessage').mockImplementation(() => undefined);
+    const feed = new FleetFeed();
+    let settled = false;
+    feed.pass(param).then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    await vi.waitFor(() => expect(ThreadWorker.made).toHaveLength(1));
+    feed.close();
+    await new Promise((r) => setTimeout(r, 20));
+    expect([settled, worker().terminated]).toEqual([false, true]);
+  });
+});

@@ -1,0 +1,107 @@
+import { BaseModel } from '@/config/apis/base_model';
+import type { AllCarGpParam } from '@/config/apis/gps/model/allCarGpParam';
+import { CarGpsByPlateItemMode } from '@/config/apis/gps/model/carGpsByPlateItemMode';
+import type { JsonMap } from '@/config/apis/json';
+import { currentSignal, withSignal } from '@/framework/signal_scope';
+import { HttpManager } from '@/utils/request/request';
+import { gpsCall } from '../../gps_call';
+import { FleetDigest, type FleetPass } from './fleet_digest';
+import type { FleetAnswer, FleetAsk } from './fleet_messages';
+
+/** An ask without its number, which the feed gives it. */
+type Ask = FleetAsk extends infer A ? (A extends FleetAsk ? Omit<A, 'seq'> : never) : never;
+
+/**
+ * The fleet map's positions. A worker fetches and reads each answer and hands over only what
+ * changed; an answer that is not a plain success is asked again through the app's request road,
+ * so failures, refusals and token renewals are handled as for every request. Where no worker can
+ * run, the road's answers are digested on this thread.
+ */
+export class FleetFeed {
+  /** undefined until first needed; null when none can run (or it broke) */
+  private worker: Worker | null | undefined = undefined;
+  private readonly local = new FleetDigest();
+  private seq = 0;
+  private readonly waiting = new Map<number, (answer: FleetAnswer | undefined) => void>();
+  private closed = false;
+
+  /** One pass: the positions of `param`'s vehicles, as what changed since the pass before. */
+  async pass(param: AllCarGpParam): Promise<BaseModel<FleetPass>> {
+    // the page's scope, for the request the road may have to send after the waits below
+    const signal = currentSignal();
+    const { GpsApis } = await import('@/config/apis/gps/gps_apis');
+    if (this.port()) {
+      const { url, body } = GpsApis.allCarGpsRequest(param);
+      const { headers, timeoutMs } = await HttpManager.instance.postFor(url);
+      const fetched = await this.ask({ kind: 'fetch', url, headers, body, timeoutMs });
+      if (fetched && 'pass' in fetched) {
+        const ok = new BaseModel<FleetPass>();
+        ok.code = 200;
+        ok.data = fetched.pass;
+        return ok;
+      }
+    }
+    const reply = await withSignal(signal, () => gpsCall((apis) => apis.allCarGps(param)));
+    if (reply.code !== 200) return reply.withData<FleetPass>(undefined);
+    const cars = reply.data ?? [];
+    const taken = this.worker ? await this.ask({ kind: 'take', items: cars.map((c) => c.toJson()) }) : undefined;
+    return reply.withData(taken && 'pass' in taken ? taken.pass : this.local.take(cars));
+  }
+
+  /** The latest record of the vehicle, or none when the last pass had none of that id. */
+  async record(id: string): Promise<CarGpsByPlateItemMode | undefined> {
+    const asked = this.worker ? await this.ask({ kind: 'record', id }) : undefined;
+    const json: JsonMap | null | undefined = asked && 'record' in asked ? asked.record : this.local.record(id);
+    return json ? CarGpsByPlateItemMode.fromJson(json) : undefined;
+  }
+
+  /** Ends the worker; asks still waiting never settle. */
+  close(): void {
+    this.closed = true;
+    this.waiting.clear();
+    this.worker?.terminate();
+    this.worker = null;
+  }
+
+  private port(): Worker | null {
+    if (this.worker !== undefined || this.closed) return this.worker ?? null;
+    try {
+      this.worker = typeof Worker === 'undefined' ? null : new Worker(new URL('./fleet_feed.worker.ts', import.meta.url), { type: 'module' });
+    } catch (e) {
+      console.debug('车队位置线程无法启动', e);
+      this.worker = null;
+    }
+    const worker = this.worker;
+    if (!worker) return null;
+    worker.onmessage = (e: MessageEvent<FleetAnswer>) => {
+      const done = this.waiting.get(e.data.seq);
+      this.waiting.delete(e.data.seq);
+      done?.(e.data);
+    };
+    // a worker that cannot start or breaks: this thread takes over, and what waited goes the road
+    worker.onerror = (e) => {
+      console.debug('车队位置线程出错', e.message);
+      this.broke();
+    };
+    return worker;
+  }
+
+  private broke(): void {
+    this.worker?.terminate();
+    this.worker = null;
+    const waiting = [...this.waiting.values()];
+    this.waiting.clear();
+    for (const done of waiting) done(undefined);
+  }
+
+  /** Asks the worker; undefined when it broke meanwhile. */
+  private ask(ask: Ask): Promise<FleetAnswer | undefined> {
+    const worker = this.worker;
+    if (!worker) return Promise.resolve(undefined);
+    const seq = ++this.seq;
+    return new Promise((resolve) => {
+      this.waiting.set(seq, resolve);
+      worker.postMessage({ ...ask, seq } as FleetAsk);
+    });
+  }
+}
