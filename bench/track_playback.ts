@@ -5,7 +5,7 @@ import { alone, phonePage, runStep, type Step } from './harness';
  * A track of 9,000 points on the playback page at 4× CPU slowdown: the time from opening the 轨迹
  * tab to the first frame that shows the whole line, and the frame intervals while playback steps
  * and while a finger pans the map across the line; then the same opening time for the 停车分析 tab
- * and the frame intervals while a finger swipes through its stop cards. Drives the stand-in build
+ * and the frame intervals while a finger swipes through its stop cards (touch input). Drives the stand-in build
  * in dist/ (built by run.ts).
  */
 
@@ -58,7 +58,8 @@ async function open(step: Step): Promise<Page> {
   const { address } = await step.server();
   const browser = await step.browser();
   const t = (await (await fetch(`${address}/__control/signIn`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId: 'u1' }) })).json()) as { token: string; refreshToken: string; expiresAt: number };
-  const page = await phonePage(browser, t);
+  // a phone's touch screen: the stop cards are swiped with a finger
+  const page = await phonePage(browser, t, { hasTouch: true });
   await fetch(`${address}/app/vortaModel/vorta/standin/knobs`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-token': t.token }, body: JSON.stringify({ trackPoints: POINTS }) });
   await page.goto(address + '/');
   await step.wait('the tab frame', page.waitForFunction('window.__tankora !== undefined && window.__tankora.Nav.current?.name === "/nav"', undefined, { timeout: 20_000 }));
@@ -119,14 +120,16 @@ export function trackPlaybackBench(): Promise<void> {
     if (stops > 1) {
       const cards = (await page.getByTestId('stop-cards').boundingBox())!;
       const swiping = page.evaluate(framesFor(2_400)) as Promise<number[]>;
+      // a finger's swipes, as on the phone: the row scrolls natively under a finger
+      const y = cards.y + cards.height / 2;
       for (let s = 0; s < 3; s++) {
-        await page.mouse.move(cards.x + cards.width * 0.85, cards.y + cards.height / 2);
-        await page.mouse.down();
+        const at = (i: number) => ({ x: cards.x + cards.width * (0.85 - i * 0.06), y });
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
         for (let i = 1; i <= 12; i++) {
-          await page.mouse.move(cards.x + cards.width * (0.85 - i * 0.06), cards.y + cards.height / 2);
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] });
           await page.waitForTimeout(16);
         }
-        await page.mouse.up();
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
         await page.waitForTimeout(400);
       }
       const swiped = (await step.wait('the frames of three swipes', swiping, 30_000)) as number[];

@@ -1,6 +1,7 @@
-import { PageIndicator, Swiper } from 'antd-mobile';
+import { PageIndicator } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties } from 'react';
+import { LoopCarousel } from '@/components/common/loop_carousel/loop_carousel';
 import { useFind } from '@/framework/registry';
 import { reportFailure } from '@/framework/signal_scope';
 import { h, sh, sp, w } from '@/framework/screen';
@@ -29,15 +30,15 @@ const StopCards = observer(function StopCards({ logic }: { logic: HistoryRouteDe
   return (
     <div className="tk-stop-view__cards" data-testid="stop-cards" style={{ height: sh(0.4), padding: w(16) }}>
       {built && stops.length > 0 && (
-        <Swiper
+        <LoopCarousel
+          count={stops.length}
           loop={stops.length > 1}
           onIndexChange={(i) => logic.showStop(i)}
           indicator={(total, current) => <PageIndicator className="tk-stop-view__dots" total={total} current={current} style={DOTS} />}
-          style={{ '--height': '100%' }}
-        >
-          {stops.map((s, i) => (
-            <Swiper.Item key={i}>
-              <div className="tk-stop-view__card" data-testid="stop-card" data-index={i}>
+          renderItem={(i, copy) => {
+            const s = stops[i]!;
+            return (
+              <div className="tk-stop-view__card" data-testid={copy ? undefined : 'stop-card'} data-index={i}>
                 <AnalysisCard
                   index={i}
                   rows={[
@@ -48,9 +49,9 @@ const StopCards = observer(function StopCards({ logic }: { logic: HistoryRouteDe
                   ]}
                 />
               </div>
-            </Swiper.Item>
-          ))}
-        </Swiper>
+            );
+          }}
+        />
       )}
     </div>
   );
