@@ -19,15 +19,13 @@ import { Utils } from '@/utils/common';
 import { HttpErrorMsg } from '@/utils/request/http_error';
 import { PreviewVideoParam, PreviewVideoSource } from '@/views/preview/model/previewVideoParam';
 import { ActionEnum } from './enum/action_enum';
-import { TransportationState } from './state';
+import { TransportationState, type SupplyFilters } from './state';
 
 /** The resource kind of the demo video. */
 export const DEMO_VIDEO_TYPE = 'GPS_demo_video';
 
 const nameAt = (list: readonly BaseConfigModel[], index: number | null): string | undefined => (index === null ? undefined : (list[index]?.name ?? undefined));
 
-/** The committed filters a list query is made of. */
-export type SupplyFilters = Pick<SelectResultModel, 'carType' | 'payType' | 'fromArea' | 'targetArea'>;
 
 /** The committed filters as they stand now, apart from the bar's own record (which changes in place). */
 export function filtersOf(result: SupplyFilters): SupplyFilters {

@@ -4,7 +4,9 @@ import { SelectResultModel } from '@/components/business/nav_seclect/model/selec
 import { PagedLoader, type PageFetcher } from '@/components/orb/orb_list';
 import type { Data } from '@/config/apis/supply/models/supplyListResponse';
 import { SelectBlockItemEnum } from './enum/select_block_item_enum';
-import type { SupplyFilters } from './logic';
+
+/** The committed filters a list query is made of. */
+export type SupplyFilters = Pick<SelectResultModel, 'carType' | 'payType' | 'fromArea' | 'targetArea'>;
 
 /** The transport tab: its filters and its paged supply list. */
 export class TransportationState {
