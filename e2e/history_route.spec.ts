@@ -302,9 +302,14 @@ test('the analysis tabs: the summary, alarm cards, stops on their map with loopi
   const centredOn = async (stop: number) => {
     const map = (await stops.locator('.map-view').boundingBox())!;
     const marker = stops.locator('img[src$="12.png"]').nth(stop);
+    const off = async () => {
+      const b = (await marker.boundingBox())!;
+      return Math.abs(b.x + b.width / 2 - (map.x + map.width / 2));
+    };
+    // the map sets off once the card has come to rest
+    await expect.poll(off).toBeLessThan(4);
     await mapAtRest(marker);
-    const b = (await marker.boundingBox())!;
-    expect(Math.abs(b.x + b.width / 2 - (map.x + map.width / 2))).toBeLessThan(4);
+    expect(await off()).toBeLessThan(4);
   };
   await expect.poll(cardInView).toBe('序号1');
   await centredOn(0);
