@@ -7,7 +7,6 @@ import { Nav } from '@/framework/navigator';
 import { reportFailure } from '@/framework/signal_scope';
 import { amapLocation } from '@/platform/amap_location';
 import { appLifecycle } from '@/platform/app_lifecycle';
-import { wechat } from '@/platform/wechat';
 import { GlobalLogic } from '@/services/global_server/global_logic';
 import { StorageKeys, StorageUtil } from '@/utils/storage/storage_util';
 import { prefetchFirstTabPage } from '@/views/nav/tab_pages';
@@ -80,7 +79,10 @@ export class SplashLogic extends Controller {
 
   async initData(): Promise<void> {
     StorageUtil.instance.setStorage(StorageKeys.privacyAgreement, true).catch(reportFailure);
-    wechat.register({ appId: SdkKeys.wechatAppId, universalLink: SdkKeys.wechatUniversalLink }).catch(() => undefined);
+    // the WeChat layer is fetched here rather than with the first chunk: nothing on the first screen uses it
+    import('@/platform/wechat')
+      .then(({ wechat }) => wechat.register({ appId: SdkKeys.wechatAppId, universalLink: SdkKeys.wechatUniversalLink }))
+      .catch(() => undefined);
     await this.live(this.globalLogic.initFaceAuth());
     // the first tab's page arrives while the splash waits
     prefetchFirstTabPage();
