@@ -168,7 +168,7 @@ export class MultipleGpsMapLogic extends Controller {
     }
     const step = ids[next ? at + 1 : at - 1];
     if (step === undefined) return;
-    // a vehicle of the list without an id has no record to show, as before: the sheet goes blank
+    // no record is kept of a vehicle without an id: the sheet shows an empty one
     const car = step === '' ? new CarGpsByPlateItemMode({}) : await this.live(this.feed.record(step));
     if (!car) return;
     this.state.currentCar = car;
