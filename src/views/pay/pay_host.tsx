@@ -4,6 +4,19 @@ import type { BaseModel } from '@/config/apis/base_model';
 import { Nav } from '@/framework/navigator';
 import type { PayDialogHost } from './pay_dialog_state';
 
+/** The offer to top up the balance that is too low for a price: 确定 opens "/recharge". */
+export function offerRecharge(notice: string): void {
+  const close = OrbDialog.showDialogLayout(
+    <BaseDialog
+      notice={notice}
+      onClick={(confirmed) => {
+        close();
+        if (confirmed) Nav.toNamed('/recharge');
+      }}
+    />,
+  );
+}
+
 /** The dialogs of the pay flow, shown in the app's dialog layer. */
 export const layerHost: PayDialogHost = {
   confirmPrice(notice: string, run: () => Promise<BaseModel>): Promise<BaseModel | undefined> {
@@ -34,15 +47,5 @@ export const layerHost: PayDialogHost = {
     });
   },
 
-  offerRecharge(notice: string): void {
-    const close = OrbDialog.showDialogLayout(
-      <BaseDialog
-        notice={notice}
-        onClick={(confirmed) => {
-          close();
-          if (confirmed) Nav.toNamed('/recharge');
-        }}
-      />,
-    );
-  },
+  offerRecharge,
 };

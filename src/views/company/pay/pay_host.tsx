@@ -1,6 +1,6 @@
 import { BaseDialog } from '@/components/dialogs/base_dialog/base_dialog';
 import { OrbDialog } from '@/components/orb/orb_dialog';
-import { Nav } from '@/framework/navigator';
+import { offerRecharge } from '@/views/pay/pay_host';
 import type { CompanyPayHost } from './pay_state';
 
 /** The dialogs of the flow, in the app's dialog layer. */
@@ -16,15 +16,5 @@ export const companyPayHost: CompanyPayHost = {
       />,
     );
   },
-  offerRecharge(notice) {
-    const close = OrbDialog.showDialogLayout(
-      <BaseDialog
-        notice={notice}
-        onClick={(confirmed) => {
-          close();
-          if (confirmed) Nav.toNamed('/recharge');
-        }}
-      />,
-    );
-  },
+  offerRecharge,
 };

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BaseModel } from '@/config/apis/base_model';
 import { GpsApis } from '@/config/apis/gps/gps_apis';
 import { CarGpsByPlateItemMode } from '@/config/apis/gps/model/carGpsByPlateItemMode';
 import { CarItemModel } from '@/config/apis/gps/model/carItemModel';
@@ -8,18 +7,13 @@ import { PlayerState, VideoPlayer } from '@/platform/video_player';
 import { setupGlobalLogic } from '@/test/app_state';
 import { SearchKey } from '../components/select_car/search_key';
 import { GpsMapLogic } from './logic';
+import { reply } from '@/test/replies';
 
 // The monitor's 视频 tab: every channel asked at once, players after the last answer, playing only on the tab.
 
 const globalLogic = setupGlobalLogic();
 const HOST = '127.0.0.1:9';
 
-function reply<T>(code: number, data?: T): BaseModel<T> {
-  const r = new BaseModel<T>();
-  r.code = code;
-  r.data = data;
-  return r;
-}
 const pos = (carId: string, videos: string) => new CarGpsByPlateItemMode({ carId, carPlate: `鲁A${carId}`, glat: '36.1', glng: '117.2', videos });
 
 function deferred<T>() {

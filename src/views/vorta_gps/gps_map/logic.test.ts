@@ -10,14 +10,8 @@ import { Nav } from '@/framework/navigator';
 import type { MapController } from '@/platform/map_view/map_types';
 import { SearchKey } from '../components/select_car/search_key';
 import { GpsMapLogic, REFRESH_MS } from './logic';
+import { reply } from '@/test/replies';
 
-function reply<T>(code: number, data?: T, msg = ''): BaseModel<T> {
-  const r = new BaseModel<T>();
-  r.code = code;
-  r.msg = msg;
-  r.data = data;
-  return r;
-}
 const pos = (carId: string, glat = '36.1', glng = '117.2') => new CarGpsByPlateItemMode({ carId, carPlate: `鲁A${carId}`, glat, glng, state: '7', drct: '90' });
 const car = (carId: string) => new CarItemModel({ carId, carPlate: `鲁A${carId}` });
 

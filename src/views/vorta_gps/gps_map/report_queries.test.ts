@@ -9,14 +9,7 @@ import { Controller } from '@/framework/controller';
 import { ReportQueries } from './report_queries';
 import { GpsMapState } from './state';
 import { dayRangeOf } from './views/time_select_widget';
-
-function reply<T>(code: number, data?: T, msg = ''): BaseModel<T> {
-  const r = new BaseModel<T>();
-  r.code = code;
-  r.msg = msg;
-  r.data = data;
-  return r;
-}
+import { reply } from '@/test/replies';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;

@@ -12,14 +12,8 @@ import { attachRoute, endLife } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
 import type { MapController } from '@/platform/map_view/map_types';
 import { MultipleGpsMapLogic, REFRESH_MS } from './logic';
+import { reply } from '@/test/replies';
 
-function reply<T>(code: number, data?: T, msg = ''): BaseModel<T> {
-  const r = new BaseModel<T>();
-  r.code = code;
-  r.msg = msg;
-  r.data = data;
-  return r;
-}
 const car = (n: number, glat = `36.${n}`) => new CarGpsByPlateItemMode({ carId: `car${n}`, carPlate: `鲁B·${n}`, glat, glng: `120.${n}`, speed: '36' });
 const fleet = (n: number) => Array.from({ length: n }, (_, i) => car(i + 1));
 

@@ -10,14 +10,7 @@ import { QuicklyTimeEnum } from '../enum/quickly_time';
 import { PhotoDetailLogic } from './detail/logic';
 import { photoRowLine } from './photo_item_widget';
 import { PhotoSearchLogic } from './search/logic';
-
-function reply<T>(code: number, data?: T, msg = ''): BaseModel<T> {
-  const r = new BaseModel<T>();
-  r.code = code;
-  r.msg = msg;
-  r.data = data;
-  return r;
-}
+import { reply } from '@/test/replies';
 
 const twins = [new CarItemModel({ carId: 'c1', carPlate: '鲁B·D3521' }), new CarItemModel({ carId: 'c2', carPlate: '鲁B·D3521' })];
 

@@ -7,18 +7,13 @@ import { setupGlobalLogic } from '@/test/app_state';
 import { SearchKey } from '../components/select_car/search_key';
 import { RvcLogic } from './logic';
 import { endLife } from '@/framework/controller';
+import { reply } from '@/test/replies';
 
 // "/rvc": the host looked up (again when missing), channels asked one after another, a player per answer.
 
 const globalLogic = setupGlobalLogic();
 const HOST = '127.0.0.1:9';
 
-function reply<T>(code: number, data?: T): BaseModel<T> {
-  const r = new BaseModel<T>();
-  r.code = code;
-  r.data = data;
-  return r;
-}
 function deferred<T>() {
   let resolve!: (v: T) => void;
   const promise = new Promise<T>((r) => (resolve = r));

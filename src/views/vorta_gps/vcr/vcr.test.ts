@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrbToast } from '@/components/orb/orb_toast';
-import { BaseModel } from '@/config/apis/base_model';
 import { GpsApis } from '@/config/apis/gps/gps_apis';
 import { CarGpsByPlateItemMode } from '@/config/apis/gps/model/carGpsByPlateItemMode';
 import { CarItemModel } from '@/config/apis/gps/model/carItemModel';
@@ -11,16 +10,10 @@ import { HistoryVideoItemModel } from '../model/historyVideoItemModel';
 import { VcrLogic } from './index/logic';
 import { VcrListLogic } from './vcr_list/logic';
 import { parseTime, recordingRows } from './vcr_query';
+import { reply } from '@/test/replies';
 
 const HOST = '127.0.0.1:4490';
 const NOW = new Date(2025, 2, 1, 10, 15, 30);
-
-function reply<T>(code: number, data?: T): BaseModel<T> {
-  const r = new BaseModel<T>();
-  r.code = code;
-  r.data = data;
-  return r;
-}
 
 const recording = (m: Record<string, unknown> = {}) =>
   HistoryVideoItemModel.fromJson({ storeType: 1, avType: 0, streamType: 1, channel: 1, fileSize: 10 * 1024 * 1024, startTime: '250301083000', endTime: '250301090530', ...m });

@@ -7,14 +7,8 @@ import { Controller } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
 import { SearchKey } from './search_key';
 import { matchPlates, SelectCarModel } from './select_car_model';
+import { reply } from '@/test/replies';
 
-function reply<T>(code: number, data?: T, msg = ''): BaseModel<T> {
-  const r = new BaseModel<T>();
-  r.code = code;
-  r.msg = msg;
-  r.data = data;
-  return r;
-}
 const fleet = [new CarItemModel({ carId: '1', carPlate: '鲁Aa123' }), new CarItemModel({ carId: '2', carPlate: '鲁BA456' }), new CarItemModel({ carId: '3' }), new CarItemModel({ carId: '4', carPlate: '京C789' })];
 
 afterEach(() => vi.restoreAllMocks());

@@ -14,14 +14,8 @@ import { setupGlobalLogic } from '@/test/app_state';
 import { GpsMapLogic } from '../logic';
 import { UserBlock } from './user_block';
 import { regionIdOf } from './user_dialog';
+import { reply } from '@/test/replies';
 
-function reply<T>(code: number, data?: T): BaseModel<T> {
-  const r = new BaseModel<T>();
-  r.code = code;
-  r.msg = '';
-  r.data = data;
-  return r;
-}
 const user = (m: Record<string, unknown>) => UserBaseModel.fromJson(m);
 
 setupGlobalLogic();

@@ -1,7 +1,6 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setupApiServer } from '@/test/api_server';
-import { BaseModel } from '@/config/apis/base_model';
 import { GpsApis } from '@/config/apis/gps/gps_apis';
 import { AllCarGpParam } from '@/config/apis/gps/model/allCarGpParam';
 import { CarGpsByPlateItemMode } from '@/config/apis/gps/model/carGpsByPlateItemMode';
@@ -12,6 +11,7 @@ import { answerAsk } from './fleet_answer';
 import { FleetDigest } from './fleet_digest';
 import { FleetFeed } from './fleet_feed';
 import type { FleetAnswer, FleetAsk } from './fleet_messages';
+import { reply } from '@/test/replies';
 
 const server = setupApiServer();
 const POSITIONS = `${Url.centerUrl}/vortaModel/vorta/car/allCarGps`;
@@ -19,14 +19,6 @@ const POSITIONS = `${Url.centerUrl}/vortaModel/vorta/car/allCarGps`;
 const item = (n: number, m: Record<string, unknown> = {}) => ({ carId: `car${n}`, carPlate: `鲁B·${n}`, glat: `36.${n}`, glng: `120.${n}`, speed: '36', state: '7', drct: '90', ...m });
 const cars = (...items: Array<Record<string, unknown>>) => items.map((m) => CarGpsByPlateItemMode.fromJson(m));
 const ids = (places: ReadonlyArray<{ id: string }>) => places.map((p) => p.id);
-
-function reply<T>(code: number, data?: T, msg = ''): BaseModel<T> {
-  const r = new BaseModel<T>();
-  r.code = code;
-  r.msg = msg;
-  r.data = data;
-  return r;
-}
 
 afterEach(() => {
   vi.unstubAllGlobals();
