@@ -57,6 +57,14 @@ export function keepNumberTexts(this: unknown, key: string, value: unknown, cont
   return value;
 }
 
+/**
+ * Reads a JSON text, keeping the text of numbers such as 12.0 for the fields that print a number as it
+ * was received; a text without such numbers is read without the reviver, which costs a call for every value.
+ */
+export function parseJsonText(text: string): unknown {
+  return mayHoldNumberTexts(text) ? JSON.parse(text, keepNumberTexts) : JSON.parse(text);
+}
+
 /** Whether two decoded JSON objects remember the same number texts (both none included). */
 export function sameNumberTexts(a: object, b: object): boolean {
   const x = numberTexts.get(a);

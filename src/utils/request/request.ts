@@ -20,7 +20,7 @@ import { StorageKeys, StorageUtil, type StoredValue } from '@/utils/storage/stor
 import { HttpError } from './http_error';
 import { encodeQuery } from './query';
 import { addQueuedInterceptor } from './queued_interceptor';
-import { keepNumberTexts, mayHoldNumberTexts } from '@/config/apis/number_text';
+import { parseJsonText } from '@/config/apis/number_text';
 import { reportFailure } from '@/framework/signal_scope';
 
 /** A record (anything with `toJson`) or a plain map. */
@@ -69,9 +69,7 @@ function decodeBody(data: unknown, headers?: AxiosResponseHeaders | RawAxiosResp
   const type = headers instanceof AxiosHeaders ? headers.getContentType() : headers?.['content-type'];
   if (typeof type !== 'string' || !/[/+]json\b/i.test(type) || data.trim() === '') return data;
   try {
-    // keeps the text of numbers such as 12.0, for the fields that print a number as it was received;
-    // a reply without such numbers is read without the reviver, which costs a call for every value
-    return (mayHoldNumberTexts(data) ? JSON.parse(data, keepNumberTexts) : JSON.parse(data)) as unknown;
+    return parseJsonText(data);
   } catch {
     return data;
   }

@@ -1,7 +1,7 @@
 import { BaseModel } from '@/config/apis/base_model';
 import { CarGpsByPlateItemMode } from '@/config/apis/gps/model/carGpsByPlateItemMode';
 import type { JsonMap } from '@/config/apis/json';
-import { keepNumberTexts, mayHoldNumberTexts } from '@/config/apis/number_text';
+import { parseJsonText } from '@/config/apis/number_text';
 import { Reply } from '@/utils/request/reply';
 import type { FleetDigest } from './fleet_digest';
 import type { FleetAnswer, FleetAsk } from './fleet_messages';
@@ -11,9 +11,7 @@ async function cleanItems(ask: Extract<FleetAsk, { kind: 'fetch' }>): Promise<Ca
   try {
     const reply = await fetch(ask.url, { method: 'POST', headers: ask.headers, body: ask.body, signal: AbortSignal.timeout(ask.timeoutMs), credentials: 'same-origin' });
     if (reply.status !== 200) return undefined;
-    const text = await reply.text();
-    const body: unknown = mayHoldNumberTexts(text) ? JSON.parse(text, keepNumberTexts) : JSON.parse(text);
-    const model = BaseModel.fromJson(body);
+    const model = BaseModel.fromJson(parseJsonText(await reply.text()));
     if (model.code !== 200) return undefined;
     return Reply.listOrEmpty(model, CarGpsByPlateItemMode.fromJson).data ?? [];
   } catch {

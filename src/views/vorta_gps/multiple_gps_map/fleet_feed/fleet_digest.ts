@@ -70,8 +70,13 @@ export class FleetDigest {
     return { order, changed, gone };
   }
 
-  /** The latest record of the vehicle, as JSON (what crosses to the page from the worker). */
+  /** The latest record of the vehicle. */
+  car(id: string): CarGpsByPlateItemMode | undefined {
+    return this.records.get(id);
+  }
+
+  /** The same as JSON, what crosses to the page from the worker. */
   record(id: string): JsonMap | undefined {
-    return this.records.get(id)?.toJson();
+    return this.car(id)?.toJson();
   }
 }

@@ -1,15 +1,16 @@
 import { BaseModel } from '@/config/apis/base_model';
 import type { AllCarGpParam } from '@/config/apis/gps/model/allCarGpParam';
 import { CarGpsByPlateItemMode } from '@/config/apis/gps/model/carGpsByPlateItemMode';
-import type { JsonMap } from '@/config/apis/json';
-import { currentSignal, withSignal } from '@/framework/signal_scope';
+import { currentSignal, never, withSignal } from '@/framework/signal_scope';
 import { HttpManager } from '@/utils/request/request';
 import { gpsCall } from '../../gps_call';
 import { FleetDigest, type FleetPass } from './fleet_digest';
 import type { FleetAnswer, FleetAsk } from './fleet_messages';
 
+/** `Omit` over each member of a union. */
+type OmitEach<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
 /** An ask without its number, which the feed gives it. */
-type Ask = FleetAsk extends infer A ? (A extends FleetAsk ? Omit<A, 'seq'> : never) : never;
+type Ask = OmitEach<FleetAsk, 'seq'>;
 
 /**
  * The fleet map's positions. A worker fetches and reads each answer and hands over only what
@@ -29,8 +30,8 @@ export class FleetFeed {
   async pass(param: AllCarGpParam): Promise<BaseModel<FleetPass>> {
     // the page's scope, for the request the road may have to send after the waits below
     const signal = currentSignal();
-    const { GpsApis } = await import('@/config/apis/gps/gps_apis');
     if (this.port()) {
+      const { GpsApis } = await import('@/config/apis/gps/gps_apis');
       const { url, body } = GpsApis.allCarGpsRequest(param);
       const { headers, timeoutMs } = await HttpManager.instance.postFor(url);
       const fetched = await this.ask({ kind: 'fetch', url, headers, body, timeoutMs });
@@ -51,8 +52,8 @@ export class FleetFeed {
   /** The latest record of the vehicle, or none when the last pass had none of that id. */
   async record(id: string): Promise<CarGpsByPlateItemMode | undefined> {
     const asked = this.worker ? await this.ask({ kind: 'record', id }) : undefined;
-    const json: JsonMap | null | undefined = asked && 'record' in asked ? asked.record : this.local.record(id);
-    return json ? CarGpsByPlateItemMode.fromJson(json) : undefined;
+    if (!asked || !('record' in asked)) return this.local.car(id);
+    return asked.record ? CarGpsByPlateItemMode.fromJson(asked.record) : undefined;
   }
 
   /** Ends the worker; asks still waiting never settle. */
@@ -96,6 +97,8 @@ export class FleetFeed {
 
   /** Asks the worker; undefined when it broke meanwhile. */
   private ask(ask: Ask): Promise<FleetAnswer | undefined> {
+    // closed meanwhile: nothing more is asked, of the worker or the road
+    if (this.closed) return never;
     const worker = this.worker;
     if (!worker) return Promise.resolve(undefined);
     const seq = ++this.seq;
