@@ -113,12 +113,19 @@ describe('the entries', () => {
     ['signed in opens the me tab\'s sign-in dialog', 'u1', false, 1],
   ])('"每日签到" %s', async (_name, userId, guard, shown) => {
     answerGet(server, LIST, page([]));
-    answerGet(server, `${Url.centerUrl}/user/sign/info`, { code: 200, msg: 'ok', data: null });
+    // the dialog's own reads answer, so it stays up (a failed record read closes it again)
+    const signRecord = { awards: [{ day: 1, diamond: 5 }], latestSignDate: '', signNum: 0, startDate: '', toSign: 1 };
+    answerGet(server, `${Url.centerUrl}/user/daily/sign`, { code: 200, msg: 'ok', data: signRecord });
+    answerGet(server, `${Url.centerUrl}/user/profile/coin`, { code: 200, msg: 'ok', data: 0 });
     globalLogic().state.userInfo.id = userId;
     Registry.lazyPut(CenterLogic, () => new CenterLogic());
     homeLogic().handleClickIconItem(IconBlockItemEnum.signIn);
     expect(toNamed.mock.calls).toEqual(guard ? [['/authGuard']] : []);
-    if (shown) await waitFor(() => expect(dialogs()).toHaveLength(1));
+    if (shown) {
+      await waitFor(() => expect(dialogs()).toHaveLength(1));
+      await new Promise((r) => setTimeout(r, 50));
+      expect(dialogs().map((d) => d.phase)).not.toContain('leaving');
+    }
     else {
       await new Promise((r) => setTimeout(r, 50));
       expect(dialogs()).toHaveLength(0);
