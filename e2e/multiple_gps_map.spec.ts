@@ -62,13 +62,19 @@ test('the fleet at zoom 5, a tap centring one at 18, stepping to both ends, 全�
   const markers = fleet.locator('.fleet-marker');
   await expect(markers).toHaveCount(4);
   await expect(fleet.locator('.car-marker-speed')).toHaveText(['105km/h', '36km/h', '0km/h', '36km/h']);
-  // the long plate is cut, its speed band whole
-  const cut = await markers.first().evaluate((m) => {
-    const plate = m.querySelector('.car-marker-plate') as HTMLElement;
-    const speed = m.querySelector('.car-marker-speed') as HTMLElement;
-    return { plateCut: plate.scrollWidth > plate.clientWidth, speedWhole: speed.scrollWidth <= speed.clientWidth };
-  });
-  expect(cut).toEqual({ plateCut: true, speedWhole: true });
+  // the long plate is cut with an ellipsis inside its band, its speed band whole; the short ones whole
+  const bands = await markers.evaluateAll((ms) =>
+    ms.map((m) => {
+      const plate = m.querySelector('.car-marker-plate') as HTMLElement;
+      const speed = m.querySelector('.car-marker-speed') as HTMLElement;
+      return { plate: plate.textContent, plateFits: plate.scrollWidth <= plate.clientWidth, speedWhole: speed.scrollWidth <= speed.clientWidth };
+    }),
+  );
+  expect(bands[0]!.plate).toMatch(/^鲁B·D3.*…$/);
+  expect(bands.map((b) => b.plate).slice(1)).toEqual(['鲁B·D3521', '鲁B·D3522', '鲁B·D3523']);
+  expect(bands.every((b) => b.plateFits && b.speedWhole)).toBe(true);
+  // the moving vehicles' icons are pictures turned ahead of time, not turned by the page
+  await expect.poll(() => markers.locator('.car-marker-icon').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).style.transform))).toEqual(['', '', '', '']);
   await shot(page, 'fleet_map_overview');
 
   const map = (await fleet.locator('.map-view').boundingBox())!;

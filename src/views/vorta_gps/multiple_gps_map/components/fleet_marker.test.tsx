@@ -4,7 +4,7 @@ import { CarGpsByPlateItemMode } from '@/config/apis/gps/model/carGpsByPlateItem
 import type { MapMarker } from '@/platform/map_view/map_types';
 import { MapView } from '@/platform/map_view/map_view';
 import { placeOf, type CarPlace } from '../fleet_feed/fleet_digest';
-import { buildFleetMarkerElement, fleetMarkerOf, speedText } from './fleet_marker';
+import { buildFleetMarkerElement, fitText, fleetMarkerOf, speedText } from './fleet_marker';
 
 const car = (m: Record<string, unknown>) => CarGpsByPlateItemMode.fromJson({ glat: '36.1', glng: '120.1', iconLink: '/standin/img/gps/car-7.svg', state: '7', drct: '90', ...m });
 const place = (m: Record<string, unknown>): CarPlace => placeOf(car({ carId: 'car1', ...m }))!;
@@ -28,6 +28,16 @@ describe('the fleet marker', () => {
     expect([speed.style.flexShrink, speed.style.whiteSpace]).toEqual(['0', 'nowrap']);
     expect(el.querySelector<HTMLElement>('.car-marker-icon')!.style.transform).toBe(`rotate(${Math.PI / 2}rad)`);
   });
+
+  // every character 10 wide, the ellipsis too
+  it.each([
+    ['鲁B·D3521', 90, '鲁B·D3521'],
+    ['鲁B·D3521', 70, '鲁B·D35…'],
+    ['鲁B·D3521挂', 50, '鲁B·D…'],
+    ['鲁B', 15, '…'],
+    ['鲁B', 5, ''],
+    ['', 0, ''],
+  ])('%j in a room of %i shows %j', (text, room, shown) => expect(fitText(text, room, (t) => Array.from(t).length * 10)).toBe(shown));
 
   it('its id is the vehicle id; no place without an id or a valid position', () => {
     expect(fleetMarkerOf(place({ carId: 'car7' }), () => undefined).id).toBe('car7');

@@ -1,10 +1,18 @@
 import { h, px, sp } from '@/framework/screen';
 import type { MapMarker } from '@/platform/map_view/map_types';
 import type { CarPlace } from '../fleet_feed/fleet_digest';
+import { TurnedIcons, turnStep } from './turned_icons';
 
 /** Material green 500 and red 500: the plate and speed bands. */
 const PLATE_GREEN = '#4CAF50';
 const SPEED_RED = '#F44336';
+
+/** The marker's type face, the map's own, named so that the plate can be measured in it. */
+const MARKER_FONT = '"Helvetica Neue", Arial, Helvetica, sans-serif';
+const ELLIPSIS = '\u2026';
+
+/** The icons of every fleet map, turned ahead of time. */
+const turnedIcons = new TurnedIcons();
 
 /** The speed band's text: a missing speed reads 0, as the detail sheet shows it. */
 export function speedText(speed: string): string {
@@ -17,6 +25,46 @@ export function fleetMarkerKey(place: CarPlace): string {
   return `${place.iconLink}\u0000${place.turn}\u0000${place.plate}\u0000${speedText(place.speed)}`;
 }
 
+/** A canvas to measure text with; null where there is none. */
+let measurer: CanvasRenderingContext2D | null | undefined;
+
+function textWidth(text: string, fontPx: number): number | undefined {
+  if (measurer === undefined) measurer = document.createElement('canvas').getContext('2d');
+  if (!measurer) return undefined;
+  measurer.font = `${fontPx}px ${MARKER_FONT}`;
+  return measurer.measureText(text).width;
+}
+
+/**
+ * The plate as it fits the room the speed band leaves it, cut with an ellipsis where it is longer;
+ * undefined where text cannot be measured (the band then cuts it itself, with a clip of its own).
+ * Cutting it here spares every marker that clip, which costs each frame of the map a little.
+ */
+export function fittedPlate(plate: string, speed: string): string | undefined {
+  const font = px.sp(24);
+  const pad = px.h(12) * 2;
+  const speedWidth = textWidth(speedText(speed), font);
+  if (speedWidth === undefined) return undefined;
+  // the frame less the icon and its margin, the speed band, and the plate band's own padding;
+  // half a pixel spare for rounding
+  const room = px.h(310) - px.h(60) - (speedWidth + pad) - pad - 0.5;
+  return fitText(plate, room, (text) => textWidth(text, font) ?? Infinity);
+}
+
+/** The text, or its longest start that fits `room` with an ellipsis after it ("" when not even that fits). */
+export function fitText(text: string, room: number, width: (text: string) => number): string {
+  const fits = (t: string) => width(t) <= room;
+  if (fits(text)) return text;
+  const chars = Array.from(text);
+  let [lo, hi] = [0, chars.length - 1];
+  while (lo < hi) {
+    const mid = Math.ceil((lo + hi) / 2);
+    if (fits(chars.slice(0, mid).join('') + ELLIPSIS)) lo = mid;
+    else hi = mid - 1;
+  }
+  return lo > 0 || fits(ELLIPSIS) ? chars.slice(0, lo).join('') + ELLIPSIS : '';
+}
+
 function band(className: string, colour: string, grow: boolean): HTMLElement {
   const el = document.createElement('div');
   el.className = className;
@@ -27,9 +75,6 @@ function band(className: string, colour: string, grow: boolean): HTMLElement {
     fontSize: sp(24),
     lineHeight: 1,
     whiteSpace: 'nowrap',
-    // only the band that gives way cuts its text: a clip of its own costs every frame of the map a little
-    overflow: grow ? 'hidden' : 'visible',
-    textOverflow: grow ? 'ellipsis' : 'clip',
     flexGrow: grow ? '1' : '0',
     flexShrink: grow ? '1' : '0',
     flexBasis: grow ? '0px' : 'auto',
@@ -42,21 +87,32 @@ function band(className: string, colour: string, grow: boolean): HTMLElement {
 /** Brings a fleet marker's picture to the vehicle: only what differs is written, the icon is fetched only when its address changes. */
 export function updateFleetMarkerElement(frame: HTMLElement, place: CarPlace): void {
   const icon = frame.querySelector<HTMLImageElement>('.car-marker-icon');
-  const plate = frame.querySelector('.car-marker-plate');
+  const plate = frame.querySelector<HTMLElement>('.car-marker-plate');
   const speed = frame.querySelector('.car-marker-speed');
   if (icon) {
-    const src = place.iconLink;
+    const step = turnStep(place.turn);
+    // upright needs no turned picture; a turned one stands in for the rotation once it is made
+    const wanted = place.iconLink !== '' && step !== 0;
+    const turned = wanted ? turnedIcons.picture(place.iconLink, step, Math.round(px.h(50) * devicePixelRatio), icon) : undefined;
+    if (!wanted) delete icon.dataset.turned;
+    const src = turned ?? place.iconLink;
     if (icon.getAttribute('src') !== src) {
       if (src) icon.setAttribute('src', src);
       else icon.removeAttribute('src');
     }
-    const turn = `rotate(${place.turn}rad)`;
+    const turn = turned || place.turn === 0 ? '' : `rotate(${place.turn}rad)`;
     if (icon.style.transform !== turn) icon.style.transform = turn;
   }
   const setText = (el: Element | null, text: string) => {
     if (el?.firstChild && el.firstChild.nodeValue !== text) el.firstChild.nodeValue = text;
   };
-  setText(plate, place.plate);
+  const fitted = fittedPlate(place.plate, place.speed);
+  if (plate) {
+    // only a plate that could not be cut here is clipped by its band
+    const [overflow, textOverflow] = fitted === undefined ? ['hidden', 'ellipsis'] : ['visible', 'clip'];
+    if (plate.style.overflow !== overflow) Object.assign(plate.style, { overflow, textOverflow });
+  }
+  setText(plate, fitted ?? place.plate);
   setText(speed, speedText(place.speed));
 }
 
@@ -64,7 +120,7 @@ export function updateFleetMarkerElement(frame: HTMLElement, place: CarPlace): v
 export function buildFleetMarkerElement(place: CarPlace): HTMLElement {
   const frame = document.createElement('div');
   frame.className = 'car-marker fleet-marker';
-  Object.assign(frame.style, { width: h(310), height: h(100), display: 'flex', alignItems: 'flex-start' });
+  Object.assign(frame.style, { width: h(310), height: h(100), display: 'flex', alignItems: 'flex-start', fontFamily: MARKER_FONT });
   const icon = document.createElement('img');
   icon.className = 'car-marker-icon';
   icon.alt = '';
