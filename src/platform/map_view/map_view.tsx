@@ -98,15 +98,19 @@ function redraw(d: Drawn, mk: MapMarker): void {
   d.lm.getElement()?.setAttribute('data-marker-id', mk.id);
 }
 
-/** Whether the marker lies in the part of the map that is drawn (`view`), where that is known. */
-function inView(view: L.LatLngBounds | undefined, mk: MapMarker): boolean {
-  return view === undefined || view.contains(toTiles(mk.position));
+/** Where a position lies on the map as it stands, in whole layer pixels. */
+function pixelOf(m: L.Map, p: LatLng): L.Point {
+  return m.latLngToLayerPoint(toTiles(p)).round();
 }
 
-/** Whether the drawn marker would stay on its pixel at `to`, on the map as it stands. */
-function staysOnPixel(m: L.Map, d: Drawn, to: LatLng): boolean {
-  const at = (d.lm as unknown as PlacedMarker)._icon?._leaflet_pos;
-  return at !== undefined && m.latLngToLayerPoint(toTiles(to)).round().equals(at);
+/** Where a drawn marker stands now, in layer pixels; undefined before it has been placed. */
+function placedAt(d: Drawn): L.Point | undefined {
+  return (d.lm as unknown as PlacedMarker)._icon?._leaflet_pos;
+}
+
+/** Whether a point lies in the part of the map that is drawn (`view`), where that is known. */
+function inView(view: L.Bounds | undefined, at: L.Point | undefined): boolean {
+  return view === undefined || at === undefined || view.contains(at);
 }
 
 /**
@@ -138,12 +142,15 @@ function syncMarkers(m: L.Map, layer: L.LayerGroup, drawn: Map<string, Drawn>, m
       d.away = undefined;
       continue;
     }
-    if (!inView(view, d.mk) && !inView(view, mk)) {
+    // one projection of the new place serves both questions
+    const was = placedAt(d);
+    const at = pixelOf(m, mk.position);
+    if (!inView(view, was) && !inView(view, at)) {
       d.next = mk;
       d.away = true;
       continue;
     }
-    if (samePicture(d.mk, mk) && staysOnPixel(m, d, mk.position)) {
+    if (samePicture(d.mk, mk) && was !== undefined && at.equals(was)) {
       d.next = mk;
       d.away = false;
       continue;
@@ -161,7 +168,7 @@ function syncMarkers(m: L.Map, layer: L.LayerGroup, drawn: Map<string, Drawn>, m
 function drawCameIntoView(m: L.Map, drawn: Map<string, Drawn>): void {
   const view = drawnArea(m);
   for (const d of drawn.values()) {
-    if (d.next && d.away && (inView(view, d.mk) || inView(view, d.next))) redraw(d, d.next);
+    if (d.next && d.away && (inView(view, placedAt(d)) || inView(view, pixelOf(m, d.next.position)))) redraw(d, d.next);
   }
 }
 
@@ -171,13 +178,16 @@ function drawWaiting(drawn: Map<string, Drawn>): void {
 }
 
 /**
- * The part of the map whose markers are kept drawn: what shows and half as much again around it,
- * so that a short pan finds them current. Unknown (everything counts) while the map has no size.
+ * The part of the map whose markers are kept drawn, in layer pixels: what shows and half as much
+ * again around it, so that a short pan finds them current. Unknown (everything counts) while the
+ * map has no size.
  */
-function drawnArea(m: L.Map): L.LatLngBounds | undefined {
+function drawnArea(m: L.Map): L.Bounds | undefined {
   const size = m.getSize();
   if (size.x <= 0 || size.y <= 0) return undefined;
-  return m.getBounds().pad(0.5);
+  const min = m.containerPointToLayerPoint([0, 0]);
+  const pad = size.multiplyBy(0.5);
+  return L.bounds(min.subtract(pad), min.add(size).add(pad));
 }
 
 /** The parts of Leaflet's canvas renderer that keeping its drawing touches. */
