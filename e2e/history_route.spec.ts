@@ -289,6 +289,9 @@ test('the analysis tabs: the summary, alarm cards, stops on their map with loopi
   await expect(stops).toHaveAttribute('data-line-points', '5');
   await expect(stops.locator('img[src$="12.png"]')).toHaveCount(3);
   await expect(stops.locator('img[src$="start.png"]')).toHaveCount(1);
+  // the line's canvas first spans a little more than the map, then, once idle, half a map more on every side
+  const canvasToMap = () => stops.locator('.map-view').evaluate((m) => Math.round((m.querySelector('canvas')!.getBoundingClientRect().width / m.getBoundingClientRect().width) * 10) / 10);
+  await expect.poll(canvasToMap).toBe(2);
   const area = (await stops.getByTestId('stop-cards').boundingBox())!;
   const cardInView = async () => {
     for (const card of await stops.getByTestId('stop-card').all()) {

@@ -2,7 +2,8 @@ import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { MapController, MapMarker } from './map_types';
 import { nextMarkerId, normalizeLatLng } from './map_types';
-import { MapView } from './map_view';
+import L from 'leaflet';
+import { MapView, unitPolyline } from './map_view';
 
 describe('positions', () => {
   it.each([
@@ -112,5 +113,30 @@ describe('MapView', () => {
       view.rerender(<MapView markers={[near(0.00001), { ...near(0.00001), id: 'probe' }]} onCreated={(c) => (controller = c)} />);
       expect(place(el())).toBe(place(view.container.querySelector('[data-marker-id="probe"]')));
     });
+  });
+});
+
+describe('a line projected from its kept units', () => {
+  it('lies on the very pixels of the library\'s own projection, at every zoom and after a pan', () => {
+    const points = Array.from({ length: 200 }, (_, i) => ({ latitude: 36 + Math.sin(i / 7) * 0.3, longitude: 117 + i * 0.004 }));
+    const box = document.createElement('div');
+    document.body.append(box);
+    const m = L.map(box).setView([36, 117.4], 10);
+    const svg = L.svg().addTo(m);
+    const rings = (pl: L.Polyline) => (pl as unknown as { _rings: L.Point[][] })._rings.map((r) => r.map((p) => `${p.x},${p.y}`));
+    const ours = unitPolyline(points, { renderer: svg }).addTo(m);
+    const theirs = L.polyline(points.map((p) => [p.latitude, p.longitude] as L.LatLngTuple), { renderer: svg }).addTo(m);
+    for (const [zoom, centre] of [[10, [36, 117.4]], [15, [36.1, 117.3]], [3, [30, 100]], [18, [36.2, 117.5]]] as const) {
+      m.setView(centre as unknown as L.LatLngTuple, zoom, { animate: false });
+      expect(rings(ours)).toEqual(rings(theirs));
+    }
+    expect(rings(unitPolyline(points, { renderer: svg }).addTo(m))).toEqual(rings(theirs));
+    // and without projecting its points one by one
+    theirs.remove();
+    const projected = vi.spyOn(m, 'latLngToLayerPoint');
+    m.setView([36, 117.4], 12, { animate: false });
+    expect(projected.mock.calls.length).toBeLessThan(points.length);
+    m.remove();
+    box.remove();
   });
 });

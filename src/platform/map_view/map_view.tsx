@@ -4,6 +4,7 @@ import gcoord from 'gcoord';
 import L from 'leaflet';
 import { useEffect, useRef } from 'react';
 import { MapSettings } from '@/config/constant/map_settings';
+import { whenPaintedAndIdle } from '@/framework/idle';
 import type { CameraPosition, LatLng, MapController, MapMarker, MapPolyline } from './map_types';
 import { normalizeLatLng, START_CAMERA } from './map_types';
 
@@ -190,19 +191,104 @@ function drawnArea(m: L.Map): L.Bounds | undefined {
   return L.bounds(min.subtract(pad), min.add(size).add(pad));
 }
 
+/** The spherical Mercator of Leaflet's default map, with the parts a line's projection uses. */
+const MERCATOR = L.CRS.EPSG3857 as L.CRS & { readonly projection: L.Projection; readonly transformation: L.Transformation };
+
+/**
+ * A line's positions and where the map's projection puts them at scale 1, kept per list of points:
+ * every map and zoom that draws the line scales these instead of projecting thousands of points
+ * again (the track's line is drawn on two maps, and again at every zoom).
+ */
+interface UnitLine {
+  readonly latlngs: L.LatLng[];
+  /** x and y at scale 1, point after point */
+  readonly units: Float64Array;
+}
+
+const unitLines = new WeakMap<readonly LatLng[], UnitLine>();
+
+function unitLineOf(points: readonly LatLng[]): UnitLine {
+  let line = unitLines.get(points);
+  if (!line) {
+    const latlngs = points.map((p) => L.latLng(toTiles(p)));
+    const units = new Float64Array(latlngs.length * 2);
+    latlngs.forEach((ll, i) => {
+      const u = MERCATOR.transformation.transform(MERCATOR.projection.project(ll), 1);
+      units[2 * i] = u.x;
+      units[2 * i + 1] = u.y;
+    });
+    line = { latlngs, units };
+    unitLines.set(points, line);
+  }
+  return line;
+}
+
+/** The parts of Leaflet's polyline that projecting it touches. */
+interface UnitPolylineParts {
+  _map: L.Map;
+  _latlngs: unknown;
+  /** the projection at scale 1 of `_unitsOf`, the polyline's own list of positions */
+  _units?: Float64Array;
+  _unitsOf?: unknown;
+}
+
+type ProjectLatlngs = (this: unknown, latlngs: unknown, result: L.Point[][], projectedBounds: L.Bounds) => void;
+
+/**
+ * A polyline projected from its points at scale 1: the same arithmetic as Leaflet's own projection
+ * (scale times the unit point, rounded, less the pixel origin), without the trigonometry per point.
+ */
+const UnitPolyline = L.Polyline.extend({
+  _projectLatlngs(this: UnitPolylineParts, latlngs: unknown, result: L.Point[][], projectedBounds: L.Bounds) {
+    const m = this._map;
+    const units = this._units;
+    if (!units || latlngs !== this._unitsOf || m.options.crs !== L.CRS.EPSG3857) {
+      (L.Polyline.prototype as unknown as { _projectLatlngs: ProjectLatlngs })._projectLatlngs.call(this, latlngs, result, projectedBounds);
+      return;
+    }
+    const scale = MERCATOR.scale(m.getZoom());
+    const origin = m.getPixelOrigin();
+    const ring: L.Point[] = new Array<L.Point>(units.length / 2);
+    for (let i = 0; i < ring.length; i++) {
+      const p = L.point(Math.round(scale * units[2 * i]!) - origin.x, Math.round(scale * units[2 * i + 1]!) - origin.y);
+      ring[i] = p;
+      projectedBounds.extend(p);
+    }
+    result.push(ring);
+  },
+}) as unknown as new (latlngs: L.LatLng[], options?: L.PolylineOptions) => L.Polyline;
+
+/** A polyline of the list's points that projects them from their kept units. */
+export function unitPolyline(points: readonly LatLng[], options: L.PolylineOptions): L.Polyline {
+  const line = unitLineOf(points);
+  const pl = new UnitPolyline(line.latlngs, options);
+  const parts = pl as unknown as UnitPolylineParts;
+  parts._units = line.units;
+  parts._unitsOf = parts._latlngs;
+  return pl;
+}
+
 /** The parts of Leaflet's canvas renderer that keeping its drawing touches. */
 interface KeptCanvasRenderer {
   _map?: L.Map & { _animatingZoom?: boolean };
   _bounds?: L.Bounds;
   _zoom?: number;
   _keptDirty?: boolean;
+  options: L.RendererOptions & { keptArea?: number };
+  /** cancels the widening to the whole kept area, while it waits */
+  _cancelWiden?: () => void;
+  _update(): void;
 }
+
+/** How far past the view a canvas first draws: a small canvas shows a new line soonest. */
+const FIRST_KEPT_AREA = 0.1;
 
 /**
  * The lines' canvas, drawn past the view on every side (`keptArea` map sizes) and kept as it is while
  * the camera moves inside what it drew at the same zoom: a camera move costs no drawing of thousands
  * of points again. It draws anew when the view leaves that area, on a zoom or a reset of the view,
- * and when a line is added.
+ * and when a line is added. A line first shows on a canvas only a little larger than the view; the
+ * canvas widens to the whole kept area once that has been painted and the browser is idle.
  */
 const KeptCanvas = L.Canvas.extend({
   _update(this: KeptCanvasRenderer) {
@@ -223,8 +309,21 @@ const KeptCanvas = L.Canvas.extend({
   _initPath(this: KeptCanvasRenderer, layer: L.Path) {
     this._keptDirty = true;
     (L.Canvas.prototype as unknown as { _initPath(this: unknown, l: L.Path): void })._initPath.call(this, layer);
+    const kept = this.options.keptArea ?? 0;
+    if (kept > (this.options.padding ?? 0) && this._cancelWiden === undefined) {
+      this._cancelWiden = whenPaintedAndIdle(() => {
+        this.options.padding = kept;
+        if (!this._map) return;
+        this._keptDirty = true;
+        this._update();
+      });
+    }
   },
-}) as unknown as new (options?: L.RendererOptions) => L.Canvas;
+  onRemove(this: KeptCanvasRenderer) {
+    this._cancelWiden?.();
+    (L.Canvas.prototype as unknown as { onRemove(this: unknown): void }).onRemove.call(this);
+  },
+}) as unknown as new (options?: L.RendererOptions & { keptArea?: number }) => L.Canvas;
 
 export interface MapViewProps {
   readonly initialCamera?: CameraPosition;
@@ -271,7 +370,7 @@ export function MapView({ initialCamera = START_CAMERA, markers = [], polylines 
     lineLayer.current = L.layerGroup().addTo(m);
     map.current = m;
     // without a 2D canvas (some web views) the lines fall back to SVG
-    renderer.current = canvas.current && document.createElement('canvas').getContext('2d') !== null ? new KeptCanvas({ padding: padding.current }) : undefined;
+    renderer.current = canvas.current && document.createElement('canvas').getContext('2d') !== null ? new KeptCanvas({ padding: Math.min(FIRST_KEPT_AREA, padding.current), keptArea: padding.current }) : undefined;
     let removed = false;
     const controller: MapController = {
       getMapContentApprovalNumber: () => Promise.resolve(MapSettings.approvalNumber),
@@ -312,7 +411,7 @@ export function MapView({ initialCamera = START_CAMERA, markers = [], polylines 
     if (!layer) return;
     layer.clearLayers();
     for (const pl of polylines) {
-      L.polyline(pl.points.map(toTiles), { color: pl.color, weight: pl.width, dashArray: pl.dashed ? '6 6' : undefined, renderer: renderer.current }).addTo(layer);
+      unitPolyline(pl.points, { color: pl.color, weight: pl.width, dashArray: pl.dashed ? '6 6' : undefined, renderer: renderer.current }).addTo(layer);
     }
   }, [polylines]);
 

@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { OrbToast } from '@/components/orb/orb_toast';
 import { layerStore } from '@/components/orb/orb_toast/layer_store';
 import { Controller } from '@/framework/controller';
+import { whenPaintedAndIdle } from '@/framework/idle';
 import { Nav } from '@/framework/navigator';
 import { reportFailure } from '@/framework/signal_scope';
 import { appLifecycle } from '@/platform/app_lifecycle';
@@ -11,7 +12,6 @@ import type { ClipMemory } from '@/utils/common/clipboard_invite';
 import { checkAuth } from '@/utils/common/gates';
 import { getAdPopoversModel } from '@/utils/common/popover_queue';
 import { NavState } from './state';
-import { whenPaintedAndIdle } from './tab_pages';
 
 export const NavTexts = {
   exitHint: '再按一次退出应用',

@@ -48,33 +48,3 @@ export function loadTabPage(load: TabPageLoader): Promise<ComponentType> {
 export function prefetchFirstTabPage(): void {
   loadTabPage(tabPageLoaders[0]).catch((e: unknown) => console.debug('标签页预取失败', e));
 }
-
-type IdleWindow = {
-  requestIdleCallback?: (fn: () => void, opts?: { timeout: number }) => number;
-  cancelIdleCallback?: (id: number) => void;
-};
-
-/**
- * Runs `fn` once the frame being drawn now has been painted (the frame after it has begun) and
- * the browser is idle, at the latest `timeoutMs` after that. Answers the function that cancels it.
- */
-export function whenPaintedAndIdle(fn: () => void, timeoutMs = 2000): () => void {
-  const w = window as IdleWindow;
-  let frame: number | undefined = requestAnimationFrame(() => {
-    frame = requestAnimationFrame(() => {
-      frame = undefined;
-      if (w.requestIdleCallback) {
-        const id = w.requestIdleCallback(fn, { timeout: timeoutMs });
-        cancelIdle = () => w.cancelIdleCallback?.(id);
-      } else {
-        const id = setTimeout(fn, 1);
-        cancelIdle = () => clearTimeout(id);
-      }
-    });
-  });
-  let cancelIdle: (() => void) | undefined;
-  return () => {
-    if (frame !== undefined) cancelAnimationFrame(frame);
-    cancelIdle?.();
-  };
-}

@@ -83,12 +83,14 @@ export class HistoryRouteDetailLogic extends Controller {
   private readonly args: unknown = Nav.arguments();
   /** each point's position, read once: the track never changes */
   private positionCache: ReadonlyArray<LatLng | undefined> | undefined = undefined;
+  /** the positions without the invalid ones: one list for both maps, so that they share its projection */
+  private lineCache: readonly LatLng[] | undefined = undefined;
 
   constructor() {
     super();
-    makeAutoObservable<this, 'playTimer' | 'args' | 'positionCache'>(
+    makeAutoObservable<this, 'playTimer' | 'args' | 'positionCache' | 'lineCache'>(
       this,
-      { state: false, playTimer: false, args: false, positionCache: false, positions: false },
+      { state: false, playTimer: false, args: false, positionCache: false, lineCache: false, positions: false },
       { autoBind: true },
     );
   }
@@ -144,7 +146,7 @@ export class HistoryRouteDetailLogic extends Controller {
 
   /** The line through every point with a position, and the camera on its first point. */
   initTrackMapLine(): void {
-    const points = this.positions.filter((p): p is LatLng => p !== undefined);
+    const points = this._createPoints();
     this.state.trackPolylines = points.length === 0 ? [] : [{ id: TRACK_LINE_ID, points, color: TRACK_LINE_COLOR, width: px.w(14) }];
     const first = points[0];
     if (first && this.state.trackMapController) this.state.trackMapController.moveCamera(first, TRACK_ZOOM);
@@ -152,7 +154,7 @@ export class HistoryRouteDetailLogic extends Controller {
 
   /** Start and end markers on the first and last point with a position; the moving marker stays. */
   initTrackMapMarker(): void {
-    const valid = this.positions.filter((p): p is LatLng => p !== undefined);
+    const valid = this._createPoints();
     const moving = this.state.trackMarkers.filter((m) => m.id === this.state.movingMarkerId);
     const first = valid[0];
     const last = valid[valid.length - 1];
@@ -182,8 +184,9 @@ export class HistoryRouteDetailLogic extends Controller {
   }
 
   /** The map points of the track's points; a point without a valid position is left out. */
-  _createPoints(): LatLng[] {
-    return this.positions.filter((p): p is LatLng => p !== undefined);
+  _createPoints(): readonly LatLng[] {
+    this.lineCache ??= this.positions.filter((p): p is LatLng => p !== undefined);
+    return this.lineCache;
   }
 
   /** The track line on the stop map (one line, however often the map is made) and the camera on its middle point. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { whenPaintedAndIdle } from './tab_pages';
+import { whenPaintedAndIdle } from './idle';
 
 describe('whenPaintedAndIdle', () => {
   afterEach(() => vi.unstubAllGlobals());
