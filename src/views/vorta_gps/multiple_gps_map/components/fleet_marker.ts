@@ -91,7 +91,8 @@ export function updateFleetMarkerElement(frame: HTMLElement, place: CarPlace): v
   const speed = frame.querySelector('.car-marker-speed');
   if (icon) {
     const step = turnStep(place.turn);
-    // upright needs no turned picture; a turned one stands in for the rotation once it is made
+    // headings go by 5° steps: the first step is the icon itself, a turned picture stands in for the
+    // rotation of the others once it is made
     const wanted = place.iconLink !== '' && step !== 0;
     const turned = wanted ? turnedIcons.picture(place.iconLink, step, Math.round(px.h(50) * devicePixelRatio), icon) : undefined;
     if (!wanted) delete icon.dataset.turned;
@@ -100,7 +101,7 @@ export function updateFleetMarkerElement(frame: HTMLElement, place: CarPlace): v
       if (src) icon.setAttribute('src', src);
       else icon.removeAttribute('src');
     }
-    const turn = turned || place.turn === 0 ? '' : `rotate(${place.turn}rad)`;
+    const turn = turned || step === 0 ? '' : `rotate(${place.turn}rad)`;
     if (icon.style.transform !== turn) icon.style.transform = turn;
   }
   const setText = (el: Element | null, text: string) => {
