@@ -90,18 +90,14 @@ export function updateFleetMarkerElement(frame: HTMLElement, place: CarPlace): v
   const plate = frame.querySelector<HTMLElement>('.car-marker-plate');
   const speed = frame.querySelector('.car-marker-speed');
   if (icon) {
-    const step = turnStep(place.turn);
-    // headings go by 5° steps: the first step is the icon itself, a turned picture stands in for the
-    // rotation of the others once it is made
-    const wanted = place.iconLink !== '' && step !== 0;
-    const turned = wanted ? turnedIcons.picture(place.iconLink, step, Math.round(px.h(50) * devicePixelRatio), icon) : undefined;
-    if (!wanted) delete icon.dataset.turned;
+    // headings go by 5° steps; until its turned picture is made, the icon is turned by CSS
+    const turned = turnedIcons.picture(place.iconLink, turnStep(place.turn), Math.round(px.h(50) * devicePixelRatio), icon);
     const src = turned ?? place.iconLink;
     if (icon.getAttribute('src') !== src) {
       if (src) icon.setAttribute('src', src);
       else icon.removeAttribute('src');
     }
-    const turn = turned || step === 0 ? '' : `rotate(${place.turn}rad)`;
+    const turn = turned === undefined ? `rotate(${place.turn}rad)` : '';
     if (icon.style.transform !== turn) icon.style.transform = turn;
   }
   const setText = (el: Element | null, text: string) => {

@@ -87,11 +87,15 @@ export class TurnedIcons {
   constructor(private readonly maker: PictureMaker = browserMaker) {}
 
   /**
-   * The turned picture of `src` at `step` in a square of `size` pixels, when it has been made.
-   * Otherwise undefined, and `el` is given the picture once it is made, if it still asks for it
-   * (its `data-turned` names the picture) by then.
+   * The turned picture of `src` at `step` in a square of `size` pixels, when it has been made; at
+   * the first step, or without an icon, that is `src` itself. Otherwise undefined, and `el` is given
+   * the picture once it is made, if it still asks for it (its `data-turned` names the picture) by then.
    */
   picture(src: string, step: number, size: number, el: HTMLImageElement): string | undefined {
+    if (src === '' || step === 0) {
+      delete el.dataset.turned;
+      return src;
+    }
     const key = `${step}:${size}:${src}`;
     el.dataset.turned = key;
     const made = this.pictures.get(key);
