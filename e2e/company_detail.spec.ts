@@ -91,9 +91,11 @@ test('a visitor: the company with its pictures, hours and map, navigation and th
 
   // an unknown company: its msg and the error placeholder
   await page.goBack();
+  // the refusal's toast may come and go while the page still slides in: it is watched for from the start
+  const refused = expect(toast(page).filter({ hasText: '企业不存在' })).toBeVisible();
   await page.evaluate(() => void (window as unknown as Win).__tankora.Nav.toNamed('/companyDetail', { arguments: { id: 'co999' } }));
+  await refused;
   const none = await shown(page, '/companyDetail');
-  await expect(toast(page)).toHaveText('企业不存在');
   await expect(none.getByText('网络连接错误..')).toBeVisible();
 });
 

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
-import { forceReply, resetStandIn, shot } from './helpers';
+import { forceReply, resetStandIn, shot, shown } from './helpers';
 
 type Tankora = { Nav: { stack: Array<{ name: string; arguments: unknown }>; toNamed(n: string): Promise<unknown>; systemBack(): boolean } };
 
@@ -194,6 +194,9 @@ test.describe('clipboard invitations', () => {
     const log = (await (await request.get('/__control/log?path=/tranOrder/order/invite')).json()) as Array<{ body: unknown }>;
     expect(log.map((e) => e.body)).toEqual([{ orderKey: INVITE }]);
 
+    // a loading layer holds the back while it shows: the map first stands, loaded
+    await shown(page, '/gpsMap');
+    await expect(page.getByTestId('orb-loading')).toHaveCount(0);
     await page.evaluate(() => history.back());
     await expect.poll(() => stack(page)).toEqual(['/nav']);
     await copy(page, INVITE);

@@ -108,6 +108,8 @@ test('the owner confirms a carrier and pays the monitoring; the carrier ends an 
   await expect(buttonsOf(carried)).toHaveText(['订单完成', '查看车辆监控']);
   await carried.getByText('订单完成').click();
   await dialog(page, '是否确认订单完成?').getByRole('button', { name: '确定' }).click();
+  // gone before the next card asks the same question
+  await expect(dialog(page, '是否确认订单完成?')).toHaveCount(0);
   await expect(carried.getByTestId('order-state')).toHaveText('结束待确认');
   await expect(buttonsOf(carried)).toHaveText(['查看车辆监控']);
 
