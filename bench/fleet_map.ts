@@ -1,4 +1,5 @@
 import { issueTokens } from '../server/core/auth';
+import { CYCLE_S } from '../server/data/gps';
 import { alone, phonePage, runStep } from './harness';
 
 /**
@@ -9,6 +10,8 @@ import { alone, phonePage, runStep } from './harness';
  */
 
 const CPU_SLOWDOWN = 4;
+/** Where in its cycle the fleet's clock is set: five minutes into a drive of an hour. */
+const DRIVING_PHASE_S = 5 * 60;
 const PASSES = 4;
 const FLEETS: ReadonlyArray<[number, number]> = [
   [500, 50],
@@ -22,7 +25,9 @@ function fleetMapStep(fleet: number, budget: number): Promise<void> {
     const { app, standIn, address } = await step.server();
     const browser = await step.browser();
     const t = issueTokens(standIn, 'u1');
-    const knob = await app.inject({ method: 'POST', url: '/app/vortaModel/vorta/standin/knobs', payload: { fleetSize: fleet }, headers: { 'x-token': t.token } });
+    // the stand-in's fleet parks ten minutes in every seventy: its clock is set a few minutes into a drive
+    const clockShiftS = DRIVING_PHASE_S - (Math.floor(Date.now() / 1000) % CYCLE_S);
+    const knob = await app.inject({ method: 'POST', url: '/app/vortaModel/vorta/standin/knobs', payload: { fleetSize: fleet, clockShiftS }, headers: { 'x-token': t.token } });
     if (knob.json().code !== 200) throw new Error(`fleet knob refused: ${knob.body}`);
     const page = await phonePage(browser, t);
     await page.goto(address + '/');

@@ -208,6 +208,8 @@ export const PLATE_COLORS: ReadonlyArray<{ id: string; name: string; pid: string
 export interface GpsKnobs {
   /** points of every track; undefined: one every 30 s, at most 3,000 */
   trackPoints?: number;
+  /** seconds the fleet's clock runs off the wall clock; undefined: none */
+  clockShiftS?: number;
 }
 
 export interface GpsData {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../test_server';
 import { issueTokens } from '../core/auth';
-import { GPS_OTHER_OWNER, type GpsData } from '../data/gps';
+import { CYCLE_S, DRIVE_S, GPS_OTHER_OWNER, type GpsData } from '../data/gps';
 import { solidPng } from './upload';
 import { fmtTime } from './gps';
 
@@ -195,6 +195,23 @@ describe('the monitoring stand-in', () => {
     await post('/standin/knobs', { noTeam: true });
     expect((await post('/car/getTeamInfoByUserId')).data).toEqual({});
     expect(await cars()).toEqual([]);
+  });
+
+  it('knobs: the fleet\'s clock shifted to a moment of its drive', async () => {
+    const { post } = await signedIn();
+    const team = ((await post('/car/getTeamInfoByUserId')).data as { teamId: string }).teamId;
+    const states = async (phase: number) => {
+      // the shift that puts the fleet's clock at `phase` seconds into its cycle, a little time to spare
+      const now = Math.floor(Date.now() / 1000);
+      expect((await post('/standin/knobs', { clockShiftS: phase - (now % CYCLE_S) })).code).toBe(200);
+      const items = (await post('/car/allCarGps', { TeamId: team })).data as Array<{ carStts: string; glat: string }>;
+      return items.map((c) => c.carStts);
+    };
+    expect(await states(60)).toContain('行驶');
+    expect(await states(60)).not.toContain('停车');
+    expect(await states(DRIVE_S + 60)).not.toContain('行驶');
+    expect((await post('/standin/knobs', { clockShiftS: 2 * 86_400 })).code).toBe(400);
+    expect((await post('/standin/knobs', { clockShiftS: 1.5 })).code).toBe(400);
   });
 });
 

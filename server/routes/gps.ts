@@ -21,6 +21,7 @@ import {
   type AlarmEvent,
   type Fix,
   type GpsData,
+  type GpsKnobs,
   type GpsPhoto,
   type GpsVehicle,
 } from '../data/gps';
@@ -86,7 +87,10 @@ const coord = (n: number) => n.toFixed(6);
 const baidu = (f: Fix) => ({ blat: coord(f.lat + 0.006), blng: coord(f.lng + 0.0065) });
 
 const plateColorName = (id: string) => PLATE_COLORS.find((c) => c.id === id)?.name ?? '';
-const nowS = () => Math.floor(Date.now() / 1000);
+/** The knob's clock shift goes at most a day either way. */
+const MAX_CLOCK_SHIFT_S = 86_400;
+/** The fleet's clock in seconds: the wall clock, shifted by the stand-in's knob. */
+const clockS = (knobs: GpsKnobs) => Math.floor(Date.now() / 1000) + (knobs.clockShiftS ?? 0);
 
 // ---- replies of the records ----
 
@@ -95,8 +99,8 @@ function stateOf(v: GpsVehicle, f: Fix): { state: string; stateCn: string } {
   return f.moving ? { state: '7', stateCn: '行驶' } : { state: '3', stateCn: '停车' };
 }
 
-function carItem(v: GpsVehicle, team: string): Json {
-  const f = fixAt(v, nowS());
+function carItem(v: GpsVehicle, team: string, now: number): Json {
+  const f = fixAt(v, now);
   const { state, stateCn } = stateOf(v, f);
   return {
     atime: '2023-03-18 09:30:00',
@@ -123,7 +127,7 @@ function carItem(v: GpsVehicle, team: string): Json {
     iconLink: `${IMG}/car-${state}.svg`,
     makerId: `mk${hash(v.makerModel) % 100}`,
     makerModel: v.makerModel,
-    onlineTime: fmtTime(nowS() - 3600),
+    onlineTime: fmtTime(now - 3600),
     ownerName: team,
     ownerPhone: '0532-86881234',
     plateColor: plateColorName(v.plateColorId),
@@ -142,7 +146,7 @@ function carItem(v: GpsVehicle, team: string): Json {
     tmnId: `tmn${v.carId}`,
     tmnKey: v.tmnKey,
     tmnNo: v.tmnNo,
-    utime: fmtTime(nowS() - 600),
+    utime: fmtTime(now - 600),
     viceKeys: '',
     videos: v.videos,
     vin: `LZZ1${String(hash(v.carId)).padStart(13, '0').slice(0, 13)}`,
@@ -402,6 +406,7 @@ const MAX_DAYS = 366;
  */
 export function gpsRoutes(app: FastifyInstance, s: StandIn): void {
   const data = (): GpsData => (s.world.gps ??= seedGps()) as GpsData;
+  const nowS = () => clockS(data().knobs);
   const teamOf = (userId: string) => data().teams.find((t) => t.ownerId === userId);
   const teamName = (v: GpsVehicle) => data().teams.find((t) => t.teamId === v.teamId)?.name ?? '';
   const fleet = (userId: string) => data().vehicles.filter((v) => v.ownerId === userId && !v.recycled);
@@ -448,9 +453,9 @@ export function gpsRoutes(app: FastifyInstance, s: StandIn): void {
     route('/getCarList', (userId, b) => {
       if (text(b.carIds) !== '') {
         const v = ownCar(userId, b.carIds);
-        return refused(v) ? v : ok([carItem(v, teamName(v))]);
+        return refused(v) ? v : ok([carItem(v, teamName(v), nowS())]);
       }
-      return ok(fleet(userId).map((v) => carItem(v, teamName(v))));
+      return ok(fleet(userId).map((v) => carItem(v, teamName(v), nowS())));
     });
 
     route('/car/allCarGps', (userId, b) => {
@@ -778,7 +783,9 @@ export function gpsRoutes(app: FastifyInstance, s: StandIn): void {
 
     /**
      * The stand-in's knobs for the signed-in user: `fleetSize` grows or shrinks the fleet,
-     * `trackPoints` sets the points of every track, `noTeam` leaves the user without a fleet.
+     * `trackPoints` sets the points of every track, `noTeam` leaves the user without a fleet,
+     * `clockShiftS` runs the fleet's clock that many seconds off the wall clock (0 puts it back),
+     * for a fleet at a given moment of its drive.
      */
     route('/standin/knobs', (userId, b) => {
       const d = data();
@@ -801,6 +808,10 @@ export function gpsRoutes(app: FastifyInstance, s: StandIn): void {
       else if (typeof b.trackPoints === 'number') {
         if (!Number.isInteger(b.trackPoints) || b.trackPoints < 2 || b.trackPoints > MAX_TRACK_KNOB) return fail(400, `轨迹点数须为2至${MAX_TRACK_KNOB}`);
         d.knobs.trackPoints = b.trackPoints;
+      }
+      if (typeof b.clockShiftS === 'number') {
+        if (!Number.isInteger(b.clockShiftS) || Math.abs(b.clockShiftS) > MAX_CLOCK_SHIFT_S) return fail(400, `时钟偏移须在±${MAX_CLOCK_SHIFT_S}秒内`);
+        d.knobs.clockShiftS = b.clockShiftS === 0 ? undefined : b.clockShiftS;
       }
       return ok({ fleetSize: fleet(userId).length, trackPoints: d.knobs.trackPoints ?? null, team: teamOf(userId)?.teamId ?? null });
     });

@@ -68,6 +68,23 @@ describe('MapView', () => {
     expect(view.container.querySelector('[data-marker-id="start"]')).toBeNull();
   });
 
+  it('a list of the same ids with some markers replaced redraws only those; a repeated id stays drawn from its first marker', () => {
+    const icon = { kind: 'asset', src: 'assets/images/default/moving.png', width: 26, height: 34 } as const;
+    const at = (id: string, latitude: number): MapMarker => ({ id, position: { latitude, longitude: 117.2 }, icon, anchor: [0.5, 1] });
+    const first = [at('a', 36), at('b', 36.1), at('a', 36.2)];
+    const view = render(<MapView markers={first} />);
+    const el = (id: string) => view.container.querySelector(`[data-marker-id="${id}"]`) as HTMLElement;
+    const [a0, b0] = [el('a').style.transform, el('b').style.transform];
+    // the repeated "a" moves: nothing is drawn of it
+    view.rerender(<MapView markers={[first[0]!, first[1]!, at('a', 36.5)]} />);
+    expect([el('a').style.transform, el('b').style.transform]).toEqual([a0, b0]);
+    // the first "a" moves, "b" stays
+    view.rerender(<MapView markers={[at('a', 36.4), first[1]!, at('a', 36.5)]} />);
+    expect(el('a').style.transform).not.toBe(a0);
+    expect(el('b').style.transform).toBe(b0);
+    expect(view.container.querySelectorAll('[data-marker-id]')).toHaveLength(2);
+  });
+
   describe('on a map of a size', () => {
     afterEach(() => vi.restoreAllMocks());
     const sized = () => {

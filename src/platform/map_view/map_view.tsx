@@ -1,20 +1,12 @@
 import 'leaflet/dist/leaflet.css';
 import './map_view.css';
-import gcoord from 'gcoord';
 import L from 'leaflet';
 import { useEffect, useRef } from 'react';
 import { MapSettings } from '@/config/constant/map_settings';
 import { whenPaintedAndIdle } from '@/framework/idle';
 import type { CameraPosition, LatLng, MapController, MapMarker, MapPolyline } from './map_types';
-import { normalizeLatLng, START_CAMERA } from './map_types';
-
-/** Positions are GCJ-02; tiles of another system get converted positions. */
-function toTiles(p: LatLng): L.LatLngExpression {
-  const n = normalizeLatLng(p);
-  if (MapSettings.tileCoords !== 'wgs84') return [n.latitude, n.longitude];
-  const [lng, lat] = gcoord.transform([n.longitude, n.latitude], gcoord.GCJ02, gcoord.WGS84);
-  return [lat, lng];
-}
+import { START_CAMERA } from './map_types';
+import { toTiles } from './tile_coords';
 
 function iconOf(m: MapMarker): L.Icon | L.DivIcon {
   const { icon } = m;
@@ -114,49 +106,80 @@ function inView(view: L.Bounds | undefined, at: L.Point | undefined): boolean {
   return view === undefined || at === undefined || view.contains(at);
 }
 
+/** Brings a kept marker to `mk`, or lets `mk` wait while it lies out of view or would not move by a pixel. */
+function keep(m: L.Map, view: L.Bounds | undefined, d: Drawn, mk: MapMarker): void {
+  if (mk === d.mk) {
+    d.next = undefined;
+    d.away = undefined;
+    return;
+  }
+  // one projection of the new place serves both questions
+  const was = placedAt(d);
+  const at = pixelOf(m, mk.position);
+  if (!inView(view, was) && !inView(view, at)) {
+    d.next = mk;
+    d.away = true;
+    return;
+  }
+  if (samePicture(d.mk, mk) && was !== undefined && at.equals(was)) {
+    d.next = mk;
+    d.away = false;
+    return;
+  }
+  redraw(d, mk);
+}
+
+/**
+ * The markers of `markers` that differ from those at the same places of `last`, when that is all
+ * that differs: the same ids in the same order, each drawn from its marker in `last`. Undefined
+ * otherwise. A map of a large fleet gets lists like that at every refresh, and this spares it the
+ * bookkeeping of every id.
+ */
+function replacedOnly(drawn: Map<string, Drawn>, last: readonly MapMarker[], markers: readonly MapMarker[]): Array<[Drawn, MapMarker]> | undefined {
+  if (last.length !== markers.length) return undefined;
+  const replaced: Array<[Drawn, MapMarker]> = [];
+  for (let i = 0; i < markers.length; i++) {
+    const mk = markers[i]!;
+    const was = last[i]!;
+    if (mk === was) continue;
+    const d = mk.id === was.id ? drawn.get(mk.id) : undefined;
+    // a repeated id, drawn from its first marker, is not this one
+    if (!d || (d.next ?? d.mk) !== was) return undefined;
+    replaced.push([d, mk]);
+  }
+  return replaced;
+}
+
 /**
  * Brings the drawn markers to the list, by id: markers gone are removed, new ones added, and those
  * kept are moved and repainted only where they changed, so unchanged markers keep their elements.
  * A kept marker that lies out of view before and after, or that would not move by a pixel with
- * the same picture, waits undrawn until the camera moves.
+ * the same picture, waits undrawn until the camera moves. `last` is the list drawn before.
  */
-function syncMarkers(m: L.Map, layer: L.LayerGroup, drawn: Map<string, Drawn>, markers: readonly MapMarker[]): void {
+function syncMarkers(m: L.Map, layer: L.LayerGroup, drawn: Map<string, Drawn>, last: readonly MapMarker[], markers: readonly MapMarker[]): void {
   const view = drawnArea(m);
+  const replaced = replacedOnly(drawn, last, markers);
+  if (replaced) {
+    for (const [d, mk] of replaced) keep(m, view, d, mk);
+    return;
+  }
   const wanted = new Set<string>();
   for (const mk of markers) {
     if (wanted.has(mk.id)) continue;
     wanted.add(mk.id);
     const d = drawn.get(mk.id);
-    if (!d) {
-      const entry: Drawn = { lm: new FlatMarker(toTiles(mk.position), { icon: iconOf(mk), keyboard: false }), mk };
-      entry.lm.on('click', () => {
-        const latest = entry.next ?? entry.mk;
-        latest.onTap?.(latest.id);
-      });
-      layer.addLayer(entry.lm);
-      entry.lm.getElement()?.setAttribute('data-marker-id', mk.id);
-      drawn.set(mk.id, entry);
+    if (d) {
+      keep(m, view, d, mk);
       continue;
     }
-    if (mk === d.mk) {
-      d.next = undefined;
-      d.away = undefined;
-      continue;
-    }
-    // one projection of the new place serves both questions
-    const was = placedAt(d);
-    const at = pixelOf(m, mk.position);
-    if (!inView(view, was) && !inView(view, at)) {
-      d.next = mk;
-      d.away = true;
-      continue;
-    }
-    if (samePicture(d.mk, mk) && was !== undefined && at.equals(was)) {
-      d.next = mk;
-      d.away = false;
-      continue;
-    }
-    redraw(d, mk);
+    const entry: Drawn = { lm: new FlatMarker(toTiles(mk.position), { icon: iconOf(mk), keyboard: false }), mk };
+    entry.lm.on('click', () => {
+      const latest = entry.next ?? entry.mk;
+      latest.onTap?.(latest.id);
+    });
+    layer.addLayer(entry.lm);
+    entry.lm.getElement()?.setAttribute('data-marker-id', mk.id);
+    drawn.set(mk.id, entry);
   }
   for (const [id, d] of drawn) {
     if (wanted.has(id)) continue;
@@ -330,6 +353,8 @@ export interface MapViewProps {
   readonly markers?: readonly MapMarker[];
   readonly polylines?: readonly MapPolyline[];
   readonly onCreated?: (controller: MapController) => void;
+  /** the map's zoom, once when the map is made and again whenever a zoom has ended */
+  readonly onZoomed?: (zoom: number) => void;
   /** lines painted on one canvas rather than as SVG paths: cheaper for lines of thousands of points */
   readonly canvasLines?: boolean;
   /**
@@ -344,18 +369,22 @@ export interface MapViewProps {
 }
 
 /** A Leaflet map behind the pages' map interface; draws without tiles when no tile address is set. */
-export function MapView({ initialCamera = START_CAMERA, markers = [], polylines = [], onCreated, canvasLines = false, keptArea = 0.1 }: MapViewProps) {
+export function MapView({ initialCamera = START_CAMERA, markers = [], polylines = [], onCreated, onZoomed, canvasLines = false, keptArea = 0.1 }: MapViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const map = useRef<L.Map | null>(null);
   const markerLayer = useRef<L.LayerGroup | null>(null);
   const lineLayer = useRef<L.LayerGroup | null>(null);
   const drawn = useRef(new Map<string, Drawn>());
+  /** the list the drawn markers were last brought to */
+  const synced = useRef<readonly MapMarker[]>([]);
   const renderer = useRef<L.Renderer | undefined>(undefined);
   /** read when the map is made, like the start camera */
   const canvas = useRef(canvasLines);
   const padding = useRef(keptArea);
   const created = useRef(onCreated);
   created.current = onCreated;
+  const zoomed = useRef(onZoomed);
+  zoomed.current = onZoomed;
   const start = useRef(initialCamera);
 
   useEffect(() => {
@@ -389,11 +418,14 @@ export function MapView({ initialCamera = START_CAMERA, markers = [], polylines 
     m.on('zoomstart viewreset', () => drawWaiting(drawn.current));
     const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => m.invalidateSize({ animate: false }));
     resized?.observe(el);
+    m.on('zoomend', () => zoomed.current?.(m.getZoom()));
     created.current?.(controller);
+    zoomed.current?.(m.getZoom());
     const drawnMarkers = drawn.current;
     return () => {
       resized?.disconnect();
       drawnMarkers.clear();
+      synced.current = [];
       removed = true;
       m.remove();
       map.current = null;
@@ -403,7 +435,8 @@ export function MapView({ initialCamera = START_CAMERA, markers = [], polylines 
   useEffect(() => {
     const layer = markerLayer.current;
     if (!layer || !map.current) return;
-    syncMarkers(map.current, layer, drawn.current, markers);
+    syncMarkers(map.current, layer, drawn.current, synced.current, markers);
+    synced.current = markers;
   }, [markers]);
 
   useEffect(() => {

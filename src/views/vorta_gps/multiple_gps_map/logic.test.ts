@@ -126,6 +126,25 @@ describe('passes', () => {
     expect(logic.state.markers[1].position.latitude).toBe(36.9);
   });
 
+  it('at the overview a creep within a pixel keeps its marker; the zoom that shows it moves it; a tap centres on where it is', async () => {
+    vi.spyOn(GpsApis, 'allCarGps').mockResolvedValueOnce(reply(200, fleet(2))).mockResolvedValue(reply(200, [car(1, '36.101'), car(2)]));
+    await open();
+    logic.onZoomed(5);
+    await flush();
+    const [ma] = logic.state.markers;
+    await vi.advanceTimersByTimeAsync(REFRESH_MS);
+    // a pixel at zoom 5 is some 4 km: 100 m on, the marker stays as it is
+    expect(logic.state.markers[0]).toBe(ma);
+    await logic.showDetail('car1');
+    expect(moveCamera).toHaveBeenLastCalledWith({ latitude: 36.101, longitude: 120.1 }, 18);
+    logic.onZoomed(18);
+    await flush();
+    expect(logic.state.markers.map((m) => [m.id, m.position.latitude])).toEqual([
+      ['car1', 36.101],
+      ['car2', 36.2],
+    ]);
+  });
+
   it('failing ticks toast every time and keep the markers', async () => {
     vi.spyOn(GpsApis, 'allCarGps').mockResolvedValueOnce(reply(200, fleet(2))).mockResolvedValue(reply<CarGpsByPlateItemMode[]>(500, undefined, '定位服务繁忙'));
     await open();

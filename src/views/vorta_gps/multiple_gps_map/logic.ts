@@ -11,7 +11,9 @@ import { Nav } from '@/framework/navigator';
 import { reportFailure } from '@/framework/signal_scope';
 import type { MapController, MapMarker } from '@/platform/map_view/map_types';
 import { gpsCall } from '../gps_call';
+import { positionOf } from '../gps_map/components/car_pose';
 import { fleetMarkerOf } from './components/fleet_marker';
+import type { CarPlace } from './fleet_feed/fleet_digest';
 import { FleetFeed } from './fleet_feed/fleet_feed';
 import { MultipleGpsMapState } from './state';
 
@@ -46,12 +48,14 @@ export class MultipleGpsMapLogic extends Controller {
   private readonly feed = new FleetFeed();
   /** the marker of every placed vehicle, kept as it is while the vehicle's place is unchanged */
   private readonly markers = new Map<string, MapMarker>();
+  /** where each vehicle's marker stands in the state's list */
+  private slots = new Map<string, number>();
 
   constructor() {
     super();
-    makeAutoObservable<this, 'refreshTimer' | 'running' | 'closeNoTeam' | 'feed' | 'markers'>(
+    makeAutoObservable<this, 'refreshTimer' | 'running' | 'closeNoTeam' | 'feed' | 'markers' | 'slots'>(
       this,
-      { state: false, refreshTimer: false, running: false, closeNoTeam: false, feed: false, markers: false },
+      { state: false, refreshTimer: false, running: false, closeNoTeam: false, feed: false, markers: false, slots: false },
       { autoBind: true },
     );
   }
@@ -114,23 +118,63 @@ export class MultipleGpsMapLogic extends Controller {
       return;
     }
     const { order, changed, gone } = reply.data;
+    const markers = this.placeMarkers(order, changed, gone);
+    const firstMarker = markers[0];
+    if (first && firstMarker) this.state.mapController?.moveCamera(firstMarker.position, OVERVIEW_ZOOM);
+  }
+
+  /** The map's zoom changed: the markers that fall on other pixels there are moved. */
+  onZoomed(zoom: number): void {
+    this.regrain(zoom).catch(reportFailure);
+  }
+
+  async regrain(zoom: number): Promise<void> {
+    const changed = await this.live(this.feed.regrain(zoom));
+    if (changed.length > 0) this.placeMarkers(this.state.carIds, changed, []);
+  }
+
+  /** The markers brought to the places handed over, one per placed vehicle in `order`. */
+  private placeMarkers(order: readonly string[], changed: readonly CarPlace[], gone: readonly string[]): readonly MapMarker[] {
     for (const id of gone) this.markers.delete(id);
-    for (const place of changed) this.markers.set(place.id, fleetMarkerOf(place, this.onMarkerTapped));
-    const markers: MapMarker[] = [];
-    const seen = new Set<string>();
-    for (const id of order) {
-      // a vehicle without a valid position is left off this pass; a repeated id keeps its first vehicle
-      const marker = this.markers.get(id);
-      if (!marker || seen.has(id)) continue;
-      seen.add(id);
-      markers.push(marker);
-    }
+    const made = changed.map((place) => fleetMarkerOf(place, this.onMarkerTapped));
+    for (const marker of made) this.markers.set(marker.id, marker);
+    const markers = (gone.length === 0 && this.replaced(order, made)) || this.listed(order);
     runInAction(() => {
       this.state.carIds = order;
       this.state.markers = markers;
     });
-    const firstMarker = markers[0];
-    if (first && firstMarker) this.state.mapController?.moveCamera(firstMarker.position, OVERVIEW_ZOOM);
+    return markers;
+  }
+
+  /** The list in answer order: a vehicle without a valid position is left off, a repeated id keeps its first vehicle. */
+  private listed(order: readonly string[]): readonly MapMarker[] {
+    const markers: MapMarker[] = [];
+    const slots = new Map<string, number>();
+    for (const id of order) {
+      const marker = this.markers.get(id);
+      if (!marker || slots.has(id)) continue;
+      slots.set(id, markers.length);
+      markers.push(marker);
+    }
+    this.slots = slots;
+    return markers;
+  }
+
+  /**
+   * The list before with the new markers in their vehicles' places, when the order is the one
+   * before and every new marker's vehicle is on it already (the common refresh of a fleet on the
+   * move); undefined otherwise.
+   */
+  private replaced(order: readonly string[], made: readonly MapMarker[]): readonly MapMarker[] | undefined {
+    const before = this.state.carIds;
+    if (order !== before && (order.length !== before.length || order.some((id, i) => id !== before[i]))) return undefined;
+    const markers = this.state.markers.slice();
+    for (const marker of made) {
+      const i = this.slots.get(marker.id);
+      if (i === undefined) return undefined;
+      markers[i] = marker;
+    }
+    return markers;
   }
 
   private onMarkerTapped(carId: string): void {
@@ -142,7 +186,7 @@ export class MultipleGpsMapLogic extends Controller {
     if (!this.state.carIds.includes(carId)) return;
     const car = await this.live(this.feed.record(carId));
     if (!car) return;
-    this.follow(carId);
+    this.follow(car);
     runInAction(() => {
       this.state.currentCar = car;
       this.state.detailVisible = true;
@@ -172,14 +216,15 @@ export class MultipleGpsMapLogic extends Controller {
     const car = step === '' ? new CarGpsByPlateItemMode({}) : await this.live(this.feed.record(step));
     if (!car) return;
     this.state.currentCar = car;
-    if (car.carId !== undefined) this.follow(car.carId);
+    this.follow(car);
   }
 
   /** The sheet's refresh: a whole pass, then the camera back on the chosen vehicle. */
   async refreshPosition(): Promise<void> {
     await this.live(this.pass(false));
     const id = this.state.currentCar.carId;
-    if (id !== undefined) this.follow(id);
+    const car = id === undefined ? undefined : await this.live(this.feed.record(id));
+    if (car) this.follow(car);
   }
 
   /** 全部: no selection, the sheet hidden, the overview of the first vehicle. */
@@ -200,9 +245,15 @@ export class MultipleGpsMapLogic extends Controller {
     this.closeNoTeam?.();
   }
 
-  private follow(carId: string): void {
-    const marker = this.state.markers.find((m) => m.id === carId);
-    if (marker) this.state.mapController?.moveCamera(marker.position, FOLLOW_ZOOM);
+  /**
+   * The camera on the vehicle at zoom 18, at its latest position: its marker may still stand where
+   * it was handed over, within a pixel of the zoom before.
+   */
+  private follow(car: CarGpsByPlateItemMode): void {
+    const id = car.carId;
+    const placed = id !== undefined && this.state.markers.some((m) => m.id === id);
+    const at = placed ? positionOf(car) : undefined;
+    if (at) this.state.mapController?.moveCamera(at, FOLLOW_ZOOM);
   }
 
   /** No team yet: 确定 puts the fleet list in the fleet map's place, 取消 leaves; back does not close it. */

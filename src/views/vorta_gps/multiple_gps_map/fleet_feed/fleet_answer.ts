@@ -22,6 +22,8 @@ async function cleanItems(ask: Extract<FleetAsk, { kind: 'fetch' }>): Promise<Ca
 
 /** The worker's answer to one ask, on the fleet as `digest` keeps it. */
 export async function answerAsk(ask: FleetAsk, digest: FleetDigest): Promise<FleetAnswer> {
+  // the zoom counts from the ask's arrival, so that an answer still being fetched is compared at it
+  if (ask.kind !== 'record') digest.setZoom(ask.zoom);
   switch (ask.kind) {
     case 'fetch': {
       const cars = await cleanItems(ask);
@@ -29,6 +31,8 @@ export async function answerAsk(ask: FleetAsk, digest: FleetDigest): Promise<Fle
     }
     case 'take':
       return { seq: ask.seq, pass: digest.take(ask.items.map((m: JsonMap) => CarGpsByPlateItemMode.fromJson(m))) };
+    case 'regrain':
+      return { seq: ask.seq, pass: digest.regrain(ask.zoom) };
     case 'record':
       return { seq: ask.seq, record: digest.record(ask.id) ?? null };
   }

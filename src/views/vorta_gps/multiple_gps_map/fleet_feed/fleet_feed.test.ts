@@ -52,6 +52,36 @@ describe('the digest of the answers', () => {
   });
 });
 
+describe('the digest at a zoom', () => {
+  // at zoom 5 a pixel is some 0.04° across; at zoom 18 some 0.000005°
+  it.each<[string, number, Record<string, unknown>, boolean]>([
+    ['a creep within a pixel', 5, { glat: '36.1003' }, false],
+    ['a move onto the next pixel', 5, { glat: '36.2' }, true],
+    ['a new picture without a move', 5, { speed: '52' }, true],
+    ['the same creep close up', 18, { glat: '36.1003' }, true],
+  ])('%s at zoom %i: handed over or not', (_name, zoom, change, handed) => {
+    const digest = new FleetDigest();
+    digest.take(cars(item(1)));
+    digest.setZoom(zoom);
+    expect(ids(digest.take(cars(item(1, change))).changed)).toEqual(handed ? ['car1'] : []);
+  });
+
+  it('what crept by less than a pixel is handed over at the zoom that shows it, and its record is the latest meanwhile', () => {
+    const digest = new FleetDigest();
+    digest.take(cars(item(1), item(2)));
+    digest.setZoom(5);
+    // creeping further each pass: never a pixel at 5, but far more than one at 18
+    for (const glat of ['36.1001', '36.1002', '36.1003']) expect(digest.take(cars(item(1, { glat }), item(2))).changed).toEqual([]);
+    expect(digest.record('car1')?.glat).toBe('36.1003');
+    expect(digest.regrain(5).changed).toEqual([]);
+    const close = digest.regrain(18);
+    expect(close.changed.map((p) => [p.id, p.latitude])).toEqual([['car1', 36.1003]]);
+    expect(close.order).toEqual(['car1', 'car2']);
+    // handed over once
+    expect(digest.regrain(18).changed).toEqual([]);
+  });
+});
+
 describe('the worker\'s answers', () => {
   const fetchAsk = (): Extract<FleetAsk, { kind: 'fetch' }> => ({ kind: 'fetch', seq: 7, url: POSITIONS, headers: { 'Content-Type': 'application/json', 'x-token': 'at-1' }, body: '{"TeamId":"t1"}', timeoutMs: 20_000 });
 

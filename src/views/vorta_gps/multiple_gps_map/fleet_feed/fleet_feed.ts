@@ -4,7 +4,7 @@ import { CarGpsByPlateItemMode } from '@/config/apis/gps/model/carGpsByPlateItem
 import { currentSignal, never, withSignal } from '@/framework/signal_scope';
 import { HttpManager } from '@/utils/request/request';
 import { gpsCall } from '../../gps_call';
-import { FleetDigest, type FleetPass } from './fleet_digest';
+import { type CarPlace, FleetDigest, type FleetPass } from './fleet_digest';
 import type { FleetAnswer, FleetAsk } from './fleet_messages';
 
 /** `Omit` over each member of a union. */
@@ -25,6 +25,8 @@ export class FleetFeed {
   private seq = 0;
   private readonly waiting = new Map<number, (answer: FleetAnswer | undefined) => void>();
   private closed = false;
+  /** the map's zoom, once told: moves within a pixel there are not handed over */
+  private zoom: number | undefined = undefined;
 
   /** One pass: the positions of `param`'s vehicles, as what changed since the pass before. */
   async pass(param: AllCarGpParam): Promise<BaseModel<FleetPass>> {
@@ -34,7 +36,7 @@ export class FleetFeed {
       const { GpsApis } = await import('@/config/apis/gps/gps_apis');
       const { url, body } = GpsApis.allCarGpsRequest(param);
       const { headers, timeoutMs } = await HttpManager.instance.postFor(url);
-      const fetched = await this.ask({ kind: 'fetch', url, headers, body, timeoutMs });
+      const fetched = await this.ask({ kind: 'fetch', url, headers, body, timeoutMs, zoom: this.zoom });
       if (fetched && 'pass' in fetched) {
         const ok = new BaseModel<FleetPass>();
         ok.code = 200;
@@ -45,8 +47,17 @@ export class FleetFeed {
     const reply = await withSignal(signal, () => gpsCall((apis) => apis.allCarGps(param)));
     if (reply.code !== 200) return reply.withData<FleetPass>(undefined);
     const cars = reply.data ?? [];
-    const taken = this.worker ? await this.ask({ kind: 'take', items: cars.map((c) => c.toJson()) }) : undefined;
-    return reply.withData(taken && 'pass' in taken ? taken.pass : this.local.take(cars));
+    const taken = this.worker ? await this.ask({ kind: 'take', items: cars.map((c) => c.toJson()), zoom: this.zoom }) : undefined;
+    if (taken && 'pass' in taken) return reply.withData(taken.pass);
+    this.local.setZoom(this.zoom);
+    return reply.withData(this.local.take(cars));
+  }
+
+  /** The map is now at `zoom`: the places that fall on other pixels there than where they were handed over. */
+  async regrain(zoom: number): Promise<readonly CarPlace[]> {
+    this.zoom = zoom;
+    const asked = this.worker ? await this.ask({ kind: 'regrain', zoom }) : undefined;
+    return asked && 'pass' in asked ? asked.pass.changed : this.local.regrain(zoom).changed;
   }
 
   /** The latest record of the vehicle, or none when the last pass had none of that id. */
