@@ -127,6 +127,12 @@ export class Step {
     this.closers.push(async () => close());
   }
 
+  /** Tells the closing table of a figure this run could not measure, and why. */
+  notMeasured(name: string, why: string): void {
+    if (this.over) return;
+    figures.push({ step: this.name, name, value: null, unit: '', missing: why });
+  }
+
   /** Hands a figure to the closing table. */
   figure(name: string, value: number, unit: string, budget?: Budget): void {
     if (this.over) return;

@@ -61,6 +61,15 @@ async function open(step: Step): Promise<Page> {
   // a phone's touch screen: the stop cards are swiped with a finger
   const page = await phonePage(browser, t, { hasTouch: true });
   await fetch(`${address}/app/vortaModel/vorta/standin/knobs`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-token': t.token }, body: JSON.stringify({ trackPoints: POINTS }) });
+  // the page asks for today up to now, whose stops grow with the hour: the bench asks for the whole of
+  // yesterday instead, so that every run draws the same day of some twenty stops
+  await page.route('**/car/carGpsHistoryByPlate', async (route) => {
+    const body = JSON.parse(route.request().postData() ?? '{}') as Record<string, unknown>;
+    const day = new Date();
+    day.setDate(day.getDate() - 1);
+    const date = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+    await route.continue({ postData: JSON.stringify({ ...body, StartTime: `${date} 00:00:00`, EndTime: `${date} 23:59:59` }) });
+  });
   await page.goto(address + '/');
   await step.wait('the tab frame', page.waitForFunction('window.__tankora !== undefined && window.__tankora.Nav.current?.name === "/nav"', undefined, { timeout: 20_000 }));
   await step.wait('the signed-in user record', page.waitForFunction('window.__tankora.globalLogic.state.userInfo.id === "u1"', undefined, { timeout: 20_000 }));
@@ -135,7 +144,7 @@ export function trackPlaybackBench(): Promise<void> {
       const swiped = (await step.wait('the frames of three swipes', swiping, 30_000)) as number[];
       step.line(`three swipes through the stop cards, each moving the map to its stop: ${figures(swiped)}`);
       step.figure('stop cards, three swipes: longest frame, 4× CPU', Math.max(...swiped), 'ms', { max: FRAME_BUDGET_MS });
-    }
+    } else step.notMeasured('stop cards, three swipes: longest frame, 4× CPU', `the track has ${stops} stop card(s): nothing to swipe through`);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   });
 }
