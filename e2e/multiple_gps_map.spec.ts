@@ -119,6 +119,31 @@ test('the fleet at zoom 5, a tap centring one at 18, stepping to both ends, 全�
   await expect(markers).toHaveCount(4);
 });
 
+test('vehicles creeping by less than a pixel at zoom 5: a tap centres one where it is now, its marker with it', async ({ page, request }) => {
+  await forceReply(request, { path: POSITIONS, body: { code: 200, msg: 'ok', data: FOUR }, times: 1000 });
+  // every answer puts each vehicle a further 0.002° on: a twentieth of a pixel at zoom 5, 200 px at 18
+  const replies = await keepDriving(page);
+  const fleet = await openFleetMap(page, request);
+  const markers = fleet.locator('.fleet-marker');
+  await expect(markers).toHaveCount(4);
+  const from = replies();
+  await expect.poll(replies, { timeout: 30_000 }).toBeGreaterThanOrEqual(from + 3);
+  // no answer comes any more: only what the worker kept back can bring the marker to its vehicle
+  await page.unroute('**/car/allCarGps**');
+  await page.route('**/car/allCarGps**', (route) => route.abort());
+  const map = (await fleet.locator('.map-view').boundingBox())!;
+  const centre = { x: map.x + map.width / 2, y: map.y + map.height / 2 };
+  await markers.nth(2).locator('.car-marker-plate').click();
+  await expect(fleet.getByTestId('gps-detail').locator('.gps-detail__plate')).toHaveText('鲁B·D3522');
+  // the camera goes to the latest position, and the marker that stood where it was handed over follows
+  await expect
+    .poll(async () => {
+      const a = await anchorOf(markers.nth(2));
+      return Math.abs(a.x - centre.x) + Math.abs(a.y - centre.y);
+    })
+    .toBeLessThan(4);
+});
+
 test('no fleet: the dialog stays on back; 确定 lands on the vehicle list, 取消 leaves', async ({ page, request }) => {
   await openFleetMap(page, request, WANG);
   const notice = page.locator('.base-dialog__notice', { hasText: '未查询到车队信息, 请前往添加车辆' });
