@@ -58,7 +58,8 @@ async function open(step: Step): Promise<Page> {
   const { address } = await step.server();
   const browser = await step.browser();
   const t = (await (await fetch(`${address}/__control/signIn`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId: 'u1' }) })).json()) as { token: string; refreshToken: string; expiresAt: number };
-  // a phone's touch screen: the stop cards are swiped with a finger
+  // a phone's touch screen: every tap, the pan and the swipes are a finger's, so no mouse pointer hovers
+  // over the page (a phone has none, and Chrome sends one a move at every change beneath it)
   const page = await phonePage(browser, t, { hasTouch: true });
   await fetch(`${address}/app/vortaModel/vorta/standin/knobs`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-token': t.token }, body: JSON.stringify({ trackPoints: POINTS }) });
   // the page asks for today up to now, whose stops grow with the hour: the bench asks for the whole of
@@ -74,12 +75,12 @@ async function open(step: Step): Promise<Page> {
   await step.wait('the tab frame', page.waitForFunction('window.__tankora !== undefined && window.__tankora.Nav.current?.name === "/nav"', undefined, { timeout: 20_000 }));
   await step.wait('the signed-in user record', page.waitForFunction('window.__tankora.globalLogic.state.userInfo.id === "u1"', undefined, { timeout: 20_000 }));
   await page.evaluate(`void window.__tankora.Nav.toNamed('/historyRoute')`);
-  await step.wait('the plate field of "/historyRoute"', page.getByTestId('road-plate').click({ timeout: 20_000 }));
-  await step.wait('a vehicle of the picker', page.getByTestId('car-row').first().click({ timeout: 20_000 }));
+  await step.wait('the plate field of "/historyRoute"', page.getByTestId('road-plate').tap({ timeout: 20_000 }));
+  await step.wait('a vehicle of the picker', page.getByTestId('car-row').first().tap({ timeout: 20_000 }));
   await step.wait('the chosen plate', page.getByTestId('road-plate').filter({ hasNotText: '请选择车辆' }).waitFor({ timeout: 20_000 }));
   // no filter: all 9,000 points come back
-  for (const label of ['停车', '无效']) await page.getByTestId('road-filter').getByText(label).click();
-  await page.getByRole('button', { name: '查询' }).click();
+  for (const label of ['停车', '无效']) await page.getByTestId('road-filter').getByText(label).tap();
+  await page.getByRole('button', { name: '查询' }).tap();
   await step.wait(`the track of ${POINTS} points`, page.locator(`[data-testid="track-view"][data-line-points="${POINTS}"]`).waitFor({ timeout: 30_000 }), 35_000);
   await page.waitForTimeout(1_000);
   return page;
@@ -98,22 +99,24 @@ export function trackPlaybackBench(): Promise<void> {
     step.figure('轨迹 tab opened to its line shown, 9,000 points, 4× CPU', opened < 0 ? Infinity : opened, 'ms', { max: 200 });
     await page.waitForTimeout(1_000);
 
-    await page.getByRole('button', { name: '播放' }).click();
+    await page.getByRole('button', { name: '播放' }).tap();
     const playing = (await step.wait('5 s of playback frames', page.evaluate(framesFor(5_000)) as Promise<number[]>, 30_000)) as number[];
-    await page.getByRole('button', { name: '暂停' }).click();
+    await page.getByRole('button', { name: '暂停' }).tap();
     step.line(`playback steps (every 500 ms) over 5 s: ${figures(playing)}`);
     step.figure('playback, frames over 25 ms in 5 s', dropped(playing), '');
 
     const box = (await page.getByTestId('track-view').boundingBox())!;
     const startX = Number(await page.evaluate(`document.querySelector('img[src$="start.png"]')?.getBoundingClientRect().x`));
     const pan = page.evaluate(framesFor(1_500)) as Promise<number[]>;
-    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height * 0.3);
-    await page.mouse.down();
+    // a finger pans the map, as on the phone: no mouse pointer is left over the page to be sent a move
+    // at every change beneath it, which a phone never does
+    const panAt = (i: number) => ({ x: box.x + box.width * (0.8 - i * 0.015), y: box.y + box.height * (0.3 + i * 0.01) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [panAt(0)] });
     for (let i = 1; i <= 40; i++) {
-      await page.mouse.move(box.x + box.width * (0.8 - i * 0.015), box.y + box.height * (0.3 + i * 0.01));
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [panAt(i)] });
       await page.waitForTimeout(30);
     }
-    await page.mouse.up();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     const center = await page.evaluate(`document.querySelector('img[src$="start.png"]')?.getBoundingClientRect().x`);
     const panned = (await step.wait('the frames of a pan', pan, 30_000)) as number[];
     step.line(`a pan across the line (${Math.round(Number(center) - startX)} px): ${figures(panned)}`);
