@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { alone, phonePage, runStep, type Step } from './harness';
+import { dayStart } from '../server/data/gps';
+import { fmtTime } from '../server/routes/gps';
 
 /**
  * A track of 9,000 points on the playback page at 4× CPU slowdown: the time from opening the 轨迹
@@ -66,10 +68,8 @@ async function open(step: Step): Promise<Page> {
   // yesterday instead, so that every run draws the same day of some twenty stops
   await page.route('**/car/carGpsHistoryByPlate', async (route) => {
     const body = JSON.parse(route.request().postData() ?? '{}') as Record<string, unknown>;
-    const day = new Date();
-    day.setDate(day.getDate() - 1);
-    const date = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
-    await route.continue({ postData: JSON.stringify({ ...body, StartTime: `${date} 00:00:00`, EndTime: `${date} 23:59:59` }) });
+    const today = dayStart(Math.floor(Date.now() / 1000));
+    await route.continue({ postData: JSON.stringify({ ...body, StartTime: fmtTime(today - 86_400), EndTime: fmtTime(today - 1) }) });
   });
   await page.goto(address + '/');
   await step.wait('the tab frame', page.waitForFunction('window.__tankora !== undefined && window.__tankora.Nav.current?.name === "/nav"', undefined, { timeout: 20_000 }));

@@ -6,7 +6,7 @@ import { MapSettings } from '@/config/constant/map_settings';
 import { whenPaintedAndIdle } from '@/framework/idle';
 import type { CameraPosition, LatLng, MapController, MapMarker, MapPolyline } from './map_types';
 import { START_CAMERA } from './map_types';
-import { toTiles } from './tile_coords';
+import { mercatorUnit, toTiles } from './tile_coords';
 
 function iconOf(m: MapMarker): L.Icon | L.DivIcon {
   const { icon } = m;
@@ -214,8 +214,6 @@ function drawnArea(m: L.Map): L.Bounds | undefined {
   return L.bounds(min.subtract(pad), min.add(size).add(pad));
 }
 
-/** The spherical Mercator of Leaflet's default map, with the parts a line's projection uses. */
-const MERCATOR = L.CRS.EPSG3857 as L.CRS & { readonly projection: L.Projection; readonly transformation: L.Transformation };
 
 /**
  * A line's positions and where the map's projection puts them at scale 1, kept per list of points:
@@ -233,12 +231,12 @@ const unitLines = new WeakMap<readonly LatLng[], UnitLine>();
 function unitLineOf(points: readonly LatLng[]): UnitLine {
   let line = unitLines.get(points);
   if (!line) {
-    const latlngs = points.map((p) => L.latLng(toTiles(p)));
-    const units = new Float64Array(latlngs.length * 2);
-    latlngs.forEach((ll, i) => {
-      const u = MERCATOR.transformation.transform(MERCATOR.projection.project(ll), 1);
-      units[2 * i] = u.x;
-      units[2 * i + 1] = u.y;
+    const latlngs: L.LatLng[] = new Array<L.LatLng>(points.length);
+    const units = new Float64Array(points.length * 2);
+    points.forEach((p, i) => {
+      const [lat, lng] = toTiles(p);
+      latlngs[i] = L.latLng(lat, lng);
+      [units[2 * i], units[2 * i + 1]] = mercatorUnit(lat, lng);
     });
     line = { latlngs, units };
     unitLines.set(points, line);
@@ -269,7 +267,7 @@ const UnitPolyline = L.Polyline.extend({
       (L.Polyline.prototype as unknown as { _projectLatlngs: ProjectLatlngs })._projectLatlngs.call(this, latlngs, result, projectedBounds);
       return;
     }
-    const scale = MERCATOR.scale(m.getZoom());
+    const scale = L.CRS.EPSG3857.scale(m.getZoom());
     const origin = m.getPixelOrigin();
     const ring: L.Point[] = new Array<L.Point>(units.length / 2);
     for (let i = 0; i < ring.length; i++) {

@@ -23,16 +23,21 @@ const DEGREE = Math.PI / 180;
 const UNIT = 0.5 / (Math.PI * EARTH_RADIUS);
 
 /**
- * The whole pixel of the map's world at `zoom` that the position is drawn at, as [x, y]: the map's
- * own projection step for step (a Mercator metre scaled to the world's 256 × 2^zoom pixels, then
- * rounded), so that two positions on one pixel here are drawn on one pixel there.
+ * Where the map's projection puts the position (in tile coordinates, see `toTiles`) at scale 1, as
+ * [x, y]: Leaflet's spherical Mercator step for step, so that scaling it by the world's 256 × 2^zoom
+ * pixels gives the very pixels the map draws at.
  */
-export function worldPixel(p: LatLng, zoom: number): [number, number] {
-  const [latitude, longitude] = toTiles(p);
+export function mercatorUnit(latitude: number, longitude: number): [number, number] {
   const lat = Math.max(Math.min(MAX_LATITUDE, latitude), -MAX_LATITUDE);
   const sin = Math.sin(lat * DEGREE);
   const x = EARTH_RADIUS * longitude * DEGREE;
   const y = (EARTH_RADIUS * Math.log((1 + sin) / (1 - sin))) / 2;
+  return [UNIT * x + 0.5, -UNIT * y + 0.5];
+}
+
+/** The whole pixel of the map's world at `zoom` that the position is drawn at, as [x, y]. */
+export function worldPixel(p: LatLng, zoom: number): [number, number] {
+  const [ux, uy] = mercatorUnit(...toTiles(p));
   const scale = 256 * Math.pow(2, zoom);
-  return [Math.round(scale * (UNIT * x + 0.5)), Math.round(scale * (-UNIT * y + 0.5))];
+  return [Math.round(scale * ux), Math.round(scale * uy)];
 }
