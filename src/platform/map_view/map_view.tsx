@@ -3,7 +3,6 @@ import './map_view.css';
 import L from 'leaflet';
 import { useEffect, useRef } from 'react';
 import { MapSettings } from '@/config/constant/map_settings';
-import { whenPaintedAndIdle } from '@/framework/idle';
 import type { CameraPosition, LatLng, MapController, MapMarker, MapPolyline } from './map_types';
 import { START_CAMERA } from './map_types';
 import { mercatorUnit, toTiles } from './tile_coords';
@@ -295,21 +294,16 @@ interface KeptCanvasRenderer {
   _bounds?: L.Bounds;
   _zoom?: number;
   _keptDirty?: boolean;
-  options: L.RendererOptions & { keptArea?: number };
-  /** cancels the widening to the whole kept area, while it waits */
-  _cancelWiden?: () => void;
   _update(): void;
 }
 
-/** How far past the view a canvas first draws: a small canvas shows a new line soonest. */
-const FIRST_KEPT_AREA = 0.1;
-
 /**
- * The lines' canvas, drawn past the view on every side (`keptArea` map sizes) and kept as it is while
- * the camera moves inside what it drew at the same zoom: a camera move costs no drawing of thousands
- * of points again. It draws anew when the view leaves that area, on a zoom or a reset of the view,
- * and when a line is added. A line first shows on a canvas only a little larger than the view; the
- * canvas widens to the whole kept area once that has been painted and the browser is idle.
+ * The lines' canvas, drawn a little past the view on every side (Leaflet's padding, a tenth of the
+ * map) and kept as it is while the camera moves inside what it drew at the same zoom: a camera move
+ * costs no drawing of thousands of points again. It draws anew when the view leaves that area, on a
+ * zoom or a reset of the view, and when a line is added. A larger margin would keep the drawing
+ * through longer moves, but every frame that hands the canvas over (a redraw, a scroll beginning or
+ * ending beside the map) copies all of it, and those copies cost more than the redraws they save.
  */
 const KeptCanvas = L.Canvas.extend({
   _update(this: KeptCanvasRenderer) {
@@ -330,21 +324,8 @@ const KeptCanvas = L.Canvas.extend({
   _initPath(this: KeptCanvasRenderer, layer: L.Path) {
     this._keptDirty = true;
     (L.Canvas.prototype as unknown as { _initPath(this: unknown, l: L.Path): void })._initPath.call(this, layer);
-    const kept = this.options.keptArea ?? 0;
-    if (kept > (this.options.padding ?? 0) && this._cancelWiden === undefined) {
-      this._cancelWiden = whenPaintedAndIdle(() => {
-        this.options.padding = kept;
-        if (!this._map) return;
-        this._keptDirty = true;
-        this._update();
-      });
-    }
   },
-  onRemove(this: KeptCanvasRenderer) {
-    this._cancelWiden?.();
-    (L.Canvas.prototype as unknown as { onRemove(this: unknown): void }).onRemove.call(this);
-  },
-}) as unknown as new (options?: L.RendererOptions & { keptArea?: number }) => L.Canvas;
+}) as unknown as new (options?: L.RendererOptions) => L.Canvas;
 
 export interface MapViewProps {
   readonly initialCamera?: CameraPosition;
@@ -355,11 +336,6 @@ export interface MapViewProps {
   readonly onZoomed?: (zoom: number) => void;
   /** lines painted on one canvas rather than as SVG paths: cheaper for lines of thousands of points */
   readonly canvasLines?: boolean;
-  /**
-   * How far past the view the lines' canvas is drawn, in map sizes on each side (0.1 unless given):
-   * more keeps the drawing through longer camera moves, at the cost of a larger canvas to fill.
-   */
-  readonly keptArea?: number;
   /** vendor flags that a web map has no use for; kept so that every map view is set up alike */
   readonly trafficEnabled?: boolean;
   readonly compassEnabled?: boolean;
@@ -367,7 +343,7 @@ export interface MapViewProps {
 }
 
 /** A Leaflet map behind the pages' map interface; draws without tiles when no tile address is set. */
-export function MapView({ initialCamera = START_CAMERA, markers = [], polylines = [], onCreated, onZoomed, canvasLines = false, keptArea = 0.1 }: MapViewProps) {
+export function MapView({ initialCamera = START_CAMERA, markers = [], polylines = [], onCreated, onZoomed, canvasLines = false }: MapViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const map = useRef<L.Map | null>(null);
   const markerLayer = useRef<L.LayerGroup | null>(null);
@@ -378,7 +354,6 @@ export function MapView({ initialCamera = START_CAMERA, markers = [], polylines 
   const renderer = useRef<L.Renderer | undefined>(undefined);
   /** read when the map is made, like the start camera */
   const canvas = useRef(canvasLines);
-  const padding = useRef(keptArea);
   const created = useRef(onCreated);
   created.current = onCreated;
   const zoomed = useRef(onZoomed);
@@ -397,7 +372,7 @@ export function MapView({ initialCamera = START_CAMERA, markers = [], polylines 
     lineLayer.current = L.layerGroup().addTo(m);
     map.current = m;
     // without a 2D canvas (some web views) the lines fall back to SVG
-    renderer.current = canvas.current && document.createElement('canvas').getContext('2d') !== null ? new KeptCanvas({ padding: Math.min(FIRST_KEPT_AREA, padding.current), keptArea: padding.current }) : undefined;
+    renderer.current = canvas.current && document.createElement('canvas').getContext('2d') !== null ? new KeptCanvas() : undefined;
     let removed = false;
     const controller: MapController = {
       getMapContentApprovalNumber: () => Promise.resolve(MapSettings.approvalNumber),

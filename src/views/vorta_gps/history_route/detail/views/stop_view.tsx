@@ -9,9 +9,6 @@ import { MapView } from '@/platform/map_view/map_view';
 import { HistoryRouteDetailLogic } from '../logic';
 import { AnalysisCard } from './analysis_card';
 
-/** The line is drawn half a map past the view, so that moving between nearby stops draws nothing again. */
-const STOP_MAP_KEPT_AREA = 0.5;
-
 const DOTS = { '--dot-size': w(10), '--active-dot-size': w(10), '--dot-spacing': w(3), bottom: h(10) } as CSSProperties;
 
 /**
@@ -74,7 +71,6 @@ export const StopView = observer(function StopView() {
             logic.initStopMap(c).catch(reportFailure);
           }}
           canvasLines
-          keptArea={STOP_MAP_KEPT_AREA}
           trafficEnabled
           compassEnabled={false}
           privacyAgreed
