@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { telAddress } from '@/platform/launcher';
 import { markerAddress, type MapKind } from '@/platform/nav_apps';
+import { COMPILE_HINT } from './compile_hints.mjs';
 
 // `npm run native` on this checkout (the production web build, then `npx cap sync`), and what the
 // sync leaves in the Android and iOS projects.
@@ -145,6 +146,15 @@ describe('npm run native', () => {
       const added = Object.keys(copied).filter((file) => !(file in built));
       expect(added.filter((file) => !CAPACITOR_FILES.includes(file))).toEqual([]);
     }
+  });
+
+  it('marks the first chunk to be compiled as it streams in, and leaves a chunk opened later to lazy compilation', () => {
+    const entry = /<script type="module"[^>]*src="\/([^"]+\.js)"/.exec(readFileSync(at('dist', 'index.html'), 'utf8'))?.[1];
+    expect(entry).toBeDefined();
+    expect(readFileSync(at('dist', entry!), 'utf8').startsWith(COMPILE_HINT)).toBe(true);
+    const player = readdirSync(at('dist', 'assets')).find((f) => /^hls-.*\.js$/.test(f));
+    expect(player).toBeDefined();
+    expect(readFileSync(at('dist', 'assets', player!), 'utf8')).not.toContain(COMPILE_HINT.trim());
   });
 
   it.each([
