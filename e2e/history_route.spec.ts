@@ -289,9 +289,10 @@ test('the analysis tabs: the summary, alarm cards, stops on their map with loopi
   await expect(stops).toHaveAttribute('data-line-points', '5');
   await expect(stops.locator('img[src$="12.png"]')).toHaveCount(3);
   await expect(stops.locator('img[src$="start.png"]')).toHaveCount(1);
-  // the line's canvas first spans a little more than the map, then, once idle, half a map more on every side
+  // the line's canvas spans a tenth of the map more on every side: a larger one costs a copy of all of it
+  // whenever it is handed over, as when a swipe of the cards begins or ends
   const canvasToMap = () => stops.locator('.map-view').evaluate((m) => Math.round((m.querySelector('canvas')!.getBoundingClientRect().width / m.getBoundingClientRect().width) * 10) / 10);
-  await expect.poll(canvasToMap).toBe(2);
+  await expect.poll(canvasToMap).toBe(1.2);
   const area = (await stops.getByTestId('stop-cards').boundingBox())!;
   const cardInView = async () => {
     for (const card of await stops.getByTestId('stop-card').all()) {
@@ -331,6 +332,8 @@ test('the analysis tabs: the summary, alarm cards, stops on their map with loopi
       await shotAtRest(page, 'track_analysis_stop_scrolled');
     }
   }
+  // moving from stop to stop redrew the canvas where it had to, never larger
+  expect(await canvasToMap()).toBe(1.2);
 
   // a second visit: a new map with one line
   await tabs.nth(4).click();
