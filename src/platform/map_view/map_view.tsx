@@ -213,7 +213,6 @@ function drawnArea(m: L.Map): L.Bounds | undefined {
   return L.bounds(min.subtract(pad), min.add(size).add(pad));
 }
 
-
 /**
  * A line's positions and where the map's projection puts them at scale 1, kept per list of points:
  * every map and zoom that draws the line scales these instead of projecting thousands of points

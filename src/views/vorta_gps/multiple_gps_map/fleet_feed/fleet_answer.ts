@@ -23,7 +23,7 @@ async function cleanItems(ask: Extract<FleetAsk, { kind: 'fetch' }>): Promise<Ca
 /** The worker's answer to one ask, on the fleet as `digest` keeps it. */
 export async function answerAsk(ask: FleetAsk, digest: FleetDigest): Promise<FleetAnswer> {
   // the zoom counts from the ask's arrival, so that an answer still being fetched is compared at it
-  if (ask.kind !== 'record') digest.setZoom(ask.zoom);
+  if (ask.kind === 'fetch' || ask.kind === 'take') digest.setZoom(ask.zoom);
   switch (ask.kind) {
     case 'fetch': {
       const cars = await cleanItems(ask);
