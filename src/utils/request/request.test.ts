@@ -1,4 +1,4 @@
-import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
+import { File as NodeFile } from 'node:buffer';
 import { createServer } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { delay, http, HttpResponse, passthrough } from 'msw';
@@ -349,7 +349,7 @@ describe('uploads and queries', () => {
     const platformForm = await new Request('http://forms.test/', { method: 'POST', body: new URLSearchParams('a=1') }).formData();
     vi.stubGlobal('File', NodeFile);
     const form = new (platformForm.constructor as typeof FormData)();
-    form.append('file', new NodeBlob(['png'], { type: 'image/png' }), 'a.png');
+    form.append('file', new File(['png'], 'a.png', { type: 'image/png' }));
     const reply = await HttpManager.instance.post(url('/upload'), form, true, {
       options: { contentType: 'application/x-www-form-urlencoded', receiveTimeout: 20_000, sendTimeout: 10_000 },
     });
