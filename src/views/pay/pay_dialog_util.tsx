@@ -57,6 +57,9 @@ class Opener {
     else this.undo.push(Nav.addObserver(() => queueMicrotask(() => !Nav.isOpen(key) && gone())));
   }
 
+  /** Settles once the page has closed: its requests answer nothing from then on. */
+  readonly gone: Promise<void> = new Promise<void>((resolve) => this.abort.signal.addEventListener('abort', () => resolve(), { once: true }));
+
   /** Whether what comes next may still show: the page is open and on top. */
   get here(): boolean {
     return !this.abort.signal.aborted && isPageHere(this.page);
@@ -124,7 +127,8 @@ function enter(work: (opener: Opener, handled: () => void) => Promise<void>, pag
       .perform(async () => {
         const opener = new Opener(page);
         try {
-          await work(opener, handled);
+          // the door frees with the page: a request of a closed page never answers
+          await Promise.race([work(opener, handled), opener.gone]);
         } finally {
           opener.end();
         }
