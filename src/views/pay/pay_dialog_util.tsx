@@ -8,7 +8,7 @@ import { ObjOperator } from '@/config/enum/object_type';
 import { lazyChunk } from '@/framework/lazy_chunk';
 import { Nav } from '@/framework/navigator';
 import { Registry } from '@/framework/registry';
-import { withSignal } from '@/framework/signal_scope';
+import { reportFailure, withSignal } from '@/framework/signal_scope';
 import { isPageHere, isPageOpen, takePage, type TakenPage } from '@/utils/common/taken_page';
 import { entryAmount, isFreeFor } from './pay_amount';
 import { PayDialogState, PayTexts, type PayDialogHost, type PayDialogProps } from './pay_dialog_state';
@@ -209,7 +209,9 @@ export class PayDialogUtil {
       const days = await paidThroughSheet({ price, objId, objType, objOperator: ObjOperator.viewPhone }, handled, () => {
         if (!isPageHere(page)) return;
         const later = new Opener(page);
-        revealPaid(later, query, onPhone).finally(() => later.end());
+        revealPaid(later, query, onPhone)
+          .finally(() => later.end())
+          .catch(reportFailure);
       });
       if (days === undefined || !opener.here) return;
       await revealPaid(opener, query, onPhone);

@@ -47,7 +47,9 @@ export class CompanyVipLogic extends Controller {
     const { companyId, prices } = this.state;
     const option = prices.payableOption;
     if (!companyId || !option) return undefined;
-    return CompanyPayUtils.showPayDialog(companyId, this.paid, option, CompanyPayType.vip, undefined, this.readMembership);
+    return CompanyPayUtils.showPayDialog(companyId, this.paid, option, CompanyPayType.vip, undefined, () => {
+      this.readMembership().catch(reportFailure);
+    });
   }
 
   /**

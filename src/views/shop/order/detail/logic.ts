@@ -176,7 +176,12 @@ export class ShopOrderDetailLogic extends Controller {
       },
       o.title ?? '',
       yuan(o.totalPrice),
-      { signal: this.closedSignal, onAnswerAfterClose: () => this.detail.load({ quiet: true }).catch(reportFailure) },
+      {
+        signal: this.closedSignal,
+        onAnswerAfterClose: () => {
+          this.detail.load({ quiet: true }).catch(reportFailure);
+        },
+      },
     );
   }
 
