@@ -36,7 +36,7 @@ async function start(page: Page, userId = 'u1'): Promise<void> {
 }
 
 /** Taps the area above a sheet until it has closed: it holds while its order is on its way. */
-async function tapAboveUntilClosed(page: Page, scrim: Locator, sheet: Locator): Promise<void> {
+async function tapAboveUntilClosed(scrim: Locator, sheet: Locator): Promise<void> {
   await expect(async () => {
     if ((await sheet.count()) > 0) await scrim.tap({ position: { x: 180, y: 40 } });
     await expect(sheet).toHaveCount(0, { timeout: 1000 });
@@ -109,7 +109,7 @@ test('the VIP purchase: diamonds held through back and the mask close the VIP pa
   await holdPayments(page);
   await sheet.getByRole('button', { name: '确认支付' }).tap();
   await expect.poll(() => payCalls(page)).toContain('wechatPay');
-  await tapAboveUntilClosed(page, page.getByTestId('company-pay-scrim'), sheet);
+  await tapAboveUntilClosed(page.getByTestId('company-pay-scrim'), sheet);
   await expect(vip.getByTestId('vip-tag')).toHaveText('未开通');
   await releasePayments(page);
   await expect(vip.getByTestId('vip-tag')).toHaveText('已开通');
