@@ -9,6 +9,7 @@ import { OrbToast } from '@/components/orb/orb_toast';
 import { JsonReadError } from '@/config/apis/json';
 import { Url } from '@/config/constant/common/url';
 import { Registry } from '@/framework';
+import { withSignal } from '@/framework/signal_scope';
 import { StorageUtil } from '@/utils/storage/storage_util';
 import { ApiManager } from './api_manager';
 import { HttpManager, isAppServerAddress } from './request';
@@ -303,6 +304,21 @@ describe('failures become reply bodies', () => {
     const pending = HttpManager.instance.get(url('/slow'), false, { options: { signal: ctl.signal, contentType: 'application/json' } });
     setTimeout(() => ctl.abort(), 0);
     expect((await pending).data).toEqual({ code: 0, data: null, msg: '请求取消' });
+  });
+
+  it('a call of a closed page answers nothing: no "请求取消" reaches a helper that would toast it', async () => {
+    server.use(
+      http.get(url('/slow'), async () => (await delay('infinite'), HttpResponse.json({}))),
+      http.get(url('/probe'), () => HttpResponse.json({ code: 200 })),
+    );
+    const ctl = new AbortController();
+    const settled = vi.fn();
+    withSignal(ctl.signal, () => ApiManager.get(url('/slow'))).then(settled, settled);
+    const open = await withSignal(new AbortController().signal, () => ApiManager.get(url('/probe')));
+    ctl.abort();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(settled).not.toHaveBeenCalled();
+    expect(open.code).toBe(200);
   });
 
   it.each([

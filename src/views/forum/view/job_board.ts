@@ -14,7 +14,7 @@ import { Nav } from '@/framework/navigator';
 import { Registry } from '@/framework/registry';
 import type { Binding } from '@/framework/route';
 import { reportFailure } from '@/framework/signal_scope';
-import { JobBusModel } from '@/services/global_server/bus_model/job_bus_model';
+import { JobBusModel, storedUnread } from '@/services/global_server/bus_model/job_bus_model';
 import { BusType } from '@/services/global_server/bus_model/type_enum';
 import { GlobalLogic } from '@/services/global_server/global_logic';
 import type { GlobalState } from '@/services/global_server/global_state';
@@ -164,6 +164,11 @@ export class JobBoard extends Controller {
   }
 
   onBus(m: JobBusModel): void {
+    if (storedUnread(m)) {
+      // a job stored whose record could not be read: the board reads it from the server
+      if (this.showOffers) this.loader.refresh().catch(reportFailure);
+      return;
+    }
     const next = patchJobs(this.loader.items, m);
     if (next !== undefined) runInAction(() => this.loader.replaceItems(next));
   }
