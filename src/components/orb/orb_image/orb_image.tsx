@@ -17,6 +17,11 @@ export class IconData {
 /** The forward chevron (the cells' arrow). */
 export const ArrowForwardIcon = new IconData('M7.4 2.4 5.7 4.1 13.6 12l-7.9 7.9 1.7 1.7L17 12Z');
 
+/** The name a screen reader says for a picture tile that opens it large, by its place (from 0). */
+export function pictureName(index: number): string {
+  return `查看第${index + 1}张图片`;
+}
+
 /** A photo or video picked from the device, drawn by its thumbnail. */
 export interface PickerEntry {
   readonly kind: 'pickerEntry';
