@@ -44,17 +44,38 @@ function givenContrast(node: { any: { data?: unknown }[] }): boolean {
   });
 }
 
+/** The colours a contrast finding measured. */
+function colours(node: { any: { data?: unknown }[] }): string {
+  const data = node.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+  return `${data?.fgColor ?? '?'} on ${data?.bgColor ?? '?'}, ${data?.contrastRatio ?? '?'}:1`;
+}
+
 /**
  * Waits until what is on screen stands still: the route on top has come in, its replies are in,
  * no spinner turns, no toast is up (it goes by itself and would be there on one look and not on
- * the next) and every animation that ends has ended.
+ * the next), no dialog is coming or going and every animation that ends has ended.
  */
 async function settle(page: Page, replies: ReturnType<typeof trackAppRequests>): Promise<void> {
   await expect(topRoute(page)).not.toHaveClass(/-enter|-leave/, { timeout: 10_000 });
   expect(await replies.settled(), 'replies still under way').toEqual([]);
   await expect.poll(() => visibleSpinners(page), { message: 'spinners left once the replies are in', timeout: 10_000 }).toEqual([]);
   await expect(page.getByTestId('orb-toast')).toHaveCount(0, { timeout: 10_000 });
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+  // a dialog half faded in would be measured in colours it never stands in
+  await expect(page.locator('[data-testid="orb-dialog"]:is([data-phase="entering"], [data-phase="leaving"])')).toHaveCount(0, { timeout: 10_000 });
+  await expect.poll(() => animationsEnded(page), { message: 'animations still running', timeout: 10_000 }).toBe(true);
+}
+
+/**
+ * Whether every animation that ends has ended, looked at two frames on (a sheet or layer that
+ * was just put in starts its transition on the next frame).
+ */
+function animationsEnded(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))));
+      }),
+  );
 }
 
 /** The serious and critical findings on the screen as it is now, each as one line. */
@@ -65,11 +86,26 @@ async function findings(page: Page, where: string): Promise<string[]> {
     if (!IMPACTS.has(v.impact ?? '')) continue;
     for (const node of v.nodes) {
       if (v.id === 'color-contrast' && givenContrast(node)) continue;
-      lines.push(`${where}: ${v.id} at ${node.target.join(' ')} (${node.html.slice(0, 120)})`);
+      lines.push(`${where}: ${v.id} at ${node.target.join(' ')} (${node.html.slice(0, 120)})${v.id === 'color-contrast' ? ` ${colours(node)}` : ''}`);
     }
   }
   return lines;
 }
+
+/**
+ * Pages that show little without an argument, opened as a card of seeded data opens them as well,
+ * so that their controls (like, share, more, the pictures) are looked at too.
+ */
+const WITH_ARGUMENTS: readonly { name: string; args?: unknown }[] = [
+  { name: '/carDetail', args: { id: 'veh002' } },
+  { name: '/transDetail?id=s1001' },
+  { name: '/forumDetail', args: { id: '1802100000000000001' } },
+  { name: '/newsDetail', args: { id: '1802000000000000001' } },
+  { name: '/jobDetail', args: { id: 'j2002' } },
+  { name: '/companyDetail', args: { id: 'co1' } },
+  { name: '/shopDetail', args: { skuId: 'sku1-1' } },
+  { name: '/userCenter', args: { id: '1790213485602816001' } },
+];
 
 /** Tests each theme's sweep is split into, so that workers share the routes. */
 const GROUPS = 3;
@@ -104,12 +140,14 @@ for (const theme of ['light', 'dark'] as const) {
 
           const names = await page.evaluate(() => (window as unknown as Win).__tankora.Nav.routeNames);
           expect(names.length).toBeGreaterThan(70);
-          const mine = names.filter((name, i) => name !== BASE && i % GROUPS === group);
-          for (const name of mine) {
-            await test.step(name, async () => {
-              await page.evaluate((n) => void (window as unknown as Win).__tankora.Nav.toNamed(n, { preventDuplicates: false }), name);
+          const openings = [...names.filter((name) => name !== BASE).map((name) => ({ name, args: undefined as unknown })), ...WITH_ARGUMENTS];
+          const mine = openings.filter((_, i) => i % GROUPS === group);
+          for (const { name, args } of mine) {
+            const where = args === undefined ? name : `${name} ${JSON.stringify(args)}`;
+            await test.step(where, async () => {
+              await page.evaluate(([n, a]) => void (window as unknown as Win).__tankora.Nav.toNamed(n as string, { arguments: a, preventDuplicates: false }), [name, args] as const);
               await settle(page, replies);
-              found.push(...(await findings(page, name)));
+              found.push(...(await findings(page, where)));
               // back to the frame (a page may have opened another above itself, or closed itself)
               for (let i = 0; i < 3 && (await stack(page)).length > 1; i++) {
                 await page.evaluate(() => (window as unknown as Win).__tankora.Nav.back());
@@ -118,7 +156,7 @@ for (const theme of ['light', 'dark'] as const) {
               expect(await stack(page)).toEqual([BASE]);
             });
           }
-          expect(found, `findings on ${mine.length} routes`).toEqual([]);
+          expect(found, `findings on ${mine.length} pages`).toEqual([]);
         } finally {
           await context.close();
         }
