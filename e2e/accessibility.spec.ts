@@ -92,15 +92,25 @@ async function findings(page: Page, where: string): Promise<string[]> {
   return lines;
 }
 
+/** A route to open, with its argument, and the named button then tapped on it. */
+interface Opening {
+  name: string;
+  args?: unknown;
+  tap?: string;
+}
+
 /**
  * Pages that show little without an argument, opened as a card of seeded data opens them as well,
  * so that their controls (like, share, more, the pictures) are looked at too.
  */
-const WITH_ARGUMENTS: readonly { name: string; args?: unknown }[] = [
+const WITH_ARGUMENTS: readonly Opening[] = [
   { name: '/carDetail', args: { id: 'veh002' } },
   { name: '/transDetail?id=s1001' },
   { name: '/forumDetail', args: { id: '1802100000000000001' } },
+  // the kit's sheets: the share sheet and the sheet behind "更多"
+  { name: '/forumDetail', args: { id: '1802100000000000001' }, tap: '更多' },
   { name: '/newsDetail', args: { id: '1802000000000000001' } },
+  { name: '/newsDetail', args: { id: '1802000000000000001' }, tap: '分享' },
   { name: '/jobDetail', args: { id: 'j2002' } },
   { name: '/companyDetail', args: { id: 'co1' } },
   { name: '/shopDetail', args: { skuId: 'sku1-1' } },
@@ -140,13 +150,20 @@ for (const theme of ['light', 'dark'] as const) {
 
           const names = await page.evaluate(() => (window as unknown as Win).__tankora.Nav.routeNames);
           expect(names.length).toBeGreaterThan(70);
-          const openings = [...names.filter((name) => name !== BASE).map((name) => ({ name, args: undefined as unknown })), ...WITH_ARGUMENTS];
+          const openings: Opening[] = [...names.filter((name) => name !== BASE).map((name) => ({ name })), ...WITH_ARGUMENTS];
           const mine = openings.filter((_, i) => i % GROUPS === group);
-          for (const { name, args } of mine) {
-            const where = args === undefined ? name : `${name} ${JSON.stringify(args)}`;
+          for (const { name, args, tap } of mine) {
+            const where = [name, args === undefined ? '' : JSON.stringify(args), tap === undefined ? '' : `then "${tap}"`].filter(Boolean).join(' ');
             await test.step(where, async () => {
               await page.evaluate(([n, a]) => void (window as unknown as Win).__tankora.Nav.toNamed(n as string, { arguments: a, preventDuplicates: false }), [name, args] as const);
               await settle(page, replies);
+              if (tap !== undefined) {
+                const layers = page.locator('[data-testid="orb-dialog"], [data-testid="sheet-layer"]');
+                const before = await layers.count();
+                await topRoute(page).getByRole('button', { name: tap, exact: true }).click();
+                await expect(layers).toHaveCount(before + 1);
+                await settle(page, replies);
+              }
               found.push(...(await findings(page, where)));
               // back to the frame (a page may have opened another above itself, or closed itself)
               for (let i = 0; i < 3 && (await stack(page)).length > 1; i++) {
