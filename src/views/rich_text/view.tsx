@@ -36,7 +36,7 @@ export const RichTextPage = observer(function RichTextPage() {
   return (
     <div className="tk-rich-text-page" data-testid="rich-text-page">
       <BaseAppBar titleName={title} />
-      <div className="tk-rich-text-page__scroll">
+      <div className="tk-rich-text-page__scroll" role="region" aria-label={title} tabIndex={0}>
         <OrbLoadView load={logic.load}>{() => safe !== '' && <div className="tk-rich-text" data-testid="rich-text" onClick={onClick} dangerouslySetInnerHTML={{ __html: safe }} />}</OrbLoadView>
       </div>
     </div>
