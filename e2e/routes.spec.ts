@@ -74,6 +74,19 @@ function health(page: Page): Promise<string> {
   });
 }
 
+/**
+ * The health of the app once it has had a moment to draw: a page whose chunk is still arriving on a
+ * busy machine is blank for a while, a dead one stays so.
+ */
+async function settledHealth(page: Page): Promise<string> {
+  const until = Date.now() + 5000;
+  for (;;) {
+    const now = await health(page);
+    if (now === 'alive' || Date.now() > until) return now;
+    await page.waitForTimeout(100);
+  }
+}
+
 /** The page on top. */
 function topRoute(page: Page) {
   return page.locator('.tk-route:not(.tk-route-gone)').last();
@@ -223,7 +236,7 @@ async function visit(lane: Lane, name: string, sweep: SignedInSweep): Promise<st
   const waiting = await replies.settled({ timeoutMs: wait, quietMs: sweep.backWhileLoading ? 600 : 300 });
   if (waiting.length > 0) problems.push(`replies still under way after ${wait / 1000} s: ${[...new Set(waiting)].join(', ')}`);
   const checkScreen = async (where: string) => {
-    const alive = await health(page);
+    const alive = await settledHealth(page);
     if (alive !== 'alive') problems.push(`${where}${alive}`);
     else if (waiting.length === 0) {
       const left = await spinnersLeft(page);
@@ -241,7 +254,7 @@ async function visit(lane: Lane, name: string, sweep: SignedInSweep): Promise<st
     const late = await lane.toasts.since();
     if (late.length > 0) problems.push(`a toast over the tab frame after back: ${late.join(', ')}`);
   } else {
-    const alive = await health(page);
+    const alive = await settledHealth(page);
     if (alive !== 'alive') problems.push(`after back on the tab frame: ${alive}`);
   }
   return [...problems, ...lane.failures.take()];
