@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { requestLog, resetStandIn, shot, signInBeforeStart } from './helpers';
+import { requestLog, resetStandIn, shot, signInBeforeStart, swipe } from './helpers';
 
 type Tankora = { Nav: { stack: Array<{ name: string }>; toNamed(name: string, opts?: { arguments?: unknown }): Promise<unknown> } };
 
@@ -215,4 +215,45 @@ test('signed out, "收藏" opens the sign-in guard and sends nothing', async ({ 
   await page.getByRole('button', { name: '收藏' }).click();
   await expect.poll(() => stack(page)).toEqual(['/nav', '/carDetail', '/authGuard']);
   expect(await requestLog(request, '/veh/vehicle/collect')).toHaveLength(0);
+});
+
+test('by touch: with the filter panel open a swipe across its chips keeps the tab and the panel; a tapped tab closes the panel; closed, a swipe turns the tab', async ({ page }) => {
+  await prepareSignedOut(page);
+  await openTab(page);
+  await page.getByTestId('tab-page-HomePage').getByText('半挂专区').tap();
+  await expect.poll(() => stack(page)).toEqual(['/nav', '/carList']);
+  await expect(used(page).getByTestId('list-item-car-v2')).toHaveCount(10, { timeout: 15_000 });
+  const tab = (name: string) => page.getByRole('tab', { name });
+  const inView = async (el: ReturnType<typeof used>) => Math.round((await el.boundingBox())?.x ?? -1);
+  const toggle = used(page).getByTestId('car-filter-toggle');
+  const panel = used(page).getByTestId('car-select-block');
+  // a tap within the window of the tap that opened the page does not act: tap again until one has
+  await expect(async () => {
+    if ((await panel.count()) === 0) await toggle.tap();
+    await expect(panel).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
+
+  const chip = (await panel.getByRole('button', { name: '罐式货车', exact: true }).boundingBox())!;
+  const y = chip.y + chip.height / 2;
+  await swipe(page, { x: 330, y }, { x: 40, y }, { steps: 16 });
+  await swipe(page, { x: 330, y: y + 80 }, { x: 40, y: y + 80 }, { steps: 16 });
+  await expect(tab('二手车专区')).toHaveAttribute('aria-selected', 'true');
+  await expect(panel).toBeVisible();
+  await expect.poll(() => inView(used(page))).toBe(0);
+  await expect.poll(() => inView(panel)).toBe(0);
+  await shot(page, 'car-list-panel-swiped');
+
+  await tab('新车专区').tap();
+  await expect(tab('新车专区')).toHaveAttribute('aria-selected', 'true');
+  await expect(fresh(page).getByTestId('list-item-car-v2').first()).toBeVisible({ timeout: 15_000 });
+  await expect(panel).toHaveCount(0);
+  await expect.poll(() => inView(fresh(page))).toBe(0);
+  await shot(page, 'car-list-panel-closed-by-tab');
+
+  // no panel open: the pages follow the finger again
+  const grid = (await fresh(page).getByTestId('car-list-grid').boundingBox())!;
+  await swipe(page, { x: 40, y: grid.y + 120 }, { x: 330, y: grid.y + 120 }, { steps: 16 });
+  await expect(tab('二手车专区')).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => inView(used(page))).toBe(0);
+  await expect(panel).toHaveCount(0);
 });

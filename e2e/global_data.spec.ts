@@ -171,3 +171,26 @@ test('a month of trend and three-digit counts: every title fits its third of the
   await page.waitForTimeout(600);
   await shot(page, 'global-data-trend-month');
 });
+
+test('a month of trend: every count bubble stays inside the chart, the last day\'s too', async ({ page, request }) => {
+  await signInBeforeStart(page, request);
+  // the last day among the highest, so its bubble stands at the chart's top right corner
+  const month = Array.from({ length: 30 }, (_, i) => ({ day: `2026-11-${String(i + 1).padStart(2, '0')}`, nums: i === 29 ? 195 : 100 + ((i * 37) % 90) }));
+  await forceReply(request, { path: BIG_DATA, body: { code: 200, msg: '操作成功', data: { ...FIXED, alarmTrends: month } } });
+  const stats = await openStatistics(page);
+  const card = await openTab(page, '报警趋势', 'alarm-line');
+  await expect(stats.getByTestId('trend-figures')).toContainText('最高值195');
+  // nothing but the bubbles reaches the chart's outer edges: its right and top rows of pixels stay empty
+  const inked = () =>
+    card.locator('canvas').first().evaluate((c: HTMLCanvasElement) => {
+      const ctx = c.getContext('2d')!;
+      const edge = Math.ceil(window.devicePixelRatio);
+      const strips = [ctx.getImageData(c.width - edge, 0, edge, c.height), ctx.getImageData(0, 0, c.width, edge)];
+      return strips.map((s) => s.data.filter((_, i) => i % 4 === 3 && s.data[i] > 0).length);
+    });
+  // the bubbles are drawn once the chart has settled
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await expect.poll(async () => (await card.locator('canvas').first().evaluate((c: HTMLCanvasElement) => c.width)) > 0).toBe(true);
+  await expect.poll(inked).toEqual([0, 0]);
+  await shot(page, 'global-data-trend-month-edges');
+});

@@ -139,3 +139,33 @@ test('a grid whose products cannot be had shows the error with "重试" instead 
   await mall.getByText('重试', { exact: true }).click();
   await expect(mall.getByTestId('shop-card').first()).toBeVisible();
 });
+
+test('a tapped category\'s spinner, and its error, keep the grid\'s top inset below the tab indicator', async ({ page, request }) => {
+  const mall = await openMall(page);
+  await expect(mall.getByTestId('shop-card').first()).toBeVisible();
+  const tabs = mall.getByRole('tab');
+  const current = mall.locator('.orb-tabbar-view-page:not([aria-hidden="true"])');
+  const barBottom = async () => (await mall.locator('.tk-shop-list__bar').boundingBox())!.y + (await mall.locator('.tk-shop-list__bar').boundingBox())!.height;
+  const grid = (await current.getByTestId('shop-grid').boundingBox())!;
+  const firstCard = (await current.getByTestId('shop-card').first().boundingBox())!;
+  // the grid's own inset above its first card
+  const inset = Math.round(firstCard.y - grid.y);
+  expect(inset).toBe(10);
+
+  // held long enough to look at: the journey never waits for this reply
+  await forceReply(request, { path: '/mall/store/home', delayMs: 20_000 });
+  await tabs.nth(1).tap();
+  const spinner = current.locator('.orb-page-state[data-status="loading"]');
+  await expect(spinner).toBeVisible();
+  const top = (await spinner.boundingBox())!.y;
+  expect(Math.round(top - (await barBottom()))).toBeGreaterThanOrEqual(inset);
+  // the pages have slid to the tapped tab
+  await expect.poll(async () => Math.round((await spinner.boundingBox())!.x)).toBe(0);
+  await shot(page, 'mall-category-loading');
+
+  await forceReply(request, { path: '/mall/store/home', code: 500, msg: '服务繁忙' });
+  await tabs.nth(3).tap();
+  const failed = current.locator('.orb-page-state[data-status="error"]');
+  await expect(failed).toBeVisible();
+  expect(Math.round((await failed.boundingBox())!.y - (await barBottom()))).toBeGreaterThanOrEqual(inset);
+});

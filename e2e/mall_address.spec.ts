@@ -176,3 +176,51 @@ test('dark theme: the "默认" of an address that is not the default reads in th
   expect(word).not.toBe(background);
   await shot(page, 'address-list-dark');
 });
+
+for (const theme of ['Light', 'Dark'] as const) {
+  test(`${theme}, walked by touch: the empty circle of an address that is not the default is drawn in the secondary text colour, as its word`, async ({ page }) => {
+    await page.addInitScript((t) => localStorage.setItem('tankora.theme', JSON.stringify(t)), theme);
+    await openNav(page);
+    await page.getByRole('button', { name: '我的' }).tap();
+    const me = page.getByTestId('tab-page-CenterPage');
+    await expect(me).toBeVisible();
+    await me.getByText('收货地址', { exact: true }).tap();
+    const book = await shown(page, '/addressList');
+    await expect(page.locator('html')).toHaveAttribute('data-theme', theme.toLowerCase());
+    const colours = (row: Locator) =>
+      row.getByTestId('address-default').evaluate((el) => {
+        const probe = document.createElement('span');
+        probe.style.color = 'var(--tk-sec-text-color)';
+        el.appendChild(probe);
+        const secondary = getComputedStyle(probe).color;
+        probe.remove();
+        const circle = el.querySelector('.tk-address-row__circle');
+        return {
+          circle: circle ? getComputedStyle(circle).borderTopColor : 'none',
+          word: getComputedStyle(el).color,
+          secondary,
+          row: getComputedStyle(el.closest('.tk-address-row')!).backgroundColor,
+        };
+      });
+    const rows = book.getByTestId('address-row');
+    await expect(rows).toHaveCount(3);
+    await expect(rows.nth(1).getByTestId('address-default')).toHaveAttribute('aria-checked', 'false');
+    const plain = await colours(rows.nth(1));
+    expect(plain.circle).toBe(plain.secondary);
+    expect(plain.word).toBe(plain.secondary);
+    expect(plain.circle).not.toBe(plain.row);
+    await shot(page, `address-list-circle-${theme.toLowerCase()}`);
+
+    // the default moved by a tap: the row that held it now draws the same circle
+    await expect(rows.first().getByTestId('address-default')).toHaveAttribute('aria-checked', 'true');
+    const second = rows.nth(1).getByTestId('address-default');
+    // a tap within the window of the tap that opened the page does not act: tap again until one has
+    await expect(async () => {
+      if ((await second.getAttribute('aria-checked')) !== 'true') await second.tap();
+      await expect(second).toHaveAttribute('aria-checked', 'true', { timeout: 3000 });
+    }).toPass({ timeout: 15_000 });
+    await expect(rows.first().getByTestId('address-default')).toHaveAttribute('aria-checked', 'false');
+    const former = await colours(rows.first());
+    expect(former.circle).toBe(former.secondary);
+  });
+}

@@ -74,9 +74,9 @@ function stamp(ms: number): string {
   return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`;
 }
 
-/** Midnight of the first of a month, China time, some whole months before the seed's "now". */
-function monthsAgo(months: number): string {
-  const now = new Date(SEED_NOW + 8 * 3600_000);
+/** Midnight of the first of a month, China time, some whole months before the month of `from` (the seed's "now"). */
+function monthsAgo(months: number, from = SEED_NOW): string {
+  const now = new Date(from + 8 * 3600_000);
   const total = now.getUTCFullYear() * 12 + now.getUTCMonth() - months;
   return String(Date.UTC(Math.floor(total / 12), total % 12, 1) - 8 * 3600_000);
 }
@@ -89,12 +89,13 @@ function listing(i: number): Listing {
   const brandIndex = (i + Math.floor(i / 5)) % BRANDS.length;
   const publisher = i % 4 === 0 ? 0 : 1 + (i % (PUBLISHERS.length - 1));
   const saleType = publisher === 0 ? 1 : 0;
-  // registration ages spread over 0 to 14 years; a few listings never said when
-  const months = isNew ? 0 : ((i * 7) % 168) + 3;
-  const produceYear = i % 13 === 6 ? '' : monthsAgo(months);
+  const created = SEED_NOW - i * DAY * 0.7;
+  // registration ages spread over 0 to 14 years, always a month before the listing was published at
+  // the latest (a new vehicle the month before); a few listings never said when
+  const registered = isNew ? monthsAgo(1, created) : monthsAgo(((i * 7) % 168) + 3);
+  const produceYear = i % 13 === 6 ? '' : registered;
   const pictureCount = i % 9 === 8 ? 0 : 1 + (i % 3);
   const pictures = Array.from({ length: pictureCount }, (_, k) => pictureAddress(`vehicles/${((i + k) % 8) + 1}` as PictureName));
-  const created = SEED_NOW - i * DAY * 0.7;
   return {
     id: `veh${String(n).padStart(3, '0')}`,
     installmentFlag: i % 6 === 1 ? 1 : i % 11 === 3 ? 2 : 0,

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { MapController, MapMarker } from './map_types';
 import { nextMarkerId, normalizeLatLng } from './map_types';
 import L from 'leaflet';
-import { MapView, unitPolyline } from './map_view';
+import { MapView, TILE_MAX_ZOOM, unitPolyline } from './map_view';
 
 describe('positions', () => {
   it.each([
@@ -83,6 +83,18 @@ describe('MapView', () => {
     expect(el('a').style.transform).not.toBe(a0);
     expect(el('b').style.transform).toBe(b0);
     expect(view.container.querySelectorAll('[data-marker-id]')).toHaveLength(2);
+  });
+
+  it.each([
+    [12, 12],
+    [TILE_MAX_ZOOM, TILE_MAX_ZOOM],
+    [25, TILE_MAX_ZOOM],
+  ])('without tiles a camera asked for zoom %d comes to zoom %d', async (asked, reached) => {
+    let controller: MapController | undefined;
+    const onZoomed = vi.fn();
+    render(<MapView onCreated={(c) => (controller = c)} onZoomed={onZoomed} />);
+    act(() => controller?.moveCamera({ latitude: 31.3, longitude: 121.5 }, asked));
+    await vi.waitFor(() => expect(onZoomed).toHaveBeenLastCalledWith(reached));
   });
 
   describe('on a map of a size', () => {

@@ -341,6 +341,9 @@ export interface MapViewProps {
   readonly privacyAgreed?: boolean;
 }
 
+/** The deepest zoom of the map's tiles, and of the map itself. */
+export const TILE_MAX_ZOOM = 19;
+
 /** A Leaflet map behind the pages' map interface; draws without tiles when no tile address is set. */
 export function MapView({ initialCamera = START_CAMERA, markers = [], polylines = [], onCreated, onZoomed, canvasLines = false }: MapViewProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -362,9 +365,10 @@ export function MapView({ initialCamera = START_CAMERA, markers = [], polylines 
   useEffect(() => {
     const el = box.current;
     if (!el) return undefined;
-    const m = L.map(el, { zoomControl: false, attributionControl: false, worldCopyJump: true });
+    // the tiles' maximum, with or without tiles: a map with no layer of a maximum would zoom on without end
+    const m = L.map(el, { zoomControl: false, attributionControl: false, worldCopyJump: true, maxZoom: TILE_MAX_ZOOM });
     m.setView(toTiles(start.current.target), start.current.zoom);
-    if (MapSettings.tileUrl) L.tileLayer(MapSettings.tileUrl, { maxZoom: 19 }).addTo(m);
+    if (MapSettings.tileUrl) L.tileLayer(MapSettings.tileUrl, { maxZoom: TILE_MAX_ZOOM }).addTo(m);
     // the scale bar follows the camera once it comes to rest, not at every frame of a move
     L.control.scale({ imperial: false, position: 'bottomleft', updateWhenIdle: true }).addTo(m);
     markerLayer.current = L.layerGroup().addTo(m);

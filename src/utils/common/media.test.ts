@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Utils } from '.';
-import { COMPRESS_QUALITY, reencodedName, reencodeType, widgetToImage } from './media';
+import { COMPRESS_QUALITY, extensionOfType, reencodedName, reencodeType, widgetToImage } from './media';
 
 describe('Utils.getMediaType', () => {
   it.each([
@@ -20,6 +20,20 @@ describe('Utils.getMediaType', () => {
     ['constructor', 'application/octet-stream'],
   ])('%s → %s', (ext, type) => {
     expect(Utils.getMediaType(ext)).toBe(type);
+  });
+});
+
+describe('extensionOfType', () => {
+  it.each([
+    ['image/jpeg', 'jpg'],
+    ['IMAGE/PNG', 'png'],
+    ['image/svg+xml', 'svg'],
+    ['image/webp; charset=binary', 'webp'],
+    ['image/heic', 'heic'],
+    ['', ''],
+    ['application/octet-stream', ''],
+  ])('%j → %j', (type, ext) => {
+    expect(extensionOfType(type)).toBe(ext);
   });
 });
 

@@ -48,6 +48,18 @@ export function getMediaType(extension: string): string {
   return Object.hasOwn(MEDIA_TYPES, key) ? MEDIA_TYPES[key] : 'application/octet-stream';
 }
 
+/**
+ * The extension of a media type (without its parameters, any case): the first the type table gives
+ * it, else the subtype itself when it reads as one ("image/heic" → "heic"); "" for none.
+ */
+export function extensionOfType(type: string): string {
+  const key = type.split(';')[0].trim().toLowerCase();
+  const known = Object.keys(MEDIA_TYPES).find((ext) => MEDIA_TYPES[ext] === key);
+  if (known !== undefined) return known;
+  const sub = /^[a-z]+\/([a-z0-9]+)$/.exec(key);
+  return sub ? sub[1] : '';
+}
+
 /** The name after the last "/" (the whole text when it has none). */
 export function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);

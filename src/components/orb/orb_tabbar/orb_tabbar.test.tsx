@@ -125,4 +125,23 @@ describe('a swipe of the pages', () => {
     expect(c.offset > 0).toBe(moves);
     fireEvent.pointerUp(window, { pointerId: 7, pointerType: 'touch', clientX: 120, clientY: 103 });
   });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('with swipeable %s a swipe settles on tab %d', async (swipeable, index) => {
+    vi.useFakeTimers();
+    const c = new TabController({ length: 2 });
+    render(
+      <OrbTabView controller={c} swipeable={swipeable}>
+        <p data-testid="first">第一页</p>
+        <p>第二页</p>
+      </OrbTabView>,
+    );
+    drag(screen.getByTestId('first'));
+    fireEvent.pointerUp(window, { pointerId: 7, pointerType: 'touch', clientX: 120, clientY: 103 });
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect([c.index, c.offset]).toEqual([index, 0]);
+    vi.useRealTimers();
+  });
 });

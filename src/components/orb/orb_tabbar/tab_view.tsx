@@ -26,17 +26,20 @@ const stripTransform = (c: TabController, count: number): string => `translateX(
  * position (so the bar's underline and labels follow the finger) and settles on a page.
  * By default every page stays mounted, so each keeps its scroll position and state; with `lazy`
  * a page is first built when its tab is first selected (and then kept). With `keepAlive` false
- * only the current tab's page is mounted, and a tab shown again is built anew.
+ * only the current tab's page is mounted, and a tab shown again is built anew. With `swipeable`
+ * false a swipe that starts now leaves the pages where they are (the tab bar still selects).
  */
 export const OrbTabView = observer(function OrbTabView({
   controller: given,
   keepAlive = true,
   lazy = false,
+  swipeable = true,
   children,
 }: {
   controller?: TabController | null;
   keepAlive?: boolean;
   lazy?: boolean;
+  swipeable?: boolean;
   children: ReactNode;
 }) {
   const inherited = useContext(TabControllerContext);
@@ -64,7 +67,7 @@ export const OrbTabView = observer(function OrbTabView({
   useEffect(() => () => engine.settle?.dispose(), [engine]);
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (!controller?.animation || count < 2 || controller.indexIsChanging) return;
+    if (!swipeable || !controller?.animation || count < 2 || controller.indexIsChanging) return;
     if (e.pointerType === 'mouse' && e.button !== 0) return;
     if (e.target instanceof Element && e.target.closest(OWN_DRAG_SELECTOR)) return;
     const width = engine.view?.clientWidth ?? 0;

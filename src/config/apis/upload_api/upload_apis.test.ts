@@ -1,5 +1,5 @@
 import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
-import { http, HttpResponse } from 'msw';
+import { http, HttpResponse, passthrough } from 'msw';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { setupApiServer } from '@/test/api_server';
 import { OrbLoading } from '@/components/orb/orb_loading';
@@ -19,6 +19,7 @@ beforeAll(async () => {
   const form = await new Request('http://forms.test/', { method: 'POST', body: new URLSearchParams('a=1') }).formData();
   vi.stubGlobal('FormData', form.constructor);
   vi.stubGlobal('File', NodeFile);
+  // blobs too, so that the runtime's fetch reads a "blob:" address back
   vi.stubGlobal('Blob', NodeBlob);
 });
 
@@ -105,6 +106,24 @@ describe('UploadApis.uploadImages', () => {
     const seen = uploadServer('/user/upload/images', []);
     await UploadApis.uploadImages(new UploadImageParam({ dir: 'forum', skipScan: true, fileList: [local] }), false);
     expect(seen.parts[4]).toEqual({ name: 'files', value: { fileName: 'c.PNG', type: 'image/png', text: 'PNGBYTES' } });
+  });
+});
+
+describe('pictures of "blob:" and "data:" addresses', () => {
+  const blobAddress = (parts: string[], type?: string) => URL.createObjectURL(new Blob(parts, { type }));
+  const png = Buffer.from('PNGBYTES').toString('base64');
+  it.each([
+    ['a "data:" address of a PNG', () => `data:image/png;base64,${png}`, { fileName: 'image.png', type: 'image/png', text: 'PNGBYTES' }],
+    ['a "data:" address of a JPEG, its type in capitals', () => `data:IMAGE/JPEG;base64,${png}`, { fileName: 'image.jpg', type: 'image/jpeg', text: 'PNGBYTES' }],
+    ['a "blob:" address of a WebP', () => blobAddress(['WEBP'], 'image/webp'), { fileName: 'image.webp', type: 'image/webp', text: 'WEBP' }],
+    ['a "blob:" address of a type without a listed extension', () => blobAddress(['HEIC'], 'image/heic'), { fileName: 'image.heic', type: 'image/heic', text: 'HEIC' }],
+    ['a "blob:" address without a type', () => blobAddress(['RAW']), { fileName: 'image', type: 'application/octet-stream', text: 'RAW' }],
+  ])('%s is sent named and typed after its bytes', async (_what, address, part) => {
+    // the runtime's own fetch reads such addresses, as a browser's does
+    server.use(http.get('*', ({ request }) => (/^(blob|data):/.test(request.url) ? passthrough() : undefined)));
+    const seen = uploadServer('/user/upload/images', []);
+    await UploadApis.uploadImages(new UploadImageParam({ dir: 'forum', skipScan: true, fileList: [address()] }), false);
+    expect(seen.parts[4]).toEqual({ name: 'files', value: part });
   });
 });
 

@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { BaseModel } from '@/config/apis/base_model';
 import { Url } from '@/config/constant/common/url';
 import { Utils } from '@/utils/common';
-import { extensionOf, fileNameOf } from '@/utils/common/media';
+import { extensionOf, extensionOfType, fileNameOf } from '@/utils/common/media';
 import { ApiManager } from '@/utils/request/api_manager';
 import { Reply } from '@/utils/request/reply';
 import { localImageName, type LocalImage, type UploadImageParam } from './model/UploadImageParam';
@@ -25,8 +25,30 @@ function partName(image: LocalImage): string {
   return fileNameOf(localImageName(image));
 }
 
-/** Reads a local picture; its name comes from the path, its type from the name's extension. */
+/** A "blob:" or "data:" address: its last segment names no file. */
+function isInlineAddress(image: string): boolean {
+  return /^(blob|data):/i.test(image);
+}
+
+/**
+ * Reads the picture of a "blob:" or "data:" address: its type is the blob's (a "data:" address
+ * states it in its header), its name "image." and the type's extension.
+ */
+async function readInline(address: string): Promise<File> {
+  const reply = await fetch(address);
+  if (!reply.ok) throw new Error('图片读取失败');
+  const blob = await reply.blob();
+  const type = blob.type.split(';')[0].trim().toLowerCase();
+  const ext = extensionOfType(type);
+  return new File([blob], ext === '' ? 'image' : `image.${ext}`, { type: type === '' ? 'application/octet-stream' : type });
+}
+
+/**
+ * Reads a local picture; its name comes from the path, its type from the name's extension. A
+ * "blob:" or "data:" address has no file name: its picture is named and typed after its bytes.
+ */
 export async function readLocal(image: LocalImage): Promise<File> {
+  if (typeof image === 'string' && isInlineAddress(image)) return readInline(image);
   const name = partName(image);
   const type = Utils.getMediaType(extensionOf(name));
   if (typeof image !== 'string') return image.type === type ? image : new File([image], name, { type, lastModified: image.lastModified });

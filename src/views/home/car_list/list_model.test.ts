@@ -10,7 +10,8 @@ import { CarBusModel } from '@/services/global_server/bus_model/car_bus_model';
 import { BusType } from '@/services/global_server/bus_model/type_enum';
 import { setupGlobalLogic } from '@/test/app_state';
 import { IconBlockItemEnum } from '@/views/home/index/enum/icon_block_item_enum';
-import { zoneOf } from './logic';
+import type { TabController } from '@/components/orb/orb_tabbar/tab_controller';
+import { CarListLogic, zoneOf } from './logic';
 import { CarListModel, SEARCH_DEBOUNCE_MS } from './list_model';
 import { filterActive, zoneListParam } from './query';
 
@@ -239,5 +240,22 @@ describe('the car bus', () => {
     globalLogic().state.carBus.fire(new CarBusModel(BusType.publish, car('b', 1, false)));
     await flush();
     expect(m.loader.items).toHaveLength(0);
+  });
+});
+
+describe('the zone page\'s two tabs', () => {
+  it.each([
+    ['tapped', (tabs: TabController) => tabs.animateTo(1)],
+    ['set', (tabs: TabController) => tabs.setIndex(1)],
+  ])('a tab %s while the shown tab\'s panel is open closes that panel as its tab goes', async (_how, change) => {
+    const logic = new CarListLogic({ type: IconBlockItemEnum.big });
+    logic.onInit();
+    const [used, fresh] = logic.lists;
+    used.toggleFilter();
+    expect([logic.panelOpen, logic.shown === used]).toEqual([true, true]);
+    change(logic.state.tabController!);
+    await flush();
+    expect([used.panelOpen, fresh.panelOpen, logic.panelOpen]).toEqual([false, false, false]);
+    logic.onClose();
   });
 });

@@ -33,6 +33,8 @@ export class CarListLogic extends Controller {
     const startShown = () => this.lists[tabs.index]?.start();
     startShown();
     this.undo.push(tabs.addListener(startShown));
+    // a tab tapped while a panel is open: the panel closes as its tab goes, never left open out of sight
+    this.undo.push(tabs.addListener(() => this.lists.forEach((l, i) => i !== tabs.index && l.closePanel())));
   }
 
   override onClose(): void {
@@ -44,6 +46,11 @@ export class CarListLogic extends Controller {
   /** The list of the tab shown now. */
   get shown(): CarListModel | undefined {
     return this.lists[this.state.tabController?.index ?? 0];
+  }
+
+  /** Whether a tab's filter panel is open (only the shown tab's can be). */
+  get panelOpen(): boolean {
+    return this.lists.some((l) => l.panelOpen);
   }
 
   /** Closes the shown tab's open filter panel (the system back does so before leaving). */

@@ -54,7 +54,8 @@ export const CarListPage = observer(function CarListPage() {
         fit="cover"
         appBar={<BaseAppBar appBarColor="transparent" backColor="#FFFFFF" textWidget={<div className="tk-car-list__tabs">{bar}</div>} />}
         body={
-          <OrbTabView controller={tabController}>
+          // an open filter panel holds the page on its tab: a swipe across its chips is not a change of tab
+          <OrbTabView controller={tabController} swipeable={!logic.panelOpen}>
             <CarListView model={used} />
             <Lazily controller={tabController} index={1}>
               <CarListView model={fresh} />

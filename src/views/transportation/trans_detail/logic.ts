@@ -12,6 +12,7 @@ import { GlobalLogic } from '@/services/global_server/global_logic';
 import { CollectEventModel, TransBusModel } from '@/services/global_server/bus_model/trans_bus_model';
 import { BusType } from '@/services/global_server/bus_model/type_enum';
 import { checkAuth, checkRealNameAndPhone } from '@/utils/common/gates';
+import { SupplyTexts } from '../enum/supply_texts';
 import { OrderUtil } from '../order/order_util';
 import { TransDetailState } from './state';
 
@@ -20,7 +21,7 @@ export const TransDetailTexts = {
   collected: '收藏成功',
   uncollected: '取消收藏成功',
   ongoing: '订单进行中',
-  unreadable: '货源信息无法读取',
+  unreadable: SupplyTexts.unreadable,
 } as const;
 
 /** The controller of one opening of "/transDetail", registered for that opening by its bindings. */

@@ -14,6 +14,7 @@ import { TransBusModel } from '@/services/global_server/bus_model/trans_bus_mode
 import { setupGlobalLogic } from '@/test/app_state';
 import { CityPickerUtil, withWholeProvince } from '@/utils/common/region_picker';
 import { Utils } from '@/utils/common';
+import { ApiManager } from '@/utils/request/api_manager';
 import { firstFailure, lossEntries, regionOf, submitParamOf, TransPublishLogic } from './logic';
 import type { TransPublishState } from './state';
 
@@ -233,6 +234,18 @@ describe('opening', () => {
     await logic.initData();
     expect(back).toHaveBeenCalledWith('/transPublish#2', undefined);
     expect(show).toHaveBeenCalledWith('货源不存在');
+  });
+
+  it('an edit load that cannot be read closes the form with the supply detail\'s words, not "未知错误"', async () => {
+    const show = vi.spyOn(OrbToast, 'showToast').mockImplementation(() => {});
+    // a 200 whose record is of the wrong shape: the supply's reader refuses it
+    vi.spyOn(ApiManager, 'get').mockResolvedValue(BaseModel.fromJson({ code: 200, msg: '', data: [] }));
+    const back = vi.spyOn(Nav, 'closeRoute').mockImplementation(() => {});
+    const logic = new TransPublishLogic({ id: 's1' });
+    attachRoute(logic, '/transPublish#3');
+    await logic.initData();
+    expect(back).toHaveBeenCalledWith('/transPublish#3', undefined);
+    expect(show.mock.calls).toEqual([['货源信息无法读取']]);
   });
 
   it('editing covers the form until the record has filled it', async () => {

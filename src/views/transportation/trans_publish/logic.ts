@@ -20,6 +20,7 @@ import { BusType } from '@/services/global_server/bus_model/type_enum';
 import { GlobalLogic } from '@/services/global_server/global_logic';
 import { Utils } from '@/utils/common';
 import type { CityPickerUtil } from '@/utils/common/region_picker';
+import { SupplyTexts } from '../enum/supply_texts';
 import { TransPublishState } from './state';
 
 /** The price that stands for a freight to be agreed. */
@@ -142,7 +143,8 @@ export class TransPublishLogic extends Controller {
     if (this.record.ready) return;
     // the toast after the page has gone, since leaving a page closes its layers
     this.closeRoute();
-    OrbToast.showToast(this.record.status === 'empty' ? '货源不存在' : this.record.errorMsg);
+    // a failed request answers with its own words; only a reply that cannot be read has none
+    OrbToast.showToast(this.record.status === 'empty' ? '货源不存在' : (this.record.errorMsg ?? SupplyTexts.unreadable));
   }
 
   /** The edited supply, answered once the region data its rows need is there too. */

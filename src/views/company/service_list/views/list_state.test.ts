@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { OrbToast } from '@/components/orb/orb_toast';
 import { setupApiServer } from '@/test/api_server';
 import { setupGlobalLogic } from '@/test/app_state';
 import { Url } from '@/config/constant/common/url';
@@ -149,6 +150,33 @@ describe('loading a tab', () => {
     expect(s.companies.map((c) => c.id)).toEqual(['1', '2']);
     await s.initCompanyList(false);
     expect([queries.at(-1)?.get('from'), queries.at(-1)?.get('keyWord')]).toEqual(['2', '东风']);
+  });
+
+  it.each([
+    ['refused', () => HttpResponse.json({ code: 500, msg: '服务器开小差了', data: null }), '服务器开小差了'],
+    ['unreadable', () => HttpResponse.json({ code: 200, msg: '', data: [] }), '网络连接错误..'],
+    ['failed on its way', () => new HttpResponse(null, { status: 502 }), '出现异常'],
+  ])('a search field cleared while the list request is %s keeps the rows and toasts the failure', async (_how, answer, toast) => {
+    const show = vi.spyOn(OrbToast, 'showToast').mockImplementation(() => {});
+    const s = tab();
+    s.keyword = '东风';
+    await s.initCompanyList(true);
+    expect(show).not.toHaveBeenCalled();
+    server.use(http.get(LIST, answer));
+    s.search('');
+    await vi.waitFor(() => expect(s.loader.refreshController.headerStatus).toBe('failed'));
+    expect(show.mock.calls).toEqual([[toast]]);
+    expect(s.companies.map((c) => c.id)).toEqual(['1', '2']);
+  });
+
+  it('a page that cannot be loaded toasts too, beside the footer\'s retry', async () => {
+    const show = vi.spyOn(OrbToast, 'showToast').mockImplementation(() => {});
+    const s = tab();
+    await s.initCompanyList(true);
+    server.use(http.get(LIST, () => HttpResponse.json({ code: 500, msg: '服务器开小差了', data: null })));
+    await s.initCompanyList(false);
+    expect(show.mock.calls).toEqual([['服务器开小差了']]);
+    expect(s.loader.refreshController.footerStatus).toBe('failed');
   });
 
   it('a search while a refresh is under way replaces it with the new words', async () => {

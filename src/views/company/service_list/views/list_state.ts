@@ -1,11 +1,13 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { PagedLoader } from '@/components/orb/orb_list/paged_loader';
+import { OrbToast } from '@/components/orb/orb_toast';
 import { CompanyApis } from '@/config/apis/company';
 import type { Data as CompanyItem } from '@/config/apis/company/model/companyListResponse';
 import { GetCompanyListParam } from '@/config/apis/company/model/getCompanyListParam';
 import type { Controller } from '@/framework/controller';
 import { reportFailure } from '@/framework/signal_scope';
 import type { GlobalLogic } from '@/services/global_server/global_logic';
+import { readReply } from '@/views/forum/utils/read_reply';
 import { IconBlockItemEnum } from '@/views/home/index/enum/icon_block_item_enum';
 import { SelectModel } from '@/views/company/list/model/selectModel';
 
@@ -69,7 +71,10 @@ export class ServiceListViewState {
     return this.loader.items;
   }
 
-  /** One page of the rows' query; the first reads the location first and keeps it for the next ones. */
+  /**
+   * One page of the rows' query; the first reads the location first and keeps it for the next ones.
+   * A refusal (or a reply that cannot be read) is toasted, as the company list does.
+   */
   private async page(from: string, query: TabQuery): Promise<Awaited<ReturnType<typeof CompanyApis.getList>>> {
     const live = <T>(work: Promise<T> | (() => Promise<T>)) => (this.owner ? this.owner.live(work) : typeof work === 'function' ? work() : work);
     if (from === '') {
@@ -78,7 +83,10 @@ export class ServiceListViewState {
       query.position = { latitude: gs.latitude, longitude: gs.longitude };
     }
     const position = query.position ?? { latitude: 0, longitude: 0 };
-    return live(() => CompanyApis.getList(companyListParam({ kind: this.kind, filter: query.filter, keyword: query.keyword, from, ...position })));
+    const reply = await live(() => readReply(CompanyApis.getList(companyListParam({ kind: this.kind, filter: query.filter, keyword: query.keyword, from, ...position }))));
+    // a refresh that fails keeps the rows shown, so the toast is its only sign
+    if (reply.code !== 200) OrbToast.showToast(reply.msg);
+    return reply;
   }
 
   /** `refresh`: the first page afresh (reading the location first); otherwise the next page. */

@@ -44,15 +44,16 @@ export class AddressEditLogic extends Controller {
   /** "删除": its confirmation, until that has closed */
   readonly delAction: Action;
 
-  constructor() {
+  /** `args`: the arguments of its opening (the entry edited, if any). */
+  constructor(private readonly args: unknown = Nav.arguments()) {
     super();
     this.saveAction = new Action(() => this.save(), { signal: this.closedSignal });
     this.delAction = new Action(() => this.del(), { signal: this.closedSignal });
-    makeAutoObservable(this, { state: false, saveAction: false, delAction: false }, { autoBind: true });
+    makeAutoObservable<this, 'args'>(this, { state: false, saveAction: false, delAction: false, args: false }, { autoBind: true });
   }
 
   override onInit(): void {
-    this.initData(entryOf(Nav.arguments()));
+    this.initData(entryOf(this.args));
   }
 
   initData(entry: UserAddresItemModel | undefined): void {

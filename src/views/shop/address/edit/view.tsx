@@ -5,6 +5,7 @@ import { ArrowWidget, ItemCell } from '@/components/form_row';
 import { useAction } from '@/components/orb/orb_action';
 import { OrbImage } from '@/components/orb/orb_image';
 import type { Binding } from '@/framework/route';
+import { useRoute } from '@/framework/navigator_host';
 import { useFind } from '@/framework/registry';
 import { h, sp, w } from '@/framework/screen';
 import { AddressEditBinding } from './binding';
@@ -48,7 +49,7 @@ const DefaultSwitch = observer(function DefaultSwitch({ logic }: { logic: Addres
 
 /** "/addressEdit": a new address, or one of the book to change or delete. */
 export const AddressEditPage = observer(function AddressEditPage() {
-  const logic = useFind(AddressEditLogic);
+  const logic = useFind(AddressEditLogic, useRoute().key);
   const s = logic.state;
   const actions = s.isEdit
     ? [

@@ -39,17 +39,18 @@ export class AddressListLogic extends Controller {
   /** The rows' list frame; all rows come in one reply, so it offers neither pull. */
   readonly listController = new RefreshController();
 
-  constructor() {
+  /** `args`: the arguments of its opening ({"choose"}). */
+  constructor(private readonly args: unknown = Nav.arguments()) {
     super();
     const signal = this.closedSignal;
     this.switchAction = new Action((entry: UserAddresItemModel) => this.switchDefault(entry), { signal });
     this.rowAction = new Action((entry: UserAddresItemModel) => this.tapRow(entry), { signal });
     this.addAction = new Action(() => this.goEditPage(), { signal });
-    makeAutoObservable(this, { state: false, book: false, switchAction: false, rowAction: false, addAction: false, listController: false }, { autoBind: true });
+    makeAutoObservable<this, 'args'>(this, { state: false, book: false, switchAction: false, rowAction: false, addAction: false, listController: false, args: false }, { autoBind: true });
   }
 
   override onInit(): void {
-    this.state.choose = chooseOf(Nav.arguments());
+    this.state.choose = chooseOf(this.args);
     this.book.retry();
   }
 

@@ -7,6 +7,7 @@ import { OrbList } from '@/components/orb/orb_list';
 import { OrbLoadView } from '@/components/orb/orb_page_state/page_load';
 import type { UserAddresItemModel } from '@/config/apis/mall/model/userAddresItemModel';
 import type { Binding } from '@/framework/route';
+import { useRoute } from '@/framework/navigator_host';
 import { useFind } from '@/framework/registry';
 import { h, sp, w } from '@/framework/screen';
 import { bookAddressLine, receiverLine } from '../../components/address_block/address_text';
@@ -54,7 +55,7 @@ function AddressRow({ entry, logic }: { entry: UserAddresItemModel; logic: Addre
 
 /** "/addressList": the address book, to manage or to choose from. */
 export const AddressListPage = observer(function AddressListPage() {
-  const logic = useFind(AddressListLogic);
+  const logic = useFind(AddressListLogic, useRoute().key);
   return (
     <div className="tk-address-page" data-testid="address-list-page">
       <BaseAppBar titleName="收货地址" />

@@ -72,14 +72,15 @@ export class ShopBuyLogic extends Controller {
   /** the number of the latest quote asked for */
   private quote = 0;
 
-  constructor() {
+  /** `args`: the arguments of its opening (the variant bought). */
+  constructor(private readonly args: unknown = Nav.arguments()) {
     super();
     this.submitAction = new Action(() => this.submit(), { signal: this.closedSignal });
-    makeAutoObservable<ShopBuyLogic, 'quote'>(this, { state: false, quote: false, submitAction: false }, { autoBind: true });
+    makeAutoObservable<ShopBuyLogic, 'quote' | 'args'>(this, { state: false, quote: false, submitAction: false, args: false }, { autoBind: true });
   }
 
   override onInit(): void {
-    const sku = skuOf(Nav.arguments());
+    const sku = skuOf(this.args);
     if (sku) this.state.sku = sku;
     this.getDefaultAddress().catch(reportFailure);
     this.readLastPayType().catch(reportFailure);

@@ -6,6 +6,7 @@ import { OrbImage, ArrowForwardIcon } from '@/components/orb/orb_image';
 import { OrbInput } from '@/components/orb/orb_input';
 import type { PayProvider } from '@/config/apis/pay/pay_enums';
 import type { Binding } from '@/framework/route';
+import { useRoute } from '@/framework/navigator_host';
 import { useFind } from '@/framework/registry';
 import { h, r, sp, w } from '@/framework/screen';
 import { AddressBlock } from '../../components/address_block';
@@ -53,7 +54,7 @@ function SelectItem({ provider, selected, onTap }: { provider: PayProvider; sele
 
 /** "/shopBuy": "确认订单". */
 export const ShopBuyPage = observer(function ShopBuyPage() {
-  const logic = useFind(ShopBuyLogic);
+  const logic = useFind(ShopBuyLogic, useRoute().key);
   const s = logic.state;
   const sku = s.sku;
   const total = logic.total;

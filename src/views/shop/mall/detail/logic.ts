@@ -24,14 +24,15 @@ export class ShopDetailLogic extends Controller {
   /** The variant shown; a newer load (another chip) supersedes one under way. */
   readonly detail = new PageLoad<SkuDetailResponse>(() => MallApis.getDetail(new BaseIdParam(this.state.skuId)), { owner: this, failText: UNREADABLE_REPLY });
 
-  constructor() {
+  /** `args`: the arguments of its opening ({"skuId"}). */
+  constructor(private readonly args: unknown = Nav.arguments()) {
     super();
     // its methods are handed to the views as they are
-    makeAutoObservable(this, { state: false, detail: false }, { autoBind: true });
+    makeAutoObservable<this, 'args'>(this, { state: false, detail: false, args: false }, { autoBind: true });
   }
 
   override onInit(): void {
-    this.state.skuId = skuIdOf(Nav.arguments());
+    this.state.skuId = skuIdOf(this.args);
     this.detail.retry();
   }
 

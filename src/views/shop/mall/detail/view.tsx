@@ -8,6 +8,7 @@ import { useAction } from '@/components/orb/orb_action';
 import { OrbLoadView } from '@/components/orb/orb_page_state/page_load';
 import { SKU_TYPE_CONTACT_ONLY, type SkuDetailResponse } from '@/config/apis/mall/model/skuDetailResponse';
 import type { Binding } from '@/framework/route';
+import { useRoute } from '@/framework/navigator_host';
 import { useFind } from '@/framework/registry';
 import { h, r, sp, w } from '@/framework/screen';
 import { SHOP_GRADIENT } from '../list/list_view_by_shop';
@@ -125,7 +126,7 @@ function Footer({ detail, logic }: { detail: SkuDetailResponse; logic: ShopDetai
 
 /** "/shopDetail": one product variant. */
 export const ShopDetailPage = observer(function ShopDetailPage() {
-  const logic = useFind(ShopDetailLogic);
+  const logic = useFind(ShopDetailLogic, useRoute().key);
   return (
     <div className="tk-shop-detail" data-testid="shop-detail-page">
       <BaseAppBar titleName="商品详情" appBarColor="var(--tk-background-color)" />

@@ -67,7 +67,12 @@ export const ListViewByShop = observer(function ListViewByShop({ category }: { c
   if (!list || list.length === 0) {
     const load = logic.state.productLoads.get(key);
     const status = load?.status === 'loading' || load?.status === 'error' ? load.status : OrbPageStatus.empty;
-    return <OrbPageState status={status} option={load ? new OrbPageStateOption({ onTap: load.retry }) : null} />;
+    // the grid's own top inset keeps the state clear of the tab indicator
+    return (
+      <div style={{ paddingTop: w(10) }}>
+        <OrbPageState status={status} option={load ? new OrbPageStateOption({ onTap: load.retry }) : null} />
+      </div>
+    );
   }
   const columns = waterfallColumns(list, cardHeight);
   return (

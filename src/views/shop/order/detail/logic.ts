@@ -48,14 +48,15 @@ export class ShopOrderDetailLogic extends Controller {
   /** The buttons and the customer-service link: one at a time. */
   readonly action: Action<[OrderAction]>;
 
-  constructor() {
+  /** `args`: the arguments of its opening ({"id"}). */
+  constructor(private readonly args: unknown = Nav.arguments()) {
     super();
     this.action = new Action((what: OrderAction) => this.perform(what), { signal: this.closedSignal });
-    makeAutoObservable(this, { state: false, detail: false, action: false }, { autoBind: true });
+    makeAutoObservable<this, 'args'>(this, { state: false, detail: false, action: false, args: false }, { autoBind: true });
   }
 
   override onInit(): void {
-    this.state.orderId = orderIdOf(Nav.arguments());
+    this.state.orderId = orderIdOf(this.args);
     this.detail.retry();
   }
 

@@ -6,6 +6,7 @@ import { OrbImage } from '@/components/orb/orb_image';
 import { OrbLoadView } from '@/components/orb/orb_page_state/page_load';
 import type { GetShopOrderDetailResponse } from '@/config/apis/mall/model/getShopOrderDetailResponse';
 import type { Binding } from '@/framework/route';
+import { useRoute } from '@/framework/navigator_host';
 import { useFind } from '@/framework/registry';
 import { h, r, sp, w } from '@/framework/screen';
 import { AddressBlock } from '../../components/address_block';
@@ -134,7 +135,7 @@ const ButtonBlock = observer(function ButtonBlock({ logic }: { logic: ShopOrderD
 
 /** "/shopOrderDetail": "订单详情". */
 export const ShopOrderDetailPage = observer(function ShopOrderDetailPage() {
-  const logic = useFind(ShopOrderDetailLogic);
+  const logic = useFind(ShopOrderDetailLogic, useRoute().key);
   return (
     <div className="tk-order-page" data-testid="shop-order-detail-page">
       <BaseAppBar titleName="订单详情" />

@@ -5,6 +5,7 @@ import { OrbImage } from '@/components/orb/orb_image';
 import { OrbPagedList } from '@/components/orb/orb_list/orb_paged_list';
 import type { Data as ListedOrder } from '@/config/apis/mall/model/shopOrderListResponse';
 import type { Binding } from '@/framework/route';
+import { useRoute } from '@/framework/navigator_host';
 import { useFind } from '@/framework/registry';
 import { h, r, sp, w } from '@/framework/screen';
 import { dateTimeFormat } from '@/utils/common/time';
@@ -52,7 +53,7 @@ export const OrderCard = memo(function OrderCard({ order, onOpen }: { order: Lis
 
 /** "/shopOrderList": "订单管理". */
 export const ShopOrderListPage = observer(function ShopOrderListPage() {
-  const logic = useFind(ShopOrderListLogic);
+  const logic = useFind(ShopOrderListLogic, useRoute().key);
   return (
     <div className="tk-order-page" data-testid="shop-order-list-page">
       <BaseAppBar titleName="订单管理" />

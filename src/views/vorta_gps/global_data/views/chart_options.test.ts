@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AlarmTrends, OfflineMap } from '@/config/apis/gps/model/bigDataResponse';
-import { dayTitle, lineOption, xStep, yStep, pieOption, sectionAt, showingSections, trendCaption, trendChart } from './chart_options';
+import { bubbleShift, dayTitle, lineOption, xStep, yStep, pieOption, sectionAt, showingSections, trendCaption, trendChart } from './chart_options';
 
 const units = { r: (n: number) => n, sp: (n: number) => n };
 const offline = (offNum1?: number, offNum2?: number, offNum3?: number) => OfflineMap.fromJson({ offNum1, offNum2, offNum3 });
@@ -115,6 +115,24 @@ describe('alarm trend', () => {
     [1, 244, 33, 6, 1],
   ])('%d days over %s px, titles %d px apart by %d: every %d', (n, width, label, gap, step) => {
     expect(xStep(n, width, label, gap)).toBe(step);
+  });
+
+  it.each([
+    ['inside', { x: 100, y: 40, width: 30, height: 20 }, { dx: 0, dy: 0 }],
+    ['over the last day, half past the right side', { x: 269, y: 40, width: 30, height: 20 }, { dx: -17, dy: 0 }],
+    ['over the first day, past the left side', { x: -5, y: 40, width: 30, height: 20 }, { dx: 7, dy: 0 }],
+    ['above the top', { x: 100, y: -4, width: 30, height: 20 }, { dx: 0, dy: 6 }],
+  ])('a count bubble %s moves by %j to stay 2 px within a 284 px chart', (_where, rect, shift) => {
+    expect(bubbleShift(rect, 284, 2)).toEqual(shift);
+  });
+
+  it('lays the bubbles out within the measured chart only', () => {
+    const c = trendChart(trends(4, 10, 7));
+    if (!c) throw new Error('no chart');
+    type Line = { series: Array<{ labelLayout?: (p: { labelRect: { x: number; y: number; width: number; height: number } }) => unknown }> };
+    expect((lineOption(c, { primary: '#3090FF', line: '#DCDCDC' }, units) as Line).series[0].labelLayout).toBeUndefined();
+    const laid = lineOption(c, { primary: '#3090FF', line: '#DCDCDC' }, units, { chartWidth: 284, labelWidth: 33 }) as Line;
+    expect(laid.series[0].labelLayout?.({ labelRect: { x: 270, y: 30, width: 30, height: 20 } })).toEqual({ dx: -16 - units.r(2), dy: 0 });
   });
 
   it('puts a single point in the middle of the x axis', () => {

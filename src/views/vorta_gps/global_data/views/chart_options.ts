@@ -152,6 +152,25 @@ export interface TrendLayout {
   labelWidth: number;
 }
 
+/** A box in the chart's pixels. */
+export interface ChartRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * How far a count's bubble moves to stay `margin` within the chart's sides and top: a bubble over
+ * the first or last day would otherwise stand half beyond the edge and be cut.
+ */
+export function bubbleShift(rect: ChartRect, chartWidth: number, margin: number): { dx: number; dy: number } {
+  let dx = 0;
+  if (rect.x + rect.width > chartWidth - margin) dx = chartWidth - margin - rect.x - rect.width;
+  if (rect.x + dx < margin) dx = margin - rect.x;
+  return { dx, dy: rect.y < margin ? margin - rect.y : 0 };
+}
+
 export interface TrendColours {
   primary: string;
   line: string;
@@ -203,6 +222,8 @@ export function lineOption(chart: TrendChart, colours: TrendColours, units: Char
         lineStyle: { width: units.r(3), cap: 'round', color: colours.primary },
         areaStyle: { color: { type: 'linear', x: 0, y: 0, x2: 0, y2: 1, colorStops: [{ offset: 0, color: fade(0.6) }, { offset: 1, color: fade(0.2) }] } },
         emphasis: { disabled: true },
+        // measured once the chart has its width (see `TrendLayout`)
+        labelLayout: layout ? (p: { labelRect: ChartRect }) => bubbleShift(p.labelRect, layout.chartWidth, units.r(2)) : undefined,
         label: {
           show: true,
           position: 'top',

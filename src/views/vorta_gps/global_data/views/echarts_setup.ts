@@ -1,10 +1,12 @@
 import { LineChart, PieChart } from 'echarts/charts';
 import { GridComponent } from 'echarts/components';
 import * as echarts from 'echarts/core';
+import { LabelLayout } from 'echarts/features';
 import { CanvasRenderer } from 'echarts/renderers';
 import { useEffect, useRef } from 'react';
 
-echarts.use([PieChart, LineChart, GridComponent, CanvasRenderer]);
+// the label layout keeps the trend's count bubbles inside the chart
+echarts.use([PieChart, LineChart, GridComponent, LabelLayout, CanvasRenderer]);
 
 /**
  * A chart in the element the ref is given to, following its size; the options are set anew
