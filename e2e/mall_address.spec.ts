@@ -1,7 +1,12 @@
 import { expect as baseExpect, test, type Locator, type Page } from '@playwright/test';
 import { forceReply, requestLog, resetStandIn, shot as plainShot, shown, signInBeforeStart } from './helpers';
 
-type Win = { __tankora: { Nav: { stack: { name: string }[]; toNamed(n: string, o?: { arguments?: unknown }): Promise<unknown> } } };
+type Win = {
+  __tankora: {
+    Nav: { stack: { name: string }[]; toNamed(n: string, o?: { arguments?: unknown }): Promise<unknown> };
+    globalLogic: { state: { userInfo: { id?: string | null } } };
+  };
+};
 
 const expect = baseExpect.configure({ timeout: 15_000 });
 test.describe.configure({ timeout: 120_000 });
@@ -26,6 +31,8 @@ async function openNav(page: Page, userId?: string): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => '__tankora' in window);
   await expect.poll(() => routes(page), { timeout: 20_000 }).toEqual(['/nav']);
+  // the address book is behind the sign-in guard: it opens once the user's record is in
+  await expect.poll(() => page.evaluate(() => (window as unknown as Win).__tankora.globalLogic.state.userInfo.id), { timeout: 20_000 }).toBe(userId ?? 'u1');
 }
 
 /** The address book from the me tab's tile. */
