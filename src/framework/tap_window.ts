@@ -1,0 +1,157 @@
+/** The kit's tap window: a second tap this soon after one that acted does not act. */
+export const TAP_WINDOW_MS = 500;
+/** What a tap brought in takes no tap until it has been at rest this long. */
+export const REST_MS = 300;
+/** A payment or an order starts only from a tap that began this long after its page or sheet came to rest. */
+export const PAY_REST_MS = 500;
+/** A change that never says it has come to rest is taken as at rest after this long. */
+const MAX_MOTION_MS = 3000;
+
+/** One finger on the screen, from its press to the click it makes. */
+interface Press {
+  readonly pointerId: number;
+  readonly startedAt: number;
+  /** It began within the window: nothing of it reaches the page. */
+  readonly blocked: boolean;
+  /** The screen changed under the finger while it was down: its click acts on nothing. */
+  changedUnder: boolean;
+}
+
+/**
+ * The double-tap window of the whole app. The navigator and the layer store tell it when the screen
+ * changes (a page comes in or goes, a layer rises or falls, a sheet opens or closes) and when that
+ * change has come to rest. A tap of a finger (or a pen) that begins before a change has been at rest
+ * for 300 ms, or within 500 ms of the tap that caused it, reaches nothing: neither what came in nor
+ * what was uncovered. A click whose finger went down before the screen changed under it does not act
+ * either (the click that ends a long press lands on what the press opened). A mouse's click is always
+ * aimed and is never held back.
+ */
+export class TapWindow {
+  private moving = new Set<number>();
+  private nextId = 1;
+  private restAt = -Infinity;
+  /** When the last press began that came before a change: the tap that acted. */
+  private actedAt = -Infinity;
+  private lastPressAt = -Infinity;
+  private press?: Press;
+  /** The press whose click is being handled now. */
+  private clicking?: Press;
+
+  constructor(private readonly now: () => number = () => performance.now()) {}
+
+  /**
+   * The screen changes now; answers the function that says it has come to rest (calling it again does
+   * nothing). A change that never comes to rest is taken as at rest after a few seconds.
+   */
+  change(): () => void {
+    const id = this.nextId++;
+    this.moving.add(id);
+    this.actedAt = Math.max(this.actedAt, this.lastPressAt);
+    if (this.press) this.press.changedUnder = true;
+    const timer = setTimeout(() => settle(), MAX_MOTION_MS);
+    const settle = () => {
+      if (!this.moving.delete(id)) return;
+      clearTimeout(timer);
+      this.restAt = Math.max(this.restAt, this.now());
+    };
+    return settle;
+  }
+
+  /** The screen changes now and comes to rest after `ms` (0: at once). */
+  changeFor(ms: number): void {
+    const settle = this.change();
+    if (ms <= 0) settle();
+    else setTimeout(settle, ms);
+  }
+
+  /** Whether a tap beginning now would act. */
+  get open(): boolean {
+    const t = this.now();
+    return this.moving.size === 0 && t >= this.restAt + REST_MS && t >= this.actedAt + TAP_WINDOW_MS;
+  }
+
+  /**
+   * Whether the tap being handled now may start a payment or an order: it began after the screen had
+   * been at rest for 500 ms. A tap that is no finger's (the mouse, the keyboard, a program) always may.
+   */
+  tapBeganAtRest(ms = PAY_REST_MS): boolean {
+    const p = this.clicking;
+    if (!p) return true;
+    return !p.changedUnder && !p.blocked && p.startedAt >= this.restAt + ms && this.moving.size === 0;
+  }
+
+  /** Listens to the presses and clicks of `win`; answers the undo. */
+  install(win: Window = window): () => void {
+    const opts = { capture: true, passive: false } as const;
+    const onDown = (e: PointerEvent) => {
+      if (e.pointerType === 'mouse') {
+        this.press = undefined;
+        return;
+      }
+      const t = this.now();
+      this.press = { pointerId: e.pointerId, startedAt: t, blocked: !this.open, changedUnder: false };
+      this.lastPressAt = t;
+      if (this.press.blocked) swallow(e);
+    };
+    const onPointerRest = (e: PointerEvent) => {
+      const p = this.press;
+      if (p?.pointerId !== e.pointerId) return;
+      if (p.blocked) swallow(e);
+      // the finger went on to scroll: no click comes
+      if (e.type === 'pointercancel') this.press = undefined;
+    };
+    const onTouch = (e: TouchEvent) => {
+      // the finger's own touch events go nowhere either; the browser may still scroll
+      if (this.press?.blocked) e.stopPropagation();
+    };
+    const onClickCapture = (e: MouseEvent) => {
+      const p = this.press;
+      // a click of the keyboard or of a program (detail 0) or of the mouse is not a finger's
+      const fingers = p && e.detail > 0 && !(e instanceof PointerEvent && e.pointerType === 'mouse');
+      if (!fingers) {
+        this.clicking = undefined;
+        return;
+      }
+      this.press = undefined;
+      if (p.blocked || p.changedUnder) {
+        swallow(e);
+        return;
+      }
+      this.clicking = p;
+    };
+    const onClickBubble = () => {
+      this.clicking = undefined;
+    };
+    win.addEventListener('pointerdown', onDown, opts);
+    for (const type of ['pointerup', 'pointermove', 'pointercancel'] as const) win.addEventListener(type, onPointerRest, opts);
+    for (const type of ['touchstart', 'touchmove', 'touchend'] as const) win.addEventListener(type, onTouch, { capture: true, passive: true });
+    win.addEventListener('click', onClickCapture, opts);
+    win.addEventListener('click', onClickBubble);
+    return () => {
+      win.removeEventListener('pointerdown', onDown, opts);
+      for (const type of ['pointerup', 'pointermove', 'pointercancel'] as const) win.removeEventListener(type, onPointerRest, opts);
+      for (const type of ['touchstart', 'touchmove', 'touchend'] as const) win.removeEventListener(type, onTouch, { capture: true });
+      win.removeEventListener('click', onClickCapture, opts);
+      win.removeEventListener('click', onClickBubble);
+    };
+  }
+
+  /** Forgets every change and press (tests). */
+  reset(): void {
+    this.moving.clear();
+    this.restAt = -Infinity;
+    this.actedAt = -Infinity;
+    this.lastPressAt = -Infinity;
+    this.press = undefined;
+    this.clicking = undefined;
+  }
+}
+
+function swallow(e: Event): void {
+  e.preventDefault();
+  e.stopPropagation();
+  e.stopImmediatePropagation();
+}
+
+/** The app's one tap window. */
+export const tapWindow = new TapWindow();
