@@ -6,6 +6,10 @@ export const REST_MS = 300;
 export const PAY_REST_MS = 500;
 /** A change that never says it has come to rest is taken as at rest after this long. */
 const MAX_MOTION_MS = 3000;
+/** On the root element while payments wait for the screen to rest: a payment button takes no tap (`PAYS_CLASS`). */
+export const PAY_WAIT_CLASS = 'tk-pay-waiting';
+/** The class of a button that starts a payment or an order. */
+export const PAYS_CLASS = 'tk-pays';
 
 /** One finger on the screen, from its press to the click it makes. */
 interface Press {
@@ -22,9 +26,10 @@ interface Press {
  * changes (a page comes in or goes, a layer rises or falls, a sheet opens or closes) and when that
  * change has come to rest. A tap of a finger (or a pen) that begins before a change has been at rest
  * for 300 ms, or within 500 ms of the tap that caused it, reaches nothing: neither what came in nor
- * what was uncovered. A click whose finger went down before the screen changed under it does not act
- * either (the click that ends a long press lands on what the press opened). A mouse's click is always
- * aimed and is never held back.
+ * what was uncovered: a transparent shield lies over everything meanwhile, so any tap (the mouse's too)
+ * lands on it. A click whose finger went down before the screen changed under it does not act either
+ * (the click that ends a long press lands on what the press opened). Payment buttons (`PAYS_CLASS`)
+ * take no tap until the screen has been at rest for 500 ms.
  */
 export class TapWindow {
   private moving = new Set<number>();
@@ -36,6 +41,10 @@ export class TapWindow {
   private press?: Press;
   /** The press whose click is being handled now. */
   private clicking?: Press;
+  /** Over everything while the window is open: a tap of any kind lands on it and reaches nothing. */
+  private shield?: HTMLElement;
+  private root?: HTMLElement;
+  private refreshTimer?: ReturnType<typeof setTimeout>;
 
   constructor(private readonly now: () => number = () => performance.now()) {}
 
@@ -53,7 +62,9 @@ export class TapWindow {
       if (!this.moving.delete(id)) return;
       clearTimeout(timer);
       this.restAt = Math.max(this.restAt, this.now());
+      this.refresh();
     };
+    this.refresh();
     return settle;
   }
 
@@ -66,8 +77,31 @@ export class TapWindow {
 
   /** Whether a tap beginning now would act. */
   get open(): boolean {
+    return this.moving.size === 0 && this.now() >= this.windowEnd;
+  }
+
+  private get windowEnd(): number {
+    return Math.max(this.restAt + REST_MS, this.actedAt + TAP_WINDOW_MS);
+  }
+
+  /** Whether the screen has been at rest for `ms`. */
+  restedFor(ms: number): boolean {
+    return this.moving.size === 0 && this.now() >= this.restAt + ms;
+  }
+
+  /** Puts the shield up or down and marks the payment buttons, until the next time either changes. */
+  private refresh(): void {
+    clearTimeout(this.refreshTimer);
+    this.refreshTimer = undefined;
+    if (!this.shield || !this.root) return;
+    const held = !this.open;
+    const payWait = !this.restedFor(PAY_REST_MS);
+    this.shield.hidden = !held;
+    this.root.classList.toggle(PAY_WAIT_CLASS, payWait);
+    if (this.moving.size > 0) return;
     const t = this.now();
-    return this.moving.size === 0 && t >= this.restAt + REST_MS && t >= this.actedAt + TAP_WINDOW_MS;
+    const next = [this.windowEnd, this.restAt + PAY_REST_MS].filter((x) => x > t);
+    if (next.length) this.refreshTimer = setTimeout(() => this.refresh(), Math.min(...next) - t + 1);
   }
 
   /**
@@ -80,9 +114,20 @@ export class TapWindow {
     return !p.changedUnder && !p.blocked && p.startedAt >= this.restAt + ms && this.moving.size === 0;
   }
 
-  /** Listens to the presses and clicks of `win`; answers the undo. */
+  /** Listens to the presses and clicks of `win` and puts its shield over the page; answers the undo. */
   install(win: Window = window): () => void {
     const opts = { capture: true, passive: false } as const;
+    const doc = win.document;
+    const shield = doc.createElement('div');
+    shield.className = 'tk-tap-shield';
+    shield.dataset.testid = 'tap-shield';
+    shield.setAttribute('aria-hidden', 'true');
+    shield.style.cssText = 'position:fixed;inset:0;z-index:2147483647;background:transparent;touch-action:none';
+    shield.hidden = true;
+    doc.body.appendChild(shield);
+    this.shield = shield;
+    this.root = doc.documentElement;
+    this.refresh();
     const onDown = (e: PointerEvent) => {
       if (e.pointerType === 'mouse') {
         this.press = undefined;
@@ -133,6 +178,11 @@ export class TapWindow {
       for (const type of ['touchstart', 'touchmove', 'touchend'] as const) win.removeEventListener(type, onTouch, { capture: true });
       win.removeEventListener('click', onClickCapture, opts);
       win.removeEventListener('click', onClickBubble);
+      clearTimeout(this.refreshTimer);
+      this.root?.classList.remove(PAY_WAIT_CLASS);
+      shield.remove();
+      this.shield = undefined;
+      this.root = undefined;
     };
   }
 
@@ -144,6 +194,7 @@ export class TapWindow {
     this.lastPressAt = -Infinity;
     this.press = undefined;
     this.clicking = undefined;
+    this.refresh();
   }
 }
 
