@@ -55,6 +55,11 @@ export async function tapsTaken(page: Page): Promise<void> {
   await expect(page.getByTestId('tap-shield')).toBeHidden({ timeout: 15_000 });
 }
 
+/** Until the actions that keep the tap window after their work (toggles, list actions) take a tap again, as a user's next tap does. */
+export async function actionsTaken(page: Page): Promise<void> {
+  await expect(page.locator('html')).not.toHaveClass(/tk-action-window/, { timeout: 15_000 });
+}
+
 /** Until a payment button takes a tap: its page or sheet has been at rest long enough. */
 export async function paymentsTaken(page: Page): Promise<void> {
   await expect(page.locator('html')).not.toHaveClass(/tk-pay-waiting/, { timeout: 15_000 });

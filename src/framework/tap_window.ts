@@ -10,6 +10,8 @@ const MAX_MOTION_MS = 3000;
 export const PAY_WAIT_CLASS = 'tk-pay-waiting';
 /** The class of a button that starts a payment or an order. */
 export const PAYS_CLASS = 'tk-pays';
+/** On the root element while an action that keeps the tap window after its work ignores taps. */
+export const ACTION_WINDOW_CLASS = 'tk-action-window';
 
 /** One finger on the screen, from its press to the click it makes. */
 interface Press {
@@ -45,6 +47,8 @@ export class TapWindow {
   private shield?: HTMLElement;
   private root?: HTMLElement;
   private refreshTimer?: ReturnType<typeof setTimeout>;
+  private actionWindowEnd = -Infinity;
+  private actionTimer?: ReturnType<typeof setTimeout>;
 
   constructor(private readonly now: () => number = () => performance.now()) {}
 
@@ -114,6 +118,19 @@ export class TapWindow {
     return !p.changedUnder && !p.blocked && p.startedAt >= this.restAt + ms && this.moving.size === 0;
   }
 
+  /**
+   * An action keeps its tap window for `ms` from now: marked on the root element meanwhile, so that
+   * whoever drives the app from outside (a journey) can wait for it as a user's next tap does.
+   */
+  actionWindow(ms: number): void {
+    const end = this.now() + ms;
+    if (end <= this.actionWindowEnd) return;
+    this.actionWindowEnd = end;
+    this.root?.classList.add(ACTION_WINDOW_CLASS);
+    clearTimeout(this.actionTimer);
+    this.actionTimer = setTimeout(() => this.root?.classList.remove(ACTION_WINDOW_CLASS), ms + 1);
+  }
+
   /** Listens to the presses and clicks of `win` and puts its shield over the page; answers the undo. */
   install(win: Window = window): () => void {
     const opts = { capture: true, passive: false } as const;
@@ -179,7 +196,8 @@ export class TapWindow {
       win.removeEventListener('click', onClickCapture, opts);
       win.removeEventListener('click', onClickBubble);
       clearTimeout(this.refreshTimer);
-      this.root?.classList.remove(PAY_WAIT_CLASS);
+      clearTimeout(this.actionTimer);
+      this.root?.classList.remove(PAY_WAIT_CLASS, ACTION_WINDOW_CLASS);
       shield.remove();
       this.shield = undefined;
       this.root = undefined;

@@ -56,6 +56,7 @@ export class Action<A extends unknown[] = []> {
     if (now < this.actedAt + windowMs) return Promise.resolve();
     if (this.opts.pays && !tapWindow.tapBeganAtRest()) return Promise.resolve();
     this.actedAt = now;
+    if (windowMs > 0) tapWindow.actionWindow(windowMs);
     runInAction(() => (this.busy = true));
     let out: unknown;
     try {
