@@ -50,7 +50,7 @@ export class TapWindow {
   private actionWindowEnd = -Infinity;
   private actionTimer?: ReturnType<typeof setTimeout>;
 
-  constructor(private readonly now: () => number = () => performance.now()) {}
+  constructor(private readonly now: () => number = () => Date.now()) {}
 
   /**
    * The screen changes now; answers the function that says it has come to rest (calling it again does
