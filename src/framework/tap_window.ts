@@ -34,7 +34,8 @@ interface Press {
  * take no tap until the screen has been at rest for 500 ms.
  */
 export class TapWindow {
-  private moving = new Set<number>();
+  /** The changes still moving: when each ends by itself (at the latest after a few seconds). */
+  private moving = new Map<number, number>();
   private nextId = 1;
   private restAt = -Infinity;
   /** When the last press began that came before a change: the tap that acted. */
@@ -57,14 +58,22 @@ export class TapWindow {
    * nothing). A change that never comes to rest is taken as at rest after a few seconds.
    */
   change(): () => void {
+    return this.startChange(MAX_MOTION_MS);
+  }
+
+  /** The screen changes now and comes to rest after `ms` (0: at once). */
+  changeFor(ms: number): void {
+    const settle = this.startChange(ms);
+    if (ms <= 0) settle();
+  }
+
+  private startChange(ms: number): () => void {
     const id = this.nextId++;
-    this.moving.add(id);
+    this.moving.set(id, this.now() + ms);
     this.actedAt = Math.max(this.actedAt, this.lastPressAt);
     if (this.press) this.press.changedUnder = true;
-    const timer = setTimeout(() => settle(), MAX_MOTION_MS);
     const settle = () => {
       if (!this.moving.delete(id)) return;
-      clearTimeout(timer);
       this.restAt = Math.max(this.restAt, this.now());
       this.refresh();
     };
@@ -72,16 +81,20 @@ export class TapWindow {
     return settle;
   }
 
-  /** The screen changes now and comes to rest after `ms` (0: at once). */
-  changeFor(ms: number): void {
-    const settle = this.change();
-    if (ms <= 0) settle();
-    else setTimeout(settle, ms);
+  /** Whether a change is still moving; those whose time is up have come to rest then. */
+  private get inMotion(): boolean {
+    const t = this.now();
+    for (const [id, end] of this.moving) {
+      if (t < end) continue;
+      this.moving.delete(id);
+      this.restAt = Math.max(this.restAt, end);
+    }
+    return this.moving.size > 0;
   }
 
   /** Whether a tap beginning now would act. */
   get open(): boolean {
-    return this.moving.size === 0 && this.now() >= this.windowEnd;
+    return !this.inMotion && this.now() >= this.windowEnd;
   }
 
   private get windowEnd(): number {
@@ -90,7 +103,7 @@ export class TapWindow {
 
   /** Whether the screen has been at rest for `ms`. */
   restedFor(ms: number): boolean {
-    return this.moving.size === 0 && this.now() >= this.restAt + ms;
+    return !this.inMotion && this.now() >= this.restAt + ms;
   }
 
   /** Puts the shield up or down and marks the payment buttons, until the next time either changes. */
@@ -102,9 +115,8 @@ export class TapWindow {
     const payWait = !this.restedFor(PAY_REST_MS);
     this.shield.hidden = !held;
     this.root.classList.toggle(PAY_WAIT_CLASS, payWait);
-    if (this.moving.size > 0) return;
     const t = this.now();
-    const next = [this.windowEnd, this.restAt + PAY_REST_MS].filter((x) => x > t);
+    const next = [this.windowEnd, this.restAt + PAY_REST_MS, ...this.moving.values()].filter((x) => x > t);
     if (next.length) this.refreshTimer = setTimeout(() => this.refresh(), Math.min(...next) - t + 1);
   }
 
@@ -115,7 +127,7 @@ export class TapWindow {
   tapBeganAtRest(ms = PAY_REST_MS): boolean {
     const p = this.clicking;
     if (!p) return true;
-    return !p.changedUnder && !p.blocked && p.startedAt >= this.restAt + ms && this.moving.size === 0;
+    return !p.changedUnder && !p.blocked && !this.inMotion && p.startedAt >= this.restAt + ms;
   }
 
   /**
