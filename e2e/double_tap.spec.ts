@@ -151,6 +151,45 @@ for (const gap of GAPS) {
       expect(failures.take()).toEqual([]);
     });
 
+    test('"开启置顶" of the top-listing bar: the pay sheet rises and stays; no payment', async ({ page }) => {
+      const { failures, replies } = await signedIn(page);
+      const list = await open(page, '/companyMyList');
+      const member = list.getByTestId('my-company-card').filter({ hasText: '南京宁运配件商行' });
+      await member.getByTestId('my-company-top').tap();
+      const top = page.getByTestId('top-dialog');
+      await expect(top.getByTestId('buy-item')).toHaveCount(4);
+      await top.getByTestId('buy-item').nth(3).tap();
+      await expect(top.getByTestId('top-pay-text')).toHaveText('支付199.0立享企业90天');
+      await replies.settled();
+      await doubleTapAt(top.getByTestId('top-pay'), gap);
+      const sheet = page.getByTestId('company-pay-dialog');
+      await expect(sheet.getByText('确认支付')).toBeVisible();
+      expect(await replies.settled()).toEqual([]);
+      await tapsTaken(page);
+      await expect(sheet).toHaveCount(1);
+      for (const means of ['wx', 'ali', 'diamond']) expect(await sent(page, `/com/company/submit/${means}`)).toBe(0);
+      expect(failures.take()).toEqual([]);
+    });
+
+    test('the VIP pay bar: the pay sheet rises and stays; no payment', async ({ page }) => {
+      const { failures, replies } = await signedIn(page);
+      const list = await open(page, '/companyMyList');
+      await list.getByTestId('my-company-card').filter({ hasText: '我的会员过期企业' }).getByTestId('my-company-vip-pill').tap();
+      const vip = await shown(page, '/companyVip');
+      await expect(vip.getByTestId('buy-item')).toHaveCount(3);
+      await vip.getByTestId('buy-item').nth(2).tap();
+      await replies.settled();
+      await doubleTapAt(vip.getByTestId('vip-pay'), gap);
+      const sheet = page.getByTestId('company-pay-dialog');
+      await expect(sheet.getByText('确认支付')).toBeVisible();
+      expect(await replies.settled()).toEqual([]);
+      await tapsTaken(page);
+      await expect(sheet).toHaveCount(1);
+      expect(await stack(page)).toEqual(['/nav', '/companyMyList', '/companyVip', '/CompanyPayDialog']);
+      for (const means of ['wx', 'ali', 'diamond']) expect(await sent(page, `/com/company/submit/${means}`)).toBe(0);
+      expect(failures.take()).toEqual([]);
+    });
+
     test('a post\'s like: liked once, one request', async ({ page }) => {
       const { failures, replies } = await signedIn(page);
       const post = await open(page, '/forumDetail', { id: '1802100000000000001' });
