@@ -190,6 +190,18 @@ for (const gap of GAPS) {
       expect(failures.take()).toEqual([]);
     });
 
+    test('a post\'s picture: the preview opens and stays', async ({ page }) => {
+      const { failures, replies } = await signedIn(page);
+      const post = await open(page, '/forumDetail', { id: '1802100000000000001' });
+      await expect(post.getByTestId('orb-image-group-tile')).toHaveCount(2);
+      await replies.settled();
+      await doubleTapAt(post.getByTestId('orb-image-group-tile').first(), gap);
+      const preview = await shown(page, '/previewImage');
+      await expect(preview.getByTestId('zoom-gallery')).toBeVisible();
+      expect(await stack(page)).toEqual(['/nav', '/forumDetail', '/previewImage']);
+      expect(failures.take()).toEqual([]);
+    });
+
     test('a post\'s like: liked once, one request', async ({ page }) => {
       const { failures, replies } = await signedIn(page);
       const post = await open(page, '/forumDetail', { id: '1802100000000000001' });
@@ -233,6 +245,20 @@ test.describe('a long press by touch leaves the sheet it opens open when the fin
     await shot(page, 'long-press-touch-collect');
     await sheet.getByText('删除').tap();
     await expect(page.locator('.base-dialog__notice', { hasText: '是否移出收藏?' })).toBeVisible();
+    expect(failures.take()).toEqual([]);
+  });
+
+  test('the picture preview: "保存图片" stays', async ({ page }) => {
+    const { failures } = await signedIn(page);
+    // the pictures of a news item may be saved
+    const news = await open(page, '/newsDetail', { id: '1802000000000000001' });
+    await news.getByTestId('news-carousel-page').first().tap();
+    const preview = await shown(page, '/previewImage');
+    await touchLongPress(preview.getByTestId('zoom-gallery'));
+    await expect(page.getByText('保存图片')).toBeVisible();
+    await tapsTaken(page);
+    await expect(page.getByText('保存图片')).toBeVisible();
+    await shot(page, 'long-press-touch-preview');
     expect(failures.take()).toEqual([]);
   });
 });
