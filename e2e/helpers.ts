@@ -278,6 +278,8 @@ export async function doubleTapAt(target: Locator, gapMs: number): Promise<void>
   const page = target.page();
   await expect(target).toBeVisible();
   await tapsTaken(page);
+  // a payment button takes its first tap once its page has been at rest a while longer
+  await paymentsTaken(page);
   const box = await target.boundingBox();
   if (!box) throw new Error('the target of the double tap is not on screen');
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };

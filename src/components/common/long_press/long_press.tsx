@@ -4,8 +4,11 @@ import { useEffect, useRef, type PointerEvent, type ReactNode } from 'react';
 export const LONG_PRESS_MS = 500;
 /** Movement beyond this is a scroll or a swipe, not a press. */
 const MOVE_SLOP = 8;
-/** After the finger has lifted, how long the click it makes may take to come. */
-const CLICK_WAIT_MS = 500;
+/**
+ * After the finger has lifted, how long the click it makes may take to come: it follows the release at
+ * once, and a press that the browser ended without a click must not eat the next deliberate tap.
+ */
+const CLICK_WAIT_MS = 150;
 
 /**
  * Swallows the click that ends a long press, wherever it lands: on what was pressed, or on what the
