@@ -10,6 +10,7 @@ interface ForumHandle {
 type Win = {
   __tankora: {
     Nav: { stack: { name: string }[]; toNamed(name: string, opts?: { arguments?: unknown; preventDuplicates?: boolean }): Promise<unknown>; back(): void };
+    globalLogic: { state: { userInfo: { id?: string | null } } };
   };
   __tankoraStandIns: { forum: ForumHandle };
 };
@@ -389,6 +390,8 @@ for (const [what, route, path, data] of [
   test(`${what} whose reply has a field of the wrong type toasts and closes instead of loading for ever`, async ({ page, request }) => {
     await signInBeforeStart(page, request);
     await start(page);
+    // the editors are behind the sign-in guard: open them once the user's record is in
+    await expect.poll(() => page.evaluate(() => (window as unknown as Win).__tankora.globalLogic.state.userInfo.id)).toBe('u1');
     await forceReply(request, { path, body: { code: 200, msg: '', data } });
     await open(page, route, String(data.id ?? ''));
     await expect(page.getByText('网络连接错误..').first()).toBeVisible();

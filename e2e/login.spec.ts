@@ -64,7 +64,7 @@ async function agreeThroughSheet(page: Page, login: ReturnType<Page['locator']>)
   await expect(sheet).toBeVisible();
   await sheet.getByRole('button', { name: '同意并继续' }).click();
   await expect(sheet).toHaveCount(0);
-  await expect(login.getByTestId('login-agreement-row')).toHaveAttribute('aria-checked', 'true');
+  await expect(login.getByRole('checkbox', { name: '同意用户协议和隐私政策' })).toHaveAttribute('aria-checked', 'true');
 }
 
 let pageErrors: string[] = [];
@@ -97,7 +97,7 @@ test('WeChat sign-in to the tab frame; renewal, forced sign-out and signing in a
   expect(await authStates(page)).toEqual([]);
   await sheet.getByRole('button', { name: '同意并继续' }).click();
   await expect(sheet).toHaveCount(0);
-  await expect(login.getByTestId('login-agreement-row')).toHaveAttribute('aria-checked', 'true');
+  await expect(login.getByRole('checkbox', { name: '同意用户协议和隐私政策' })).toHaveAttribute('aria-checked', 'true');
   await shot(page, 'login-agreed');
   expect(await authStates(page)).toEqual([]);
 
@@ -142,7 +142,7 @@ test('WeChat sign-in to the tab frame; renewal, forced sign-out and signing in a
   expect(await stack(page)).toEqual(['/login']);
   for (const key of ['token', 'refreshToken', 'expiresIn', 'userInfo']) expect(await stored(page, key)).toBeNull();
   // a new sign-in page: the acceptance of the last sign-in does not carry over
-  await expect(again.getByTestId('login-agreement-row')).toHaveAttribute('aria-checked', 'false');
+  await expect(again.getByRole('checkbox', { name: '同意用户协议和隐私政策' })).toHaveAttribute('aria-checked', 'false');
   await shot(page, 'login-signed-out');
 
   // signing in again builds a new tab frame, which runs its start-up loading again

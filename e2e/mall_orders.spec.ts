@@ -185,21 +185,23 @@ test('an unpaid order paid from the sheet: undetermined first, then paid on the 
   await expect(again.getByTestId('order-buttons')).toHaveText('查看物流确认收货');
 });
 
-test('closing the pay sheet while its request runs starts no payment', async ({ page }) => {
+test('while the pay request runs the sheet holds: the mask and back change nothing, and the payment goes on', async ({ page }) => {
   const list = await openOrders(page);
   const detail = await openOrder(list, '待付款');
   await detail.getByText('立即支付').click();
   const sheet = page.getByTestId('mall-pay-dialog');
   await expect(sheet.getByRole('radio', { checked: true })).toContainText('微信支付');
-  await forceReply(page.request, { path: '/mall/user/store/order/pay/wx', delayMs: 1500 });
+  await forceReply(page.request, { path: '/mall/user/store/order/pay/wx', held: true });
   await sheet.getByText('确认支付').click();
   await expect.poll(async () => (await requestLog(page.request, '/mall/user/store/order/pay/wx')).length).toBe(1);
   await page.getByTestId('sheet-mask').click({ position: { x: 180, y: 40 } });
+  await page.goBack();
+  await expect(sheet).toHaveCount(1);
+  expect(await routes(page)).toEqual(['/nav', '/shopOrderList', '/shopOrderDetail']);
+  await page.request.post('/__control/release');
+  await expect(toast(page)).toHaveText('支付成功');
   await expect(sheet).toHaveCount(0);
-  await page.waitForTimeout(2500);
-  const calls = await page.evaluate(() => (window as unknown as { __tankoraStandIns: { pay: { log: { calls: { name: string }[] } } } }).__tankoraStandIns.pay.log.calls.map((c) => c.name));
-  expect(calls).not.toContain('wechatPay');
-  await expect(detail.getByTestId('order-states')).toHaveText('订单有效期');
+  await expect(detail.getByTestId('order-states')).toHaveText('下单成功，等待发货');
 });
 
 test('an order list that cannot be had says why and shows the error with "重试" inside the list', async ({ page }) => {

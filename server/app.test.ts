@@ -76,6 +76,18 @@ describe('stand-in server', () => {
     }
   });
 
+  it('a held reply waits for the release, then answers as it would have', async () => {
+    const { app } = await server();
+    await app.inject({ method: 'POST', url: '/__control/force', payload: { path: '/pub/job/types', held: true } });
+    let answered = false;
+    const pending = app.inject({ url: '/app/pub/job/types' }).then((r) => ((answered = true), r));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(answered).toBe(false);
+    const release = await app.inject({ method: 'POST', url: '/__control/release' });
+    expect(release.json()).toEqual({ released: 1 });
+    expect((await pending).json().code).toBe(200);
+  });
+
   it('an unknown path answers 404 in the envelope', async () => {
     const { app } = await server();
     const r = await app.inject({ url: '/app/nope' });

@@ -56,6 +56,7 @@ export async function buildServer(opts: StandInOptions = {}): Promise<{ app: Fas
         const f = standIn.forced.take(req.method, p);
         if (!f) return;
         if (f.delayMs) await new Promise((res) => setTimeout(res, f.delayMs));
+        if (f.held) await standIn.forced.heldReply();
         if (f.wrongTypes) wrongTypes.add(req);
         if (f.code === undefined && f.status === undefined && f.body === undefined) return;
         const body = f.body ?? fail(f.code ?? f.status ?? 500, f.msg ?? '服务器开小差了');
@@ -89,6 +90,8 @@ export async function buildServer(opts: StandInOptions = {}): Promise<{ app: Fas
       for (const f of list) standIn.forced.add(f);
       return { ok: true };
     });
+    // lets the held replies go on (answers how many were waiting)
+    app.post('/__control/release', async () => ({ released: standIn.forced.release() }));
     // takes away the forced replies of `path` ("*" those for every path), or all of them; the world stays
     app.post('/__control/unforce', async (req) => {
       const path = (req.body as { path?: unknown } | undefined)?.path;

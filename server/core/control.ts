@@ -15,6 +15,8 @@ export interface ForcedReply {
   body?: unknown;
   /** delay before replying, in ms; alone, it only slows the real reply */
   delayMs?: number;
+  /** the reply waits until `/__control/release` (or a reset), so a journey can act while it is on its way */
+  held?: boolean;
   /** the real reply, with the fields of its `data` of the wrong JSON types when its code is 200 */
   wrongTypes?: boolean;
   /** how many requests it applies to (1 by default), or "always": every request until the next reset */
@@ -23,6 +25,19 @@ export interface ForcedReply {
 
 export class ForcedReplies {
   private items: ForcedReply[] = [];
+  private waiting: Array<() => void> = [];
+
+  /** Settles when the held replies are released. */
+  heldReply(): Promise<void> {
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  /** Lets every held reply go; answers how many there were. */
+  release(): number {
+    const held = this.waiting.splice(0);
+    for (const go of held) go();
+    return held.length;
+  }
 
   add(f: ForcedReply): void {
     this.items.push({ ...f, times: f.times ?? 1 });
@@ -48,5 +63,6 @@ export class ForcedReplies {
 
   clear(): void {
     this.items = [];
+    this.release();
   }
 }

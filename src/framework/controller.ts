@@ -1,4 +1,4 @@
-import { within } from './signal_scope';
+import { lasting, within } from './signal_scope';
 
 /** What the framework keeps of a controller's life, outside its observable fields. */
 interface Life {
@@ -75,6 +75,17 @@ export abstract class Controller {
    */
   live<T>(work: Promise<T> | (() => Promise<T>)): Promise<T> {
     return within(this.closedSignal, work);
+  }
+
+  /**
+   * Work whose reply changes the app's data (a save, an order, a payment): its requests outlive the
+   * page (closing it cancels nothing), `data` runs with the answer whenever it comes, the page open
+   * or closed, and shows nothing (buses, list cards, balances, the caller's next step while the
+   * caller is open). What follows the `await` is the page's view effects: as with `live`, the answer
+   * never settles once the page has closed.
+   */
+  lasting<T>(work: Promise<T> | (() => Promise<T>), data?: (answer: T) => void): Promise<T> {
+    return lasting(this.closedSignal, work, data);
   }
 
   /**

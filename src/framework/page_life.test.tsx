@@ -6,7 +6,7 @@ import { Nav } from './navigator';
 import { NavigatorHost, useRoute } from './navigator_host';
 import { Registry, useFind } from './registry';
 import type { RouteEntry } from './route';
-import { currentSignal } from './signal_scope';
+import { currentSignal, withSignal } from './signal_scope';
 
 class SlowLogic extends Controller {
   seen: string[] = [];
@@ -125,6 +125,52 @@ Nav.toNamed('/slow');
     });
     expect(seen).toBe(logic.closedSignal);
     expect(currentSignal()).toBeUndefined();
+  });
+
+  it('lasting work: its request keeps no closed signal, its data effect runs after close, its view effects do not', async () => {
+    render(<NavigatorHost routes={routes} initialRoute="/" durationMs={0} systemBack={false} />);
+    await act(async () => {
+      Nav.toNamed('/slow');
+    });
+    const logic = logicOf(Nav.current!.key);
+    const reply = deferred<string>();
+    let seen: AbortSignal | undefined = new AbortController().signal;
+    const data = vi.fn();
+    const view = vi.fn();
+    withSignal(logic.closedSignal, () =>
+      logic
+        .lasting(() => {
+          seen = currentSignal();
+          return reply.promise;
+        }, data)
+        .then(view, view),
+    );
+    expect(seen).toBeUndefined();
+    act(() => Nav.back());
+    reply.resolve('已保存');
+    await new Promise((r) => setTimeout(r, 10));
+    expect(data).toHaveBeenCalledWith('已保存');
+    expect(view).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an answer', (d: ReturnType<typeof deferred<string>>) => d.resolve('好'), ['data:好', 'view:好']],
+    ['a failure', (d: ReturnType<typeof deferred<string>>) => d.reject(new Error('坏')), ['failed:坏']],
+  ])('lasting work of an open page: %s reaches the data step, then the page', async (_, settle, expected) => {
+    render(<NavigatorHost routes={routes} initialRoute="/" durationMs={0} systemBack={false} />);
+    await act(async () => {
+      Nav.toNamed('/slow');
+    });
+    const logic = logicOf(Nav.current!.key);
+    const d = deferred<string>();
+    const order: string[] = [];
+    const done = logic.lasting(d.promise, (v) => order.push(`data:${v}`)).then(
+      (v) => order.push(`view:${v}`),
+      (e: Error) => order.push(`failed:${e.message}`),
+    );
+    settle(d);
+    await done;
+    expect(order).toEqual(expected);
   });
 
   it('closeRoute closes only its own route: on top, beneath another page, or already gone', async () => {

@@ -50,6 +50,35 @@ export function within<T>(signal: AbortSignal, work: Promise<T> | (() => Promise
 }
 
 /**
+ * Work whose reply changes the app's data (a write, an order, a payment), bound to `signal` for its
+ * view effects only. Its requests do not take `signal` (nor the scope it was called in), so closing
+ * the page does not cancel them; `data` runs with the answer whenever it comes, the page open or not
+ * (the record's new state on the buses, the list cards that show it, the balance, the caller's next
+ * step where the caller is still open), and must show nothing itself. The answer then follows as
+ * `within` does: it never settles once `signal` is aborted, so the toasts, navigation and layers
+ * after the `await` belong to the open page only. A failure skips `data` and follows the same way.
+ */
+export function lasting<T>(signal: AbortSignal, work: Promise<T> | (() => Promise<T>), data?: (answer: T) => void): Promise<T> {
+  let promise: Promise<T>;
+  try {
+    promise = typeof work === 'function' ? withSignal(undefined, work) : work;
+  } catch (e) {
+    return signal.aborted ? never : Promise.reject(e as Error);
+  }
+  const applied = promise.then((v) => {
+    try {
+      data?.(v);
+    } catch (e) {
+      reportFailure(e);
+    }
+    return v;
+  });
+  // a closed page's failure goes nowhere, and is no unhandled rejection either
+  applied.catch(() => undefined);
+  return within(signal, applied);
+}
+
+/**
  * Hands an unexpected failure to the app's handler of uncaught errors (so it is seen, never left as
  * an unhandled rejection); a cancellation is no failure and goes nowhere.
  */

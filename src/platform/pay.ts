@@ -179,6 +179,8 @@ export class PayStandIn extends WebPay {
   /** Delay of an answer, so a journey can see a payment under way. */
   answerDelayMs = 150;
   private scripted: ScriptedPay[] = [];
+  /** While set, answers wait for `release` (the user is still in the payment app). */
+  private held: { gate: Promise<void>; open: () => void } | undefined;
 
   constructor(private readonly notice: PayNotice = postNotice) {
     super();
@@ -196,6 +198,23 @@ export class PayStandIn extends WebPay {
     return this.alipayInstalled;
   }
 
+  /**
+   * Keeps the payments from now on in the payment app: each settles and answers only once
+   * `release` is called, so a journey can leave pages meanwhile without racing a timer.
+   */
+  hold(): void {
+    if (this.held) return;
+    let open!: () => void;
+    const gate = new Promise<void>((r) => (open = r));
+    this.held = { gate, open };
+  }
+
+  /** Lets the held payments go on to their outcomes. */
+  release(): void {
+    this.held?.open();
+    this.held = undefined;
+  }
+
   /** Scripts the outcomes of the next payments, in order. */
   script(...outcomes: ScriptedPay[]): void {
     this.scripted.push(...outcomes);
@@ -203,6 +222,7 @@ export class PayStandIn extends WebPay {
 
   override async wechatPay(req: WeChatPayRequest): Promise<WeChatPayAnswer | null> {
     this.log.record('wechatPay', req);
+    await this.held?.gate;
     const outcome = await this.settle(this.next(this.wechatInstalled), req.prepayId);
     await this.wait();
     switch (outcome) {
@@ -224,6 +244,7 @@ export class PayStandIn extends WebPay {
   override async alipay(orderString: string): Promise<AlipayAnswer | null> {
     this.log.record('alipay', orderString);
     const orderId = alipayOrderId(orderString);
+    await this.held?.gate;
     const outcome = await this.settle(this.next(this.alipayInstalled), orderId);
     await this.wait();
     switch (outcome) {
@@ -248,6 +269,7 @@ export class PayStandIn extends WebPay {
     this.alipayInstalled = true;
     this.installedCheckFails = false;
     this.scripted = [];
+    this.release();
   }
 
   private next(installed: boolean): ScriptedPay {

@@ -130,10 +130,11 @@ describe('openTips', () => {
   it('answers false without a dialog when the page was left while the manual loaded', async () => {
     let answerManual: (() => void) | undefined;
     server.use(http.get(url('/pub/manual/1026'), () => new Promise<Response>((resolve) => (answerManual = () => resolve(HttpResponse.json(ok('<p>货源须知</p>')))))));
-    const current = vi.spyOn(Nav, 'current', 'get').mockReturnValue({ name: '/transPublish' } as NonNullable<typeof Nav.current>);
+    const current = vi.spyOn(Nav, 'current', 'get').mockReturnValue({ name: '/transPublish', key: 'publish' } as NonNullable<typeof Nav.current>);
+    vi.spyOn(Nav, 'isOpen').mockReturnValue(true);
     const answer = openTips('发布货源提醒', '1026');
     await waitFor(() => expect(answerManual).not.toBe(undefined));
-    current.mockReturnValue({ name: '/nav' } as NonNullable<typeof Nav.current>);
+    current.mockReturnValue({ name: '/nav', key: 'nav' } as NonNullable<typeof Nav.current>);
     answerManual?.();
     await expect(answer).resolves.toBe(false);
     expect(screen.queryByRole('dialog')).toBeNull();

@@ -10,6 +10,7 @@ import { launcher } from '@/platform/launcher';
 import { GlobalLogic } from '@/services/global_server/global_logic';
 import { sanitizeHtml } from './sanitize_html';
 import { reportFailure } from '@/framework/signal_scope';
+import { isPageHere, takePage, type TakenPage } from './taken_page';
 
 export const GateTexts = {
   bindPhone: '请绑定账号手机号码便于业务使用，是否前往绑定？',
@@ -73,8 +74,7 @@ export async function checkRealNameAndPhone(): Promise<boolean> {
  * Shows a server manual in a dialog and answers true when the user confirms it. A tap on the
  * mask closes the dialog and answers false, so no caller waits for ever.
  */
-export async function openTips(title: string, manualId: string): Promise<boolean> {
-  const openedOn = Nav.current;
+export async function openTips(title: string, manualId: string, page: TakenPage = takePage()): Promise<boolean> {
   let body: string = GateTexts.unknownManual;
   try {
     const model = await BaseApis.getManualData(manualId);
@@ -93,7 +93,7 @@ export async function openTips(title: string, manualId: string): Promise<boolean
     console.warn('HTML 清理组件加载失败', e);
   }
   // a page left while its manual loaded takes its notice with it
-  if (Nav.current !== openedOn) return false;
+  if (!isPageHere(page)) return false;
   return new Promise<boolean>((resolve) => {
     const close = OrbDialog.showDialogLayout(
       <BaseDialog
@@ -120,11 +120,13 @@ export type DialCallback = (phone: string) => void;
  * The paid view of a contact phone: reveals the phone (paying for it first where it costs) and calls
  * `dial` with it. The pay sheet comes in its own chunk, fetched on the first reveal.
  */
-export type ViewPhoneStep = (objId: string, objType: number, dial: DialCallback) => Promise<void>;
+export type ViewPhoneStep = (objId: string, objType: number, dial: DialCallback, page: TakenPage) => Promise<void>;
 
-async function showViewDialog(objId: string, objType: number, dial: DialCallback): Promise<void> {
+async function showViewDialog(objId: string, objType: number, dial: DialCallback, page: TakenPage): Promise<void> {
   const { PayDialogUtil } = await import('@/views/pay/pay_dialog_util');
-  await PayDialogUtil.showViewDialog(objId, objType, dial);
+  // the page left while the pay door's code loaded: nothing follows
+  if (!isPageHere(page)) return;
+  await PayDialogUtil.showViewDialog(objId, objType, dial, page);
 }
 
 export const PhoneView: { step: ViewPhoneStep } = { step: showViewDialog };
@@ -136,16 +138,26 @@ export async function dialPhone(phone: string): Promise<void> {
   OrbToast.showToast(GateTexts.dialFailed);
 }
 
-/** The reveal-and-call flow for the contact phone of a vehicle, a job or a freight order. */
+/**
+ * The reveal-and-call flow for the contact phone of a vehicle, a job or a freight order. The page
+ * it works for is the one on top at the tap: once that page has gone (or another has come over it),
+ * no dialog, sheet or call follows.
+ */
 export async function cellPhone(objId: string, objType: number): Promise<void> {
+  const page = takePage();
   if (!checkAuth(true)) return;
   if (objId === '') {
     OrbToast.showToast(GateTexts.noObject);
     return;
   }
   const manual = DISCLAIMER_MANUALS[objType];
-  if (manual !== undefined && !(await openTips(GateTexts.disclaimerTitle, manual))) return;
-  await PhoneView.step(objId, objType, (phone) => {
-    dialPhone(phone).catch(reportFailure);
-  });
+  if (manual !== undefined && !(await openTips(GateTexts.disclaimerTitle, manual, page))) return;
+  await PhoneView.step(
+    objId,
+    objType,
+    (phone) => {
+      dialPhone(phone).catch(reportFailure);
+    },
+    page,
+  );
 }

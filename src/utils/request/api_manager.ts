@@ -1,5 +1,7 @@
 import { BaseModel } from '@/config/apis/base_model';
-import { HttpManager, type Params, type RequestOptions } from './request';
+import { currentSignal, never } from '@/framework/signal_scope';
+import { HttpErrorMsg } from './http_error';
+import { HttpManager, type HttpReply, type Params, type RequestOptions } from './request';
 
 export type { Params } from './request';
 
@@ -18,23 +20,37 @@ function bodyOf(params: unknown): unknown {
 }
 
 /**
+ * The reply body as a `BaseModel`. A request cancelled because the page (or layer) that sent it
+ * closed answers nothing at all: no helper toasts "请求取消" over another page, and nothing after
+ * the call runs, as for any work of a closed page.
+ */
+function modelOf(reply: HttpReply, signal: AbortSignal | undefined): Promise<BaseModel> | BaseModel {
+  const body = reply.data as { msg?: unknown } | null | undefined;
+  if (signal?.aborted && reply.status === 0 && body?.msg === HttpErrorMsg.cancelled) return never;
+  return BaseModel.fromJson(reply.data);
+}
+
+/**
  * The entry the API classes call. Every reply body becomes a `BaseModel`; a body that cannot
  * become one rejects with the reading error.
  */
 export class ApiManager {
   static async get(url: string, opts?: { params?: Params }): Promise<BaseModel> {
+    const signal = currentSignal();
     const reply = await HttpManager.instance.get(url, false, { params: opts?.params });
-    return BaseModel.fromJson(reply.data);
+    return modelOf(reply, signal);
   }
 
   static async post(url: string, opts?: { params?: Params | unknown; showLoading?: boolean }): Promise<BaseModel> {
+    const signal = currentSignal();
     const reply = await HttpManager.instance.post(url, bodyOf(opts?.params), opts?.showLoading ?? false);
-    return BaseModel.fromJson(reply.data);
+    return modelOf(reply, signal);
   }
 
   static async upload(url: string, form: FormData): Promise<BaseModel> {
+    const signal = currentSignal();
     const reply = await HttpManager.instance.post(url, form, true, { options: uploadOptions });
-    return BaseModel.fromJson(reply.data);
+    return modelOf(reply, signal);
   }
 
   /** The map web service's own reply body, as decoded. */

@@ -1,13 +1,15 @@
+import { File as NodeFile } from 'node:buffer';
 import { createServer } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { delay, http, HttpResponse, passthrough } from 'msw';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupApiServer } from '@/test/api_server';
 import { OrbLoading } from '@/components/orb/orb_loading';
 import { OrbToast } from '@/components/orb/orb_toast';
 import { JsonReadError } from '@/config/apis/json';
 import { Url } from '@/config/constant/common/url';
 import { Registry } from '@/framework';
+import { withSignal } from '@/framework/signal_scope';
 import { StorageUtil } from '@/utils/storage/storage_util';
 import { ApiManager } from './api_manager';
 import { HttpManager, isAppServerAddress } from './request';
@@ -304,6 +306,21 @@ describe('failures become reply bodies', () => {
     expect((await pending).data).toEqual({ code: 0, data: null, msg: '请求取消' });
   });
 
+  it('a call of a closed page answers nothing: no "请求取消" reaches a helper that would toast it', async () => {
+    server.use(
+      http.get(url('/slow'), async () => (await delay('infinite'), HttpResponse.json({}))),
+      http.get(url('/probe'), () => HttpResponse.json({ code: 200 })),
+    );
+    const ctl = new AbortController();
+    const settled = vi.fn();
+    withSignal(ctl.signal, () => ApiManager.get(url('/slow'))).then(settled, settled);
+    const open = await withSignal(new AbortController().signal, () => ApiManager.get(url('/probe')));
+    ctl.abort();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(settled).not.toHaveBeenCalled();
+    expect(open.code).toBe(200);
+  });
+
   it.each([
     ['an empty body', () => new HttpResponse('', { headers: { 'Content-Type': 'application/json' } })],
     ['a text', () => new HttpResponse('hello')],
@@ -329,6 +346,8 @@ describe('failures become reply bodies', () => {
 });
 
 describe('uploads and queries', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
   it('an upload sends the form as multipart under the loading layer, with the upload time-outs', async () => {
     const close = vi.fn();
     const show = vi.spyOn(OrbLoading, 'showLoading').mockReturnValue(close);
@@ -341,8 +360,12 @@ describe('uploads and queries', () => {
         return HttpResponse.json({ code: 200, data: 'https://oss.example.com/a.png' });
       }),
     );
-    const form = new FormData();
-    form.append('file', new Blob(['png'], { type: 'image/png' }), 'a.png');
+    // The form from the platform's own classes, as in a browser: the fetch Request that carries the
+    // intercepted upload can neither read jsdom's FormData and Blob nor hand the handler a jsdom File.
+    const platformForm = await new Request('http://forms.test/', { method: 'POST', body: new URLSearchParams('a=1') }).formData();
+    vi.stubGlobal('File', NodeFile);
+    const form = new (platformForm.constructor as typeof FormData)();
+    form.append('file', new File(['png'], 'a.png', { type: 'image/png' }));
     const reply = await HttpManager.instance.post(url('/upload'), form, true, {
       options: { contentType: 'application/x-www-form-urlencoded', receiveTimeout: 20_000, sendTimeout: 10_000 },
     });

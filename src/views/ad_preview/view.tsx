@@ -35,7 +35,7 @@ export const AdPreviewPage = observer(function AdPreviewPage() {
       <OrbLoadView load={logic.load} empty={null}>
         {() => (
       <div className="tk-ad-preview__body">
-        <div className="tk-ad-preview__scroll">
+        <div className="tk-ad-preview__scroll" role="region" aria-label={popover?.title ?? ''} tabIndex={0}>
           <div className="tk-ad-preview__html" data-testid="ad-preview-details" dangerouslySetInnerHTML={{ __html: safe }} />
         </div>
         {showButton && (

@@ -33,7 +33,7 @@ function Box() {
 /** "好友私信": a plain list of sample conversations. */
 function ConvList() {
   return (
-    <div className="tk-friend-tab__scroll" data-testid="friend-tab">
+    <div className="tk-friend-tab__scroll" role="region" aria-label={FRIEND_NOTICE_TABS[0]} tabIndex={0} data-testid="friend-tab">
       {rows(() => (
         <div className="tk-friend-row" data-testid="friend-row" style={{ padding: `${h(12)} ${w(15)}` }}>
           <Avatar />

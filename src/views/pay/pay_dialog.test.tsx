@@ -169,6 +169,38 @@ describe('the payment flow', () => {
     void paying;
   });
 
+  it('from "确认支付" until the order has answered, back and the area above do nothing; then the payment closes the sheet', async () => {
+    let answer!: () => void;
+    server.use(http.post(url('/mall/publish/pay/diamond'), () => new Promise<Response>((r) => (answer = () => r(HttpResponse.json(ok(null)))))));
+    const onPaid = vi.fn();
+    const { s, answered, key } = await sheetState({ objOperator: ObjOperator.top, onPaid });
+    s.select(PayProvider.coin);
+    const paying = s.payAction.perform();
+    await waitFor(() => expect(answer).toBeDefined());
+    act(() => {
+      Nav.systemBack();
+      fireEvent.click(screen.getByTestId('pay-dialog-scrim'));
+    });
+    expect([s.holding, Nav.current?.key]).toEqual([true, key]);
+    answer();
+    await act(async () => paying);
+    expect([s.holding, await settled(answered), onPaid.mock.calls]).toEqual([false, [1], [[1]]]);
+  });
+
+  it('a payment app that answers after the sheet has closed still reports the payment, once', async () => {
+    const onPaid = vi.fn();
+    const { s, answered } = await sheetState({ onPaid });
+    standIn.answerDelayMs = 60;
+    void s.payAction.perform();
+    await waitFor(() => expect(standIn.log.names()).toEqual(['wechatPay']));
+    // the payment app has it: the sheet no longer holds
+    expect(s.holding).toBe(false);
+    act(() => Nav.systemBack());
+    expect(await settled(answered)).toEqual([undefined]);
+    await waitFor(() => expect(onPaid).toHaveBeenCalledWith(0));
+    expect([s.status, onPaid.mock.calls.length]).toEqual([PayStatus.notPaid, 1]);
+  });
+
   it('diamonds pay at once; 10086 offers the recharge page and leaves the sheet as it was', async () => {
     const { s, answered } = await sheetState({ objOperator: ObjOperator.top });
     s.select(PayProvider.coin);
@@ -410,6 +442,39 @@ describe('PayDialogUtil', () => {
     await waitFor(() => expect(onPhone).toHaveBeenLastCalledWith('13900002222'));
     expect(names()).toEqual(['/']);
     expect(bodies).toEqual([['view/diamond', { objType: 513, objId: 'c1' }]]);
+  });
+
+  it('a payment told after the sheet has gone goes to the caller while its page is open, and to no page left', async () => {
+    priceReply(ok(PRICE));
+    await act(async () => void Nav.toNamed('/listing'));
+    const onPaid = vi.fn();
+    await PayDialogUtil.showPayDialog(vi.fn(), 'c1', 513, onPaid, ObjOperator.publish);
+    standIn.answerDelayMs = 60;
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: '确认支付' })));
+    await waitFor(() => expect(standIn.log.names()).toEqual(['wechatPay']));
+    act(() => Nav.systemBack());
+    expect(names()).toEqual(['/', '/listing']);
+    await waitFor(() => expect(onPaid).toHaveBeenCalledWith(0));
+
+    const left = vi.fn();
+    await PayDialogUtil.showPayDialog(vi.fn(), 'c1', 513, left, ObjOperator.publish);
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: '确认支付' })));
+    await waitFor(() => expect(standIn.log.names()).toHaveLength(2));
+    act(() => Nav.systemBack());
+    act(() => Nav.back());
+    await act(async () => new Promise((r) => setTimeout(r, 120)));
+    expect([names(), left.mock.calls.length]).toEqual([['/'], 0]);
+  });
+
+  it('the reveal works for the page taken at the tap: gone by the time the price comes, nothing follows', async () => {
+    server.use(http.get(url('/mall/publish/pay/price/getViewPrice'), () => HttpResponse.json(ok({ ...PRICE, phone: null }))));
+    await act(async () => void Nav.toNamed('/listing'));
+    const page = { key: Nav.current?.key, signal: undefined };
+    act(() => Nav.back());
+    const onPhone = vi.fn();
+    await PayDialogUtil.showViewDialog('c1', 513, onPhone, page);
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect([names(), onPhone.mock.calls.length, toasts.mock.calls.length]).toEqual([['/'], 0, 0]);
   });
 
   it('a phone paid for on a page left meanwhile is not dialled', async () => {

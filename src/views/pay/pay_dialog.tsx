@@ -6,7 +6,7 @@ import { allowCharacters, OrbInput } from '@/components/orb/orb_input';
 import type { PayProvider } from '@/config/apis/pay/pay_enums';
 import { PayStatus } from '@/config/apis/pay/pay_enums';
 import { ObjOperator } from '@/config/enum/object_type';
-import { useRoute } from '@/framework/navigator_host';
+import { useBackInterceptor, useRoute } from '@/framework/navigator_host';
 import { useFind } from '@/framework/registry';
 import { w } from '@/framework/screen';
 import { getPayIcon } from '@/views/shop/utils/pay_icon';
@@ -76,6 +76,7 @@ export function ProviderRow({ provider, selected, mark, onTap }: { provider: Pay
  */
 export const PayDialog = observer(function PayDialog() {
   const state = useFind(PayDialogState, useRoute().key);
+  useBackInterceptor(state.holdsBack);
   const outcome = state.status !== PayStatus.notPaid;
   return (
     <div className="pay-dialog" data-testid="pay-dialog">

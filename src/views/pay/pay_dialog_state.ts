@@ -117,6 +117,11 @@ export interface PayDialogProps {
   objOperator: ObjOperator;
   carId?: string;
   isFree?: boolean | null;
+  /**
+   * The payment went through, as the server or the payment app said: called once, whenever that
+   * answer comes, the sheet open or closed (a data effect: it shows nothing itself).
+   */
+  onPaid?: (topDays: number) => void;
 }
 
 /** The dialogs and navigation the flow needs, so that tests can answer them. */
@@ -167,9 +172,10 @@ export function chooseProvider(sheet: ProviderChoice, provider: PayProvider): vo
 /**
  * The pay sheet's controller: what it shows and its payment flow, for one opening of the sheet.
  * One payment at a time (`payAction`): from the tap until the order's reply and the provider's
- * answer (or the app's return without one) the sheet is busy and further taps do nothing. Once the
- * sheet has closed, an answer still to come changes nothing: the server settles the payment, and
- * the page that shows the object reads it again.
+ * answer (or the app's return without one) the sheet is busy and further taps do nothing. From the
+ * tap until the order's reply the sheet holds: back and the area above it do nothing. An answer
+ * that comes once the sheet has closed still counts: `onPaid` hears of a payment that went through
+ * (the sheet's own outcome line and closing are for the open sheet only).
  */
 export class PayDialogState extends Controller {
   providers: PayProvider[] = [];
@@ -177,6 +183,10 @@ export class PayDialogState extends Controller {
   status: PayStatus = PayStatus.notPaid;
   topDays: number;
   newPrice: string | undefined = undefined;
+  /** From "确认支付" until the order's reply: the sheet stays, whatever back or the mask say. */
+  holding = false;
+  /** The payment went through (told to `onPaid` once). */
+  private settled = false;
   /** The sheet's button. */
   readonly payAction: Action;
 
@@ -187,7 +197,7 @@ export class PayDialogState extends Controller {
     super();
     this.topDays = props.objOperator === ObjOperator.top ? 1 : 0;
     this.payAction = new Action(() => this.pay(), { signal: this.closedSignal });
-    makeAutoObservable<this, 'host'>(this, { props: false, host: false, payAction: false }, { autoBind: true });
+    makeAutoObservable<this, 'host' | 'settled'>(this, { props: false, host: false, payAction: false, settled: false }, { autoBind: true });
   }
 
   override onInit(): void {
@@ -260,9 +270,14 @@ export class PayDialogState extends Controller {
     this.newPrice = text;
   }
 
-  /** The area above the panel and the system back: the sheet closes, nothing paid. */
+  /** The area above the panel and the system back: the sheet closes, nothing paid; while an order is on its way, nothing. */
   dismiss(): void {
-    this.closeRoute();
+    if (!this.holding) this.closeRoute();
+  }
+
+  /** The system back on the sheet: true while it holds (the back is taken and changes nothing). */
+  holdsBack(): boolean {
+    return this.holding;
   }
 
   /** A payment succeeded (or a free one was confirmed): the sheet closes, answering the days. */
@@ -299,13 +314,13 @@ export class PayDialogState extends Controller {
         OrbToast.showToast(PayTexts.badPrice);
         return;
       }
-      reply = await this.live(this.host.confirmPrice(PayTexts.confirmPrice(price), () => this.live(order)));
+      reply = await this.live(this.host.confirmPrice(PayTexts.confirmPrice(price), () => this.send(order, provider)));
       if (!reply) {
         OrbToast.showToast(PayTexts.cancelled);
         return;
       }
     } else {
-      reply = await this.live(order);
+      reply = await this.send(order, provider);
     }
 
     if (provider === PayProvider.coin) {
@@ -319,15 +334,46 @@ export class PayDialogState extends Controller {
       return;
     }
     if (provider.isAlipay) {
-      const answer = await this.live(pay.alipay(typeof reply.data === 'string' ? reply.data : ''));
-      if (answer) this.finish(alipayStatus(answer));
+      const status = await this.answer(pay.alipay(typeof reply.data === 'string' ? reply.data : ''), alipayStatus);
+      if (status) this.finish(status);
       return;
     }
     const prepay = reply.data as WxAppPrepayResult | undefined;
     // an order without its prepay parameters ends without a message
     if (!prepay) return;
-    const answer = await this.live(pay.wechatPay(wechatRequest(prepay)));
-    if (answer) this.finish(wechatStatus(answer));
+    const status = await this.answer(pay.wechatPay(wechatRequest(prepay)), wechatStatus);
+    if (status) this.finish(status);
+  }
+
+  /**
+   * Sends the order, holding the sheet until its reply. The reply outlives the sheet: a diamond
+   * order the server took counts as paid even when the sheet has gone meanwhile.
+   */
+  private send(order: () => Promise<BaseModel>, provider: PayProvider): Promise<BaseModel> {
+    this.holding = true;
+    const reply = this.lasting(order, (r) => {
+      if (provider === PayProvider.coin && r.code === 200) this.wentThrough();
+    });
+    const release = () => runInAction(() => (this.holding = false));
+    reply.then(release, release);
+    return reply;
+  }
+
+  /** The payment app's answer, as a status; a success counts whenever it comes. */
+  private answer<A>(call: Promise<A | null>, statusOf: (a: A) => PayStatus): Promise<PayStatus | undefined> {
+    return this.lasting(
+      call.then((a) => (a ? statusOf(a) : undefined)),
+      (status) => {
+        if (status === PayStatus.success) this.wentThrough();
+      },
+    );
+  }
+
+  /** A data effect: the caller hears of the payment once, the sheet open or not. */
+  private wentThrough(): void {
+    if (this.settled) return;
+    this.settled = true;
+    this.props.onPaid?.(this.topDays);
   }
 
   private finish(status: PayStatus): void {

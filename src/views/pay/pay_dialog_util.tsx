@@ -8,7 +8,8 @@ import { ObjOperator } from '@/config/enum/object_type';
 import { lazyChunk } from '@/framework/lazy_chunk';
 import { Nav } from '@/framework/navigator';
 import { Registry } from '@/framework/registry';
-import { currentSignal, withSignal } from '@/framework/signal_scope';
+import { reportFailure, withSignal } from '@/framework/signal_scope';
+import { isPageHere, isPageOpen, takePage, type TakenPage } from '@/utils/common/taken_page';
 import { entryAmount, isFreeFor } from './pay_amount';
 import { PayDialogState, PayTexts, type PayDialogHost, type PayDialogProps } from './pay_dialog_state';
 import { layerHost } from './pay_host';
@@ -33,32 +34,35 @@ export function openPaySheet(props: PayDialogProps, host: PayDialogHost = layerH
 }
 
 /**
- * The page that asked for a payment. Its requests end when it closes (as do those of the caller's
- * own scope), and nothing comes of them once it has closed or another page has come over it: no
- * toast, no sheet over another page, no callback for an object the user has left.
+ * The page that asked for a payment, taken when the tap came. Its requests end when it closes (as
+ * do those of the caller's own scope), and nothing shows of them once it has closed or another page
+ * has come over it: no toast, no sheet over another page, no callback for an object the user has left.
  */
 class Opener {
-  private readonly key = Nav.current?.key;
   private readonly abort = new AbortController();
   private readonly undo: Array<() => void> = [];
 
-  constructor() {
-    const scope = currentSignal();
+  constructor(readonly page: TakenPage = takePage()) {
+    const scope = page.signal;
     const gone = () => this.abort.abort();
     if (scope) {
       if (scope.aborted) gone();
       scope.addEventListener('abort', gone);
       this.undo.push(() => scope.removeEventListener('abort', gone));
     }
-    const key = this.key;
-    if (key !== undefined)
-      // the stack has changed once the observers have been told
-      this.undo.push(Nav.addObserver(() => queueMicrotask(() => !Nav.isOpen(key) && gone())));
+    const key = page.key;
+    if (key === undefined) return;
+    if (!Nav.isOpen(key)) gone();
+    // the stack has changed once the observers have been told
+    else this.undo.push(Nav.addObserver(() => queueMicrotask(() => !Nav.isOpen(key) && gone())));
   }
+
+  /** Settles once the page has closed: its requests answer nothing from then on. */
+  readonly gone: Promise<void> = new Promise<void>((resolve) => this.abort.signal.addEventListener('abort', () => resolve(), { once: true }));
 
   /** Whether what comes next may still show: the page is open and on top. */
   get here(): boolean {
-    return !this.abort.signal.aborted && (this.key === undefined || Nav.current?.key === this.key);
+    return !this.abort.signal.aborted && isPageHere(this.page);
   }
 
   /** A request of the page: cancelled when it closes. */
@@ -94,6 +98,21 @@ async function priceOf(opener: Opener, query: () => Promise<BaseModel<PriceModel
   return reply.data;
 }
 
+/** After a paid reveal: the phone read again and handed over, or what kept it said, on the page that asked. */
+async function revealPaid(opener: Opener, query: () => Promise<BaseModel<PriceModel>>, onPhone: (phone: string) => void): Promise<void> {
+  let again: BaseModel<PriceModel> | undefined;
+  try {
+    again = await opener.request(query);
+  } catch (e) {
+    console.warn('手机号读取失败', e);
+  }
+  if (!opener.here) return;
+  if (again === undefined) OrbToast.showToast(PayTexts.unreadable);
+  else if (again.code !== 200) OrbToast.showToast(again.msg);
+  else if (again.data?.phone) onPhone(again.data.phone);
+  else OrbToast.showToast(NO_PHONE);
+}
+
 /** One pay door at a time: from a tap until its sheet has closed (and what follows it), another paid action starts nothing. */
 const entry = new Action((work: () => Promise<void>) => work());
 
@@ -102,19 +121,41 @@ const entry = new Action((work: () => Promise<void>) => work());
  * free callback called, a message shown or the sheet opened), or at once when another paid action
  * is under way; the door itself stays taken until the work has ended.
  */
-function enter(work: (opener: Opener, handled: () => void) => Promise<void>): Promise<void> {
+function enter(work: (opener: Opener, handled: () => void) => Promise<void>, page: TakenPage = takePage()): Promise<void> {
   return new Promise<void>((handled) => {
     entry
       .perform(async () => {
-        const opener = new Opener();
+        const opener = new Opener(page);
         try {
-          await work(opener, handled);
+          // the door frees with the page: a request of a closed page never answers
+          await Promise.race([work(opener, handled), opener.gone]);
         } finally {
           opener.end();
         }
       })
       .then(handled, handled);
   });
+}
+
+/**
+ * Opens the sheet for a priced action and answers the days of a payment that went through while it
+ * showed (a free confirmation too), nothing when it closed unpaid. A payment that goes through only
+ * once the sheet has closed (the payment app answered late) goes to `late`.
+ */
+async function paidThroughSheet(props: Omit<PayDialogProps, 'onPaid'>, handled: () => void, late: (days: number) => void): Promise<number | undefined> {
+  let open = true;
+  let paidDays: number | undefined;
+  const closed = openPaySheet({
+    ...props,
+    onPaid: (days) => {
+      if (open) paidDays = days;
+      else late(days);
+    },
+  });
+  handled();
+  const days = await closed;
+  open = false;
+  return days ?? paidDays;
 }
 
 /** The one door through which other areas charge for an action on one of their objects. */
@@ -142,9 +183,11 @@ export class PayDialogUtil {
         onFree();
         return;
       }
-      const closed = openPaySheet({ price, objId, objType, objOperator, carId: opts.carId ?? undefined, isFree });
-      handled();
-      const days = await closed;
+      const page = opener.page;
+      // a payment told after the sheet has gone: the caller goes on while its page is open
+      const days = await paidThroughSheet({ price, objId, objType, objOperator, carId: opts.carId ?? undefined, isFree }, handled, (d) => {
+        if (isPageOpen(page)) onPaid(d);
+      });
       if (days !== undefined && opener.here) onPaid(days);
     });
   }
@@ -153,30 +196,25 @@ export class PayDialogUtil {
    * Reveals an object's contact phone: at once when the server sends it, otherwise after paying for
    * it. Completes when the phone has been handed over, a message shown or the sheet opened.
    */
-  static showViewDialog(objId: string, objType: number, onPhone: (phone: string) => void): Promise<void> {
+  static showViewDialog(objId: string, objType: number, onPhone: (phone: string) => void, page: TakenPage = takePage()): Promise<void> {
+    const query = () => PayApis.getViewPrice(new GetPriceParam({ objId, objType }));
     return enter(async (opener, handled) => {
-      const query = () => PayApis.getViewPrice(new GetPriceParam({ objId, objType }));
       const price = await priceOf(opener, query, () => true);
       if (!price) return;
       if (price.phone) {
         onPhone(price.phone);
         return;
       }
-      const closed = openPaySheet({ price, objId, objType, objOperator: ObjOperator.viewPhone });
-      handled();
-      const days = await closed;
+      // a payment told after the sheet has gone reveals the phone on the page that asked, when it is on top
+      const days = await paidThroughSheet({ price, objId, objType, objOperator: ObjOperator.viewPhone }, handled, () => {
+        if (!isPageHere(page)) return;
+        const later = new Opener(page);
+        revealPaid(later, query, onPhone)
+          .finally(() => later.end())
+          .catch(reportFailure);
+      });
       if (days === undefined || !opener.here) return;
-      let again: BaseModel<PriceModel> | undefined;
-      try {
-        again = await opener.request(query);
-      } catch (e) {
-        console.warn('手机号读取失败', e);
-      }
-      if (!opener.here) return;
-      if (again === undefined) OrbToast.showToast(PayTexts.unreadable);
-      else if (again.code !== 200) OrbToast.showToast(again.msg);
-      else if (again.data?.phone) onPhone(again.data.phone);
-      else OrbToast.showToast(NO_PHONE);
-    });
+      await revealPaid(opener, query, onPhone);
+    }, page);
   }
 }

@@ -9,6 +9,8 @@ function instance(): ReturnType<typeof DOMPurify> {
       // video and audio always come with their players
       if (node.nodeName === 'VIDEO' || node.nodeName === 'AUDIO') node.setAttribute('controls', '');
       if (node.nodeName === 'VIDEO') node.setAttribute('playsinline', '');
+      // a picture the server gave no text only illustrates: a screen reader passes it by
+      if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
     });
   }
   return purifier;

@@ -8,8 +8,8 @@ import { useRoute } from '@/framework/navigator_host';
 import type { Binding } from '@/framework/route';
 import { useFind } from '@/framework/registry';
 import { RichTextBinding } from './binding';
-import { NetworkImage } from '@/views/preview/model/imageProvider';
-import { PreviewImageItem } from '@/views/preview/model/previewImageParam';
+import { NetworkImage } from '@/config/router/arguments/imageProvider';
+import { PreviewImageItem } from '@/config/router/arguments/previewImageParam';
 import { RichTextLogic } from './logic';
 import { sanitizeRichText } from './sanitize';
 import './rich_text.css';
@@ -36,7 +36,7 @@ export const RichTextPage = observer(function RichTextPage() {
   return (
     <div className="tk-rich-text-page" data-testid="rich-text-page">
       <BaseAppBar titleName={title} />
-      <div className="tk-rich-text-page__scroll">
+      <div className="tk-rich-text-page__scroll" role="region" aria-label={title} tabIndex={0}>
         <OrbLoadView load={logic.load}>{() => safe !== '' && <div className="tk-rich-text" data-testid="rich-text" onClick={onClick} dangerouslySetInnerHTML={{ __html: safe }} />}</OrbLoadView>
       </div>
     </div>

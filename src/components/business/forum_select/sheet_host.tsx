@@ -19,6 +19,8 @@ const DRAG_SLOP_PX = 8;
 export interface BottomSheetOptions {
   /** Whether dragging the sheet down dismisses it (default true). */
   draggable?: boolean;
+  /** While it answers true the sheet holds: back, a tap outside it and a drag dismiss nothing. */
+  holds?: () => boolean;
 }
 
 /**
@@ -54,12 +56,18 @@ export function showBottomSheet<T>(build: SheetBuilder<T>, opts: BottomSheetOpti
       hide();
     };
     const stopRoutes = Nav.addObserver(() => close(undefined));
-    const stopBack = layerStore.holdBack(() => close(undefined));
+    const holding = () => opts.holds?.() === true;
+    // a back the sheet holds is taken all the same, and the sheet keeps taking the next one
+    const onBack = () => {
+      if (holding()) stopBack = layerStore.holdBack(onBack);
+      else close(undefined);
+    };
+    let stopBack = layerStore.holdBack(onBack);
     root.render(
       <BottomSheet
         content={build(close)}
         draggable={opts.draggable ?? true}
-        onDismiss={() => close(undefined)}
+        onDismiss={() => !holding() && close(undefined)}
         bindHide={(fn) => {
           hide = fn;
         }}

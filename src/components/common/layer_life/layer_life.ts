@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { within } from '@/framework/signal_scope';
+import { lasting, within } from '@/framework/signal_scope';
 
 /**
  * The life of a layer (a dialog, a sheet) that does requests: it ends when the layer closes, or
@@ -30,6 +30,11 @@ export class LayerLife {
 
   live<T>(work: Promise<T> | (() => Promise<T>)): Promise<T> {
     return within(this.signal, work);
+  }
+
+  /** Work whose data effects outlive the layer, as a page controller's `lasting`. */
+  lasting<T>(work: Promise<T> | (() => Promise<T>), data?: (answer: T) => void): Promise<T> {
+    return lasting(this.signal, work, data);
   }
 }
 

@@ -1,6 +1,6 @@
 import { useAction } from '@/components/orb/orb_action';
 import { Nav } from '@/framework/navigator';
-import { RichTextModel } from '@/views/rich_text/model/richTextModel';
+import { RichTextModel } from '@/config/router/arguments/richTextModel';
 import { AgreementLinks } from './agreement_links';
 import { agreementText } from './agreement_text';
 import './agreement_dialog.css';
@@ -31,14 +31,16 @@ export function AgreementDialog({ onClick, onReturn }: AgreementDialogProps) {
     <div className="orb-dialog-pass orb-dialog-center">
       <div className="tk-agreement" role="dialog" aria-label="用户隐私协议" data-testid="agreement-dialog">
         <div className="tk-agreement__title">用户隐私协议</div>
-        <div className="tk-agreement__text">{agreementText}</div>
+        <div className="tk-agreement__text" role="region" aria-label="用户隐私协议" tabIndex={0}>
+          {agreementText}
+        </div>
         <div className="tk-agreement__links">
           阅读
-          <span className="tk-agreement__link" role="link" onClick={() => openLink.run(AgreementLinks.userAgreement)}>
+          <span className="tk-agreement__link" role="link" tabIndex={0} onClick={() => openLink.run(AgreementLinks.userAgreement)}>
             《用户协议》
           </span>
           和
-          <span className="tk-agreement__link" role="link" onClick={() => openLink.run(AgreementLinks.privacyPolicy)}>
+          <span className="tk-agreement__link" role="link" tabIndex={0} onClick={() => openLink.run(AgreementLinks.privacyPolicy)}>
             《隐私政策》
           </span>
           了解详细信息

@@ -141,7 +141,7 @@ export function BaseDialog({
     <DialogFrame title={title ?? '温馨提示'} height={height ?? h(206)} rounded={height != null}>
       <div className={`base-dialog__body${scroll ? ' base-dialog__body--scroll' : ''}`}>
         {scroll ? (
-          <div className="base-dialog__scroll" data-testid="base-dialog-scroll">
+          <div className="base-dialog__scroll" role="region" aria-label={title ?? '温馨提示'} tabIndex={0} data-testid="base-dialog-scroll">
             {child != null ? body : <div style={{ display: 'flex', justifyContent: 'center' }}>{body}</div>}
           </div>
         ) : (

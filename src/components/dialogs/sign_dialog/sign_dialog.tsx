@@ -106,7 +106,7 @@ export const SignDialog = observer(function SignDialog({ onSigned, logic }: Sign
   return (
     <div className={ORB_DIALOG_CENTER}>
       <div className="sign-dialog" role="dialog" aria-label="每日签到" data-testid="sign-dialog" style={{ width: h(336.5), height: h(406), backgroundImage: `url("${import.meta.env.BASE_URL}${SIGN_BG}")` }}>
-        <OrbImage src={SIGN_WORD} width={h(161.5)} height={h(21)} fit="fill" style={{ marginLeft: h(25.5), marginTop: h(37.5) }} />
+        <OrbImage src={SIGN_WORD} alt="每日签到领钻石" width={h(161.5)} height={h(21)} fit="fill" style={{ marginLeft: h(25.5), marginTop: h(37.5) }} />
         <div style={{ height: h(13), flex: 'none' }} />
         <div className="sign-dialog__coins" style={{ paddingLeft: h(25.5) }}>
           <OrbImage src={COIN_IMAGE} width={h(13)} height={h(13)} />

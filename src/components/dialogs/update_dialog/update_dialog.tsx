@@ -114,7 +114,7 @@ export function UpdateDialog({ canClose, version, notes, onClick, upgrade, devic
           )}
         </div>
         <div className="update-dialog__body">
-          <div className="update-dialog__notes" data-testid="update-notes">
+          <div className="update-dialog__notes" role="region" aria-label={UpdateDialogTexts.title} tabIndex={0} data-testid="update-notes">
             {notes}
           </div>
           <div className="update-dialog__foot">

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '@/framework';
-import { PreviewImageParam } from '@/views/preview/model/previewImageParam';
+import { PreviewImageParam } from '@/config/router/arguments/previewImageParam';
 import { ArrowForwardIcon, OrbImage, OrbImageGroup, classifyTextSource, type PickerEntry } from '.';
 
 const SVG_B64 = btoa('<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"><rect width="4" height="4"/></svg>');
@@ -73,10 +73,22 @@ describe('OrbImage', () => {
   });
 
   it('tints through a mask of the picture, not a drawn copy', () => {
-    render(<OrbImage src="assets/images/base/backArrow.png" width={18} height={16.5} color="#ffffff" />);
-    const tint = screen.getByRole('img');
+    render(<OrbImage src="assets/images/base/backArrow.png" width={18} height={16.5} color="#ffffff" alt="返回" />);
+    const tint = screen.getByRole('img', { name: '返回' });
     expect(tint.tagName).toBe('SPAN');
     expect(tint.style.backgroundColor).toBe('rgb(255, 255, 255)');
+  });
+
+  it.each([
+    ['an asset', { src: 'assets/images/base/logo.png' }],
+    ['a tinted asset', { src: 'assets/images/base/backArrow.png', color: '#ffffff' }],
+    ['an icon glyph', { src: ArrowForwardIcon }],
+  ])('%s without a text only decorates: out of the accessibility tree; with one it is a picture of that name', (_what, props) => {
+    const { unmount } = render(<OrbImage width={20} height={20} {...props} />);
+    expect(screen.queryByRole('img')).toBeNull();
+    unmount();
+    render(<OrbImage width={20} height={20} {...props} alt="企业认证" />);
+    expect(screen.getByRole('img', { name: '企业认证' })).toBeInTheDocument();
   });
 
   it.each([

@@ -17,6 +17,11 @@ export class IconData {
 /** The forward chevron (the cells' arrow). */
 export const ArrowForwardIcon = new IconData('M7.4 2.4 5.7 4.1 13.6 12l-7.9 7.9 1.7 1.7L17 12Z');
 
+/** The name a screen reader says for a picture tile that opens it large, by its place (from 0). */
+export function pictureName(index: number): string {
+  return `查看第${index + 1}张图片`;
+}
+
 /** A photo or video picked from the device, drawn by its thumbnail. */
 export interface PickerEntry {
   readonly kind: 'pickerEntry';
@@ -44,6 +49,11 @@ export interface OrbImageProps {
   borderRadius?: OrbLength | null;
   /** A network picture loads only when it nears the view (long lists of photos). */
   lazy?: boolean;
+  /**
+   * What the picture says, for a screen reader; without it the picture only decorates and stays out
+   * of the accessibility tree (an icon beside its label, an arrow inside a named button).
+   */
+  alt?: string;
   className?: string;
   style?: CSSProperties;
 }
@@ -95,6 +105,7 @@ interface PictureProps {
   hideUntilLoaded: boolean;
   fill?: boolean;
   lazy?: boolean;
+  alt?: string;
 }
 
 function cssUrl(url: string): string {
@@ -107,7 +118,7 @@ const MASK_SIZE: Record<OrbImageFit, string> = { cover: 'cover', contain: 'conta
  * A picture by address: an image element, or a tinted mask of it when `color` is set (a mask that
  * cannot load draws nothing). A picture that cannot load leaves the empty box in its place.
  */
-function Picture({ url, width, height, color, fit, alignment, circle, hideUntilLoaded, fill, lazy }: PictureProps) {
+function Picture({ url, width, height, color, fit, alignment, circle, hideUntilLoaded, fill, lazy, alt }: PictureProps) {
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   if (failed) return <EmptyBox width={fill ? '100%' : width} height={fill ? '100%' : height} />;
@@ -118,7 +129,7 @@ function Picture({ url, width, height, color, fit, alignment, circle, hideUntilL
     const m = MASK_SIZE[fit ?? 'scale-down'];
     return (
       <span
-        role="img"
+        {...(alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true })}
         className="orb-image__tint"
         style={{ ...size, ...round, backgroundColor: color, maskImage: mask, WebkitMaskImage: mask, maskSize: m, WebkitMaskSize: m, maskPosition: alignment, WebkitMaskPosition: alignment }}
       />
@@ -128,7 +139,7 @@ function Picture({ url, width, height, color, fit, alignment, circle, hideUntilL
     <img
       className={`orb-image__img${hideUntilLoaded && !loaded ? ' orb-image__img--loading' : ''}`}
       src={url}
-      alt=""
+      alt={alt ?? ''}
       loading={lazy ? 'lazy' : undefined}
       draggable={false}
       onLoad={() => setLoaded(true)}
@@ -166,7 +177,7 @@ function PickerThumbnail({ entry, fit, alignment }: { entry: PickerEntry; fit: O
 }
 
 /** The one picture component of the app: draws `src` by its kind. */
-export function OrbImage({ src, width = null, height = null, color = null, fit = null, shape = null, alignment = 'center', borderRadius = null, lazy = false, className, style }: OrbImageProps) {
+export function OrbImage({ src, width = null, height = null, color = null, fit = null, shape = null, alignment = 'center', borderRadius = null, lazy = false, alt, className, style }: OrbImageProps) {
   const circle = shape === 'circle';
   if (typeof src === 'string') {
     const source = classifyTextSource(src);
@@ -186,6 +197,7 @@ export function OrbImage({ src, width = null, height = null, color = null, fit =
           circle={circle && source.kind !== 'svg'}
           hideUntilLoaded={source.kind === 'network'}
           lazy={lazy && source.kind === 'network'}
+          alt={alt}
         />
       );
     }
@@ -202,7 +214,7 @@ export function OrbImage({ src, width = null, height = null, color = null, fit =
   }
   if (src instanceof IconData) {
     return (
-      <svg className="orb-image__icon" data-testid="orb-image-icon" width={len(width) ?? 24} height={len(width) ?? 24} viewBox={src.viewBox} fill={color ?? 'currentColor'} aria-hidden="true" style={style}>
+      <svg className="orb-image__icon" data-testid="orb-image-icon" width={len(width) ?? 24} height={len(width) ?? 24} viewBox={src.viewBox} fill={color ?? 'currentColor'} {...(alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true })} style={style}>
         <path d={src.path} />
       </svg>
     );
@@ -210,10 +222,10 @@ export function OrbImage({ src, width = null, height = null, color = null, fit =
   if (isPickerEntry(src)) return <PickerThumbnail entry={src} fit={fit ?? 'cover'} alignment={alignment} />;
   if (src instanceof Uint8Array || src instanceof ArrayBuffer) {
     const bytes = src instanceof ArrayBuffer ? new Uint8Array(src) : src;
-    return <BytesPicture bytes={bytes} width={width} height={height} color={color} fit={fit ?? 'scale-down'} alignment={alignment} />;
+    return <BytesPicture bytes={bytes} width={width} height={height} color={color} fit={fit ?? 'scale-down'} alignment={alignment} alt={alt} />;
   }
   if (src instanceof Blob) {
-    return <BlobPicture blob={src} width={width} height={height} color={color} fit={fit ?? 'scale-down'} alignment={alignment} circle={false} />;
+    return <BlobPicture blob={src} width={width} height={height} color={color} fit={fit ?? 'scale-down'} alignment={alignment} circle={false} alt={alt} />;
   }
   if (isValidElement(src)) return src as ReactElement;
   return <EmptyBox width={width} height={height} />;

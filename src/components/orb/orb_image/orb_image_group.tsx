@@ -1,6 +1,6 @@
 import { Nav } from '@/framework';
-import { PreviewImageParam } from '@/views/preview/model/previewImageParam';
-import { OrbImage, type OrbLength } from './orb_image';
+import { PreviewImageParam } from '@/config/router/arguments/previewImageParam';
+import { OrbImage, pictureName, type OrbLength } from './orb_image';
 
 export interface OrbImageGroupProps {
   urls: string[];
@@ -19,6 +19,9 @@ export function OrbImageGroup({ urls, maxCount = 9, columns = 3, borderRadius = 
         <div
           key={`${i}-${url}`}
           className="orb-image-group__tile"
+          role="button"
+          aria-label={pictureName(i)}
+          tabIndex={0}
           data-testid="orb-image-group-tile"
           style={{ borderRadius: borderRadius ?? undefined }}
           // All addresses (also those beyond the last tile), serving as hero tags too; saving off.

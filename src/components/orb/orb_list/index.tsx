@@ -206,7 +206,8 @@ export const OrbList = observer(function OrbList({ controller, pullDown, pullUp,
   const bodyStyle: CSSProperties = offset > 0 || drag !== null ? { transform: `translateY(${offset}px)` } : {};
 
   return (
-    <div ref={scroller} className="orb-list" data-header={header} data-footer={controller.footerStatus} onScroll={onScroll} onPointerDown={onPointerDown}>
+    // a region a keyboard or a switch can reach and scroll, rows that take no focus or not
+    <div ref={scroller} className="orb-list" role="region" aria-label="列表" tabIndex={0} data-header={header} data-footer={controller.footerStatus} onScroll={onScroll} onPointerDown={onPointerDown}>
       <div className={drag === null ? 'orb-list-body orb-list-body--settling' : 'orb-list-body'} style={bodyStyle}>
         {pullDown && (
           <div className="orb-list-header" aria-hidden={!held && drag === null}>

@@ -50,6 +50,17 @@ describe('PageLoad', () => {
     expect(await screen.findByText('东风天龙')).toBeInTheDocument();
   });
 
+  it('a quiet reload that fails says nothing and keeps what is shown', async () => {
+    server.use(http.get(url(), () => HttpResponse.json({ code: 200, data: { title: '东风天龙' } })));
+    const load = new PageLoad(fetchDetail);
+    mount(load);
+    await act(() => load.load());
+    server.use(http.get(url(), () => HttpResponse.json({ code: 500, msg: '服务繁忙' })));
+    await act(() => load.load({ quiet: true }));
+    expect(screen.getByText('东风天龙')).toBeInTheDocument();
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
   it('no data is the empty state; an older answer after a newer load is dropped', async () => {
     server.use(http.get(url(), () => HttpResponse.json({ code: 200, data: null })));
     const load = new PageLoad(fetchDetail);

@@ -46,8 +46,11 @@ export class PageLoad<T> {
     return this.status === 'ready';
   }
 
-  /** Loads (again). Never rejects. */
-  async load(): Promise<void> {
+  /**
+   * Loads (again). Never rejects. A `quiet` reload (one the user did not ask for) says nothing of
+   * a failure (what is shown stays, as for any reload).
+   */
+  async load(opts: { quiet?: boolean } = {}): Promise<void> {
     const gen = ++this.generation;
     if (this.status !== 'ready') this.status = 'loading';
     const owner = this.opts.owner;
@@ -70,7 +73,7 @@ export class PageLoad<T> {
         this.status = 'empty';
       } else {
         this.errorMsg = reply?.msg ?? undefined;
-        if (this.opts.toast ?? true) OrbToast.showToast(this.errorMsg ?? this.opts.failText ?? '网络连接错误..');
+        if (!opts.quiet && (this.opts.toast ?? true)) OrbToast.showToast(this.errorMsg ?? this.opts.failText ?? '网络连接错误..');
         if (this.status !== 'ready') this.status = 'error';
       }
     });

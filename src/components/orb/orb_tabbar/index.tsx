@@ -433,7 +433,7 @@ export function OrbTabBar(props: OrbTabBarProps) {
   return (
     <div ref={(el) => { engine.root = el; }} className="orb-tabbar">
       {isScrollable ? (
-        <div ref={(el) => { engine.scroller = el; }} className="orb-tabbar-scroll">
+        <div ref={(el) => { engine.scroller = el; }} className="orb-tabbar-scroll" role="region" aria-label="标签栏" tabIndex={0}>
           {rowEl}
         </div>
       ) : (

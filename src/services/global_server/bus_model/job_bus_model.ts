@@ -15,3 +15,11 @@ export class JobBusModel {
     public value: unknown,
   ) {}
 }
+
+/**
+ * A job published or updated whose stored record the editor could not read (the server took the
+ * save): the lists that show one's jobs read them again.
+ */
+export function storedUnread(m: JobBusModel): boolean {
+  return (m.type === BusType.publish || m.type === BusType.update) && (typeof m.value !== 'object' || m.value === null);
+}

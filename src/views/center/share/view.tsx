@@ -71,7 +71,7 @@ export const SharePage = observer(function SharePage() {
           <OrbLoadView load={logic.load}>{() => null}</OrbLoadView>
         </div>
       ) : (
-      <div className="tk-share-page__scroll">
+      <div className="tk-share-page__scroll" role="region" aria-label={SharePageTexts.title} tabIndex={0}>
         <div className="tk-share-page__head" style={{ paddingTop: h(8) }}>
           <OrbImage src={ShareSetting.invitePictureUrl} width={h(115)} height={h(115)} fit="contain" />
           <div className="tk-share-page__word" style={{ marginTop: h(10), width: w(180), height: h(30) }}>

@@ -1,8 +1,8 @@
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
-import { OrbImage } from '@/components/orb/orb_image';
+import { OrbImage, pictureName } from '@/components/orb/orb_image';
 import { Nav } from '@/framework/navigator';
 import { r } from '@/framework/screen';
-import { PreviewImageParam } from '@/views/preview/model/previewImageParam';
+import { PreviewImageParam } from '@/config/router/arguments/previewImageParam';
 import './detail.css';
 
 /** The gallery of a list of pictures, opened at `index`; the addresses serve as tags, saving off. */
@@ -17,7 +17,7 @@ export function ImagePage({ title, images }: { title: string; images: readonly s
       <BaseAppBar titleName={title} />
       <div className="tk-image-page__grid">
         {images.map((src, i) => (
-          <div key={`${src}-${i}`} role="button" data-testid="image-page-picture" onClick={() => openGallery(images, i)}>
+          <div key={`${src}-${i}`} role="button" aria-label={pictureName(i)} tabIndex={0} data-testid="image-page-picture" onClick={() => openGallery(images, i)}>
             <OrbImage src={src} width="100%" height="100%" borderRadius={r(6)} />
           </div>
         ))}

@@ -7,6 +7,7 @@ import { Controller } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
 import type { LatLng, MapController, MapMarker } from '@/platform/map_view/map_types';
 import { nextMarkerId } from '@/platform/map_view/map_types';
+import { reportFailure } from '@/framework/signal_scope';
 import { GlobalLogic } from '@/services/global_server/global_logic';
 import { showTopDialog } from '../pay/top_dialog';
 import { CompanyDetailState } from './state';
@@ -116,7 +117,7 @@ export class CompanyDetailLogic extends Controller {
   async showTopDialog(): Promise<boolean | undefined> {
     const d = this.state.detail;
     const paid = await this.live(showTopDialog({ companyId: d.id ?? '', beTop: d.beTop ?? 0, topExpireTime: d.topExpireTime ?? '', onSuccess: () => this.detail.retry() }));
-    if (paid !== true) this.detail.retry();
+    if (paid !== true) this.detail.load({ quiet: true }).catch(reportFailure);
     return paid;
   }
 }

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { lazy, Suspense } from 'react';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
 import { useAction } from '@/components/orb/orb_action';
-import { OrbImage } from '@/components/orb/orb_image';
+import { OrbImage, pictureName } from '@/components/orb/orb_image';
 import { OrbPageState, OrbPageStateOption } from '@/components/orb/orb_page_state';
 import { OrbLoadView } from '@/components/orb/orb_page_state/page_load';
 import { Nav } from '@/framework/navigator';
@@ -10,8 +10,8 @@ import type { Binding } from '@/framework/route';
 import { useFind } from '@/framework/registry';
 import { h, r, sp, w } from '@/framework/screen';
 import { reportFailure } from '@/framework/signal_scope';
-import { NetworkImage } from '@/views/preview/model/imageProvider';
-import { PreviewImageItem } from '@/views/preview/model/previewImageParam';
+import { NetworkImage } from '@/config/router/arguments/imageProvider';
+import { PreviewImageItem } from '@/config/router/arguments/previewImageParam';
 import { LabelWidget } from '../components/label_widget';
 import { callCompany, navigateToCompany } from '../service_list/views/company_actions';
 import { CompanyDetailBinding } from './binding';
@@ -49,7 +49,7 @@ const Body = observer(function Body({ logic }: { logic: CompanyDetailLogic }) {
                 <LabelWidget key={b.id ?? `b${i}`} text={b.name ?? ''} />
               ))}
             </div>
-            {d.beTop === 1 && <OrbImage src="assets/images/company/top.png" width={w(36)} height={h(18)} fit="contain" alignment="left" className="tk-company-detail__top" />}
+            {d.beTop === 1 && <OrbImage src="assets/images/company/top.png" alt="置顶" width={w(36)} height={h(18)} fit="contain" alignment="left" className="tk-company-detail__top" />}
           </div>
         </div>
         <div className="tk-company-detail__section">
@@ -68,7 +68,7 @@ const Body = observer(function Body({ logic }: { logic: CompanyDetailLogic }) {
           </div>
           <div className="tk-company-detail__grid">
             {qualifications.map((src, i) => (
-              <div key={`${src}-${i}`} role="button" onClick={() => openGallery(qualifications, i)}>
+              <div key={`${src}-${i}`} role="button" aria-label={pictureName(i)} tabIndex={0} onClick={() => openGallery(qualifications, i)}>
                 <OrbImage src={src} width="100%" height="100%" borderRadius={r(6)} />
               </div>
             ))}
@@ -93,12 +93,12 @@ const Body = observer(function Body({ logic }: { logic: CompanyDetailLogic }) {
             )}
           </div>
           <div className="tk-company-detail__features">
-            <div role="button" data-testid="company-feature" onClick={() => preview(features[0])}>
+            <div role="button" aria-label={pictureName(0)} tabIndex={0} data-testid="company-feature" onClick={() => preview(features[0])}>
               <OrbImage src={features[0]} width={w(211)} height={h(151)} borderRadius={r(6)} />
             </div>
             <div className="tk-company-detail__features-side">
               {features.slice(1, FEATURES_SHOWN).map((src, i) => (
-                <div key={`${src}-${i}`} role="button" data-testid="company-feature" onClick={() => preview(src)}>
+                <div key={`${src}-${i}`} role="button" aria-label={pictureName(i + 1)} tabIndex={0} data-testid="company-feature" onClick={() => preview(src)}>
                   <OrbImage src={src} width={w(115)} height={h(72)} borderRadius={r(6)} />
                 </div>
               ))}

@@ -11,6 +11,7 @@ import { Registry } from '@/framework/registry';
 import { CityPickerUtil } from '@/utils/common/region_picker';
 import { addMyCarParam, areaOf, EditMyCarLogic, missingChoice } from './logic';
 import { formatMonth, monthText } from './month';
+import { myCarBus } from './my_car_bus';
 
 const server = setupApiServer();
 const globalLogic = setupGlobalLogic();
@@ -131,7 +132,7 @@ describe('saving', () => {
     expect(logic.submitAction.busy).toBe(false);
   });
 
-  it('back while saving: the late "添加成功" toasts nothing and closes no page', async () => {
+  it('back while saving: the late "添加成功" toasts nothing and closes no page, and the landed save is told on the bus', async () => {
     let release!: () => void;
     server.use(
       http.post(ADD, async () => {
@@ -143,12 +144,16 @@ describe('saving', () => {
     const logic = Registry.put(new EditMyCarLogic(undefined));
     const back = vi.spyOn(Nav, 'back');
     Object.assign(logic.state, { area, vehBrand: '解放', bodyBrand: '中集' });
+    const told = vi.fn();
+    const stop = myCarBus.listen(told);
     logic.submitAction.run();
     await vi.waitFor(() => expect(release).toBeTypeOf('function'), { timeout: 5000 });
     // the page closes (back) while the save is on its way
     Registry.delete(EditMyCarLogic);
+    expect(told).not.toHaveBeenCalled();
     release();
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.waitFor(() => expect(told).toHaveBeenCalledOnce());
+    stop();
     expect(toast).not.toHaveBeenCalled();
     expect(back).not.toHaveBeenCalled();
   });

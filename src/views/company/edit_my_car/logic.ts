@@ -11,8 +11,10 @@ import { MyCarResp } from '@/config/apis/company/model/myCarResp';
 import { Controller } from '@/framework/controller';
 import { GlobalLogic } from '@/services/global_server/global_logic';
 import type { CityPickerUtil } from '@/utils/common/region_picker';
+import { MyCarSaved, myCarBus } from './my_car_bus';
 import { readReply } from '@/views/forum/utils/read_reply';
-import { showBrandSheet, showBottomSelect } from './brand_sheet';
+import { showBottomSelect } from '../components/choice_sheet';
+import { showBrandSheet } from './brand_sheet';
 import { registrationMoment } from './month';
 import { EditMyCarState } from './state';
 
@@ -105,8 +107,9 @@ export class EditMyCarLogic extends Controller {
   }
 
   /**
-   * "保存信息" (through `submitAction`): the checks in order, then the one request. Its answer acts
-   * only while the page is open: after back, a late success neither toasts nor closes anything.
+   * "保存信息" (through `submitAction`): the checks in order, then the one request. Once the server
+   * has stored the vehicle the bus tells the pages that show it, the editor open or not; the toast
+   * and the closing belong to the open editor only.
    */
   async submit(): Promise<void> {
     const s = this.state;
@@ -115,7 +118,12 @@ export class EditMyCarLogic extends Controller {
       OrbToast.showToast(missing);
       return;
     }
-    const reply = await this.live(() => readReply(CompanyApis.addMyCar(addMyCarParam(s))));
+    const reply = await this.lasting(
+      () => readReply(CompanyApis.addMyCar(addMyCarParam(s))),
+      (r) => {
+        if (r.code === 200) myCarBus.fire(new MyCarSaved());
+      },
+    );
     if (reply.code === 200) {
       OrbToast.showToast('添加成功');
       this.closeRoute();

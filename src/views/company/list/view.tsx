@@ -29,7 +29,7 @@ export function ListItem({ item, onTap }: { item: Data; onTap: () => void }) {
     <div className="tk-company-item" data-testid="company-list-item" role="button" onClick={onTap}>
       <div className="tk-company-item__picture">
         <OrbImage src={picture ?? 'assets/images/base/noData.png'} width="100%" height="100%" borderRadius={r(6)} fit={picture ? 'cover' : 'contain'} />
-        {item.beTop === 1 && <OrbImage src="assets/images/company/top.png" width={w(36)} height={h(18)} fit="contain" className="tk-company-item__top" />}
+        {item.beTop === 1 && <OrbImage src="assets/images/company/top.png" alt="置顶" width={w(36)} height={h(18)} fit="contain" className="tk-company-item__top" />}
       </div>
       <div className="tk-company-item__main">
         <div className="tk-company-item__name tk-bold">{item.name ?? ''}</div>
@@ -53,7 +53,7 @@ const SwiperBlock = observer(function SwiperBlock({ logic }: { logic: CompanyLis
       <Swiper autoplay autoplayInterval={interval * 1000} loop style={{ '--height': h(111), '--track-padding': '0' } as CSSProperties}>
         {sliderShow.map((s, i) => (
           <Swiper.Item key={`${s.id ?? ''}-${i}`}>
-            <div role="button" data-testid="company-list-slide" onClick={() => tap.run(s)}>
+            <div role="button" aria-label={s.title || '广告'} tabIndex={0} data-testid="company-list-slide" onClick={() => tap.run(s)}>
               <OrbImage src={s.image || 'assets/images/base/noData.png'} width="100%" height={h(111)} fit="fill" />
             </div>
           </Swiper.Item>

@@ -18,10 +18,12 @@ import { editGate } from './card_rules';
 export class CompanyMyListLogic extends Controller {
   readonly globalLogic = GlobalLogic.find();
   readonly loader = new PagedLoader<Data>((p) => this.live(() => this.fetchPage(p)), { size: 10 });
+  /** Reloads under way that the user did not ask for: their failures say nothing. */
+  private quietLoads = 0;
 
   constructor() {
     super();
-    makeAutoObservable(this, { globalLogic: false, loader: false }, { autoBind: true });
+    makeAutoObservable<this, 'quietLoads'>(this, { globalLogic: false, loader: false, quietLoads: false }, { autoBind: true });
   }
 
   override onInit(): void {
@@ -35,9 +37,18 @@ export class CompanyMyListLogic extends Controller {
   /** One page of the user's companies; a refusal (or a reply that cannot be read) is toasted. */
   async fetchPage(param: BaseListParam): Promise<BaseModel<ListPage<Data>>> {
     const reply = await readReply(CompanyApis.getListByUserId(new GetCompanyListByUserIdParam({ from: param.from ?? '', targetUserId: this.globalLogic.state.userInfo.id })));
-    if (reply.code !== 200) OrbToast.showToast(reply.msg);
+    if (reply.code !== 200 && this.quietLoads === 0) OrbToast.showToast(reply.msg);
     const d = reply.data;
     return reply.withData(d ? { data: d.data ?? [], next: d.next, hasMore: d.hasMore } : undefined);
+  }
+
+  /** The list read again without the user asking (after a sheet closed unpaid): a failure stays quiet. */
+  quietReload(): void {
+    this.quietLoads += 1;
+    this.loader
+      .refresh()
+      .catch(reportFailure)
+      .finally(() => (this.quietLoads -= 1));
   }
 
   /** After a purchase: the pull-down refresh, as if the user had pulled. */
@@ -66,7 +77,7 @@ export class CompanyMyListLogic extends Controller {
    */
   async goTopPage(c: Data, onSuccess: () => void = this.reload): Promise<boolean | undefined> {
     const paid = await this.live(showTopDialog({ companyId: c.id ?? '', beTop: c.beTop ?? 0, topExpireTime: c.topExpireTime ?? '', onSuccess }));
-    if (paid !== true) this.loader.refresh().catch(reportFailure);
+    if (paid !== true) this.quietReload();
     return paid;
   }
 
@@ -74,6 +85,6 @@ export class CompanyMyListLogic extends Controller {
   async goVipPage(c: Data, onSuccess: () => void = this.reload): Promise<void> {
     const paid = await this.live(Nav.toNamed('/companyVip', { arguments: { id: c.id, companyName: c.name, beVip: c.beVip, expireTime: c.vipExpireTime } }));
     if (paid === true) onSuccess();
-    else this.loader.refresh().catch(reportFailure);
+    else this.quietReload();
   }
 }

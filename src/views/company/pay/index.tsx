@@ -31,9 +31,11 @@ const LazyCompanyPayDialog = lazyChunk<{ onClose: () => void }>(async () => ({ d
 export class CompanyPayUtils {
   /**
    * Opens the pay sheet for one option; its opening has its own payment state. After a successful
-   * payment the sheet closes itself and then calls `onSuccess`. Answers when the sheet has closed.
+   * payment the sheet closes itself and then calls `onSuccess`. A payment that goes through only
+   * once the sheet has closed (the payment app answered late) calls `onLate` (else `onSuccess`),
+   * which must show nothing but what the caller's own page holds. Answers when the sheet has closed.
    */
-  static showPayDialog(companyId: string, onSuccess: () => void, option: VipPriceItemModel, payType: CompanyPayType, host?: CompanyPayHost): Promise<void> {
+  static showPayDialog(companyId: string, onSuccess: () => void, option: VipPriceItemModel, payType: CompanyPayType, host?: CompanyPayHost, onLate?: () => void): Promise<void> {
     return pushSheet<void>(
       (close) => <LazyCompanyPayDialog onClose={() => close()} />,
       '/CompanyPayDialog',
@@ -51,6 +53,10 @@ export class CompanyPayUtils {
                       option,
                       payType,
                       onSuccess: () => {
+                        if (key !== undefined && !Nav.isOpen(key)) {
+                          (onLate ?? onSuccess)();
+                          return;
+                        }
                         // this sheet closes, then the caller hears of the payment
                         if (key !== undefined) Nav.closeRoute(key);
                         onSuccess();

@@ -3,7 +3,7 @@ import { BaseButton } from '@/components/business/base/base_button';
 import { OrbImage } from '@/components/orb/orb_image';
 import type { PayProvider } from '@/config/apis/pay/pay_enums';
 import { PayStatus } from '@/config/apis/pay/pay_enums';
-import { useRoute } from '@/framework/navigator_host';
+import { useBackInterceptor, useRoute } from '@/framework/navigator_host';
 import { useFind } from '@/framework/registry';
 import { w } from '@/framework/screen';
 import { getPayIcon } from '@/views/shop/utils/pay_icon';
@@ -24,11 +24,12 @@ function SelectItem({ provider, selected, radio, onTap }: { provider: PayProvide
 /** The bottom sheet in which a company's VIP membership or top listing is paid, at one chosen option. */
 export const CompanyPayDialog = observer(function CompanyPayDialog(props: { onClose: () => void }) {
   const state = useFind(CompanyPayState, useRoute().key);
+  useBackInterceptor(state.holdsBack);
 
   const outcome = state.status !== PayStatus.notPaid;
   return (
     <div className="tk-cpay" data-testid="company-pay-dialog">
-      <div className="tk-cpay__scrim" data-testid="company-pay-scrim" onClick={props.onClose} />
+      <div className="tk-cpay__scrim" data-testid="company-pay-scrim" onClick={() => !state.holding && props.onClose()} />
       <div className="tk-cpay__panel" role="dialog" aria-label="企业支付">
         <div className="tk-cpay__headline" data-testid="company-pay-headline">
           {state.headline}

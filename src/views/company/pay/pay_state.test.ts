@@ -137,6 +137,33 @@ describe('the company pay sheet', () => {
     expect(onSuccess).not.toHaveBeenCalled();
   });
 
+  it('holds from the order until its reply; a diamond order the server took counts even once the sheet has gone', async () => {
+    let answer!: () => void;
+    server.use(http.post(url('/com/company/submit/diamond'), () => new Promise<Response>((r) => (answer = () => r(HttpResponse.json(ok(null)))))));
+    const { s, onSuccess } = sheet();
+    Registry.put(s);
+    s.select(PayProvider.coin);
+    void s.pay();
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    expect([s.holding, s.holdsBack()]).toEqual([true, true]);
+    Registry.delete(CompanyPayState);
+    answer();
+    await vi.waitFor(() => expect(onSuccess).toHaveBeenCalledOnce());
+    expect(toasts.mock.calls).toEqual([]);
+  });
+
+  it('a payment app that answers success after the sheet closed is told once', async () => {
+    standIn.answerDelayMs = 30;
+    const { s, onSuccess } = sheet();
+    Registry.put(s);
+    void s.pay();
+    await vi.waitFor(() => expect(standIn.log.names()).toContain('wechatPay'));
+    expect(s.holding).toBe(false);
+    Registry.delete(CompanyPayState);
+    await vi.waitFor(() => expect(onSuccess).toHaveBeenCalledOnce());
+    expect(s.status).toBe(PayStatus.notPaid);
+  });
+
   it('diamonds: 200 succeeds, 10086 offers recharge, others toast', async () => {
     const { s, onSuccess, h } = sheet();
     s.select(PayProvider.coin);

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { Action } from '@/components/orb/orb_action';
 import type { BaseModel } from '@/config/apis/base_model';
 import { CompanyApis } from '@/config/apis/company';
@@ -49,7 +49,10 @@ export interface CompanyPayProps {
   companyId: string;
   option: VipPriceItemModel;
   payType: CompanyPayType;
-  /** Called once, after a successful payment. */
+  /**
+   * Called once, when the payment went through as the server or the payment app said, whenever
+   * that comes, the sheet open or closed (a data effect).
+   */
   onSuccess: () => void;
 }
 
@@ -64,12 +67,18 @@ export interface CompanyPayHost {
 /**
  * The company pay sheet's state and flow, the controller of the sheet's opening. One payment at a
  * time: from the order request until its outcome the sheet is busy and further taps do nothing;
- * once the sheet has closed, nothing of a payment under way acts on it any more.
+ * from the order request until its reply the sheet holds (back and the area above do nothing).
+ * Once the sheet has closed nothing of a payment under way shows on it, but a payment that goes
+ * through is still told to `onSuccess`.
  */
 export class CompanyPayState extends Controller {
   providers: PayProvider[] = [];
   provider: PayProvider = PayProvider.wechat;
   status: PayStatus = PayStatus.notPaid;
+  /** From "确认支付" until the order's reply: the sheet stays, whatever back or the mask say. */
+  holding = false;
+  /** The payment went through (told once). */
+  private settled = false;
   /** "确认支付": one payment at a time. */
   readonly payAction: Action;
 
@@ -79,7 +88,7 @@ export class CompanyPayState extends Controller {
   ) {
     super();
     this.payAction = new Action(() => this.runPayment(), { signal: this.closedSignal });
-    makeAutoObservable<this, 'host' | 'runPayment'>(this, { props: false, host: false, payAction: false, runPayment: false }, { autoBind: true });
+    makeAutoObservable<this, 'host' | 'runPayment' | 'settled'>(this, { props: false, host: false, payAction: false, runPayment: false, settled: false }, { autoBind: true });
   }
 
   /** A payment is under way. */
@@ -122,6 +131,11 @@ export class CompanyPayState extends Controller {
     chooseProvider(this, provider);
   }
 
+  /** The system back on the sheet: true while it holds (the back is taken and changes nothing). */
+  holdsBack(): boolean {
+    return this.holding;
+  }
+
   /** "确认支付"; a tap while a payment runs does nothing. */
   pay(): Promise<void> {
     return this.payAction.perform();
@@ -142,14 +156,18 @@ export class CompanyPayState extends Controller {
     const { companyId, option, payType } = this.props;
     const param = companyPayParam(companyId, option, payType, provider);
     if (provider === PayProvider.coin) {
-      const reply = await this.live(() => CompanyApis.payDiamond(param));
+      const reply = await this.send(
+        () => CompanyApis.payDiamond(param),
+        (r) => r.code === 200,
+      );
       if (reply.code === 200) this.finish(PayStatus.success);
       else if (reply.code === BALANCE_TOO_LOW) this.host.offerRecharge(CompanyPayTexts.balanceTooLow);
       else OrbToast.showToast(reply.msg);
       return;
     }
-    const reply: BaseModel<PayWarpModel<WxAppPrepayResult | string>> = await this.live<BaseModel<PayWarpModel<WxAppPrepayResult | string>>>(() =>
-      provider.isAlipay ? CompanyApis.payAli(param) : CompanyApis.payWx(param),
+    const reply: BaseModel<PayWarpModel<WxAppPrepayResult | string>> = await this.send<BaseModel<PayWarpModel<WxAppPrepayResult | string>>>(
+      () => (provider.isAlipay ? CompanyApis.payAli(param) : CompanyApis.payWx(param)),
+      () => false,
     );
     if (reply.code !== 200) {
       OrbToast.showToast(reply.msg);
@@ -168,18 +186,46 @@ export class CompanyPayState extends Controller {
       return;
     }
     if (provider.isAlipay) {
-      const answer = await this.live(pay.alipay(typeof warp.payParam === 'string' ? warp.payParam : ''));
-      if (answer) this.finish(alipayStatus(answer));
+      const status = await this.answer(pay.alipay(typeof warp.payParam === 'string' ? warp.payParam : ''), alipayStatus);
+      if (status) this.finish(status);
       return;
     }
     const prepay = warp.payParam instanceof WxAppPrepayResult ? warp.payParam : new WxAppPrepayResult();
-    const answer = await this.live(pay.wechatPay(wechatRequest(prepay)));
-    if (answer) this.finish(wechatStatus(answer));
+    const status = await this.answer(pay.wechatPay(wechatRequest(prepay)), wechatStatus);
+    if (status) this.finish(status);
+  }
+
+  /** Sends the order, holding the sheet until its reply; a reply that `paid` says settled it counts whenever it comes. */
+  private send<R>(order: () => Promise<R>, paid: (reply: R) => boolean): Promise<R> {
+    this.holding = true;
+    const reply = this.lasting(order, (r) => {
+      if (paid(r)) this.wentThrough();
+    });
+    const release = () => runInAction(() => (this.holding = false));
+    reply.then(release, release);
+    return reply;
+  }
+
+  /** The payment app's answer, as a status; a success counts whenever it comes. */
+  private answer<A>(call: Promise<A | null>, statusOf: (a: A) => PayStatus): Promise<PayStatus | undefined> {
+    return this.lasting(
+      call.then((a) => (a ? statusOf(a) : undefined)),
+      (status) => {
+        if (status === PayStatus.success) this.wentThrough();
+      },
+    );
+  }
+
+  /** A data effect: the payment is told once, the sheet open or not. */
+  private wentThrough(): void {
+    if (this.settled) return;
+    this.settled = true;
+    this.props.onSuccess();
   }
 
   /** The outcome of the payment, on the sheet still open (the awaits above drop a closed sheet's). */
   private finish(status: PayStatus): void {
     this.status = status;
-    if (status === PayStatus.success) this.props.onSuccess();
+    if (status === PayStatus.success) this.wentThrough();
   }
 }

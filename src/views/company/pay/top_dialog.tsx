@@ -57,7 +57,7 @@ export const TopDialog = observer(function TopDialog({ companyId, beTop, topExpi
       <div className="tk-top-dialog" role="dialog" aria-label="企业置顶">
         <div style={{ height: h(20) }} />
         <div>
-          <OrbImage src="assets/images/company/topDialogWord.png" width={w(236.5)} height={h(17.5)} fit="contain" alignment="left" />
+          <OrbImage src="assets/images/company/topDialogWord.png" alt="企业置顶 · 优先展示" width={w(236.5)} height={h(17.5)} fit="contain" alignment="left" />
           <div className="tk-top-dialog__status tk-top-dialog__text" data-testid="top-status">
             {beTop === 0 ? (
               <OrbImage src="assets/images/company/topLock.png" width={w(8.5)} height={h(10)} fit="contain" />

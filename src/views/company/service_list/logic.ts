@@ -13,6 +13,7 @@ import { LinkConfig } from '@/utils/common/link_utils';
 import { IconBlockItemEnum } from '@/views/home/index/enum/icon_block_item_enum';
 import { readReply } from '@/views/forum/utils/read_reply';
 import { RichTextModel } from '@/views/rich_text/model/richTextModel';
+import { myCarBus } from '../edit_my_car/my_car_bus';
 import { ServiceListState } from './state';
 import { ServiceListViewState } from './views/list_state';
 
@@ -38,6 +39,7 @@ export class ServiceListLogic extends Controller {
   readonly globalLogic = GlobalLogic.find();
   /** The two tabs' lists, kept while the page is open. */
   readonly tabs: Readonly<Record<'after' | 'before', ServiceListViewState>>;
+  private stopCarBus: () => void = () => undefined;
 
   /** `args`: the route's argument map of the opening ({"type": the tab kind}). */
   constructor(private readonly args?: unknown) {
@@ -46,7 +48,7 @@ export class ServiceListLogic extends Controller {
       after: new ServiceListViewState(IconBlockItemEnum.after, this.globalLogic, this),
       before: new ServiceListViewState(IconBlockItemEnum.before, this.globalLogic, this),
     };
-    makeAutoObservable<this, 'args'>(this, { state: false, globalLogic: false, args: false, tabs: false }, { autoBind: true });
+    makeAutoObservable<this, 'args' | 'stopCarBus'>(this, { state: false, globalLogic: false, args: false, tabs: false, stopCarBus: false }, { autoBind: true });
   }
 
   /** The list of a tab kind. */
@@ -60,6 +62,10 @@ export class ServiceListLogic extends Controller {
     this.getTypes().catch(reportFailure);
     this.getSliderShow().catch(reportFailure);
     this.getMyCar().catch(reportFailure);
+    // a save of the own vehicle that has landed, whenever that is
+    this.stopCarBus = myCarBus.listen(() => {
+      this.getMyCar().catch(reportFailure);
+    });
     const tabs = new TabController({ length: 2 });
     this.state.tabController = tabs;
     if (type === IconBlockItemEnum.before) tabs.animateTo(1);
@@ -71,6 +77,7 @@ export class ServiceListLogic extends Controller {
   }
 
   override onClose(): void {
+    this.stopCarBus();
     for (const tab of Object.values(this.tabs)) tab.dispose();
     this.state.tabController?.dispose();
   }
@@ -104,11 +111,10 @@ export class ServiceListLogic extends Controller {
     }
   }
 
-  /** The own-vehicle editor, then the vehicle read again however the editor closed. */
+  /** The own-vehicle editor; the vehicle is read again when a save of it has landed (`myCarBus`). */
   async goEditMyCar(): Promise<void> {
     const car = this.state.myCar;
     await this.live(Nav.toNamed('/editMyCar', { arguments: { id: car.id, data: car } }));
-    await this.getMyCar();
   }
 
   /** A tapped slide: its detail first, then its own page or its link. */

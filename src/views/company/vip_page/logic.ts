@@ -1,4 +1,8 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
+import { BaseIdParam } from '@/config/apis/base_id_param';
+import type { BaseModel } from '@/config/apis/base_model';
+import { CompanyApis } from '@/config/apis/company';
+import type { CompanyDetailResponse } from '@/config/apis/company/model/companyDetailResponse';
 import { Action } from '@/components/orb/orb_action';
 import { Controller } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
@@ -43,7 +47,31 @@ export class CompanyVipLogic extends Controller {
     const { companyId, prices } = this.state;
     const option = prices.payableOption;
     if (!companyId || !option) return undefined;
-    return CompanyPayUtils.showPayDialog(companyId, this.paid, option, CompanyPayType.vip);
+    return CompanyPayUtils.showPayDialog(companyId, this.paid, option, CompanyPayType.vip, undefined, () => {
+      this.readMembership().catch(reportFailure);
+    });
+  }
+
+  /**
+   * A payment that went through after its sheet had closed: the membership is read again and shown
+   * as the server holds it ("已开通" and its expiry), the page open or not. A failed read stays quiet.
+   */
+  async readMembership(): Promise<void> {
+    const id = this.state.companyId;
+    if (!id) return;
+    let reply: BaseModel<CompanyDetailResponse> | undefined;
+    try {
+      reply = await this.live(() => CompanyApis.getDetail(new BaseIdParam(id)));
+    } catch (e) {
+      console.warn('企业会员读取失败', e);
+      return;
+    }
+    const d = reply.data;
+    if (reply.code !== 200 || !d) return;
+    runInAction(() => {
+      this.state.beVip = d.beVip ?? this.state.beVip;
+      this.state.expireTime = d.vipExpireTime ?? this.state.expireTime;
+    });
   }
 
   /**

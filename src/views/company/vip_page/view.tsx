@@ -67,7 +67,7 @@ export const CompanyVipPage = observer(function CompanyVipPage() {
             </div>
           </div>
           <div className="tk-vip__middle">
-            <OrbImage src="assets/images/company/vipWord.png" width={w(229.5)} height={h(17)} fit="contain" alignment="left" />
+            <OrbImage src="assets/images/company/vipWord.png" alt="企业会员 · 尊享特权" width={w(229.5)} height={h(17)} fit="contain" alignment="left" />
             <div className="tk-vip__status" data-testid="vip-status">
               {member ? (
                 <>
@@ -86,7 +86,7 @@ export const CompanyVipPage = observer(function CompanyVipPage() {
             </div>
             <div className="tk-vip__banner">
               <span className="tk-vip__strip">让你的企业快速获得精准客户群体</span>
-              <OrbImage src="assets/images/company/vipLabel.png" width={w(81.5)} height={h(22.5)} fit="fill" className="tk-vip__label" />
+              <OrbImage src="assets/images/company/vipLabel.png" alt="会员特权" width={w(81.5)} height={h(22.5)} fit="fill" className="tk-vip__label" />
             </div>
             <div className="tk-vip__perks">
               {s.perks.map((p) => (

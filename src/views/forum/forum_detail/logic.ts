@@ -30,10 +30,16 @@ export class ForumDetailLogic extends ArticleDetailLogic<ForumDetailState> {
   private async runLike(): Promise<void> {
     const article = this.state.article;
     // read when the work runs: the flag the previous reply left
-    const liked = await this.live(() => ForumUtils.articleLike(article.id, article.beLiked ?? false));
+    const bus = this.globalLogic.state.forumBus;
+    // the toggle the server made reaches the lists, the page open or not
+    const liked = await this.lasting(
+      () => ForumUtils.articleLike(article.id, article.beLiked ?? false),
+      (l) => {
+        if (l !== undefined) bus.fire(new ForumBusModel(BusType.like, new ForumLikeEvent(article.id ?? '', l), '1'));
+      },
+    );
     runInAction(() => {
       if (liked !== undefined) {
-        this.globalLogic.state.forumBus.fire(new ForumBusModel(BusType.like, new ForumLikeEvent(article.id ?? '', liked), '1'));
         article.beLiked = liked;
         article.likeNum = Math.max(0, (article.likeNum ?? 0) + (liked ? 1 : -1));
       }

@@ -11,7 +11,7 @@ import { BusType } from '@/services/global_server/bus_model/type_enum';
 import { GlobalLogic } from '@/services/global_server/global_logic';
 import { Utils } from '@/utils/common';
 import { PUBLISH_TIPS_MANUAL, uploadPictures } from '../components/publish/upload_pictures';
-import { readReply } from '../utils/read_reply';
+import { readWrite } from '../utils/read_reply';
 import { ForumPublishState } from './state';
 
 export const ForumPublishTexts = {
@@ -55,12 +55,18 @@ export class ForumPublishLogic extends Controller {
     const { state } = this;
     const images = await this.live(() => uploadPictures(state.mediaItems));
     if (images === null) return;
-    const reply = await this.live(() => readReply(ForumApis.publishForum(new BasePublishParam({ content: state.content, images, subject: '1' }))));
+    const bus = this.globalLogic.state.forumBus;
+    // once the server has the post the lists hear of it, the editor open or not
+    const reply = await this.lasting(
+      () => readWrite(ForumApis.publishForum(new BasePublishParam({ content: state.content, images, subject: '1' }))),
+      (r) => {
+        if (r.code === 200) bus.fire(new ForumBusModel(BusType.publish, r.data, '1'));
+      },
+    );
     if (reply.code !== 200) {
       OrbToast.showToast(reply.msg);
       return;
     }
-    this.globalLogic.state.forumBus.fire(new ForumBusModel(BusType.publish, reply.data, '1'));
     this.closeRoute();
   }
 }

@@ -19,7 +19,7 @@ import { Utils } from '@/utils/common';
 import { cityOf } from '@/views/home/order_forum/logic';
 import { routeId } from '../components/reply/route_id';
 import { loadOrLeave } from '../utils/load_or_leave';
-import { readReply } from '../utils/read_reply';
+import { readWrite } from '../utils/read_reply';
 import { JobPublishState } from './state';
 
 export const JobPublishTexts = {
@@ -182,17 +182,27 @@ export class JobPublishLogic extends Controller {
     });
   }
 
+  /**
+   * Saves the job. The save outlives the editor: once the server has it, the job bus tells the
+   * lists (the stored job, or nothing when its reply cannot be read, and the lists read again),
+   * the editor open or not; the open editor then closes.
+   */
   async submit(): Promise<void> {
     this.clearFocus();
     if (!this.checkForum()) return;
     const editing = this.state.id !== undefined;
     const param = this.param();
-    const reply = await this.live(() => readReply(editing ? JobApis.updateJobInvite(param) : JobApis.submitJobInvite(param)));
+    const bus = this.globalLogic.state.jobBus;
+    const reply = await this.lasting(
+      () => readWrite(editing ? JobApis.updateJobInvite(param) : JobApis.submitJobInvite(param)),
+      (r) => {
+        if (r.code === 200) bus.fire(new JobBusModel(editing ? BusType.update : BusType.publish, r.data));
+      },
+    );
     if (reply.code !== 200) {
       OrbToast.showToast(reply.msg);
       return;
     }
-    this.globalLogic.state.jobBus.fire(new JobBusModel(editing ? BusType.update : BusType.publish, reply.data));
     this.closeRoute();
   }
 

@@ -17,7 +17,7 @@ import { StringUtils } from '@/utils/common/string_utils';
 import { PUBLISH_TIPS_MANUAL, uploadPictures } from '../components/publish/upload_pictures';
 import { routeId } from '../components/reply/route_id';
 import { loadOrLeave } from '../utils/load_or_leave';
-import { readReply } from '../utils/read_reply';
+import { readWrite } from '../utils/read_reply';
 import { NewsPublishState } from './state';
 
 export const NewsPublishTexts = {
@@ -129,12 +129,18 @@ export class NewsPublishLogic extends Controller {
     }
     const param = new BasePublishParam({ id: state.id, content: state.content, images, subject: '2', title: state.title });
     const editing = state.id !== undefined;
-    const reply = await this.live(() => readReply(editing ? ForumApis.updateForum(param) : ForumApis.publishForum(param)));
+    const bus = this.globalLogic.state.forumBus;
+    // once the server has the item the lists hear of it, the editor open or not
+    const reply = await this.lasting(
+      () => readWrite(editing ? ForumApis.updateForum(param) : ForumApis.publishForum(param)),
+      (r) => {
+        if (r.code === 200) bus.fire(new ForumBusModel(editing ? BusType.update : BusType.publish, r.data, '2'));
+      },
+    );
     if (reply.code !== 200) {
       OrbToast.showToast(reply.msg);
       return;
     }
-    this.globalLogic.state.forumBus.fire(new ForumBusModel(editing ? BusType.update : BusType.publish, reply.data, '2'));
     this.closeRoute();
   }
 }

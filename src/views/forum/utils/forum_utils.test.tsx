@@ -101,6 +101,30 @@ describe('the relation mask', () => {
   });
 });
 
+describe('a follow or like of a page left while it is on its way', () => {
+  it.each([
+    ['a follow', () => ForumUtils.doFan('10', undefined), '/rel/handle/fan', 1],
+    ['a like', () => ForumUtils.articleLike('n1', false), '/forum/article/like', true],
+  ] as const)('%s still lands and answers, and says nothing over the page beneath', async (_n, run, path, result) => {
+    global().state.userInfo.id = '9';
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    server.use(
+      http.post(url(path), async () => {
+        await held;
+        return HttpResponse.json({ code: 200, msg: '操作成功', data: null });
+      }),
+    );
+    let got: unknown;
+    const done = run().then((v) => (got = v));
+    act(() => Nav.back());
+    release();
+    await act(async () => done);
+    expect(got).toBe(result);
+    expect(screen.queryByText('关注成功')).toBeNull();
+  });
+});
+
 describe('the more-menus', () => {
   it.each([
     ['another user’s item', item({ userId: 'u2' }), ['举报投诉', '屏蔽此内容']],

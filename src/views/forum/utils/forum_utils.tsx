@@ -11,6 +11,8 @@ import { BeFan, DoFanParam } from '@/config/apis/user/models/doFanParam';
 import { UserApis } from '@/config/apis/user/user_apis';
 import type { UserBaseModel } from '@/config/apis/userBaseModel';
 import { Nav } from '@/framework/navigator';
+import { withSignal } from '@/framework/signal_scope';
+import { isPageHere, takePage } from '@/utils/common/taken_page';
 import { h, r, sp, w } from '@/framework/screen';
 import { ForumBusModel } from '@/services/global_server/bus_model/forum_bus_model';
 import { BusType } from '@/services/global_server/bus_model/type_enum';
@@ -95,11 +97,16 @@ export class ForumUtils {
     Nav.toNamed('/userCenter', { arguments: { id: userId } });
   }
 
-  /** Toggles the like of a post: the new liked flag, or undefined when the server refused. */
+  /**
+   * Toggles the like of a post: the new liked flag, or undefined when the server refused. The
+   * request outlives the page that asked (the server's toggle is told to the lists); a refusal is
+   * said on that page only while it is on top.
+   */
   static async articleLike(id: string | undefined, liked: boolean): Promise<boolean | undefined> {
-    const reply = await readReply(ForumApis.likeArticle(new BaseIdParam(id)));
+    const page = takePage();
+    const reply = await withSignal(undefined, () => readReply(ForumApis.likeArticle(new BaseIdParam(id))));
     if (reply.code === 200) return !liked;
-    OrbToast.showToast(reply.msg);
+    if (isPageHere(page)) OrbToast.showToast(reply.msg);
     return undefined;
   }
 
@@ -108,15 +115,20 @@ export class ForumUtils {
     return followsIn(selfId(), otherId, mask);
   }
 
-  /** Follows or stops following the other user; answers the new mask (the old one on failure). */
+  /**
+   * Follows or stops following the other user; answers the new mask (the old one on failure). The
+   * request outlives the page that asked, and its words show on that page only while it is on top.
+   */
   static async doFan(otherId: string, mask: number | null | undefined): Promise<number> {
+    const page = takePage();
     const followed = ForumUtils.getBeFollow(otherId, mask);
-    const reply = await readReply(UserApis.doFan(new DoFanParam({ beFan: followed ? BeFan.unfollow : BeFan.follow, toUserId: otherId })));
+    const reply = await withSignal(undefined, () => readReply(UserApis.doFan(new DoFanParam({ beFan: followed ? BeFan.unfollow : BeFan.follow, toUserId: otherId }))));
+    const say = (text: string) => isPageHere(page) && OrbToast.showToast(text);
     if (reply.code !== 200) {
-      OrbToast.showToast(reply.msg || ForumTexts.failed);
+      say(reply.msg || ForumTexts.failed);
       return mask ?? 0;
     }
-    OrbToast.showToast(followed ? ForumTexts.unfollowed : ForumTexts.followed);
+    say(followed ? ForumTexts.unfollowed : ForumTexts.followed);
     return withOwnBit(selfId(), otherId, mask, !followed);
   }
 

@@ -20,3 +20,21 @@ export async function readReply<T>(reply: Promise<BaseModel<T>>): Promise<BaseMo
     return failed;
   }
 }
+
+/**
+ * The reply to a write (a submission, an update). One that cannot be read still means the server
+ * took the write: it answers code 200 without its record, so the caller goes on as after a
+ * success (closes the editor, reads the list that shows the item again) and offers no second
+ * submit that would store the item twice. A cancelled request stays cancelled.
+ */
+export async function readWrite<T>(reply: Promise<BaseModel<T>>): Promise<BaseModel<T>> {
+  try {
+    return await reply;
+  } catch (e) {
+    if (isAbortError(e)) throw e;
+    console.warn('写入的回复无法读取，按已保存处理', e);
+    const taken = new BaseModel<T>();
+    taken.code = 200;
+    return taken;
+  }
+}

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { SelectEnum } from '@/components/business/nav_seclect/enum/select_enum';
 import type { SelectResultModel } from '@/components/business/nav_seclect/model/selectResultModel';
 import { SelectController } from '@/components/business/nav_seclect/select_controller';
@@ -14,7 +14,7 @@ import { Nav } from '@/framework/navigator';
 import { Registry } from '@/framework/registry';
 import type { Binding } from '@/framework/route';
 import { reportFailure } from '@/framework/signal_scope';
-import { JobBusModel } from '@/services/global_server/bus_model/job_bus_model';
+import { JobBusModel, storedUnread } from '@/services/global_server/bus_model/job_bus_model';
 import { BusType } from '@/services/global_server/bus_model/type_enum';
 import { GlobalLogic } from '@/services/global_server/global_logic';
 import type { GlobalState } from '@/services/global_server/global_state';
@@ -93,7 +93,8 @@ export class JobBoard extends Controller {
       query: () => jobListParam('', this.selectController.result, this.state.jobTypes),
     });
     this.selectResult = this.selectController.result;
-    makeObservable(this, { showOffers: observable, settings: observable, selectResult: observableRef });
+    // bound, so the view hands its methods over as they are (the error state's "重试" among them)
+    makeAutoObservable<this, 'state' | 'stopBus'>(this, { selectController: false, loader: false, state: false, stopBus: false, selectResult: observableRef }, { autoBind: true });
   }
 
   override onReady(): void {
@@ -163,6 +164,11 @@ export class JobBoard extends Controller {
   }
 
   onBus(m: JobBusModel): void {
+    if (storedUnread(m)) {
+      // a job stored whose record could not be read: the board reads it from the server
+      if (this.showOffers) this.loader.refresh().catch(reportFailure);
+      return;
+    }
     const next = patchJobs(this.loader.items, m);
     if (next !== undefined) runInAction(() => this.loader.replaceItems(next));
   }

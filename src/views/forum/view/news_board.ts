@@ -69,6 +69,11 @@ export class NewsBoard extends Controller {
   /** News of another subject, likes and values of the wrong kind change nothing. */
   onBus(m: ForumBusModel): void {
     if (m.subject !== NEWS_SUBJECT) return;
+    if ((m.type === BusType.publish || m.type === BusType.update) && !(m.value instanceof ForumItem)) {
+      // stored, but its record unread: the board reads it from the server
+      this.loader.refresh().catch(reportFailure);
+      return;
+    }
     const items = this.loader.items;
     switch (m.type) {
       case BusType.publish:

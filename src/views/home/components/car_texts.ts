@@ -59,5 +59,10 @@ export function originBadge(saleType: number | undefined): string {
   return saleType === 1 ? 'assets/images/home/adminLabel.png' : 'assets/images/home/userLabel.png';
 }
 
+/** What the origin badge says, for a screen reader. */
+export function originBadgeText(saleType: number | undefined): string {
+  return saleType === 1 ? '平台' : '个人';
+}
+
 export const TOP_BADGE = 'assets/images/forum/top.png';
 export const OFF_SHELF_VEIL = 'assets/images/forum/beShel.png';

@@ -7,10 +7,10 @@ import { isOnShelf, OFF_SHELF_VEIL, TOP_BADGE } from './car_texts';
 export function CardOverlays({ car }: { car: Data }) {
   return (
     <>
-      {car.beTop === 1 && <OrbImage className="tk-car-card__top" src={TOP_BADGE} width={w(32)} height={h(16)} fit="contain" />}
+      {car.beTop === 1 && <OrbImage className="tk-car-card__top" src={TOP_BADGE} alt="置顶" width={w(32)} height={h(16)} fit="contain" />}
       {!isOnShelf(car) && (
         <div className="tk-car-card__veil" data-testid="off-shelf">
-          <OrbImage src={OFF_SHELF_VEIL} width={w(70)} height={w(70)} fit="contain" color="var(--tk-sec-text-color)" />
+          <OrbImage src={OFF_SHELF_VEIL} alt="已下架" width={w(70)} height={w(70)} fit="contain" color="var(--tk-sec-text-color)" />
         </div>
       )}
     </>

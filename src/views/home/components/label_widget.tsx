@@ -1,6 +1,6 @@
 import { OrbImage } from '@/components/orb/orb_image';
 import { h, r, sp, w } from '@/framework/screen';
-import { mediumLine, originBadge } from './car_texts';
+import { mediumLine, originBadge, originBadgeText } from './car_texts';
 import './car_cards.css';
 
 export interface LabelWidgetProps {
@@ -19,7 +19,7 @@ export function LabelWidget({ installmentFlag, saleType, vehApprovedLoad, medias
       data-testid="car-label"
       style={{ height: h(18), borderRadius: r(4), paddingRight: w(6), gap: w(4), fontSize: sp(10) }}
     >
-      <OrbImage src={originBadge(saleType)} width={w(30)} height={h(18)} fit="contain" />
+      <OrbImage src={originBadge(saleType)} alt={originBadgeText(saleType)} width={w(30)} height={h(18)} fit="contain" />
       <span className="tk-car-label__text">{mediumLine(medias, vehApprovedLoad, installmentFlag)}</span>
     </span>
   );

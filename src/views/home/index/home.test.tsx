@@ -173,7 +173,7 @@ describe('card taps', () => {
 
   it('a card without pictures keeps an empty picture area and shows no viewers', () => {
     render(<ListItemCar car={Data.fromJson({ id: 'v1', onShelf: 1, readNum: 5 })} />);
-    expect(screen.queryByRole('img')).toBeNull();
+    expect(screen.getByTestId('list-item-car').querySelector('.tk-car-card__picture')).toBeEmptyDOMElement();
     expect(screen.queryByTestId('watch-block')).toBeNull();
   });
 });

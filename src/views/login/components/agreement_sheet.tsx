@@ -26,11 +26,11 @@ export function AgreementSheet({ onClose, onRefuse, onAgree, onOpen }: Agreement
           </button>
         </div>
         <div className="tk-login-sheet__text">
-          <span className="tk-login-sheet__link" role="link" onClick={() => onOpen(AgreementLinks.userAgreement)}>
+          <span className="tk-login-sheet__link" role="link" tabIndex={0} onClick={() => onOpen(AgreementLinks.userAgreement)}>
             《用户协议》
           </span>
           和
-          <span className="tk-login-sheet__link" role="link" onClick={() => onOpen(AgreementLinks.privacyPolicy)}>
+          <span className="tk-login-sheet__link" role="link" tabIndex={0} onClick={() => onOpen(AgreementLinks.privacyPolicy)}>
             《隐私政策》
           </span>
         </div>

@@ -17,24 +17,25 @@ export const BottomBlock = observer(function BottomBlock() {
     logic.agreementAction.run(target);
   };
   return (
-    <div
-      className="tk-login-agreement"
-      role="checkbox"
-      aria-checked={state.agreed}
-      aria-label="同意用户协议和隐私政策"
-      data-testid="login-agreement-row"
-      style={{ marginBottom: state.bottomPadding, fontSize: sp(12) }}
-      onClick={logic.check}
-    >
-      <span className="tk-login-agreement__circle" data-testid="login-agreement-circle" style={{ width: w(13.5), height: w(13.5), marginRight: w(5) }}>
+    // the row takes a tap anywhere; the circle is the checkbox, the titles are links of their own
+    <div className="tk-login-agreement" data-testid="login-agreement-row" style={{ marginBottom: state.bottomPadding, fontSize: sp(12) }} onClick={logic.check}>
+      <span
+        className="tk-login-agreement__circle"
+        role="checkbox"
+        aria-checked={state.agreed}
+        aria-label="同意用户协议和隐私政策"
+        tabIndex={0}
+        data-testid="login-agreement-circle"
+        style={{ width: w(13.5), height: w(13.5), marginRight: w(5) }}
+      >
         {state.agreed && <OrbImage src="assets/images/login/check.png" width="100%" height="100%" color="var(--tk-primary-color)" fit="contain" />}
       </span>
       请阅读并同意
-      <span className="tk-login-agreement__link" role="link" onClick={link(AgreementLinks.userAgreement)}>
+      <span className="tk-login-agreement__link" role="link" tabIndex={0} onClick={link(AgreementLinks.userAgreement)}>
         《用户协议》
       </span>
       和
-      <span className="tk-login-agreement__link" role="link" onClick={link(AgreementLinks.privacyPolicy)}>
+      <span className="tk-login-agreement__link" role="link" tabIndex={0} onClick={link(AgreementLinks.privacyPolicy)}>
         《隐私政策》
       </span>
     </div>

@@ -28,7 +28,7 @@ afterEach(() => {
 async function openLogin() {
   renderAppFrame(Pages.pages, '/login');
   const page = await screen.findByTestId('page-/login');
-  return { page, row: within(page).getByTestId('login-agreement-row') };
+  return { page, row: within(page).getByTestId('login-agreement-row'), check: within(page).getByRole('checkbox', { name: '同意用户协议和隐私政策' }) };
 }
 
 describe('LoginPage', () => {
@@ -43,26 +43,26 @@ describe('LoginPage', () => {
 
   it('the agreement row: a tap opens the sheet without ticking; agreeing ticks; a tap then clears it', async () => {
     const user = userEvent.setup();
-    const { row } = await openLogin();
+    const { row, check } = await openLogin();
     await user.click(row);
-    expect(row).toHaveAttribute('aria-checked', 'false');
+    expect(check).toHaveAttribute('aria-checked', 'false');
     const sheet = await screen.findByTestId('login-agreement-sheet');
     expect(within(sheet).getByText('请阅读并同意以下条款')).toBeVisible();
     await user.click(within(sheet).getByRole('button', { name: '同意并继续' }));
-    expect(row).toHaveAttribute('aria-checked', 'true');
+    expect(check).toHaveAttribute('aria-checked', 'true');
     await waitFor(() => expect(screen.queryByTestId('login-agreement-sheet')).toBeNull());
     await user.click(row);
-    expect(row).toHaveAttribute('aria-checked', 'false');
+    expect(check).toHaveAttribute('aria-checked', 'false');
     expect(screen.queryByTestId('login-agreement-sheet')).toBeNull();
   });
 
   it.each(['拒绝', '关闭'])('"%s" on the sheet leaves the agreement unaccepted and starts nothing', async (button) => {
     const user = userEvent.setup();
-    const { page, row } = await openLogin();
+    const { page, check } = await openLogin();
     await user.click(within(page).getByRole('button', { name: '微信登录' }));
     await user.click(within(await screen.findByTestId('login-agreement-sheet')).getByRole('button', { name: button }));
     await waitFor(() => expect(screen.queryByTestId('login-agreement-sheet')).toBeNull());
-    expect(row).toHaveAttribute('aria-checked', 'false');
+    expect(check).toHaveAttribute('aria-checked', 'false');
     expect(wechatStandIn()!.log.names()).toEqual([]);
   });
 
@@ -86,12 +86,12 @@ describe('LoginPage', () => {
 
   it('a title on the row opens the agreement without touching the acceptance', async () => {
     const user = userEvent.setup();
-    const { row } = await openLogin();
+    const { row, check } = await openLogin();
     await user.click(within(row).getByText('《隐私政策》'));
     expect(names()).toEqual(['/login', '/richText']);
     expect(Nav.current?.arguments).toMatchObject({ title: '隐私政策', id: '10003' });
     expect(screen.queryByTestId('login-agreement-sheet')).toBeNull();
-    expect(row).toHaveAttribute('aria-checked', 'false');
+    expect(check).toHaveAttribute('aria-checked', 'false');
   });
 
   it('the hidden phone entry clears an acceptance and opens the phone page', async () => {

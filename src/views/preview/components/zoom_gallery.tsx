@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { LONG_PRESS_MS, swallowClickOfPress } from '@/components/common/long_press/long_press';
-import type { PreviewImageItem } from '../model/previewImageParam';
+import type { PreviewImageItem } from '@/config/router/arguments/previewImageParam';
 import './zoom_gallery.css';
 
 /** Smallest zoom: 0.8 of the scale at which the whole picture fits the screen. */

@@ -72,7 +72,7 @@ export class ShopUtils {
         model.initData().catch(reportFailure);
         return createElement(PayDialog, { model, title, amount });
       },
-      { draggable: false },
+      { draggable: false, holds: () => model?.holding === true },
     ).then(() => model?.dispose());
   }
 }

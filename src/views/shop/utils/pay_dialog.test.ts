@@ -7,6 +7,7 @@ import { Url } from '@/config/constant/common/url';
 import { pay, type AlipayAnswer, type WeChatPayAnswer } from '@/platform/pay';
 import { StorageUtil } from '@/utils/storage/storage_util';
 import { MallPayModel } from './pay_dialog';
+import { MallOrderChanged, mallOrderBus } from './order_bus';
 
 const server = setupApiServer();
 const url = (p: string) => `${Url.centerUrl}${p}`;
@@ -146,9 +147,14 @@ describe('the mall payment sheet', () => {
     payEndpoints();
     void other.payAction.perform();
     await vi.waitFor(() => expect(wechatPay).toHaveBeenCalledOnce());
+    // the page gone too: the order is read again for the list, and nothing is said
+    server.use(http.get(url('/mall/store/user/order/detail'), () => HttpResponse.json({ code: 200, msg: '', data: { id: 'mo1', state: 2 } } as JsonBodyType)));
+    const told: MallOrderChanged[] = [];
+    const stop = mallOrderBus.listen((c) => told.push(c));
     page.abort();
     answer({ errCode: 0 });
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(() => expect(told).toEqual([new MallOrderChanged('mo1', 2)]));
+    stop();
     expect(onAnswerAfterClose).not.toHaveBeenCalled();
   });
 

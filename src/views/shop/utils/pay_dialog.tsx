@@ -10,10 +10,11 @@ import { MallApis } from '@/config/apis/mall';
 import { MallPayParam } from '@/config/apis/pay/model/mallPayParam';
 import { LastPayType, PayProvider, PayStatus } from '@/config/apis/pay/pay_enums';
 import { h, r, sp, w } from '@/framework/screen';
-import { reportFailure, within } from '@/framework/signal_scope';
+import { lasting, reportFailure, within } from '@/framework/signal_scope';
 import { pay } from '@/platform/pay';
 import { alipayStatus, wechatRequest, wechatStatus } from '@/views/pay/pay_dialog_state';
 import { UNREADABLE_REPLY } from './failure';
+import { rereadOrder } from './order_bus';
 import { getPayIcon } from './pay_icon';
 import { amountText } from './shop_amount';
 import './pay_dialog.css';
@@ -33,14 +34,18 @@ export interface MallPayOptions {
 
 /**
  * The state of the mall's payment sheet. "确认支付" is one action: from the tap until the payment
- * app has answered, further taps do nothing. Once the sheet has closed it starts nothing more (no
- * payment request, no payment app); the answer of a payment it had started still counts: the
- * opener hears of it and reloads the order.
+ * app has answered, further taps do nothing; from the tap until the payment request has answered
+ * the sheet holds (back and the area above do nothing). Once the sheet has closed it starts
+ * nothing more (no payment request, no payment app); the answer of a payment it had started still
+ * counts: the opener hears of it and reloads the order, or, when the opener has gone too, the
+ * order is read again and its state told on the order bus.
  */
 export class MallPayModel {
   providers: PayProvider[] = [PayProvider.wechat, PayProvider.alipay];
   provider: PayProvider = PayProvider.wechat;
   payStatus: PayStatus = PayStatus.notPaid;
+  /** From "确认支付" until the payment request has answered: the sheet stays, whatever back or the mask say. */
+  holding = false;
   /** "确认支付" */
   readonly payAction: Action;
   /** Aborted when the sheet closes, or the page beneath it. */
@@ -87,8 +92,11 @@ export class MallPayModel {
   async pay(): Promise<void> {
     const started = await this.start(this.provider);
     if (!started) return;
-    // the payment app has it: its answer is awaited while the page lives, the sheet or not
-    const status = await within(this.page, started.answer);
+    // the payment app has it: its answer counts whenever it comes; once the page beneath has gone,
+    // the order is read again for the lists that show it
+    const status = await lasting(this.page, started.answer, () => {
+      if (this.page.aborted) rereadOrder(this.id).catch(reportFailure);
+    });
     if (this.sheet.signal.aborted) {
       this.opts.onAnswerAfterClose?.();
       return;
@@ -128,8 +136,9 @@ export class MallPayModel {
   /** A request of the open sheet: the reply of code 200, or none after its toast. */
   private async ask<T>(request: () => Promise<BaseModel<T>>): Promise<BaseModel<T> | undefined> {
     let reply: BaseModel<T>;
+    runInAction(() => (this.holding = true));
     try {
-      reply = await within(this.sheet.signal, request);
+      reply = await within(this.sheet.signal, request).finally(() => runInAction(() => (this.holding = false)));
     } catch (e) {
       console.error('支付参数的答复无法读取', e);
       OrbToast.showToast(UNREADABLE_REPLY);

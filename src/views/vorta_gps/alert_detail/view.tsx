@@ -32,7 +32,7 @@ export const AlertDetailPage = observer(function AlertDetailPage() {
     <div className="tk-alert-detail" data-testid="alert-detail-page">
       <BaseAppBar titleName={title} />
       {page.ready ? (
-        <div className="tk-alert-detail__list" style={{ padding: w(12), gap: h(10) }}>
+        <div className="tk-alert-detail__list" role="region" aria-label={title} tabIndex={0} style={{ padding: w(12), gap: h(10) }}>
           {logic.state.details.map((d, i) => (
             <div key={`${d.id ?? ''}-${i}`} className="tk-alert-detail__card" data-testid="alert-detail-card" style={{ borderRadius: r(6) }}>
               <div className="tk-alert-detail__band" style={{ padding: pad, fontSize: sp(12) }}>

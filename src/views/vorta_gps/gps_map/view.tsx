@@ -47,7 +47,7 @@ const BottomBar = observer(function BottomBar() {
       {GpsMapTexts.tabs.map((label, i) => {
         const color = i === current ? UiColor.primaryColor() : UNSELECTED;
         return (
-          <button key={label} type="button" className="gps-map-tab" aria-selected={i === current} style={{ color, fontSize: sp(11), gap: h(2) }} onClick={() => logic.handleClickNavButton(i)}>
+          <button key={label} type="button" className="gps-map-tab" aria-current={i === current ? 'page' : undefined} style={{ color, fontSize: sp(11), gap: h(2) }} onClick={() => logic.handleClickNavButton(i)}>
             <TabIcon index={i} color={color} />
             {label}
           </button>

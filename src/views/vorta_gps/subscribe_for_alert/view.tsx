@@ -16,12 +16,12 @@ const SELECTED = 'assets/images/base/radioSelect.png';
 const SearchIcon = new IconData('M15.5 14h-.8l-.3-.3A6.5 6.5 0 1 0 14 15.5l.3.3v.8l5 5 1.5-1.5zm-6 0a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9');
 const CheckIcon = new IconData('M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z');
 
-function Mark({ on, testId, onTap }: { on: boolean; testId: string; onTap?: () => void }) {
+function Mark({ on, testId, label, onTap }: { on: boolean; testId: string; label: string; onTap?: () => void }) {
   const size = w(17);
   const body = on ? <OrbImage src={SELECTED} width={size} height={size} fit="contain" /> : <span className="tk-subscribe__empty-mark" style={{ width: size, height: size }} />;
   if (!onTap) return <span data-testid={testId} data-on={on}>{body}</span>;
   return (
-    <button type="button" className="tk-subscribe__mark" data-testid={testId} data-on={on} onClick={onTap}>
+    <button type="button" className="tk-subscribe__mark" role="checkbox" aria-checked={on} aria-label={label} data-testid={testId} data-on={on} onClick={onTap}>
       {body}
     </button>
   );
@@ -36,7 +36,7 @@ const TypeRows = observer(function TypeRows({ groupId, types }: { groupId: strin
       {types.map((t, i) => (
         <div key={`${t.id ?? ''}-${i}`} className="tk-subscribe__row" data-testid="subscribe-type" style={{ height: h(40.5), padding: `0 ${w(12)}`, fontSize: sp(13), borderBottomWidth: i === types.length - 1 ? 0 : 1 }}>
           <span className="tk-subscribe__type-name">{t.name ?? ''}</span>
-          <Mark on={t.check === true} testId="subscribe-type-mark" onTap={() => logic.selectItem(groupId, t.id ?? '')} />
+          <Mark on={t.check === true} testId="subscribe-type-mark" label={t.name ?? ''} onTap={() => logic.selectItem(groupId, t.id ?? '')} />
         </div>
       ))}
     </>
@@ -51,7 +51,15 @@ export const ListItem = observer(function ListItem({ id, name, types }: { id: st
     <div className="tk-subscribe__card" data-testid="subscribe-group" style={{ borderRadius: r(6), marginBottom: h(10) }}>
       <div className="tk-subscribe__band" style={{ padding: `${h(8)} ${w(12)}`, fontSize: sp(12) }}>
         <span>{name}</span>
-        <button type="button" className="tk-subscribe__circle" data-testid="subscribe-group-circle" data-on={allTicked(types)} style={{ width: w(18), height: w(18) }} onClick={() => logic.changeAllSelect(id)}>
+        <button
+          type="button"
+          className="tk-subscribe__circle"
+          role="checkbox"
+          aria-checked={allTicked(types)}
+          aria-label={`${name}全选`}
+          data-testid="subscribe-group-circle"
+          data-on={allTicked(types)}
+          style={{ width: w(18), height: w(18) }} onClick={() => logic.changeAllSelect(id)}>
           {allTicked(types) && <OrbImage src={CheckIcon} width={w(14)} height={w(14)} color="var(--tk-primary-color)" />}
         </button>
       </div>

@@ -15,7 +15,7 @@ export function AuthLabel({ authResult }: AuthLabelProps) {
   if (authResult !== AUTH_PASSED) return null;
   return (
     <span className="auth-label" data-testid="auth-label" style={{ display: 'inline-flex', flex: 'none', marginRight: h(8) }}>
-      <OrbImage src={AUTH_LABEL_IMAGE} width={h(0.8 * 54.5)} height={h(0.8 * 16)} />
+      <OrbImage src={AUTH_LABEL_IMAGE} alt="实名认证" width={h(0.8 * 54.5)} height={h(0.8 * 16)} />
     </span>
   );
 }

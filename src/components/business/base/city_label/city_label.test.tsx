@@ -15,7 +15,7 @@ describe('CityLabel', () => {
   it.each([[''], [null], ['999999']])('shows the pin and "未知" for %j', (areaId) => {
     render(<CityLabel areaId={areaId} />);
     expect(screen.getByTestId('city-label')).toHaveTextContent('未知');
-    expect(screen.getByTestId('city-label').querySelector('[role="img"]')).toBeInTheDocument();
+    expect(screen.getByTestId('city-label').querySelector('.orb-image__tint')).toBeInTheDocument();
   });
 
   it('shows the province of a district once the region lists are there', async () => {

@@ -8,7 +8,7 @@ import { h, px, screen } from '@/framework/screen';
 import { mediaPicker, type MediaPickType, type PickedAsset } from '@/platform/media_picker';
 import { Utils } from '@/utils/common';
 import { PermissionCheck } from '@/utils/common/permission_check';
-import { OrbImage } from '../orb_image';
+import { OrbImage, pictureName } from '../orb_image';
 import { OrbMediaController, OrbMediaItem, OrbMediaType, OrbMediaUploadType } from './orb_media_controller';
 import './orb_media_upload.css';
 
@@ -181,7 +181,11 @@ export const OrbMediaUpload = observer(function OrbMediaUpload(props: OrbMediaUp
     <div className="orb-media-upload" data-testid="orb-media-upload" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, columnGap, rowGap: h(12) }}>
       {controller.items.map((item, index) => (
         <div key={keyOf(item)} className="orb-media-upload__tile" data-testid="orb-media-item" data-type={item.type} style={box}>
-          <div className="orb-media-upload__picture" onClick={onTapItem ? () => onTapItem(item) : undefined}>
+          <div
+            className="orb-media-upload__picture"
+            {...(onTapItem ? { role: 'button', 'aria-label': pictureName(index), tabIndex: 0 } : {})}
+            onClick={onTapItem ? () => onTapItem(item) : undefined}
+          >
             <TilePicture item={item} />
           </div>
           <button type="button" className="orb-media-upload__delete" aria-label="删除" onClick={() => controller.removeAt(index)}>
@@ -190,7 +194,7 @@ export const OrbMediaUpload = observer(function OrbMediaUpload(props: OrbMediaUp
         </div>
       ))}
       {controller.length < maxCount && (
-        <div className="orb-media-upload__tile orb-media-upload__add" role="button" data-testid="orb-media-add" style={box} onClick={pickAction.run}>
+        <div className="orb-media-upload__tile orb-media-upload__add" role="button" tabIndex={0} data-testid="orb-media-add" style={box} onClick={pickAction.run}>
           <OrbImage src={ADD} width={h(22.5)} height={h(22.5)} fit="contain" color={UiColor.primaryColor()} />
           <span style={{ height: h(15), flex: 'none' }} />
           <span className="orb-media-upload__add-text" style={{ color: UiColor.primaryColor() }}>

@@ -84,6 +84,7 @@ const PushSetPage = observer(function PushSetPage() {
                 className="tk-set-page__row"
                 role="switch"
                 aria-checked={c.needPush === NeedPush.on}
+                tabIndex={0}
                 data-testid="push-row"
                 style={{ height: h(52), padding: `0 ${w(16)}`, fontSize: sp(14) }}
                 onClick={() => logic.flipAction.run(i)}

@@ -18,7 +18,7 @@ export const SwiperBlock = observer(function SwiperBlock() {
       <Swiper autoplay autoplayInterval={interval * 1000} loop={sliderShow.length > 1} style={{ '--height': h(111), '--track-padding': '0' } as React.CSSProperties}>
         {sliderShow.map((s, i) => (
           <Swiper.Item key={`${s.id ?? ''}-${i}`}>
-            <div className="tk-service-swiper__slide" data-testid="service-slide" role="button" tabIndex={0} onClick={() => tap.run(s)}>
+            <div className="tk-service-swiper__slide" data-testid="service-slide" role="button" aria-label={s.title || '广告'} tabIndex={0} onClick={() => tap.run(s)}>
               <OrbImage src={s.image || noData} width="100%" height={h(111)} fit="fill" />
             </div>
           </Swiper.Item>

@@ -14,7 +14,7 @@ import { Controller } from '@/framework/controller';
 import { reportFailure } from '@/framework/signal_scope';
 import { Utils } from '@/utils/common';
 import { loadOrLeave } from '../../utils/load_or_leave';
-import { readReply } from '../../utils/read_reply';
+import { readReply, readWrite } from '../../utils/read_reply';
 import { ArticleDetailState, ReplyRow } from './detail_state';
 import { routeId } from './route_id';
 
@@ -88,7 +88,8 @@ export abstract class ArticleDetailLogic<S extends ArticleDetailState = ArticleD
       replyUserId: state.replyUser.id ?? state.article.userId,
       subject: this.subject,
     });
-    const reply = await this.live(() => readReply(ForumApis.publishReply(param)));
+    // a reply that cannot be read still means the server has the comment: the first page shows it
+    const reply = await this.live(() => readWrite(ForumApis.publishReply(param)));
     if (reply.code !== 200) {
       OrbToast.showToast(reply.msg);
       return false;

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useId } from 'react';
 import { OrbImage } from '@/components/orb/orb_image';
 import { OrbImageGroup } from '@/components/orb/orb_image/orb_image_group';
 import { h, sp, w } from '@/framework/screen';
@@ -30,6 +31,7 @@ const Counts = observer(function Counts({ controller }: { controller: ForumDetai
   void state.articleVersion;
   const { article } = state;
   const liked = article.beLiked ?? false;
+  const countId = useId();
   return (
     <span className="tk-post-top__counts" style={{ gap: w(6) }}>
       <OrbImage src="assets/images/forum/reply.png" width={w(16)} height={w(16)} />
@@ -39,12 +41,13 @@ const Counts = observer(function Counts({ controller }: { controller: ForumDetai
         className="tk-icon-button"
         data-testid="post-like"
         data-liked={liked}
-        aria-label="点赞"
+        aria-label={liked ? '取消点赞' : '点赞'}
+        aria-describedby={countId}
         style={{ gap: w(4), marginLeft: w(12), fontSize: sp(12), color: liked ? '#F23030' : 'var(--tk-sec-text-color)' }}
         onClick={() => controller.like()}
       >
         <OrbImage src={liked ? 'assets/images/forum/likeActive.png' : 'assets/images/forum/like.png'} width={w(16)} height={w(16)} />
-        <span data-testid="post-like-num">{article.likeNum ?? 0}</span>
+        <span id={countId} data-testid="post-like-num">{article.likeNum ?? 0}</span>
       </button>
     </span>
   );

@@ -45,7 +45,7 @@ export const TopBlock = observer(function TopBlock({ controller }: { controller:
         </span>
         {job.beFirst === 1 && (
           <span data-testid="job-detail-urgent" style={{ display: 'inline-flex', marginLeft: w(6) }}>
-            <OrbImage src="assets/images/forum/label.png" width={w(40)} height={w(18)} fit="contain" />
+            <OrbImage src="assets/images/forum/label.png" alt="急聘" width={w(40)} height={w(18)} fit="contain" />
           </span>
         )}
       </div>

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { OrbImage } from '@/components/orb/orb_image';
+import { OrbImage, pictureName } from '@/components/orb/orb_image';
 import { Nav } from '@/framework/navigator';
 import { h, sp, w } from '@/framework/screen';
-import { PreviewImageParam } from '@/views/preview/model/previewImageParam';
+import { PreviewImageParam } from '@/config/router/arguments/previewImageParam';
 import { createdAtText } from '../../components/reply/created_at';
 import type { NewsDetailLogic } from '../logic';
 
@@ -52,7 +52,7 @@ function Carousel({ images }: { images: string[] }) {
         }}
       >
         {images.map((url, i) => (
-          <div key={`${i}-${url}`} className="tk-news-carousel__page" data-testid="news-carousel-page" onClick={() => {
+          <div key={`${i}-${url}`} className="tk-news-carousel__page" role="button" aria-label={pictureName(i)} tabIndex={0} data-testid="news-carousel-page" onClick={() => {
               Nav.toNamed('/previewImage', { arguments: galleryOf(images, i) });
             }}>
             <OrbImage src={url} width="100%" height="100%" fit="cover" />

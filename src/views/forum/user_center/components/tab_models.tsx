@@ -24,7 +24,7 @@ import { ObjOperator } from '@/config/enum/object_type';
 import { sp } from '@/framework/screen';
 import { reportFailure } from '@/framework/signal_scope';
 import { ForumBusModel } from '@/services/global_server/bus_model/forum_bus_model';
-import { JobBusModel } from '@/services/global_server/bus_model/job_bus_model';
+import { JobBusModel, storedUnread } from '@/services/global_server/bus_model/job_bus_model';
 import { TransBusModel } from '@/services/global_server/bus_model/trans_bus_model';
 import { BusType } from '@/services/global_server/bus_model/type_enum';
 import { showConfirm } from '@/views/forum/utils/confirm_dialog';
@@ -288,6 +288,8 @@ export class JobTabModel extends OwnedTabModel<JobItem> {
     undo.push(
       this.logic.globalLogic.state.jobBus.on(JobBusModel, (m) => {
         if (m.type === BusType.update && m.value instanceof JobItem) this.replaceById(m.value);
+        // stored, but its record unread: one's own tab reads itself again
+        else if (storedUnread(m) && this.isOwn) this.loader.refresh().catch(reportFailure);
       }),
     );
   }
@@ -396,6 +398,8 @@ export class NewsTabModel extends UserTabModel<ForumItem> {
           if (v.userId === this.logic.state.userId) runInAction(() => this.loader.insertFirst(v));
         } else if (m.type === BusType.delete && typeof m.value === 'string') this.remove(m.value);
         else if (m.type === BusType.update && m.value instanceof ForumItem) this.replaceById(m.value);
+        // stored, but its record unread: one's own tab reads itself again
+        else if ((m.type === BusType.publish || m.type === BusType.update) && this.isOwn) this.loader.refresh().catch(reportFailure);
       }),
     );
   }

@@ -5,7 +5,7 @@ import { CityLabel } from '@/components/business/base/city_label';
 import { WatchBlock } from '@/components/business/base/watch_block';
 import { OrbImage } from '@/components/orb/orb_image';
 import { h, r, sp, w } from '@/framework/screen';
-import { accidentText, originBadge, registrationMonth, withRegistration } from '@/views/home/components/car_texts';
+import { accidentText, originBadge, originBadgeText, registrationMonth, withRegistration } from '@/views/home/components/car_texts';
 import type { CarDetailLogic } from '../logic';
 import { emissionStandard, orNone, placeText, publishTimeText, regionText } from '../texts';
 
@@ -48,7 +48,7 @@ export const InfoBlock = observer(function InfoBlock({ logic }: BlockProps) {
   return (
     <div className="tk-car-detail__info" data-testid="car-detail-info" style={{ padding: `${h(10)} ${w(12)} 0` }}>
       <div className="tk-car-detail__title-row" style={{ gap: w(6), marginBottom: h(10) }}>
-        <OrbImage src={originBadge(d.saleType)} width={w(30)} height={h(18)} fit="contain" />
+        <OrbImage src={originBadge(d.saleType)} alt={originBadgeText(d.saleType)} width={w(30)} height={h(18)} fit="contain" />
         <span className="tk-bold" style={{ color: '#FFFFFF', fontSize: sp(16) }}>
           {detailTitle(d.vehBrand, d.vehType, d.produceYear)}
         </span>

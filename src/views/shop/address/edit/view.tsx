@@ -32,12 +32,14 @@ const RegionRow = observer(function RegionRow({ logic }: { logic: AddressEditLog
   );
 });
 
+const DEFAULT_LABEL = '设置为默认地址';
+
 const DefaultSwitch = observer(function DefaultSwitch({ logic }: { logic: AddressEditLogic }) {
   const on = logic.state.isDefault;
   return (
     <div className="tk-address-edit__switch-row" style={{ padding: `${h(12)} ${w(15)}`, fontSize: sp(14) }}>
-      <span>设置为默认地址</span>
-      <span role="switch" aria-checked={on} tabIndex={0} data-testid="address-default-switch" onClick={logic.toggleDefault}>
+      <span>{DEFAULT_LABEL}</span>
+      <span role="switch" aria-checked={on} aria-label={DEFAULT_LABEL} tabIndex={0} data-testid="address-default-switch" onClick={logic.toggleDefault}>
         <OrbImage src={on ? 'assets/images/base/switchActive.png' : 'assets/images/base/switch.png'} width={w(44)} height={w(24)} fit="contain" />
       </span>
     </div>

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useId } from 'react';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
 import { BaseButton } from '@/components/business/base/base_button';
 import { OrbImage } from '@/components/orb/orb_image';
@@ -15,10 +16,13 @@ import '../address.css';
 
 function AddressRow({ entry, logic }: { entry: UserAddresItemModel; logic: AddressListLogic }) {
   const isDefault = entry.defaultFlag === 1;
+  const lineId = useId();
   return (
-    <div className="tk-address-row" data-testid="address-row" role="button" tabIndex={0} onClick={() => logic.rowAction.run(entry)} style={{ padding: `${h(14)} ${w(16)}` }}>
+    // the row takes a tap anywhere; for a screen reader its receiver is the button (the default
+    // switch beside it is a control of its own, never inside another)
+    <div className="tk-address-row" data-testid="address-row" onClick={() => logic.rowAction.run(entry)} style={{ padding: `${h(14)} ${w(16)}` }}>
       <div className="tk-address-row__top">
-        <span className="tk-address-row__receiver tk-bold" style={{ fontSize: sp(15) }}>
+        <span className="tk-address-row__receiver tk-bold" role="button" tabIndex={0} aria-describedby={lineId} style={{ fontSize: sp(15) }}>
           {receiverLine(entry)}
         </span>
         <span
@@ -41,7 +45,7 @@ function AddressRow({ entry, logic }: { entry: UserAddresItemModel; logic: Addre
           默认
         </span>
       </div>
-      <div className="tk-address-row__line" style={{ fontSize: sp(13), marginTop: h(6) }}>
+      <div className="tk-address-row__line" id={lineId} style={{ fontSize: sp(13), marginTop: h(6) }}>
         {bookAddressLine(entry)}
       </div>
     </div>

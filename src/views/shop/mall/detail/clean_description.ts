@@ -17,6 +17,8 @@ function instance(): ReturnType<typeof DOMPurify> {
     purifier = DOMPurify(window);
     purifier.addHook('afterSanitizeAttributes', (node) => {
       if (node.nodeName !== 'IMG') return;
+      // a picture the server gave no text only illustrates: a screen reader passes it by
+      if (!node.hasAttribute('alt')) node.setAttribute('alt', '');
       const src = node.getAttribute('src');
       if (src === null || !isWebAddress(src)) node.removeAttribute('src');
       node.removeAttribute('srcset');

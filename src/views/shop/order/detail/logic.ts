@@ -13,6 +13,7 @@ import type { GetExpressRouteResponse } from '@/config/apis/mall/model/getExpres
 import { GetShopOrderDetailParam } from '@/config/apis/mall/model/getShopOrderDetailParam';
 import type { GetShopOrderDetailResponse } from '@/config/apis/mall/model/getShopOrderDetailResponse';
 import { Controller } from '@/framework/controller';
+import { reportFailure } from '@/framework/signal_scope';
 import { Nav } from '@/framework/navigator';
 import { openSupport } from '../../components/support';
 import { ShopUtils } from '../../utils';
@@ -175,7 +176,12 @@ export class ShopOrderDetailLogic extends Controller {
       },
       o.title ?? '',
       yuan(o.totalPrice),
-      { signal: this.closedSignal, onAnswerAfterClose: () => this.detail.retry() },
+      {
+        signal: this.closedSignal,
+        onAnswerAfterClose: () => {
+          this.detail.load({ quiet: true }).catch(reportFailure);
+        },
+      },
     );
   }
 

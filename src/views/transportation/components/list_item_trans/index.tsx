@@ -38,11 +38,11 @@ export const ListItemTrans = observer(function ListItemTrans({ data, operate, on
         <span className="tk-trans-card__route tk-bold" data-testid="trans-card-route" style={{ fontSize: sp(15) }}>
           {routeName(data.fromAddress, regions)} --- {routeName(data.targetAddress, regions)}
         </span>
-        {isTop(data) && <OrbImage src="assets/images/forum/topH.png" width={w(28)} height={w(14)} fit="contain" style={{ marginLeft: w(6), flex: 'none' }} />}
+        {isTop(data) && <OrbImage src="assets/images/forum/topH.png" alt="置顶" width={w(28)} height={w(14)} fit="contain" style={{ marginLeft: w(6), flex: 'none' }} />}
         <span className="tk-trans-card__grow" />
         <CityLabel areaId={user?.districtId ?? user?.cityId ?? user?.provinceId} />
       </div>
-      <OrbImage src="assets/images/trans/label.png" width={w(78)} height={w(18)} fit="contain" alignment="left center" style={{ marginTop: h(8) }} />
+      <OrbImage src="assets/images/trans/label.png" alt="危货整车 · 实时" width={w(78)} height={w(18)} fit="contain" alignment="left center" style={{ marginTop: h(8) }} />
       <div className="tk-trans-card__need" data-testid="trans-card-need" style={{ fontSize: sp(12), marginTop: h(8) }}>
         {requirementLine(data)}
       </div>
@@ -73,7 +73,7 @@ export const ListItemTrans = observer(function ListItemTrans({ data, operate, on
       )}
       {showsStamp(data) && (
         <div className="tk-trans-card__stamp" data-testid="trans-card-stamp">
-          <OrbImage src="assets/images/forum/shelf.png" width={w(80)} height={w(80)} color="var(--tk-sec-text-color)" />
+          <OrbImage src="assets/images/forum/shelf.png" alt="已下架" width={w(80)} height={w(80)} color="var(--tk-sec-text-color)" />
         </div>
       )}
     </div>

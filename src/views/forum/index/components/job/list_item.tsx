@@ -32,7 +32,7 @@ export const JobListItem = observer(function JobListItem({ data, operate, onTap,
   const user = data.user;
   const created = createdAtMs(data.CreatedAt);
   const call = useAction(() => Utils.cellPhone(data.id ?? '', JOB_OBJ_TYPE));
-  const badge = (src: string) => <OrbImage src={src} width={w(30)} height={w(15)} fit="contain" style={{ marginLeft: w(4), flex: 'none' }} />;
+  const badge = (src: string, alt: string) => <OrbImage src={src} alt={alt} width={w(30)} height={w(15)} fit="contain" style={{ marginLeft: w(4), flex: 'none' }} />;
   return (
     <div
       className="tk-job-card"
@@ -46,8 +46,8 @@ export const JobListItem = observer(function JobListItem({ data, operate, onTap,
         <span data-testid="job-card-heading">
           <TitleWithLine title={jobHeading(data.jobType)} lineSize={{ width: w(2.5), height: w(13.5) }} lineColor={jobBarColor(data.jobType)} style={{ fontSize: sp(15) }} />
         </span>
-        {data.beTop === 1 && badge('assets/images/forum/topH.png')}
-        {data.nearby === 1 && badge('assets/images/forum/nearby.png')}
+        {data.beTop === 1 && badge('assets/images/forum/topH.png', '置顶')}
+        {data.nearby === 1 && badge('assets/images/forum/nearby.png', '附近')}
         <span className="tk-job-card__grow" />
         <span className="tk-job-card__sec">{JobCardTexts.pay}</span>
         <span className="tk-job-card__pay tk-bold" data-testid="job-card-pay">
@@ -107,12 +107,12 @@ export const JobListItem = observer(function JobListItem({ data, operate, onTap,
       )}
       {data.beTop === 1 && (
         <div className="tk-job-card__corner">
-          <OrbImage src="assets/images/forum/top.png" width={w(TOP_CORNER)} height={w(TOP_CORNER)} />
+          <OrbImage src="assets/images/forum/top.png" alt="置顶" width={w(TOP_CORNER)} height={w(TOP_CORNER)} />
         </div>
       )}
       {(expired || data.onShelf !== 1) && (
         <div className="tk-job-card__veil" data-testid="job-card-veil">
-          <OrbImage src="assets/images/forum/shelf.png" width={w(73)} height={w(53)} color="var(--tk-sec-text-color)" />
+          <OrbImage src="assets/images/forum/shelf.png" alt="已下架" width={w(73)} height={w(53)} color="var(--tk-sec-text-color)" />
         </div>
       )}
     </div>
