@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { runInAction } from 'mobx';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { passTapWindow } from '@/test/tap_window';
 import { layerStore } from '@/components/orb/orb_toast/layer_store';
 import { Data } from '@/config/apis/user/models/fansAndFollowResposne';
 import { Url } from '@/config/constant/common/url';
@@ -185,6 +186,7 @@ describe('the follow and fans lists', () => {
     expect(rows()).toHaveLength(2);
     fanServer(200);
     QXEventUtil.cancel('doFan');
+    passTapWindow();
     fireEvent.click(within(rows()[0]).getByTestId('follow-button'));
     await waitFor(() => expect(rows()).toHaveLength(1));
     expect(screen.getByTestId('follow-row-name')).toHaveTextContent('用户2');
@@ -201,6 +203,7 @@ describe('the follow and fans lists', () => {
     fireEvent.click(button());
     await waitFor(() => expect(button()).toHaveTextContent('已关注'));
     QXEventUtil.cancel('doFan');
+    passTapWindow();
     fireEvent.click(button());
     await waitFor(() => expect(rows()).toHaveLength(0));
   });
