@@ -19,6 +19,8 @@ const server = setupApiServer();
 const globalLogic = setupGlobalLogic();
 const url = (p: string) => `${Url.centerUrl}${p}`;
 
+const NOON = new Date(2026, 5, 15, 12, 0, 0).getTime();
+
 afterEach(() => {
   act(() => layerStore.reset());
   Nav.reset();
@@ -84,8 +86,11 @@ describe('FollowAndFansItem', () => {
   it.each([
     ['absent', undefined, '刚刚'],
     ['a date text', '2024-03-02 09:30:00', '刚刚'],
-    ['epoch milliseconds', String(Date.now() - 3 * 3600_000), '3小时前'],
+    ['epoch milliseconds', String(NOON - 3 * 3600_000), '3小时前'],
   ])('a createdTime %s reads "%s"', (_case, createdTime, text) => {
+    // the clock at noon, so that three hours ago is still today whenever the test runs
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOON);
     render(<FollowAndFansItem item={Data.fromJson({ createdTime, user: { id: LONG, username: '李经理' } })} kind="follow" onChange={() => undefined} />);
     expect(screen.getByTestId('follow-row-time')).toHaveTextContent(text);
     expect(screen.getByText('关注了你')).toBeInTheDocument();
