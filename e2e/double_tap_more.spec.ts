@@ -1,0 +1,193 @@
+import { expect as baseExpect, test, type Locator, type Page } from '@playwright/test';
+import { actionsTaken, doubleTapAt, keepDialled, resetStandIn, requestLog, shown, signInBeforeStart, tapsTaken, trackAppRequests, watchFailures } from './helpers';
+
+// More places of the double tap: its second tap, 40, 300 or 420 ms after the first, leaves what the
+// first one opened open (a dialog, a sheet, a page), starts no payment, and a toggle ends toggled once.
+
+type Win = {
+  __tankora: {
+    Nav: { stack: { name: string }[]; toNamed(n: string, o?: { arguments?: unknown }): Promise<unknown> };
+    globalLogic: { state: { userInfo: { id?: string | null } } };
+  };
+};
+
+const expect = baseExpect.configure({ timeout: 15_000 });
+test.describe.configure({ timeout: 90_000 });
+
+test.beforeEach(async ({ request }) => resetStandIn(request));
+
+const GAPS = [40, 300, 420];
+
+const CHEN = '1790213485602816004';
+
+const stack = (page: Page) => page.evaluate(() => (window as unknown as Win).__tankora.Nav.stack.map((r) => r.name));
+
+/** Signed in as u1 on the tab frame, with the app's requests and failures watched. */
+async function signedIn(page: Page) {
+  const failures = await watchFailures(page);
+  const replies = trackAppRequests(page);
+  await signInBeforeStart(page, page.request);
+  await page.goto('/');
+  await page.waitForFunction(() => '__tankora' in window);
+  await expect.poll(() => stack(page), { timeout: 20_000 }).toEqual(['/nav']);
+  await expect.poll(() => page.evaluate(() => (window as unknown as Win).__tankora.globalLogic.state.userInfo.id)).toBe('u1');
+  return { failures, replies };
+}
+
+/** Signed out on the tab frame, the privacy consent given and today's pop-overs closed. */
+async function signedOut(page: Page) {
+  const failures = await watchFailures(page);
+  const replies = trackAppRequests(page);
+  await page.addInitScript(() => {
+    localStorage.setItem('tankora.privacyAgreement', 'true');
+    localStorage.setItem('tankora.operateClose', JSON.stringify(Date.now()));
+  });
+  await page.goto('/');
+  await page.waitForFunction(() => '__tankora' in window);
+  await expect.poll(() => stack(page), { timeout: 20_000 }).toEqual(['/nav']);
+  return { failures, replies };
+}
+
+/** Opens a route as a page of the app does, and answers it once it has come in. */
+async function open(page: Page, name: string, args?: unknown): Promise<Locator> {
+  await page.evaluate(([n, a]) => void (window as unknown as Win).__tankora.Nav.toNamed(n as string, { arguments: a }), [name, args] as const);
+  return shown(page, name);
+}
+
+/** The payments the stand-in was asked to start, of any kind and by any means. */
+async function payments(page: Page): Promise<string[]> {
+  const all = (await requestLog(page.request, '')) as Array<{ path: string }>;
+  return all.map((e) => e.path).filter((p) => /^\/mall\/.+\/pay\/(wx|ali|diamond)$/.test(p));
+}
+
+const toasts = (page: Page, text: string) => page.getByTestId('orb-toast').getByText(text, { exact: true });
+
+for (const gap of GAPS) {
+  test.describe(`a double tap ${gap} ms apart`, () => {
+    test('"拨打电话" of a vehicle: the disclaimer opens and stays; its "确定" brings the pay sheet, which stays; nothing paid or dialled', async ({ page }) => {
+      await keepDialled(page);
+      const { failures, replies } = await signedIn(page);
+      const detail = await open(page, '/carDetail', { id: 'veh002' });
+      await replies.settled();
+      await doubleTapAt(detail.getByText('拨打电话'), gap);
+      const disclaimer = page.getByRole('dialog').filter({ hasText: '免责声明' });
+      await expect(disclaimer).toBeVisible();
+      await tapsTaken(page);
+      await expect(disclaimer).toBeVisible();
+
+      await doubleTapAt(disclaimer.getByRole('button', { name: '确定' }), gap);
+      const sheet = page.getByTestId('pay-dialog');
+      await expect(sheet.getByRole('button', { name: '确认支付' })).toBeVisible();
+      expect(await replies.settled()).toEqual([]);
+      await tapsTaken(page);
+      await expect(sheet).toHaveCount(1);
+      await expect(disclaimer).toHaveCount(0);
+      expect(await payments(page)).toEqual([]);
+      expect(await page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)).toEqual([]);
+      expect(failures.take()).toEqual([]);
+    });
+
+    test('"关注" of another user: followed once, one "关注成功"', async ({ page }) => {
+      const { failures, replies } = await signedIn(page);
+      const center = await open(page, '/userCenter', { id: CHEN });
+      const button = center.getByTestId('follow-button');
+      await expect(button).toHaveText('关注');
+      await replies.settled();
+      await doubleTapAt(button, gap);
+      await expect(toasts(page, '关注成功')).toBeVisible();
+      await expect(button).toHaveText('已关注');
+      expect(await replies.settled()).toEqual([]);
+      await actionsTaken(page);
+      await expect(button).toHaveText('已关注');
+      expect(await requestLog(page.request, '/rel/handle/fan')).toHaveLength(1);
+      await expect(toasts(page, '关注成功')).toHaveCount(1);
+      await expect(toasts(page, '取消关注成功')).toHaveCount(0);
+      expect(failures.take()).toEqual([]);
+    });
+
+    test('"微信登录": the agreement sheet opens and stays; nothing is asked of WeChat', async ({ page }) => {
+      const { failures, replies } = await signedOut(page);
+      const login = await open(page, '/login');
+      await replies.settled();
+      await doubleTapAt(login.getByRole('button', { name: '微信登录' }), gap);
+      const sheet = page.getByTestId('login-agreement-sheet');
+      await expect(sheet).toBeVisible();
+      await tapsTaken(page);
+      await expect(sheet.getByRole('button', { name: '同意并继续' })).toBeVisible();
+      await expect(login.getByRole('checkbox', { name: '同意用户协议和隐私政策' })).toHaveAttribute('aria-checked', 'false');
+      expect(await requestLog(page.request, '/pub/wx/login')).toEqual([]);
+      expect(failures.take()).toEqual([]);
+    });
+
+    test('"获取验证码": the agreement sheet opens and stays; no code is asked for', async ({ page }) => {
+      const { failures, replies } = await signedOut(page);
+      const phone = await open(page, '/phoneLogin');
+      await phone.getByLabel('手机号', { exact: true }).fill('13800138000');
+      await expect(phone.getByTestId('login-code-button')).toHaveAttribute('aria-disabled', 'false');
+      await replies.settled();
+      await doubleTapAt(phone.getByTestId('login-code-button'), gap);
+      const sheet = page.getByTestId('login-agreement-sheet');
+      await expect(sheet).toBeVisible();
+      await tapsTaken(page);
+      await expect(sheet.getByRole('button', { name: '同意并继续' })).toBeVisible();
+      await expect(phone.getByTestId('login-code-button')).toContainText('获取验证码');
+      expect(await replies.settled()).toEqual([]);
+      expect(failures.take()).toEqual([]);
+    });
+
+    // a supply's detail is opened by its address, a job's with its arguments, as their cards do
+    for (const [what, route, address, args, share] of [
+      ['a supply', '/transDetail', '/transDetail?id=s1001', undefined, 'trans-detail-share'],
+      ['a job', '/jobDetail', '/jobDetail', { id: 'j2002' }, 'job-share'],
+    ] as const) {
+      test(`"分享" of ${what}: the share sheet opens and stays`, async ({ page }) => {
+        const { failures, replies } = await signedIn(page);
+        await page.evaluate(([to, a]) => void (window as unknown as Win).__tankora.Nav.toNamed(to as string, { arguments: a }), [address, args] as const);
+        const detail = await shown(page, route);
+        await replies.settled();
+        await doubleTapAt(detail.getByTestId(share), gap);
+        const dialog = page.getByTestId('share-dialog');
+        await expect(dialog).toBeVisible();
+        await tapsTaken(page);
+        await expect(dialog).toBeVisible();
+        expect(await stack(page)).toEqual(['/nav', route]);
+        expect(failures.take()).toEqual([]);
+      });
+    }
+
+    test('"确定" of the company filter on "/serviceList": the panel closes; the card beneath stays shut', async ({ page }) => {
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation({ latitude: 31.2304, longitude: 121.4737 });
+      const { failures, replies } = await signedIn(page);
+      const list = await open(page, '/serviceList');
+      const sales = list.getByTestId('service-list-after');
+      await expect(sales.getByTestId('company-card').first()).toBeVisible();
+      await sales.getByTestId('company-filter-switch').tap();
+      const panel = sales.getByTestId('company-select');
+      await expect(panel.getByTestId('company-select-confirm')).toBeVisible();
+      await replies.settled();
+      await doubleTapAt(panel.getByTestId('company-select-confirm'), gap);
+      await expect(panel).toBeHidden();
+      expect(await replies.settled()).toEqual([]);
+      await tapsTaken(page);
+      expect(await stack(page)).toEqual(['/nav', '/serviceList']);
+      expect(failures.take()).toEqual([]);
+    });
+
+    test('the veil of the company list\'s filter: the panel closes; the card beneath stays shut', async ({ page }) => {
+      const { failures, replies } = await signedIn(page);
+      const list = await open(page, '/companyList');
+      await expect(list.getByRole('button', { name: /上海安运罐车销售中心/ })).toBeVisible();
+      await list.getByTestId('company-list-filter').tap();
+      const panel = list.getByTestId('company-select');
+      await expect(panel.getByTestId('company-select-veil')).toBeVisible();
+      await replies.settled();
+      await doubleTapAt(panel.getByTestId('company-select-veil'), gap);
+      await expect(panel).toBeHidden();
+      expect(await replies.settled()).toEqual([]);
+      await tapsTaken(page);
+      expect(await stack(page)).toEqual(['/nav', '/companyList']);
+      expect(failures.take()).toEqual([]);
+    });
+  });
+}
