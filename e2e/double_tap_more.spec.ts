@@ -191,3 +191,191 @@ for (const gap of GAPS) {
     });
   });
 }
+
+/** A picture of one colour, as a file to choose. */
+async function png(page: Page, name: string, colour: string) {
+  const base64 = await page.evaluate((c) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 320;
+    canvas.height = 240;
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = c;
+    ctx.fillRect(0, 0, 320, 240);
+    return canvas.toDataURL('image/png').split(',')[1];
+  }, colour);
+  return { name, mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') };
+}
+
+/** The semi-trailer publishing form, its tips closed and every field filled. */
+async function filledPublishing(page: Page): Promise<Locator> {
+  const form = (await open(page, '/publishCar', { isNew: false })).getByTestId('publish-car-page');
+  const tips = page.locator('.base-dialog').filter({ hasText: '发布车辆提醒' });
+  await expect(tips).toBeVisible();
+  await tapsTaken(page);
+  await tips.getByText(/确定|我知道了|知道了/).first().click();
+  await expect(tips).toHaveCount(0);
+  const wheel = async (row: string) => {
+    await tapsTaken(page);
+    await form.getByRole('button', { name: row, exact: true }).click();
+    const sheet = page.getByTestId('forum-select');
+    await expect(sheet).toBeVisible();
+    await tapsTaken(page);
+    await sheet.getByText('确定').click();
+    await expect(sheet).toHaveCount(0);
+  };
+  for (const row of ['运输介质', '车辆品牌', '车辆类型']) await wheel(row);
+  await form.getByLabel('核定载重').fill('30');
+  await form.getByLabel('发售价格').fill('18.5');
+  await form.getByLabel('行驶里程').fill('12');
+  await wheel('上牌日期');
+  await form.getByLabel('车辆介绍').fill('2020年解放J6P，罐体完好，手续齐全');
+  const files = await Promise.all(['#3377F2', '#53C6F9', '#F5A623', '#7ED321'].map((c, i) => png(page, `p${i}.png`, c)));
+  await tapsTaken(page);
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByTestId('orb-media-add').click();
+  await (await chooser).setFiles(files);
+  await expect(form.getByTestId('orb-media-item')).toHaveCount(4);
+  for (const row of ['看车地区', '车辆户籍']) {
+    if (!(await form.getByRole('button', { name: row, exact: true }).getByText(`请选择${row}`).isVisible())) continue;
+    await tapsTaken(page);
+    await form.getByRole('button', { name: row, exact: true }).click();
+    await tapsTaken(page);
+    await page.getByText('确定').last().click();
+    await expect(form.getByRole('button', { name: row, exact: true }).getByText(`请选择${row}`)).toHaveCount(0);
+  }
+  await form.getByLabel('联系电话').fill('13800000000');
+  return form;
+}
+
+for (const gap of GAPS) {
+  test(`a double tap ${gap} ms apart on "支付…元发布车辆": the warning opens and stays; its "确定" publishes once and the pay sheet stays; nothing paid`, async ({ page }) => {
+    const { failures, replies } = await signedIn(page);
+    const form = await filledPublishing(page);
+    await replies.settled();
+    await doubleTapAt(form.getByRole('button', { name: /^支付\d+(\.\d+)?元发布车辆$/ }), gap);
+    const warning = page.locator('.base-dialog').filter({ hasText: '图片及内容中请勿出现二维码' });
+    await expect(warning).toBeVisible();
+    await tapsTaken(page);
+    await expect(warning).toBeVisible();
+    expect(await requestLog(page.request, '/veh/vehicle/add')).toEqual([]);
+
+    await doubleTapAt(warning.getByText('确定'), gap);
+    const sheet = page.getByTestId('pay-dialog');
+    await expect(sheet.getByRole('button', { name: '确认支付' })).toBeVisible();
+    expect(await replies.settled()).toEqual([]);
+    await tapsTaken(page);
+    await expect(sheet).toHaveCount(1);
+    expect(await requestLog(page.request, '/veh/vehicle/add')).toHaveLength(1);
+    expect(await payments(page)).toEqual([]);
+    expect(failures.take()).toEqual([]);
+  });
+}
+
+/** Closes the tips manual that a publishing page opens on every opening. */
+async function closeTips(page: Page, title: string): Promise<void> {
+  const tips = page.locator('.base-dialog').filter({ hasText: title });
+  await expect(tips).toBeVisible();
+  await tapsTaken(page);
+  await tips.getByRole('button', { name: '确定' }).click();
+  await expect(tips).toHaveCount(0);
+}
+
+type StandIns = { __tankoraStandIns: { navApps: { setInstalled(apps: string[]): void; log: { calls: { name: string }[] } } } };
+
+for (const gap of GAPS) {
+  test.describe(`a double tap ${gap} ms apart, on an opener`, () => {
+    test('"接单" of a supply: "抢单提示" opens and stays', async ({ page }) => {
+      const { failures, replies } = await signedIn(page);
+      await page.evaluate(() => void (window as unknown as Win).__tankora.Nav.toNamed('/transDetail?id=s1001'));
+      const detail = await shown(page, '/transDetail');
+      await replies.settled();
+      await doubleTapAt(detail.getByText('接单', { exact: true }), gap);
+      const dialog = page.getByTestId('choose-car-dialog');
+      await expect(dialog.getByTestId('choose-car-vehicle')).toHaveText('请选择接单车辆');
+      await tapsTaken(page);
+      await expect(dialog).toBeVisible();
+      expect(await stack(page)).toEqual(['/nav', '/transDetail']);
+      expect(failures.take()).toEqual([]);
+    });
+
+    test('"联系Ta" of a supply: the disclaimer opens and stays', async ({ page }) => {
+      const { failures, replies } = await signedIn(page);
+      await page.evaluate(() => void (window as unknown as Win).__tankora.Nav.toNamed('/transDetail?id=s1001'));
+      const detail = await shown(page, '/transDetail');
+      await replies.settled();
+      await doubleTapAt(detail.getByText('联系Ta'), gap);
+      const disclaimer = page.getByRole('dialog').filter({ hasText: '免责声明' });
+      await expect(disclaimer).toBeVisible();
+      await tapsTaken(page);
+      await expect(disclaimer).toBeVisible();
+      await expect(page.getByTestId('pay-dialog')).toHaveCount(0);
+      expect(failures.take()).toEqual([]);
+    });
+
+    test('"导航到店" of a company: the map sheet opens and stays; no map app is started', async ({ page }) => {
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation({ latitude: 31.2304, longitude: 121.4737 });
+      const { failures, replies } = await signedIn(page);
+      const list = await open(page, '/serviceList');
+      const suzhou = list.getByTestId('service-list-after').getByTestId('company-card').filter({ hasText: '苏州中集罐体销售' });
+      await expect(suzhou).toBeVisible();
+      await page.evaluate(() => (window as unknown as StandIns).__tankoraStandIns.navApps.setInstalled(['baidu', 'amap']));
+      await replies.settled();
+      await doubleTapAt(suzhou.getByTestId('company-navigate'), gap);
+      const sheet = page.getByTestId('map-sheet');
+      await expect(sheet.getByText('选择需要打开的应用')).toBeVisible();
+      await tapsTaken(page);
+      await expect(sheet).toBeVisible();
+      expect(await page.evaluate(() => (window as unknown as StandIns).__tankoraStandIns.navApps.log.calls.filter((c) => c.name === 'showMarker'))).toEqual([]);
+      expect(failures.take()).toEqual([]);
+    });
+
+    for (const [row, title] of [
+      ['edit-business', '请选择主营业务'],
+      ['edit-hours', '请选择营业时间'],
+    ] as const) {
+      test(`the company editor's "${title.slice(3)}": its sheet opens and stays`, async ({ page }) => {
+        const { failures, replies } = await signedIn(page);
+        const edit = await open(page, '/companyEdit');
+        const before = await edit.getByTestId(row).textContent();
+        await replies.settled();
+        await doubleTapAt(edit.getByTestId(row), gap);
+        const sheet = page.getByTestId('bottom-select');
+        await expect(sheet.getByText(title)).toBeVisible();
+        await tapsTaken(page);
+        await expect(sheet.getByTestId('bottom-select-confirm')).toBeVisible();
+        await expect(edit.getByTestId(row)).toHaveText(before ?? '');
+        expect(failures.take()).toEqual([]);
+      });
+    }
+
+    test('"车头品牌" of the vehicle editor: the brand sheet opens and stays, nothing chosen', async ({ page }) => {
+      const { failures, replies } = await signedIn(page);
+      const editor = await open(page, '/editMyCar');
+      await replies.settled();
+      await doubleTapAt(editor.getByRole('button', { name: /^车头品牌/ }), gap);
+      const sheet = page.getByTestId('bottom-select');
+      await expect(sheet.getByTestId('brand-tile').first()).toBeVisible();
+      await tapsTaken(page);
+      await expect(sheet.getByTestId('bottom-select-confirm')).toBeVisible();
+      await expect(sheet.getByTestId('brand-tile').and(page.locator('[aria-pressed="true"]'))).toHaveCount(0);
+      expect(failures.take()).toEqual([]);
+    });
+
+    test('"招聘类型" of the job editor: the wheel opens and stays; no "已取消"', async ({ page }) => {
+      const { failures, replies } = await signedIn(page);
+      await page.evaluate(() => void (window as unknown as Win).__tankora.Nav.toNamed('/jobPublish'));
+      await closeTips(page, '发布招聘提醒');
+      const form = page.getByTestId('job-publish');
+      await replies.settled();
+      await doubleTapAt(form.getByTestId('job-type'), gap);
+      const confirm = page.getByText('确定', { exact: true });
+      await expect(confirm).toBeVisible();
+      await tapsTaken(page);
+      await expect(confirm).toBeVisible();
+      await expect(toasts(page, '已取消')).toHaveCount(0);
+      await expect(form.getByTestId('job-type')).toHaveText('请选择招聘类型');
+      expect(failures.take()).toEqual([]);
+    });
+  });
+}
