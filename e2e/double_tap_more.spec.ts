@@ -1,4 +1,5 @@
 import { expect as baseExpect, test, type Locator, type Page } from '@playwright/test';
+import { STAND_IN_BIND_CODE } from '../server/data/user';
 import { actionsTaken, doubleTapAt, keepDialled, resetStandIn, requestLog, shown, signInBeforeStart, tapsTaken, trackAppRequests, watchFailures } from './helpers';
 
 // More places of the double tap: its second tap, 40, 300 or 420 ms after the first, leaves what the
@@ -375,6 +376,142 @@ for (const gap of GAPS) {
       await expect(confirm).toBeVisible();
       await expect(toasts(page, '已取消')).toHaveCount(0);
       await expect(form.getByTestId('job-type')).toHaveText('请选择招聘类型');
+      expect(failures.take()).toEqual([]);
+    });
+  });
+}
+
+/** Every toast shown from now on, in order, each once. */
+async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __toasts: string[]; __toastSeen: WeakSet<Element> };
+    w.__toasts = [];
+    w.__toastSeen = new WeakSet();
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[data-testid="orb-toast"]')) {
+        if (w.__toastSeen.has(el) || !el.textContent) continue;
+        w.__toastSeen.add(el);
+        w.__toasts.push(el.textContent);
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+}
+
+for (const gap of GAPS) {
+  test.describe(`a double tap ${gap} ms apart, on the next step`, () => {
+    test('"参与的订单": the page opens and stays; "请输入邀请码" does not open', async ({ page }) => {
+      const { failures, replies } = await signedIn(page);
+      const orders = await open(page, '/transOrder');
+      await expect(orders.getByTestId('order-card').first()).toBeVisible();
+      await replies.settled();
+      await doubleTapAt(orders.getByText('参与的订单'), gap);
+      const invited = await shown(page, '/transInviteOrder');
+      await expect(invited.getByTestId('invite-add')).toBeVisible();
+      expect(await replies.settled()).toEqual([]);
+      await tapsTaken(page);
+      await expect(page.locator('.base-dialog').filter({ hasText: '请输入邀请码' })).toHaveCount(0);
+      expect(await stack(page)).toEqual(['/nav', '/transOrder', '/transInviteOrder']);
+      expect(failures.take()).toEqual([]);
+    });
+
+    test('"实时报警" "订阅": the subscription page opens and stays; nothing is saved', async ({ page }) => {
+      const { failures, replies } = await signedIn(page);
+      const list = await open(page, '/alertList');
+      await replies.settled();
+      await doubleTapAt(list.getByTestId('alert-subscribe'), gap);
+      const sub = await shown(page, '/subscribeForAlert');
+      await expect(sub.getByTestId('subscribe-group')).toHaveCount(3);
+      expect(await replies.settled()).toEqual([]);
+      await tapsTaken(page);
+      expect(await stack(page)).toEqual(['/nav', '/alertList', '/subscribeForAlert']);
+      expect(await requestLog(page.request, '/vortaModel/vorta/car/setAlarmType')).toEqual([]);
+      expect(failures.take()).toEqual([]);
+    });
+
+    test('the 历史轨迹 vehicle picker: the vehicle is chosen; the start-time row beneath does not open', async ({ page }) => {
+      const { failures, replies } = await signedIn(page);
+      const form = await open(page, '/historyRoute');
+      await form.getByTestId('road-plate').tap();
+      const picker = await shown(page, '/carManager');
+      // the second vehicle's row lies over the start-time row of the page beneath
+      const row = picker.getByTestId('car-row').nth(1);
+      const plate = ((await row.locator('.tk-car-manager__name').textContent()) ?? '').split('（')[0]!;
+      await replies.settled();
+      await doubleTapAt(row, gap);
+      await shown(page, '/historyRoute');
+      await expect(form.getByTestId('road-plate')).toHaveText(plate);
+      await tapsTaken(page);
+      await expect(page.getByText('请选择开始时间')).toHaveCount(0);
+      await expect(page.getByText('请选择结束时间')).toHaveCount(0);
+      expect(await stack(page)).toEqual(['/nav', '/historyRoute']);
+      expect(failures.take()).toEqual([]);
+    });
+
+    test('绑定手机 "下一步": one verification, step 2 and no "请输入手机号" toast', async ({ page }) => {
+      const { failures, replies } = await signedIn(page);
+      const route = await open(page, '/bindPhone');
+      await expect.poll(async () => (await requestLog(page.request, '/user/oldPhone')).length).toBe(1);
+      await route.getByTestId('bind-phone-code').tap();
+      await expect(route.getByTestId('bind-phone-code')).toContainText('秒后重新获取');
+      await route.getByLabel('验证码').fill(STAND_IN_BIND_CODE);
+      await replies.settled();
+      await actionsTaken(page);
+      const toastsSeen = await watchToasts(page);
+      await doubleTapAt(route.getByTestId('bind-phone-submit'), gap);
+      await expect(route.getByTestId('bind-phone-heading')).toHaveText('请输入手机号');
+      expect(await replies.settled()).toEqual([]);
+      await actionsTaken(page);
+      await tapsTaken(page);
+      expect(await requestLog(page.request, '/user/verifyUserPhone')).toHaveLength(1);
+      expect((await toastsSeen()).filter((t) => t === '请输入手机号' || t === '验证码错误或已过期')).toEqual([]);
+      expect(failures.take()).toEqual([]);
+    });
+
+    test('"版本更新" on the newest build: "已经是最新版本了" once', async ({ page }) => {
+      const { failures, replies } = await signedIn(page);
+      const settings = await open(page, '/set');
+      await replies.settled();
+      const toastsSeen = await watchToasts(page);
+      await doubleTapAt(settings.getByText('版本更新'), gap);
+      await expect(toasts(page, '已经是最新版本了')).toBeVisible();
+      expect(await replies.settled()).toEqual([]);
+      await actionsTaken(page);
+      await tapsTaken(page);
+      await expect(toasts(page, '已经是最新版本了')).toHaveCount(0);
+      expect((await toastsSeen()).filter((t) => t === '已经是最新版本了')).toHaveLength(1);
+      expect(failures.take()).toEqual([]);
+    });
+  });
+}
+
+for (const gap of GAPS) {
+  test.describe(`a double tap ${gap} ms apart, on a preview or a share`, () => {
+    test('a company picture: the preview opens and stays', async ({ page }) => {
+      const { failures, replies } = await signedIn(page);
+      const detail = await open(page, '/companyDetail', { id: 'co1' });
+      await expect(detail.getByTestId('company-feature').first()).toBeVisible();
+      await replies.settled();
+      await doubleTapAt(detail.getByTestId('company-feature').first(), gap);
+      const preview = await shown(page, '/previewImage');
+      await expect(preview.getByTestId('zoom-gallery')).toBeVisible();
+      expect(await stack(page)).toEqual(['/nav', '/companyDetail', '/previewImage']);
+      expect(failures.take()).toEqual([]);
+    });
+
+    test('"邀请" of an order\'s vehicle on the map: the share sheet opens and stays', async ({ page }) => {
+      const { failures, replies } = await signedIn(page);
+      const token = await page.evaluate(() => JSON.parse(localStorage.getItem('tankora.token') ?? '""') as string);
+      const cars = await page.request.post('/app/vortaModel/vorta/getCarList', { data: { carIds: null, detail: 'true' }, headers: { 'x-token': token } });
+      const carId = ((await cars.json()) as { data: Array<{ carId: string }> }).data[1]!.carId;
+      const monitor = await open(page, '/gpsMap', { orderInfo: { id: 'order-77', vehCarId: carId, orderOwner: 1 } });
+      await expect(monitor.locator('.car-marker')).toHaveCount(1);
+      await replies.settled();
+      await doubleTapAt(monitor.getByText('邀请'), gap);
+      const dialog = page.getByTestId('share-dialog');
+      await expect(dialog.getByText('分享到')).toBeVisible();
+      await tapsTaken(page);
+      await expect(dialog).toBeVisible();
       expect(failures.take()).toEqual([]);
     });
   });
