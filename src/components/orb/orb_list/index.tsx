@@ -136,6 +136,8 @@ export const OrbList = observer(function OrbList({ controller, pullDown, pullUp,
           if (!last) return;
           seen(last);
           applyTouchAction(root, at, latest.current);
+          // the rows may have grown, or the list been scrolled, since the last scroll event
+          loadAtEnd(latest.current, at);
         },
         { root, rootMargin: margin, threshold: [0, 1] },
       );
@@ -153,7 +155,6 @@ export const OrbList = observer(function OrbList({ controller, pullDown, pullUp,
       }),
       watch(endEl, `0px 0px ${FOOTER_TRIGGER}px 0px`, (e) => {
         at.nearEnd = e.isIntersecting;
-        if (e.isIntersecting) loadAtEnd(latest.current, at);
       }),
     ];
     return () => {

@@ -176,6 +176,17 @@ describe('OrbList', () => {
       expect(controller.footerStatus).toBe(loads ? 'loading' : 'idle');
     });
 
+    it('the end already near when the list is scrolled down: the top sentinel’s news alone loads', () => {
+      const { controller } = setup();
+      const w = watchers();
+      w.top.show(true);
+      w.near.show(true);
+      expect(controller.footerStatus).toBe('idle');
+      // rows came and the list was scrolled to its end within one frame: only the top sentinel changed
+      w.top.show(false);
+      expect(controller.footerStatus).toBe('loading');
+    });
+
     it('touch: the browser pans except at the ends the list takes over', () => {
       const { scroller } = setup();
       const w = watchers();
