@@ -51,6 +51,13 @@ describe('OrbListRows', () => {
     expect([...view.container.querySelectorAll('[data-id]')].map((e) => e.getAttribute('data-index'))).toEqual(items(0, BLOCK_ROWS * 2 + 1).map((_, i) => String(i)));
   });
 
+  it('a grid’s blocks each lay out its columns; a block of a short last line estimates that line', () => {
+    const view = render(<OrbListRows items={items(0, BLOCK_ROWS + 1)} rowKey={(it) => it.id} estimate="200px" columns={2} row={(it) => <div>{it.id}</div>} />);
+    const blocks = [...view.container.querySelectorAll<HTMLElement>('.orb-list-block--grid')];
+    expect(blocks.map((b) => b.style.gridTemplateColumns)).toEqual(['repeat(2, minmax(0, 1fr))', 'repeat(2, minmax(0, 1fr))']);
+    expect(blocks.map((b) => b.style.containIntrinsicHeight)).toEqual([`auto calc(200px * ${BLOCK_ROWS / 2})`, 'auto calc(200px * 1)']);
+  });
+
   it('a row draws again when its item or place changes, or one of the values it was given', () => {
     const list = items(0, 3);
     const { drawn, view, rerender } = setup(list, ['a']);

@@ -41,7 +41,7 @@ export function OrbListRows<T>({ items, rowKey, row, estimate, columns = 1, deps
     const part = items.slice(start, start + BLOCK_ROWS);
     const lines = Math.ceil(part.length / columns);
     blocks.push(
-      <Block key={start / BLOCK_ROWS} items={part} start={start} grid={columns > 1} height={`auto calc(${estimate} * ${lines})`} row={draw} rowKey={key} deps={deps} />,
+      <Block key={start / BLOCK_ROWS} items={part} start={start} columns={columns} height={`auto calc(${estimate} * ${lines})`} row={draw} rowKey={key} deps={deps} />,
     );
   }
   return (
@@ -54,7 +54,7 @@ export function OrbListRows<T>({ items, rowKey, row, estimate, columns = 1, deps
 interface BlockProps {
   items: readonly unknown[];
   start: number;
-  grid: boolean;
+  columns: number;
   height: string;
   row: (item: unknown, index: number) => ReactNode;
   rowKey: (item: unknown, index: number) => string;
@@ -63,16 +63,18 @@ interface BlockProps {
 
 // the page's `row` and `rowKey` are new functions on each of its renders: what they draw is told by the rest
 const Block = memo(
-  function Block({ items, start, grid, height, row, rowKey, deps }: BlockProps) {
+  function Block({ items, start, columns, height, row, rowKey, deps }: BlockProps) {
+    const grid = columns > 1;
+    const style: CSSProperties = grid ? { containIntrinsicHeight: height, gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` } : { containIntrinsicHeight: height };
     return (
-      <div className={grid ? 'orb-list-block orb-list-block--grid' : 'orb-list-block'} style={{ containIntrinsicHeight: height }}>
+      <div className={grid ? 'orb-list-block orb-list-block--grid' : 'orb-list-block'} style={style}>
         {items.map((item, i) => (
           <Row key={rowKey(item, start + i)} item={item} index={start + i} row={row} deps={deps} />
         ))}
       </div>
     );
   },
-  (a, b) => a.start === b.start && a.grid === b.grid && a.height === b.height && sameValues(a.items, b.items) && sameValues(a.deps, b.deps),
+  (a, b) => a.start === b.start && a.columns === b.columns && a.height === b.height && sameValues(a.items, b.items) && sameValues(a.deps, b.deps),
 );
 
 interface RowProps {
