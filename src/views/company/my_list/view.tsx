@@ -104,6 +104,7 @@ export const CompanyMyListPage = observer(function CompanyMyListPage() {
               rowKey={(c, i) => c.id ?? `c${i}`}
               estimate={h(150)}
               deps={[tap]}
+              style={{ paddingBottom: w(8) }}
               row={(c) => <MyCompanyCard c={c} onTap={() => tap.run('card', c)} onVip={() => tap.run('vip', c)} onTop={() => tap.run('top', c)} />}
             />
           )}
