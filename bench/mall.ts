@@ -61,8 +61,11 @@ export function mallBench(): Promise<void> {
     step.line(`${ORDERS - 10} orders, ${CPU_SLOWDOWN}× CPU slowdown, scrolled to its end in ${listGaps.length} frames: frame interval ${figures(listGaps)}`);
     step.figure(`mall order list, ${ORDERS - 10} orders, scroll at 4× CPU: p95 frame`, pct(listGaps, 95), 'ms', LIST_FRAME_P95);
     step.figure(`mall order list, ${ORDERS - 10} orders, scroll at 4× CPU: longest frame`, Math.max(...listGaps), 'ms', LIST_FRAME_LONGEST);
-    // the footer asks for page 50; from its reply to its cards in the list
+    // the footer asks for page 50; from its reply to its cards in the list (a scroll that ran out of
+    // its time short of the end goes the rest of the way at once)
     const appendMs = (await step.wait('page 50 of the order list', list.evaluate(`new Promise((resolve) => {
+      const el = document.querySelector('[data-testid="shop-order-list-page"] .orb-list');
+      el.scrollTop = el.scrollHeight;
       const started = performance.now();
       const check = () => {
         const cards = document.querySelectorAll('[data-testid="order-card"]').length;
