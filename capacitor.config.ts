@@ -15,6 +15,13 @@ const config: CapacitorConfig = {
       overlaysWebView: true,
       style: 'LIGHT',
     },
+    // Capacitor's own system bars on Android, which draw the app edge to edge (Android 16 always does):
+    // dark icons on the status and navigation bars whatever the phone's theme, and the page's
+    // viewport-fit=cover known from the start, so the safe-area insets reach the page without a jump.
+    SystemBars: {
+      style: 'LIGHT',
+      initialViewportFitValueHint: 'cover',
+    },
   },
 };
 

@@ -2,6 +2,9 @@ import { execSync } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import { currentSlot, MAX_WORKERS, origin, slotPorts } from './e2e/ports';
+import { requireNodeLine } from './scripts/node_line.mjs';
+
+requireNodeLine(new URL('./package.json', import.meta.url));
 
 /** Debian's chromium from PATH, or CHROMIUM_PATH; never a downloaded browser. */
 function chromium(): string {

@@ -1,6 +1,9 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { requireNodeLine } from './scripts/node_line.mjs';
+
+requireNodeLine(new URL('./package.json', import.meta.url));
 
 export default defineConfig({
   plugins: [react()],

@@ -240,3 +240,34 @@ test.describe('in a municipality', () => {
     await expect(edit.getByTestId('edit-place')).not.toContainText('请选择');
   });
 });
+
+test.describe('on a road beside a place', () => {
+  /** On the road north of Hangzhou's hazardous-goods logistics centre, outside its grounds and away from any door. */
+  const ROADSIDE = { latitude: 30.2562, longitude: 120.6275 };
+  test.use({ permissions: ['geolocation'], geolocation: ROADSIDE });
+
+  test('the map service writes no building and no door number, as empty lists: the chooser locates all the same (touch)', async ({ page, request }) => {
+    await openFrame(page, request);
+    await page.evaluate(() => void (window as unknown as Win).__tankora.Nav.toNamed('/companyEdit'));
+    const edit = await shown(page, '/companyEdit');
+    await edit.getByTestId('edit-place').tap();
+    const chooser = await shown(page, '/ChooseAddressPage');
+    await expect(chooser.getByTestId('choose-city')).toHaveText('杭州市');
+    await expect(chooser.getByTestId('choose-marker')).toHaveCount(1);
+    await expect(page.getByText('定位失败，请手动输入地址搜索')).toHaveCount(0);
+    // the reply the chooser read had its empty values as empty lists
+    const [asked] = await requestLog(request, '/amap/v3/geocode/regeo');
+    const reply = (await (await request.get(`/amap/v3/geocode/regeo?${String(asked.rawQuery)}`)).json()) as { regeocode: { addressComponent: Record<string, unknown> } };
+    expect(reply.regeocode.addressComponent).toMatchObject({ building: { name: [], type: [] }, streetNumber: { number: [] } });
+    // the first search was of the located address, without a door number, in the located city
+    await expect.poll(async () => (await requestLog(request, '/amap/v3/place/text')).map((e) => new URLSearchParams(String(e.rawQuery)).get('keywords'))).toEqual(['浙江省杭州市萧山区临江街道红十五线']);
+    await chooser.getByRole('textbox', { name: '输入地址搜索' }).fill('危险品');
+    await expect(chooser.getByTestId('choose-place').first()).toContainText('杭州危险品物流中心');
+    await shot(page, 'company-chooser-roadside');
+    await chooser.getByTestId('choose-place').first().tap();
+    await expect(chooser.getByTestId('choose-panel')).toHaveCount(0);
+    await chooser.getByTestId('choose-ok').tap();
+    await shown(page, '/companyEdit');
+    await expect(edit.getByTestId('edit-place')).toContainText('杭州危险品物流中心');
+  });
+});

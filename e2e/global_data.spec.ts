@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { forceReply, resetStandIn, shot, signInBeforeStart } from './helpers';
 
 type Tankora = { Nav: { toNamed(n: string): Promise<unknown>; offAllNamed(n: string): Promise<unknown> } };
@@ -124,6 +124,37 @@ test('a failed load shows the toast and a retry that loads again', async ({ page
   await expect(stats.getByTestId('car-states')).toBeVisible();
 });
 
+/** Whether each alarm family title, as drawn (a selected one zoomed), lies within its tab's third of the card. */
+const titlesInThirds = (alarms: Locator) =>
+  alarms.locator('.tk-fit-text').evaluateAll((els) =>
+    els.map((el) => {
+      const third = el.closest('.orb-tabbar-tab')!.getBoundingClientRect();
+      const text = el.getBoundingClientRect();
+      return text.left >= third.left - 0.5 && text.right <= third.right + 0.5;
+    }),
+  );
+
+test('two-digit counts: the titles that fit keep 13 px (15 selected), only the long one shrinks, into its third', async ({ page, request }) => {
+  await signInBeforeStart(page, request);
+  const counts = { ...FIXED.alarmGroups, normal: 75, adas: 27, video: 18 };
+  await forceReply(request, { path: BIG_DATA, body: { code: 200, msg: '操作成功', data: { ...FIXED, alarmGroups: counts } } });
+  await openStatistics(page);
+  const alarms = await openTab(page, '报警情况', 'alarm-states');
+  const sizes = () => alarms.locator('.tk-fit-text').evaluateAll((els) => els.map((el) => Math.round(Number.parseFloat(getComputedStyle(el).fontSize) * 10) / 10));
+  await expect.poll(sizes).toEqual([13, expect.any(Number), 13]);
+  const [, long] = await sizes();
+  expect(long).toBeGreaterThan(9);
+  expect(long).toBeLessThan(13);
+  expect(await titlesInThirds(alarms)).toEqual([true, true, true]);
+  await shot(page, 'global-data-alarms-two-digit');
+  // selected, the long title is drawn larger and still within its third
+  await alarms.getByText('主动安全报警(27)', { exact: true }).tap();
+  await expect(alarms.getByRole('tab', { selected: true })).toContainText('主动安全报警(27)');
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  expect(await titlesInThirds(alarms)).toEqual([true, true, true]);
+  expect(await sizes()).toEqual([13, long, 13]);
+});
+
 test('a month of trend and three-digit counts: every title fits its third of the card', async ({ page, request }) => {
   await signInBeforeStart(page, request);
   const month = Array.from({ length: 30 }, (_, i) => ({ day: `2026-11-${String(i + 1).padStart(2, '0')}`, nums: 100 + ((i * 37) % 90) }));
@@ -132,17 +163,8 @@ test('a month of trend and three-digit counts: every title fits its third of the
   await openStatistics(page);
   const alarms = await openTab(page, '报警情况', 'alarm-states');
   await expect(alarms.getByText('常见警报(191)', { exact: true })).toBeVisible();
-  // each title stays within its tab's room, whatever its count
-  const overflow = await alarms.locator('.tk-fit-text').evaluateAll((els) =>
-    els.map((el) => {
-      const pad = el.closest('.orb-tabbar-pad')!;
-      const cs = getComputedStyle(pad);
-      const room = pad.getBoundingClientRect();
-      const text = el.getBoundingClientRect();
-      return text.left >= room.left + Number.parseFloat(cs.paddingLeft) - 0.5 && text.right <= room.right - Number.parseFloat(cs.paddingRight) + 0.5;
-    }),
-  );
-  expect(overflow).toEqual([true, true, true]);
+  // each title, as drawn, stays within its third of the card, whatever its count
+  expect(await titlesInThirds(alarms)).toEqual([true, true, true]);
   await page.waitForTimeout(400);
   await shot(page, 'global-data-alarms-long-counts');
   await openTab(page, '报警趋势', 'alarm-line');

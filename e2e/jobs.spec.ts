@@ -187,3 +187,22 @@ test('a topped card’s heading starts after its corner badge; the badges and th
   await expect(page.getByTestId('job-detail-body').getByTestId('watch-block')).toContainText('人浏览');
   await shot(page, 'jobs-detail-readers');
 });
+
+test('the settings refused: the error state; its "重试" tapped asks again and shows the board', async ({ page, request }) => {
+  await signInBeforeStart(page, request);
+  await forceReply(request, { path: '/pub/app/settings', code: 500, msg: '服务器开小差了' });
+  await page.goto('/');
+  await expect(page.getByTestId('page-/nav')).toBeVisible();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.getByTestId('tab-page-HomePage').getByText('驾驶押运').tap();
+  await expect.poll(() => stack(page)).toEqual(['/nav', '/JobsView']);
+  const board = page.getByTestId('jobs-view');
+  await expect(board.locator('.orb-page-state[data-status="error"]')).toBeVisible();
+  await shot(page, 'jobs-board-settings-refused');
+  await board.getByRole('button', { name: '重试' }).tap();
+  await expect(cards(page)).toHaveCount(10);
+  await expect(page.getByTestId('jobs-create')).toBeVisible();
+  expect(await listQueries(page)).toHaveLength(1);
+  expect(errors).toEqual([]);
+});

@@ -149,3 +149,37 @@ test('a failed load shows the error with "重试" and no "保存"; the retry bri
   await expect(manager(page).getByRole('button', { name: '保存' })).toBeVisible();
   expect(await requestLog(page.request, '/tran/user/addLine')).toHaveLength(0);
 });
+
+for (const [name, data] of [
+  ['null', null],
+  ['an object', { id: 'r1' }],
+] as const) {
+  test(`a 200 whose data is ${name}: three empty slots, and a route added by touch is saved`, async ({ page }) => {
+    await signInBeforeStart(page, page.request);
+    await page.goto('/');
+    await page.getByRole('button', { name: '运输' }).tap();
+    await expect(tab(page).getByTestId('trans-card').first()).toBeVisible();
+    await forceReply(page.request, { method: 'GET', path: '/tran/user/getLine', body: { code: 200, msg: '操作成功', data } });
+    await tab(page).getByTestId('trans-action-push').tap();
+    await expect(notice(page)).toBeVisible();
+    await page.locator('.base-dialog__button--cancel').tap();
+    await expect(notice(page)).toHaveCount(0);
+    for (const i of [0, 1, 2]) await expect(manager(page).getByTestId(`road-slot-${i}`)).toContainText('常用路线' + (i + 1));
+    await expect(manager(page).getByText('添加', { exact: true })).toHaveCount(6);
+    await expect(manager(page).getByText('什么内容都没有..')).toHaveCount(0);
+    await shot(page, `routes-200-${data === null ? 'null' : 'object'}`);
+    for (const end of ['road-0-cityFrom', 'road-0-cityTo']) {
+      await manager(page).getByTestId(end).tap();
+      await expect(sheet(page)).toBeVisible();
+      await sheet(page).getByText('确定').tap();
+      await expect(sheet(page)).toHaveCount(0);
+    }
+    // the button drops a tap within 500 ms of the last one
+    await page.waitForTimeout(600);
+    await manager(page).getByRole('button', { name: '保存' }).tap();
+    await expect(toast(page, '保存成功')).toBeVisible();
+    expect(await requestLog(page.request, '/tran/user/addLine')).toHaveLength(1);
+    // read again, the stored route has its id and its two ends
+    await expect(manager(page).getByText('添加', { exact: true })).toHaveCount(4);
+  });
+}

@@ -12,3 +12,7 @@ if (!existsSync('node_modules') || current !== digest) {
   execSync('npm ci --no-audit --no-fund', { stdio: 'inherit' });
   writeFileSync(stamp, digest);
 }
+// The npm scripts run on the Node that the install takes from the registry for this platform.
+if (!existsSync('node_modules/.bin/node')) {
+  console.warn(`依赖里没有本平台（${process.platform}-${process.arch}）的 Node：npm 脚本将用本机的 Node ${process.version}`);
+}

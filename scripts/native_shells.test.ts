@@ -77,6 +77,29 @@ function capacitorPlugins(): string[] {
     .sort();
 }
 
+/** Every `@capacitor/*` package of package.json with the version installed. */
+function capacitorPackages(): Array<[name: string, version: string]> {
+  const pkg = readJson('package.json') as { dependencies: Record<string, string>; devDependencies: Record<string, string> };
+  return Object.keys({ ...pkg.dependencies, ...pkg.devDependencies })
+    .filter((name) => name.startsWith('@capacitor/'))
+    .sort()
+    .map((name) => [name, (readJson('node_modules', name, 'package.json') as { version: string }).version]);
+}
+
+const major = (version: string) => Number(version.split('.')[0]);
+
+/** A file of the Android project as Capacitor's CLI makes a new one. */
+const androidTemplate = (file: string) =>
+  execFileSync('tar', ['-xOzf', at('node_modules', '@capacitor', 'cli', 'assets', 'android-template.tar.gz'), file], { encoding: 'utf8' });
+
+/** `name = value` lines of a Gradle `ext` block or a properties file. */
+function assignments(text: string): Record<string, string> {
+  return Object.fromEntries([...text.matchAll(/^\s*([\w.]+)\s*=\s*'?([^'\n]*?)'?\s*$/gm)].map((m) => [m[1], m[2]]));
+}
+
+/** The versions of the build script's `classpath` dependencies, by group and name. */
+const classpaths = (text: string) => Object.fromEntries([...text.matchAll(/classpath '([^:']+:[^:']+):([^']+)'/g)].map((m) => [m[1], m[2]]));
+
 /** The scheme of an address ("tel" of "tel:95588"). */
 const scheme = (address: string | undefined) => address?.slice(0, address.indexOf(':'));
 
@@ -164,7 +187,7 @@ describe('npm run native', () => {
     expect(readJson(...file)).toMatchObject({
       appId: 'com.tankora.app',
       appName: 'Tankora',
-      plugins: { StatusBar: { overlaysWebView: true, style: 'LIGHT' } },
+      plugins: { StatusBar: { overlaysWebView: true, style: 'LIGHT' }, SystemBars: { style: 'LIGHT' } },
     });
   });
 
@@ -192,9 +215,35 @@ describe('npm run native', () => {
     expect(classes.length).toBeGreaterThanOrEqual(plugins.length);
   });
 
+  it('keeps every Capacitor package of package.json on the core\'s major, Capacitor 8', () => {
+    const packages = capacitorPackages();
+    expect(packages.map(([name]) => name)).toEqual(expect.arrayContaining(['@capacitor/android', '@capacitor/cli', '@capacitor/core', '@capacitor/ios', ...capacitorPlugins()]));
+    const core = major(Object.fromEntries(packages)['@capacitor/core']);
+    expect(core).toBe(8);
+    for (const [name, version] of packages) expect(major(version), `${name} ${version}`).toBe(core);
+  });
+
   describe('the Android project', () => {
     const manifest = () => xml(read('android', 'app', 'src', 'main', 'AndroidManifest.xml'));
     const names = (doc: Document, selector: string) => Array.from(doc.querySelectorAll(selector), (el) => el.getAttribute('android:name'));
+
+    it('compiles against and targets Android 16 (API 36), from Android 7 (API 24) on, with the SDK figures of Capacitor\'s template', () => {
+      const ours = assignments(read('android', 'variables.gradle'));
+      expect(ours).toMatchObject({ compileSdkVersion: '36', targetSdkVersion: '36', minSdkVersion: '24' });
+      expect(ours).toEqual(assignments(androidTemplate('variables.gradle')));
+      const app = read('android', 'app', 'build.gradle');
+      expect(app).toContain('compileSdk = rootProject.ext.compileSdkVersion');
+      expect(app).toContain('targetSdkVersion rootProject.ext.targetSdkVersion');
+    });
+
+    it('builds with the Android Gradle plugin and the Gradle wrapper of Capacitor\'s template', () => {
+      const plugins = classpaths(read('android', 'build.gradle'));
+      expect(plugins['com.android.tools.build:gradle']).toBeDefined();
+      expect(plugins).toEqual(classpaths(androidTemplate('build.gradle')));
+      const wrapper = assignments(read('android', 'gradle', 'wrapper', 'gradle-wrapper.properties')).distributionUrl;
+      expect(wrapper).toMatch(/gradle-[\d.]+-all\.zip$/);
+      expect(wrapper).toBe(assignments(androidTemplate('gradle/wrapper/gradle-wrapper.properties')).distributionUrl);
+    });
 
     it('declares the permissions the platform layers ask for', () => {
       expect(names(manifest(), 'manifest > uses-permission')).toEqual(expect.arrayContaining(ANDROID_PERMISSIONS));
@@ -217,6 +266,23 @@ describe('npm run native', () => {
 
   describe('the iOS project', () => {
     const info = () => plistDict(read('ios', 'App', 'App', 'Info.plist'));
+
+    it('runs from iOS 15, in the app and in its Swift package, on the Capacitor of @capacitor/ios', () => {
+      const targets = [...read('ios', 'App', 'App.xcodeproj', 'project.pbxproj').matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map((m) => m[1]);
+      expect(targets.length).toBeGreaterThan(0);
+      expect(new Set(targets)).toEqual(new Set(['15.0']));
+      const manifest = read('ios', 'App', 'CapApp-SPM', 'Package.swift');
+      expect(manifest).toContain('platforms: [.iOS(.v15)]');
+      const ios = (readJson('node_modules', '@capacitor', 'ios', 'package.json') as { version: string }).version;
+      expect(manifest).toContain(`.package(url: "https://github.com/ionic-team/capacitor-swift-pm.git", exact: "${ios}")`);
+    });
+
+    it('starts through its scene delegate', () => {
+      const scenes = info().get('UIApplicationSceneManifest');
+      const roles = Array.from(scenes?.querySelectorAll('dict > key') ?? [], (key) => [key.textContent, key.nextElementSibling?.textContent]);
+      expect(roles).toContainEqual(['UISceneDelegateClassName', '$(PRODUCT_MODULE_NAME).SceneDelegate']);
+      expect(read('ios', 'App', 'App', 'SceneDelegate.swift')).toContain('SceneDelegateProxy.shared.scene(scene, willConnectTo: session, options: connectionOptions)');
+    });
 
     it('explains every permission it asks for in Chinese', () => {
       const plist = info();

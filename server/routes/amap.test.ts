@@ -26,6 +26,17 @@ describe('map web service stand-in', () => {
   });
 
   it.each([
+    ['within a place\'s grounds: its building and door number', '118.7868,32.2432', { name: '南京江北新材料科技园', type: '公司企业;园区' }, '1号', '江苏省南京市六合区大厂街道新化路1号'],
+    ['on the road beside it: neither, written as empty lists', '118.7815,32.2451', { name: [], type: [] }, [], '江苏省南京市六合区大厂街道新化路'],
+  ])('%s', async (_name, location, building, number, formatted) => {
+    const { app } = await server();
+    const body = (await app.inject({ url: `/amap/v3/geocode/regeo?key=${KEY}&location=${location}&radius=500` })).json();
+    expect(body.regeocode.formatted_address).toBe(formatted);
+    expect(body.regeocode.addressComponent.building).toEqual(building);
+    expect(body.regeocode.addressComponent.streetNumber).toMatchObject({ number, street: '新化路', location: '118.786700,32.243100' });
+  });
+
+  it.each([
     ['no key', '/amap/v3/geocode/regeo?location=118.79,32.24', 'INVALID_USER_KEY'],
     ['a bad location', `/amap/v3/geocode/regeo?key=${KEY}&location=abc`, 'INVALID_PARAMS'],
     ['no keywords', `/amap/v3/place/text?key=${KEY}&keywords`, 'INVALID_PARAMS'],

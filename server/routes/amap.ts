@@ -38,6 +38,11 @@ const PLACES: Place[] = [
 
 const HEX_KEY = /^[0-9a-f]{32}$/i;
 
+/** Metres along a degree of latitude (and of longitude at the equator). */
+const METRES_PER_DEGREE = 111_320;
+/** How far from a place its grounds reach: a position within them is in its building, at its door. */
+const GROUNDS_METRES = 300;
+
 type Query = Record<string, unknown>;
 const text = (q: Query, key: string): string => (typeof q[key] === 'string' ? (q[key] as string) : '');
 
@@ -96,23 +101,28 @@ export function amapRoutes(app: FastifyInstance, s: StandIn): void {
     if (Math.abs(lng) > 180 || Math.abs(lat) > 90) return invalidParams;
     const d2 = (p: Place) => (p.latitude - lat) ** 2 + ((p.longitude - lng) * Math.cos((lat * Math.PI) / 180)) ** 2;
     const p = [...PLACES].sort((a, b) => d2(a) - d2(b))[0];
+    const metres = Math.sqrt(d2(p)) * METRES_PER_DEGREE;
+    // Within a place's grounds the vendor names its building and the door; farther out, on the road
+    // beside it, there is neither. The vendor writes every text it has none of as an empty list.
+    const inside = metres <= GROUNDS_METRES;
     return {
       status: '1',
       info: 'OK',
       infocode: '10000',
       regeocode: {
-        formatted_address: `${p.pname}${MUNICIPALITIES.has(p.pname) ? '' : p.cityname}${p.adname}${p.township}${p.street}${p.number}`,
+        formatted_address: `${p.pname}${MUNICIPALITIES.has(p.pname) ? '' : p.cityname}${p.adname}${p.township}${p.street}${inside ? p.number : ''}`,
         addressComponent: {
-          // The vendor answers a municipality's city as an empty list.
           city: MUNICIPALITIES.has(p.pname) ? [] : p.cityname,
           province: p.pname,
           adcode: p.adcode,
           district: p.adname,
           towncode: p.towncode,
-          streetNumber: { number: p.number, location: `${p.longitude.toFixed(6)},${p.latitude.toFixed(6)}`, direction: '东', distance: '35.6', street: p.street },
+          streetNumber: inside
+            ? { number: p.number, location: `${p.longitude.toFixed(6)},${p.latitude.toFixed(6)}`, direction: '东', distance: metres.toFixed(1), street: p.street }
+            : { number: [], location: `${p.longitude.toFixed(6)},${p.latitude.toFixed(6)}`, direction: [], distance: [], street: p.street },
           country: '中国',
           township: p.township,
-          building: { name: p.name, type: p.type },
+          building: inside ? { name: p.name, type: p.type } : { name: [], type: [] },
           neighborhood: { name: [], type: [], cityCode: p.citycode },
           citycode: p.citycode,
         },

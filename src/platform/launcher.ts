@@ -23,8 +23,11 @@ const SEPARATORS = /[ ()\-.]/g;
  */
 const DIALLABLE = /^\+?[0-9*#]+(?:,+[0-9*#]+)*$/;
 const MAX_DIAL_LENGTH = 32;
-/** An extension as people write it after the main number ("0571-88888888转8001"): dialled after a pause. */
-const EXTENSION = /\s*转\s*/;
+/**
+ * An extension as people write it after the main number ("0571-88888888转8001", "…分机8001",
+ * "… ext 8001", "… ext. 8001", "…x8001"): the word before the trailing digits is dialled as a pause.
+ */
+const EXTENSION = /\s*(?:转|分机|ext\.?|x)\s*(?=[0-9]+$)/i;
 
 /** The "tel:" address a dialler accepts for a written number, or nothing when it is no number. */
 export function telAddress(written: string): string | undefined {

@@ -66,6 +66,21 @@ const web: LocationService = {
   },
 };
 
+/**
+ * The plug-in's error codes that say more than "no position": it refuses with them on both
+ * platforms, and since its version 8 the request's timeout holds on iOS too.
+ */
+const NATIVE_REASONS: Readonly<Record<string, LocationError['reason']>> = {
+  'OS-PLUG-GLOC-0003': 'denied', // the permission was refused
+  'OS-PLUG-GLOC-0008': 'denied', // location use is restricted on this phone (iOS)
+  'OS-PLUG-GLOC-0010': 'timeout', // no fix within the timeout
+};
+
+function nativeReason(e: unknown): LocationError['reason'] {
+  const code = typeof e === 'object' && e !== null && 'code' in e ? e.code : undefined;
+  return (typeof code === 'string' && NATIVE_REASONS[code]) || 'unavailable';
+}
+
 const native: LocationService = {
   async getCurrentPosition(req = {}) {
     try {
@@ -76,7 +91,7 @@ const native: LocationService = {
       });
       return { ...wgs84ToGcj02(p.coords.latitude, p.coords.longitude), accuracy: p.coords.accuracy };
     } catch (e) {
-      throw new LocationError(e instanceof Error ? e.message : '定位失败', 'unavailable');
+      throw new LocationError(e instanceof Error && e.message ? e.message : '定位失败', nativeReason(e));
     }
   },
 };

@@ -17,6 +17,9 @@
  * its reader's type so callers see the methods: `declare static fromJson: (m: JsonMap) => CarItemModel;`.
  * A class may give itself a constructor of another shape (`new BaseIdParam(id)`) that hands `super`
  * the members; the reader builds through it with no arguments, so it must accept none.
+ * A record with another's wire shape builds on that declaration rather than repeating it: the same
+ * members as a type of its own (`record(OtherLine.fields)`), or shared runs of fields spread in where
+ * its keys stand (`record({ id: f.str(), ...waybillFields.vehicle })`).
  */
 import { JsonReadError, isJsonMap, read, type JsonMap } from './json';
 

@@ -1,7 +1,8 @@
+import { File as NodeFile } from 'node:buffer';
 import { createServer } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { delay, http, HttpResponse, passthrough } from 'msw';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupApiServer } from '@/test/api_server';
 import { OrbLoading } from '@/components/orb/orb_loading';
 import { OrbToast } from '@/components/orb/orb_toast';
@@ -329,6 +330,8 @@ describe('failures become reply bodies', () => {
 });
 
 describe('uploads and queries', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
   it('an upload sends the form as multipart under the loading layer, with the upload time-outs', async () => {
     const close = vi.fn();
     const show = vi.spyOn(OrbLoading, 'showLoading').mockReturnValue(close);
@@ -341,8 +344,12 @@ describe('uploads and queries', () => {
         return HttpResponse.json({ code: 200, data: 'https://oss.example.com/a.png' });
       }),
     );
-    const form = new FormData();
-    form.append('file', new Blob(['png'], { type: 'image/png' }), 'a.png');
+    // The form from the platform's own classes, as in a browser: the fetch Request that carries the
+    // intercepted upload can neither read jsdom's FormData and Blob nor hand the handler a jsdom File.
+    const platformForm = await new Request('http://forms.test/', { method: 'POST', body: new URLSearchParams('a=1') }).formData();
+    vi.stubGlobal('File', NodeFile);
+    const form = new (platformForm.constructor as typeof FormData)();
+    form.append('file', new File(['png'], 'a.png', { type: 'image/png' }));
     const reply = await HttpManager.instance.post(url('/upload'), form, true, {
       options: { contentType: 'application/x-www-form-urlencoded', receiveTimeout: 20_000, sendTimeout: 10_000 },
     });

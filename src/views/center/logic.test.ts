@@ -10,7 +10,7 @@ import { Registry } from '@/framework/registry';
 import type { GlobalLogic } from '@/services/global_server/global_logic';
 import { RoutingCallBack } from '@/utils/router/routing_callback';
 import { NavLogic } from '@/views/nav/logic';
-import { RichTextModel } from '@/views/rich_text/model/richTextModel';
+import { RichTextModel } from '@/config/router/arguments/richTextModel';
 import { CenterItemEnum as E } from './enum/center_item_enum';
 import { CenterLogic, COUNTS_DELAY_MS } from './logic';
 import { Items } from './model/center_item_model';

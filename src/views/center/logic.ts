@@ -17,7 +17,7 @@ import { RoutingCallBack } from '@/utils/router/routing_callback';
 import { openFollowPage } from '@/views/forum/follow_and_fans/open_follow_page';
 import { openNewsView } from '@/views/forum/view/open_news_view';
 import { NavLogic } from '@/views/nav/logic';
-import { RichTextModel } from '@/views/rich_text/model/richTextModel';
+import { RichTextModel } from '@/config/router/arguments/richTextModel';
 import { openSupport } from '@/views/support/open_support';
 import { CenterItemEnum } from './enum/center_item_enum';
 import type { Items } from './model/center_item_model';

@@ -60,7 +60,7 @@ function logicWith(content: string, pictures: OrbMediaItem[] = []): FeedBackLogi
   const logic = new FeedBackLogic();
   logic.setContent(content);
   pictures.forEach((p) => logic.state.mediaController.add(p));
-  logic.setMediaItems([...logic.state.mediaController.items]);
+  logic.media.setMediaItems([...logic.state.mediaController.items]);
   return logic;
 }
 
@@ -78,7 +78,7 @@ describe('FeedBackLogic.submit', () => {
   it('while the picker is busy: asks to wait and sends nothing', async () => {
     const seen = feedbackServer();
     const logic = logicWith('定位不准');
-    logic.setPicking(true);
+    logic.media.setPicking(true);
     await logic.submit();
     expect(toasts).toEqual([FeedBackTexts.picking]);
     expect(seen.posts).toEqual([]);

@@ -1,9 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { replyOf } from '@/components/business/base/reply/reply';
-import { PickedAddresses, previewMedia, uploadImage, uploadMedia } from '@/components/business/report_media/media_upload';
+import { MediaFormSteps, MediaFormTexts } from '@/components/business/report_media/media_form';
 import { showPageLoading } from '@/components/common/page_loading/page_loading';
-import type { OrbMediaItem } from '@/components/orb/orb_image/orb_media_upload';
-import { OrbDialog } from '@/components/orb/orb_dialog';
 import { OrbToast } from '@/components/orb/orb_toast';
 import { BaseApis } from '@/config/apis/base/base_apis';
 import { FeedBackParam, Medias } from '@/config/apis/report/model/feedBackParam';
@@ -17,47 +15,27 @@ export const FeedBackTexts = {
   hint: '请输入您宝贵的建议和反馈，谢谢支持与厚爱！',
   submit: '提交',
   empty: '请输入或上传您的反馈',
-  picking: '正在处理待上传的媒体资源，请稍等',
+  picking: MediaFormTexts.picking,
   success: '提交成功',
 } as const;
 
 /** The folder word of feedback uploads. */
 export const FEEDBACK_DIR = 'feedBack';
-/** How long the page stays, untouchable, after a successful submission. */
-export const LEAVE_DELAY_MS = 1500;
+export { LEAVE_DELAY_MS } from '@/components/business/report_media/media_form';
 
 /** "/feedBack": uploads the picked pictures, then posts the text, their addresses, the app version and the device. */
 export class FeedBackLogic extends Controller {
   readonly state = new FeedBackState();
-  private readonly addresses = new PickedAddresses();
-  private leaveTimer: ReturnType<typeof setTimeout> | undefined;
-  private closeBlocker: (() => void) | undefined;
+  /** The picker, the uploads and the way out, as every text-and-media form has them. */
+  readonly media = new MediaFormSteps(this.state, { dir: FEEDBACK_DIR, signal: this.closedSignal, leaveKey: 'feedBackLeave' });
 
   constructor() {
     super();
-    makeAutoObservable<this, 'addresses' | 'leaveTimer' | 'closeBlocker'>(this, { state: false, addresses: false, leaveTimer: false, closeBlocker: false }, { autoBind: true });
+    makeAutoObservable(this, { state: false, media: false }, { autoBind: true });
   }
 
   setContent(text: string): void {
     this.state.content = text;
-  }
-
-  setMediaItems(items: OrbMediaItem[]): void {
-    this.state.mediaItems = items;
-    this.addresses.track(items);
-  }
-
-  setPicking(picking: boolean): void {
-    this.state.picking = picking;
-    this.state.field?.blur();
-  }
-
-  uploadImage(item: OrbMediaItem): Promise<string | null> {
-    return uploadImage(item, FEEDBACK_DIR, this.closedSignal);
-  }
-
-  previewMedia(item: OrbMediaItem): void {
-    previewMedia(item);
   }
 
   /** "提交" (the button takes no further tap until the submission has ended). */
@@ -68,14 +46,8 @@ export class FeedBackLogic extends Controller {
       return;
     }
     const [info, device] = await this.live(Promise.all([getPackageInfo(), getDeviceDetails()]));
-    if (s.picking) {
-      OrbToast.showToast(FeedBackTexts.picking);
-      return;
-    }
-    const form = { mediaItems: s.mediaItems, uploadedMedia: s.uploadedMedia, mediaController: s.mediaController, dir: FEEDBACK_DIR, signal: this.closedSignal };
-    const ok = await this.live(uploadMedia(form));
-    s.uploadedMedia = form.uploadedMedia;
-    if (!ok) return;
+    if (this.media.stillPicking()) return;
+    if (!(await this.live(this.media.upload()))) return;
     const param = new FeedBackParam({
       message: s.content,
       version: info.version,
@@ -91,32 +63,12 @@ export class FeedBackLogic extends Controller {
     } finally {
       closeLoading();
     }
-    if (reply.code === 200) {
-      OrbToast.showToast(FeedBackTexts.success);
-      this.leaveSoon();
-    } else {
-      OrbToast.showToast(reply.msg);
-    }
-  }
-
-  /** Swallows every touch for a moment, then closes this page (only this one). */
-  private leaveSoon(): void {
-    this.closeBlocker = OrbDialog.showDialogLayout(null, { backgroundColor: 'transparent', maskColor: 'transparent', clickClose: false, onlyOne: true, groupKey: 'feedBackLeave', animation: 'none' });
-    this.leaveTimer = setTimeout(() => {
-      this.leaveTimer = undefined;
-      this.closeBlocker?.();
-      this.closeBlocker = undefined;
-      this.closeRoute();
-    }, LEAVE_DELAY_MS);
+    // closes this page only
+    this.media.finish(reply, FeedBackTexts.success, () => this.closeRoute());
   }
 
   override onClose(): void {
-    if (this.leaveTimer !== undefined) clearTimeout(this.leaveTimer);
-    this.closeBlocker?.();
-    this.state.field?.blur();
-    this.state.field = null;
-    this.state.mediaController.dispose();
-    this.addresses.releaseAll();
+    this.media.dispose();
     super.onClose();
   }
 }

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { BaseButton } from '@/components/business/base/base_button';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
-import { OrbInput } from '@/components/orb/orb_input';
-import { OrbMediaUpload, OrbMediaUploadType } from '@/components/orb/orb_image/orb_media_upload';
+import { MediaFormGrid, MediaFormText } from '@/components/business/report_media/media_form_view';
+import { OrbMediaUploadType } from '@/components/orb/orb_image/orb_media_upload';
 import { useFind } from '@/framework/registry';
 import type { Binding } from '@/framework/route';
-import { h, r, sp, w } from '@/framework/screen';
+import { h, r, w } from '@/framework/screen';
 import { FeedBackBinding } from './binding';
 import { FeedBackLogic, FeedBackTexts } from './logic';
 import './feed_back.css';
@@ -18,29 +18,8 @@ export const FeedBackPage = observer(function FeedBackPage() {
     <div className="tk-feed-back" data-testid="feed-back-page">
       <BaseAppBar titleName={FeedBackTexts.title} appBarColor="var(--tk-background-color)" />
       <div className="tk-feed-back__scroll" style={{ padding: `${h(12)} ${w(15)}` }}>
-        <OrbInput
-          defaultValue={s.content}
-          inputRef={(el) => {
-            s.field = el;
-          }}
-          maxLines={10}
-          minLines={10}
-          hintText={FeedBackTexts.hint}
-          hintStyle={{ color: '#cccccc', fontSize: sp(14) }}
-          style={{ fontSize: sp(14), width: '100%', color: 'var(--tk-main-text-color)' }}
-          onChanged={logic.setContent}
-          aria-label={FeedBackTexts.title}
-        />
-        <div style={{ height: h(15) }} />
-        <OrbMediaUpload
-          controller={s.mediaController}
-          type={OrbMediaUploadType.image}
-          maxCount={3}
-          columns={3}
-          onChange={logic.setMediaItems}
-          onLoading={logic.setPicking}
-          onTapItem={logic.previewMedia}
-        />
+        <MediaFormText form={logic.media} lines={10} hint={FeedBackTexts.hint} label={FeedBackTexts.title} defaultValue={s.content} onChanged={logic.setContent} />
+        <MediaFormGrid form={logic.media} type={OrbMediaUploadType.image} />
       </div>
       <div className="tk-feed-back__action">
         <BaseButton text={FeedBackTexts.submit} onTap={logic.submit} colors={['#43BAEF', '#4786F7']} begin="left" end="right" radius={r(5)} safeArea />

@@ -37,6 +37,20 @@ describe('the amount and the description', () => {
   });
 });
 
+describe('the figures as printed', () => {
+  it.each<[string, Partial<PriceModel>, ObjOperator, PayProvider, number, string, string]>([
+    ['a price of half a fen', { showPhone: 0.005 }, ObjOperator.viewPhone, wechat, 0, '0.005', '获取货源联系方式需支付0.005元'],
+    ['a fractional rate', { showPhone: 2.5, exchangeRate: 0.333 }, ObjOperator.viewPhone, coin, 0, '0.8325', '获取货源联系方式需支付0.8325Tankora钻石'],
+    ['three fractional days', { sticky: 0.125, exchangeRate: 1.5 }, ObjOperator.top, coin, 3, '0.5625', '置顶货源需支付0.1875Tankora钻石费用/天'],
+    ['a whole product of decimals', { changePrice: 2.5, exchangeRate: 0.4 }, ObjOperator.changePrice, coin, 0, '1', '修改货源价格需支付1Tankora钻石'],
+    ['trailing zeros dropped', { gps: 168.5, exchangeRate: 2 }, ObjOperator.gps, coin, 0, '337', '开通GPS监控需支付337Tankora钻石'],
+    ['a deposit of a fraction of a fen', { publish: 0.001, deposit: 0.0005 }, ObjOperator.publish, wechat, 0, '0.0015', '发布货源需支付0.001元费用及0.0005元押金，押金在下架或删除后退还至支付账户'],
+  ])('%s', (_case, fields, op, provider, days, amount, description) => {
+    expect(money(sheetAmount(price(fields), op, provider, days))).toBe(amount);
+    expect(sheetDescription(price(fields), op, 1025, provider)).toBe(description);
+  });
+});
+
 describe('what the entry point lets through free', () => {
   it.each<[string, Partial<PriceModel>, ObjOperator, number | null, boolean, boolean]>([
     // case, price, operation, free code, free of charge, amount ≤ 0

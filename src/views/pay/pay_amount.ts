@@ -40,9 +40,9 @@ export function rateFor(price: PriceModel, provider: PayProvider): Decimal {
   return provider === PayProvider.coin ? dec(price.exchangeRate ?? 1) : new Decimal(1);
 }
 
-/** "10", "9.9", "990": no trailing zeros, at most two decimals. */
+/** The exact figure: "10", "9.9", "0.005", "1.25"; no trailing zeros, no point when it is whole. */
 export function money(d: Decimal): string {
-  return d.toDecimalPlaces(2).toFixed();
+  return d.toFixed();
 }
 
 /** What the sheet charges in the unit of the chosen means. */

@@ -7,7 +7,7 @@ import { useBackClose } from '@/components/orb/orb_toast/use_back_close';
 import { Nav } from '@/framework/navigator';
 import { useRoute } from '@/framework';
 import { ZoomGallery } from './components/zoom_gallery';
-import { PreviewImageItem, PreviewImageParam } from './model/previewImageParam';
+import { PreviewImageItem, PreviewImageParam } from '@/config/router/arguments/previewImageParam';
 import { saveImage } from './save_image';
 import './preview.css';
 

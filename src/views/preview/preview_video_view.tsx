@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
 import { useRoute } from '@/framework';
 import { isNative } from '@/platform/runtime';
-import { PreviewVideoParam, PreviewVideoSource } from './model/previewVideoParam';
+import { PreviewVideoParam, PreviewVideoSource } from '@/config/router/arguments/previewVideoParam';
 import './preview.css';
 
 /** The address the player loads for a video of each source. */

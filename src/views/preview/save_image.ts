@@ -1,6 +1,6 @@
 import { gallerySaver, type GallerySaver } from '@/platform/gallery_saver';
 import { downloadImage } from '@/utils/common/plain_download';
-import { FileImage, NetworkImage, type ImageProvider } from './model/imageProvider';
+import { FileImage, NetworkImage, type ImageProvider } from '@/config/router/arguments/imageProvider';
 
 /** A GIF is saved as a file so that it keeps its frames. */
 export const GIF_TEMP_NAME = 'name.gif';

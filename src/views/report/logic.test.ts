@@ -74,7 +74,7 @@ function formWith(model: unknown, description: string, pictures: OrbMediaItem[] 
   logic.initData();
   logic.setDescription(description);
   pictures.forEach((p) => logic.state.mediaController.add(p));
-  logic.setMediaItems([...logic.state.mediaController.items]);
+  logic.media.setMediaItems([...logic.state.mediaController.items]);
   return logic;
 }
 
@@ -134,7 +134,7 @@ describe('ReportLogic.confirm', () => {
     const seen = reportServer();
     const logic = formWith(undefined, '', [picture('a')]);
     toasts.length = 0;
-    logic.setPicking(true);
+    logic.media.setPicking(true);
     await logic.confirm();
     expect(toasts).toEqual([ReportFormTexts.picking]);
     expect(seen.uploads).toBe(0);

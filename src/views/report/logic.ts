@@ -1,8 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { Action } from '@/components/orb/orb_action';
-import { PickedAddresses, previewMedia, uploadImage, uploadMedia, type MediaUploadForm } from '@/components/business/report_media/media_upload';
-import type { OrbMediaItem } from '@/components/orb/orb_image/orb_media_upload';
-import { OrbDialog } from '@/components/orb/orb_dialog';
+import { MediaFormSteps, MediaFormTexts } from '@/components/business/report_media/media_form';
 import { OrbLoading } from '@/components/orb/orb_loading';
 import { OrbToast } from '@/components/orb/orb_toast';
 import type { BaseModel } from '@/config/apis/base_model';
@@ -21,7 +19,7 @@ export const ReportFormTexts = {
   target: '被举报者:',
   hint: '请说明Ta的违规情况并上传图片/录屏视频等证明，审核人员核实后将对其立即处理哦！',
   submit: '提交',
-  picking: '正在处理待上传的媒体资源，请稍等',
+  picking: MediaFormTexts.picking,
   noMedia: '请上传用于证明Ta违规的图片/视频',
   noDescription: '请详细说明Ta的违规情况',
   success: '提交成功',
@@ -29,8 +27,7 @@ export const ReportFormTexts = {
 
 /** The folder word of report uploads. */
 export const REPORT_DIR = 'report';
-/** How long the form stays, untouchable, after a successful submission. */
-export const LEAVE_DELAY_MS = 1500;
+export { LEAVE_DELAY_MS } from '@/components/business/report_media/media_form';
 /** The two report routes, closed together after a submission. */
 export const REPORT_ROUTES = ['/report', '/reportMiddle'] as const;
 
@@ -41,19 +38,14 @@ export class ReportLogic extends Controller {
   model: ReportModel | undefined = undefined;
   /** "提交": one submission at a time. */
   readonly confirmAction: Action;
-  private readonly addresses = new PickedAddresses();
-  private leaveTimer: ReturnType<typeof setTimeout> | undefined;
-  private closeBlocker: (() => void) | undefined;
+  /** The picker, the uploads and the way out, as every text-and-media form has them. */
+  readonly media = new MediaFormSteps(this.state, { dir: REPORT_DIR, signal: this.closedSignal, leaveKey: 'reportLeave' });
 
   /** `args`: the route's argument of the opening, the report with its reason. */
   constructor(private readonly args?: unknown) {
     super();
     this.confirmAction = new Action(() => this.submit(), { signal: this.closedSignal });
-    makeAutoObservable<this, 'args' | 'addresses' | 'leaveTimer' | 'closeBlocker' | 'submit'>(
-      this,
-      { state: false, model: false, confirmAction: false, args: false, addresses: false, leaveTimer: false, closeBlocker: false, submit: false },
-      { autoBind: true },
-    );
+    makeAutoObservable<this, 'args' | 'submit'>(this, { state: false, model: false, confirmAction: false, media: false, args: false, submit: false }, { autoBind: true });
   }
 
   override onInit(): void {
@@ -79,24 +71,6 @@ export class ReportLogic extends Controller {
     this.state.description = text;
   }
 
-  setMediaItems(items: OrbMediaItem[]): void {
-    this.state.mediaItems = [...items];
-    this.addresses.track(items);
-  }
-
-  setPicking(picking: boolean): void {
-    this.state.picking = picking;
-    this.state.field?.blur();
-  }
-
-  uploadImage(item: OrbMediaItem): Promise<string | null> {
-    return uploadImage(item, REPORT_DIR);
-  }
-
-  previewMedia(item: OrbMediaItem): void {
-    previewMedia(item);
-  }
-
   /** "提交"; a tap while a submission runs does nothing. */
   confirm(): Promise<void> {
     return this.confirmAction.perform();
@@ -105,19 +79,13 @@ export class ReportLogic extends Controller {
   private async submit(): Promise<void> {
     const s = this.state;
     s.field?.blur();
-    if (s.picking) {
-      OrbToast.showToast(ReportFormTexts.picking);
-      return;
-    }
+    if (this.media.stillPicking()) return;
     const model = this.model;
     if (!model) {
       OrbToast.showToast(NO_REPORT_INFO);
       return;
     }
-    const form: MediaUploadForm = { mediaItems: s.mediaItems, uploadedMedia: s.uploadedMedia, mediaController: s.mediaController, dir: REPORT_DIR };
-    const ok = await this.live(() => uploadMedia(form));
-    s.uploadedMedia = form.uploadedMedia;
-    if (!ok) return;
+    if (!(await this.live(() => this.media.upload()))) return;
     if (s.uploadedMedia.length === 0) {
       OrbToast.showToast(ReportFormTexts.noMedia);
       return;
@@ -128,12 +96,8 @@ export class ReportLogic extends Controller {
     }
     const reply = await this.post(model);
     if (!reply) return;
-    if (reply.code === 200) {
-      OrbToast.showToast(reply.msg ? reply.msg : ReportFormTexts.success);
-      this.leaveSoon();
-    } else {
-      OrbToast.showToast(reply.msg);
-    }
+    // closes the form and the reason page
+    this.media.finish(reply, reply.msg ? reply.msg : ReportFormTexts.success, () => Utils.backUntilNot(REPORT_ROUTES));
   }
 
   /** Posts the report that fits the target under the loading overlay; undefined when the request broke. */
@@ -158,24 +122,8 @@ export class ReportLogic extends Controller {
     }
   }
 
-  /** Swallows every touch for a moment, then closes the form and the reason page. */
-  private leaveSoon(): void {
-    this.closeBlocker = OrbDialog.showDialogLayout(null, { backgroundColor: 'transparent', maskColor: 'transparent', clickClose: false, onlyOne: true, groupKey: 'reportLeave', animation: 'none' });
-    this.leaveTimer = setTimeout(() => {
-      this.leaveTimer = undefined;
-      this.closeBlocker?.();
-      this.closeBlocker = undefined;
-      if (!this.isClosed) Utils.backUntilNot(REPORT_ROUTES);
-    }, LEAVE_DELAY_MS);
-  }
-
   override onClose(): void {
-    if (this.leaveTimer !== undefined) clearTimeout(this.leaveTimer);
-    this.closeBlocker?.();
-    this.state.field?.blur();
-    this.state.field = null;
-    this.state.mediaController.dispose();
-    this.addresses.releaseAll();
+    this.media.dispose();
     super.onClose();
   }
 }

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
 import { OrbButton } from '@/components/orb/orb_button';
-import { OrbInput } from '@/components/orb/orb_input';
-import { OrbMediaUpload, OrbMediaUploadType } from '@/components/orb/orb_image/orb_media_upload';
+import { MediaFormGrid, MediaFormText } from '@/components/business/report_media/media_form_view';
+import { OrbMediaUploadType } from '@/components/orb/orb_image/orb_media_upload';
 import { useFind } from '@/framework/registry';
 import type { Binding } from '@/framework/route';
 import { h, r, sp, w } from '@/framework/screen';
@@ -43,31 +43,9 @@ export const ReportPage = observer(function ReportPage() {
       <div className="tk-report__scroll" style={{ padding: `${h(10)} ${w(15)}` }}>
         <Rows />
         <div className="tk-report__field" style={{ marginTop: h(8), padding: `${h(10)} ${w(12)}`, borderRadius: r(6) }}>
-          <OrbInput
-            defaultValue={s.description}
-            inputRef={(el) => {
-              s.field = el;
-            }}
-            maxLines={5}
-            minLines={5}
-            maxLength={DESCRIPTION_MAX}
-            hintText={ReportFormTexts.hint}
-            hintStyle={{ color: '#cccccc', fontSize: sp(14) }}
-            style={{ fontSize: sp(14), width: '100%', color: 'var(--tk-main-text-color)' }}
-            onChanged={logic.setDescription}
-            aria-label={ReportFormTexts.title}
-          />
+          <MediaFormText form={logic.media} lines={5} maxLength={DESCRIPTION_MAX} hint={ReportFormTexts.hint} label={ReportFormTexts.title} defaultValue={s.description} onChanged={logic.setDescription} />
         </div>
-        <div style={{ height: h(15) }} />
-        <OrbMediaUpload
-          controller={s.mediaController}
-          type={OrbMediaUploadType.both}
-          maxCount={3}
-          columns={3}
-          onChange={logic.setMediaItems}
-          onLoading={logic.setPicking}
-          onTapItem={logic.previewMedia}
-        />
+        <MediaFormGrid form={logic.media} type={OrbMediaUploadType.both} />
       </div>
       <div className="tk-report__action" style={{ padding: `${h(10)} ${w(15)} ${h(14)}` }}>
         <button type="button" className="tk-report__tap" onClick={logic.confirmAction.run}>

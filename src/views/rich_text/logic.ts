@@ -4,7 +4,7 @@ import { PageLoad } from '@/components/orb/orb_page_state/page_load';
 import { BaseApis } from '@/config/apis/base/base_apis';
 import { BaseModel } from '@/config/apis/base_model';
 import { Controller } from '@/framework/controller';
-import { RichTextModel } from './model/richTextModel';
+import { RichTextModel } from '@/config/router/arguments/richTextModel';
 import { RichTextState } from './state';
 
 /** A reply made here: the text the page already has. */

@@ -7,10 +7,10 @@ import { Url } from '@/config/constant/common/url';
 import { Nav } from '@/framework/navigator';
 import { NavigatorHost } from '@/framework/navigator_host';
 import { Registry } from '@/framework/registry';
-import { NetworkImage } from '@/views/preview/model/imageProvider';
-import { PreviewImageItem } from '@/views/preview/model/previewImageParam';
+import { NetworkImage } from '@/config/router/arguments/imageProvider';
+import { PreviewImageItem } from '@/config/router/arguments/previewImageParam';
 import { RichTextBinding } from './binding';
-import { RichTextModel } from './model/richTextModel';
+import { RichTextModel } from '@/config/router/arguments/richTextModel';
 import { sanitizeRichText } from './sanitize';
 import { RichTextPage } from './view';
 

@@ -15,7 +15,7 @@ import { MemoryPreferences } from '@/platform/preferences';
 import { wechatStandIn } from '@/platform/wechat';
 import { StorageKeys, StorageUtil } from '@/utils/storage/storage_util';
 import { RichTextBinding } from '@/views/rich_text/binding';
-import { RichTextModel } from '@/views/rich_text/model/richTextModel';
+import { RichTextModel } from '@/config/router/arguments/richTextModel';
 import { RichTextPage } from '@/views/rich_text/view';
 import { SplashBinding } from './binding';
 import { ClosedScreen } from './components/closed_screen';

@@ -17,7 +17,7 @@ import { BusType } from '@/services/global_server/bus_model/type_enum';
 import { GlobalLogic } from '@/services/global_server/global_logic';
 import { Utils } from '@/utils/common';
 import { HttpErrorMsg } from '@/utils/request/http_error';
-import { PreviewVideoParam, PreviewVideoSource } from '@/views/preview/model/previewVideoParam';
+import { PreviewVideoParam, PreviewVideoSource } from '@/config/router/arguments/previewVideoParam';
 import { ActionEnum } from './enum/action_enum';
 import { TransportationState, type SupplyFilters } from './state';
 

@@ -11,8 +11,8 @@ import { OssAcsToken } from '@/config/apis/report/model/oss_acs_token';
 import { Url } from '@/config/constant/common/url';
 import { Nav } from '@/framework/navigator';
 import { QXEventUtil } from '@/utils/common/qx_event_util';
-import { PreviewImageItem } from '@/views/preview/model/previewImageParam';
-import { PreviewVideoParam, PreviewVideoSource } from '@/views/preview/model/previewVideoParam';
+import { PreviewImageItem } from '@/config/router/arguments/previewImageParam';
+import { PreviewVideoParam, PreviewVideoSource } from '@/config/router/arguments/previewVideoParam';
 import { credentialsOf, MediaUploadTexts, PickedAddresses, previewMedia, uploadMedia, type MediaUploadForm } from './media_upload';
 import { ReportMedia } from './report_media';
 

@@ -12,9 +12,9 @@ import { Action } from '@/components/orb/orb_action';
 import { Nav } from '@/framework/navigator';
 import { withSignal } from '@/framework/signal_scope';
 import { ObjectStore, type StoreCredentials } from '@/platform/object_store';
-import { FileImage, NetworkImage } from '@/views/preview/model/imageProvider';
-import { PreviewImageItem } from '@/views/preview/model/previewImageParam';
-import { PreviewVideoParam, PreviewVideoSource } from '@/views/preview/model/previewVideoParam';
+import { FileImage, NetworkImage } from '@/config/router/arguments/imageProvider';
+import { PreviewImageItem } from '@/config/router/arguments/previewImageParam';
+import { PreviewVideoParam, PreviewVideoSource } from '@/config/router/arguments/previewVideoParam';
 import { ReportMedia } from './report_media';
 
 export const MediaUploadTexts = {

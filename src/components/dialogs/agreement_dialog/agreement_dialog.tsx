@@ -1,6 +1,6 @@
 import { useAction } from '@/components/orb/orb_action';
 import { Nav } from '@/framework/navigator';
-import { RichTextModel } from '@/views/rich_text/model/richTextModel';
+import { RichTextModel } from '@/config/router/arguments/richTextModel';
 import { AgreementLinks } from './agreement_links';
 import { agreementText } from './agreement_text';
 import './agreement_dialog.css';

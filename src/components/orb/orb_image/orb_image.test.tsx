@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '@/framework';
-import { PreviewImageParam } from '@/views/preview/model/previewImageParam';
+import { PreviewImageParam } from '@/config/router/arguments/previewImageParam';
 import { ArrowForwardIcon, OrbImage, OrbImageGroup, classifyTextSource, type PickerEntry } from '.';
 
 const SVG_B64 = btoa('<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"><rect width="4" height="4"/></svg>');

@@ -1,5 +1,5 @@
 import { Nav } from '@/framework';
-import { PreviewImageParam } from '@/views/preview/model/previewImageParam';
+import { PreviewImageParam } from '@/config/router/arguments/previewImageParam';
 import { OrbImage, type OrbLength } from './orb_image';
 
 export interface OrbImageGroupProps {

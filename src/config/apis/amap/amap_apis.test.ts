@@ -5,6 +5,7 @@ import { JsonReadError } from '@/config/apis/json';
 import { AmapSetting } from '@/config/constant/common/amap_setting';
 import { StorageUtil } from '@/utils/storage/storage_util';
 import { AmapApis } from './amap_apis';
+import type { AddressComponent } from './model/regeoResponse';
 import { RegeoParam } from './model/regeoParam';
 import { SearchAddressParam } from './model/searchAddressParam';
 
@@ -75,6 +76,45 @@ describe('AmapApis', () => {
 
   it('regeo answers nothing when addressComponent.city is a list of names', async () => {
     vendor('/v3/geocode/regeo', regeoBody(['南京市']));
+    expect(await AmapApis.regeo(new RegeoParam({ location: '121.5,30.8', radius: '500' }))).toBeUndefined();
+  });
+
+  /** The reply with the address component's `change` laid over it. */
+  const withComponent = (change: Record<string, unknown>) => {
+    const body = regeoBody('南京市');
+    return { ...body, regeocode: { ...body.regeocode, addressComponent: { ...body.regeocode.addressComponent, ...change } } };
+  };
+
+  it.each([
+    ['a place outside named buildings', { building: { name: [], type: [] } }, (c: AddressComponent) => [c.building?.name, c.building?.type], [undefined, undefined]],
+    ['a building given as an empty list', { building: [] }, (c: AddressComponent) => [c.building], [undefined]],
+    ['a road without a door number', { streetNumber: { number: [], location: [], direction: [], distance: [], street: '新化路' } }, (c: AddressComponent) => [c.streetNumber?.number, c.streetNumber?.street], [undefined, '新化路']],
+    ['no street number at all', { streetNumber: [] }, (c: AddressComponent) => [c.streetNumber], [undefined]],
+    ['no district, township or town code', { district: [], township: [], towncode: [] }, (c: AddressComponent) => [c.district, c.township, c.towncode], [undefined, undefined, undefined]],
+    ['no province, country or codes', { province: [], country: [], adcode: [], citycode: [] }, (c: AddressComponent) => [c.province, c.country, c.adcode, c.citycode], [undefined, undefined, undefined, undefined]],
+    ['no neighbourhood', { neighborhood: [] }, (c: AddressComponent) => [c.neighborhood], [undefined]],
+    ['a named neighbourhood', { neighborhood: { name: '金桥小区', type: '商务住宅;住宅区', cityCode: [] } }, (c: AddressComponent) => [c.neighborhood?.name, c.neighborhood?.cityCode], [['金桥小区'], undefined]],
+  ])('regeo reads %s, written with empty lists, as absent', async (_n, change, pick, want) => {
+    vendor('/v3/geocode/regeo', withComponent(change));
+    const r = await AmapApis.regeo(new RegeoParam({ location: '118.7867,32.2431', radius: '500' }));
+    expect(r?.regeocode?.formattedAddress).toBe('江苏省南京市六合区大厂街道新化路1号');
+    const component = r?.regeocode?.addressComponent;
+    expect(component && pick(component)).toEqual(want);
+  });
+
+  it.each([
+    ['a formatted address given as an empty list', { formatted_address: [] }, undefined],
+    ['an address component given as an empty list', { addressComponent: [] }, '江苏省南京市六合区大厂街道新化路1号'],
+  ])('regeo reads %s as absent', async (_n, change, formatted) => {
+    const body = regeoBody('南京市');
+    vendor('/v3/geocode/regeo', { ...body, regeocode: { ...body.regeocode, ...change } });
+    const r = await AmapApis.regeo(new RegeoParam({ location: '118.7867,32.2431', radius: '500' }));
+    expect(r?.regeocode).toBeDefined();
+    expect(r?.regeocode?.formattedAddress).toBe(formatted);
+  });
+
+  it('regeo answers nothing when a text is of another kind', async () => {
+    vendor('/v3/geocode/regeo', withComponent({ district: 320116 }));
     expect(await AmapApis.regeo(new RegeoParam({ location: '121.5,30.8', radius: '500' }))).toBeUndefined();
   });
 

@@ -144,6 +144,11 @@ export class GpsApis {
     return list('/car/allCarGps', CarGpsByPlateItemMode.fromJson, param);
   }
 
+  /** `allCarGps` read from a reply that another thread fetched and `settle` hands through the road. */
+  static allCarGpsOf(settle: () => Promise<BaseModel>): Promise<BaseModel<CarGpsByPlateItemMode[]>> {
+    return call(settle, (m) => Reply.listOrEmpty(m, CarGpsByPlateItemMode.fromJson), []);
+  }
+
   /** The address and body `allCarGps` sends, for a sender on another thread. */
   static allCarGpsRequest(param: AllCarGpParam): { url: string; body: string } {
     return { url: url('/car/allCarGps'), body: JSON.stringify(param.toJson()) };

@@ -10,9 +10,9 @@ import { GetExpressPriceParam } from './model/getExpressPriceParam';
 import { GetExpressRouteResponse } from './model/getExpressRouteResponse';
 import { GetOrderListParam } from './model/getOrderListParam';
 import { GetShopOrderDetailParam } from './model/getShopOrderDetailParam';
-import { GetShopOrderDetailResponse } from './model/getShopOrderDetailResponse';
+import { GetShopOrderDetailResponse, OrderDetails as DetailLine } from './model/getShopOrderDetailResponse';
 import { SaveAddressParam } from './model/saveAddressParam';
-import { Data as ListedOrder } from './model/shopOrderListResponse';
+import { Data as ListedOrder, OrderDetails as ListedLine } from './model/shopOrderListResponse';
 import { Skus, SubmitOrderParam } from './model/submitOrderParam';
 import { SubmitOrderResponse } from './model/submitOrderResponse';
 import { UserAddresItemModel } from './model/userAddresItemModel';
@@ -65,6 +65,16 @@ describe('mall order and address records', () => {
     expect(keys.indexOf('type')).toBe(keys.indexOf('title') - 1);
     expect(keys).not.toContain('orderDetails');
     expect(ListedOrder.fromJson({ orderDetails: [{ id: 'l1' }] }).toJson().orderDetails).toHaveLength(1);
+  });
+
+  it("a detail's order line reads and writes the thirteen members of a listed line, in order, as a record of its own", () => {
+    const line = { cover: 'c.png', id: 'l1', num: 2, objId: 'g1', objType: 1, orderId: 'o1', receivedNum: 0, refundedNum: 0, returnedNum: 0, skuName: '蓝色 L', totalPrice: 40, unitDeposit: 0, unitPrice: 20 };
+    const d = GetShopOrderDetailResponse.fromJson({ orderDetails: [line] });
+    expect(d.orderDetails?.[0]).toBeInstanceOf(DetailLine);
+    expect(d.orderDetails?.[0]).not.toBeInstanceOf(ListedLine);
+    const [written] = d.toJson().orderDetails as Array<Record<string, unknown>>;
+    expect(Object.entries(written)).toEqual(Object.entries(ListedLine.fromJson(line).toJson()));
+    expect(written).toEqual(line);
   });
 
   it('a detail without lines or after-sale and a route without trace write no such keys', () => {

@@ -1,4 +1,4 @@
-import { File as NodeFile } from 'node:buffer';
+import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
 import { http, HttpResponse } from 'msw';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { setupApiServer } from '@/test/api_server';
@@ -14,10 +14,12 @@ const url = (p: string) => `${Url.centerUrl}${p}`;
 
 beforeAll(async () => {
   // jsdom's File and FormData cannot be read by the fetch Request that carries the intercepted
-  // upload, so forms are built from the platform's own classes here, as in a browser.
+  // upload, so forms are built from the platform's own classes here, as in a browser. Blob too: a
+  // reply read as a blob is made of the global one, which the platform's File must take as a part.
   const form = await new Request('http://forms.test/', { method: 'POST', body: new URLSearchParams('a=1') }).formData();
   vi.stubGlobal('FormData', form.constructor);
   vi.stubGlobal('File', NodeFile);
+  vi.stubGlobal('Blob', NodeBlob);
 });
 
 interface Part {

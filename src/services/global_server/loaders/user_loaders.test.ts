@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answerGet, setupApiServer } from '@/test/api_server';
 import { setupGlobalLogic } from '@/test/app_state';
 import { Url } from '@/config/constant/common/url';
@@ -18,6 +18,8 @@ beforeEach(() => {
   toNamed = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
+
+afterEach(() => vi.unstubAllGlobals());
 
 const reply = (path: string, body: unknown) => answerGet(server, url(path), body);
 
@@ -118,6 +120,24 @@ describe('getUnreadNoticeCount', () => {
     expect(logic.state.sysUnread).toBe(0);
     release();
     await vi.waitFor(() => expect(logic.state.sysUnread).toBe(2));
+  });
+
+  it.each([
+    ['an object for the list', { newNum: 2 }, { newNum: 2 }],
+    ['no list', null, null],
+    ['a count of the wrong kind', [{ messageType: 1, newNum: '2' }], [{ messageType: 2, newNum: '3' }]],
+  ])('a count that cannot be read (%s) keeps the badges as they were and raises nothing', async (_n, sys, users) => {
+    const raised = vi.fn();
+    vi.stubGlobal('reportError', raised);
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    Object.assign(logic.state, { sysUnread: 4, userUnread: 6, replyUnread: 2, likeUnread: 1 });
+    reply('/sys/msg/new/num', ok(sys));
+    reply('/user/msg/new/num', ok(users));
+    await logic.getUnreadNoticeCount();
+    await vi.waitFor(() => expect(warned).toHaveBeenCalledTimes(2));
+    expect(raised).not.toHaveBeenCalled();
+    const { sysUnread, userUnread, replyUnread, likeUnread } = logic.state;
+    expect({ sysUnread, userUnread, replyUnread, likeUnread }).toEqual({ sysUnread: 4, userUnread: 6, replyUnread: 2, likeUnread: 1 });
   });
 
   it('an item without newNum counts 0; an empty list leaves the counters', async () => {

@@ -7,7 +7,7 @@ import { UserApis } from '@/config/apis/user/user_apis';
 import { Nav } from '@/framework/navigator';
 import { UserInfoPageFrom } from '@/views/center/user_profile/enum/user_info_page_from';
 import type { GlobalState } from '../global_state';
-import { reportFailure } from '@/framework/signal_scope';
+import { isAbortError } from '@/framework/signal_scope';
 
 /** Message kinds of the counters: community comments and like notices. */
 const REPLY_KIND = 2;
@@ -80,12 +80,20 @@ export function applyUserUnread(state: GlobalState, model: BaseModel<MsgNumItemM
   console.debug('用户未读数：', state.userUnread);
 }
 
+/** A counter reply that cannot be read (of the wrong shape, or without data) keeps the badge as it was. */
+function keepCounts(path: string): (e: unknown) => void {
+  return (e) => {
+    if (isAbortError(e)) return;
+    console.warn(`${path}: 未读数无法读取`, e);
+  };
+}
+
 /**
- * Starts both counter requests and returns at once. A reply that fails to read goes to the
- * app's handler of unhandled rejections; the counters stay as they were.
+ * Starts both counter requests and returns at once. A reply that cannot be read changes no counter
+ * and raises nothing: the next refresh asks again.
  */
 export function getUnreadNoticeCount(state: GlobalState): Promise<void> {
-  MsgApis.getSysMsgNum(new MsgNumParam(SYSTEM_KIND)).then((m) => applySysUnread(state, m)).catch(reportFailure);
-  MsgApis.getUserMsgNum(new MsgNumParam()).then((m) => applyUserUnread(state, m)).catch(reportFailure);
+  MsgApis.getSysMsgNum(new MsgNumParam(SYSTEM_KIND)).then((m) => applySysUnread(state, m)).catch(keepCounts('/sys/msg/new/num'));
+  MsgApis.getUserMsgNum(new MsgNumParam()).then((m) => applyUserUnread(state, m)).catch(keepCounts('/user/msg/new/num'));
   return Promise.resolve();
 }

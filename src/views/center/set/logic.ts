@@ -4,7 +4,7 @@ import { Controller } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
 import { getPackageInfo } from '@/platform/package_info';
 import { GlobalLogic } from '@/services/global_server/global_logic';
-import { RichTextModel } from '@/views/rich_text/model/richTextModel';
+import { RichTextModel } from '@/config/router/arguments/richTextModel';
 import { UserInfoPageFrom } from '@/views/center/user_profile/enum/user_info_page_from';
 import { reportFailure } from '@/framework/signal_scope';
 import { SetPages } from './pages/open_pages';

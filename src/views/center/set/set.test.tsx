@@ -13,7 +13,7 @@ import { renderAppFrame } from '@/test/app_frame';
 import { setupGlobalLogic } from '@/test/app_state';
 import { StorageUtil } from '@/utils/storage/storage_util';
 import { UserInfoPageFrom } from '@/views/center/user_profile/enum/user_info_page_from';
-import { RichTextModel } from '@/views/rich_text/model/richTextModel';
+import { RichTextModel } from '@/config/router/arguments/richTextModel';
 import { SetBinding } from './binding';
 import { PushSet, SWITCH_OFF, SWITCH_ON } from './pages/push_set';
 import { ThemeSet } from './pages/theme_set';

@@ -2,7 +2,7 @@ import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
 import { OrbImage } from '@/components/orb/orb_image';
 import { Nav } from '@/framework/navigator';
 import { r } from '@/framework/screen';
-import { PreviewImageParam } from '@/views/preview/model/previewImageParam';
+import { PreviewImageParam } from '@/config/router/arguments/previewImageParam';
 import './detail.css';
 
 /** The gallery of a list of pictures, opened at `index`; the addresses serve as tags, saving off. */

@@ -1,13 +1,10 @@
 import { useState } from 'react';
 import { PickerWidget } from '@/components/business/forum_select/picker_widget';
-import { OrbImage } from '@/components/orb/orb_image';
 import type { BaseConfigModel } from '@/config/apis/base/models/baseConfigModel';
 import { h, r, sp, w } from '@/framework/screen';
-import { showBottomSelect } from '@/views/company/edit_my_car/brand_sheet';
 import { IconBlockItemEnum } from '@/views/home/index/enum/icon_block_item_enum';
-import { CarIcon } from '../service_list/components/icons';
+import { BrandTile, showBottomSelect } from '../components/choice_sheet';
 import { hoursFrom } from './form_rules';
-import '@/views/company/edit_my_car/edit_my_car.css';
 import './edit.css';
 
 /** Tapping a chosen option takes it out, any other one is appended. */
@@ -33,21 +30,7 @@ function BusinessWrap({ type, options, initial, onChange }: { type: IconBlockIte
               {o.name ?? ''}
             </button>
           );
-        return (
-          <button key={`${o.id ?? ''}-${i}`} type="button" className={`tk-brand${on ? ' tk-brand--on' : ''}`} data-testid="business-option" aria-pressed={on} onClick={() => tap(o)}>
-            <span className="tk-brand__tile" style={{ width: w(72.5), height: h(48), borderRadius: r(4) }}>
-              {o.icon ? <OrbImage src={o.icon} width={w(60)} height={h(40)} fit="contain" /> : <OrbImage src={CarIcon} width={w(30)} height={w(30)} color="#999999" />}
-              {on && (
-                <span className="tk-brand__check">
-                  <OrbImage src="assets/images/base/radioSelect.png" width={w(14)} height={w(14)} />
-                </span>
-              )}
-            </span>
-            <span className="tk-brand__name" style={{ fontSize: sp(12), marginTop: h(4) }}>
-              {o.name ?? ''}
-            </span>
-          </button>
-        );
+        return <BrandTile key={`${o.id ?? ''}-${i}`} brand={o} on={on} testId="business-option" onTap={() => tap(o)} />;
       })}
     </div>
   );

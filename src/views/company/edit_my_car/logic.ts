@@ -12,7 +12,8 @@ import { Controller } from '@/framework/controller';
 import { GlobalLogic } from '@/services/global_server/global_logic';
 import type { CityPickerUtil } from '@/utils/common/region_picker';
 import { readReply } from '@/views/forum/utils/read_reply';
-import { showBrandSheet, showBottomSelect } from './brand_sheet';
+import { showBottomSelect } from '../components/choice_sheet';
+import { showBrandSheet } from './brand_sheet';
 import { registrationMoment } from './month';
 import { EditMyCarState } from './state';
 

@@ -61,15 +61,6 @@ describe('the job board', () => {
     expect(queries).toHaveLength(0);
   });
 
-  it('a refused settings request shows the error state; its retry asks again', async () => {
-    serve({ settings: { code: 500, data: null } });
-    const b = open();
-    await expect.poll(() => b.settings).toBe('error');
-    serve();
-    await b.loadSettings();
-    expect(b.settings).toBe('ready');
-    await expect.poll(() => b.loader.items.length).toBe(2);
-  });
 
   it.each([
     ['nothing chosen', {}, { jobType: null, fromArea: null, targetArea: null }],

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { SelectEnum } from '@/components/business/nav_seclect/enum/select_enum';
 import type { SelectResultModel } from '@/components/business/nav_seclect/model/selectResultModel';
 import { SelectController } from '@/components/business/nav_seclect/select_controller';
@@ -93,7 +93,8 @@ export class JobBoard extends Controller {
       query: () => jobListParam('', this.selectController.result, this.state.jobTypes),
     });
     this.selectResult = this.selectController.result;
-    makeObservable(this, { showOffers: observable, settings: observable, selectResult: observableRef });
+    // bound, so the view hands its methods over as they are (the error state's "重试" among them)
+    makeAutoObservable<this, 'state' | 'stopBus'>(this, { selectController: false, loader: false, state: false, stopBus: false, selectResult: observableRef }, { autoBind: true });
   }
 
   override onReady(): void {

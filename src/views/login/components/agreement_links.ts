@@ -1,6 +1,6 @@
 import { AgreementLinks } from '@/components/dialogs/agreement_dialog/agreement_links';
 import { Nav } from '@/framework/navigator';
-import { RichTextModel } from '@/views/rich_text/model/richTextModel';
+import { RichTextModel } from '@/config/router/arguments/richTextModel';
 
 export { AgreementLinks };
 

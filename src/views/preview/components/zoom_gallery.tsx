@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import type { PreviewImageItem } from '../model/previewImageParam';
+import type { PreviewImageItem } from '@/config/router/arguments/previewImageParam';
 import './zoom_gallery.css';
 
 /** Smallest zoom: 0.8 of the scale at which the whole picture fits the screen. */

@@ -1,4 +1,2 @@
-import { f, record } from '@/config/apis/record';
-
-/** The argument of "/richText": a title with either HTML the caller holds (`data`) or a server manual's `id`. */
-export class RichTextModel extends record({ title: f.str(), id: f.str(), data: f.str() }) {}
+// The rich-text page's argument lives with the route arguments; this path stays for callers not yet moved.
+export { RichTextModel } from '@/config/router/arguments/richTextModel';

@@ -1,15 +1,19 @@
 import { runInAction } from 'mobx';
+import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { ForumSelectUtils } from '@/components/business/forum_select/utils';
 import { OrbToast } from '@/components/orb/orb_toast';
 import { BaseModel } from '@/config/apis/base_model';
 import { RoadItemModel } from '@/config/apis/road/model/roadItemModel';
 import { RoadApis } from '@/config/apis/road/road_apis';
+import { Url } from '@/config/constant/common/url';
+import { setupApiServer } from '@/test/api_server';
 import { setupGlobalLogic } from '@/test/app_state';
 import { CityPickerUtil, withWholeProvince } from '@/utils/common/region_picker';
 import { PermissionUtil } from '@/utils/permission/permission_util';
 import { regionName, RoadManagerLogic, RoadTexts, saveActions, slotsOf } from './logic';
 
+const server = setupApiServer();
 const global = setupGlobalLogic();
 
 function reply<T>(code: number, msg: string, data?: T): BaseModel<T> {
@@ -110,6 +114,23 @@ describe('saving', () => {
     logic.clear(0, 'cityTo');
     await logic.save();
     expect(del.mock.calls[0][0].id).toBe('r1');
+  });
+});
+
+describe('the stored routes as the server writes them', () => {
+  const stored = { id: 'r1', cityFrom: '320500', cityTo: '320200', needPush: 1 };
+  it.each([
+    ['a list', { data: [stored] }, 'ready', ['r1', undefined, undefined]],
+    ['an empty list', { data: [] }, 'ready', [undefined, undefined, undefined]],
+    ['null', { data: null }, 'ready', [undefined, undefined, undefined]],
+    ['an object', { data: { id: 'r1' } }, 'ready', [undefined, undefined, undefined]],
+    ['no data', {}, 'ready', [undefined, undefined, undefined]],
+    ['a list that cannot be read', { data: [{ ...stored, needPush: '开' }] }, 'error', []],
+  ])('code 200 with %s (%j): status %s, slots %j', async (_n, body, status, ids) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    server.use(http.get(`${Url.centerUrl}/tran/user/getLine`, () => HttpResponse.json({ code: 200, msg: '操作成功', ...body })));
+    const logic = await opened();
+    expect([logic.page.status, logic.state.slots.map((x) => x.id)]).toEqual([status, ids]);
   });
 });
 

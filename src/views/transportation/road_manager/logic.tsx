@@ -36,6 +36,12 @@ export const hasValue = (v: string | null | undefined): v is string => v !== und
 /** A region answer's name part that counts: neither missing, empty nor the text "null". */
 const usable = (v: string | null | undefined): v is string => hasValue(v) && v !== 'null';
 
+/** A 200 always gives the slots: one that holds no list stands for no stored routes. */
+async function storedRoads(): Promise<BaseModel<RoadItemModel[]>> {
+  const reply = await RoadApis.getRoads();
+  return reply.code === 200 && (reply.data === undefined || reply.data === null) ? reply.withData<RoadItemModel[]>([]) : reply;
+}
+
 /** The three slots of a route list: the first three routes, then empty routes. */
 export function slotsOf(routes: readonly RoadItemModel[]): RoadItemModel[] {
   return Array.from({ length: SLOT_COUNT }, (_, i) => routes[i] ?? new RoadItemModel());
@@ -66,12 +72,15 @@ export function saveActions(slots: readonly RoadItemModel[]): SlotAction[] | und
 export class RoadManagerLogic extends Controller {
   readonly state = new RoadManagerState();
   readonly globalLogic = GlobalLogic.find();
-  /** The stored routes: the slots are shown (and may be saved) only once they have arrived; a failure offers "重试". */
+  /**
+   * The stored routes: the slots are shown (and may be saved) only once they have arrived; a refused,
+   * unreadable or failed reply offers "重试".
+   */
   readonly page: PageLoad<RoadItemModel[]>;
 
   constructor() {
     super();
-    this.page = new PageLoad(() => RoadApis.getRoads(), { owner: this, toast: false, onData: (routes) => this.setSlots(slotsOf(routes)) });
+    this.page = new PageLoad(storedRoads, { owner: this, toast: false, onData: (routes) => this.setSlots(slotsOf(routes)) });
     makeAutoObservable(this, { state: false, globalLogic: false, page: false }, { autoBind: true });
   }
 

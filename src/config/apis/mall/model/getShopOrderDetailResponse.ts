@@ -1,21 +1,8 @@
 import { f, record } from '../../record';
+import { OrderDetails as ListedOrderDetails } from './shopOrderListResponse';
 
-/** One order line of the detailed order (the list's line of the same name is a record of its own). */
-export class OrderDetails extends record({
-  cover: f.str(),
-  id: f.str(),
-  num: f.num(),
-  objId: f.str(),
-  objType: f.num(),
-  orderId: f.str(),
-  receivedNum: f.num(),
-  refundedNum: f.num(),
-  returnedNum: f.num(),
-  skuName: f.str(),
-  totalPrice: f.num(),
-  unitDeposit: f.num(),
-  unitPrice: f.num(),
-}) {}
+/** One order line of the detailed order: the members of the list's line, in a record type of its own. */
+export class OrderDetails extends record(ListedOrderDetails.fields) {}
 
 /** A medium attached to the handling of an after-sale request. */
 export class HandlerResultMedias extends record({

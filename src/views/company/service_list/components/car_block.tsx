@@ -6,7 +6,8 @@ import { useFind } from '@/framework/registry';
 import { h, r, sp, w } from '@/framework/screen';
 import { monthText } from '@/views/company/edit_my_car/month';
 import { ServiceListLogic } from '../logic';
-import { CarIcon, PlusIcon } from './icons';
+import { CarIcon } from '../../components/icons';
+import { PlusIcon } from './icons';
 
 /** "我的车辆" at the top of the after-sales tab: the user's first vehicle, or the way to add one. */
 export const CarBlock = observer(function CarBlock() {

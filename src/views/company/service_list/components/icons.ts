@@ -10,8 +10,6 @@ export const PhoneIcon = new IconData('M6.6 10.8a15.1 15.1 0 0 0 6.6 6.6l2.2-2.2
 export const NavigationIcon = new IconData('M21 3 3 10.5v1l7 2.5 2.5 7h1Z');
 /** A paper plane: publishing. */
 export const SendIcon = new IconData('M2 21 23 12 2 3v7l15 2-15 2Z');
-/** A tanker seen from the side. */
-export const CarIcon = new IconData('M2 7h13v9H2Zm13 3h4l3 3v3h-7ZM6 19.5a2 2 0 1 0 0-4 2 2 0 0 0 0 4Zm12 0a2 2 0 1 0 0-4 2 2 0 0 0 0 4Z');
 /** A plus. */
 export const PlusIcon = new IconData('M11 5h2v6h6v2h-6v6h-2v-6H5v-2h6Z');
 /** A down chevron. */

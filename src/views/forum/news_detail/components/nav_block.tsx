@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useAction } from '@/components/orb/orb_action';
 import { OrbImage } from '@/components/orb/orb_image';
+import { OrbToast } from '@/components/orb/orb_toast';
 import { h, w } from '@/framework/screen';
 import { Utils } from '@/utils/common';
 import { ForumUtils } from '@/views/forum/utils/forum_utils';
@@ -8,13 +9,22 @@ import { AuthorRow } from '../../components/reply/author_row';
 import { moreItem } from '../../components/reply/detail_page';
 import type { NewsDetailLogic } from '../logic';
 
+/** What the more-menu says while the item is still on its way. */
+export const NEWS_LOADING = '加载中';
+
 /** The app bar of a news item: back, the author, share and the more-menu. */
 export const NavBlock = observer(function NavBlock({ controller }: { controller: NewsDetailLogic }) {
   const { state } = controller;
-  // signed out, the menu offers nothing: the sign-in guard opens instead, as on the post detail
-  const more = useAction(() =>
-    Utils.checkAuth() ? ForumUtils.showMore(moreItem(state.article, '2'), () => controller.closeRoute(), { refresh: () => controller.initData() }) : undefined,
-  );
+  // signed out, the menu offers nothing: the sign-in guard opens instead, as on the post detail;
+  // before the item is known (whose it is, what to block) it says so and offers nothing
+  const more = useAction(() => {
+    if (!Utils.checkAuth()) return undefined;
+    if (!state.loaded) {
+      OrbToast.showToast(NEWS_LOADING);
+      return undefined;
+    }
+    return ForumUtils.showMore(moreItem(state.article, '2'), () => controller.closeRoute(), { refresh: () => controller.initData() });
+  });
   const share = useAction(() => controller.openShareDialog());
   return (
     <div className="tk-news-nav" data-testid="news-nav" style={{ height: h(56), paddingRight: w(4) }}>

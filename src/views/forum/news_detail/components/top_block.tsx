@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { OrbImage } from '@/components/orb/orb_image';
 import { Nav } from '@/framework/navigator';
 import { h, sp, w } from '@/framework/screen';
-import { PreviewImageParam } from '@/views/preview/model/previewImageParam';
+import { PreviewImageParam } from '@/config/router/arguments/previewImageParam';
 import { createdAtText } from '../../components/reply/created_at';
 import type { NewsDetailLogic } from '../logic';
 

@@ -17,6 +17,10 @@ export function alarmTabs(groups: AlarmGroups | undefined): Array<{ title: strin
   ];
 }
 
+/** The inner tab bar's label sizes: the selected label is the unselected one zoomed. */
+const SELECTED_SIZE = 15;
+const UNSELECTED_SIZE = 13;
+
 export function DataListWidget({ items }: { items: readonly AlarmGroupsItemModel[] }) {
   if (items.length === 0) {
     return (
@@ -39,8 +43,9 @@ export function DataListWidget({ items }: { items: readonly AlarmGroupsItemModel
 }
 
 /**
- * Tab 报警情况: three inner tabs of alarm families, starting on 常见警报 each time it is created; a title
- * too long for its third of the card (a count of three digits) shrinks to fit it.
+ * Tab 报警情况: three inner tabs of alarm families, starting on 常见警报 each time it is created. Each
+ * title keeps the bar's sizes while it fits its third of the card, selected too; only one too long for
+ * its third (a long family name with a larger count) shrinks to fit it.
  */
 export function AlarmStatesView({ groups }: { groups: AlarmGroups | undefined }) {
   const [controller] = useState(() => new TabController({ length: 3 }));
@@ -52,7 +57,7 @@ export function AlarmStatesView({ groups }: { groups: AlarmGroups | undefined })
         <OrbTabBar
           tabs={tabs.map((t) => (
             <Tab key={t.title}>
-              <FitText text={t.title} within=".orb-tabbar-pad" />
+              <FitText text={t.title} within=".orb-tabbar-tab" grow={SELECTED_SIZE / UNSELECTED_SIZE} />
             </Tab>
           ))}
           controller={controller}
@@ -62,8 +67,8 @@ export function AlarmStatesView({ groups }: { groups: AlarmGroups | undefined })
           indicatorSize="label"
           labelColor={UiColor.primaryColor()}
           unselectedLabelColor={UiColor.secTextColor()}
-          labelStyle={{ fontSize: px.sp(15), fontFamily: 'BoldFont' }}
-          unselectedLabelStyle={{ fontSize: px.sp(13) }}
+          labelStyle={{ fontSize: px.sp(SELECTED_SIZE), fontFamily: 'BoldFont' }}
+          unselectedLabelStyle={{ fontSize: px.sp(UNSELECTED_SIZE) }}
         />
       </div>
       <div className="tk-global-data__inner-pages">

@@ -10,9 +10,10 @@ export function fitScale(natural: number, room: number): number {
 /**
  * A one-line text that shrinks its font until it fits the content box of `within` (the closest
  * ancestor matching that selector, else its parent), following changes of the text, of its font
- * and of the room.
+ * and of the room. `grow` is the largest scale it is drawn at (a selected tab's zoom): it must fit
+ * at that scale too, so a text that fits keeps its own font in every look.
  */
-export function FitText({ text, within }: { text: string; within?: string }) {
+export function FitText({ text, within, grow = 1 }: { text: string; within?: string; grow?: number }) {
   const ref = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const el = ref.current;
@@ -26,7 +27,7 @@ export function FitText({ text, within }: { text: string; within?: string }) {
       el.style.fontSize = '';
       const cs = getComputedStyle(box);
       const room = box.clientWidth - (Number.parseFloat(cs.paddingLeft) || 0) - (Number.parseFloat(cs.paddingRight) || 0);
-      const size = `${fitScale(el.offsetWidth, room)}em`;
+      const size = `${fitScale(el.offsetWidth * grow, room)}em`;
       el.style.fontSize = size === '1em' ? '' : size;
       last = key();
     };
@@ -38,7 +39,7 @@ export function FitText({ text, within }: { text: string; within?: string }) {
     observer.observe(box);
     observer.observe(parent);
     return () => observer.disconnect();
-  }, [text, within]);
+  }, [text, within, grow]);
   return (
     <span ref={ref} className="tk-fit-text" style={{ display: 'inline-block', whiteSpace: 'nowrap' }}>
       {text}

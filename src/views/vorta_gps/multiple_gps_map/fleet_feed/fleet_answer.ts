@@ -4,19 +4,30 @@ import type { JsonMap } from '@/config/apis/json';
 import { parseJsonText } from '@/config/apis/number_text';
 import { Reply } from '@/utils/request/reply';
 import type { FleetDigest } from './fleet_digest';
-import type { FleetAnswer, FleetAsk } from './fleet_messages';
+import type { FleetAnswer, FleetAsk, FleetReply } from './fleet_messages';
 
-/** The items of a clean answer (HTTP 200, code 200, a list or none), or undefined for anything else. */
-async function cleanItems(ask: Extract<FleetAsk, { kind: 'fetch' }>): Promise<CarGpsByPlateItemMode[] | undefined> {
+/**
+ * The items of a clean answer (HTTP 200, code 200, a list or none), or the reply as it came for
+ * anything else.
+ */
+async function fetched(ask: Extract<FleetAsk, { kind: 'fetch' }>): Promise<CarGpsByPlateItemMode[] | FleetReply> {
+  let reply: Response;
+  let text: string;
   try {
-    const reply = await fetch(ask.url, { method: 'POST', headers: ask.headers, body: ask.body, signal: AbortSignal.timeout(ask.timeoutMs), credentials: 'same-origin' });
-    if (reply.status !== 200) return undefined;
-    const model = BaseModel.fromJson(parseJsonText(await reply.text()));
-    if (model.code !== 200) return undefined;
+    reply = await fetch(ask.url, { method: 'POST', headers: ask.headers, body: ask.body, signal: AbortSignal.timeout(ask.timeoutMs), credentials: 'same-origin' });
+    text = await reply.text();
+  } catch (e) {
+    return { failure: e instanceof DOMException && e.name === 'TimeoutError' ? 'timeout' : 'network' };
+  }
+  const asCame: FleetReply = { status: reply.status, contentType: reply.headers.get('content-type') ?? '', text };
+  if (reply.status !== 200) return asCame;
+  try {
+    const model = BaseModel.fromJson(parseJsonText(text));
+    if (model.code !== 200) return asCame;
     return Reply.listOrEmpty(model, CarGpsByPlateItemMode.fromJson).data ?? [];
   } catch {
-    // no reply, no JSON, or a body of the wrong shape: the page's road says which
-    return undefined;
+    // no JSON, or a body of the wrong shape: the page's road says which
+    return asCame;
   }
 }
 
@@ -26,8 +37,8 @@ export async function answerAsk(ask: FleetAsk, digest: FleetDigest): Promise<Fle
   if (ask.kind === 'fetch' || ask.kind === 'take') digest.setZoom(ask.zoom);
   switch (ask.kind) {
     case 'fetch': {
-      const cars = await cleanItems(ask);
-      return cars ? { seq: ask.seq, pass: digest.take(cars) } : { seq: ask.seq, handBack: true };
+      const cars = await fetched(ask);
+      return Array.isArray(cars) ? { seq: ask.seq, pass: digest.take(cars) } : { seq: ask.seq, handBack: cars };
     }
     case 'take':
       return { seq: ask.seq, pass: digest.take(ask.items.map((m: JsonMap) => CarGpsByPlateItemMode.fromJson(m))) };

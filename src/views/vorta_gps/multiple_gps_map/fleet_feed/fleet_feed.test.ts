@@ -10,7 +10,7 @@ import { HttpManager } from '@/utils/request/request';
 import { answerAsk } from './fleet_answer';
 import { FleetDigest } from './fleet_digest';
 import { FleetFeed } from './fleet_feed';
-import type { FleetAnswer, FleetAsk } from './fleet_messages';
+import type { FleetAnswer, FleetAsk, FleetReply } from './fleet_messages';
 import { reply } from '@/test/replies';
 
 const server = setupApiServer();
@@ -101,19 +101,20 @@ describe('the worker\'s answers', () => {
     expect(await answerAsk({ kind: 'record', seq: 8, id: 'car2' }, digest)).toEqual({ seq: 8, record: expect.objectContaining({ carId: 'car2', glat: '36.2' }) as unknown });
   });
 
-  it.each<[string, () => Response]>([
-    ['an error status', () => HttpResponse.json({ code: 500, msg: '服务繁忙', data: null }, { status: 500 })],
-    ['an expired token', () => HttpResponse.json({ code: 1036, msg: '令牌过期', data: null })],
-    ['a refusal', () => HttpResponse.json({ code: 403, msg: '无权查看该车队', data: null })],
-    ['a field of the wrong type', () => HttpResponse.json({ code: 200, data: [item(1, { glat: 36.1 })] } as JsonBodyType)],
-    ['a list that is no list', () => HttpResponse.json({ code: 200, data: { carId: 'car1' } })],
-    ['no JSON', () => new HttpResponse('<html>', { headers: { 'Content-Type': 'text/html' } })],
-    ['no reply', () => HttpResponse.error()],
-  ])('%s is handed back, and the digest stays as it was', async (_name, answer) => {
+  const json = expect.stringContaining('application/json') as unknown as string;
+  it.each<[string, () => Response, FleetReply]>([
+    ['an error status', () => HttpResponse.json({ code: 500, msg: '服务繁忙', data: null }, { status: 500 }), { status: 500, contentType: json, text: '{"code":500,"msg":"服务繁忙","data":null}' }],
+    ['an expired token', () => HttpResponse.json({ code: 1036, msg: '令牌过期', data: null }), { status: 200, contentType: json, text: '{"code":1036,"msg":"令牌过期","data":null}' }],
+    ['a refusal', () => HttpResponse.json({ code: 403, msg: '无权查看该车队', data: null }), { status: 200, contentType: json, text: '{"code":403,"msg":"无权查看该车队","data":null}' }],
+    ['a field of the wrong type', () => HttpResponse.json({ code: 200, data: [{ carId: 'car1', glat: 36.1 }] } as JsonBodyType), { status: 200, contentType: json, text: '{"code":200,"data":[{"carId":"car1","glat":36.1}]}' }],
+    ['a list that is no list', () => HttpResponse.json({ code: 200, data: { carId: 'car1' } }), { status: 200, contentType: json, text: '{"code":200,"data":{"carId":"car1"}}' }],
+    ['no JSON', () => new HttpResponse('<html>', { headers: { 'Content-Type': 'text/html' } }), { status: 200, contentType: 'text/html', text: '<html>' }],
+    ['no reply', () => HttpResponse.error(), { failure: 'network' }],
+  ])('%s is handed back as it came, and the digest stays as it was', async (_name, answer, came) => {
     const digest = new FleetDigest();
     digest.take(cars(item(1)));
     server.use(http.post(POSITIONS, answer));
-    expect(await answerAsk(fetchAsk(), digest)).toEqual({ seq: 7, handBack: true });
+    expect(await answerAsk(fetchAsk(), digest)).toEqual({ seq: 7, handBack: came });
     expect(digest.record('car1')?.carId).toBe('car1');
   });
 });
@@ -181,6 +182,49 @@ describe('the feed', () => {
     expect(road).toHaveBeenCalledTimes(2);
     expect(worker().asks.at(-1)?.kind).toBe('take');
     expect((await feed.record('car2'))?.glat).toBe('36.2');
+  });
+
+  it.each<[string, () => Response]>([
+    ['an error status', () => HttpResponse.json({ code: 500, msg: '服务繁忙', data: null }, { status: 500 })],
+    ['a missing page', () => new HttpResponse('Not Found', { status: 404, headers: { 'Content-Type': 'text/plain' } })],
+    ['a refusal', () => HttpResponse.json({ code: 403, msg: '无权查看该车队', data: null })],
+    ['an unauthorised status that is no renewal', () => HttpResponse.json({ code: 500, msg: '未授权' }, { status: 401 })],
+    ['a field of the wrong type', () => HttpResponse.json({ code: 200, data: [{ carId: 'car1', glat: 36.1 }] } as JsonBodyType)],
+    ['no JSON', () => new HttpResponse('<html>', { headers: { 'Content-Type': 'text/html' } })],
+    ['no reply', () => HttpResponse.error()],
+  ])('%s reaches the server once and is worded as the road words it', async (_name, answer) => {
+    withWorker();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let asked = 0;
+    server.use(http.post(POSITIONS, () => (asked++, answer())));
+    const road = vi.spyOn(GpsApis, 'allCarGps');
+    const pass = await new FleetFeed().pass(param);
+    expect(asked).toBe(1);
+    expect(road).not.toHaveBeenCalled();
+    road.mockRestore();
+    // the same reply asked through the road itself
+    const direct = await GpsApis.allCarGps(param);
+    expect([pass.code, pass.msg, pass.data]).toEqual([direct.code, direct.msg, undefined]);
+  });
+
+  it('an expired token is renewed by the road, which asks again once with the new token; its answer is digested', async () => {
+    const worker = withWorker();
+    await StorageUtil.instance.setStorage('token', 'old');
+    await StorageUtil.instance.setStorage('refreshToken', 'r0');
+    const tokens: Array<string | null> = [];
+    server.use(
+      http.post(`${Url.centerUrl}/pub/refreshToken`, () => HttpResponse.json({ code: 200, msg: 'ok', data: { token: 'new', refreshToken: 'r1', expiresAt: 1 } })),
+      http.post(POSITIONS, ({ request }) => {
+        const token = request.headers.get('x-token');
+        tokens.push(token);
+        return HttpResponse.json(token === 'new' ? { code: 200, data: [item(1), item(2)] } : { code: 1036, msg: '令牌过期', data: null });
+      }),
+    );
+    const pass = await new FleetFeed().pass(param);
+    expect(tokens).toEqual(['old', 'new']);
+    expect([pass.code, ids(pass.data?.changed ?? [])]).toEqual([200, ['car1', 'car2']]);
+    expect(worker().asks.map((a) => a.kind)).toEqual(['fetch', 'take']);
+    expect(await StorageUtil.instance.getStorage('token')).toBe('new');
   });
 
   it('without workers, or with one that breaks, this thread digests the road\'s answers', async () => {

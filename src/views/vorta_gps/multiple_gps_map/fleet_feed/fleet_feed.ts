@@ -6,6 +6,7 @@ import { HttpManager } from '@/utils/request/request';
 import { gpsCall } from '../../gps_call';
 import { type CarPlace, FleetDigest, type FleetPass } from './fleet_digest';
 import type { FleetAnswer, FleetAsk } from './fleet_messages';
+import { throughRoad } from './fleet_road';
 
 /** `Omit` over each member of a union. */
 type OmitEach<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
@@ -14,9 +15,10 @@ type Ask = OmitEach<FleetAsk, 'seq'>;
 
 /**
  * The fleet map's positions. A worker fetches and reads each answer and hands over only what
- * changed; an answer that is not a plain success is asked again through the app's request road,
- * so failures, refusals and token renewals are handled as for every request. Where no worker can
- * run, the road's answers are digested on this thread.
+ * changed; an answer that is not a plain success is handed as it came to the app's request road,
+ * so failures, refusals and token renewals are handled as for every request, and the server is
+ * asked again only when the road renewed the token. Where no worker can run (or it could not
+ * answer), the road asks and its answers are digested on this thread.
  */
 export class FleetFeed {
   /** undefined until first needed; null when none can run (or it broke) */
@@ -32,6 +34,7 @@ export class FleetFeed {
   async pass(param: AllCarGpParam): Promise<BaseModel<FleetPass>> {
     // the page's scope, for the request the road may have to send after the waits below
     const signal = currentSignal();
+    let handedBack: (() => Promise<BaseModel<CarGpsByPlateItemMode[]>>) | undefined;
     if (this.port()) {
       const { GpsApis } = await import('@/config/apis/gps/gps_apis');
       const { url, body } = GpsApis.allCarGpsRequest(param);
@@ -43,8 +46,11 @@ export class FleetFeed {
         ok.data = fetched.pass;
         return ok;
       }
+      // the reply the worker did not take goes to the road as it came; only a renewal asks again
+      const came = fetched && 'handBack' in fetched && fetched.handBack !== true ? fetched.handBack : undefined;
+      if (came) handedBack = () => GpsApis.allCarGpsOf(() => throughRoad(url, body, timeoutMs, came, signal));
     }
-    const reply = await withSignal(signal, () => gpsCall((apis) => apis.allCarGps(param)));
+    const reply = await withSignal(signal, handedBack ?? (() => gpsCall((apis) => apis.allCarGps(param))));
     if (reply.code !== 200) return reply.withData<FleetPass>(undefined);
     const cars = reply.data ?? [];
     const taken = this.worker ? await this.ask({ kind: 'take', items: cars.map((c) => c.toJson()), zoom: this.zoom }) : undefined;

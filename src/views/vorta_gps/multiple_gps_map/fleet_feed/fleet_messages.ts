@@ -16,11 +16,20 @@ export type FleetAsk =
   | { readonly kind: 'record'; readonly seq: number; readonly id: string };
 
 /**
- * The worker's answer. `pass` is a clean answer digested; `handBack` says the reply was anything
- * else (a failure, a refusal, an expired token, a body of the wrong shape), which the page then
- * asks again through its own request road, where every such case is handled.
+ * A reply the worker did not digest, as it came: its status, type and text, or how the exchange
+ * failed without one.
+ */
+export type FleetReply =
+  | { readonly status: number; readonly contentType: string; readonly text: string }
+  | { readonly failure: 'timeout' | 'network' };
+
+/**
+ * The worker's answer. `pass` is a clean answer digested; `handBack` carries any other reply (a
+ * failure, a refusal, an expired token, a body of the wrong shape), which the page hands to its own
+ * request road to word (and to renew the token with, which asks the server again). `handBack: true`
+ * says the worker could not answer at all: the page then asks through the road itself.
  */
 export type FleetAnswer =
   | { readonly seq: number; readonly pass: FleetPass }
-  | { readonly seq: number; readonly handBack: true }
+  | { readonly seq: number; readonly handBack: FleetReply | true }
   | { readonly seq: number; readonly record: JsonMap | null };

@@ -63,6 +63,30 @@ describe('the address chooser', () => {
     expect(s.result()).toMatchObject({ data: stored, picked: false });
   });
 
+  it('a place outside named buildings on a road without a door number: located all the same', async () => {
+    const component = { city: '上海市', province: '上海市', adcode: '310101', district: '黄浦区', township: [], towncode: [], building: { name: [], type: [] }, neighborhood: { name: [], type: [] }, streetNumber: { number: [], street: [], location: '121.475,31.232', direction: [], distance: [] } };
+    answer({ status: '1', regeocode: { formatted_address: '上海市黄浦区人民大道', addressComponent: component } }, () => ({ pois: [poi('人民广场')] }));
+    const s = new ChooseAddressState(undefined, globalLogic(), here);
+    await s.onMapInit(controller());
+    await vi.waitFor(() => expect(s.showList).toBe(true));
+    expect(toast).not.toHaveBeenCalled();
+    expect(s.cityName).toBe('上海市');
+    expect(s.markers.map((m) => m.position)).toEqual([{ latitude: 31.232, longitude: 121.475 }]);
+    expect(searches).toEqual([{ keywords: '上海市黄浦区人民大道', city: '上海市' }]);
+  });
+
+  it.each([
+    ['no formatted address', { addressComponent: REGEO.regeocode.addressComponent }],
+    ['an empty one', { formatted_address: '', addressComponent: REGEO.regeocode.addressComponent }],
+    ['one given as an empty list', { formatted_address: [], addressComponent: REGEO.regeocode.addressComponent }],
+  ])('%s: "定位失败，请手动输入地址搜索", no marker', async (_n, regeocode) => {
+    answer({ status: '1', regeocode }, () => ({ pois: [] }));
+    const s = new ChooseAddressState(undefined, globalLogic(), here);
+    await s.onMapInit(controller());
+    expect(toast).toHaveBeenCalledWith('定位失败，请手动输入地址搜索');
+    expect(s.markers).toEqual([]);
+  });
+
   it('geocoding fails: "定位失败，请手动输入地址搜索", no marker, still "定位中"', async () => {
     answer({ status: '0', info: 'INVALID' }, () => ({ pois: [] }));
     const s = new ChooseAddressState(undefined, globalLogic(), here);
