@@ -7,7 +7,7 @@ import { SliderShowItemModel } from '@/config/apis/company/model/sliderShowItemM
 import { Nav } from '@/framework/navigator';
 import { LinkConfig } from '@/utils/common/link_utils';
 import { IconBlockItemEnum } from '@/views/home/index/enum/icon_block_item_enum';
-import { RichTextModel } from '@/views/rich_text/model/richTextModel';
+import { RichTextModel } from '@/config/router/arguments/richTextModel';
 import { ServiceListLogic, slideTarget, tabKindOf } from './logic';
 
 const server = setupApiServer();

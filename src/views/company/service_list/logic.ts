@@ -12,7 +12,7 @@ import { exposeStandIn } from '@/platform/stand_ins';
 import { LinkConfig } from '@/utils/common/link_utils';
 import { IconBlockItemEnum } from '@/views/home/index/enum/icon_block_item_enum';
 import { readReply } from '@/views/forum/utils/read_reply';
-import { RichTextModel } from '@/views/rich_text/model/richTextModel';
+import { RichTextModel } from '@/config/router/arguments/richTextModel';
 import { myCarBus } from '../edit_my_car/my_car_bus';
 import { ServiceListState } from './state';
 import { ServiceListViewState } from './views/list_state';
