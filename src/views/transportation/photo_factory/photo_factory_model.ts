@@ -18,8 +18,6 @@ export const PhotoTexts = {
   renderFailed: '图片生成异常',
 } as const;
 
-/** The upload folder of lead-seal photos. */
-export const SEAL_DIR = 'supplyOrder';
 /** The pause before locating, as the location service needs after its permission. */
 export const LOCATE_DELAY_MS = 300;
 

@@ -6,8 +6,11 @@ import { UploadApis } from '@/config/apis/upload_api/upload_apis';
 import { screen } from '@/framework/screen';
 import { deviceLocation } from '@/platform/location';
 import { PermissionCheck } from '@/utils/common/permission_check';
-import { SEAL_DIR, type PhotoFactoryLogic, type PhotoSteps } from './photo_factory_model';
+import type { PhotoFactoryLogic, PhotoSteps } from './photo_factory_model';
 import { renderStamped, watermarkLines } from './photo_render';
+
+/** The upload folder of lead-seal photos. */
+export const SEAL_DIR = 'supplyOrder';
 
 /** The steps of the app: the device's location, the watermark service, the drawing and the upload. */
 export const defaultSteps = (logic: PhotoFactoryLogic): PhotoSteps => ({
