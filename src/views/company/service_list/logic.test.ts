@@ -8,7 +8,8 @@ import { Nav } from '@/framework/navigator';
 import { LinkConfig } from '@/utils/common/link_utils';
 import { IconBlockItemEnum } from '@/views/home/index/enum/icon_block_item_enum';
 import { RichTextModel } from '@/config/router/arguments/richTextModel';
-import { ServiceListLogic, slideTarget, tabKindOf } from './logic';
+import { slideTarget } from '../components/company_query';
+import { ServiceListLogic, tabKindOf } from './logic';
 
 const server = setupApiServer();
 const globalLogic = setupGlobalLogic();
