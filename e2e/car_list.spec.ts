@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { requestLog, resetStandIn, shot, signInBeforeStart, swipe } from './helpers';
+import { requestLog, resetStandIn, shot, signInBeforeStart, swipe, tapsTaken } from './helpers';
 
 type Tankora = { Nav: { stack: Array<{ name: string }>; toNamed(name: string, opts?: { arguments?: unknown }): Promise<unknown> } };
 
@@ -194,6 +194,7 @@ test('a detail: collect and un-collect, the phone through the disclaimer and dia
   await expect(page.getByTestId('share-dialog')).toBeVisible();
   await expect(page.getByText('分享到')).toBeVisible();
   await shot(page, 'car-detail-share');
+  await tapsTaken(page);
   await page.mouse.click(180, 100);
   await expect(page.getByTestId('share-dialog')).toHaveCount(0);
 

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { resetStandIn, shot } from './helpers';
+import { resetStandIn, shot, tapsTaken } from './helpers';
 
 test.beforeEach(async ({ request, page }) => {
   await resetStandIn(request);
@@ -16,6 +16,8 @@ interface Point {
 
 /** A finger drag through the given points (a phone's touch input, not a mouse). */
 async function touchDrag(page: Page, points: Point[], opts: { holdMs?: number; release?: boolean } = {}) {
+  // a finger that goes down while a panel is still coming in touches nothing
+  await tapsTaken(page);
   const cdp = await page.context().newCDPSession(page);
   const [first, ...rest] = points;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first] });
@@ -41,6 +43,7 @@ async function centre(l: Locator) {
 
 /** A finger tap on an element. */
 async function tap(page: Page, l: Locator) {
+  await tapsTaken(page);
   const c = await centre(l);
   await page.touchscreen.tap(c.x, c.y);
 }

@@ -1,5 +1,5 @@
 import { expect as baseExpect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { requestLog, resetStandIn, shot as takeShot, shown } from './helpers';
+import { requestLog, resetStandIn, shot as takeShot, shown, tapsTaken } from './helpers';
 
 // "/carManager" and "/addCar": the fleet managed and as a picker, the two-step deletion, the
 // identity gate before the add form, the form sent as a multipart upload with its photos.
@@ -337,6 +337,7 @@ test('a double tap on "提交" adds the vehicle once and opens no new form', asy
   await form.getByLabel('视频通道').fill('4');
   const box = (await form.getByRole('button', { name: '提交' }).boundingBox())!;
   const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await tapsTaken(page);
   await page.touchscreen.tap(at.x, at.y);
   // the form closes with "添加成功": the second tap of the pair lands while it slides away
   await expect(page.locator('.tk-route[data-route="/addCar"]').last()).toHaveClass(/tk-route-gone/);

@@ -1,5 +1,5 @@
 import { expect as baseExpect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { keepDriving, requestLog, resetStandIn, shot as takeShot, shown, signInBeforeStart } from './helpers';
+import { keepDriving, requestLog, resetStandIn, shot as takeShot, shown, signInBeforeStart, tapsTaken } from './helpers';
 
 // "/gpsMap": following one vehicle picked in the selector bar or carrying an order; the refresh
 // stops when the page closes.
@@ -42,6 +42,7 @@ test('following a vehicle: plate search, the marker moving with the refresh, no 
   await expect(option).toBeVisible();
   await shot(page, 'gps_map_dropdown');
   // a tap beside the list closes it; typing opens it again
+  await tapsTaken(page);
   await page.mouse.click(180, 600);
   await expect(option).toHaveCount(0);
   await monitor.getByLabel('车牌号码').fill('352');

@@ -47,8 +47,27 @@ export async function signInBeforeStart(page: Page, request: APIRequestContext, 
   }, items);
 }
 
+/**
+ * Until the app takes taps again: after a page or a layer has come in or gone, the app's tap window
+ * holds every tap off for a moment (a shield lies over the screen). A locator's tap waits by itself.
+ */
+export async function tapsTaken(page: Page): Promise<void> {
+  await expect(page.getByTestId('tap-shield')).toBeHidden({ timeout: 15_000 });
+}
+
+/** Until the actions that keep the tap window after their work (toggles, list actions) take a tap again, as a user's next tap does. */
+export async function actionsTaken(page: Page): Promise<void> {
+  await expect(page.locator('html')).not.toHaveClass(/tk-action-window/, { timeout: 15_000 });
+}
+
+/** Until a payment button takes a tap: its page or sheet has been at rest long enough. */
+export async function paymentsTaken(page: Page): Promise<void> {
+  await expect(page.locator('html')).not.toHaveClass(/tk-pay-waiting/, { timeout: 15_000 });
+}
+
 /** A finger on the touch screen: down at `from`, through `steps` moves to `to`, up unless `hold`. */
 export async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, opts: { steps?: number; hold?: boolean } = {}) {
+  await tapsTaken(page);
   const cdp = await page.context().newCDPSession(page);
   const steps = opts.steps ?? 12;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
@@ -85,6 +104,7 @@ export async function shown(page: Page, name: string): Promise<Locator> {
   const route = page.locator(`.tk-route[data-route="${name}"]:not(.tk-route-gone)`).last();
   await expect(route).toBeVisible({ timeout: 15_000 });
   await expect(route).not.toHaveClass(/-enter/, { timeout: 15_000 });
+  await tapsTaken(page);
   return route;
 }
 
@@ -242,7 +262,50 @@ export async function doubleTap(target: Locator, between?: () => Promise<unknown
   const page = target.page();
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
+  // the first tap is a deliberate one: it comes once the app takes taps
+  await tapsTaken(page);
   await page.touchscreen.tap(x, y);
   await between?.();
   await page.touchscreen.tap(x, y);
+}
+
+/**
+ * A finger's double tap on the middle of `target`: two touches on one spot, the second `gapMs`
+ * after the first has lifted, as a finger gives them (150 to 450 ms apart, or 40 ms for a quick one).
+ * The first tap comes once the app takes taps.
+ */
+export async function doubleTapAt(target: Locator, gapMs: number): Promise<void> {
+  const page = target.page();
+  await expect(target).toBeVisible();
+  await tapsTaken(page);
+  // a payment button takes its first tap once its page has been at rest a while longer
+  await paymentsTaken(page);
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the target of the double tap is not on screen');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  const tap = async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  await tap();
+  // the gap of the gesture itself: what the journey then waits for are states
+  await new Promise((r) => setTimeout(r, gapMs));
+  await tap();
+  await cdp.detach();
+}
+
+/** A finger held on the middle of `target` for `holdMs` (a long press: 800 ms unless told), then lifted where it was. */
+export async function touchLongPress(target: Locator, holdMs = 800): Promise<void> {
+  const page = target.page();
+  await expect(target).toBeVisible();
+  await tapsTaken(page);
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the target of the long press is not on screen');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await new Promise((r) => setTimeout(r, holdMs));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }

@@ -1,7 +1,7 @@
 import { expect as baseExpect, test, type Locator, type Page } from '@playwright/test';
 import { rsaDecrypt } from '../server/keys/rsa';
 import { SeedUserIds, STAND_IN_BIND_CODE } from '../server/data/user';
-import { forceReply, requestLog, resetStandIn, shot as takeShot, shown, signInBeforeStart } from './helpers';
+import { forceReply, requestLog, resetStandIn, shot as takeShot, shown, signInBeforeStart, tapsTaken, actionsTaken } from './helpers';
 
 interface NavHandle {
   toNamed(name: string, opts?: { arguments?: unknown }): Promise<unknown>;
@@ -130,6 +130,7 @@ test('profile: avatar through the cropper, a seven-character nickname, 女, save
   await shot(page, 'profile-gender-sheet');
   await expect(sheet.locator('[data-selected="true"]')).toHaveText('男');
   const female = await sheet.getByText('女', { exact: true }).boundingBox();
+  await tapsTaken(page);
   await page.touchscreen.tap(female!.x + female!.width / 2, female!.y + female!.height / 2);
   await expect(sheet.locator('[data-selected="true"]')).toHaveText('女');
   await page.waitForTimeout(400); // the wheel settles on the tapped row
@@ -236,6 +237,8 @@ test('phone binding: the bound phone verified, then a new number bound', async (
   await code.fill(STAND_IN_BIND_CODE);
   await expect(route.getByTestId('bind-phone-submit')).toHaveAttribute('data-active', 'true');
   await shot(page, 'bind-phone-step1-filled');
+  // "下一步" takes the next tap once its tap window has passed
+  await actionsTaken(page);
   await route.getByTestId('bind-phone-submit').click();
 
   await expect(route.getByTestId('bind-phone-heading')).toHaveText('请输入手机号');

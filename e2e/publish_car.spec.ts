@@ -1,5 +1,5 @@
 import { expect as baseExpect, test, type Page } from '@playwright/test';
-import { requestLog, resetStandIn, shot as takeShot, signInBeforeStart } from './helpers';
+import { requestLog, resetStandIn, shot as takeShot, signInBeforeStart, tapsTaken } from './helpers';
 
 type Win = {
   __tankora: { Nav: { stack: { name: string }[]; toNamed(name: string, opts?: { arguments?: unknown }): Promise<unknown> } };
@@ -213,6 +213,7 @@ test('money added exactly; a tap beside the warning starts nothing; after an unp
   const warning = page.locator('.base-dialog').filter({ hasText: '图片及内容中请勿出现二维码' });
   await publish.click();
   await expect(warning).toBeVisible();
+  await tapsTaken(page);
   await page.mouse.click(180, 60);
   await expect(warning).toHaveCount(0);
   await page.waitForTimeout(800);

@@ -1,5 +1,5 @@
 import { expect as baseExpect, test, type Page } from '@playwright/test';
-import { forceReply, requestLog, resetStandIn, shot as takeShot, signInBeforeStart } from './helpers';
+import { forceReply, requestLog, resetStandIn, shot as takeShot, signInBeforeStart, actionsTaken } from './helpers';
 
 type Win = {
   __tankora: {
@@ -86,8 +86,11 @@ test('the blocked list: lifting every block empties the list and the app-wide bl
   await expect(list.getByTestId('dismiss-row')).toHaveCount(2);
   await expect.poll(ids).toEqual([1, 1]);
   await shot(page, 'settings-blocked-lifted');
+  // the list's lift takes the next tap once its tap window has passed
+  await actionsTaken(page);
   await list.getByRole('button', { name: '解除屏蔽' }).first().click();
   await expect(list.getByTestId('dismiss-row')).toHaveCount(1);
+  await actionsTaken(page);
   await list.getByRole('button', { name: '解除屏蔽' }).first().click();
   await expect(list.getByText('什么内容都没有..')).toBeVisible();
   await expect.poll(ids).toEqual([0, 0]);

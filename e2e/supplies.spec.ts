@@ -1,5 +1,5 @@
 import { expect as baseExpect, test, type Page } from '@playwright/test';
-import { forceReply, requestLog, resetStandIn, shot as takeShot, signInBeforeStart } from './helpers';
+import { forceReply, requestLog, resetStandIn, shot as takeShot, signInBeforeStart, actionsTaken } from './helpers';
 
 type Win = { __tankora: { Nav: { stack: { name: string }[] } } };
 
@@ -147,10 +147,13 @@ test('the search: an empty field, an untrimmed keyword, results, clearing the hi
 
   // blanks are sent and kept: nothing matches " 甲醇", the keyword still goes into the history
   await field.fill(' 甲醇');
+  // "搜索" takes the next tap once its tap window has passed
+  await actionsTaken(page);
   await go.click();
   await expect(search.getByText('什么内容都没有..')).toBeVisible();
   await expect(field).toHaveValue('');
   await field.fill('甲醇');
+  await actionsTaken(page);
   await go.click();
   await expect(search.getByTestId('trans-card').first()).toBeVisible();
   await expect(search.getByTestId('trans-card-need').first()).toContainText('易燃液体');
@@ -163,6 +166,7 @@ test('the search: an empty field, an untrimmed keyword, results, clearing the hi
   const [plain, blank] = await chips.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width));
   expect(blank).toBeGreaterThan(plain);
   await field.fill('液化石油气罐车专线华东方向');
+  await actionsTaken(page);
   await go.click();
   await expect(search.getByText('液化石油气罐车专线华...')).toBeVisible();
   await shot(page, 'supplies-search');

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { requestLog, resetStandIn, shot, shown, signInBeforeStart } from './helpers';
+import { requestLog, resetStandIn, shot, shown, signInBeforeStart, actionsTaken } from './helpers';
 
 type Tankora = {
   Nav: { toNamed(n: string): Promise<unknown>; offAllNamed(n: string): Promise<unknown> };
@@ -133,14 +133,17 @@ test('waybills: empty list, add with checks, copy number, duplicate, change with
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(number);
 
   // duplicate: the server's copy shows after a reload
+  // the cards' action takes the next tap once its tap window has passed
+  await actionsTaken(page);
   await cards.first().getByRole('button', { name: '复制运单' }).click();
   await toast(page, '复制成功');
   await expect(cards).toHaveCount(2);
 
   // change: the form is covered while the waybill loads, then filled
+  await actionsTaken(page);
   await cards.first().getByRole('button', { name: '修改运单' }).click();
-  const edit = await shown(page, '/orderForum');
   await expect(page.getByTestId('orb-loading')).toBeVisible();
+  const edit = await shown(page, '/orderForum');
   await expect(edit.getByPlaceholder('请填写货物名称')).toHaveValue('汽油');
   await expect(page.getByTestId('orb-loading')).toBeHidden();
   await expect(edit.getByRole('radio', { name: '是' })).toHaveAttribute('aria-checked', 'true');
@@ -153,6 +156,7 @@ test('waybills: empty list, add with checks, copy number, duplicate, change with
 
   // PDF: the address opens in a window of its own
   const popup = page.waitForEvent('popup');
+  await actionsTaken(page);
   await cards.first().getByRole('button', { name: '生成PDF' }).click();
   const pdf = await popup;
   expect(pdf.url()).toMatch(/\/app\/tran\/waybill\/file\/[0-9a-f]+\.pdf$/);
@@ -161,6 +165,7 @@ test('waybills: empty list, add with checks, copy number, duplicate, change with
   await pdf.close();
 
   // delete: the confirmation, then the card leaves
+  await actionsTaken(page);
   await cards.first().getByRole('button', { name: '删除运单' }).click();
   await expect(page.getByText('是否删除？')).toBeVisible();
   await shot(page, 'waybill-delete-confirm');

@@ -1,6 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { resetStandIn, shot } from './helpers';
+import { resetStandIn, shot, tapsTaken } from './helpers';
 import { currentSlot, origin, slotPorts } from './ports';
 
 /*
@@ -107,6 +107,7 @@ async function webFrame(page: Page, url: string): Promise<Frame> {
   await expect.poll(() => page.frames().some((f) => f.url() === url)).toBe(true);
   const frame = page.frames().filter((f) => f.url() === url).at(-1)!;
   await frame.waitForLoadState('load');
+  await tapsTaken(page);
   return frame;
 }
 
@@ -125,6 +126,8 @@ async function shown(page: Page, name: string) {
   await expect(route).toBeVisible();
   // a page takes taps once it stands still (nothing above it coming or going)
   await expect(route).not.toHaveClass(/-enter|tk-route-moving/);
+  // a tap inside a web page goes by the app's tap window too, which the page's own frame cannot see
+  await tapsTaken(page);
   return route;
 }
 

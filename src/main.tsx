@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { installKeepFocus } from '@/components/common/keep_focus/keep_focus';
+import { tapWindow } from '@/framework/tap_window';
 import { themeProvider } from '@/config/theme/app_theme';
 import { Registry } from '@/framework/registry';
 import { startScreenAdaptation } from '@/framework/screen';
@@ -37,6 +38,8 @@ async function start(): Promise<void> {
   startScreenAdaptation();
   // a press on any button leaves the focus (and the keyboard) where it is
   installKeepFocus();
+  // a finger's second tap never acts on what its first tap brought in, took away or moved
+  tapWindow.install();
   // the theme is read synchronously when the frame is built
   // (a store that cannot open leaves the theme on "System"; the app still starts)
   await StorageUtil.instance.ready().catch((e: unknown) => console.error('存储打开失败', e));

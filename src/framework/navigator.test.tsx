@@ -8,6 +8,7 @@ import { Nav, type RouteChange } from './navigator';
 import { NavigatorHost, useBackInterceptor, useRoute } from './navigator_host';
 import { Registry, useFind } from './registry';
 import { RouteMiddleware, type RouteEntry, type Routing } from './route';
+import { REST_MS, tapWindow } from './tap_window';
 
 const events: string[] = [];
 
@@ -294,5 +295,43 @@ describe('NavigatorHost', () => {
     expect(names()).toEqual(['/']);
     undo();
     unlisten();
+  });
+});
+
+describe('the tap window of page changes', () => {
+  afterEach(() => {
+    Nav.reset();
+    tapWindow.reset();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['an arriving page holds taps off until it is drawn, shown and 300 ms at rest', 'push'],
+    ['a page sliding away holds them off from the page it uncovers as well', 'back'],
+  ])('%s', (_name, change) => {
+    vi.useFakeTimers();
+    // pages of the tests before were never drawn
+    Nav.reset();
+    tapWindow.reset();
+    Nav.setup({ routes: [{ name: '/a', page: () => <Page /> }, { name: '/b', page: () => <Page /> }], durationMs: 300 });
+    Nav.start('/a');
+    void Nav.toNamed('/b');
+    if (change === 'back') {
+      Nav.views.forEach((v) => v.markDrawn());
+      vi.advanceTimersByTime(2000);
+      expect(tapWindow.open).toBe(true);
+      Nav.back();
+    }
+    expect(tapWindow.open).toBe(false);
+    // the slide ends (its timer) but the page has not been drawn yet
+    vi.advanceTimersByTime(400);
+    if (change === 'push') {
+      expect(tapWindow.open).toBe(false);
+      Nav.views.forEach((v) => v.markDrawn());
+    }
+    vi.advanceTimersByTime(REST_MS - 10);
+    expect(tapWindow.open).toBe(false);
+    vi.advanceTimersByTime(20);
+    expect(tapWindow.open).toBe(true);
   });
 });

@@ -4,6 +4,7 @@ import { setRouteCloser } from './controller';
 import { HistorySync } from './history_sync';
 import { registerFor, releaseRoute } from './registry';
 import type { Binding, RouteEntry, RouteInfo, Routing, Transition } from './route';
+import { tapWindow } from './tap_window';
 
 export type { RouteInfo } from './route';
 
@@ -45,6 +46,8 @@ export class RouteView {
   phase: RoutePhase;
   /** Set once the page (or the failure shown in its place) has been drawn on screen. */
   drawn = false;
+  /** Tells the tap window that the page's arrival has come to rest (shown and drawn). */
+  private arrival?: () => void;
 
   constructor(
     readonly info: RouteInfo,
@@ -60,8 +63,23 @@ export class RouteView {
 
   /** The page (or its failure) is on screen. */
   readonly markDrawn = (): void => {
-    if (!this.drawn) runInAction(() => (this.drawn = true));
+    if (this.drawn) return;
+    runInAction(() => (this.drawn = true));
+    this.restIfShown();
   };
+
+  /** The page is arriving: taps wait until it is shown, drawn and at rest. */
+  arrive(): void {
+    this.arrival = tapWindow.change();
+    this.restIfShown();
+  }
+
+  /** Its arrival has ended when it is shown and drawn (a page whose code came late arrives late). */
+  restIfShown(): void {
+    if (this.phase !== 'shown' || !this.drawn || !this.arrival) return;
+    this.arrival();
+    this.arrival = undefined;
+  }
 
   get opaque(): boolean {
     return this.entry.opaque ?? true;
@@ -102,6 +120,8 @@ export class Navigator {
   private seq = 0;
   private timers = new Map<RouteView, ReturnType<typeof setTimeout>>();
   private openingInfo?: RouteInfo;
+  /** Pages sliding away: the tap window waits until the page beneath is uncovered. */
+  private uncovering = new Map<RouteView, () => void>();
 
   constructor() {
     makeObservable<this, 'stackViews'>(this, { views: observableRef, stackViews: observableRef });
@@ -347,6 +367,9 @@ export class Navigator {
         this.views = this.views.filter((v) => v !== view);
       }
     });
+    view.restIfShown();
+    this.uncovering.get(view)?.();
+    this.uncovering.delete(view);
   }
 
   /** Closes every route and forgets the set-up. For tests. */
@@ -357,6 +380,8 @@ export class Navigator {
     this.overlayBack = undefined;
     for (const t of this.timers.values()) clearTimeout(t);
     this.timers.clear();
+    for (const settle of this.uncovering.values()) settle();
+    this.uncovering.clear();
     const open = [...this.stackViews].reverse();
     runInAction(() => {
       this.stackViews = [];
@@ -435,6 +460,7 @@ export class Navigator {
       this.views = animated ? [...this.views, view] : [...this.views.filter((v) => !closed.includes(v)), view];
     });
     if (animated) this.armTimer(view);
+    view.arrive();
     for (const v of closed) {
       releaseRoute(v.info.key);
       v.settle(undefined);
@@ -455,7 +481,13 @@ export class Navigator {
       if (animated) top.phase = 'leaving';
       else this.views = this.views.filter((v) => v !== top);
     });
-    if (animated) this.armTimer(top);
+    // the page uncovered takes no tap of the finger that closed the one above
+    const uncovered = tapWindow.change();
+    if (animated) {
+      this.uncovering.get(top)?.();
+      this.uncovering.set(top, uncovered);
+      this.armTimer(top);
+    } else uncovered();
     releaseRoute(top.info.key);
     top.settle(result);
     this.callback({ current: below?.info.name ?? '', previous: top.info.name, args: below?.info.arguments, isBack: true });

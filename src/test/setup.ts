@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
 import { installKeepFocus } from '@/components/common/keep_focus/keep_focus';
 
 // Pages arrive as lazy chunks, which the test runner transforms on first import; on a busy machine
@@ -13,4 +13,5 @@ if (typeof document !== 'undefined') installKeepFocus();
 
 afterEach(() => {
   cleanup();
+  vi.useRealTimers();
 });

@@ -77,7 +77,8 @@ const HistoryBlock = observer(function HistoryBlock({ logic }: { logic: SearchPa
 export const SearchPage = observer(function SearchPage<T>({ storageKey, hint, search, renderItem, testId }: SearchPageProps<T>) {
   const [logic] = useState(() => new SearchPageLogic<T>(storageKey, search));
   const field = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
-  const doSearch = useAction(logic.doSearch);
+  // the search empties the field: a second tap within the tap window would only say it is empty
+  const doSearch = useAction(logic.doSearch, { window: true });
   useEffect(() => {
     const input = field.current;
     logic.blurInput = () => input?.blur();

@@ -33,7 +33,7 @@ export const CashierDeskPage = observer(function CashierDeskPage() {
           <CashierSelectBlock logic={logic} />
         </HideScrollBehavior>
       </div>
-      {notPaid && <BaseButton text={CashierTexts.payButton} color="var(--tk-primary-color)" onTap={logic.payAction.perform} />}
+      {notPaid && <BaseButton pays text={CashierTexts.payButton} color="var(--tk-primary-color)" onTap={logic.payAction.perform} />}
     </div>
   );
 });

@@ -157,10 +157,12 @@ describe('the payment flow', () => {
     const a = await sheetState();
     standIn.script('success');
     standIn.answerDelayMs = 150;
+    standIn.hold();
     const paying = a.s.payAction.perform();
     await waitFor(() => expect(standIn.log.names()).toEqual(['wechatPay']));
     act(() => Nav.back());
     const b = await sheetState();
+    standIn.release();
     await act(async () => new Promise((r) => setTimeout(r, 250)));
     expect([a.s.status, a.s.isClosed]).toEqual([PayStatus.notPaid, true]);
     expect(await settled(a.answered)).toEqual([undefined]);
@@ -190,12 +192,13 @@ describe('the payment flow', () => {
   it('a payment app that answers after the sheet has closed still reports the payment, once', async () => {
     const onPaid = vi.fn();
     const { s, answered } = await sheetState({ onPaid });
-    standIn.answerDelayMs = 60;
+    standIn.hold();
     void s.payAction.perform();
     await waitFor(() => expect(standIn.log.names()).toEqual(['wechatPay']));
     // the payment app has it: the sheet no longer holds
     expect(s.holding).toBe(false);
     act(() => Nav.systemBack());
+    standIn.release();
     expect(await settled(answered)).toEqual([undefined]);
     await waitFor(() => expect(onPaid).toHaveBeenCalledWith(0));
     expect([s.status, onPaid.mock.calls.length]).toEqual([PayStatus.notPaid, 1]);
@@ -449,19 +452,23 @@ describe('PayDialogUtil', () => {
     await act(async () => void Nav.toNamed('/listing'));
     const onPaid = vi.fn();
     await PayDialogUtil.showPayDialog(vi.fn(), 'c1', 513, onPaid, ObjOperator.publish);
-    standIn.answerDelayMs = 60;
+    standIn.answerDelayMs = 0;
+    standIn.hold();
     await act(async () => void fireEvent.click(screen.getByRole('button', { name: '确认支付' })));
     await waitFor(() => expect(standIn.log.names()).toEqual(['wechatPay']));
     act(() => Nav.systemBack());
     expect(names()).toEqual(['/', '/listing']);
+    standIn.release();
     await waitFor(() => expect(onPaid).toHaveBeenCalledWith(0));
 
     const left = vi.fn();
     await PayDialogUtil.showPayDialog(vi.fn(), 'c1', 513, left, ObjOperator.publish);
+    standIn.hold();
     await act(async () => void fireEvent.click(screen.getByRole('button', { name: '确认支付' })));
     await waitFor(() => expect(standIn.log.names()).toHaveLength(2));
     act(() => Nav.systemBack());
     act(() => Nav.back());
+    standIn.release();
     await act(async () => new Promise((r) => setTimeout(r, 120)));
     expect([names(), left.mock.calls.length]).toEqual([['/'], 0]);
   });

@@ -126,7 +126,7 @@ export const PayDialog = observer(function PayDialog() {
               state.providers.map((p) => <ProviderRow key={p.name} provider={p} selected={p === state.provider} mark onTap={() => state.select(p)} />)
             ))}
         </div>
-        <BaseButton text={state.isFree ? '免费' : '确认支付'} color="var(--tk-primary-color)" onTap={state.payAction.perform} />
+        <BaseButton pays text={state.isFree ? '免费' : '确认支付'} color="var(--tk-primary-color)" onTap={state.payAction.perform} />
       </div>
     </div>
   );

@@ -75,6 +75,8 @@ async function longPress() {
   fireEvent.pointerDown(gallery(), { pointerId: 1, clientX: 100, clientY: 300 });
   await act(() => vi.advanceTimersByTimeAsync(600));
   fireEvent.pointerUp(gallery(), { pointerId: 1, clientX: 100, clientY: 300 });
+  // the lifting finger's click lands on the mask of the sheet the press opened
+  fireEvent.click(document.querySelector('.adm-mask') ?? gallery());
   vi.useRealTimers();
 }
 

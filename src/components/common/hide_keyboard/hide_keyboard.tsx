@@ -1,7 +1,10 @@
 import type { MouseEvent, ReactNode } from 'react';
+import { onTapTarget } from '../keep_focus/keep_focus';
 
-/** Elements that take a tap themselves. */
-const TAKES_TAP = 'button, a[href], input, textarea, select, label, [role="button"], [role="checkbox"], [contenteditable="true"], [tabindex]';
+/** Elements that take a tap themselves: the tap targets of the keep-focus rule, and the text fields. */
+function takesTap(el: Element): boolean {
+  return onTapTarget(el) || el.closest('input,textarea,select,[contenteditable="true"]') !== null;
+}
 
 function isTextEntry(el: Element | null): el is HTMLElement {
   if (!(el instanceof HTMLElement)) return false;
@@ -12,7 +15,7 @@ function isTextEntry(el: Element | null): el is HTMLElement {
 export function HideKeyboard({ children }: { children: ReactNode }) {
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
     const target = e.target instanceof Element ? e.target : null;
-    if (target?.closest(TAKES_TAP)) return;
+    if (target && takesTap(target)) return;
     const focused = document.activeElement;
     if (isTextEntry(focused)) focused.blur();
   };

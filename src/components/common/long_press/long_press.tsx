@@ -4,15 +4,51 @@ import { useEffect, useRef, type PointerEvent, type ReactNode } from 'react';
 export const LONG_PRESS_MS = 500;
 /** Movement beyond this is a scroll or a swipe, not a press. */
 const MOVE_SLOP = 8;
+/**
+ * After the finger has lifted, how long the click it makes may take to come: it follows the release at
+ * once, and a press that the browser ended without a click must not eat the next deliberate tap.
+ */
+const CLICK_WAIT_MS = 150;
+
+/**
+ * Swallows the click that ends a long press, wherever it lands: on what was pressed, or on what the
+ * press opened under the finger (a sheet's mask would otherwise close the sheet as the finger
+ * lifts). A press that ends without a click leaves nothing behind. Answers the way to stop early.
+ * Every long press of the app goes through this, also a gesture area that tells a long press itself.
+ */
+export function swallowClickOfPress(win: Window = window): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stop = () => {
+    clearTimeout(timer);
+    win.removeEventListener('click', swallow, true);
+    win.removeEventListener('pointerup', released, true);
+    win.removeEventListener('pointercancel', released, true);
+  };
+  function swallow(e: Event) {
+    e.stopPropagation();
+    e.preventDefault();
+    stop();
+  }
+  // the click follows the lifting of the finger
+  function released() {
+    clearTimeout(timer);
+    timer = setTimeout(stop, CLICK_WAIT_MS);
+  }
+  win.addEventListener('click', swallow, true);
+  win.addEventListener('pointerup', released, true);
+  win.addEventListener('pointercancel', released, true);
+  return stop;
+}
 
 /**
  * Runs `onLongPress` when a finger (or the mouse button) rests on its content for 500 ms without
- * moving; a move, a scroll of what holds it, a release or a cancel before that drops the press. The tap that ends
- * a long press does not reach the content.
+ * moving; a move, a scroll of what holds it, a release or a cancel before that drops the press. The
+ * click that ends a long press is swallowed wherever it lands. Without `onLongPress` the content is
+ * a plain box.
  */
-export function LongPress({ onLongPress, children, className }: { onLongPress: () => void; children: ReactNode; className?: string }) {
+export function LongPress({ onLongPress, children, className }: { onLongPress?: () => void; children: ReactNode; className?: string }) {
   const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number; stopScroll: () => void } | null>(null);
-  const fired = useRef(false);
+  const stopSwallowing = useRef<(() => void) | null>(null);
   const latest = useRef(onLongPress);
   useEffect(() => {
     latest.current = onLongPress;
@@ -25,12 +61,19 @@ export function LongPress({ onLongPress, children, className }: { onLongPress: (
     p.stopScroll();
     press.current = null;
   };
-  useEffect(() => cancel, []);
+  useEffect(
+    () => () => {
+      cancel();
+      stopSwallowing.current?.();
+    },
+    [],
+  );
+
+  if (!onLongPress) return className ? <div className={className}>{children}</div> : <>{children}</>;
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     cancel();
     if (e.pointerType === 'mouse' && e.button !== 0) return;
-    fired.current = false;
     const row = e.currentTarget;
     // only a scroll that moves this content (another page's carousel scrolls too)
     const onScroll = (ev: Event) => {
@@ -39,8 +82,9 @@ export function LongPress({ onLongPress, children, className }: { onLongPress: (
     window.addEventListener('scroll', onScroll, { capture: true, passive: true });
     const timer = setTimeout(() => {
       cancel();
-      fired.current = true;
-      latest.current();
+      stopSwallowing.current?.();
+      stopSwallowing.current = swallowClickOfPress();
+      latest.current?.();
     }, LONG_PRESS_MS);
     press.current = { timer, x: e.clientX, y: e.clientY, stopScroll: () => window.removeEventListener('scroll', onScroll, { capture: true }) };
   };
@@ -52,18 +96,13 @@ export function LongPress({ onLongPress, children, className }: { onLongPress: (
 
   return (
     <div
-      className={className}
+      className={className ?? 'tk-long-press'}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={cancel}
       onPointerCancel={cancel}
+      onPointerLeave={cancel}
       onContextMenu={(e) => e.preventDefault()}
-      onClickCapture={(e) => {
-        if (!fired.current) return;
-        fired.current = false;
-        e.preventDefault();
-        e.stopPropagation();
-      }}
     >
       {children}
     </div>

@@ -36,6 +36,20 @@ describe('Action', () => {
     expect(works).toHaveLength(2);
   });
 
+  it.each([
+    ['a tap within the window after quick work does nothing', 200, 1],
+    ['a tap after the window acts', 600, 2],
+  ])('with the tap window: %s', async (_name, laterMs, runs) => {
+    vi.useFakeTimers();
+    const work = vi.fn(() => Promise.resolve());
+    const action = new Action(work, { window: true });
+    await action.perform();
+    vi.advanceTimersByTime(laterMs);
+    await action.perform();
+    expect(work).toHaveBeenCalledTimes(runs);
+    vi.useRealTimers();
+  });
+
   it('work that ends at once still counts two taps of one turn as one', async () => {
     const work = vi.fn();
     const action = new Action(work);

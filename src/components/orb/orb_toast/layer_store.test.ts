@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LayerStore, type LayerSpec } from './layer_store';
+import { REST_MS, TAP_WINDOW_MS, tapWindow } from '@/framework/tap_window';
 
 let store: LayerStore;
 
@@ -70,5 +71,31 @@ describe('LayerStore.handleBack', () => {
     const release = store.holdBack(vi.fn());
     release();
     expect(store.handleBack()).toBe(false);
+  });
+});
+
+describe('the tap window', () => {
+  // layers of the tests before never closed
+  beforeEach(() => tapWindow.reset());
+  afterEach(() => {
+    tapWindow.reset();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['a dialog holds taps off while it rises and 300 ms after', { kind: 'dialog', animationMs: 300 } as const, true],
+    ['a toast holds nothing', { kind: 'toast', durationMs: 800 } as const, false],
+  ])('%s', (_name, spec, holds) => {
+    const close = store.show({ ...spec, render: () => null });
+    expect(tapWindow.open).toBe(!holds);
+    vi.advanceTimersByTime(300 + REST_MS - 10);
+    expect(tapWindow.open).toBe(!holds);
+    vi.advanceTimersByTime(TAP_WINDOW_MS);
+    expect(tapWindow.open).toBe(true);
+    // and its fall holds them off again: the page beneath takes no tap of the finger that closed it
+    close();
+    expect(tapWindow.open).toBe(!holds);
+    vi.advanceTimersByTime(300 + REST_MS + 10);
+    expect(tapWindow.open).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
 import { makeAutoObservable, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
+import { tapWindow } from '@/framework/tap_window';
 
 /** What a layer of the overlay is. */
 export type LayerKind = 'toast' | 'loading' | 'dialog' | 'attached' | 'notification';
@@ -70,6 +71,14 @@ interface BackHold {
   readonly routeKey?: string;
 }
 
+/** How long something drawn outside the overlay takes to rise or fall, as the tap window counts it. */
+export const HOLD_MOTION_MS = 300;
+
+/** Layers that take the screen: their rise and fall open the tap window. Toasts, the loading layer and banners do not. */
+function takesScreen(kind: LayerKind): boolean {
+  return kind === 'dialog' || kind === 'attached';
+}
+
 /** Subscribes a route listener; answers the unsubscribe. */
 export type RouteSource = (fn: () => void) => () => void;
 
@@ -84,11 +93,13 @@ export class LayerStore {
   private readonly openedAt = new Map<number, number>();
   private readonly lifeTimers = new Map<number, ReturnType<typeof setTimeout>>();
   private holds: BackHold[] = [];
+  /** Per layer taking the screen: tells the tap window its rise or fall has come to rest. */
+  private readonly motions = new Map<number, () => void>();
 
   constructor() {
-    makeAutoObservable<LayerStore, 'nextId' | 'timers' | 'openedAt' | 'lifeTimers' | 'holds'>(
+    makeAutoObservable<LayerStore, 'nextId' | 'timers' | 'openedAt' | 'lifeTimers' | 'holds' | 'motions'>(
       this,
-      { nextId: false, timers: false, openedAt: false, lifeTimers: false, holds: false },
+      { nextId: false, timers: false, openedAt: false, lifeTimers: false, holds: false, motions: false },
       { autoBind: true },
     );
   }
@@ -100,7 +111,16 @@ export class LayerStore {
     const animationMs = layer.animationMs;
     this.layers.push(layer);
     this.openedAt.set(id, Date.now());
-    if (animationMs > 0) this.schedule(id, animationMs, () => this.setPhase(id, 'open'));
+    if (takesScreen(layer.kind)) {
+      // a tap of the finger that opened the layer never lands on it, nor on its mask
+      this.motions.set(id, tapWindow.change());
+      if (animationMs <= 0) this.rest(id);
+    }
+    if (animationMs > 0)
+      this.schedule(id, animationMs, () => {
+        this.setPhase(id, 'open');
+        this.rest(id);
+      });
     if (spec.durationMs !== undefined) {
       const ms = spec.durationMs + animationMs;
       this.lifeTimers.set(
@@ -119,6 +139,11 @@ export class LayerStore {
   close(id: number): void {
     const layer = this.find(id);
     if (!layer || layer.phase === 'leaving') return;
+    if (takesScreen(layer.kind)) {
+      // nor on what the layer uncovers as it falls
+      this.rest(id);
+      this.motions.set(id, tapWindow.change());
+    }
     if (layer.animationMs <= 0) {
       this.remove(id);
       return;
@@ -157,7 +182,15 @@ export class LayerStore {
   holdBack(close: () => void, routeKey?: string): () => void {
     const hold: BackHold = { id: this.nextId++, close, routeKey };
     this.holds.push(hold);
-    return () => this.release(hold);
+    // what is held rises now and falls when released: the tap window counts both
+    tapWindow.changeFor(HOLD_MOTION_MS);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      tapWindow.changeFor(HOLD_MOTION_MS);
+      this.release(hold);
+    };
   }
 
   /**
@@ -171,6 +204,7 @@ export class LayerStore {
     if (hold && (!layer || hold.id > layer.id)) {
       // one back, one close: the hold is gone before its owner hears of it
       this.release(hold);
+      tapWindow.changeFor(HOLD_MOTION_MS);
       hold.close();
       return true;
     }
@@ -186,6 +220,12 @@ export class LayerStore {
   /** Follows route changes of a navigator; answers the undo. */
   watchRoutes(source: RouteSource): () => void {
     return source(() => this.routeChanged());
+  }
+
+  /** The layer's rise or fall has come to rest. */
+  private rest(id: number): void {
+    this.motions.get(id)?.();
+    this.motions.delete(id);
   }
 
   private setPhase(id: number, phase: LayerPhase): void {
@@ -215,6 +255,7 @@ export class LayerStore {
       timers.delete(id);
     }
     this.openedAt.delete(id);
+    this.rest(id);
     layer.onClose?.();
   }
 
@@ -224,6 +265,8 @@ export class LayerStore {
     this.timers.clear();
     this.lifeTimers.clear();
     this.openedAt.clear();
+    for (const settle of this.motions.values()) settle();
+    this.motions.clear();
     this.layers = [];
     this.holds = [];
   }

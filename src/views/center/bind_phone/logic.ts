@@ -58,7 +58,8 @@ export class BindPhoneLogic extends Controller {
   constructor() {
     super();
     this.codeAction = new Action(() => this.getCode(), { signal: this.closedSignal });
-    this.submitAction = new Action(() => this.submit(), { signal: this.closedSignal });
+    // a second tap within the tap window never acts on the step the first one brought
+    this.submitAction = new Action(() => this.submit(), { signal: this.closedSignal, window: true });
     makeAutoObservable<this, 'timer'>(this, { state: false, globalLogic: false, codeAction: false, submitAction: false, timer: false }, { autoBind: true });
   }
 

@@ -155,11 +155,12 @@ async function openPage() {
 
 const rowsOf = (area: Area) => within(screen.getByTestId(`collect-tab-${area}`)).queryAllByText((_t, el) => el?.classList.contains('tk-collect-tab__row') ?? false);
 
-/** A press held past the long-press time. */
+/** A press held past the long-press time; the lifting finger's click lands on the mask of what opened. */
 async function longPress(el: Element) {
   fireEvent.pointerDown(el, { pointerId: 1, button: 0, clientX: 10, clientY: 10 });
   await act(() => new Promise((r) => setTimeout(r, 550)));
   fireEvent.pointerUp(el, { pointerId: 1 });
+  fireEvent.click(screen.queryByTestId('orb-dialog-mask') ?? el);
 }
 
 const sheetOpen = () => screen.queryByTestId('action-sheet') !== null;

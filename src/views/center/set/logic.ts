@@ -34,7 +34,7 @@ export class SetLogic extends Controller {
 
   constructor() {
     super();
-    this.rowAction = new Action((open: () => unknown) => open(), { signal: this.closedSignal });
+    this.rowAction = new Action((open: () => unknown) => open(), { signal: this.closedSignal, window: true });
     makeAutoObservable(this, { state: false, globalLogic: false, rowAction: false }, { autoBind: true });
   }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
+import { passTapWindow } from '@/test/tap_window';
 import { layerStore } from '@/components/orb/orb_toast/layer_store';
 import { PushConfigModel } from '@/config/apis/user/models/pushConfigModel';
 import { themeProvider } from '@/config/theme/app_theme';
@@ -186,6 +187,7 @@ describe('PushSet', () => {
     await waitFor(() => expect(picture(rows()[0])).toContain(SWITCH_OFF));
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(sent).toEqual([{ messageType: 3, messageName: null, needPush: -1 }]);
+    passTapWindow();
     fireEvent.click(rows()[0]);
     await waitFor(() => expect(picture(rows()[0])).toContain(SWITCH_ON));
     expect(sent.map((b) => (b as { needPush: number }).needPush)).toEqual([-1, 1]);

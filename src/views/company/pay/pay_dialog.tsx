@@ -47,7 +47,7 @@ export const CompanyPayDialog = observer(function CompanyPayDialog(props: { onCl
             state.providers.map((p) => <SelectItem key={p.name} provider={p} selected={p === state.provider} radio onTap={() => state.select(p)} />)
           )}
         </div>
-        <BaseButton text="确认支付" colors={['#43BAEF', '#4786F7']} margin={0} onTap={state.pay} />
+        <BaseButton pays text="确认支付" colors={['#43BAEF', '#4786F7']} margin={0} onTap={state.pay} />
       </div>
     </div>
   );

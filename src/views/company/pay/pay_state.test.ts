@@ -153,13 +153,14 @@ describe('the company pay sheet', () => {
   });
 
   it('a payment app that answers success after the sheet closed is told once', async () => {
-    standIn.answerDelayMs = 30;
+    standIn.hold();
     const { s, onSuccess } = sheet();
     Registry.put(s);
     void s.pay();
     await vi.waitFor(() => expect(standIn.log.names()).toContain('wechatPay'));
     expect(s.holding).toBe(false);
     Registry.delete(CompanyPayState);
+    standIn.release();
     await vi.waitFor(() => expect(onSuccess).toHaveBeenCalledOnce());
     expect(s.status).toBe(PayStatus.notPaid);
   });

@@ -5,6 +5,7 @@ import { Nav } from '@/framework/navigator';
 import { useRoute } from '@/framework/navigator_host';
 import { Registry, useFind } from '@/framework/registry';
 import { h, sp, w } from '@/framework/screen';
+import { PAYS_CLASS } from '@/framework/tap_window';
 import { TimeUtils } from '@/utils/common/time';
 import { CompanyPayType } from './company_pay_type';
 import { CompanyPayUtils, pushSheet } from './index';
@@ -49,7 +50,7 @@ export const TopDialog = observer(function TopDialog({ companyId, beTop, topExpi
       option,
       CompanyPayType.top,
     );
-  });
+  }, { pays: true });
   return (
     <div className="tk-cpay" data-testid="top-dialog">
       <div className="tk-cpay__scrim" data-testid="top-dialog-scrim" onClick={onClose} />
@@ -76,7 +77,7 @@ export const TopDialog = observer(function TopDialog({ companyId, beTop, topExpi
           <span style={{ fontSize: sp(12) }} data-testid="top-pay-text">
             {topBarText(prices.selected.priceCurrent, prices.selected.name)}
           </span>
-          <span className="tk-pay-bar__go" role="button" aria-disabled={!option} data-testid="top-pay" aria-busy={pay.busy || undefined} onClick={pay.run}>
+          <span className={`tk-pay-bar__go ${PAYS_CLASS}`} role="button" aria-disabled={!option} data-testid="top-pay" aria-busy={pay.busy || undefined} onClick={pay.run}>
             <OrbImage src="assets/images/company/coin.png" width={w(24)} height={h(26)} fit="contain" />
             <span className="tk-bold" style={{ marginLeft: w(1.5), fontSize: sp(13), position: 'relative', top: `calc(${h(2)} * -1)` }}>
               {beTop === 0 ? '开启置顶' : '立即续费'}

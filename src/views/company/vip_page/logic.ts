@@ -23,7 +23,7 @@ export class CompanyVipLogic extends Controller {
   /** `args`: the route's argument map of the opening. */
   constructor(private readonly args?: unknown) {
     super();
-    this.buyAction = new Action(() => this.buyVip(), { signal: this.closedSignal });
+    this.buyAction = new Action(() => this.buyVip(), { signal: this.closedSignal, pays: true });
     makeAutoObservable<this, 'args'>(this, { state: false, globalLogic: false, args: false, buyAction: false }, { autoBind: true });
   }
 

@@ -5,6 +5,7 @@ import { OrbImage } from '@/components/orb/orb_image';
 import type { Binding } from '@/framework/route';
 import { useFind } from '@/framework/registry';
 import { h, sp, w } from '@/framework/screen';
+import { PAYS_CLASS } from '@/framework/tap_window';
 import { TimeUtils } from '@/utils/common/time';
 import { PriceArea } from '../pay/price_area';
 import { CompanyVipBinding } from './binding';
@@ -101,7 +102,7 @@ export const CompanyVipPage = observer(function CompanyVipPage() {
               <span style={{ fontSize: sp(13) }} data-testid="vip-pay-text">
                 {vipBarText(selected.priceCurrent, selected.name)}
               </span>
-              <span className="tk-pay-bar__go" role="button" aria-disabled={!canPay} data-testid="vip-pay" aria-busy={logic.buyAction.busy || undefined} onClick={logic.buyAction.run}>
+              <span className={`tk-pay-bar__go ${PAYS_CLASS}`} role="button" aria-disabled={!canPay} data-testid="vip-pay" aria-busy={logic.buyAction.busy || undefined} onClick={logic.buyAction.run}>
                 <OrbImage src="assets/images/company/crown.png" width={w(16.5)} height={h(14)} fit="contain" />
                 <span className="tk-bold" style={{ marginLeft: w(5), fontSize: sp(15) }}>
                   {member ? '立即续费' : '立即开通'}

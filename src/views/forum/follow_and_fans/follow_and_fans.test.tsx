@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { runInAction } from 'mobx';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { passTapWindow } from '@/test/tap_window';
 import { layerStore } from '@/components/orb/orb_toast/layer_store';
 import { Data } from '@/config/apis/user/models/fansAndFollowResposne';
 import { Url } from '@/config/constant/common/url';
@@ -17,6 +18,8 @@ import { openFansPage, openFollowPage } from './open_follow_page';
 const server = setupApiServer();
 const globalLogic = setupGlobalLogic();
 const url = (p: string) => `${Url.centerUrl}${p}`;
+
+const NOON = new Date(2026, 5, 15, 12, 0, 0).getTime();
 
 afterEach(() => {
   act(() => layerStore.reset());
@@ -83,8 +86,11 @@ describe('FollowAndFansItem', () => {
   it.each([
     ['absent', undefined, '刚刚'],
     ['a date text', '2024-03-02 09:30:00', '刚刚'],
-    ['epoch milliseconds', String(Date.now() - 3 * 3600_000), '3小时前'],
+    ['epoch milliseconds', String(NOON - 3 * 3600_000), '3小时前'],
   ])('a createdTime %s reads "%s"', (_case, createdTime, text) => {
+    // the clock at noon, so that three hours ago is still today whenever the test runs
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOON);
     render(<FollowAndFansItem item={Data.fromJson({ createdTime, user: { id: LONG, username: '李经理' } })} kind="follow" onChange={() => undefined} />);
     expect(screen.getByTestId('follow-row-time')).toHaveTextContent(text);
     expect(screen.getByText('关注了你')).toBeInTheDocument();
@@ -185,6 +191,7 @@ describe('the follow and fans lists', () => {
     expect(rows()).toHaveLength(2);
     fanServer(200);
     QXEventUtil.cancel('doFan');
+    passTapWindow();
     fireEvent.click(within(rows()[0]).getByTestId('follow-button'));
     await waitFor(() => expect(rows()).toHaveLength(1));
     expect(screen.getByTestId('follow-row-name')).toHaveTextContent('用户2');
@@ -201,6 +208,7 @@ describe('the follow and fans lists', () => {
     fireEvent.click(button());
     await waitFor(() => expect(button()).toHaveTextContent('已关注'));
     QXEventUtil.cancel('doFan');
+    passTapWindow();
     fireEvent.click(button());
     await waitFor(() => expect(rows()).toHaveLength(0));
   });

@@ -18,7 +18,7 @@ export class ForumDetailLogic extends ArticleDetailLogic<ForumDetailState> {
   /** `args`: the route arguments of the opening. */
   constructor(args?: unknown) {
     super('1', args);
-    this.likeAction = new Action(() => this.runLike(), { signal: this.closedSignal });
+    this.likeAction = new Action(() => this.runLike(), { signal: this.closedSignal, window: true });
   }
 
   /** Toggles the signed-in user's like; taps while a like is on its way do nothing. */

@@ -43,7 +43,7 @@ export class JobDetailLogic extends Controller {
         this.state.loaded = true;
       },
     });
-    this.collectAction = new Action(() => this.collect(), { signal: this.closedSignal });
+    this.collectAction = new Action(() => this.collect(), { signal: this.closedSignal, window: true });
   }
 
   override onInit(): void {

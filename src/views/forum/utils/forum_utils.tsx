@@ -215,7 +215,8 @@ export class ForumUtils {
  */
 function FollowButton({ otherId, mask, onChange }: { otherId: string; mask: number | null | undefined; onChange: (mask: number) => void }) {
   const followed = ForumUtils.getBeFollow(otherId, mask);
-  const tap = useAction(async () => onChange(await ForumUtils.doFan(otherId, mask)));
+  // a second tap within the tap window of the one that acted does nothing: one follow, not a follow and an unfollow
+  const tap = useAction(async () => onChange(await ForumUtils.doFan(otherId, mask)), { window: true });
   return (
     <button
       type="button"

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { passTapWindow } from '@/test/tap_window';
 import { BaseModel } from '@/config/apis/base_model';
 import { CarApis } from '@/config/apis/car/car_apis';
 import { Data } from '@/config/apis/car/model/carListResponse';
@@ -184,9 +185,11 @@ describe('the detail controller', () => {
     await first;
     expect(collect).toHaveBeenCalledTimes(1);
     expect(logic.state.beCollect).toBe(false);
+    passTapWindow();
     await logic.collectAction.perform();
     expect(logic.state.beCollect).toBe(true);
     collect.mockResolvedValue(reply(500, undefined, '操作太频繁') as BaseModel);
+    passTapWindow();
     await logic.collectAction.perform();
     expect(logic.state.beCollect).toBe(true);
     expect(toasts.mock.calls.map((c) => c[0])).toEqual(['取消收藏成功', '收藏成功', '操作太频繁']);

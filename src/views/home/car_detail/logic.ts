@@ -38,7 +38,7 @@ export class CarDetailLogic extends Controller {
 
   constructor(private readonly args: unknown = undefined) {
     super();
-    this.collectAction = new Action(() => this.collect(), { signal: this.closedSignal });
+    this.collectAction = new Action(() => this.collect(), { signal: this.closedSignal, window: true });
     this.phoneAction = new Action(() => this.callPhone(), { signal: this.closedSignal });
     this.publisherAction = new Action(() => ForumUtils.goUserCenter(this.state.detail.user?.id), { signal: this.closedSignal });
     this.shareAction = new Action(() => this.openShareDialog(), { signal: this.closedSignal });

@@ -14,8 +14,9 @@ import './order_list.css';
 /** "/orderList": the user's waybills as cards, page by page, and the add button below. */
 export const OrderListPage = observer(function OrderListPage() {
   const logic = useFind(OrderListLogic, useRoute().key);
-  // one card action at a time, for all the cards
-  const act = useAction((work: () => Promise<void>) => work());
+  // one card action at a time, for all the cards, and the tap window after it: a reload makes new
+  // card buttons, and the one that comes under the finger takes no second tap
+  const act = useAction((work: () => Promise<void>) => work(), { window: true });
   return (
     <div className="order-list" data-testid="order-list-page">
       <BaseAppBar titleName="电子运单" />

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { LONG_PRESS_MS, swallowClickOfPress } from '@/components/common/long_press/long_press';
 import type { PreviewImageItem } from '@/config/router/arguments/previewImageParam';
 import './zoom_gallery.css';
 
@@ -6,7 +7,6 @@ import './zoom_gallery.css';
 export const MIN_SCALE = 0.8;
 /** Largest zoom: 1.2 of the scale at which the picture covers the screen. */
 export const MAX_COVER_FACTOR = 1.2;
-const LONG_PRESS_MS = 500;
 /** Movement below this is still a tap or a press. */
 const SLOP_PX = 8;
 /** A swipe further than this share of the width turns the page. */
@@ -55,6 +55,7 @@ export function ZoomGallery({ items, index, onIndexChange, onTap, onLongPress }:
   const gesture = useRef<Gesture | undefined>(undefined);
   const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const pressed = useRef(false);
+  const stopSwallowing = useRef<(() => void) | undefined>(undefined);
   const [dragX, setDragX] = useState(0);
   const [zoom, setZoom] = useState<Zoom>(IDENTITY);
   const [range, setRange] = useState({ min: MIN_SCALE, max: MAX_COVER_FACTOR });
@@ -63,7 +64,13 @@ export function ZoomGallery({ items, index, onIndexChange, onTap, onLongPress }:
     zoomRef.current = zoom;
   }, [zoom]);
 
-  useEffect(() => () => clearTimeout(pressTimer.current), []);
+  useEffect(
+    () => () => {
+      clearTimeout(pressTimer.current);
+      stopSwallowing.current?.();
+    },
+    [],
+  );
 
   // a new page starts unzoomed, with the zoom range of its own picture
   useEffect(() => {
@@ -92,6 +99,9 @@ export function ZoomGallery({ items, index, onIndexChange, onTap, onLongPress }:
         if (gesture.current?.kind !== 'pending') return;
         pressed.current = true;
         gesture.current = { kind: 'done' };
+        // the click of the lifting finger must not close the sheet the press opens
+        stopSwallowing.current?.();
+        stopSwallowing.current = swallowClickOfPress();
         onLongPress?.();
       }, LONG_PRESS_MS);
     } else if (pointers.current.size === 2) {

@@ -195,7 +195,7 @@ export const PayDialog = observer(function PayDialog({ model, title, amount }: P
             </div>
           ))}
         </div>
-        <BaseButton text="确认支付" color="var(--tk-primary-color)" margin={`${h(12)} 0 0`} onTap={model.payAction.perform} />
+        <BaseButton pays text="确认支付" color="var(--tk-primary-color)" margin={`${h(12)} 0 0`} onTap={model.payAction.perform} />
       </div>
     </div>
   );

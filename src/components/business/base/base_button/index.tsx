@@ -5,6 +5,7 @@ import type { OrbLength } from '@/components/orb/orb_image';
 import { QXEventUtil } from '@/utils/common/qx_event_util';
 import { OrbSpinner } from '@/components/orb/orb_spinner';
 import { useAction } from '@/components/orb/orb_action';
+import { PAYS_CLASS } from '@/framework/tap_window';
 import './base_button.css';
 
 /** How long an action may run before the spinner replaces the label. */
@@ -34,6 +35,8 @@ export interface BaseButtonProps {
   begin?: string;
   /** CSS side the gradient ends at; default bottom. */
   end?: string;
+  /** The button starts a payment or an order: it acts only on a tap that began once its page or sheet had been at rest. */
+  pays?: boolean;
 }
 
 /** The system's bottom safe-area inset in pixels (0 outside a notched device). */
@@ -53,7 +56,7 @@ export function defaultBottomSpacing(safeArea: boolean, inset: number): string {
 }
 
 /** Runs an async action, drops repeated taps, and shows a spinner while a slow action runs. */
-export function BaseButton({ onTap, width, height = h(42), margin, radius = r(75), safeArea = true, text = '', style, color, colors, child, begin, end }: BaseButtonProps) {
+export function BaseButton({ onTap, width, height = h(42), margin, radius = r(75), safeArea = true, text = '', style, color, colors, child, begin, end, pays = false }: BaseButtonProps) {
   const [loading, setLoading] = useState(false);
   const [inset] = useState(bottomSafeInset);
   const wait = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -82,7 +85,7 @@ export function BaseButton({ onTap, width, height = h(42), margin, radius = r(75
       clearTimeout(wait.current);
       if (live.current) setLoading(false);
     }
-  });
+  }, { pays });
   const tap = () => QXEventUtil.throttle(throttleKey, action.run);
 
   let content: ReactNode;
@@ -104,7 +107,7 @@ export function BaseButton({ onTap, width, height = h(42), margin, radius = r(75
 
   return (
     <div
-      className="base-button"
+      className={pays ? `base-button ${PAYS_CLASS}` : 'base-button'}
       role="button"
       aria-busy={loading || undefined}
       onClick={tap}

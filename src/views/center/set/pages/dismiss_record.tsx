@@ -56,7 +56,8 @@ export class DismissRecordLogic extends Controller {
 
   constructor() {
     super();
-    this.liftAction = new Action((entry: DismissEntry) => this.delItem(entry), { signal: this.closedSignal });
+    // one action for the whole list: the row that slides under the finger keeps the window of the lift
+    this.liftAction = new Action((entry: DismissEntry) => this.delItem(entry), { signal: this.closedSignal, window: true });
     makeAutoObservable(this, { globalState: false, loader: false, liftAction: false }, { autoBind: true });
   }
 

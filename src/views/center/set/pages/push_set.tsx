@@ -31,7 +31,7 @@ export class PushSetLogic extends Controller {
   constructor() {
     super();
     this.load = new PageLoad(() => UserApis.getPushConfig(), { owner: this, toast: false, onData: (list) => this.setConfigs(list) });
-    this.flipAction = new Action((index: number) => this.flip(index), { signal: this.closedSignal });
+    this.flipAction = new Action((index: number) => this.flip(index), { signal: this.closedSignal, window: true });
     makeAutoObservable(this, { pushConfigs: observableRef, load: false, flipAction: false }, { autoBind: true });
   }
 

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { GradientBorderWarp } from '@/components/common/gradient_border/gradient_border';
 import { corners } from '@/components/common/gradient_border/gradient_painter';
+import { useBackClose } from '@/components/orb/orb_toast/use_back_close';
 import type { BaseConfigModel } from '@/config/apis/base/models/baseConfigModel';
 import { h, r, sp, w } from '@/framework/screen';
 import type { GlobalLogic } from '@/services/global_server/global_logic';
@@ -62,6 +63,8 @@ export interface CompanySelectBlockProps {
  */
 export const CompanySelectBlock = observer(function CompanySelectBlock(props: CompanySelectBlockProps) {
   const { model, globalLogic } = props;
+  // a panel the page draws itself: the system back closes it, and its coming and going count for the tap window
+  useBackClose(true, props.onClose);
   // the cities of the chosen province (none for a province the region data lacks)
   const cityList = citiesOf(globalLogic, model.provinceId);
   const choices = categoryChoices(props.type, props.categories, globalLogic);

@@ -8,7 +8,7 @@ import { setupApiServer } from '@/test/api_server';
 import { renderAppFrame } from '@/test/app_frame';
 import { setupGlobalLogic } from '@/test/app_state';
 import { UserCenterLogic } from '../logic';
-import { LONG_PRESS_MS } from './long_press';
+import { LONG_PRESS_MS } from '@/components/common/long_press/long_press';
 import { TransPage } from './tabs';
 
 const server = setupApiServer();

@@ -14,7 +14,7 @@ import { NewsListItem } from '@/views/forum/index/components/news/list_item';
 import { ListItemCar } from '@/views/home/index/components/list_item_car';
 import { ListItemTrans } from '@/views/transportation/components/list_item_trans';
 import type { UserCenterLogic } from '../logic';
-import { LongPress } from './long_press';
+import { LongPress } from '@/components/common/long_press/long_press';
 import type { CarTabModel, JobTabModel, TabItem, TransTabModel, UserTabModel } from './tab_models';
 
 /** A tab's model lives with the page; the first time its tab is shown, it starts listening and loading. */

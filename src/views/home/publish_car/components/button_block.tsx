@@ -30,6 +30,7 @@ export const ButtonBlock = observer(function ButtonBlock() {
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
         <BaseButton
+          pays
           text={publishButtonText(s.isFree, s.publishPrice)}
           colors={['#53C6F9', '#3377F2']}
           begin="left"

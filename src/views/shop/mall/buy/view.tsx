@@ -114,7 +114,7 @@ export const ShopBuyPage = observer(function ShopBuyPage() {
           共{s.count}件, 合计 ¥{' '}
           <b style={{ color: 'var(--tk-primary-color)', fontSize: sp(18) }}>{total === undefined ? UNKNOWN_AMOUNT : amountText(total)}</b>
         </span>
-        <BaseButton text="立即购买" color="var(--tk-primary-color)" width={w(120)} height={h(40)} radius={h(20)} margin={0} safeArea={false} onTap={logic.submitAction.perform} />
+        <BaseButton pays text="立即购买" color="var(--tk-primary-color)" width={w(120)} height={h(40)} radius={h(20)} margin={0} safeArea={false} onTap={logic.submitAction.perform} />
       </div>
     </div>
   );

@@ -9,6 +9,7 @@ import type { Binding } from '@/framework/route';
 import { useRoute } from '@/framework/navigator_host';
 import { useFind } from '@/framework/registry';
 import { h, r, sp, w } from '@/framework/screen';
+import { PAYS_CLASS } from '@/framework/tap_window';
 import { AddressBlock } from '../../components/address_block';
 import { OrderStates, ShopUtils } from '../../utils';
 import { amountText, yuan } from '../../utils/shop_amount';
@@ -125,7 +126,7 @@ const ButtonBlock = observer(function ButtonBlock({ logic }: { logic: ShopOrderD
   return (
     <div className="tk-order-buttons" data-testid="order-buttons" style={{ gap: w(12), padding: `${h(8)} ${w(12)}`, paddingBottom: inset > 0 ? `calc(${h(8)} + env(safe-area-inset-bottom))` : h(10) }}>
       {[left, right].map((text) => (
-        <button key={text} type="button" onClick={() => logic.action.run(actions[text]![1])} style={{ background: actions[text]![0], height: h(40), borderRadius: h(20), fontSize: sp(15) }}>
+        <button key={text} type="button" className={text === '立即支付' ? PAYS_CLASS : undefined} onClick={() => logic.action.run(actions[text]![1])} style={{ background: actions[text]![0], height: h(40), borderRadius: h(20), fontSize: sp(15) }}>
           {text}
         </button>
       ))}

@@ -140,7 +140,7 @@ export const Footer = observer(function Footer({ logic }: BlockProps) {
 });
 
 function FooterBar({ logic, collected, free }: BlockProps & { collected: boolean; free: boolean }) {
-  const collect = useAction(logic.collect);
+  const collect = useAction(logic.collect, { window: true });
   return (
     <div className="tk-trans-detail__footer" data-testid="trans-detail-footer" style={{ padding: `${h(8)} ${w(16)}`, gap: w(18) }}>
       <button type="button" className="tk-trans-detail__collect" data-collected={collected} style={{ gap: h(2), fontSize: sp(11) }} aria-busy={collect.busy || undefined} onClick={collect.run}>

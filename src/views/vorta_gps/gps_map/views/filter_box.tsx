@@ -87,11 +87,15 @@ export function FilterBox({ onTypesLoaded, onSearch, onLoadEnd }: FilterBoxProps
     await load();
   });
 
-  const confirm = () => {
-    speedRef.current?.blur();
-    durationRef.current?.blur();
-    Promise.resolve(onSearch(speedInput, durationInput, alarmCodes(selectedAlarms.current))).catch(reportFailure);
-  };
+  // one query per tap window
+  const confirm = useAction(
+    () => {
+      speedRef.current?.blur();
+      durationRef.current?.blur();
+      Promise.resolve(onSearch(speedInput, durationInput, alarmCodes(selectedAlarms.current))).catch(reportFailure);
+    },
+    { window: true },
+  ).run;
 
   const inputStyle = { color: UiColor.mainTextColor(), fontSize: sp(13) };
   return (
