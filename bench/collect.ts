@@ -4,7 +4,7 @@ import { seedJobs } from '../server/data/job';
 import { seedSupplies } from '../server/data/supply';
 import { MAIN_USER_ID } from '../server/data/user';
 import { seedVehicles } from '../server/data/vehicle';
-import { alone, runStep } from './harness';
+import { alone, LIST_FRAME_P95, runStep } from './harness';
 
 /**
  * "我的收藏" with three kept-alive tabs of 300 rows each, on a CPU slowed down four times: the
@@ -16,6 +16,8 @@ import { alone, runStep } from './harness';
 const ROWS = 300;
 const CPU_SLOWDOWN = 4;
 const CYCLES = 20;
+/** Two frames of a 60 Hz screen. */
+const TWO_FRAMES = 33.4;
 const TABS = [
   ['trans', '货源信息'],
   ['car', '车辆信息'],
@@ -129,7 +131,9 @@ export function collectBench(): Promise<void> {
         `tab "${label}" of ${ROWS} rows, ${CPU_SLOWDOWN}× CPU slowdown: switch in ${slide.length} frames (${frames(slide)}); ` +
           `scrolled to its end in ${scroll.length} frames (${frames(scroll)})`,
       );
-      step.figure(`collections, tab ${label}, scroll at 4× CPU: p95 frame`, pct(scroll, 95), 'ms');
+      // a switch slides within two 60 Hz frames a frame at the middle of its run
+      step.figure(`collections, switch to ${label} at 4× CPU: median frame`, pct(slide, 50), 'ms', { max: TWO_FRAMES, text: '≤ 2 frames (33.4 ms)' });
+      step.figure(`collections, tab ${label}, scroll at 4× CPU: p95 frame`, pct(scroll, 95), 'ms', LIST_FRAME_P95);
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { alone, phonePage, runStep } from './harness';
+import { alone, LIST_FRAME_P95, phonePage, runStep } from './harness';
 
 /**
  * The service list under load: 500 companies scrolled at 4× CPU slowdown (frame times), and 20
@@ -77,7 +77,7 @@ export function companyBench(): Promise<void> {
       `${COMPANIES} companies scrolled at 4× CPU slowdown: ${frames.length} frames, median ${ms(pct(frames, 50))}, ` +
         `p95 ${ms(pct(frames, 95))}, longest ${ms(Math.max(0, ...frames))}, frames longer than one 60 Hz frame: ${over}; main thread during the scroll: ${busy}`,
     );
-    step.figure(`service list, ${COMPANIES} companies, scroll at 4× CPU: p95 frame`, pct(frames, 95), 'ms');
+    step.figure(`service list, ${COMPANIES} companies, scroll at 4× CPU: p95 frame`, pct(frames, 95), 'ms', LIST_FRAME_P95);
 
     const before = (await logged(page, address)).length;
     const search = page.locator('[data-testid="service-list-after"]').getByRole('textbox', { name: '搜索企业' });

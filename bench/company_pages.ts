@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
-import { alone, runStep, type Step } from './harness';
+import { alone, LIST_FRAME_LONGEST, LIST_FRAME_P95, runStep, type Step } from './harness';
 
 /**
  * The company purchase and directory pages under load, at 4× CPU slowdown: 200 own companies
@@ -92,7 +92,8 @@ export function companyPagesBench(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const scrolled = (await step.wait('my companies scrolled to the end', page.evaluate(scrollOwn) as Promise<number[]>, 60_000)) as number[];
     report(step, `my companies, ${OWN} scrolled at 4× CPU slowdown`, scrolled);
-    step.figure(`my companies, ${OWN}, scroll at 4× CPU: p95 frame`, pct(scrolled, 95), 'ms');
+    step.figure(`my companies, ${OWN}, scroll at 4× CPU: p95 frame`, pct(scrolled, 95), 'ms', LIST_FRAME_P95);
+    step.figure(`my companies, ${OWN}, scroll at 4× CPU: longest frame`, Math.max(0, ...scrolled), 'ms', LIST_FRAME_LONGEST);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     // the detail: from its reply to the painted page, then to the marker
@@ -113,7 +114,7 @@ export function companyPagesBench(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     step.line(`company detail at 4× CPU slowdown: painted ${ms(times.painted)} after its reply, marker on the map ${ms(times.mapped)} after it`);
     step.figure('company detail: reply → painted, 4× CPU', times.painted, 'ms');
-    step.figure('company detail: reply → marker on its map, 4× CPU', times.mapped, 'ms');
+    step.figure('company detail: reply → marker on its map, 4× CPU', times.mapped, 'ms', { max: 300 });
 
     // the chooser with 50 places shown, typing
     const pois = Array.from({ length: PLACES }, (_, i) => ({ id: `p${i}`, name: `测试地点${i + 1}`, address: `测试路${i + 1}号`, pname: '江苏省', cityname: '南京市', adname: '栖霞区', location: `118.${800 + i},32.${100 + i}` }));

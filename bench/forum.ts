@@ -1,6 +1,6 @@
 import { pictureAddress } from '../server/pictures/table';
 import { SeedUserIds } from '../server/data/user';
-import { alone, runStep } from './harness';
+import { alone, LIST_FRAME_P95, runStep } from './harness';
 
 /**
  * The news board with 500 items: frame times while it scrolls at 4× CPU slowdown, and the cost of
@@ -83,13 +83,13 @@ export function forumBench(): Promise<void> {
       `${ITEMS} items scrolled at 4× CPU slowdown: ${frames.length} frames, median ${pct(frames, 50).toFixed(1)} ms, ` +
         `p95 ${pct(frames, 95).toFixed(1)} ms, max ${Math.max(...frames).toFixed(1)} ms, frames over 16.7 ms: ${over}`,
     );
-    step.figure(`news board, ${ITEMS} items, scroll at 4× CPU: p95 frame`, pct(frames, 95), 'ms');
+    step.figure(`news board, ${ITEMS} items, scroll at 4× CPU: p95 frame`, pct(frames, 95), 'ms', LIST_FRAME_P95);
     const block = (await step.wait('the frame after a block', page.evaluate(blockScript) as Promise<{ ms: number; cells: number; outside: string; gridKept: boolean }>, 30_000)) as { ms: number; cells: number; outside: string; gridKept: boolean };
     step.line(
       `block at 4× CPU slowdown: next frame after ${block.ms.toFixed(1)} ms; cells changed ${block.cells} of ${ITEMS} ` +
         `(${ITEMS / authors.length} by the blocked author); changes outside cells: ${block.outside}; grid element kept: ${block.gridKept}`,
     );
-    step.figure('news board, a block: next frame, 4× CPU', block.ms, 'ms');
+    step.figure('news board, a block: next frame, 4× CPU', block.ms, 'ms', { max: 50 });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   });
 }

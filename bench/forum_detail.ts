@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { SeedUserIds } from '../server/data/user';
-import { alone, phonePage, runStep } from './harness';
+import { alone, LIST_FRAME_P95, phonePage, runStep } from './harness';
 
 /**
  * A community post with 300 comments: frame times while its detail scrolls at 4× CPU slowdown, and
@@ -94,7 +94,7 @@ export function forumDetailBench(): Promise<void> {
       `${COMMENTS} comments scrolled at 4× CPU slowdown: ${frames.length} frames, median ${pct(frames, 50).toFixed(1)} ms, ` +
         `p95 ${pct(frames, 95).toFixed(1)} ms, max ${Math.max(...frames).toFixed(1)} ms, frames over 16.7 ms: ${over}`,
     );
-    step.figure(`post detail, ${COMMENTS} comments, scroll at 4× CPU: p95 frame`, pct(frames, 95), 'ms');
+    step.figure(`post detail, ${COMMENTS} comments, scroll at 4× CPU: p95 frame`, pct(frames, 95), 'ms', LIST_FRAME_P95);
     // the pull at the end has asked for more and the footer has settled
     await step.wait('the list footer to settle on "no more"', page.waitForFunction(`document.querySelector('[data-testid="forum-detail"] .orb-list')?.getAttribute('data-footer') === 'noMore'`, undefined, { timeout: 10_000 }));
     await page.waitForTimeout(300);

@@ -23,6 +23,12 @@ export const benchPorts = {
   video: BENCH_BASE_PORT + VIDEO_PORT_OFFSET,
 } as const;
 
+/** Every long list's scroll at 4× CPU: the 95th percentile of its frame intervals, and its longest frame. */
+export const LIST_FRAME_P95: Budget = { max: 20 };
+export const LIST_FRAME_LONGEST: Budget = { max: 50 };
+/** Appending a page to a long list at 4× CPU, at any depth: its longest frame, or its reply to its rows on screen. */
+export const LIST_APPEND: Budget = { max: 50 };
+
 /** A figure's budget: the most (or the least) it may be, and how the table names it. */
 export interface Budget {
   max?: number;

@@ -1,4 +1,4 @@
-import { alone, phonePage, runStep } from './harness';
+import { alone, LIST_APPEND, LIST_FRAME_LONGEST, LIST_FRAME_P95, phonePage, runStep } from './harness';
 
 /**
  * The vehicles tab's grid at 500 tiles on a CPU slowed down four times: the frame times while it
@@ -81,8 +81,9 @@ export function homeGridBench(): Promise<void> {
       `${TILES} tiles at ${CPU_SLOWDOWN}× CPU slowdown: scrolling ${frames.length} frames, median ${ms(median(frames))}, ` +
         `95th percentile ${ms(p95(frames))}, longest ${ms(Math.max(...frames))}; appending page 50 (${appended.appended} tiles): longest frame ${ms(Math.max(...appended.frames))}`,
     );
-    step.figure(`vehicles grid, ${TILES} tiles, scroll at 4× CPU: p95 frame`, p95(frames), 'ms');
-    step.figure('vehicles grid, page 50 appended: longest frame', Math.max(...appended.frames), 'ms');
+    step.figure(`vehicles grid, ${TILES} tiles, scroll at 4× CPU: p95 frame`, p95(frames), 'ms', LIST_FRAME_P95);
+    step.figure(`vehicles grid, ${TILES} tiles, scroll at 4× CPU: longest frame`, Math.max(...frames), 'ms', LIST_FRAME_LONGEST);
+    step.figure('vehicles grid, page 50 appended: longest frame', Math.max(...appended.frames), 'ms', LIST_APPEND);
   });
 }
 

@@ -2,7 +2,7 @@ import type { Browser, Page } from '@playwright/test';
 import { issueTokens } from '../server/core/auth';
 import { seedMall } from '../server/data/mall';
 import { MAIN_USER_ID } from '../server/data/user';
-import { alone, runStep } from './harness';
+import { alone, LIST_APPEND, LIST_FRAME_LONGEST, LIST_FRAME_P95, runStep } from './harness';
 import { pct, scrollScript } from './scroll_frames';
 
 /**
@@ -59,9 +59,13 @@ export function mallBench(): Promise<void> {
     standIn.forced.add({ method: 'GET', path: '/mall/store/user/orders', body: { code: 200, msg: 'ok', data: { data: last, hasMore: false, next: '' } }, times: 1 });
     const listGaps = (await step.wait('the order list scrolled to its end', list.evaluate(scrollScript('[data-testid="shop-order-list-page"] .orb-list')) as Promise<number[]>, 90_000)) as number[];
     step.line(`${ORDERS - 10} orders, ${CPU_SLOWDOWN}× CPU slowdown, scrolled to its end in ${listGaps.length} frames: frame interval ${figures(listGaps)}`);
-    step.figure(`mall order list, ${ORDERS - 10} orders, scroll at 4× CPU: p95 frame`, pct(listGaps, 95), 'ms');
-    // the footer asks for page 50; from its reply to its cards in the list
+    step.figure(`mall order list, ${ORDERS - 10} orders, scroll at 4× CPU: p95 frame`, pct(listGaps, 95), 'ms', LIST_FRAME_P95);
+    step.figure(`mall order list, ${ORDERS - 10} orders, scroll at 4× CPU: longest frame`, Math.max(...listGaps), 'ms', LIST_FRAME_LONGEST);
+    // the footer asks for page 50; from its reply to its cards in the list (a scroll that ran out of
+    // its time short of the end goes the rest of the way at once)
     const appendMs = (await step.wait('page 50 of the order list', list.evaluate(`new Promise((resolve) => {
+      const el = document.querySelector('[data-testid="shop-order-list-page"] .orb-list');
+      el.scrollTop = el.scrollHeight;
       const started = performance.now();
       const check = () => {
         const cards = document.querySelectorAll('[data-testid="order-card"]').length;
@@ -74,7 +78,7 @@ export function mallBench(): Promise<void> {
     })`) as Promise<number>, 30_000)) as number;
     step.line(`page 50 appended ${appendMs < 0 ? 'not within 20 s' : `${appendMs.toFixed(1)} ms after its reply`} (${CPU_SLOWDOWN}× CPU slowdown; one frame is 16.7 ms)`);
     if (appendMs < 0) throw new Error('waited 20 s for page 50 of the order list');
-    step.figure('mall order list: page 50 on screen after its reply, 4× CPU', appendMs, 'ms');
+    step.figure('mall order list: page 50 on screen after its reply, 4× CPU', appendMs, 'ms', LIST_APPEND);
   });
 }
 

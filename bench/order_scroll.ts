@@ -39,6 +39,7 @@ export function orderScrollBench(): Promise<void> {
     },
     opening: 'the 200 order cards',
     scroller: '[data-testid="order-list"] .orb-list',
+    longest: true,
   });
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { StandIn } from '../server/core/stand_in';
-import { phonePage, runStep } from './harness';
+import { LIST_FRAME_LONGEST, LIST_FRAME_P95, phonePage, runStep } from './harness';
 
 /**
  * Scrolling one long list of the stand-in build in dist/ (built by run.ts) on a CPU slowed down four
@@ -20,6 +20,8 @@ export interface ScrollCase {
   readonly opening: string;
   /** The scrolling element. */
   readonly scroller: string;
+  /** Whether the longest frame is a figure of its own (with its budget). */
+  readonly longest?: boolean;
   /** The user signed in before the app starts; none: signed out. */
   readonly signInAs?: string;
 }
@@ -64,6 +66,7 @@ export function scrollFramesBench(c: ScrollCase): Promise<void> {
       `${c.label}, ${CPU_SLOWDOWN}× CPU slowdown, scrolled to its end in ${gaps.length} frames: ` +
         `frame interval median ${pct(gaps, 50).toFixed(1)} ms, p95 ${pct(gaps, 95).toFixed(1)} ms, max ${Math.max(...gaps).toFixed(1)} ms`,
     );
-    step.figure(`${c.label}, scroll at 4× CPU: p95 frame`, pct(gaps, 95), 'ms');
+    step.figure(`${c.label}, scroll at 4× CPU: p95 frame`, pct(gaps, 95), 'ms', LIST_FRAME_P95);
+    if (c.longest) step.figure(`${c.label}, scroll at 4× CPU: longest frame`, Math.max(...gaps), 'ms', LIST_FRAME_LONGEST);
   });
 }

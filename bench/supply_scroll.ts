@@ -19,6 +19,7 @@ export function supplyScrollBench(): Promise<void> {
     },
     opening: 'the 500 supply cards',
     scroller: '[data-testid="tab-page-TransportationPage"] .orb-list',
+    longest: true,
   });
 }
 

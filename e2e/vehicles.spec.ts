@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { requestLog, resetStandIn, shot, signInBeforeStart } from './helpers';
+import { actionsTaken, requestLog, resetStandIn, shot, signInBeforeStart, tapsTaken } from './helpers';
 
 type Tankora = { Nav: { stack: Array<{ name: string }> } };
 type StandIns = { carBus: { publish(json: Record<string, unknown>): void } };
@@ -111,6 +111,7 @@ test('signed in: the unread dot, "每日签到" opens the sign-in dialog, the ne
   await tab(page).getByText('每日签到').click();
   await expect(page.getByRole('dialog')).toBeVisible();
   await shot(page, 'vehicles-sign-dialog');
+  await tapsTaken(page);
   await page.mouse.click(180, 40);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
@@ -149,6 +150,7 @@ test('search: an empty field, " 罐车" into the history, "清空" asks first', 
   expect(await requestLog(request, '/veh/vehicle/search')).toEqual([]);
 
   await search.getByLabel('搜索车辆信息').fill(' 罐车');
+  await actionsTaken(page);
   await search.getByRole('button', { name: '搜索' }).click();
   await expect(search.getByTestId('list-item-car').first()).toBeVisible();
   expect((await requestLog(request, '/veh/vehicle/search'))[0].rawQuery).toBe('keyword=%20%E7%BD%90%E8%BD%A6');

@@ -3,6 +3,7 @@ import { Controller } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
 import { Registry } from '@/framework/registry';
 import { exposeStandIn } from '@/platform/stand_ins';
+import { APP_STATE_TAG, type AppStateSource } from '@/utils/common/app_state';
 import { StorageKeys, StorageUtil } from '@/utils/storage/storage_util';
 import { GlobalState } from './global_state';
 import { initFaceAuth } from './loaders/face_auth_setup';
@@ -29,8 +30,8 @@ const USER_KEYS = [
 ] as const;
 
 /** The app-wide controller, registered permanently under the tag "global". */
-export class GlobalLogic extends Controller {
-  static readonly tag = 'global';
+export class GlobalLogic extends Controller implements AppStateSource {
+  static readonly tag = APP_STATE_TAG;
 
   static find(): GlobalLogic {
     return Registry.findByTag<GlobalLogic>(GlobalLogic.tag);

@@ -7,7 +7,7 @@ import { OrbToast } from '@/components/orb/orb_toast';
 import { Nav } from '@/framework/navigator';
 import { h } from '@/framework/screen';
 import { launcher } from '@/platform/launcher';
-import { GlobalLogic } from '@/services/global_server/global_logic';
+import { appState } from './app_state';
 import { sanitizeHtml } from './sanitize_html';
 import { reportFailure } from '@/framework/signal_scope';
 import { isPageHere, takePage, type TakenPage } from './taken_page';
@@ -30,7 +30,7 @@ export const DISCLAIMER_MANUALS: Readonly<Record<number, string>> = {
 
 /** Signed in means the global user record has an id (an empty text counts). */
 export function checkAuth(jump = true): boolean {
-  const id = GlobalLogic.find().state.userInfo.id;
+  const id = appState().userInfo.id;
   if (id !== undefined && id !== null) return true;
   if (jump) Nav.toNamed('/authGuard');
   return false;
@@ -61,7 +61,7 @@ export async function checkRealNameAndPhone(): Promise<boolean> {
   }
   // A reply without data counts as not verified.
   if (model.data?.realAuthStatus === 1) {
-    const mobile = GlobalLogic.find().state.userInfo.mobile;
+    const mobile = appState().userInfo.mobile;
     if (mobile !== undefined && mobile !== '') return true;
     offerRoute(GateTexts.bindPhone, '/bindPhone');
     return false;

@@ -1,6 +1,7 @@
 import { observable, runInAction } from 'mobx';
 import { RegionResponse } from '@/config/apis/base/models/region_response';
 import { listOf } from '@/config/apis/json';
+import { whenPaintedAndIdle } from '@/framework/idle';
 
 /** One child of a region: its name and its index letter ("a" for a city, "b" for a district). */
 export interface RegionEntry {
@@ -26,6 +27,8 @@ export interface RegionRef {
  */
 export class CityPickerUtil {
   private parents?: Map<string, string>;
+  /** a reader has asked for the built-in chunk, which has not arrived or failed yet */
+  private loadAsked = false;
 
   /** The built-in data set loads itself on first use; see `builtIn`. */
   private constructor(
@@ -40,8 +43,8 @@ export class CityPickerUtil {
 
   /**
    * The picker's own data set, used until the server's region tree has loaded. Its data
-   * sits in a chunk of its own that is fetched the first time anything reads it, so the
-   * start-up JavaScript stays small. Until that chunk has arrived it answers empty maps;
+   * sits in a chunk of its own that is fetched after the frame in which anything first read it
+   * has been painted, so the start-up JavaScript stays small. Until that chunk has arrived it answers empty maps;
    * the maps are observable, so an `observer` view that read them re-renders on arrival.
    * Callers that need the data at once await `ready()`.
    */
@@ -111,8 +114,18 @@ export class CityPickerUtil {
   private maps(): RegionMaps {
     const m = this.box.get();
     if (m) return m;
-    // a reader does not wait: a chunk that cannot arrive now is fetched again by the next reader
-    this.load?.().catch((e: unknown) => console.warn('地区数据加载失败', e));
+    // A reader does not wait, nor does the frame it draws: the chunk is asked for once that frame
+    // has been painted (the tab frame and its first cards come first, and the server's tree often
+    // arrives before it). One that cannot arrive then is asked for again by the next reader.
+    if (this.load && !this.loadAsked) {
+      const load = this.load;
+      this.loadAsked = true;
+      whenPaintedAndIdle(() => {
+        load()
+          .catch((e: unknown) => console.warn('地区数据加载失败', e))
+          .finally(() => (this.loadAsked = false));
+      });
+    }
     return EMPTY;
   }
 

@@ -13,6 +13,7 @@ import { OrbToast } from '@/components/orb/orb_toast';
 import { Controller } from '@/framework/controller';
 import { pay, WeChatPayCode, type AlipayAnswer, type WeChatPayAnswer, type WeChatPayRequest } from '@/platform/pay';
 import { money, sheetAmount, sheetDescription } from './pay_amount';
+import { PaymentHold } from './payment_hold';
 
 /** Code of a diamond order when the balance is too low. */
 export const BALANCE_TOO_LOW = 10086;
@@ -183,10 +184,8 @@ export class PayDialogState extends Controller {
   status: PayStatus = PayStatus.notPaid;
   topDays: number;
   newPrice: string | undefined = undefined;
-  /** From "确认支付" until the order's reply: the sheet stays, whatever back or the mask say. */
-  holding = false;
-  /** The payment went through (told to `onPaid` once). */
-  private settled = false;
+  /** The order and its payment: the hold while the order is on its way, and `onPaid` told once. */
+  private readonly payment = new PaymentHold(this, () => this.props.onPaid?.(this.topDays));
   /** The sheet's button. */
   readonly payAction: Action;
 
@@ -197,7 +196,7 @@ export class PayDialogState extends Controller {
     super();
     this.topDays = props.objOperator === ObjOperator.top ? 1 : 0;
     this.payAction = new Action(() => this.pay(), { signal: this.closedSignal });
-    makeAutoObservable<this, 'host' | 'settled'>(this, { props: false, host: false, payAction: false, settled: false }, { autoBind: true });
+    makeAutoObservable<this, 'host' | 'payment'>(this, { props: false, host: false, payAction: false, payment: false }, { autoBind: true });
   }
 
   override onInit(): void {
@@ -334,46 +333,25 @@ export class PayDialogState extends Controller {
       return;
     }
     if (provider.isAlipay) {
-      const status = await this.answer(pay.alipay(typeof reply.data === 'string' ? reply.data : ''), alipayStatus);
+      const status = await this.payment.answer(pay.alipay(typeof reply.data === 'string' ? reply.data : ''), alipayStatus);
       if (status) this.finish(status);
       return;
     }
     const prepay = reply.data as WxAppPrepayResult | undefined;
     // an order without its prepay parameters ends without a message
     if (!prepay) return;
-    const status = await this.answer(pay.wechatPay(wechatRequest(prepay)), wechatStatus);
+    const status = await this.payment.answer(pay.wechatPay(wechatRequest(prepay)), wechatStatus);
     if (status) this.finish(status);
   }
 
-  /**
-   * Sends the order, holding the sheet until its reply. The reply outlives the sheet: a diamond
-   * order the server took counts as paid even when the sheet has gone meanwhile.
-   */
+  /** From "确认支付" until the order's reply: the sheet stays, whatever back or the mask say. */
+  get holding(): boolean {
+    return this.payment.holding;
+  }
+
+  /** Sends the order, holding the sheet until its reply: a diamond order the server took counts as paid even when the sheet has gone meanwhile. */
   private send(order: () => Promise<BaseModel>, provider: PayProvider): Promise<BaseModel> {
-    this.holding = true;
-    const reply = this.lasting(order, (r) => {
-      if (provider === PayProvider.coin && r.code === 200) this.wentThrough();
-    });
-    const release = () => runInAction(() => (this.holding = false));
-    reply.then(release, release);
-    return reply;
-  }
-
-  /** The payment app's answer, as a status; a success counts whenever it comes. */
-  private answer<A>(call: Promise<A | null>, statusOf: (a: A) => PayStatus): Promise<PayStatus | undefined> {
-    return this.lasting(
-      call.then((a) => (a ? statusOf(a) : undefined)),
-      (status) => {
-        if (status === PayStatus.success) this.wentThrough();
-      },
-    );
-  }
-
-  /** A data effect: the caller hears of the payment once, the sheet open or not. */
-  private wentThrough(): void {
-    if (this.settled) return;
-    this.settled = true;
-    this.props.onPaid?.(this.topDays);
+    return this.payment.send(order, (r) => provider === PayProvider.coin && r.code === 200);
   }
 
   private finish(status: PayStatus): void {

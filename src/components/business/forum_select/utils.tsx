@@ -2,7 +2,7 @@ import { DatePickerView, PickerView } from 'antd-mobile';
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { BaseConfigModel } from '@/config/apis/base/models/baseConfigModel';
 import { h, sp } from '@/framework/screen';
-import { GlobalLogic } from '@/services/global_server/global_logic';
+import { appState } from '@/utils/common/app_state';
 import { CityPickerUtil, type CitiesData, type ProvinceData } from '@/utils/common/region_picker';
 import { dateLabel, yearsAhead } from './date_labels';
 import { ForumSelectWrap } from './index';
@@ -108,7 +108,7 @@ export class ForumSelectUtils {
    * when dismissed. Until the region lists have loaded, the built-in region data serves.
    */
   static async showForumRegion(title: string, opts: ForumRegionOptions = {}): Promise<RegionResult | undefined> {
-    const state = GlobalLogic.find().state;
+    const state = appState();
     let provinces = opts.provincesData ?? state.provinceData;
     let cities = opts.cityData ?? state.citiesData;
     if (provinces.size === 0) {

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { useBackClose } from '@/components/orb/orb_toast/use_back_close';
 import type { BaseConfigModel } from '@/config/apis/base/models/baseConfigModel';
-import { GlobalLogic } from '@/services/global_server/global_logic';
+import { appStateSource, type AppStateSource } from '@/utils/common/app_state';
 import { startOfToday } from '../forum_select/date_labels';
 import { SelectEnum } from './enum/select_enum';
 import { SelectResultModel } from './model/selectResultModel';
@@ -39,7 +39,7 @@ export function dayStartValue(committed: string | null, now: Date = new Date()):
 
 /** State of a `SelectWrap`: which panel is shown and the working values the panels write into. */
 export class SelectWrapState {
-  readonly globalLogic: GlobalLogic;
+  readonly globalLogic: AppStateSource;
   /** Taken over when the frame starts; later controller changes are not followed. */
   readonly _selectController: SelectController;
   /** Position of the panel shown; null when nothing is shown. */
@@ -49,7 +49,7 @@ export class SelectWrapState {
   /** The frame's latest `onChange`. */
   onChange: (result: SelectResultModel) => void;
 
-  constructor(controller: SelectController, onChange: (result: SelectResultModel) => void, globalLogic: GlobalLogic = GlobalLogic.find()) {
+  constructor(controller: SelectController, onChange: (result: SelectResultModel) => void, globalLogic: AppStateSource = appStateSource()) {
     this._selectController = controller;
     this.onChange = onChange;
     this.globalLogic = globalLogic;

@@ -116,36 +116,85 @@ export const OrbList = observer(function OrbList({ controller, pullDown, pullUp,
     };
   }, [controller]);
 
-  const syncTouch = () => applyTouchAction(scroller.current, latest.current.pullDown, latest.current.pullUp);
-  useLayoutEffect(syncTouch);
+  // Where the list stands (at its top, at its end, near enough to its end to load) comes from two
+  // sentinels watched by IntersectionObservers, so neither scrolling nor a render reads layout.
+  const top = useRef<HTMLDivElement>(null);
+  const end = useRef<HTMLDivElement>(null);
+  const edges = useRef<Edges>({ atTop: true, scrolled: false, atEnd: false, nearEnd: false });
+  const syncTouch = () => applyTouchAction(scroller.current, edges.current, latest.current);
+  useLayoutEffect(() => applyTouchAction(scroller.current, edges.current, { pullDown, pullUp }), [pullDown, pullUp]);
+  useEffect(() => {
+    const root = scroller.current;
+    const topEl = top.current;
+    const endEl = end.current;
+    if (!root || !topEl || !endEl || typeof IntersectionObserver !== 'function') return;
+    const at = edges.current;
+    const watch = (target: Element, margin: string, seen: (e: IntersectionObserverEntry) => void) => {
+      const io = new IntersectionObserver(
+        (entries) => {
+          const last = entries.at(-1);
+          if (!last) return;
+          seen(last);
+          applyTouchAction(root, at, latest.current);
+          // the rows may have grown, or the list been scrolled, since the last scroll event
+          loadAtEnd(latest.current, at);
+        },
+        { root, rootMargin: margin, threshold: [0, 1] },
+      );
+      io.observe(target);
+      return io;
+    };
+    const watchers = [
+      // wholly in view only at the very top; out of view once scrolled past its few pixels
+      watch(topEl, '0px', (e) => {
+        at.atTop = e.intersectionRatio >= 1;
+        at.scrolled = !e.isIntersecting;
+      }),
+      watch(endEl, '0px 0px 1px 0px', (e) => {
+        at.atEnd = e.isIntersecting;
+      }),
+      watch(endEl, `0px 0px ${FOOTER_TRIGGER}px 0px`, (e) => {
+        at.nearEnd = e.isIntersecting;
+      }),
+    ];
+    return () => {
+      for (const io of watchers) io.disconnect();
+    };
+  }, []);
 
-  // A covered page keeps its list scrolled where it was.
+  // A covered page keeps its list scrolled where it was. The offset is read once a frame at most,
+  // in an animation frame, never in the scroll handler.
   const saved = useRef(0);
+  const readPending = useRef(0);
   useEffect(() => {
     const el = scroller.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
     let hidden = el.clientHeight === 0;
-    const ro = new ResizeObserver(() => {
-      if (el.clientHeight === 0) {
+    const ro = new ResizeObserver((entries) => {
+      const box = entries.at(-1)?.contentRect;
+      if (!box || box.height === 0) {
         hidden = true;
         return;
       }
       if (hidden && saved.current > 0) el.scrollTop = saved.current;
       hidden = false;
-      applyTouchAction(el, latest.current.pullDown, latest.current.pullUp);
     });
     ro.observe(el);
-    return () => ro.disconnect();
+    return () => {
+      ro.disconnect();
+      cancelAnimationFrame(readPending.current);
+    };
   }, []);
 
   const onScroll = () => {
-    const el = scroller.current;
-    if (!el) return;
-    if (el.clientHeight > 0) saved.current = el.scrollTop;
-    syncTouch();
-    const c = latest.current;
-    if (!c.pullUp || !c.onLoad || c.controller.footerStatus !== 'idle' || c.controller.isRefresh) return;
-    if (el.scrollTop > 2 && el.scrollTop + el.clientHeight >= el.scrollHeight - FOOTER_TRIGGER) c.controller.requestLoading();
+    if (readPending.current === 0) {
+      readPending.current = requestAnimationFrame(() => {
+        readPending.current = 0;
+        const el = scroller.current;
+        if (el && el.clientHeight > 0) saved.current = el.scrollTop;
+      });
+    }
+    loadAtEnd(latest.current, edges.current);
   };
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
@@ -154,17 +203,15 @@ export const OrbList = observer(function OrbList({ controller, pullDown, pullUp,
     const g: Gesture = { id: e.pointerId, x: e.clientX, y: e.clientY, lock: 'none' };
     const move = (ev: PointerEvent) => {
       if (ev.pointerId !== g.id) return;
-      const el = scroller.current;
       const c = latest.current;
-      if (!el) return;
       const dx = ev.clientX - g.x;
       const dy = ev.clientY - g.y;
       if (g.lock === 'none') {
         if (Math.abs(dx) < SLOP && Math.abs(dy) < SLOP) return;
         const vertical = Math.abs(dy) > Math.abs(dx);
         const headerFree = c.controller.headerStatus === 'idle';
-        if (vertical && dy > 0 && c.pullDown && headerFree && el.scrollTop <= 0) g.lock = 'down';
-        else if (vertical && dy < 0 && c.pullUp && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) g.lock = 'up';
+        if (vertical && dy > 0 && c.pullDown && headerFree && edges.current.atTop) g.lock = 'down';
+        else if (vertical && dy < 0 && c.pullUp && edges.current.atEnd) g.lock = 'up';
         else g.lock = 'other';
       }
       if (g.lock === 'down') {
@@ -209,6 +256,7 @@ export const OrbList = observer(function OrbList({ controller, pullDown, pullUp,
     // a region a keyboard or a switch can reach and scroll, rows that take no focus or not
     <div ref={scroller} className="orb-list" role="region" aria-label="列表" tabIndex={0} data-header={header} data-footer={controller.footerStatus} onScroll={onScroll} onPointerDown={onPointerDown}>
       <div className={drag === null ? 'orb-list-body orb-list-body--settling' : 'orb-list-body'} style={bodyStyle}>
+        <div ref={top} className="orb-list-sentinel orb-list-sentinel--top" aria-hidden />
         {pullDown && (
           <div className="orb-list-header" aria-hidden={!held && drag === null}>
             <div className="orb-list-box">
@@ -218,6 +266,7 @@ export const OrbList = observer(function OrbList({ controller, pullDown, pullUp,
         )}
         {children}
         {pullUp && <OrbListFooter controller={controller} />}
+        <div ref={end} className="orb-list-sentinel orb-list-sentinel--end" aria-hidden />
       </div>
     </div>
   );
@@ -245,12 +294,31 @@ const OrbListFooter = observer(function OrbListFooter({ controller }: { controll
   );
 });
 
-/** Touch: the browser scrolls, except the pulls the list takes over at its two ends. */
-function applyTouchAction(el: HTMLElement | null, pullDown: boolean, pullUp: boolean): void {
+/** Where the list stands, as its sentinels last told. */
+interface Edges {
+  /** scrolled to its very top */
+  atTop: boolean;
+  /** scrolled down at all (past the top sentinel) */
+  scrolled: boolean;
+  /** its end in view */
+  atEnd: boolean;
+  /** its end within the load trigger of the view */
+  nearEnd: boolean;
+}
+
+/** Scrolled down to the end of a list that loads more: the footer asks for the next page. */
+function loadAtEnd(c: Pick<OrbListProps, 'controller' | 'pullUp' | 'onLoad'>, at: Edges): void {
+  if (!c.pullUp || !c.onLoad || c.controller.footerStatus !== 'idle' || c.controller.isRefresh) return;
+  if (at.scrolled && at.nearEnd) c.controller.requestLoading();
+}
+
+/** Touch: the browser scrolls, except the pulls the list takes over at its two ends. Writes only. */
+function applyTouchAction(el: HTMLElement | null, at: Edges, c: { pullDown: boolean; pullUp: boolean }): void {
   if (!el) return;
-  const atTop = pullDown && el.scrollTop <= 0;
-  const atEnd = pullUp && el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-  el.style.touchAction = atTop && atEnd ? 'none' : atTop ? 'pan-down' : atEnd ? 'pan-up' : 'pan-y';
+  const atTop = c.pullDown && at.atTop;
+  const atEnd = c.pullUp && at.atEnd;
+  const action = atTop && atEnd ? 'none' : atTop ? 'pan-down' : atEnd ? 'pan-up' : 'pan-y';
+  if (el.style.touchAction !== action) el.style.touchAction = action;
 }
 
 function WaveSpinner() {

@@ -128,4 +128,93 @@ describe('OrbList', () => {
     act(() => vi.advanceTimersByTime(REFRESH_DELAY));
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
+
+  describe('where the list stands, as its sentinels tell', () => {
+    /** The observers the list made, by what they watch; `show` tells one of them its target's place. */
+    class FakeObserver {
+      static all: FakeObserver[] = [];
+      target: Element | null = null;
+      constructor(
+        private readonly seen: (entries: Partial<IntersectionObserverEntry>[]) => void,
+        readonly options: IntersectionObserverInit,
+      ) {
+        FakeObserver.all.push(this);
+      }
+      observe(t: Element) {
+        this.target = t;
+      }
+      disconnect() {
+        this.target = null;
+      }
+      show(isIntersecting: boolean, intersectionRatio = isIntersecting ? 1 : 0) {
+        act(() => this.seen([{ isIntersecting, intersectionRatio }]));
+      }
+    }
+    beforeEach(() => {
+      FakeObserver.all = [];
+      vi.stubGlobal('IntersectionObserver', FakeObserver);
+    });
+    afterEach(() => vi.unstubAllGlobals());
+    const watchers = () => {
+      const [top, end, near] = FakeObserver.all;
+      return { top: top!, end: end!, near: near! };
+    };
+
+    it.each<[string, boolean, boolean, boolean]>([
+      // what the top and the end sentinels say → whether the footer loads
+      ['scrolled down to the end', false, true, true],
+      ['a short list, whole in view', true, true, false],
+      ['scrolled, the end still far', false, false, false],
+    ])('%s: loads %s', (_what, topInView, nearEnd, loads) => {
+      const { controller, scroller } = setup();
+      const w = watchers();
+      expect(w.top.target?.classList.contains('orb-list-sentinel--top')).toBe(true);
+      expect(w.near.options.rootMargin).toBe('0px 0px 15px 0px');
+      w.top.show(topInView);
+      w.near.show(nearEnd);
+      fireEvent.scroll(scroller);
+      expect(controller.footerStatus).toBe(loads ? 'loading' : 'idle');
+    });
+
+    it('the end already near when the list is scrolled down: the top sentinel’s news alone loads', () => {
+      const { controller } = setup();
+      const w = watchers();
+      w.top.show(true);
+      w.near.show(true);
+      expect(controller.footerStatus).toBe('idle');
+      // rows came and the list was scrolled to its end within one frame: only the top sentinel changed
+      w.top.show(false);
+      expect(controller.footerStatus).toBe('loading');
+    });
+
+    it('touch: the browser pans except at the ends the list takes over', () => {
+      const { scroller } = setup();
+      const w = watchers();
+      w.top.show(true);
+      w.end.show(false);
+      expect(scroller.style.touchAction).toBe('pan-down');
+      w.top.show(false);
+      expect(scroller.style.touchAction).toBe('pan-y');
+      w.end.show(true);
+      expect(scroller.style.touchAction).toBe('pan-up');
+    });
+
+    it('a pull-up at the end loads; away from the end the same gesture is the browser’s scroll', () => {
+      const { controller, scroller } = setup();
+      const w = watchers();
+      const pullUp = () => {
+        fireEvent.pointerDown(scroller, { pointerId: 1, clientX: 10, clientY: 200, pointerType: 'touch' });
+        fireEvent.pointerMove(window, { pointerId: 1, clientX: 10, clientY: 150 });
+        fireEvent.pointerUp(window, { pointerId: 1, clientX: 10, clientY: 150 });
+      };
+      w.top.show(false);
+      w.end.show(false);
+      pullUp();
+      expect(controller.footerStatus).toBe('idle');
+      w.end.show(true);
+      pullUp();
+      expect(controller.footerStatus).toBe('loading');
+    });
+  });
 });
+

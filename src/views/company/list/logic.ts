@@ -1,9 +1,5 @@
-import { makeAutoObservable, runInAction } from 'mobx';
-import { PagedLoader, type ListPage } from '@/components/orb/orb_list/paged_loader';
-import { OrbToast } from '@/components/orb/orb_toast';
-import { BaseIdParam } from '@/config/apis/base_id_param';
-import type { BaseModel } from '@/config/apis/base_model';
-import { CompanyApis } from '@/config/apis/company';
+import { makeAutoObservable } from 'mobx';
+import type { PagedLoader } from '@/components/orb/orb_list/paged_loader';
 import type { Data } from '@/config/apis/company/model/companyListResponse';
 import { GetCompanyListParam } from '@/config/apis/company/model/getCompanyListParam';
 import type { SliderShowItemModel } from '@/config/apis/company/model/sliderShowItemModel';
@@ -11,10 +7,8 @@ import { Controller } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
 import { reportFailure } from '@/framework/signal_scope';
 import { GlobalLogic } from '@/services/global_server/global_logic';
-import { LinkConfig } from '@/utils/common/link_utils';
 import { QXEventUtil } from '@/utils/common/qx_event_util';
-import { readReply } from '@/views/forum/utils/read_reply';
-import { slideTarget } from '../service_list/logic';
+import { CompanyShowcase, companyQueryList } from '../components/company_query';
 import { SelectModel } from './model/selectModel';
 import { COMPANY_LIST_SIZE, CompanyListState } from './state';
 
@@ -33,14 +27,12 @@ export class CompanyListLogic extends Controller {
   readonly globalLogic = GlobalLogic.find();
   /** The companies and the query they were asked with (the filter and the keyword as they stood). */
   readonly loader: PagedLoader<Data, GetCompanyListParam>;
+  private readonly showcase = new CompanyShowcase(this, this.state);
 
   constructor() {
     super();
-    this.loader = new PagedLoader<Data, GetCompanyListParam>((_p, query) => this.live(() => this.fetchList(query)), {
-      size: COMPANY_LIST_SIZE,
-      query: () => companyListParam(this.state),
-    });
-    makeAutoObservable(this, { state: false, globalLogic: false, loader: false }, { autoBind: true });
+    this.loader = companyQueryList<GetCompanyListParam>(this, { size: COMPANY_LIST_SIZE, query: () => companyListParam(this.state), param: (_from, query) => query });
+    makeAutoObservable<this, 'showcase'>(this, { state: false, globalLogic: false, loader: false, showcase: false }, { autoBind: true });
   }
 
   override onInit(): void {
@@ -53,25 +45,12 @@ export class CompanyListLogic extends Controller {
     this.loader.dispose();
   }
 
-  async getTypes(): Promise<void> {
-    const reply = await this.live(() => readReply(CompanyApis.getCategories()));
-    if (reply.code === 200) {
-      if (reply.data) runInAction(() => (this.state.categories = reply.data ?? []));
-    } else OrbToast.showToast(reply.msg);
+  getTypes(): Promise<void> {
+    return this.showcase.getTypes();
   }
 
-  async getSliderShow(): Promise<void> {
-    const reply = await this.live(() => readReply(CompanyApis.getSlideShow()));
-    if (reply.code === 200) {
-      if (reply.data) runInAction(() => (this.state.sliderShow = reply.data ?? []));
-    } else OrbToast.showToast(reply.msg);
-  }
-
-  /** The one request of a load; a refusal (or a reply that cannot be read) is toasted. */
-  private async fetchList(query: GetCompanyListParam): Promise<BaseModel<ListPage<Data>>> {
-    const reply = await readReply(CompanyApis.getList(query));
-    if (reply.code !== 200) OrbToast.showToast(reply.msg);
-    return reply;
+  getSliderShow(): Promise<void> {
+    return this.showcase.getSliderShow();
   }
 
   /** Loads the companies afresh with the filter and keyword as they stand now. */
@@ -117,14 +96,7 @@ export class CompanyListLogic extends Controller {
   }
 
   /** A tapped banner: its detail first, then its own page or its link. */
-  async tapSlide(slide: SliderShowItemModel): Promise<void> {
-    const reply = await this.live(() => readReply(CompanyApis.getSlideDetail(new BaseIdParam(slide.id))));
-    if (reply.code !== 200) {
-      OrbToast.showToast(reply.msg);
-      return;
-    }
-    const target = slideTarget(reply.data);
-    if (target.kind === 'richText') await Nav.toNamed('/richText', { arguments: target.model });
-    else if (target.kind === 'link') await LinkConfig.linkTo(target.type, target.link);
+  tapSlide(slide: SliderShowItemModel): Promise<void> {
+    return this.showcase.tapSlide(slide);
   }
 }

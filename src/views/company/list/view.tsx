@@ -5,6 +5,7 @@ import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
 import { useAction } from '@/components/orb/orb_action';
 import { OrbImage } from '@/components/orb/orb_image';
 import { OrbInput } from '@/components/orb/orb_input';
+import { OrbListRows } from '@/components/orb/orb_list/orb_list_rows';
 import { OrbPagedList } from '@/components/orb/orb_list/orb_paged_list';
 import type { Data } from '@/config/apis/company/model/companyListResponse';
 import type { Binding } from '@/framework/route';
@@ -87,7 +88,7 @@ const ListBlock = observer(function ListBlock({ logic }: { logic: CompanyListLog
   const open = useAction((c: Data) => logic.goDetail(c));
   return (
     <OrbPagedList loader={logic.loader} pullUp={false}>
-      {(items) => items.map((c, i) => <ListItem key={c.id ?? `c${i}`} item={c} onTap={() => open.run(c)} />)}
+      {(items) => <OrbListRows items={items} rowKey={(c, i) => c.id ?? `c${i}`} estimate={h(110)} deps={[open]} row={(c) => <ListItem item={c} onTap={() => open.run(c)} />} />}
     </OrbPagedList>
   );
 });

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
 import { useAction } from '@/components/orb/orb_action';
 import { OrbImage } from '@/components/orb/orb_image';
+import { OrbListRows } from '@/components/orb/orb_list/orb_list_rows';
 import { OrbPagedList } from '@/components/orb/orb_list/orb_paged_list';
 import type { Data } from '@/config/apis/company/model/companyListResponse';
 import type { Binding } from '@/framework/route';
@@ -97,7 +98,16 @@ export const CompanyMyListPage = observer(function CompanyMyListPage() {
       <BaseAppBar titleName="我的企业" actions={[send]} />
       <div className="tk-my-companies__body">
         <OrbPagedList loader={loader}>
-          {(items) => items.map((c, i) => <MyCompanyCard key={c.id ?? `c${i}`} c={c} onTap={() => tap.run('card', c)} onVip={() => tap.run('vip', c)} onTop={() => tap.run('top', c)} />)}
+          {(items) => (
+            <OrbListRows
+              items={items}
+              rowKey={(c, i) => c.id ?? `c${i}`}
+              estimate={h(150)}
+              deps={[tap]}
+              style={{ paddingBottom: w(8) }}
+              row={(c) => <MyCompanyCard c={c} onTap={() => tap.run('card', c)} onVip={() => tap.run('vip', c)} onTop={() => tap.run('top', c)} />}
+            />
+          )}
         </OrbPagedList>
       </div>
     </div>

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { Action } from '@/components/orb/orb_action';
 import type { BaseModel } from '@/config/apis/base_model';
 import { CompanyApis } from '@/config/apis/company';
@@ -13,6 +13,7 @@ import { Controller } from '@/framework/controller';
 import { pay } from '@/platform/pay';
 import { money } from '@/views/pay/pay_amount';
 import { alipayStatus, BALANCE_TOO_LOW, chooseProvider, offerProviders, PayTexts, wechatRequest, wechatStatus } from '@/views/pay/pay_dialog_state';
+import { PaymentHold } from '@/views/pay/payment_hold';
 import { CompanyPayType } from './company_pay_type';
 
 /** Diamonds per yuan. */
@@ -75,10 +76,8 @@ export class CompanyPayState extends Controller {
   providers: PayProvider[] = [];
   provider: PayProvider = PayProvider.wechat;
   status: PayStatus = PayStatus.notPaid;
-  /** From "确认支付" until the order's reply: the sheet stays, whatever back or the mask say. */
-  holding = false;
-  /** The payment went through (told once). */
-  private settled = false;
+  /** The order and its payment: the hold while the order is on its way, and `onSuccess` told once. */
+  private readonly payment = new PaymentHold(this, () => this.props.onSuccess());
   /** "确认支付": one payment at a time. */
   readonly payAction: Action;
 
@@ -88,7 +87,7 @@ export class CompanyPayState extends Controller {
   ) {
     super();
     this.payAction = new Action(() => this.runPayment(), { signal: this.closedSignal });
-    makeAutoObservable<this, 'host' | 'runPayment' | 'settled'>(this, { props: false, host: false, payAction: false, runPayment: false, settled: false }, { autoBind: true });
+    makeAutoObservable<this, 'host' | 'runPayment' | 'payment'>(this, { props: false, host: false, payAction: false, runPayment: false, payment: false }, { autoBind: true });
   }
 
   /** A payment is under way. */
@@ -156,7 +155,7 @@ export class CompanyPayState extends Controller {
     const { companyId, option, payType } = this.props;
     const param = companyPayParam(companyId, option, payType, provider);
     if (provider === PayProvider.coin) {
-      const reply = await this.send(
+      const reply = await this.payment.send(
         () => CompanyApis.payDiamond(param),
         (r) => r.code === 200,
       );
@@ -165,7 +164,7 @@ export class CompanyPayState extends Controller {
       else OrbToast.showToast(reply.msg);
       return;
     }
-    const reply: BaseModel<PayWarpModel<WxAppPrepayResult | string>> = await this.send<BaseModel<PayWarpModel<WxAppPrepayResult | string>>>(
+    const reply: BaseModel<PayWarpModel<WxAppPrepayResult | string>> = await this.payment.send<BaseModel<PayWarpModel<WxAppPrepayResult | string>>>(
       () => (provider.isAlipay ? CompanyApis.payAli(param) : CompanyApis.payWx(param)),
       () => false,
     );
@@ -186,46 +185,23 @@ export class CompanyPayState extends Controller {
       return;
     }
     if (provider.isAlipay) {
-      const status = await this.answer(pay.alipay(typeof warp.payParam === 'string' ? warp.payParam : ''), alipayStatus);
+      const status = await this.payment.answer(pay.alipay(typeof warp.payParam === 'string' ? warp.payParam : ''), alipayStatus);
       if (status) this.finish(status);
       return;
     }
     const prepay = warp.payParam instanceof WxAppPrepayResult ? warp.payParam : new WxAppPrepayResult();
-    const status = await this.answer(pay.wechatPay(wechatRequest(prepay)), wechatStatus);
+    const status = await this.payment.answer(pay.wechatPay(wechatRequest(prepay)), wechatStatus);
     if (status) this.finish(status);
   }
 
-  /** Sends the order, holding the sheet until its reply; a reply that `paid` says settled it counts whenever it comes. */
-  private send<R>(order: () => Promise<R>, paid: (reply: R) => boolean): Promise<R> {
-    this.holding = true;
-    const reply = this.lasting(order, (r) => {
-      if (paid(r)) this.wentThrough();
-    });
-    const release = () => runInAction(() => (this.holding = false));
-    reply.then(release, release);
-    return reply;
-  }
-
-  /** The payment app's answer, as a status; a success counts whenever it comes. */
-  private answer<A>(call: Promise<A | null>, statusOf: (a: A) => PayStatus): Promise<PayStatus | undefined> {
-    return this.lasting(
-      call.then((a) => (a ? statusOf(a) : undefined)),
-      (status) => {
-        if (status === PayStatus.success) this.wentThrough();
-      },
-    );
-  }
-
-  /** A data effect: the payment is told once, the sheet open or not. */
-  private wentThrough(): void {
-    if (this.settled) return;
-    this.settled = true;
-    this.props.onSuccess();
+  /** From "确认支付" until the order's reply: the sheet stays, whatever back or the mask say. */
+  get holding(): boolean {
+    return this.payment.holding;
   }
 
   /** The outcome of the payment, on the sheet still open (the awaits above drop a closed sheet's). */
   private finish(status: PayStatus): void {
     this.status = status;
-    if (status === PayStatus.success) this.wentThrough();
+    if (status === PayStatus.success) this.payment.wentThrough();
   }
 }

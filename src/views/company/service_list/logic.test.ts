@@ -7,8 +7,9 @@ import { SliderShowItemModel } from '@/config/apis/company/model/sliderShowItemM
 import { Nav } from '@/framework/navigator';
 import { LinkConfig } from '@/utils/common/link_utils';
 import { IconBlockItemEnum } from '@/views/home/index/enum/icon_block_item_enum';
-import { RichTextModel } from '@/views/rich_text/model/richTextModel';
-import { ServiceListLogic, slideTarget, tabKindOf } from './logic';
+import { RichTextModel } from '@/config/router/arguments/richTextModel';
+import { slideTarget } from '../components/company_query';
+import { ServiceListLogic, tabKindOf } from './logic';
 
 const server = setupApiServer();
 const globalLogic = setupGlobalLogic();

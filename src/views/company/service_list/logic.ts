@@ -1,7 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { OrbToast } from '@/components/orb/orb_toast';
 import { TabController } from '@/components/orb/orb_tabbar';
-import { BaseIdParam } from '@/config/apis/base_id_param';
 import { CompanyApis } from '@/config/apis/company';
 import type { SliderShowItemModel } from '@/config/apis/company/model/sliderShowItemModel';
 import { Controller } from '@/framework/controller';
@@ -9,10 +7,8 @@ import { Nav } from '@/framework/navigator';
 import { reportFailure } from '@/framework/signal_scope';
 import { GlobalLogic } from '@/services/global_server/global_logic';
 import { exposeStandIn } from '@/platform/stand_ins';
-import { LinkConfig } from '@/utils/common/link_utils';
 import { IconBlockItemEnum } from '@/views/home/index/enum/icon_block_item_enum';
-import { readReply } from '@/views/forum/utils/read_reply';
-import { RichTextModel } from '@/views/rich_text/model/richTextModel';
+import { CompanyShowcase } from '../components/company_query';
 import { myCarBus } from '../edit_my_car/my_car_bus';
 import { ServiceListState } from './state';
 import { ServiceListViewState } from './views/list_state';
@@ -23,22 +19,13 @@ export function tabKindOf(args: unknown): IconBlockItemEnum {
   return type === IconBlockItemEnum.before ? IconBlockItemEnum.before : IconBlockItemEnum.after;
 }
 
-/** Where a tapped slide leads, from its detail. */
-export type SlideTarget = { kind: 'none' } | { kind: 'richText'; model: RichTextModel } | { kind: 'link'; type: number; link: string };
-
-export function slideTarget(detail: SliderShowItemModel | undefined): SlideTarget {
-  if (!detail?.details) return { kind: 'none' };
-  if (detail.objType === 0) return { kind: 'richText', model: new RichTextModel({ title: detail.title, data: detail.details }) };
-  if (detail.objId === undefined) return { kind: 'none' };
-  return { kind: 'link', type: detail.objType ?? -1, link: detail.objId };
-}
-
 /** "/serviceList": loads the categories, the banner and the own vehicle once, when the page opens; each tab its companies. */
 export class ServiceListLogic extends Controller {
   readonly state = new ServiceListState();
   readonly globalLogic = GlobalLogic.find();
   /** The two tabs' lists, kept while the page is open. */
   readonly tabs: Readonly<Record<'after' | 'before', ServiceListViewState>>;
+  private readonly showcase = new CompanyShowcase(this, this.state);
   private stopCarBus: () => void = () => undefined;
 
   /** `args`: the route's argument map of the opening ({"type": the tab kind}). */
@@ -48,7 +35,7 @@ export class ServiceListLogic extends Controller {
       after: new ServiceListViewState(IconBlockItemEnum.after, this.globalLogic, this),
       before: new ServiceListViewState(IconBlockItemEnum.before, this.globalLogic, this),
     };
-    makeAutoObservable<this, 'args' | 'stopCarBus'>(this, { state: false, globalLogic: false, args: false, tabs: false, stopCarBus: false }, { autoBind: true });
+    makeAutoObservable<this, 'args' | 'showcase' | 'stopCarBus'>(this, { state: false, globalLogic: false, args: false, tabs: false, showcase: false, stopCarBus: false }, { autoBind: true });
   }
 
   /** The list of a tab kind. */
@@ -82,18 +69,12 @@ export class ServiceListLogic extends Controller {
     this.state.tabController?.dispose();
   }
 
-  async getTypes(): Promise<void> {
-    const reply = await this.live(() => readReply(CompanyApis.getCategories()));
-    if (reply.code === 200) {
-      if (reply.data) runInAction(() => (this.state.categories = reply.data ?? []));
-    } else OrbToast.showToast(reply.msg);
+  getTypes(): Promise<void> {
+    return this.showcase.getTypes();
   }
 
-  async getSliderShow(): Promise<void> {
-    const reply = await this.live(() => readReply(CompanyApis.getSlideShow()));
-    if (reply.code === 200) {
-      if (reply.data) runInAction(() => (this.state.sliderShow = reply.data ?? []));
-    } else OrbToast.showToast(reply.msg);
+  getSliderShow(): Promise<void> {
+    return this.showcase.getSliderShow();
   }
 
   async getMyCar(): Promise<void> {
@@ -118,15 +99,8 @@ export class ServiceListLogic extends Controller {
   }
 
   /** A tapped slide: its detail first, then its own page or its link. */
-  async tapSlide(slide: SliderShowItemModel): Promise<void> {
-    const reply = await this.live(() => readReply(CompanyApis.getSlideDetail(new BaseIdParam(slide.id))));
-    if (reply.code !== 200) {
-      OrbToast.showToast(reply.msg);
-      return;
-    }
-    const target = slideTarget(reply.data);
-    if (target.kind === 'richText') await Nav.toNamed('/richText', { arguments: target.model });
-    else if (target.kind === 'link') await LinkConfig.linkTo(target.type, target.link);
+  tapSlide(slide: SliderShowItemModel): Promise<void> {
+    return this.showcase.tapSlide(slide);
   }
 }
 

@@ -22,11 +22,10 @@ import { ForumUtils } from '@/views/forum/utils/forum_utils';
 import { loadOrLeave } from '@/views/forum/utils/load_or_leave';
 import { readReply } from '@/views/forum/utils/read_reply';
 import { routeId } from '../components/reply/route_id';
-import { CarTabModel, JobTabModel, NewsTabModel, TransTabModel } from './components/tab_models';
+import { CarTabModel, JobTabModel, NewsTabModel, TransTabModel, type OwnedKind } from './components/tab_models';
 import { UserCenterState } from './state';
 
-/** The kinds of item one's own page can delete. */
-export type OwnedKind = 'car' | 'trans' | 'job';
+export type { OwnedKind };
 
 export const UserCenterTexts = {
   own: '我的主页',

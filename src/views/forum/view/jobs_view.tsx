@@ -4,6 +4,7 @@ import { SelectWrap } from '@/components/business/nav_seclect/select_wrap';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
 import { useAction } from '@/components/orb/orb_action';
 import { OrbImage } from '@/components/orb/orb_image';
+import { OrbListRows } from '@/components/orb/orb_list/orb_list_rows';
 import { OrbPagedList } from '@/components/orb/orb_list/orb_paged_list';
 import { OrbPageState, OrbPageStateOption } from '@/components/orb/orb_page_state';
 import { UiColor } from '@/config/theme/ui_color';
@@ -62,13 +63,7 @@ const JobList = observer(function JobList({ board }: { board: JobBoard }) {
   if (!board.showOffers) return <OrbPageState status="empty" />;
   return (
     <OrbPagedList loader={loader}>
-      {(items) => (
-        <div data-testid="jobs-list" style={{ paddingBottom: h(10) }}>
-          {items.map((item, i) => (
-            <JobListItem key={item.id ?? `i${i}`} data={item} />
-          ))}
-        </div>
-      )}
+      {(items) => <OrbListRows items={items} rowKey={(item, i) => item.id ?? `i${i}`} estimate={h(130)} testId="jobs-list" style={{ paddingBottom: h(10) }} row={(item) => <JobListItem data={item} />} />}
     </OrbPagedList>
   );
 });

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
 import { useAction } from '@/components/orb/orb_action';
 import { OrbImage } from '@/components/orb/orb_image';
+import { OrbListRows } from '@/components/orb/orb_list/orb_list_rows';
 import { OrbPagedList } from '@/components/orb/orb_list/orb_paged_list';
 import type { Data as ForumItem } from '@/config/apis/forum/model/forumListResponse';
 import { UiColor } from '@/config/theme/ui_color';
@@ -36,11 +37,17 @@ export const NewsView = observer(function NewsView() {
       <div className="news-view__body">
         <OrbPagedList loader={board.loader}>
           {(items) => (
-            <div className="news-view__grid" data-testid="news-grid" style={{ padding: `${w(7)} ${w(7)} 0`, columnGap: w(6), rowGap: w(8) }}>
-              {items.map((item, i) => (
-                <NewsCell key={item.id ?? `i${i}`} item={item} state={state} />
-              ))}
-            </div>
+            <OrbListRows
+              items={items}
+              rowKey={(item, i) => item.id ?? `i${i}`}
+              estimate={w(268)}
+              columns={2}
+              deps={[state]}
+              className="news-view__grid"
+              testId="news-grid"
+              style={{ padding: `${w(7)} ${w(7)} 0`, columnGap: w(6), rowGap: w(8) }}
+              row={(item) => <NewsCell item={item} state={state} />}
+            />
           )}
         </OrbPagedList>
       </div>

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { SelectWrap } from '@/components/business/nav_seclect/select_wrap';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
 import { OrbImage } from '@/components/orb/orb_image';
+import { OrbListRows } from '@/components/orb/orb_list/orb_list_rows';
 import { OrbPagedList } from '@/components/orb/orb_list/orb_paged_list';
 import { useRoute } from '@/framework/navigator_host';
 import { h, sp, w } from '@/framework/screen';
@@ -20,13 +21,7 @@ const ListViewBlock = observer(function ListViewBlock({ logic }: { logic: Direct
   return (
     <div className="tk-direct-sell__list">
       <OrbPagedList loader={logic.cars}>
-        {(items) => (
-          <div data-testid="direct-sell-cars" style={{ padding: `${h(6)} 0` }}>
-            {items.map((car, i) => (
-              <ListItemCar key={car.id ?? `#${i}`} car={car} />
-            ))}
-          </div>
-        )}
+        {(items) => <OrbListRows items={items} rowKey={(car, i) => car.id ?? `#${i}`} estimate={h(120)} testId="direct-sell-cars" style={{ padding: `${h(6)} 0` }} row={(car) => <ListItemCar car={car} />} />}
       </OrbPagedList>
       <SelectWrap controller={logic.state.selectController} onChange={logic.onFilterChange} />
     </div>

@@ -1,10 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
 import { useAction } from '@/components/orb/orb_action';
+import { OrbListRows } from '@/components/orb/orb_list/orb_list_rows';
 import { OrbPagedList } from '@/components/orb/orb_list/orb_paged_list';
 import { useRoute } from '@/framework/navigator_host';
 import type { Binding } from '@/framework/route';
 import { useFind } from '@/framework/registry';
+import { h } from '@/framework/screen';
 import { OrderListBinding } from './binding';
 import { ButtonBlock } from './components/button_block';
 import { ListItem } from './components/list_item';
@@ -22,19 +24,24 @@ export const OrderListPage = observer(function OrderListPage() {
       <BaseAppBar titleName="电子运单" />
       <div className="order-list__body">
         <OrbPagedList loader={logic.loader} pullDown={false}>
-          {(items) =>
-            items.map((item, i) => (
-              <ListItem
-                key={item.id ?? `i${i}`}
-                item={item}
-                onCopyNumber={() => act.run(() => logic.copyNumber(item))}
-                onRemove={() => act.perform(() => logic.remove(item))}
-                onDuplicate={() => act.perform(() => logic.duplicate(item))}
-                onEdit={() => act.perform(() => logic.edit(item))}
-                onPdf={() => act.perform(() => logic.exportPdf(item))}
-              />
-            ))
-          }
+          {(items) => (
+            <OrbListRows
+              items={items}
+              rowKey={(item, i) => item.id ?? `i${i}`}
+              estimate={h(200)}
+              deps={[act, logic]}
+              row={(item) => (
+                <ListItem
+                  item={item}
+                  onCopyNumber={() => act.run(() => logic.copyNumber(item))}
+                  onRemove={() => act.perform(() => logic.remove(item))}
+                  onDuplicate={() => act.perform(() => logic.duplicate(item))}
+                  onEdit={() => act.perform(() => logic.edit(item))}
+                  onPdf={() => act.perform(() => logic.exportPdf(item))}
+                />
+              )}
+            />
+          )}
         </OrbPagedList>
       </div>
       <ButtonBlock onTap={logic.add} />

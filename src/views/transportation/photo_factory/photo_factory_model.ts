@@ -4,10 +4,10 @@ import { OrbLoading } from '@/components/orb/orb_loading';
 import { OrbToast } from '@/components/orb/orb_toast';
 import type { BaseModel } from '@/config/apis/base_model';
 import type { WaterMarkResponse } from '@/config/apis/gps/model/waterMarkResponse';
-import type { UploadResponse } from '@/config/apis/upload_api/model/UploadResponse';
 import { Controller } from '@/framework/controller';
 import { reportFailure } from '@/framework/signal_scope';
 import type { GeoPosition } from '@/platform/location';
+import type { PhotoLayout, PhotoSteps } from './photo_types';
 
 export const PhotoTexts = {
   title: '图片信息',
@@ -18,32 +18,13 @@ export const PhotoTexts = {
   renderFailed: '图片生成异常',
 } as const;
 
-/** The upload folder of lead-seal photos. */
-export const SEAL_DIR = 'supplyOrder';
 /** The pause before locating, as the location service needs after its permission. */
 export const LOCATE_DELAY_MS = 300;
 
 /** What the page shows: the placeholder while locating, the error with "重试", or the stamped photo. */
 export type PhotoStatus = 'loading' | 'error' | 'ready';
 
-/** The steps the page runs; a test replaces them. */
-export interface PhotoSteps {
-  checkLocation(): Promise<boolean>;
-  locate(): Promise<GeoPosition>;
-  waterMark(p: GeoPosition): Promise<BaseModel<WaterMarkResponse>>;
-  /** The stamped picture as PNG bytes. */
-  render(): Promise<Blob>;
-  upload(file: File): Promise<BaseModel<UploadResponse>>;
-  close(url?: string): void;
-}
-
-/** How the page lays the photo out, which the stamped picture follows. */
-export interface PhotoLayout {
-  /** the width (screen pixels) the photo is shown at */
-  shownWidth: number;
-  /** the font of the watermark's lines */
-  fontFamily: string;
-}
+export type { PhotoLayout, PhotoSteps };
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 

@@ -6,11 +6,14 @@ import { UploadApis } from '@/config/apis/upload_api/upload_apis';
 import { screen } from '@/framework/screen';
 import { deviceLocation } from '@/platform/location';
 import { PermissionCheck } from '@/utils/common/permission_check';
-import { SEAL_DIR, type PhotoFactoryLogic, type PhotoSteps } from './photo_factory_model';
 import { renderStamped, watermarkLines } from './photo_render';
+import type { PhotoHost, PhotoSteps } from './photo_types';
+
+/** The upload folder of lead-seal photos. */
+export const SEAL_DIR = 'supplyOrder';
 
 /** The steps of the app: the device's location, the watermark service, the drawing and the upload. */
-export const defaultSteps = (logic: PhotoFactoryLogic): PhotoSteps => ({
+export const defaultSteps = (logic: PhotoHost): PhotoSteps => ({
   checkLocation: () => PermissionCheck.checkLocationPermission(true),
   locate: () => deviceLocation.getCurrentPosition({ accuracy: 'high' }),
   waterMark: (p) => GpsApis.waterMark(new WaterMarkParam({ glng: String(p.longitude), glat: String(p.latitude) })),

@@ -4,7 +4,7 @@ import type { Cities } from '@/config/apis/base/models/getCityConfigResponse';
 import { OrbImage } from '@/components/orb/orb_image';
 import { UiColor } from '@/config/theme/ui_color';
 import { h, px, r, screen, sp } from '@/framework/screen';
-import { GlobalLogic } from '@/services/global_server/global_logic';
+import { appStateSource, type AppStateSource } from '@/utils/common/app_state';
 import { AREA_ROWS, countHeight, getList, letterSlot } from './area_groups';
 
 export interface AreaSelectProps {
@@ -28,7 +28,7 @@ interface LocatedCity {
  * pinyin letter with a letter strip that jumps to a group. Reports only the user's taps.
  */
 export const AreaSelect = observer(function AreaSelect({ onChange, value }: AreaSelectProps) {
-  const [globalLogic] = useState(() => GlobalLogic.find());
+  const [globalLogic] = useState(() => appStateSource());
   const state = globalLogic.state;
   const scrollRef = useRef<HTMLDivElement>(null);
   const stripRef = useRef<HTMLDivElement>(null);
@@ -177,7 +177,7 @@ export const AreaSelect = observer(function AreaSelect({ onChange, value }: Area
 });
 
 /** The region look-up of the current city, when it has an id. */
-function locateCurrentCity(globalLogic: GlobalLogic): LocatedCity | undefined {
+function locateCurrentCity(globalLogic: AppStateSource): LocatedCity | undefined {
   const { currentCity, cityPickerUtil } = globalLogic.state;
   const code = currentCity.id;
   if (!code) return undefined;

@@ -3,8 +3,10 @@ import type { ReactNode } from 'react';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { LongPress } from '@/components/common/long_press/long_press';
 import { OrbList } from '@/components/orb/orb_list';
+import { OrbListRows } from '@/components/orb/orb_list/orb_list_rows';
 import { OrbPageState, OrbPageStateOption } from '@/components/orb/orb_page_state';
 import type { TabController } from '@/components/orb/orb_tabbar';
+import { h } from '@/framework/screen';
 import { GlobalLogic } from '@/services/global_server/global_logic';
 import type { CollectTabModel } from './collect_tab_model';
 
@@ -18,13 +20,17 @@ const CollectRows = observer(function CollectRows<T extends { id?: string }>({ m
     );
   }
   return (
-    <>
-      {loader.items.map((item, i) => (
-        <LongPress key={item.id ?? `i${i}`} className="tk-collect-tab__row" onLongPress={() => model.removeAction.run(item)}>
+    <OrbListRows
+      items={loader.items}
+      rowKey={(item, i) => item.id ?? `i${i}`}
+      estimate={h(140)}
+      deps={[model]}
+      row={(item) => (
+        <LongPress className="tk-collect-tab__row" onLongPress={() => model.removeAction.run(item)}>
           {area.card(item)}
         </LongPress>
-      ))}
-    </>
+      )}
+    />
   );
 });
 

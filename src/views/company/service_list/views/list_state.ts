@@ -1,15 +1,13 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import { PagedLoader } from '@/components/orb/orb_list/paged_loader';
-import { OrbToast } from '@/components/orb/orb_toast';
-import { CompanyApis } from '@/config/apis/company';
+import type { PagedLoader } from '@/components/orb/orb_list/paged_loader';
 import type { Data as CompanyItem } from '@/config/apis/company/model/companyListResponse';
 import { GetCompanyListParam } from '@/config/apis/company/model/getCompanyListParam';
 import type { Controller } from '@/framework/controller';
 import { reportFailure } from '@/framework/signal_scope';
 import type { GlobalLogic } from '@/services/global_server/global_logic';
-import { readReply } from '@/views/forum/utils/read_reply';
 import { IconBlockItemEnum } from '@/views/home/index/enum/icon_block_item_enum';
 import { SelectModel } from '@/views/company/list/model/selectModel';
+import { companyQueryList } from '../../components/company_query';
 
 /** The server's service type of a tab kind: 1 sales service, 2 after-sales service. */
 export function serviceTypeOf(kind: IconBlockItemEnum): number {
@@ -56,14 +54,16 @@ export class ServiceListViewState {
     readonly kind: IconBlockItemEnum,
     private readonly globalLogic: Pick<GlobalLogic, 'state' | 'getLocation'>,
     /** the page whose work the loads are */
-    private readonly owner?: Controller,
+    owner?: Controller,
   ) {
-    this.loader = new PagedLoader<CompanyItem, TabQuery>((p, query) => this.page(p.from ?? '', query), {
+    this.loader = companyQueryList<TabQuery>(owner, {
       size: 10,
       endOnEmptyPage: true,
       query: () => ({ filter: { type: this.filter.type, cityId: this.filter.cityId }, keyword: this.keyword }),
+      prepare: (from, query, live) => this.locate(from, query, live),
+      param: (from, query) => companyListParam({ kind: this.kind, filter: query.filter, keyword: query.keyword, from, ...(query.position ?? { latitude: 0, longitude: 0 }) }),
     });
-    makeAutoObservable<this, 'globalLogic' | 'owner' | 'page'>(this, { loader: false, filter: observableRef, kind: false, globalLogic: false, owner: false, page: false }, { autoBind: true });
+    makeAutoObservable<this, 'globalLogic' | 'locate'>(this, { loader: false, filter: observableRef, kind: false, globalLogic: false, locate: false }, { autoBind: true });
   }
 
   /** The companies shown. */
@@ -71,22 +71,12 @@ export class ServiceListViewState {
     return this.loader.items;
   }
 
-  /**
-   * One page of the rows' query; the first reads the location first and keeps it for the next ones.
-   * A refusal (or a reply that cannot be read) is toasted, as the company list does.
-   */
-  private async page(from: string, query: TabQuery): Promise<Awaited<ReturnType<typeof CompanyApis.getList>>> {
-    const live = <T>(work: Promise<T> | (() => Promise<T>)) => (this.owner ? this.owner.live(work) : typeof work === 'function' ? work() : work);
-    if (from === '') {
-      await live(this.globalLogic.getLocation(true, { skipParse: true }).catch((e: unknown) => console.warn('定位失败', e)));
-      const gs = this.globalLogic.state;
-      query.position = { latitude: gs.latitude, longitude: gs.longitude };
-    }
-    const position = query.position ?? { latitude: 0, longitude: 0 };
-    const reply = await live(() => readReply(CompanyApis.getList(companyListParam({ kind: this.kind, filter: query.filter, keyword: query.keyword, from, ...position }))));
-    // a refresh that fails keeps the rows shown, so the toast is its only sign
-    if (reply.code !== 200) OrbToast.showToast(reply.msg);
-    return reply;
+  /** Before the first page of the rows' query: the location, kept for the next pages. */
+  private async locate(from: string, query: TabQuery, live: <T>(work: Promise<T>) => Promise<T>): Promise<void> {
+    if (from !== '') return;
+    await live(this.globalLogic.getLocation(true, { skipParse: true }).catch((e: unknown) => console.warn('定位失败', e)));
+    const gs = this.globalLogic.state;
+    query.position = { latitude: gs.latitude, longitude: gs.longitude };
   }
 
   /** `refresh`: the first page afresh (reading the location first); otherwise the next page. */

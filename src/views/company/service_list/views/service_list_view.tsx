@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useAction } from '@/components/orb/orb_action';
 import { OrbImage } from '@/components/orb/orb_image';
+import { OrbListRows } from '@/components/orb/orb_list/orb_list_rows';
 import { OrbPagedList } from '@/components/orb/orb_list/orb_paged_list';
 import type { Data as CompanyItem } from '@/config/apis/company/model/companyListResponse';
 import { Nav } from '@/framework/navigator';
@@ -117,11 +118,14 @@ export const ServiceListView = observer(function ServiceListView({ type }: { typ
           <>
             <OrbPagedList loader={s.loader}>
               {(items) => (
-                <div style={{ padding: `${h(10)} ${w(8)}` }}>
-                  {items.map((c, i) => (
-                    <CompanyCard key={`${c.id ?? ''}-${i}`} item={c} onTap={tap} />
-                  ))}
-                </div>
+                <OrbListRows
+                  items={items}
+                  rowKey={(c, i) => `${c.id ?? ''}-${i}`}
+                  estimate={h(160)}
+                  deps={[tap]}
+                  style={{ padding: `${h(10)} ${w(8)}` }}
+                  row={(c) => <CompanyCard item={c} onTap={tap} />}
+                />
               )}
             </OrbPagedList>
             {s.showSelect && (

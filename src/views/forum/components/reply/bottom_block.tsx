@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { TitleWithLine } from '@/components/business/base/title_with_line';
+import { OrbListRows } from '@/components/orb/orb_list/orb_list_rows';
 import { OrbPageState } from '@/components/orb/orb_page_state';
 import { h, sp, w } from '@/framework/screen';
 import type { ArticleDetailLogic } from './detail_logic';
@@ -16,7 +17,7 @@ export const BottomBlock = observer(function BottomBlock({ controller }: { contr
           <OrbPageState status="empty" />
         </div>
       ) : (
-        state.comments.map((row, i) => <ReplyItem key={row.value.id ?? `r${i}`} row={row} onDelete={(id, parentId) => controller.handleClickDel(id, parentId)} />)
+        <OrbListRows items={state.comments} rowKey={(row, i) => row.value.id ?? `r${i}`} estimate={h(90)} deps={[controller]} row={(row) => <ReplyItem row={row} onDelete={(id, parentId) => controller.handleClickDel(id, parentId)} />} />
       )}
     </div>
   );

@@ -21,16 +21,30 @@ import { ListByUserIdParam } from '@/config/apis/ListByUserIdParam';
 import { Data as SupplyItem } from '@/config/apis/supply/models/supplyListResponse';
 import { SupplyApis } from '@/config/apis/supply/supply_apis';
 import { ObjOperator } from '@/config/enum/object_type';
+import type { Controller } from '@/framework/controller';
 import { sp } from '@/framework/screen';
 import { reportFailure } from '@/framework/signal_scope';
 import { ForumBusModel } from '@/services/global_server/bus_model/forum_bus_model';
 import { JobBusModel, storedUnread } from '@/services/global_server/bus_model/job_bus_model';
 import { TransBusModel } from '@/services/global_server/bus_model/trans_bus_model';
 import { BusType } from '@/services/global_server/bus_model/type_enum';
+import type { GlobalLogic } from '@/services/global_server/global_logic';
 import { showConfirm } from '@/views/forum/utils/confirm_dialog';
 import { readReply } from '@/views/forum/utils/read_reply';
 import { PayDialogUtil } from '@/views/pay/pay_dialog_util';
-import type { OwnedKind, UserCenterLogic } from '../logic';
+
+/** The kinds of item one's own page can delete. */
+export type OwnedKind = 'car' | 'trans' | 'job';
+
+/** What a tab needs of the page it sits on. */
+export interface TabHost extends Pick<Controller, 'live' | 'closedSignal'> {
+  readonly state: { readonly userId: string };
+  readonly globalLogic: GlobalLogic;
+  /** The page is the signed-in user's own. */
+  readonly isOwn: boolean;
+  /** The delete sheet of one of one's own items; answers when it has closed. */
+  openBottomSheet(kind: OwnedKind, id: string | undefined, onDeleted: () => unknown): Promise<void> | undefined;
+}
 
 export const TabTexts = {
   listed: '上架成功',
@@ -80,7 +94,7 @@ export class UserTabModel<T extends TabItem> {
   private started = false;
 
   constructor(
-    readonly logic: UserCenterLogic,
+    readonly logic: TabHost,
     fetch: (from: string, userId: string) => Promise<BaseModel<ListPage<T>>>,
     private readonly readItem: (m: JsonMap) => T,
   ) {
@@ -159,7 +173,7 @@ export class OwnedTabModel<T extends OwnedItem> extends UserTabModel<T> {
   readonly unlistedAction: Action<[T]>;
 
   constructor(
-    logic: UserCenterLogic,
+    logic: TabHost,
     readonly def: OwnedTabDef<T>,
   ) {
     super(logic, def.fetch, def.readItem);
@@ -251,7 +265,7 @@ export class OwnedTabModel<T extends OwnedItem> extends UserTabModel<T> {
 
 /** The supply tab follows supply updates made elsewhere. */
 export class TransTabModel extends OwnedTabModel<SupplyItem> {
-  constructor(logic: UserCenterLogic) {
+  constructor(logic: TabHost) {
     super(logic, {
       kind: 'trans',
       objType: 1025,
@@ -273,7 +287,7 @@ export class TransTabModel extends OwnedTabModel<SupplyItem> {
 
 /** The job tab follows job updates made elsewhere. */
 export class JobTabModel extends OwnedTabModel<JobItem> {
-  constructor(logic: UserCenterLogic) {
+  constructor(logic: TabHost) {
     super(logic, {
       kind: 'job',
       objType: 769,
@@ -307,7 +321,7 @@ async function vehiclePage(from: string, userId: string): Promise<BaseModel<List
 
 /** The vehicle tab: price changes instead of edits, the privilege request after a top listing. */
 export class CarTabModel extends OwnedTabModel<CarItem> {
-  constructor(logic: UserCenterLogic) {
+  constructor(logic: TabHost) {
     super(logic, {
       kind: 'car',
       objType: 513,
@@ -380,7 +394,7 @@ export class CarTabModel extends OwnedTabModel<CarItem> {
 
 /** The news tab follows news published, edited and deleted elsewhere. */
 export class NewsTabModel extends UserTabModel<ForumItem> {
-  constructor(logic: UserCenterLogic) {
+  constructor(logic: TabHost) {
     super(
       logic,
       (from, userId) => ForumApis.getForumListByUserId(new ForumListByUserIdParam({ subject: '2', from, size: 10, userId })),

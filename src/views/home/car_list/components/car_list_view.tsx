@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { OrbListRows } from '@/components/orb/orb_list/orb_list_rows';
 import { OrbPagedList } from '@/components/orb/orb_list/orb_paged_list';
 import type { Data } from '@/config/apis/car/model/carListResponse';
 import { w } from '@/framework/screen';
@@ -10,13 +11,20 @@ import { CarSelectBlock } from './select_block';
 /** The grid of one tab's rows. */
 function Grid({ items }: { items: readonly Data[] }) {
   return (
-    <div className="tk-car-list__grid" data-testid="car-list-grid" style={{ gap: w(5), padding: w(5) }}>
-      {items.map((car, i) => (
-        <div key={car.id ?? `#${i}`} className="tk-car-list__cell">
+    <OrbListRows
+      items={items}
+      rowKey={(car, i) => car.id ?? `#${i}`}
+      estimate={w(230)}
+      className="tk-car-list__grid"
+      columns={2}
+      testId="car-list-grid"
+      style={{ gap: w(5), padding: w(5) }}
+      row={(car) => (
+        <div className="tk-car-list__cell">
           <ListItemCarV2 car={car} />
         </div>
-      ))}
-    </div>
+      )}
+    />
   );
 }
 

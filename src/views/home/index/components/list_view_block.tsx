@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { OrbListRows } from '@/components/orb/orb_list/orb_list_rows';
 import { OrbPagedList } from '@/components/orb/orb_list/orb_paged_list';
 import { h, w } from '@/framework/screen';
 import type { HomeLogic } from '../logic';
@@ -13,13 +14,20 @@ export const ListViewBlock = observer(function ListViewBlock({ logic }: { logic:
     <div className="tk-home-grid">
       <OrbPagedList loader={logic.grid}>
         {(items) => (
-          <div className="tk-home-grid__tiles" data-testid="home-grid" style={{ gap: `${h(10)} ${w(10)}`, padding: `${h(10)} ${w(12)}` }}>
-            {items.map((car, i) => (
-              <div key={car.id ?? `#${i}`} className="tk-home-grid__cell">
+          <OrbListRows
+            items={items}
+            rowKey={(car, i) => car.id ?? `#${i}`}
+            estimate={w(230)}
+            className="tk-home-grid__tiles"
+            columns={2}
+            testId="home-grid"
+            style={{ gap: `${h(10)} ${w(10)}`, padding: `${h(10)} ${w(12)}` }}
+            row={(car) => (
+              <div className="tk-home-grid__cell">
                 <ListItemCarV2 car={car} />
               </div>
-            ))}
-          </div>
+            )}
+          />
         )}
       </OrbPagedList>
     </div>

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
 import { OrbImage } from '@/components/orb/orb_image';
+import { OrbListRows } from '@/components/orb/orb_list/orb_list_rows';
 import { OrbPagedList } from '@/components/orb/orb_list/orb_paged_list';
 import type { Data as ListedOrder } from '@/config/apis/mall/model/shopOrderListResponse';
 import type { Binding } from '@/framework/route';
@@ -61,9 +62,7 @@ export const ShopOrderListPage = observer(function ShopOrderListPage() {
         <OrbPagedList loader={logic.orders}>
           {(orders) => (
             <>
-              {orders.map((o, i) => (
-                <OrderCard key={o.id ?? `i${i}`} order={o} onOpen={logic.openAction.run} />
-              ))}
+              <OrbListRows items={orders} rowKey={(o, i) => o.id ?? `i${i}`} estimate={h(190)} deps={[logic.openAction]} row={(o) => <OrderCard order={o} onOpen={logic.openAction.run} />} />
               <div style={{ height: h(10) }} />
             </>
           )}

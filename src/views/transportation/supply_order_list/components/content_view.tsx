@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { OrbListRows } from '@/components/orb/orb_list/orb_list_rows';
 import { OrbPagedList } from '@/components/orb/orb_list/orb_paged_list';
 import type { Controller } from '@/framework/controller';
 import { reportFailure } from '@/framework/signal_scope';
-import { w } from '@/framework/screen';
+import { h, w } from '@/framework/screen';
 import { ContentViewState } from '../content_view_state';
 import { OrderCard } from './order_card';
 
@@ -33,11 +34,15 @@ export const ContentView = observer(function ContentView({ type, owner, list: gi
     <div className="tk-order-list" data-testid="order-list" data-type={type}>
       <OrbPagedList loader={list.loader}>
         {(orders) => (
-          <div className="tk-order-list__cards" style={{ padding: w(6) }}>
-            {orders.map((o, i) => (
-              <OrderCard key={o.id ?? `i${i}`} order={o} list={list} />
-            ))}
-          </div>
+          <OrbListRows
+            items={orders}
+            rowKey={(o, i) => o.id ?? `i${i}`}
+            estimate={h(200)}
+            deps={[list]}
+            className="tk-order-list__cards"
+            style={{ padding: w(6) }}
+            row={(o) => <OrderCard order={o} list={list} />}
+          />
         )}
       </OrbPagedList>
     </div>

@@ -2,8 +2,8 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import type { CarPhotoHistoryItemModel } from '@/config/apis/gps/model/carPhotoHistoryItemModel';
 import { Controller } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
-import { NetworkImage } from '@/views/preview/model/imageProvider';
-import { PreviewImageItem } from '@/views/preview/model/previewImageParam';
+import { NetworkImage } from '@/config/router/arguments/imageProvider';
+import { PreviewImageItem } from '@/config/router/arguments/previewImageParam';
 import { photoArg, photosArg, textArg } from '../photo_args';
 
 export class PhotoDetailState {

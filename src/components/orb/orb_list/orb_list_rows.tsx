@@ -1,0 +1,99 @@
+import { memo, type CSSProperties, type ReactNode } from 'react';
+
+/** Rows in one block: a multiple of every grid's columns; few enough that a block coming into view costs one frame. */
+export const BLOCK_ROWS = 4;
+
+export interface OrbListRowsProps<T> {
+  items: readonly T[];
+  /** the row's key; an item keeps its row (and its DOM) while it stays in its block */
+  rowKey: (item: T, index: number) => string;
+  /** one row (a grid: one cell) of the list */
+  row: (item: T, index: number) => ReactNode;
+  /**
+   * A row's height (a CSS length, in design units) until its block has been drawn once; afterwards
+   * the browser keeps the height the block had. Near the real one keeps the scroll bar steady.
+   */
+  estimate: string;
+  /** a grid: its number of columns (the container is the grid; its gaps hold between the blocks too) */
+  columns?: number;
+  /**
+   * Values outside the items that the rows show (a mode, a selection). A row draws again when its
+   * item, its place or one of these changes, not on every render of the page; what a row reads
+   * from observable state it follows by itself.
+   */
+  deps?: readonly unknown[];
+  className?: string;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+/**
+ * The rows of a long list, in blocks of `BLOCK_ROWS`. A block out of view is skipped by style,
+ * layout and paint (its height meanwhile the one it last had, or the estimate), so scrolling costs
+ * the blocks near the view whatever the list's length. A render draws only the rows whose item or
+ * place changed: appending a page draws that page's rows and nothing else.
+ */
+export function OrbListRows<T>({ items, rowKey, row, estimate, columns = 1, deps, className, style, testId }: OrbListRowsProps<T>) {
+  const blocks: ReactNode[] = [];
+  const draw = row as (item: unknown, index: number) => ReactNode;
+  const key = rowKey as (item: unknown, index: number) => string;
+  for (let start = 0; start < items.length; start += BLOCK_ROWS) {
+    const part = items.slice(start, start + BLOCK_ROWS);
+    const lines = Math.ceil(part.length / columns);
+    blocks.push(
+      <Block key={start / BLOCK_ROWS} items={part} start={start} columns={columns} height={`auto calc(${estimate} * ${lines})`} row={draw} rowKey={key} deps={deps} />,
+    );
+  }
+  return (
+    <div className={className} style={style} data-testid={testId}>
+      {blocks}
+    </div>
+  );
+}
+
+interface BlockProps {
+  items: readonly unknown[];
+  start: number;
+  columns: number;
+  height: string;
+  row: (item: unknown, index: number) => ReactNode;
+  rowKey: (item: unknown, index: number) => string;
+  deps: readonly unknown[] | undefined;
+}
+
+// the page's `row` and `rowKey` are new functions on each of its renders: what they draw is told by the rest
+const Block = memo(
+  function Block({ items, start, columns, height, row, rowKey, deps }: BlockProps) {
+    const grid = columns > 1;
+    const style: CSSProperties = grid ? { containIntrinsicHeight: height, gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` } : { containIntrinsicHeight: height };
+    return (
+      <div className={grid ? 'orb-list-block orb-list-block--grid' : 'orb-list-block'} style={style}>
+        {items.map((item, i) => (
+          <Row key={rowKey(item, start + i)} item={item} index={start + i} row={row} deps={deps} />
+        ))}
+      </div>
+    );
+  },
+  (a, b) => a.start === b.start && a.columns === b.columns && a.height === b.height && sameValues(a.items, b.items) && sameValues(a.deps, b.deps),
+);
+
+interface RowProps {
+  item: unknown;
+  index: number;
+  row: (item: unknown, index: number) => ReactNode;
+  deps: readonly unknown[] | undefined;
+}
+
+const Row = memo(
+  function Row({ item, index, row }: RowProps) {
+    return row(item, index);
+  },
+  (a, b) => a.item === b.item && a.index === b.index && sameValues(a.deps, b.deps),
+);
+
+/** Shallow equality of two lists of values (none and none are equal). */
+export function sameValues(a: readonly unknown[] | undefined, b: readonly unknown[] | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b || a.length !== b.length) return false;
+  return a.every((v, i) => Object.is(v, b[i]));
+}
