@@ -516,3 +516,21 @@ for (const gap of GAPS) {
     });
   });
 }
+
+for (const gap of GAPS) {
+  test(`a double tap ${gap} ms apart on the order detail's "联系客服": the support page opens and stays; its QR code is not saved`, async ({ page }) => {
+    const { failures, replies } = await signedIn(page);
+    const detail = await open(page, '/shopOrderDetail', { id: 'mo2000' });
+    await expect(detail.getByTestId('order-support')).toBeVisible();
+    await replies.settled();
+    const toastsSeen = await watchToasts(page);
+    await doubleTapAt(detail.getByTestId('order-support'), gap);
+    const support = await shown(page, '/Support');
+    await expect(support.getByRole('button', { name: '保存二维码' })).toBeVisible();
+    expect(await replies.settled()).toEqual([]);
+    await tapsTaken(page);
+    expect(await stack(page)).toEqual(['/nav', '/shopOrderDetail', '/Support']);
+    expect(await toastsSeen()).toEqual([]);
+    expect(failures.take()).toEqual([]);
+  });
+}
