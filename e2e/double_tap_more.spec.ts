@@ -534,3 +534,41 @@ for (const gap of GAPS) {
     expect(failures.take()).toEqual([]);
   });
 }
+
+for (const gap of GAPS) {
+  test.describe(`a double tap ${gap} ms apart, on a list's step`, () => {
+    test('the vehicle search\'s "搜索": one search, and no "请输入搜索内容" after it', async ({ page }) => {
+      const { failures, replies } = await signedOut(page);
+      const home = page.getByTestId('tab-page-HomePage');
+      await expect(home.getByTestId('list-item-car-v2').first()).toBeVisible();
+      await home.getByText('搜索车辆、关键字等').tap();
+      const search = await shown(page, '/CarSearch');
+      await replies.settled();
+      await search.getByLabel('搜索车辆信息').fill('罐车');
+      const toastsSeen = await watchToasts(page);
+      await doubleTapAt(search.getByRole('button', { name: '搜索' }), gap);
+      await expect(search.getByTestId('list-item-car').first()).toBeVisible();
+      expect(await replies.settled()).toEqual([]);
+      await actionsTaken(page);
+      await tapsTaken(page);
+      expect(await requestLog(page.request, '/veh/vehicle/search')).toHaveLength(1);
+      expect((await toastsSeen()).filter((t) => t === '请输入搜索内容')).toEqual([]);
+      expect(failures.take()).toEqual([]);
+    });
+
+    test('"确认用户" of an order waiting for its carrier: the sheet opens and stays', async ({ page }) => {
+      const { failures, replies } = await signedIn(page);
+      const orders = await open(page, '/transOrder');
+      const waiting = orders.locator('[data-testid="order-card"][data-id="to1002"]');
+      await expect(waiting.getByText('确认用户')).toBeVisible();
+      await replies.settled();
+      await doubleTapAt(waiting.getByText('确认用户'), gap);
+      const sheet = page.getByTestId('select-user-dialog');
+      await expect(sheet.getByText('选择接单用户')).toBeVisible();
+      await tapsTaken(page);
+      await expect(sheet.getByText('选择接单用户')).toBeVisible();
+      expect(await stack(page)).toEqual(['/nav', '/transOrder']);
+      expect(failures.take()).toEqual([]);
+    });
+  });
+}
