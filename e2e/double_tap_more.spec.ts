@@ -556,6 +556,22 @@ for (const gap of GAPS) {
       expect(failures.take()).toEqual([]);
     });
 
+    test('"应用分享" of the me tab: the share sheet opens and stays', async ({ page }) => {
+      const { failures, replies } = await signedIn(page);
+      await page.getByRole('button', { name: '我的' }).tap();
+      const me = page.getByTestId('tab-page-CenterPage');
+      await expect(me.getByText('应用分享', { exact: true })).toBeVisible();
+      await replies.settled();
+      await tapsTaken(page);
+      await doubleTapAt(me.getByText('应用分享', { exact: true }), gap);
+      const dialog = page.getByTestId('share-dialog');
+      await expect(dialog.getByText('分享到')).toBeVisible();
+      await tapsTaken(page);
+      await expect(dialog).toBeVisible();
+      expect(await stack(page)).toEqual(['/nav']);
+      expect(failures.take()).toEqual([]);
+    });
+
     test('"确认用户" of an order waiting for its carrier: the sheet opens and stays', async ({ page }) => {
       const { failures, replies } = await signedIn(page);
       const orders = await open(page, '/transOrder');
