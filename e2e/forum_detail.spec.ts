@@ -1,5 +1,5 @@
 import { expect as baseExpect, test, type Page } from '@playwright/test';
-import { forceReply, requestLog, resetStandIn, shot as takeShot, signInBeforeStart } from './helpers';
+import { forceReply, requestLog, resetStandIn, shot as takeShot, signInBeforeStart, tapsTaken } from './helpers';
 
 // News and post details with their comments, and the post and news editors.
 
@@ -131,6 +131,7 @@ test('news detail: read, commented on, one’s own comment deleted, blank commen
   await detail.getByTestId('news-share').click();
   await expect(page.getByTestId('share-dialog')).toBeVisible();
   await shot(page, 'forum-news-share');
+  await tapsTaken(page);
   await page.mouse.click(180, 100);
   await expect(page.getByTestId('share-dialog')).toHaveCount(0);
 

@@ -1,5 +1,5 @@
 import { expect as baseExpect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { forceReply, keepDialled, resetStandIn, shotWhenSettled as shot, signInBeforeStart } from './helpers';
+import { forceReply, keepDialled, resetStandIn, shotWhenSettled as shot, signInBeforeStart, tapsTaken } from './helpers';
 
 // The vehicle detail sheet of the monitor (values, list, call, navigation, share) and the
 // participants of a monitored order.
@@ -206,6 +206,7 @@ test('a monitored order: the participants, a card that cannot dial, a tap beside
   await card.getByText('拨打电话').click();
   await expect(toast(page)).toHaveText('拨打电话失败');
   await expect(card).toBeVisible();
+  await tapsTaken(page);
   await page.mouse.click(180, 740);
   await expect(card).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as Win).__dialled)).toEqual([]);

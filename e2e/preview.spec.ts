@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { forceReply, requestLog, resetStandIn, shot } from './helpers';
+import { forceReply, requestLog, resetStandIn, shot, tapsTaken } from './helpers';
 
 const manual = [
   '<h3>隐私政策</h3>',
@@ -47,6 +47,7 @@ test('a picture of a manual opens alone in the preview, which a tap closes', asy
   await expect(page.getByText('保存图片')).toHaveCount(0);
   await expect(preview).toBeVisible();
 
+  await tapsTaken(page);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await expect(preview).toHaveCount(0);
   await expect(text).toBeVisible();
