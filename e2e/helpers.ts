@@ -288,9 +288,11 @@ export async function doubleTapAt(target: Locator, gapMs: number): Promise<void>
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   };
+  // the gap of the gesture itself, from the first press to the second (the time the first tap's
+  // events take to go through counts in it): what the journey then waits for are states
+  const first = Date.now();
   await tap();
-  // the gap of the gesture itself: what the journey then waits for are states
-  await new Promise((r) => setTimeout(r, gapMs));
+  await new Promise((r) => setTimeout(r, Math.max(0, first + gapMs - Date.now())));
   await tap();
   await cdp.detach();
 }

@@ -1,5 +1,5 @@
 import { expect as baseExpect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { forceReply, requestLog, resetStandIn, shot as takeShot, shown, signInBeforeStart, swipe } from './helpers';
+import { actionsTaken, doubleTapAt, forceReply, requestLog, resetStandIn, shot as takeShot, shown, signInBeforeStart, swipe, tapsTaken } from './helpers';
 
 // The monitor's 报表 tab (mileage, alarms, photos) and the photo pages "/photoSearch", "/photoList",
 // "/photoDetail".
@@ -161,3 +161,24 @@ test('a photo without a reason keeps its other caption lines; no vehicle known s
   await expect(page.locator('.orb-toast')).toHaveText('未找到该车辆');
   expect(await bodies(request, PHOTO_PATH)).toHaveLength(0);
 });
+
+for (const gap of [40, 300, 420]) {
+  test(`the alarm filter's "确认查询" tapped twice ${gap} ms apart sends one query`, async ({ page, request }) => {
+    await start(page, request);
+    const monitor = await followVehicle(page);
+    await monitor.getByRole('button', { name: '报表' }).tap();
+    const sheet = monitor.getByTestId('gps-sheet');
+    await sheet.getByRole('tab', { name: '报警查询' }).tap();
+    const alarm = sheet.getByTestId('sheet-alarm');
+    await alarm.getByRole('button', { name: '查询条件' }).tap();
+    await expect(alarm.getByTestId('filter-box-count')).toHaveText(/^已选\d+\/\d+$/);
+    await expect.poll(async () => (await bodies(request, '/vortaModel/vorta/car/getAlarmHPfmDetail')).length).toBe(1);
+    await alarm.locator('input').nth(0).fill('60');
+    await tapsTaken(page);
+    await doubleTapAt(alarm.getByRole('button', { name: '确认查询' }), gap);
+    await expect.poll(async () => (await bodies(request, '/vortaModel/vorta/car/getAlarmHPfmDetail')).length).toBe(2);
+    await actionsTaken(page);
+    await tapsTaken(page);
+    expect(await bodies(request, '/vortaModel/vorta/car/getAlarmHPfmDetail')).toHaveLength(2);
+  });
+}
