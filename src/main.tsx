@@ -9,6 +9,8 @@ import { BootStrapServer } from '@/services/bootstrap_server/bootstrap_server';
 import { GlobalLogic } from '@/services/global_server/global_logic';
 import { StorageUtil } from '@/utils/storage/storage_util';
 import { HttpManager } from '@/utils/request/request';
+import { PhoneView } from '@/utils/common/gates';
+import { payPhoneView } from '@/config/router/phone_view';
 import { MyApp } from './my_app';
 import '@/config/theme/theme.css';
 import { reportFailure } from '@/framework/signal_scope';
@@ -35,6 +37,8 @@ async function start(): Promise<void> {
       (e: unknown) => console.warn('实名认证弹窗加载失败', e),
     );
   };
+  // the paid phone reveal goes through the pay sheet (in its own chunk)
+  PhoneView.step = payPhoneView;
   startScreenAdaptation();
   // a press on any button leaves the focus (and the keyboard) where it is
   installKeepFocus();

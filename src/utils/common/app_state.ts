@@ -9,8 +9,8 @@ export const APP_STATE_TAG = 'global';
 
 /**
  * What the kit and the helpers read of the app-wide state: the signed-in user, the configuration
- * lists of the filter panels and the regions. The app-wide controller provides it; nothing here
- * writes to it.
+ * lists of the filter panels and the publish forms, and the regions. The app-wide controller
+ * provides it; nothing here writes to it.
  */
 export interface AppStateView {
   readonly userInfo: Pick<UserInfoResponse, 'id' | 'mobile'>;
@@ -25,6 +25,7 @@ export interface AppStateView {
   readonly transportMediums: readonly BaseConfigModel[];
   readonly payTypes: readonly BaseConfigModel[];
   readonly jobTypes: readonly BaseConfigModel[];
+  readonly startTimes: readonly BaseConfigModel[];
 }
 
 /** The holder of the app-wide state: the app-wide controller, or a stand-in of a test. */

@@ -10,7 +10,8 @@ import { ObjectType } from '@/config/enum/object_type';
 import { Nav } from '@/framework/navigator';
 import { launcher } from '@/platform/launcher';
 import type { GlobalLogic } from '@/services/global_server/global_logic';
-import { cellPhone, checkAuth, checkRealNameAndPhone, GateTexts, openTips } from './gates';
+import { payPhoneView } from '@/config/router/phone_view';
+import { cellPhone, checkAuth, checkRealNameAndPhone, GateTexts, openTips, PhoneView } from './gates';
 
 const server = setupApiServer();
 const globalLogic = setupGlobalLogic();
@@ -154,6 +155,7 @@ describe('cellPhone', () => {
   let launched: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
+    PhoneView.step = payPhoneView;
     manualsAsked = [];
     launched = vi.spyOn(launcher, 'launch').mockResolvedValue(true);
     server.use(

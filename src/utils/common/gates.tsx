@@ -118,18 +118,13 @@ export type DialCallback = (phone: string) => void;
 
 /**
  * The paid view of a contact phone: reveals the phone (paying for it first where it costs) and calls
- * `dial` with it. The pay sheet comes in its own chunk, fetched on the first reveal.
+ * `dial` with it. The pay sheet lives with the pages, so the app installs this step at start-up.
  */
 export type ViewPhoneStep = (objId: string, objType: number, dial: DialCallback, page: TakenPage) => Promise<void>;
 
-async function showViewDialog(objId: string, objType: number, dial: DialCallback, page: TakenPage): Promise<void> {
-  const { PayDialogUtil } = await import('@/views/pay/pay_dialog_util');
-  // the page left while the pay door's code loaded: nothing follows
-  if (!isPageHere(page)) return;
-  await PayDialogUtil.showViewDialog(objId, objType, dial, page);
-}
-
-export const PhoneView: { step: ViewPhoneStep } = { step: showViewDialog };
+export const PhoneView: { step: ViewPhoneStep } = {
+  step: () => Promise.reject(new Error('电话查看步骤未安装')),
+};
 
 /** Opens the system dialler with the phone, or toasts "拨打电话失败". */
 export async function dialPhone(phone: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { GlobalLogic } from '@/services/global_server/global_logic';
+import { appState } from './app_state';
 
 export { parseCityPickers } from './region_picker';
 
@@ -6,7 +6,7 @@ const UNKNOWN = '未知';
 
 /** The name of the start-time choice with this id; "未知" when there is none or it has no name. */
 export function getStartTimeById(id: string): string {
-  const entry = GlobalLogic.find().state.startTimes.find((e) => e.id === id);
+  const entry = appState().startTimes.find((e) => e.id === id);
   return entry?.name ?? UNKNOWN;
 }
 
@@ -16,6 +16,6 @@ export function getStartTimeById(id: string): string {
  */
 export function getProvinceNameById(code: string | null | undefined): string {
   if (code === undefined || code === null || code === '') return UNKNOWN;
-  const name = GlobalLogic.find().state.cityPickerUtil.getProvinceName(code);
+  const name = appState().cityPickerUtil.getProvinceName(code);
   return name === undefined || name === '' ? UNKNOWN : name;
 }

@@ -1,16 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { BaseButton } from '@/components/business/base/base_button';
-import { OrbImage } from '@/components/orb/orb_image';
 import { allowCharacters, OrbInput } from '@/components/orb/orb_input';
-import type { PayProvider } from '@/config/apis/pay/pay_enums';
 import { PayStatus } from '@/config/apis/pay/pay_enums';
 import { ObjOperator } from '@/config/enum/object_type';
 import { useBackInterceptor, useRoute } from '@/framework/navigator_host';
 import { useFind } from '@/framework/registry';
-import { w } from '@/framework/screen';
-import { getPayIcon } from '@/views/shop/utils/pay_icon';
 import { PayDialogState } from './pay_dialog_state';
+import { PaySheetAmount, PaySheetFrame, ProviderList } from './sheet/pay_sheet';
 import './pay_dialog.css';
 
 /** How long a press lasts before it counts as a long press. */
@@ -57,17 +54,7 @@ function PressKey({ label, onTap, onLong, children }: { label: string; onTap: ()
   );
 }
 
-/** A row of a means of payment, with its selection mark when `mark`. */
-export function ProviderRow({ provider, selected, mark, onTap }: { provider: PayProvider; selected: boolean; mark: boolean; onTap?: () => void }) {
-  return (
-    <div className="pay-dialog__provider" role={mark ? 'radio' : undefined} aria-checked={mark ? selected : undefined} aria-label={provider.label} onClick={onTap}>
-      <span className="pay-dialog__provider-icon">{getPayIcon(provider)}</span>
-      <span className="pay-dialog__provider-label">{provider.label}</span>
-      {mark &&
-        (selected ? <OrbImage src="assets/images/base/radioSelect.png" width={w(17)} height={w(17)} fit="contain" className="pay-dialog__mark" /> : <span className="pay-dialog__mark pay-dialog__mark--empty" />)}
-    </div>
-  );
-}
+export { ProviderRow } from './sheet/pay_sheet';
 
 /**
  * The bottom sheet in which one action on one object is paid: the amount in yuan or diamonds, the
@@ -79,15 +66,8 @@ export const PayDialog = observer(function PayDialog() {
   useBackInterceptor(state.holdsBack);
   const outcome = state.status !== PayStatus.notPaid;
   return (
-    <div className="pay-dialog" data-testid="pay-dialog">
-      <div className="pay-dialog__scrim" data-testid="pay-dialog-scrim" onClick={state.dismiss} />
-      <div className="pay-dialog__panel" role="dialog" aria-label="支付">
-        <div className="pay-dialog__amount" data-testid="pay-amount">
-          {state.headline}
-        </div>
-        <div className="pay-dialog__total" data-testid="pay-total">
-          {state.total}
-        </div>
+    <PaySheetFrame testId="pay-dialog" scrimTestId="pay-dialog-scrim" label="支付" onScrim={state.dismiss}>
+      <PaySheetAmount headline={state.headline} total={state.total} testIds={['pay-amount', 'pay-total']} />
         <div className="pay-dialog__row">
           <div className="pay-dialog__desc" data-testid="pay-desc">
             {state.description}
@@ -118,17 +98,9 @@ export const PayDialog = observer(function PayDialog() {
             </div>
           )}
         </div>
-        <div className="pay-dialog__providers" role={outcome ? undefined : 'radiogroup'}>
-          {!state.isFree &&
-            (outcome ? (
-              <ProviderRow provider={state.provider} selected mark={false} />
-            ) : (
-              state.providers.map((p) => <ProviderRow key={p.name} provider={p} selected={p === state.provider} mark onTap={() => state.select(p)} />)
-            ))}
-        </div>
+        <ProviderList outcome={outcome} providers={state.providers} provider={state.provider} empty={state.isFree} onSelect={state.select} />
         <BaseButton pays text={state.isFree ? '免费' : '确认支付'} color="var(--tk-primary-color)" onTap={state.payAction.perform} />
-      </div>
-    </div>
+    </PaySheetFrame>
   );
 });
 

@@ -17,8 +17,8 @@ export function offerRecharge(notice: string): void {
   );
 }
 
-/** The dialogs of the pay flow, shown in the app's dialog layer. */
-export const layerHost: PayDialogHost = {
+/** The dialogs of the pay flows, shown in the app's dialog layer; the company sheet's nothing-to-pay dialog too. */
+export const layerHost: PayDialogHost & { showNeedPay(notice: string, done: () => void): void } = {
   confirmPrice(notice: string, run: () => Promise<BaseModel>): Promise<BaseModel | undefined> {
     return new Promise((resolve, reject) => {
       let reply: BaseModel | undefined;
@@ -45,6 +45,19 @@ export const layerHost: PayDialogHost = {
         { onClose: () => (failure === undefined ? resolve(reply) : reject(failure)) },
       );
     });
+  },
+
+  /** The nothing-to-pay dialog; `done` runs on either button. */
+  showNeedPay(notice: string, done: () => void): void {
+    const close = OrbDialog.showDialogLayout(
+      <BaseDialog
+        notice={notice}
+        onClick={() => {
+          done();
+          close();
+        }}
+      />,
+    );
   },
 
   offerRecharge,

@@ -4,7 +4,7 @@ import { lazyChunk } from '@/framework/lazy_chunk';
 import { Nav, type PageOptions } from '@/framework/navigator';
 import { Registry } from '@/framework/registry';
 import type { CompanyPayType } from './company_pay_type';
-import { companyPayHost } from './pay_host';
+import { layerHost } from '@/views/pay/pay_host';
 import { CompanyPayState, type CompanyPayHost } from './pay_state';
 
 export { CompanyPayType } from './company_pay_type';
@@ -62,7 +62,7 @@ export class CompanyPayUtils {
                         onSuccess();
                       },
                     },
-                    host ?? companyPayHost,
+                    host ?? layerHost,
                   ),
                 { tag: key },
               );

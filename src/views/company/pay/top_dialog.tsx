@@ -11,7 +11,7 @@ import { CompanyPayType } from './company_pay_type';
 import { CompanyPayUtils, pushSheet } from './index';
 import { PriceArea } from './price_area';
 import { TopOptions } from './price_options';
-import './company_pay.css';
+import '@/views/pay/sheet/pay_sheet.css';
 import './top_dialog.css';
 
 export interface TopDialogProps {
@@ -52,8 +52,8 @@ export const TopDialog = observer(function TopDialog({ companyId, beTop, topExpi
     );
   }, { pays: true });
   return (
-    <div className="tk-cpay" data-testid="top-dialog">
-      <div className="tk-cpay__scrim" data-testid="top-dialog-scrim" onClick={onClose} />
+    <div className="pay-dialog" data-testid="top-dialog">
+      <div className="pay-dialog__scrim" data-testid="top-dialog-scrim" onClick={onClose} />
       <div className="tk-top-dialog" role="dialog" aria-label="企业置顶">
         <div style={{ height: h(20) }} />
         <div>

@@ -3,7 +3,6 @@ import { createElement } from 'react';
 import { OrbDialog } from '@/components/orb/orb_dialog';
 import { OrbToast } from '@/components/orb/orb_toast';
 import { showShareDialog } from '@/components/share_dialog';
-import type { BaseModel } from '@/config/apis/base_model';
 import { AllCarGpParam } from '@/config/apis/gps/model/allCarGpParam';
 import type { CarGpsByPlateItemMode } from '@/config/apis/gps/model/carGpsByPlateItemMode';
 import type { CarItemModel } from '@/config/apis/gps/model/carItemModel';
@@ -21,6 +20,7 @@ import { SearchKey } from '../components/select_car/search_key';
 import { RoadTexts, sendRoadQuery } from '../history_route/components/road_form';
 import { gpsCall } from '../gps_call';
 import { makeLivePlayer, releaseAll, signedInUserId } from '../model/live_video';
+import { FOLLOW_ZOOM, MonitorMap, readMonitorReply, REFRESH_MS } from '../model/monitor_map';
 import { channelsOf, requestLiveStream, videoAccount } from '../model/video_server';
 import { sendVcrQuery } from '../vcr/vcr_query';
 import { carMarkerOf } from './components/car_marker';
@@ -29,8 +29,7 @@ import { orderInfoOf } from './order_info';
 import { ReportQueries, type DayRange } from './report_queries';
 import { GpsMapState } from './state';
 
-export const REFRESH_MS = 5000;
-export const FOLLOW_ZOOM = 18;
+export { FOLLOW_ZOOM, REFRESH_MS };
 /** The share object type of a monitored freight order. */
 export const ORDER_MONITOR_OBJ_TYPE = 1030;
 export const GpsMapTexts = {
@@ -42,15 +41,6 @@ export const GpsMapTexts = {
 
 const VIDEO_TAB = 2;
 
-async function safely<T>(send: () => Promise<BaseModel<T>>): Promise<BaseModel<T> | undefined> {
-  try {
-    return await send();
-  } catch (e) {
-    console.debug('监控服务应答无法读取', e);
-    return undefined;
-  }
-}
-
 /** "/gpsMap": one vehicle followed on the map, with its track, video, recording and report tabs. */
 export class GpsMapLogic extends Controller {
   readonly state = new GpsMapState();
@@ -58,7 +48,6 @@ export class GpsMapLogic extends Controller {
   carId: string | undefined = undefined;
   car: CarItemModel | undefined = undefined;
   videoHost: string | undefined = undefined;
-  private refreshTimer: ReturnType<typeof setInterval> | undefined = undefined;
   private readonly args: unknown = Nav.arguments();
   /** counts vehicle choices: an answer for an earlier choice is dropped */
   private load = 0;
@@ -72,15 +61,16 @@ export class GpsMapLogic extends Controller {
   private videoPaused = false;
   private readonly undoLifecycle: Array<() => void> = [];
   private readonly reports = new ReportQueries(this.state, () => this.carId, this);
+  private readonly map = new MonitorMap(this, this.state);
 
   constructor() {
     super();
-    makeAutoObservable<this, 'refreshTimer' | 'args' | 'load' | 'tickRunning' | 'followPending' | 'videoLoad' | 'videoPaused' | 'undoLifecycle' | 'reports'>(
+    makeAutoObservable<this, 'map' | 'args' | 'load' | 'tickRunning' | 'followPending' | 'videoLoad' | 'videoPaused' | 'undoLifecycle' | 'reports'>(
       this,
       {
         state: false,
         args: false,
-        refreshTimer: false,
+        map: false,
         load: false,
         tickRunning: false,
         followPending: false,
@@ -138,7 +128,7 @@ export class GpsMapLogic extends Controller {
       OrbToast.showToast(GpsMapTexts.carMissing);
       return;
     }
-    const reply = await this.live(() => safely(() => gpsCall((a) => a.getCarList(new GetCarListParam({ carIds: carId })))));
+    const reply = await this.live(() => readMonitorReply(() => gpsCall((a) => a.getCarList(new GetCarListParam({ carIds: carId })))));
     if (reply?.code !== 200) {
       OrbToast.showToast(reply?.msg ?? '');
       return;
@@ -160,7 +150,7 @@ export class GpsMapLogic extends Controller {
   }
 
   override onClose(): void {
-    this.cancelTimer();
+    this.map.cancel();
     for (const undo of this.undoLifecycle.splice(0)) undo();
     this.closePlayer();
   }
@@ -171,14 +161,14 @@ export class GpsMapLogic extends Controller {
     if (first) {
       // a new choice: the earlier vehicle's refresh stops now, and its late answers are dropped
       this.load += 1;
-      this.cancelTimer();
+      this.map.cancel();
     }
     if (first && carId !== this.carId) this.reports.vehicleChanged();
     const load = this.load;
     this.searchKey = searchKey;
     this.carId = carId;
     this.car = car;
-    const reply = await this.live(() => safely(() => gpsCall((a) => a.allCarGps(new AllCarGpParam({ CarIds: carId })))));
+    const reply = await this.live(() => readMonitorReply(() => gpsCall((a) => a.allCarGps(new AllCarGpParam({ CarIds: carId })))));
     if (load !== this.load) return;
     if (reply?.code !== 200) return;
     const list = reply.data ?? [];
@@ -208,9 +198,9 @@ export class GpsMapLogic extends Controller {
   }
 
   openTimer(searchKey: SearchKey, carId: string, car: CarItemModel): void {
-    this.cancelTimer();
+    this.map.cancel();
     if (this.isClosed) return;
-    this.refreshTimer = setInterval(() => {
+    this.map.repeat(() => {
       if (this.tickRunning) return;
       this.tickRunning = true;
       this.openGps(searchKey, carId, car, false)
@@ -218,7 +208,7 @@ export class GpsMapLogic extends Controller {
         .finally(() => {
           this.tickRunning = false;
         });
-    }, REFRESH_MS);
+    });
   }
 
   /** The detail sheet's refresh: reload, then bring the camera back to the vehicle. */
@@ -256,17 +246,14 @@ export class GpsMapLogic extends Controller {
     this.refreshPosition().catch(reportFailure);
   }
 
-  async initMap(controller: MapController): Promise<void> {
-    this.state.mapController = controller;
-    if (this.followPending) this.followFirstMarker();
-    const approval = await this.live(controller.getMapContentApprovalNumber());
-    runInAction(() => {
-      this.state.approvalNumber = approval || '';
+  initMap(controller: MapController): Promise<void> {
+    return this.map.open(controller, () => {
+      if (this.followPending) this.followFirstMarker();
     });
   }
 
   async getVideoHost(): Promise<void> {
-    const reply = await this.live(() => safely(() => gpsCall((a) => a.getVideoHost())));
+    const reply = await this.live(() => readMonitorReply(() => gpsCall((a) => a.getVideoHost())));
     if (reply?.code !== 200) return;
     const host = reply.data;
     if (typeof host === 'string' && host) this.videoHost = host;
@@ -276,7 +263,7 @@ export class GpsMapLogic extends Controller {
   async getOrderUser(): Promise<void> {
     const order = this.state.orderInfo;
     if (!order) return;
-    const reply = await this.live(() => safely(() => SupplyApis.controlRoomInfo(new OrderIdParam({ orderId: order.id }))));
+    const reply = await this.live(() => readMonitorReply(() => SupplyApis.controlRoomInfo(new OrderIdParam({ orderId: order.id }))));
     if (reply?.code !== 200) return;
     const users = reply.data ?? [];
     runInAction(() => {
@@ -399,10 +386,5 @@ export class GpsMapLogic extends Controller {
     // a vehicle loaded before the map exists is followed once the map is there
     this.followPending = marker !== undefined && map === undefined;
     if (marker && map) map.moveCamera(marker.position, FOLLOW_ZOOM);
-  }
-
-  private cancelTimer(): void {
-    if (this.refreshTimer !== undefined) clearInterval(this.refreshTimer);
-    this.refreshTimer = undefined;
   }
 }

@@ -3,7 +3,6 @@ import { createElement } from 'react';
 import { BaseDialog } from '@/components/dialogs/base_dialog/base_dialog';
 import { OrbDialog } from '@/components/orb/orb_dialog';
 import { OrbToast } from '@/components/orb/orb_toast';
-import type { BaseModel } from '@/config/apis/base_model';
 import { AllCarGpParam } from '@/config/apis/gps/model/allCarGpParam';
 import { CarGpsByPlateItemMode } from '@/config/apis/gps/model/carGpsByPlateItemMode';
 import { Controller } from '@/framework/controller';
@@ -11,15 +10,15 @@ import { Nav } from '@/framework/navigator';
 import { reportFailure } from '@/framework/signal_scope';
 import type { MapController, MapMarker } from '@/platform/map_view/map_types';
 import { gpsCall } from '../gps_call';
+import { FOLLOW_ZOOM, MonitorMap, readMonitorReply, REFRESH_MS } from '../model/monitor_map';
 import { positionOf } from '../gps_map/components/car_pose';
 import { fleetMarkerOf } from './components/fleet_marker';
 import type { CarPlace } from './fleet_feed/fleet_digest';
 import { FleetFeed } from './fleet_feed/fleet_feed';
 import { MultipleGpsMapState } from './state';
 
-export const REFRESH_MS = 5000;
+export { FOLLOW_ZOOM, REFRESH_MS };
 export const OVERVIEW_ZOOM = 5;
-export const FOLLOW_ZOOM = 18;
 export const MultipleGpsMapTexts = {
   title: '多车监控',
   all: '全部',
@@ -28,19 +27,10 @@ export const MultipleGpsMapTexts = {
   last: '这是最后一辆车',
 } as const;
 
-async function safely<T>(send: () => Promise<BaseModel<T>>): Promise<BaseModel<T> | undefined> {
-  try {
-    return await send();
-  } catch (e) {
-    console.debug('监控服务应答无法读取', e);
-    return undefined;
-  }
-}
-
 /** "/multipleGpsMap": every vehicle of the user's team on one map, reloaded every 5 seconds. */
 export class MultipleGpsMapLogic extends Controller {
   readonly state = new MultipleGpsMapState();
-  private refreshTimer: ReturnType<typeof setInterval> | undefined = undefined;
+  private readonly map = new MonitorMap(this, this.state);
   /** the pass waiting for its answer; ticks are skipped meanwhile, so passes never overlap */
   private running: Promise<void> | undefined = undefined;
   private closeNoTeam: (() => void) | undefined = undefined;
@@ -53,9 +43,9 @@ export class MultipleGpsMapLogic extends Controller {
 
   constructor() {
     super();
-    makeAutoObservable<this, 'refreshTimer' | 'running' | 'closeNoTeam' | 'feed' | 'markers' | 'slots'>(
+    makeAutoObservable<this, 'map' | 'running' | 'closeNoTeam' | 'feed' | 'markers' | 'slots'>(
       this,
-      { state: false, refreshTimer: false, running: false, closeNoTeam: false, feed: false, markers: false, slots: false },
+      { state: false, map: false, running: false, closeNoTeam: false, feed: false, markers: false, slots: false },
       { autoBind: true },
     );
   }
@@ -65,22 +55,13 @@ export class MultipleGpsMapLogic extends Controller {
     this.initMap(controller).catch(reportFailure);
   }
 
-  /** The sheet's refresh button. */
-  onRefreshTapped(): void {
-    this.refreshPosition().catch(reportFailure);
-  }
-
   async initMap(controller: MapController): Promise<void> {
-    this.state.mapController = controller;
-    const approval = await this.live(controller.getMapContentApprovalNumber());
-    runInAction(() => {
-      this.state.approvalNumber = approval || '';
-    });
+    await this.map.open(controller);
     this.initData().catch(reportFailure);
   }
 
   async initData(): Promise<void> {
-    const reply = await this.live(() => safely(() => gpsCall((a) => a.getTeamId())));
+    const reply = await this.live(() => readMonitorReply(() => gpsCall((a) => a.getTeamId())));
     if (reply?.code !== 200) {
       OrbToast.showToast(reply?.msg ?? '');
       return;
@@ -92,11 +73,10 @@ export class MultipleGpsMapLogic extends Controller {
     }
     this.state.teamId = teamId;
     this.pass(true).catch(reportFailure);
-    this.cancelTimer();
-    this.refreshTimer = setInterval(() => {
+    this.map.repeat(() => {
       if (this.running) return;
       this.pass(false).catch(reportFailure);
-    }, REFRESH_MS);
+    });
   }
 
   /** One position pass; a pass already waiting is joined instead of doubled. */
@@ -112,7 +92,7 @@ export class MultipleGpsMapLogic extends Controller {
   /** Asks for the team's positions and brings the markers to the answer, one per placed vehicle. */
   async openGps(first: boolean): Promise<void> {
     if (this.isClosed) return;
-    const reply = await this.live(() => safely(() => this.feed.pass(new AllCarGpParam({ TeamId: this.state.teamId }))));
+    const reply = await this.live(() => readMonitorReply(() => this.feed.pass(new AllCarGpParam({ TeamId: this.state.teamId }))));
     if (reply?.code !== 200 || !reply.data) {
       OrbToast.showToast(reply?.msg ?? '');
       return;
@@ -219,6 +199,11 @@ export class MultipleGpsMapLogic extends Controller {
     this.follow(car);
   }
 
+  /** The sheet's refresh button. */
+  onRefreshTapped(): void {
+    this.refreshPosition().catch(reportFailure);
+  }
+
   /** The sheet's refresh: a whole pass, then the camera back on the chosen vehicle. */
   async refreshPosition(): Promise<void> {
     await this.live(this.pass(false));
@@ -240,7 +225,7 @@ export class MultipleGpsMapLogic extends Controller {
   }
 
   override onClose(): void {
-    this.cancelTimer();
+    this.map.cancel();
     this.feed.close();
     this.closeNoTeam?.();
   }
@@ -269,10 +254,5 @@ export class MultipleGpsMapLogic extends Controller {
       }),
     );
     this.closeNoTeam = close;
-  }
-
-  private cancelTimer(): void {
-    if (this.refreshTimer !== undefined) clearInterval(this.refreshTimer);
-    this.refreshTimer = undefined;
   }
 }
