@@ -1,44 +1,21 @@
-import { expect as baseExpect, test, type Locator, type Page } from '@playwright/test';
-import { doubleTapAt, paymentsTaken, tapsTaken, requestLog, resetStandIn, shot, shown, signInBeforeStart, touchLongPress, trackAppRequests, watchFailures } from './helpers';
+import { expect as baseExpect, test, type Page } from '@playwright/test';
+import { doubleTapAt, paymentsTaken, tapsTaken, requestLog, resetStandIn, shot, shown, touchLongPress } from './helpers';
+import { GAPS, open, signedIn, stack } from './double_tap_setup';
 
 // A finger's double tap does what one tap does: its second tap, 40, 300 or 420 ms after the first,
 // never acts on what the first one brought in (a page, a sheet, its mask), took away (the page
 // beneath a closing panel) or moved (rows of a list); no order and no payment starts from it. And a
 // long press by touch leaves the sheet it opens open when the finger lifts.
 
-type Win = {
-  __tankora: {
-    Nav: { stack: { name: string }[]; toNamed(n: string, o?: { arguments?: unknown }): Promise<unknown> };
-    globalLogic: { state: { userInfo: { id?: string | null } } };
-  };
-};
 
 const expect = baseExpect.configure({ timeout: 15_000 });
 test.describe.configure({ timeout: 90_000 });
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
-const GAPS = [40, 300, 420];
 
-const stack = (page: Page) => page.evaluate(() => (window as unknown as Win).__tankora.Nav.stack.map((r) => r.name));
 
-/** Signed in as u1 on the tab frame, with the app's requests and failures watched. */
-async function signedIn(page: Page) {
-  const failures = await watchFailures(page);
-  const replies = trackAppRequests(page);
-  await signInBeforeStart(page, page.request);
-  await page.goto('/');
-  await page.waitForFunction(() => '__tankora' in window);
-  await expect.poll(() => stack(page), { timeout: 20_000 }).toEqual(['/nav']);
-  await expect.poll(() => page.evaluate(() => (window as unknown as Win).__tankora.globalLogic.state.userInfo.id)).toBe('u1');
-  return { failures, replies };
-}
 
-/** Opens a route as a page of the app does, and answers it once it has come in. */
-async function open(page: Page, name: string, args?: unknown): Promise<Locator> {
-  await page.evaluate(([n, a]) => void (window as unknown as Win).__tankora.Nav.toNamed(n as string, { arguments: a }), [name, args] as const);
-  return shown(page, name);
-}
 
 /** How many requests of `path` the stand-in has seen. */
 const sent = async (page: Page, path: string) => (await requestLog(page.request, path)).length;

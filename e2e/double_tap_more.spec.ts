@@ -1,6 +1,7 @@
 import { expect as baseExpect, test, type Locator, type Page } from '@playwright/test';
 import { STAND_IN_BIND_CODE } from '../server/data/user';
-import { actionsTaken, doubleTapAt, keepDialled, resetStandIn, requestLog, shown, signInBeforeStart, tapsTaken, trackAppRequests, watchFailures } from './helpers';
+import { actionsTaken, doubleTapAt, keepDialled, resetStandIn, requestLog, shown, tapsTaken, trackAppRequests, watchFailures } from './helpers';
+import { GAPS, open, signedIn, stack } from './double_tap_setup';
 
 // More places of the double tap: its second tap, 40, 300 or 420 ms after the first, leaves what the
 // first one opened open (a dialog, a sheet, a page), starts no payment, and a toggle ends toggled once.
@@ -17,23 +18,10 @@ test.describe.configure({ timeout: 90_000 });
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
-const GAPS = [40, 300, 420];
 
 const CHEN = '1790213485602816004';
 
-const stack = (page: Page) => page.evaluate(() => (window as unknown as Win).__tankora.Nav.stack.map((r) => r.name));
 
-/** Signed in as u1 on the tab frame, with the app's requests and failures watched. */
-async function signedIn(page: Page) {
-  const failures = await watchFailures(page);
-  const replies = trackAppRequests(page);
-  await signInBeforeStart(page, page.request);
-  await page.goto('/');
-  await page.waitForFunction(() => '__tankora' in window);
-  await expect.poll(() => stack(page), { timeout: 20_000 }).toEqual(['/nav']);
-  await expect.poll(() => page.evaluate(() => (window as unknown as Win).__tankora.globalLogic.state.userInfo.id)).toBe('u1');
-  return { failures, replies };
-}
 
 /** Signed out on the tab frame, the privacy consent given and today's pop-overs closed. */
 async function signedOut(page: Page) {
@@ -49,11 +37,6 @@ async function signedOut(page: Page) {
   return { failures, replies };
 }
 
-/** Opens a route as a page of the app does, and answers it once it has come in. */
-async function open(page: Page, name: string, args?: unknown): Promise<Locator> {
-  await page.evaluate(([n, a]) => void (window as unknown as Win).__tankora.Nav.toNamed(n as string, { arguments: a }), [name, args] as const);
-  return shown(page, name);
-}
 
 /** The payments the stand-in was asked to start, of any kind and by any means. */
 async function payments(page: Page): Promise<string[]> {
