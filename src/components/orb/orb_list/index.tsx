@@ -258,7 +258,7 @@ export const OrbList = observer(function OrbList({ controller, pullDown, pullUp,
       <div className={drag === null ? 'orb-list-body orb-list-body--settling' : 'orb-list-body'} style={bodyStyle}>
         <div ref={top} className="orb-list-sentinel orb-list-sentinel--top" aria-hidden />
         {pullDown && (
-          <div className="orb-list-header" aria-hidden={!held && drag === null}>
+          <div className="orb-list-header" aria-hidden={!held && drag === null} data-still={!held && drag === null}>
             <div className="orb-list-box">
               <WaveSpinner />
             </div>
