@@ -249,7 +249,14 @@ interface UnitPolylineParts {
   /** the projection at scale 1 of `_unitsOf`, the polyline's own list of positions */
   _units?: Float64Array;
   _unitsOf?: unknown;
+  options: L.PolylineOptions;
+  /** the projected line at the map's zoom, and the same simplified (`_simpleOf`: the line it was made from) */
+  _rings: L.Point[][];
+  _simple?: L.Point[][];
+  _simpleOf?: L.Point[][];
 }
+
+type PolylineStep = (this: unknown) => void;
 
 type ProjectLatlngs = (this: unknown, latlngs: unknown, result: L.Point[][], projectedBounds: L.Bounds) => void;
 
@@ -275,6 +282,23 @@ const UnitPolyline = L.Polyline.extend({
     }
     result.push(ring);
   },
+  // the line is simplified once per zoom, and what the view shows is cut from that: a pan costs the
+  // cutting of the simplified line rather than that of every point and the simplifying of the rest
+  _clipPoints(this: UnitPolylineParts) {
+    const rings = this._rings;
+    if (this._simpleOf !== rings) {
+      const tolerance = this.options.smoothFactor ?? 1;
+      this._simple = rings.map((r) => L.LineUtil.simplify(r, tolerance));
+      this._simpleOf = rings;
+    }
+    this._rings = this._simple ?? rings;
+    try {
+      (L.Polyline.prototype as unknown as { _clipPoints: PolylineStep })._clipPoints.call(this);
+    } finally {
+      this._rings = rings;
+    }
+  },
+  _simplifyPoints() {},
 }) as unknown as new (latlngs: L.LatLng[], options?: L.PolylineOptions) => L.Polyline;
 
 /** A polyline of the list's points that projects them from their kept units. */
@@ -325,6 +349,67 @@ const KeptCanvas = L.Canvas.extend({
     (L.Canvas.prototype as unknown as { _initPath(this: unknown, l: L.Path): void })._initPath.call(this, layer);
   },
 }) as unknown as new (options?: L.RendererOptions) => L.Canvas;
+
+/** Leaflet's pan: 250 ms, easing out as its own animation does (an ease-out of power 4). */
+const PAN_MS = 250;
+const PAN_EASING = 'cubic-bezier(0.165, 0.84, 0.44, 1)';
+
+/**
+ * Pans played by the compositor: the map's pane slides to its new place in a transform animation
+ * and the map takes that place (one move, one redraw) when the slide has ended, so the frames of
+ * the slide cost the page's thread no style, paint or layering of the map. A new move of the camera
+ * or a finger on the map first brings the map to where the slide was going. Where the browser has
+ * no animations of its own, Leaflet pans as before.
+ */
+function compositorPan(m: L.Map): { to(target: L.LatLngExpression): void; settle(): void; stop(): void } {
+  const pane = m.getPane('mapPane');
+  let sliding: { anim: Animation; offset: L.Point } | undefined;
+  const settle = () => {
+    const s = sliding;
+    if (!s || !pane) return;
+    sliding = undefined;
+    // where Leaflet's own pan ends, however far: the pane moved, the map told (its pan of more than
+    // a screen without an animation would lay the whole view out again)
+    L.DomUtil.setPosition(pane, L.DomUtil.getPosition(pane).subtract(s.offset));
+    s.anim.cancel();
+    m.fire('move').fire('moveend');
+  };
+  const drop = () => {
+    sliding?.anim.cancel();
+    sliding = undefined;
+  };
+  const container = m.getContainer();
+  // a zoom of the map's own (a wheel, a key) zooms from where the map stands: the slide is dropped
+  m.on('zoomstart', drop);
+  container.addEventListener('pointerdown', settle, true);
+  return {
+    settle,
+    // the map goes: the slide with it
+    stop() {
+      container.removeEventListener('pointerdown', settle, true);
+      drop();
+    },
+    to(target) {
+      settle();
+      if (!pane || typeof pane.animate !== 'function') {
+        m.panTo(target, { animate: true, duration: PAN_MS / 1000 });
+        return;
+      }
+      const offset = m.latLngToContainerPoint(target).subtract(m.getSize().divideBy(2)).round();
+      if (offset.x === 0 && offset.y === 0) return;
+      const from = L.DomUtil.getPosition(pane);
+      const to = from.subtract(offset);
+      const at = (p: L.Point) => `translate3d(${p.x}px,${p.y}px,0)`;
+      const anim = pane.animate([{ transform: at(from) }, { transform: at(to) }], { duration: PAN_MS, easing: PAN_EASING, fill: 'forwards' });
+      const s = { anim, offset };
+      sliding = s;
+      m.fire('movestart');
+      anim.onfinish = () => {
+        if (sliding === s) settle();
+      };
+    },
+  };
+}
 
 export interface MapViewProps {
   readonly initialCamera?: CameraPosition;
@@ -377,6 +462,7 @@ export function MapView({ initialCamera = START_CAMERA, markers = [], polylines 
     // without a 2D canvas (some web views) the lines fall back to SVG
     renderer.current = canvas.current && document.createElement('canvas').getContext('2d') !== null ? new KeptCanvas() : undefined;
     let removed = false;
+    const glide = compositorPan(m);
     const controller: MapController = {
       getMapContentApprovalNumber: () => Promise.resolve(MapSettings.approvalNumber),
       moveCamera(target, zoom) {
@@ -385,8 +471,11 @@ export function MapView({ initialCamera = START_CAMERA, markers = [], polylines 
         // the page may have been laid out since the map measured its box
         m.invalidateSize({ animate: false });
         const to = toTiles(target);
-        if (zoom === undefined) m.panTo(to, { animate: true, duration: 0.25 });
-        else m.setView(to, zoom, { animate: true, duration: 0.25 } as L.ZoomPanOptions);
+        if (zoom === undefined || zoom === m.getZoom()) glide.to(to);
+        else {
+          glide.settle();
+          m.setView(to, zoom, { animate: true, duration: 0.25 } as L.ZoomPanOptions);
+        }
       },
     };
     // markers that waited are drawn as the camera moves: those coming into view, and all before a zoom
@@ -399,6 +488,7 @@ export function MapView({ initialCamera = START_CAMERA, markers = [], polylines 
     zoomed.current?.(m.getZoom());
     const drawnMarkers = drawn.current;
     return () => {
+      glide.stop();
       resized?.disconnect();
       drawnMarkers.clear();
       synced.current = [];

@@ -92,6 +92,17 @@ describe('the company detail page', () => {
     expect(moveCamera).not.toHaveBeenCalled();
   });
 
+  it('places the marker without waiting on the approval number; a map made at the place is not moved', () => {
+    const logic = new CompanyDetailLogic();
+    logic.state.detail = Object.assign(logic.state.detail, { id: 'co1', geoLat: 31.2, geoLong: 121.4 });
+    expect(logic.mapCamera()).toEqual({ target: { latitude: 31.2, longitude: 121.4 }, zoom: 18 });
+    const moveCamera = vi.fn();
+    void logic.initMap({ getMapContentApprovalNumber: () => new Promise<string>(() => undefined), moveCamera });
+    expect(logic.state.markers.map((m) => m.position)).toEqual([{ latitude: 31.2, longitude: 121.4 }]);
+    expect(moveCamera).not.toHaveBeenCalled();
+    expect(logic.state.approvalNumber).toBe('');
+  });
+
   it('the owner: edit only for an approved member, reloading on true', async () => {
     globalLogic().state.userInfo.id = 'u3';
     await open();

@@ -5,7 +5,7 @@ import { CompanyApis } from '@/config/apis/company';
 import type { CompanyDetailResponse } from '@/config/apis/company/model/companyDetailResponse';
 import { Controller } from '@/framework/controller';
 import { Nav } from '@/framework/navigator';
-import type { LatLng, MapController, MapMarker } from '@/platform/map_view/map_types';
+import type { CameraPosition, LatLng, MapController, MapMarker } from '@/platform/map_view/map_types';
 import { nextMarkerId } from '@/platform/map_view/map_types';
 import { reportFailure } from '@/framework/signal_scope';
 import { GlobalLogic } from '@/services/global_server/global_logic';
@@ -19,6 +19,8 @@ export function companyPosition(d: Pick<CompanyDetailResponse, 'geoLat' | 'geoLo
   return { latitude: geoLat, longitude: geoLong };
 }
 
+const samePlace = (a: LatLng, b: LatLng) => a.latitude === b.latitude && a.longitude === b.longitude;
+
 /** The opening hours line. */
 export function hoursText(d: Pick<CompanyDetailResponse, 'businessAllTime' | 'businessTimeStart' | 'businessTimeEnd'>): string {
   return d.businessAllTime === true ? '24小时营业' : `${d.businessTimeStart ?? ''} 至 ${d.businessTimeEnd ?? ''}`;
@@ -28,6 +30,9 @@ export function hoursText(d: Pick<CompanyDetailResponse, 'businessAllTime' | 'bu
 export function canEdit(d: Pick<CompanyDetailResponse, 'auditStatus' | 'beVip'>): boolean {
   return d.auditStatus === 1 && d.beVip === 1;
 }
+
+/** The zoom the map shows the company's place at. */
+export const MARKER_ZOOM = 18;
 
 /** The company's marker: a DOM pin whose foot stands a tenth in from its left, halfway down. */
 function companyMarker(position: LatLng): MapMarker {
@@ -49,6 +54,8 @@ export class CompanyDetailLogic extends Controller {
    * a company, shows the error placeholder, whose "重试" loads again. A later reload keeps what is shown.
    */
   readonly detail: PageLoad<CompanyDetailResponse>;
+  /** Where the map was made to start, until it is there (see `mapCamera`). */
+  private mapStartedAt: LatLng | undefined = undefined;
 
   /** `args`: the route's argument map of the opening ({"id": company id}). */
   constructor(private readonly args?: unknown) {
@@ -62,7 +69,7 @@ export class CompanyDetailLogic extends Controller {
         this.placeMarker();
       },
     });
-    makeAutoObservable<this, 'args'>(this, { state: false, globalLogic: false, args: false, detail: false }, { autoBind: true });
+    makeAutoObservable<this, 'args' | 'mapStartedAt'>(this, { state: false, globalLogic: false, args: false, detail: false, mapStartedAt: false }, { autoBind: true });
   }
 
   override onInit(): void {
@@ -85,22 +92,39 @@ export class CompanyDetailLogic extends Controller {
     return this.detail.load();
   }
 
-  /** The map view exists: its approval number, the marker and the camera at the stored place. */
-  async initMap(controller: MapController): Promise<void> {
-    this.state.mapController = controller;
-    const number = await this.live(controller.getMapContentApprovalNumber().catch(() => ''));
-    runInAction(() => (this.state.approvalNumber = number || ''));
-    this.placeMarker();
+  /**
+   * Where the map is made: at the stored place, at the marker's zoom (undefined: where maps start).
+   * A map made there needs no camera move to show the company.
+   */
+  mapCamera(): CameraPosition | undefined {
+    const position = companyPosition(this.state.detail);
+    this.mapStartedAt = position;
+    return position && { target: position, zoom: MARKER_ZOOM };
   }
 
-  /** A company without a place gets no marker, and the camera stays where it started. */
-  private placeMarker(): void {
+  /** The map view exists: the marker and the camera at the stored place, then its approval number. */
+  async initMap(controller: MapController): Promise<void> {
+    this.state.mapController = controller;
+    // the marker waits on nothing: the approval number comes when it comes
+    const startedAt = this.mapStartedAt;
+    this.mapStartedAt = undefined;
+    const position = companyPosition(this.state.detail);
+    this.placeMarker(startedAt !== undefined && position !== undefined && samePlace(startedAt, position));
+    const number = await this.live(controller.getMapContentApprovalNumber().catch(() => ''));
+    runInAction(() => (this.state.approvalNumber = number || ''));
+  }
+
+  /**
+   * The marker at the stored place, as soon as the company is known (the map is made with it), and
+   * the camera there once there is a map. A company without a place gets no marker, and the camera
+   * stays where it started; a marker already at the place is kept.
+   */
+  private placeMarker(cameraThere = false): void {
     const s = this.state;
-    const controller = s.mapController;
-    if (!controller) return;
     const position = companyPosition(s.detail);
-    s.markers = position ? [companyMarker(position)] : [];
-    if (position) controller.moveCamera(position, 18);
+    const kept = s.markers[0];
+    if (!(position && kept && samePlace(kept.position, position))) s.markers = position ? [companyMarker(position)] : [];
+    if (position && !cameraThere) s.mapController?.moveCamera(position, MARKER_ZOOM);
   }
 
   /** "修改编辑": approved VIP members only; a save loads the company again. */

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
 import { useAction } from '@/components/orb/orb_action';
 import { OrbImage, pictureName } from '@/components/orb/orb_image';
@@ -19,8 +19,16 @@ import { ImagePage, openGallery } from './image_page';
 import { CompanyDetailLogic, hoursText } from './logic';
 import './detail.css';
 
-// the map library comes with the map, after the detail has painted
-const MapView = lazy(() => import('@/platform/map_view/map_view').then((m) => ({ default: m.MapView })));
+// the map library is a chunk of its own, asked for when the page opens: by the company's reply it
+// is there, and the map is made with the detail's first paint
+type MapModule = typeof import('@/platform/map_view/map_view');
+let mapModule: MapModule | undefined;
+let mapLoad: Promise<MapModule> | undefined;
+function loadMap(): Promise<MapModule> {
+  mapLoad ??= import('@/platform/map_view/map_view').then((m) => (mapModule = m));
+  return mapLoad;
+}
+const LazyMapView = lazy(() => loadMap().then((m) => ({ default: m.MapView })));
 
 /** The feature pictures shown on the page; more than this offers "查看更多". */
 export const FEATURES_SHOWN = 3;
@@ -35,6 +43,11 @@ const Body = observer(function Body({ logic }: { logic: CompanyDetailLogic }) {
   const facade = d.companyFacadeImages[0];
   const qualifications = d.companyQualifications;
   const features = d.companyFeatureImages;
+  // read once, as the map reads it
+  const [camera] = useState(logic.mapCamera);
+  // loaded already (asked for when the page opened): made without a round through Suspense; chosen
+  // once, so that the map is never made twice
+  const [MapView] = useState(() => mapModule?.MapView ?? LazyMapView);
   return (
     <div className="tk-company-detail__scroll">
       <div className="tk-company-detail__card">
@@ -114,9 +127,14 @@ const Body = observer(function Body({ logic }: { logic: CompanyDetailLogic }) {
         </div>
         <div className="tk-company-detail__map" data-testid="company-detail-map">
           <Suspense fallback={null}>
-            <MapView markers={s.markers} onCreated={(c) => {
+            <MapView
+              initialCamera={camera}
+              markers={s.markers}
+              onCreated={(c) => {
                 logic.initMap(c).catch(reportFailure);
-              }} privacyAgreed />
+              }}
+              privacyAgreed
+            />
           </Suspense>
           <span className="tk-company-detail__approval" data-testid="company-detail-approval">
             {s.approvalNumber}
@@ -167,6 +185,12 @@ const Bar = observer(function Bar({ logic }: { logic: CompanyDetailLogic }) {
 /** "/companyDetail": one company, its place on a map, and the visitor's or the owner's buttons. */
 export const CompanyDetailPage = observer(function CompanyDetailPage() {
   const logic = useFind(CompanyDetailLogic);
+  useEffect(() => {
+    // a failed fetch is retried, and reported, by the map's own load when the detail shows it
+    loadMap().catch(() => {
+      mapLoad = undefined;
+    });
+  }, []);
   return (
     <div className="tk-company-detail" data-testid="company-detail-page">
       <BaseAppBar titleName="企业风采" />

@@ -1,6 +1,6 @@
 import { PageIndicator } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { LoopCarousel } from '@/components/common/loop_carousel/loop_carousel';
 import { useFind } from '@/framework/registry';
 import { reportFailure } from '@/framework/signal_scope';
@@ -24,13 +24,23 @@ const StopCards = observer(function StopCards({ logic }: { logic: HistoryRouteDe
     });
     return () => cancelAnimationFrame(frame);
   }, []);
+  // the map follows a card a frame after the one that marks it current (a card comes to rest in a
+  // frame's scroll steps, before its animation callbacks): no frame does both
+  const move = useRef(0);
+  useEffect(() => () => cancelAnimationFrame(move.current), []);
+  const showStop = (i: number) => {
+    cancelAnimationFrame(move.current);
+    move.current = requestAnimationFrame(() => {
+      move.current = requestAnimationFrame(() => logic.showStop(i));
+    });
+  };
   return (
     <div className="tk-stop-view__cards" data-testid="stop-cards" style={{ height: sh(0.4), padding: w(16) }}>
       {built && stops.length > 0 && (
         <LoopCarousel
           count={stops.length}
           loop={stops.length > 1}
-          onIndexChange={(i) => logic.showStop(i)}
+          onIndexChange={showStop}
           indicator={(total, current) => <PageIndicator className="tk-stop-view__dots" total={total} current={current} style={DOTS} />}
           renderItem={(i, copy) => {
             const s = stops[i]!;
