@@ -350,6 +350,18 @@ const KeptCanvas = L.Canvas.extend({
   },
 }) as unknown as new (options?: L.RendererOptions) => L.Canvas;
 
+/**
+ * Leaflet's scale bar, writing its width and text only when they change: a move that leaves the
+ * scale as it was (a pan at the same zoom, mostly) costs the page no style or layout of the bar.
+ */
+const QuietScale = L.Control.Scale.extend({
+  _updateScale(this: L.Control.Scale, scale: HTMLElement, text: string, ratio: number) {
+    const width = `${Math.round((this.options.maxWidth ?? 100) * ratio)}px`;
+    if (scale.style.width !== width) scale.style.width = width;
+    if (scale.textContent !== text) scale.textContent = text;
+  },
+}) as unknown as new (options?: L.Control.ScaleOptions) => L.Control.Scale;
+
 /** Leaflet's pan: 250 ms, easing out as its own animation does (an ease-out of power 4). */
 const PAN_MS = 250;
 const PAN_EASING = 'cubic-bezier(0.165, 0.84, 0.44, 1)';
@@ -455,7 +467,7 @@ export function MapView({ initialCamera = START_CAMERA, markers = [], polylines 
     m.setView(toTiles(start.current.target), start.current.zoom);
     if (MapSettings.tileUrl) L.tileLayer(MapSettings.tileUrl, { maxZoom: TILE_MAX_ZOOM }).addTo(m);
     // the scale bar follows the camera once it comes to rest, not at every frame of a move
-    L.control.scale({ imperial: false, position: 'bottomleft', updateWhenIdle: true }).addTo(m);
+    new QuietScale({ imperial: false, position: 'bottomleft', updateWhenIdle: true }).addTo(m);
     markerLayer.current = L.layerGroup().addTo(m);
     lineLayer.current = L.layerGroup().addTo(m);
     map.current = m;
