@@ -1,7 +1,7 @@
 import { h, px, sp } from '@/framework/screen';
-import type { MapMarker } from '@/platform/map_view/map_types';
+import type { CanvasPicture, MapMarker, MarkerIcon } from '@/platform/map_view/map_types';
 import type { CarPlace } from '../fleet_feed/fleet_digest';
-import { TurnedIcons, turnStep } from './turned_icons';
+import { drawTurned, TURN_STEP_DEG, TurnedIcons, turnStep } from './turned_icons';
 
 /** Material green 500 and red 500: the plate and speed bands. */
 const PLATE_GREEN = '#4CAF50';
@@ -28,11 +28,47 @@ export function fleetMarkerKey(place: CarPlace): string {
 /** A canvas to measure text with; null where there is none. */
 let measurer: CanvasRenderingContext2D | null | undefined;
 
-function textWidth(text: string, fontPx: number): number | undefined {
+function measuring(): CanvasRenderingContext2D | null {
   if (measurer === undefined) measurer = document.createElement('canvas').getContext('2d');
-  if (!measurer) return undefined;
-  measurer.font = `${fontPx}px ${MARKER_FONT}`;
-  return measurer.measureText(text).width;
+  return measurer;
+}
+
+function textWidth(text: string, fontPx: number): number | undefined {
+  const ctx = measuring();
+  if (!ctx) return undefined;
+  ctx.font = `${fontPx}px ${MARKER_FONT}`;
+  return ctx.measureText(text).width;
+}
+
+/** Where the parts of the picture lie, in CSS pixels from its top left, and the texts they show. */
+export interface FleetLayout {
+  readonly fontPx: number;
+  /** the bands' padding on every side */
+  readonly pad: number;
+  readonly bandHeight: number;
+  readonly iconSize: number;
+  readonly plateX: number;
+  readonly speedX: number;
+  readonly width: number;
+  readonly plate: string;
+  readonly speed: string;
+}
+
+/**
+ * The picture laid out as its element lays out: the icon at the top left with a margin after it,
+ * the red speed band whole at the right end, and the green plate band between them, its plate cut
+ * with an ellipsis where it is longer than the room left.
+ */
+export function fleetLayout(place: Pick<CarPlace, 'plate' | 'speed'>, width: (text: string) => number): FleetLayout {
+  const fontPx = px.sp(24);
+  const pad = px.h(12);
+  const speed = speedText(place.speed);
+  const speedWidth = width(speed) + pad * 2;
+  const frame = px.h(310);
+  const plateX = px.h(60);
+  // the plate band's own padding, and half a pixel spare for rounding
+  const room = frame - plateX - speedWidth - pad * 2 - 0.5;
+  return { fontPx, pad, bandHeight: fontPx + pad * 2, iconSize: px.h(50), plateX, speedX: Math.max(plateX, frame - speedWidth), width: frame, plate: fitText(place.plate, room, width), speed };
 }
 
 /**
@@ -42,13 +78,8 @@ function textWidth(text: string, fontPx: number): number | undefined {
  */
 export function fittedPlate(plate: string, speed: string): string | undefined {
   const font = px.sp(24);
-  const pad = px.h(12) * 2;
-  const speedWidth = textWidth(speedText(speed), font);
-  if (speedWidth === undefined) return undefined;
-  // the frame less the icon and its margin, the speed band, and the plate band's own padding;
-  // half a pixel spare for rounding
-  const room = px.h(310) - px.h(60) - (speedWidth + pad) - pad - 0.5;
-  return fitText(plate, room, (text) => textWidth(text, font) ?? Infinity);
+  if (textWidth('', font) === undefined) return undefined;
+  return fleetLayout({ plate, speed }, (text) => textWidth(text, font) ?? Infinity).plate;
 }
 
 /** The text, or its longest start that fits `room` with an ellipsis after it ("" when not even that fits). */
@@ -127,13 +158,125 @@ export function buildFleetMarkerElement(place: CarPlace): HTMLElement {
   return frame;
 }
 
+/** An icon as the browser has it: still loading (with the pictures waiting for it), loaded, or not to be had. */
+type IconSource = { readonly state: 'loading'; readonly waiting: Set<() => void> } | { readonly state: 'ready'; readonly image: HTMLImageElement } | { readonly state: 'failed' };
+
+const iconSources = new Map<string, IconSource>();
+/** Each icon turned to each heading step in a square of each size (device pixels), painted once for every marker that shows it. */
+const turnedSprites = new Map<string, HTMLCanvasElement | null>();
+
+function iconImage(src: string, ready: () => void): HTMLImageElement | null | undefined {
+  const source = iconSources.get(src);
+  if (source?.state === 'ready') return source.image;
+  if (source?.state === 'failed') return null;
+  if (source) {
+    source.waiting.add(ready);
+    return undefined;
+  }
+  const waiting = new Set([ready]);
+  iconSources.set(src, { state: 'loading', waiting });
+  const image = new Image();
+  const settle = (ok: boolean) => {
+    iconSources.set(src, ok ? { state: 'ready', image } : { state: 'failed' });
+    for (const call of waiting) call();
+  };
+  // drawn on a canvas that is never read back: a picture from elsewhere needs no leave of its server
+  image.onload = () => settle(image.naturalWidth > 0 && image.naturalHeight > 0);
+  image.onerror = () => settle(false);
+  image.src = src;
+  return undefined;
+}
+
+/** The icon turned to the step in a square of `size` device pixels; undefined while it loads, null when there is none. */
+function turnedSprite(src: string, step: number, size: number, ready: () => void): HTMLCanvasElement | null | undefined {
+  const key = `${step}:${size}:${src}`;
+  const made = turnedSprites.get(key);
+  if (made !== undefined) return made;
+  const image = iconImage(src, ready);
+  if (image === undefined) return undefined;
+  let sprite: HTMLCanvasElement | null = null;
+  if (image && size > 0) {
+    sprite = document.createElement('canvas');
+    sprite.width = size;
+    sprite.height = size;
+    const ctx = sprite.getContext('2d');
+    if (ctx) drawTurned(ctx, image, step * TURN_STEP_DEG, size);
+    else sprite = null;
+  }
+  turnedSprites.set(key, sprite);
+  return sprite;
+}
+
+/** Where the text's baseline lies in a band of the font, as a line of height 1 puts it: the font's ascent and descent centred on the line. */
+const baselines = new Map<number, number>();
+
+function baselineOf(fontPx: number): number {
+  let at = baselines.get(fontPx);
+  if (at === undefined) {
+    const ctx = measuring();
+    ctx!.font = `${fontPx}px ${MARKER_FONT}`;
+    const m = ctx!.measureText('0');
+    // the page rounds a font's ascent and descent to whole pixels
+    const [ascent, descent] = [Math.round(m.fontBoundingBoxAscent), Math.round(m.fontBoundingBoxDescent)];
+    at = (fontPx - ascent - descent) / 2 + ascent;
+    baselines.set(fontPx, at);
+  }
+  return at;
+}
+
+/** What the canvas picture of a vehicle shows; its heading counts only by the step its icon is turned to. */
+function pictureKey(place: CarPlace): string {
+  return `${place.iconLink}\u0000${turnStep(place.turn)}\u0000${place.plate}\u0000${speedText(place.speed)}`;
+}
+
+/** The fleet marker painted on the map's marker canvas, looking as its element does. */
+export function fleetPicture(place: CarPlace): CanvasPicture {
+  let laid: FleetLayout | undefined;
+  const layout = () => {
+    laid ??= fleetLayout(place, (text) => textWidth(text, px.sp(24)) ?? 0);
+    return laid;
+  };
+  return {
+    key: pictureKey(place),
+    get texts() {
+      const { plate, speed } = layout();
+      return [plate, speed];
+    },
+    paint(ctx, x, y, ratio, ready) {
+      const l = layout();
+      let whole = true;
+      if (place.iconLink) {
+        const icon = turnedSprite(place.iconLink, turnStep(place.turn), Math.round(l.iconSize * ratio), ready);
+        if (icon === undefined) whole = false;
+        else if (icon) ctx.drawImage(icon, x, y);
+      }
+      const [plateX, speedX, end] = [x + Math.round(l.plateX * ratio), x + Math.round(l.speedX * ratio), x + Math.round(l.width * ratio)];
+      const height = Math.round(l.bandHeight * ratio);
+      ctx.fillStyle = PLATE_GREEN;
+      ctx.fillRect(plateX, y, speedX - plateX, height);
+      ctx.fillStyle = SPEED_RED;
+      ctx.fillRect(speedX, y, end - speedX, height);
+      ctx.fillStyle = '#FFFFFF';
+      ctx.font = `${l.fontPx * ratio}px ${MARKER_FONT}`;
+      ctx.textBaseline = 'alphabetic';
+      const base = y + (l.pad + baselineOf(l.fontPx)) * ratio;
+      ctx.fillText(l.plate, plateX + l.pad * ratio, base);
+      ctx.fillText(l.speed, speedX + l.pad * ratio, base);
+      return whole;
+    },
+  };
+}
+
+/** Whether pictures are painted on the map's marker canvas: wherever there is a 2D canvas (some web views have none). */
+function onCanvas(): boolean {
+  return measuring() !== null;
+}
+
 /** The fleet map's marker of a placed vehicle, its id the vehicle's `carId`. */
 export function fleetMarkerOf(place: CarPlace, onTap: (id: string) => void): MapMarker {
-  return {
-    id: place.id,
-    position: { latitude: place.latitude, longitude: place.longitude },
-    icon: { kind: 'dom', build: () => buildFleetMarkerElement(place), update: (el) => updateFleetMarkerElement(el, place), key: fleetMarkerKey(place), width: px.h(310), height: px.h(100) },
-    anchor: [0.1, 0.5],
-    onTap,
-  };
+  const [width, height] = [px.h(310), px.h(100)];
+  const icon: MarkerIcon = onCanvas()
+    ? { kind: 'canvas', picture: fleetPicture(place), width, height }
+    : { kind: 'dom', build: () => buildFleetMarkerElement(place), update: (el) => updateFleetMarkerElement(el, place), key: fleetMarkerKey(place), width, height };
+  return { id: place.id, position: { latitude: place.latitude, longitude: place.longitude }, icon, anchor: [0.1, 0.5], onTap };
 }
