@@ -11,6 +11,13 @@ export interface CameraPosition {
   readonly zoom: number;
 }
 
+export interface PictureRect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
 /**
  * A picture painted on the map's one marker canvas rather than as an element of its own: a map of
  * hundreds of such markers costs a pass about its script time, not the styling, layout and
@@ -21,6 +28,10 @@ export interface CanvasPicture {
   readonly key: string;
   /** the texts the picture shows, for those who read the map without seeing it (and for journeys) */
   readonly texts: readonly string[];
+  /** the part of its box the picture paints on (the whole box where not given), in CSS pixels from the box's top left */
+  readonly inked?: PictureRect;
+  /** a part it paints wholly opaque: what pictures under it would paint there is not painted at all */
+  readonly opaque?: PictureRect;
   /**
    * Paints the picture with its top left corner at device pixel (x, y) of `ctx` (whose transform is
    * the identity), at `ratio` device pixels a CSS pixel. Answers false where a part of it is not
@@ -60,7 +71,7 @@ export interface CanvasMarkerInfo {
   readonly texts: readonly string[];
   /** whether it lies in the part of the map the canvas holds (the view and a margin around it) */
   readonly drawn: boolean;
-  /** whether it was painted whole the last time (false while an icon of it is still loading) */
+  /** whether nothing of it is missing from the canvas (false while an icon of it is still loading) */
   readonly complete: boolean;
 }
 

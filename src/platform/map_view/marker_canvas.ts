@@ -76,14 +76,51 @@ export interface Painting {
   readonly corners: readonly number[];
 }
 
-/** The painting of the stack's pictures that lie in the area. */
+/** The side of the cells in which `shownOf` keeps what the pictures above cover, in CSS pixels. */
+const COVER_CELL = 8;
+
+/**
+ * The pictures of the stack, bottom first, that show in the area: those that paint in it and do not
+ * lie wholly under the opaque parts of pictures above them. A fleet seen whole crowds its markers
+ * on top of each other, and painting every one of them would cost many times the canvas's pixels.
+ * What is covered is kept in cells of the area: a cell counts as covered once it lies wholly inside
+ * an opaque part, and a picture is left out only when every cell it paints in is covered.
+ */
+export function shownOf(stack: readonly Placed[], area: Area): Placed[] {
+  const cols = Math.max(1, Math.ceil(area.width / COVER_CELL));
+  const rows = Math.max(1, Math.ceil(area.height / COVER_CELL));
+  const covered = new Uint8Array(cols * rows);
+  const cell = (v: number, start: number) => (v - start) / COVER_CELL;
+  const shown: Placed[] = [];
+  for (let i = stack.length - 1; i >= 0; i--) {
+    const p = stack[i]!;
+    const ink = p.picture.inked;
+    const [ix, iy, iw, ih] = ink ? [p.x + ink.x, p.y + ink.y, ink.width, ink.height] : [p.x, p.y, p.width, p.height];
+    if (iw <= 0 || ih <= 0 || ix >= area.x + area.width || ix + iw <= area.x || iy >= area.y + area.height || iy + ih <= area.y) continue;
+    const [c0, c1] = [Math.max(0, Math.floor(cell(ix, area.x))), Math.min(cols - 1, Math.ceil(cell(ix + iw, area.x)) - 1)];
+    const [r0, r1] = [Math.max(0, Math.floor(cell(iy, area.y))), Math.min(rows - 1, Math.ceil(cell(iy + ih, area.y)) - 1)];
+    let hidden = true;
+    for (let r = r0; r <= r1 && hidden; r++) for (let c = c0; c <= c1; c++) if (covered[r * cols + c] === 0) {
+      hidden = false;
+      break;
+    }
+    if (hidden) continue;
+    shown.push(p);
+    const o = p.picture.opaque;
+    if (!o) continue;
+    const [oc0, oc1] = [Math.max(0, Math.ceil(cell(p.x + o.x, area.x))), Math.min(cols, Math.floor(cell(p.x + o.x + o.width, area.x)))];
+    const [or0, or1] = [Math.max(0, Math.ceil(cell(p.y + o.y, area.y))), Math.min(rows, Math.floor(cell(p.y + o.y + o.height, area.y)))];
+    for (let r = or0; r < or1; r++) covered.fill(1, r * cols + oc0, r * cols + Math.max(oc0, oc1));
+  }
+  return shown.reverse();
+}
+
+/** The painting of the stack's pictures that show in the area. */
 export function paintingOf(stack: readonly Placed[], area: Area, ratio: number): { painting: Painting; shown: Placed[] } {
   const keys: string[] = [];
   const corners: number[] = [];
-  const shown: Placed[] = [];
-  for (const p of stack) {
-    if (!meets(p, area)) continue;
-    shown.push(p);
+  const shown = shownOf(stack, area);
+  for (const p of shown) {
     keys.push(p.picture.key);
     corners.push(devicePixel(p.x, area.x, ratio), devicePixel(p.y, area.y, ratio));
   }
@@ -174,8 +211,10 @@ export class MarkerCanvasLayer extends L.Layer {
   /** every marker of the list, placed where it was last painted (or would have been), bottom first */
   private stack: readonly Placed[] = [];
   private painting: Painting | undefined = undefined;
-  /** the ids of the markers painted whole the last time they were painted */
-  private whole = new Set<string>();
+  /** the ids of the markers that lacked a part (an icon still loading) when last painted */
+  private lacking = new Set<string>();
+  /** whether the canvas has a context to paint with */
+  private painted = false;
   private glide: Glide | undefined = undefined;
   private readyFrame = 0;
 
@@ -304,14 +343,15 @@ export class MarkerCanvasLayer extends L.Layer {
       Object.assign(canvas.style, { width: `${area.width}px`, height: `${area.height}px` });
     }
     if (!was || was.area.x !== area.x || was.area.y !== area.y) L.DomUtil.setPosition(canvas, min);
-    this.whole = new Set();
+    this.lacking = new Set();
     if (this.context === undefined) this.context = canvas.getContext('2d');
     const ctx = this.context;
+    this.painted = ctx !== null;
     if (!ctx) return;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, dw, dh);
     shown.forEach((p, i) => {
-      if (p.picture.paint(ctx, painting.corners[2 * i]!, painting.corners[2 * i + 1]!, ratio, this.ready)) this.whole.add(p.marker.id);
+      if (!p.picture.paint(ctx, painting.corners[2 * i]!, painting.corners[2 * i + 1]!, ratio, this.ready)) this.lacking.add(p.marker.id);
       // a picture leaves the context as it found it
       ctx.setTransform(1, 0, 0, 1, 0, 0);
     });
@@ -334,7 +374,7 @@ export class MarkerCanvasLayer extends L.Layer {
       anchorY: top(p.ay),
       texts: p.picture.texts,
       drawn: meets(p, area),
-      complete: this.whole.has(p.marker.id),
+      complete: this.painted && !this.lacking.has(p.marker.id),
     }));
   }
 }

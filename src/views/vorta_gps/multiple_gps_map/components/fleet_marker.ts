@@ -238,6 +238,9 @@ export function fleetPicture(place: CarPlace): CanvasPicture {
   };
   return {
     key: pictureKey(place),
+    // the icon and the bands, and the bands wholly (less a pixel for the rounding of their edges)
+    inked: { x: 0, y: 0, width: px.h(310), height: Math.max(px.h(50), px.sp(24) + px.h(24)) },
+    opaque: { x: px.h(60) + 1, y: 1, width: px.h(250) - 2, height: px.sp(24) + px.h(24) - 2 },
     get texts() {
       const { plate, speed } = layout();
       return [plate, speed];
