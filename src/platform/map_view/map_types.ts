@@ -18,6 +18,13 @@ export interface PictureRect {
   readonly height: number;
 }
 
+/** A part of a canvas picture; an opaque part paints every pixel of its rectangle opaque. */
+export interface PicturePart extends PictureRect {
+  readonly opaque?: boolean;
+  /** parts of the same key in the same place look alike (the picture's key where not given) */
+  readonly key?: string;
+}
+
 /**
  * A picture painted on the map's one marker canvas rather than as an element of its own: a map of
  * hundreds of such markers costs a pass about its script time, not the styling, layout and
@@ -28,16 +35,21 @@ export interface CanvasPicture {
   readonly key: string;
   /** the texts the picture shows, for those who read the map without seeing it (and for journeys) */
   readonly texts: readonly string[];
-  /** the part of its box the picture paints on (the whole box where not given), in CSS pixels from the box's top left */
-  readonly inked?: PictureRect;
-  /** a part it paints wholly opaque: what pictures under it would paint there is not painted at all */
-  readonly opaque?: PictureRect;
+  /**
+   * The parts it paints, each within a rectangle of its box in CSS pixels from the box's
+   * top left; one part, the whole box, where not given. A part that pictures above it cover wholly
+   * is not painted, and an opaque part covers what lies under its rectangle.
+   */
+  readonly parts?: readonly PicturePart[];
   /**
    * Paints the picture with its top left corner at device pixel (x, y) of `ctx` (whose transform is
-   * the identity), at `ratio` device pixels a CSS pixel. Answers false where a part of it is not
-   * ready yet (an icon still loading); `ready` is then called once that part has arrived.
+   * the identity), at `ratio` device pixels a CSS pixel. `shown` tells, part by part, the rectangle
+   * of it that may show (in CSS pixels from the box's top left, like the part), undefined for a part
+   * that is wholly covered: what lies outside it is covered by opaque parts of pictures painted after.
+   * Answers false where a part of it is not ready yet (an icon still loading); `ready` is then called
+   * once that part has arrived.
    */
-  paint(ctx: CanvasRenderingContext2D, x: number, y: number, ratio: number, ready: () => void): boolean;
+  paint(ctx: CanvasRenderingContext2D, x: number, y: number, ratio: number, ready: () => void, shown: readonly (PictureRect | undefined)[]): boolean;
 }
 
 /**

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CanvasPicture, MapMarker, MarkerCanvasElement } from './map_types';
 import { MapView } from './map_view';
-import { hitTest, paintingOf, samePainting, shownOf, stackOf, zoomEase, type Area, type Placed } from './marker_canvas';
+import { hitTest, paintingOf, placeOn, samePainting, shownOf, stackOf, zoomEase, type Area, type Placed } from './marker_canvas';
 
 const picture = (key: string, extra: Partial<CanvasPicture> = {}): CanvasPicture => ({ key, texts: [key], paint: () => true, ...extra });
 const marker = (id: string, key = id, onTap?: (id: string) => void, extra: Partial<CanvasPicture> = {}): MapMarker => ({
@@ -46,25 +46,46 @@ describe('the marker canvas stack', () => {
     expect(hitTest(stack, point[0], point[1])?.marker.id).toBe(id);
   });
 
-  it('leaves out the pictures wholly under the opaque parts of those above, and those outside the area', () => {
-    // the picture paints the whole of its box, the right four fifths of it opaque
-    const parts = { opaque: { x: 20, y: 0, width: 80, height: 40 } };
-    // boxes from x 96 (under), 76 (over) and 106 (top), y 96 to 136; "over" covers "under" to x 176, "top" from 126 on
-    const stack = stacked({ under: [106, 116], over: [86, 116], top: [116, 116], far: [5000, 5000], side: [100, 300] }, parts);
-    expect(shownOf(stack, AREA).map((p) => p.marker.id)).toEqual(['over', 'top', 'side']);
-    // "top" a little to the right leaves a strip of "under" uncovered
-    expect(shownOf(stacked({ under: [106, 116], over: [86, 116], top: [176, 116] }, parts), AREA).map((p) => p.marker.id)).toEqual(['under', 'over', 'top']);
-    // without opaque parts every picture in the area is painted
-    expect(shownOf(stacked({ under: [200, 200], over: [180, 200] }), AREA).map((p) => p.marker.id)).toEqual(['under', 'over']);
+  /** A picture of the given size and parts anchored at its top left corner's (x, y). */
+  const at = (id: string, x: number, y: number, width: number, height: number, parts?: CanvasPicture['parts']): Placed =>
+    placeOn({ id, position: { latitude: 36, longitude: 117 }, icon: { kind: 'canvas', picture: picture(id, { parts }), width, height }, anchor: [0, 0] }, x, y)!;
+  /** a small picture of two parts, the left fifth clear, the rest opaque, with the keys given */
+  const small = (id: string, x: number, y: number, keys = ['l', 'r']) =>
+    at(id, x, y, 100, 40, [
+      { x: 0, y: 0, width: 20, height: 40, key: keys[0] },
+      { x: 20, y: 0, width: 80, height: 40, opaque: true, key: keys[1] },
+    ]);
+  const cover = (y: number) => at('cover', 50, y, 300, 120, [{ x: 0, y: 0, width: 300, height: 120, opaque: true }]);
+  const ids = (shown: ReturnType<typeof shownOf>) => shown.map((s) => [s.placed.marker.id, s.parts]);
+
+  it('leaves out what lies wholly under the opaque parts of pictures above, and what lies outside the area', () => {
+    const whole = (w: number, h: number) => ({ x: 0, y: 0, width: w, height: h });
+    // "under" (96..196 × 96..136) lies wholly under "cover" (50..350 × 60..180)
+    expect(ids(shownOf([small('under', 96, 96), cover(60), small('side', 600, 600), small('far', 5000, 5000)], AREA))).toEqual([
+      ['cover', [whole(300, 120)]],
+      ['side', [whole(20, 40), { x: 20, y: 0, width: 80, height: 40 }]],
+    ]);
+    // "cover" from y 110 leaves the cells of "under" above y 112 uncovered: that strip of both its parts shows
+    expect(ids(shownOf([small('under', 96, 96), cover(110)], AREA))).toEqual([
+      ['under', [whole(20, 16), { x: 20, y: 0, width: 80, height: 16 }]],
+      ['cover', [whole(300, 120)]],
+    ]);
+    // a clear part covers nothing: without opaque parts every picture in the area shows whole
+    expect(ids(shownOf(stacked({ under: [200, 200], over: [180, 200] }), AREA)).map(([id]) => id)).toEqual(['under', 'over']);
   });
 
-  it('a painting is the same while its pictures keep their keys and device pixels, and differs otherwise', () => {
-    const at = (dx: number, key = 'a') => paintingOf(stackOf([marker('a', key)], () => [100 + dx, 100]), AREA, 2).painting;
-    expect(samePainting(at(0), at(0.2))).toBe(true);
-    expect(samePainting(at(0), at(0.3))).toBe(false);
-    expect(samePainting(at(0), at(0, 'b'))).toBe(false);
+  it('a painting is the same while what shows of its pictures is, and differs otherwise', () => {
+    const single = (dx: number, key = 'a') => paintingOf(stackOf([marker('a', key)], () => [100 + dx, 100]), AREA, 2).painting;
+    expect(samePainting(single(0), single(0.2))).toBe(true);
+    expect(samePainting(single(0), single(0.3))).toBe(false);
+    expect(samePainting(single(0), single(0, 'b'))).toBe(false);
     const moved = paintingOf(stackOf([marker('a')], () => [100, 100]), { ...AREA, x: 1 }, 2).painting;
-    expect(samePainting(at(0), moved)).toBe(false);
+    expect(samePainting(single(0), moved)).toBe(false);
+    // a part that changes where it lies covered changes nothing; where a strip of it shows, it does
+    const under = (y: number, right: string) => paintingOf([small('under', 96, 96, ['l', right]), cover(y)], AREA, 1).painting;
+    expect(samePainting(under(60, 'r'), under(60, 'r2'))).toBe(true);
+    expect(samePainting(under(110, 'r'), under(110, 'r2'))).toBe(false);
+    expect(samePainting(under(110, 'r'), under(110, 'r'))).toBe(true);
   });
 
   it.each([

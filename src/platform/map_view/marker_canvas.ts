@@ -1,5 +1,5 @@
 import L from 'leaflet';
-import type { CanvasMarkerInfo, CanvasPicture, LatLng, MapMarker, MarkerCanvasElement } from './map_types';
+import type { CanvasMarkerInfo, CanvasPicture, LatLng, MapMarker, MarkerCanvasElement, PictureRect } from './map_types';
 import { mercatorUnit, toTiles } from './tile_coords';
 
 /** A marker of a canvas picture placed on the map: its anchor and its picture's box, in layer pixels. */
@@ -67,77 +67,112 @@ export function devicePixel(layer: number, areaStart: number, ratio: number): nu
   return Math.round((layer - areaStart) * ratio);
 }
 
-/** What one painting of the canvas shows: its area, its pixel ratio, and each picture's key and corner, bottom first. */
+/** What one painting of the canvas shows: its area, its pixel ratio, and where each picture lies and what of it shows, bottom first. */
 export interface Painting {
   readonly area: Area;
   readonly ratio: number;
-  readonly keys: readonly string[];
   /** device x and y of each picture, in turn */
   readonly corners: readonly number[];
+  /** of each part of each picture that shows, its key and the rectangle of it that shows */
+  readonly shows: ReadonlyArray<string | number>;
 }
 
 /** The side of the cells in which `shownOf` keeps what the pictures above cover, in CSS pixels. */
 const COVER_CELL = 8;
 
+/** A picture to paint, and of each of its parts the rectangle that may show (undefined: none of it). */
+export interface Shown {
+  readonly placed: Placed;
+  readonly parts: readonly (PictureRect | undefined)[];
+}
+
 /**
- * The pictures of the stack, bottom first, that show in the area: those that paint in it and do not
- * lie wholly under the opaque parts of pictures above them. A fleet seen whole crowds its markers
- * on top of each other, and painting every one of them would cost many times the canvas's pixels.
- * What is covered is kept in cells of the area: a cell counts as covered once it lies wholly inside
- * an opaque part, and a picture is left out only when every cell it paints in is covered.
+ * The pictures of the stack, bottom first, that show in the area, and what of their parts does: the
+ * parts in the area that do not lie wholly under the opaque parts of pictures above them, each
+ * with the smallest rectangle of cells that holds all it shows. A fleet seen whole crowds its
+ * markers on top of each other, each showing a strip of itself, and painting every one of them
+ * whole would cost many times the canvas's pixels. What is covered is kept in cells of the area: a
+ * cell counts as covered once it lies wholly inside an opaque part.
  */
-export function shownOf(stack: readonly Placed[], area: Area): Placed[] {
+export function shownOf(stack: readonly Placed[], area: Area): Shown[] {
   const cols = Math.max(1, Math.ceil(area.width / COVER_CELL));
   const rows = Math.max(1, Math.ceil(area.height / COVER_CELL));
   const covered = new Uint8Array(cols * rows);
-  const cell = (v: number, start: number) => (v - start) / COVER_CELL;
-  const shown: Placed[] = [];
+  const cx = (v: number) => (v - area.x) / COVER_CELL;
+  const cy = (v: number) => (v - area.y) / COVER_CELL;
+  /** of the rectangle (layer pixels), the part in uncovered cells, relative to (ox, oy) */
+  const showing = (ox: number, oy: number, q: PictureRect): PictureRect | undefined => {
+    const [x, y, w, h] = [ox + q.x, oy + q.y, q.width, q.height];
+    if (w <= 0 || h <= 0 || x >= area.x + area.width || x + w <= area.x || y >= area.y + area.height || y + h <= area.y) return undefined;
+    const [c0, c1] = [Math.max(0, Math.floor(cx(x))), Math.min(cols - 1, Math.ceil(cx(x + w)) - 1)];
+    const [r0, r1] = [Math.max(0, Math.floor(cy(y))), Math.min(rows - 1, Math.ceil(cy(y + h)) - 1)];
+    let [minC, maxC, minR, maxR] = [cols, -1, rows, -1];
+    for (let r = r0; r <= r1; r++) {
+      const row = r * cols;
+      let c = c0;
+      while (c <= c1 && covered[row + c] !== 0) c++;
+      if (c > c1) continue;
+      let e = c1;
+      while (covered[row + e] !== 0) e--;
+      minC = Math.min(minC, c);
+      maxC = Math.max(maxC, e);
+      if (minR > r) minR = r;
+      maxR = r;
+    }
+    if (maxR < 0) return undefined;
+    const left = Math.max(x, area.x + minC * COVER_CELL);
+    const top = Math.max(y, area.y + minR * COVER_CELL);
+    const right = Math.min(x + w, area.x + (maxC + 1) * COVER_CELL);
+    const bottom = Math.min(y + h, area.y + (maxR + 1) * COVER_CELL);
+    return { x: left - ox, y: top - oy, width: right - left, height: bottom - top };
+  };
+  const cover = (x: number, y: number, w: number, h: number): void => {
+    const [c0, c1] = [Math.max(0, Math.ceil(cx(x))), Math.min(cols, Math.floor(cx(x + w)))];
+    const [r0, r1] = [Math.max(0, Math.ceil(cy(y))), Math.min(rows, Math.floor(cy(y + h)))];
+    if (c1 <= c0) return;
+    for (let r = r0; r < r1; r++) covered.fill(1, r * cols + c0, r * cols + c1);
+  };
+  const shown: Shown[] = [];
   for (let i = stack.length - 1; i >= 0; i--) {
     const p = stack[i]!;
-    const ink = p.picture.inked;
-    const [ix, iy, iw, ih] = ink ? [p.x + ink.x, p.y + ink.y, ink.width, ink.height] : [p.x, p.y, p.width, p.height];
-    if (iw <= 0 || ih <= 0 || ix >= area.x + area.width || ix + iw <= area.x || iy >= area.y + area.height || iy + ih <= area.y) continue;
-    const [c0, c1] = [Math.max(0, Math.floor(cell(ix, area.x))), Math.min(cols - 1, Math.ceil(cell(ix + iw, area.x)) - 1)];
-    const [r0, r1] = [Math.max(0, Math.floor(cell(iy, area.y))), Math.min(rows - 1, Math.ceil(cell(iy + ih, area.y)) - 1)];
-    let hidden = true;
-    for (let r = r0; r <= r1 && hidden; r++) for (let c = c0; c <= c1; c++) if (covered[r * cols + c] === 0) {
-      hidden = false;
-      break;
-    }
-    if (hidden) continue;
-    shown.push(p);
-    const o = p.picture.opaque;
-    if (!o) continue;
-    const [oc0, oc1] = [Math.max(0, Math.ceil(cell(p.x + o.x, area.x))), Math.min(cols, Math.floor(cell(p.x + o.x + o.width, area.x)))];
-    const [or0, or1] = [Math.max(0, Math.ceil(cell(p.y + o.y, area.y))), Math.min(rows, Math.floor(cell(p.y + o.y + o.height, area.y)))];
-    for (let r = or0; r < or1; r++) covered.fill(1, r * cols + oc0, r * cols + Math.max(oc0, oc1));
+    const parts = p.picture.parts ?? [{ x: 0, y: 0, width: p.width, height: p.height }];
+    const rects = parts.map((q) => showing(p.x, p.y, q));
+    if (rects.every((r) => r === undefined)) continue;
+    shown.push({ placed: p, parts: rects });
+    // less a pixel on every side, for the rounding of the part's edges to device pixels
+    for (const q of parts) if ('opaque' in q && q.opaque) cover(p.x + q.x + 1, p.y + q.y + 1, q.width - 2, q.height - 2);
   }
   return shown.reverse();
 }
 
 /** The painting of the stack's pictures that show in the area. */
-export function paintingOf(stack: readonly Placed[], area: Area, ratio: number): { painting: Painting; shown: Placed[] } {
-  const keys: string[] = [];
+export function paintingOf(stack: readonly Placed[], area: Area, ratio: number): { painting: Painting; shown: Shown[] } {
   const corners: number[] = [];
+  const shows: Array<string | number> = [];
   const shown = shownOf(stack, area);
-  for (const p of shown) {
-    keys.push(p.picture.key);
+  for (const { placed: p, parts } of shown) {
     corners.push(devicePixel(p.x, area.x, ratio), devicePixel(p.y, area.y, ratio));
+    const declared = p.picture.parts;
+    parts.forEach((r, k) => {
+      // in device pixels, as it is painted
+      if (r) shows.push(k, declared?.[k]?.key ?? p.picture.key, Math.round(r.x * ratio), Math.round(r.y * ratio), Math.round(r.width * ratio), Math.round(r.height * ratio));
+    });
   }
-  return { painting: { area, ratio, keys, corners }, shown };
+  return { painting: { area, ratio, corners, shows }, shown };
 }
 
 /**
  * Whether two paintings look alike: the same area at the same ratio, and the same pictures on the
- * same pixels in the same order. A pass that moves its vehicles by less than a pixel, or only
- * outside the canvas, paints nothing.
+ * same pixels in the same order, showing the same of the same parts. A pass that moves its vehicles
+ * by less than a pixel, or only outside the canvas, or changes only what lies covered (the speeds
+ * under the bands of a crowd), paints nothing.
  */
 export function samePainting(a: Painting, b: Painting): boolean {
   const [x, y] = [a.area, b.area];
   if (x.x !== y.x || x.y !== y.y || x.width !== y.width || x.height !== y.height || a.ratio !== b.ratio) return false;
-  if (a.keys.length !== b.keys.length) return false;
-  for (let i = 0; i < a.keys.length; i++) if (a.keys[i] !== b.keys[i]) return false;
+  if (a.corners.length !== b.corners.length || a.shows.length !== b.shows.length) return false;
   for (let i = 0; i < a.corners.length; i++) if (a.corners[i] !== b.corners[i]) return false;
+  for (let i = 0; i < a.shows.length; i++) if (a.shows[i] !== b.shows[i]) return false;
   return true;
 }
 
@@ -350,8 +385,8 @@ export class MarkerCanvasLayer extends L.Layer {
     if (!ctx) return;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, dw, dh);
-    shown.forEach((p, i) => {
-      if (!p.picture.paint(ctx, painting.corners[2 * i]!, painting.corners[2 * i + 1]!, ratio, this.ready)) this.lacking.add(p.marker.id);
+    shown.forEach(({ placed: p, parts }, i) => {
+      if (!p.picture.paint(ctx, painting.corners[2 * i]!, painting.corners[2 * i + 1]!, ratio, this.ready, parts)) this.lacking.add(p.marker.id);
       // a picture leaves the context as it found it
       ctx.setTransform(1, 0, 0, 1, 0, 0);
     });

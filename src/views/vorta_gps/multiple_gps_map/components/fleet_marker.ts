@@ -1,5 +1,5 @@
 import { h, px, sp } from '@/framework/screen';
-import type { CanvasPicture, MapMarker, MarkerIcon } from '@/platform/map_view/map_types';
+import type { CanvasPicture, MapMarker, MarkerIcon, PicturePart, PictureRect } from '@/platform/map_view/map_types';
 import type { CarPlace } from '../fleet_feed/fleet_digest';
 import { drawTurned, TURN_STEP_DEG, TurnedIcons, turnStep } from './turned_icons';
 
@@ -163,7 +163,7 @@ type IconSource = { readonly state: 'loading'; readonly waiting: Set<() => void>
 
 const iconSources = new Map<string, IconSource>();
 /** Each icon turned to each heading step in a square of each size (device pixels), painted once for every marker that shows it. */
-const turnedSprites = new Map<string, HTMLCanvasElement | null>();
+const turnedSprites = new Map<string, HTMLCanvasElement | ImageBitmap | null>();
 
 function iconImage(src: string, ready: () => void): HTMLImageElement | null | undefined {
   const source = iconSources.get(src);
@@ -188,8 +188,7 @@ function iconImage(src: string, ready: () => void): HTMLImageElement | null | un
 }
 
 /** The icon turned to the step in a square of `size` device pixels; undefined while it loads, null when there is none. */
-function turnedSprite(src: string, step: number, size: number, ready: () => void): HTMLCanvasElement | null | undefined {
-  const key = `${step}:${size}:${src}`;
+function turnedSprite(src: string, step: number, size: number, ready: () => void, key = `${step}:${size}:${src}`): HTMLCanvasElement | ImageBitmap | null | undefined {
   const made = turnedSprites.get(key);
   if (made !== undefined) return made;
   const image = iconImage(src, ready);
@@ -204,24 +203,42 @@ function turnedSprite(src: string, step: number, size: number, ready: () => void
     else sprite = null;
   }
   turnedSprites.set(key, sprite);
+  // a bitmap is copied from without the snapshot a canvas source costs at every copy
+  if (sprite && typeof createImageBitmap === 'function') {
+    createImageBitmap(sprite).then(
+      (bitmap) => turnedSprites.set(key, bitmap),
+      () => undefined,
+    );
+  }
   return sprite;
 }
 
-/** Where the text's baseline lies in a band of the font, as a line of height 1 puts it: the font's ascent and descent centred on the line. */
-const baselines = new Map<number, number>();
+/**
+ * Where a line of the font puts its text, as a line of height 1 does: the font's ascent and descent
+ * centred on the line. In CSS pixels from the line's top: its baseline, and the top and bottom of
+ * its glyphs.
+ */
+interface TextLine {
+  readonly baseline: number;
+  readonly top: number;
+  readonly bottom: number;
+}
 
-function baselineOf(fontPx: number): number {
-  let at = baselines.get(fontPx);
-  if (at === undefined) {
+const textLines = new Map<number, TextLine>();
+
+function textLineOf(fontPx: number): TextLine {
+  let line = textLines.get(fontPx);
+  if (!line) {
     const ctx = measuring();
     ctx!.font = `${fontPx}px ${MARKER_FONT}`;
     const m = ctx!.measureText('0');
     // the page rounds a font's ascent and descent to whole pixels
     const [ascent, descent] = [Math.round(m.fontBoundingBoxAscent), Math.round(m.fontBoundingBoxDescent)];
-    at = (fontPx - ascent - descent) / 2 + ascent;
-    baselines.set(fontPx, at);
+    const top = (fontPx - ascent - descent) / 2;
+    line = { baseline: top + ascent, top, bottom: top + ascent + descent };
+    textLines.set(fontPx, line);
   }
-  return at;
+  return line;
 }
 
 /** What the canvas picture of a vehicle shows; its heading counts only by the step its icon is turned to. */
@@ -236,35 +253,66 @@ export function fleetPicture(place: CarPlace): CanvasPicture {
     laid ??= fleetLayout(place, (text) => textWidth(text, px.sp(24)) ?? 0);
     return laid;
   };
+  let parts: PicturePart[] | undefined;
+  /** the size the icon was last painted at, and the name of its sprite */
+  let iconKey: [number, string] | undefined;
   return {
     key: pictureKey(place),
-    // the icon and the bands, and the bands wholly (less a pixel for the rounding of their edges)
-    inked: { x: 0, y: 0, width: px.h(310), height: Math.max(px.h(50), px.sp(24) + px.h(24)) },
-    opaque: { x: px.h(60) + 1, y: 1, width: px.h(250) - 2, height: px.sp(24) + px.h(24) - 2 },
+    // the icon, the bands (opaque), and the texts on them: in a crowd most texts lie under the bands above them
+    get parts() {
+      if (parts) return parts;
+      const l = layout();
+      const line = textLineOf(l.fontPx);
+      const [top, height] = [l.pad + line.top - 1, line.bottom - line.top + 2];
+      parts = [
+        { x: 0, y: 0, width: l.iconSize, height: l.iconSize, key: `${turnStep(place.turn)}:${place.iconLink}` },
+        { x: l.plateX, y: 0, width: l.width - l.plateX, height: l.bandHeight, opaque: true, key: `bands:${l.speedX}` },
+        { x: l.plateX + l.pad, y: top, width: l.speedX - l.plateX - l.pad * 2, height, key: l.plate },
+        { x: l.speedX + l.pad, y: top, width: l.width - l.speedX - l.pad * 2, height, key: l.speed },
+      ];
+      return parts;
+    },
     get texts() {
       const { plate, speed } = layout();
       return [plate, speed];
     },
-    paint(ctx, x, y, ratio, ready) {
+    paint(ctx, x, y, ratio, ready, shown) {
       const l = layout();
       let whole = true;
-      if (place.iconLink) {
-        const icon = turnedSprite(place.iconLink, turnStep(place.turn), Math.round(l.iconSize * ratio), ready);
+      const [iconShows, bandsShow, plateShows, speedShows] = shown;
+      // what of a part shows, in device pixels of the canvas: [left, top, right, bottom]
+      const device = (r: PictureRect) => [x + Math.round(r.x * ratio), y + Math.round(r.y * ratio), x + Math.round((r.x + r.width) * ratio), y + Math.round((r.y + r.height) * ratio)] as const;
+      if (iconShows && place.iconLink) {
+        const size = Math.round(l.iconSize * ratio);
+        if (iconKey?.[0] !== size) iconKey = [size, `${turnStep(place.turn)}:${size}:${place.iconLink}`];
+        const icon = turnedSprite(place.iconLink, turnStep(place.turn), size, ready, iconKey[1]);
         if (icon === undefined) whole = false;
-        else if (icon) ctx.drawImage(icon, x, y);
+        else if (icon) {
+          const [left, top, right, bottom] = device(iconShows);
+          const [sx, sy, ex, ey] = [Math.max(0, left - x), Math.max(0, top - y), Math.min(size, right - x), Math.min(size, bottom - y)];
+          if (ex > sx && ey > sy) ctx.drawImage(icon, sx, sy, ex - sx, ey - sy, x + sx, y + sy, ex - sx, ey - sy);
+        }
       }
+      if (!bandsShow) return whole;
       const [plateX, speedX, end] = [x + Math.round(l.plateX * ratio), x + Math.round(l.speedX * ratio), x + Math.round(l.width * ratio)];
-      const height = Math.round(l.bandHeight * ratio);
-      ctx.fillStyle = PLATE_GREEN;
-      ctx.fillRect(plateX, y, speedX - plateX, height);
-      ctx.fillStyle = SPEED_RED;
-      ctx.fillRect(speedX, y, end - speedX, height);
+      // only the strip that shows is filled: the rest lies under the bands painted after
+      const [left, clipTop, right, clipBottom] = device(bandsShow);
+      const [top, bottom] = [Math.max(y, clipTop), Math.min(y + Math.round(l.bandHeight * ratio), clipBottom)];
+      const band = (colour: string, from: number, to: number) => {
+        const [a, b] = [Math.max(from, left), Math.min(to, right)];
+        if (b <= a || bottom <= top) return;
+        ctx.fillStyle = colour;
+        ctx.fillRect(a, top, b - a, bottom - top);
+      };
+      band(PLATE_GREEN, plateX, speedX);
+      band(SPEED_RED, speedX, end);
+      if (!plateShows && !speedShows) return whole;
       ctx.fillStyle = '#FFFFFF';
       ctx.font = `${l.fontPx * ratio}px ${MARKER_FONT}`;
       ctx.textBaseline = 'alphabetic';
-      const base = y + (l.pad + baselineOf(l.fontPx)) * ratio;
-      ctx.fillText(l.plate, plateX + l.pad * ratio, base);
-      ctx.fillText(l.speed, speedX + l.pad * ratio, base);
+      const base = y + (l.pad + textLineOf(l.fontPx).baseline) * ratio;
+      if (plateShows) ctx.fillText(l.plate, plateX + l.pad * ratio, base);
+      if (speedShows) ctx.fillText(l.speed, speedX + l.pad * ratio, base);
       return whole;
     },
   };
