@@ -102,7 +102,8 @@ export function collectBench(): Promise<void> {
     ];
     for (const [path, data] of lists) standIn.forced.add({ method: 'GET', path, body: { code: 200, msg: 'ok', data: { data, hasMore: false, next: '' } }, times: 1000 });
     const t = issueTokens(standIn, MAIN_USER_ID);
-    const context = await browser.newContext({ viewport: { width: 360, height: 791 } });
+    // touch, as on the phone: no mouse pointer is left over the rows as they scroll
+    const context = await browser.newContext({ viewport: { width: 360, height: 791 }, hasTouch: true });
     const page = await context.newPage();
     await page.addInitScript((tokens) => {
       localStorage.setItem('tankora.privacyAgreement', 'true');
@@ -118,7 +119,7 @@ export function collectBench(): Promise<void> {
     const collect = page.locator('.tk-route[data-route="/collect"]');
     // every tab built once, so all three are alive with their rows
     for (const [key, label] of [...TABS.slice(1), TABS[0]]) {
-      await collect.locator('.orb-tabbar-label', { hasText: label }).click();
+      await collect.locator('.orb-tabbar-label', { hasText: label }).tap();
       await step.wait(`the ${ROWS} rows of ${label}`, collect.getByTestId(`collect-tab-${key}`).locator('.tk-collect-tab__row').nth(ROWS - 1).waitFor({ state: 'attached', timeout: 30_000 }));
     }
     await page.waitForTimeout(500);

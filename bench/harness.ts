@@ -196,7 +196,9 @@ export async function runStep(name: string, limitMs: number, body: (step: Step) 
 
 /** A phone-sized page whose key-value store says: consent given, no advert today, and (given tokens) signed in. */
 export async function phonePage(browser: Browser, tokens?: { token: unknown; refreshToken?: unknown; expiresAt?: unknown }, contextOptions: Parameters<Browser['newContext']>[0] = {}): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 791 }, ...contextOptions });
+  // a phone's touch screen: a finger leaves no pointer over the page to be sent a move whenever the
+  // page scrolls beneath it, which a mouse left where it clicked is
+  const context = await browser.newContext({ viewport: { width: 360, height: 791 }, hasTouch: true, ...contextOptions });
   const page = await context.newPage();
   await page.addInitScript((t) => {
     localStorage.setItem('tankora.privacyAgreement', 'true');

@@ -16,7 +16,7 @@ export function jobsScrollBench(): Promise<void> {
       standIn.forced.add({ method: 'GET', path: '/job/list', body: { code: 200, msg: 'ok', data: { data, hasMore: false, next: '' } }, times: 1 });
     },
     open: async (page) => {
-      await page.getByTestId('tab-page-HomePage').getByText('驾驶押运').click({ timeout: 30_000 });
+      await page.getByTestId('tab-page-HomePage').getByText('驾驶押运').tap({ timeout: 30_000 });
       await page.getByTestId('jobs-view').getByTestId('job-card').nth(CARDS - 1).waitFor({ state: 'attached', timeout: 30_000 });
     },
     opening: 'the 500 job cards',

@@ -22,7 +22,8 @@ async function slowed(page: Page): Promise<void> {
 }
 
 async function newPage(browser: Browser, init: Record<string, string>): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 791 } });
+  // touch, as on the phone: no mouse pointer is left over the lists as they scroll
+  const context = await browser.newContext({ viewport: { width: 360, height: 791 }, hasTouch: true });
   const page = await context.newPage();
   await page.addInitScript((items) => {
     for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
@@ -52,8 +53,8 @@ export function mallBench(): Promise<void> {
     type Win = { __tankora?: { Nav: { stack: { name: string }[]; toNamed(n: string): Promise<unknown> } } };
     // the tab frame has loaded the signed-in user, so the guard lets the list open
     await step.wait('the tab frame', list.waitForFunction(() => (window as unknown as Win).__tankora?.Nav.stack.map((r) => r.name).join() === '/nav', undefined, { timeout: 30_000 }));
-    await step.wait('the 我的 tab', list.getByRole('button', { name: '我的' }).click({ timeout: 30_000 }));
-    await step.wait('订单管理 in the me tab', list.getByText('订单管理', { exact: true }).click({ timeout: 30_000 }));
+    await step.wait('the 我的 tab', list.getByRole('button', { name: '我的' }).tap({ timeout: 30_000 }));
+    await step.wait('订单管理 in the me tab', list.getByText('订单管理', { exact: true }).tap({ timeout: 30_000 }));
     await step.wait(`the ${ORDERS - 10} order cards`, list.getByTestId('order-card').nth(ORDERS - 11).waitFor({ state: 'attached', timeout: 30_000 }));
     await slowed(list);
     standIn.forced.add({ method: 'GET', path: '/mall/store/user/orders', body: { code: 200, msg: 'ok', data: { data: last, hasMore: false, next: '' } }, times: 1 });

@@ -16,7 +16,7 @@ export function mallScrollBench(): Promise<void> {
       standIn.forced.add({ method: 'GET', path: '/mall/store/home', body: { code: 200, msg: 'ok', data: { ...home, products } }, times: 1 });
     },
     open: async (page) => {
-      await page.getByRole('button', { name: '商城' }).click({ timeout: 30_000 });
+      await page.getByRole('button', { name: '商城' }).tap({ timeout: 30_000 });
       await page.getByTestId('tab-page-ShopListPage').getByTestId('shop-card').nth(CARDS - 1).waitFor({ state: 'attached', timeout: 30_000 });
     },
     opening: 'the 200 mall cards',

@@ -14,7 +14,7 @@ export function supplyScrollBench(): Promise<void> {
       standIn.forced.add({ method: 'GET', path: '/supply/list', body: { code: 200, msg: 'ok', data: { data, hasMore: false, next: '' } }, times: 1 });
     },
     open: async (page) => {
-      await page.getByRole('button', { name: '运输' }).click({ timeout: 30_000 });
+      await page.getByRole('button', { name: '运输' }).tap({ timeout: 30_000 });
       await page.getByTestId('trans-card').nth(CARDS - 1).waitFor({ state: 'attached', timeout: 30_000 });
     },
     opening: 'the 500 supply cards',

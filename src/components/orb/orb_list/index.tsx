@@ -162,10 +162,32 @@ export const OrbList = observer(function OrbList({ controller, pullDown, pullUp,
     };
   }, []);
 
-  // A covered page keeps its list scrolled where it was. The offset is read once a frame at most,
-  // in an animation frame, never in the scroll handler.
+  // A covered page keeps its list scrolled where it was. The offset is read when a scroll has come
+  // to rest (where the browser says so), else once a frame at most in an animation frame; never in
+  // the scroll handler. The handler is the element's own, passive: one on the element through React
+  // would have React walk the page's tree at every scroll event.
   const saved = useRef(0);
-  const readPending = useRef(0);
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return undefined;
+    let pending = 0;
+    const save = () => {
+      pending = 0;
+      if (el.clientHeight > 0) saved.current = el.scrollTop;
+    };
+    const restful = 'onscrollend' in el;
+    const onScroll = () => {
+      if (!restful && pending === 0) pending = requestAnimationFrame(save);
+      loadAtEnd(latest.current, edges.current);
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    if (restful) el.addEventListener('scrollend', save, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('scrollend', save);
+      cancelAnimationFrame(pending);
+    };
+  }, []);
   useEffect(() => {
     const el = scroller.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
@@ -180,22 +202,8 @@ export const OrbList = observer(function OrbList({ controller, pullDown, pullUp,
       hidden = false;
     });
     ro.observe(el);
-    return () => {
-      ro.disconnect();
-      cancelAnimationFrame(readPending.current);
-    };
+    return () => ro.disconnect();
   }, []);
-
-  const onScroll = () => {
-    if (readPending.current === 0) {
-      readPending.current = requestAnimationFrame(() => {
-        readPending.current = 0;
-        const el = scroller.current;
-        if (el && el.clientHeight > 0) saved.current = el.scrollTop;
-      });
-    }
-    loadAtEnd(latest.current, edges.current);
-  };
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (!pullDown && !pullUp) return;
@@ -254,11 +262,11 @@ export const OrbList = observer(function OrbList({ controller, pullDown, pullUp,
 
   return (
     // a region a keyboard or a switch can reach and scroll, rows that take no focus or not
-    <div ref={scroller} className="orb-list" role="region" aria-label="列表" tabIndex={0} data-header={header} data-footer={controller.footerStatus} onScroll={onScroll} onPointerDown={onPointerDown}>
+    <div ref={scroller} className="orb-list" role="region" aria-label="列表" tabIndex={0} data-header={header} data-footer={controller.footerStatus} onPointerDown={onPointerDown}>
       <div className={drag === null ? 'orb-list-body orb-list-body--settling' : 'orb-list-body'} style={bodyStyle}>
         <div ref={top} className="orb-list-sentinel orb-list-sentinel--top" aria-hidden />
         {pullDown && (
-          <div className="orb-list-header" aria-hidden={!held && drag === null}>
+          <div className="orb-list-header" aria-hidden={!held && drag === null} data-still={!held && drag === null}>
             <div className="orb-list-box">
               <WaveSpinner />
             </div>

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { BLOCK_ROWS, OrbListRows, sameValues } from './orb_list_rows';
+import { BLOCK_ROWS, GROUP_BLOCKS, OrbListRows, sameValues } from './orb_list_rows';
 
 interface Item {
   id: string;
@@ -49,6 +49,24 @@ describe('OrbListRows', () => {
     expect(blocks.map((b) => b.children.length)).toEqual([BLOCK_ROWS, BLOCK_ROWS, 1]);
     expect(blocks[0]!.style.containIntrinsicHeight).toBe(`auto calc(100px * ${BLOCK_ROWS})`);
     expect([...view.container.querySelectorAll('[data-id]')].map((e) => e.getAttribute('data-index'))).toEqual(items(0, BLOCK_ROWS * 2 + 1).map((_, i) => String(i)));
+  });
+
+  it('the blocks stand in groups, each group estimated at the lines of its blocks; a page appended to a full group starts the next', () => {
+    const groupRows = BLOCK_ROWS * GROUP_BLOCKS;
+    const { view, rerender } = setup(items(0, groupRows + BLOCK_ROWS + 1));
+    const groups = () => [...view.container.querySelectorAll<HTMLElement>('.orb-list-group')];
+    expect(groups().map((g) => g.querySelectorAll('.orb-list-block').length)).toEqual([GROUP_BLOCKS, 2]);
+    expect(groups().map((g) => g.style.containIntrinsicHeight)).toEqual([`auto calc(100px * ${groupRows})`, `auto calc(100px * ${BLOCK_ROWS + 1})`]);
+    const first = groups()[0];
+    rerender(items(0, groupRows * 2 + 3));
+    expect(groups()[0]).toBe(first);
+    expect(groups().map((g) => g.querySelectorAll('[data-id]').length)).toEqual([groupRows, groupRows, 3]);
+  });
+
+  it('a grid’s groups span the grid, their blocks one above the other', () => {
+    const view = render(<OrbListRows items={items(0, BLOCK_ROWS * GROUP_BLOCKS + 2)} rowKey={(it) => it.id} estimate="200px" columns={2} row={(it) => <div>{it.id}</div>} />);
+    const groups = [...view.container.querySelectorAll<HTMLElement>('.orb-list-group--grid')];
+    expect(groups.map((g) => g.style.containIntrinsicHeight)).toEqual([`auto calc(200px * ${(BLOCK_ROWS * GROUP_BLOCKS) / 2})`, 'auto calc(200px * 1)']);
   });
 
   it('a grid’s blocks each lay out its columns; a block of a short last line estimates that line', () => {

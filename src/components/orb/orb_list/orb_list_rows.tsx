@@ -3,6 +3,13 @@ import { memo, type CSSProperties, type ReactNode } from 'react';
 /** Rows in one block: a multiple of every grid's columns; few enough that a block coming into view costs one frame. */
 export const BLOCK_ROWS = 4;
 
+/**
+ * Blocks in one group. A group out of view is skipped as a whole, and the browser then has no
+ * visibility of its blocks to work out at every frame of a scroll: that work grows with the number
+ * of skipped boxes it watches, and with a box for every four rows it came to a third of a frame.
+ */
+export const GROUP_BLOCKS = 8;
+
 export interface OrbListRowsProps<T> {
   items: readonly T[];
   /** the row's key; an item keeps its row (and its DOM) while it stays in its block */
@@ -28,25 +35,36 @@ export interface OrbListRowsProps<T> {
 }
 
 /**
- * The rows of a long list, in blocks of `BLOCK_ROWS`. A block out of view is skipped by style,
- * layout and paint (its height meanwhile the one it last had, or the estimate), so scrolling costs
+ * The rows of a long list, in blocks of `BLOCK_ROWS` and groups of `GROUP_BLOCKS` blocks. A group
+ * or a block out of view is skipped by style, layout and paint (its height meanwhile the one it last had, or the estimate), so scrolling costs
  * the blocks near the view whatever the list's length. A render draws only the rows whose item or
  * place changed: appending a page draws that page's rows and nothing else.
  */
 export function OrbListRows<T>({ items, rowKey, row, estimate, columns = 1, deps, className, style, testId }: OrbListRowsProps<T>) {
-  const blocks: ReactNode[] = [];
+  const groups: ReactNode[] = [];
   const draw = row as (item: unknown, index: number) => ReactNode;
   const key = rowKey as (item: unknown, index: number) => string;
-  for (let start = 0; start < items.length; start += BLOCK_ROWS) {
-    const part = items.slice(start, start + BLOCK_ROWS);
-    const lines = Math.ceil(part.length / columns);
-    blocks.push(
-      <Block key={start / BLOCK_ROWS} items={part} start={start} columns={columns} height={`auto calc(${estimate} * ${lines})`} row={draw} rowKey={key} deps={deps} />,
+  const groupRows = BLOCK_ROWS * GROUP_BLOCKS;
+  for (let from = 0; from < items.length; from += groupRows) {
+    const blocks: ReactNode[] = [];
+    let groupLines = 0;
+    for (let start = from; start < Math.min(items.length, from + groupRows); start += BLOCK_ROWS) {
+      const part = items.slice(start, start + BLOCK_ROWS);
+      const lines = Math.ceil(part.length / columns);
+      groupLines += lines;
+      blocks.push(
+        <Block key={start / BLOCK_ROWS} items={part} start={start} columns={columns} height={`auto calc(${estimate} * ${lines})`} row={draw} rowKey={key} deps={deps} />,
+      );
+    }
+    groups.push(
+      <div key={from / groupRows} className={columns > 1 ? 'orb-list-group orb-list-group--grid' : 'orb-list-group'} style={{ containIntrinsicHeight: `auto calc(${estimate} * ${groupLines})` }}>
+        {blocks}
+      </div>,
     );
   }
   return (
     <div className={className} style={style} data-testid={testId}>
-      {blocks}
+      {groups}
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { computed, type IComputedValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
 import { useAction } from '@/components/orb/orb_action';
@@ -60,11 +61,26 @@ export default NewsView;
 /** Each opening of the board registers its own controller when the chunk has arrived. */
 export const bindings: readonly Binding[] = [new NewsBoardBinding()];
 
+/**
+ * Whether an item is blocked, one computed value per item: a block changes the lists every cell
+ * reads, and only the cells whose answer changes draw again (a board of 500 of one author's items
+ * and others' redraws that author's cells, not all 500).
+ */
+const blockedOf = new WeakMap<GlobalState, WeakMap<ForumItem, IComputedValue<boolean>>>();
+
+function blocked(state: GlobalState, item: ForumItem): boolean {
+  let items = blockedOf.get(state);
+  if (!items) blockedOf.set(state, (items = new WeakMap()));
+  let value = items.get(item);
+  if (!value) items.set(item, (value = computed(() => isBlocked(state, item))));
+  return value.get();
+}
+
 /** A grid cell: the card, or an empty space of the same size when the author or the item is blocked. */
-const NewsCell = observer(function NewsCell({ item, state }: { item: ForumItem; state: GlobalState }) {
+export const NewsCell = observer(function NewsCell({ item, state }: { item: ForumItem; state: GlobalState }) {
   return (
     <div className="news-view__cell" data-testid="news-cell" data-id={item.id}>
-      {isBlocked(state, item) ? null : <NewsListItem data={item} />}
+      {blocked(state, item) ? null : <NewsListItem data={item} />}
     </div>
   );
 });

@@ -1,0 +1,43 @@
+import { act, render } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { describe, expect, it, vi } from 'vitest';
+import { Data as ForumItem } from '@/config/apis/forum/model/forumListResponse';
+import { GlobalState } from '@/services/global_server/global_state';
+
+const drawn = vi.hoisted(() => new Map<string, number>());
+vi.mock('../index/components/news/list_item', () => ({
+  NewsListItem: ({ data }: { data: ForumItem }) => {
+    drawn.set(data.id ?? '', (drawn.get(data.id ?? '') ?? 0) + 1);
+    return <span data-testid="news-card">{data.id}</span>;
+  },
+}));
+
+const { NewsCell } = await import('./news_view');
+
+describe('NewsCell', () => {
+  it('a block empties the cells of that author or item, and draws no other cell again', () => {
+    const state = new GlobalState();
+    const items = [ForumItem.fromJson({ id: 'a1', userId: 'ua' }), ForumItem.fromJson({ id: 'b1', userId: 'ub' }), ForumItem.fromJson({ id: 'a2', userId: 'ua' }), ForumItem.fromJson({ id: 'c1', userId: 'uc' })];
+    const view = render(
+      <>
+        {items.map((item) => (
+          <NewsCell key={item.id} item={item} state={state} />
+        ))}
+      </>,
+    );
+    const shown = () => view.getAllByTestId('news-card').map((e) => e.textContent);
+    expect(shown()).toEqual(['a1', 'b1', 'a2', 'c1']);
+    drawn.clear();
+    act(() => runInAction(() => state.dismissUserIds.push('ua')));
+    expect(shown()).toEqual(['b1', 'c1']);
+    expect(view.getAllByTestId('news-cell')).toHaveLength(4);
+    expect(drawn.size).toBe(0);
+    act(() => runInAction(() => state.dismissObjIds.push('c1')));
+    expect(shown()).toEqual(['b1']);
+    expect(drawn.size).toBe(0);
+    // lifting the block shows the cards again
+    act(() => runInAction(() => state.dismissUserIds.splice(0)));
+    expect(shown()).toEqual(['a1', 'b1', 'a2']);
+    expect([...drawn.keys()]).toEqual(['a1', 'a2']);
+  });
+});
