@@ -144,6 +144,20 @@ describe('a map of canvas pictures', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
+  it('a double tap on a picture does not zoom the map; one beside the pictures does', () => {
+    sized();
+    ctx();
+    const zooms: number[] = [];
+    const view = render(<MapView markers={[{ ...marker('here', 'here', vi.fn()), position: beijing }]} onZoomed={(z) => zooms.push(z)} />);
+    const c = canvas(view.container)!;
+    const here = c.canvasMarkers()[0]!;
+    const double = (x: number, y: number) => act(() => c.dispatchEvent(new MouseEvent('dblclick', { bubbles: true, clientX: x, clientY: y })));
+    double(here.anchorX, here.anchorY);
+    expect(zooms).toEqual([10]);
+    double(here.x + here.width + 5, here.anchorY);
+    expect(zooms.length).toBeGreaterThan(1);
+  });
+
   it('paints again only when what it shows changes, and when a picture gets a part it lacked', async () => {
     sized();
     const clears = ctx();

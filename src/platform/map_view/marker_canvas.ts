@@ -275,11 +275,24 @@ export class MarkerCanvasLayer extends L.Layer {
 
   override onAdd(map: L.Map): this {
     map.getPane('markerPane')?.appendChild(this.canvas);
+    map.getContainer().addEventListener('dblclick', this.keepDoubleTap, true);
     this.draw(true);
     return this;
   }
 
-  override onRemove(): this {
+  /**
+   * A double tap on a picture is two taps on its vehicle, as on a marker of its own element: the map
+   * under it does not zoom. The map hears of it only where no picture lies.
+   */
+  private readonly keepDoubleTap = (e: MouseEvent): void => {
+    const m = this._map as L.Map | undefined;
+    if (!m) return;
+    const p = m.mouseEventToLayerPoint(e);
+    if (hitTest(this.stack, p.x, p.y)) e.stopPropagation();
+  };
+
+  override onRemove(map: L.Map): this {
+    map.getContainer().removeEventListener('dblclick', this.keepDoubleTap, true);
     this.endGlide();
     cancelAnimationFrame(this.readyFrame);
     this.readyFrame = 0;
