@@ -4,7 +4,7 @@ import { alone, phonePage, runStep } from './harness';
 
 /**
  * Main-thread work of the fleet map per 5-second pass for a fleet whose vehicles move between
- * passes (reading the reply, updating the markers, style and layout), at 4× CPU slowdown, from the
+ * passes (reading the reply, placing the markers and painting their canvas, style and layout), at 4× CPU slowdown, from the
  * stand-in build in dist/: with 500 vehicles (budget ≤ 50 ms a pass) and with 2,000 (≤ 120 ms).
  * Measured as the browser's own task time over several passes, divided by the passes.
  */
@@ -17,6 +17,10 @@ const FLEETS: ReadonlyArray<[number, number]> = [
   [500, 50],
   [2_000, 120],
 ];
+
+/** What the map's marker canvas tells of its markers (`MarkerCanvasElement`). */
+type CanvasMarkers = HTMLCanvasElement & { canvasMarkers(): ReadonlyArray<{ drawn: boolean }> };
+const CANVAS = '.map-view-marker-canvas';
 
 type Win = { __tankora: { Nav: { offAllNamed(n: string): Promise<unknown>; toNamed(n: string): Promise<unknown> }; globalLogic: { state: { userInfo: { id?: string | null } } } } };
 
@@ -37,7 +41,11 @@ function fleetMapStep(fleet: number, budget: number): Promise<void> {
     // the guard needs the user record, which the tab frame loads
     await step.wait('the signed-in user record', page.waitForFunction(() => (window as unknown as Win).__tankora.globalLogic.state.userInfo.id === 'u1', undefined, { timeout: 30_000 }));
     await page.evaluate(() => void (window as unknown as Win).__tankora.Nav.toNamed('/multipleGpsMap'));
-    await step.wait(`the ${fleet} markers of the fleet map`, page.locator('.leaflet-marker-icon[data-marker-id]').nth(fleet - 1).waitFor({ state: 'attached', timeout: 120_000 }), 125_000);
+    await step.wait(
+      `the ${fleet} markers of the fleet map`,
+      page.waitForFunction(([sel, n]) => ((document.querySelector(sel) as CanvasMarkers | null)?.canvasMarkers().length ?? 0) >= n, [CANVAS, fleet] as const, { timeout: 120_000 }),
+      125_000,
+    );
 
     let answers = 0;
     page.on('response', (r) => {
@@ -60,12 +68,14 @@ function fleetMapStep(fleet: number, budget: number): Promise<void> {
     await page.waitForTimeout(1_500);
     const end = await metrics();
     const per = (name: string) => (((end.get(name) ?? 0) - (start.get(name) ?? 0)) * 1000) / PASSES;
-    const markers = await page.locator('.leaflet-marker-icon[data-marker-id]').count();
-    const drawn = await page.locator('.fleet-marker').count();
+    const [markers, drawn] = await page.evaluate((sel) => {
+      const all = (document.querySelector(sel) as CanvasMarkers | null)?.canvasMarkers() ?? [];
+      return [all.length, all.filter((m) => m.drawn).length];
+    }, CANVAS);
     step.line(
       `${fleet} vehicles, ${CPU_SLOWDOWN}× CPU slowdown: ${per('TaskDuration').toFixed(1)} ms main-thread work per pass (${PASSES} passes; ` +
         `script ${per('ScriptDuration').toFixed(1)}, style ${per('RecalcStyleDuration').toFixed(1)}, layout ${per('LayoutDuration').toFixed(1)}); ` +
-        `${markers} markers, ${drawn} of them drawn`,
+        `${markers} markers, ${drawn} of them on the canvas`,
     );
     step.figure(`fleet map pass, ${fleet} vehicles, 4× CPU`, per('TaskDuration'), 'ms', { max: budget });
   });

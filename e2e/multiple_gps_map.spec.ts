@@ -1,5 +1,5 @@
 import { expect as baseExpect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { forceReply, keepDriving, requestLog, resetStandIn, shotWhenSettled as shot, signInBeforeStart } from './helpers';
+import { forceReply, keepDriving, requestLog, resetStandIn, shotWhenSettled as shot, signInBeforeStart, tapsTaken } from './helpers';
 
 // "/multipleGpsMap": the whole fleet on one map, refreshed every 5 seconds; the detail sheet steps
 // through it; a user without a fleet is sent to add vehicles.
@@ -49,57 +49,71 @@ const vehicle = (n: number, fields: Record<string, unknown> = {}) => ({
 });
 const FOUR = [vehicle(0, { carPlate: '鲁B·D3520挂超长车牌号码', speed: '105' }), vehicle(1), vehicle(2, { speed: null }), vehicle(3)];
 
-/** The marker's anchor point, where its vehicle lies on the map. */
-async function anchorOf(marker: Locator): Promise<{ x: number; y: number }> {
-  const b = (await marker.boundingBox())!;
-  return { x: b.x + b.width * 0.1, y: b.y + b.height / 2 };
+/** A vehicle's marker as the map's marker canvas tells it (`CanvasMarkerInfo`). */
+type Drawn = { id: string; x: number; y: number; width: number; height: number; anchorX: number; anchorY: number; texts: string[]; drawn: boolean; complete: boolean };
+
+/** The markers on the fleet map's canvas, bottom one first. */
+function drawnOf(fleet: Locator): Promise<Drawn[]> {
+  return fleet.locator('canvas.map-view-marker-canvas').evaluate((c) => (c as HTMLCanvasElement & { canvasMarkers(): Drawn[] }).canvasMarkers());
+}
+
+/** The markers in the order of the answer (the vehicles' ids). */
+async function inOrder(fleet: Locator): Promise<Drawn[]> {
+  return (await drawnOf(fleet)).sort((a, b) => a.id.localeCompare(b.id));
+}
+
+/** A vehicle's marker: where its vehicle lies on the map, its anchor. */
+async function anchorOf(fleet: Locator, id: string): Promise<{ x: number; y: number }> {
+  const m = (await drawnOf(fleet)).find((d) => d.id === id)!;
+  return { x: m.anchorX, y: m.anchorY };
+}
+
+/** A finger's tap on the vehicle's picture, at its anchor. */
+async function tapMarker(page: Page, fleet: Locator, id: string): Promise<void> {
+  await tapsTaken(page);
+  const a = await anchorOf(fleet, id);
+  await page.touchscreen.tap(a.x, a.y);
 }
 
 test('the fleet at zoom 5, a tap centring one at 18, stepping to both ends, 全部', async ({ page, request }) => {
   await forceReply(request, { path: POSITIONS, body: { code: 200, msg: 'ok', data: FOUR }, times: 1000 });
   const fleet = await openFleetMap(page, request);
   await expect(fleet.getByText('多车监控')).toBeVisible();
-  const markers = fleet.locator('.fleet-marker');
-  await expect(markers).toHaveCount(4);
-  await expect(fleet.locator('.car-marker-speed')).toHaveText(['105km/h', '36km/h', '0km/h', '36km/h']);
-  // the long plate is cut with an ellipsis inside its band, its speed band whole; the short ones whole
-  const bands = await markers.evaluateAll((ms) =>
-    ms.map((m) => {
-      const plate = m.querySelector('.car-marker-plate') as HTMLElement;
-      const speed = m.querySelector('.car-marker-speed') as HTMLElement;
-      return { plate: plate.textContent, plateFits: plate.scrollWidth <= plate.clientWidth, speedWhole: speed.scrollWidth <= speed.clientWidth };
-    }),
-  );
-  expect(bands[0]!.plate).toMatch(/^鲁B·D3.*…$/);
-  expect(bands.map((b) => b.plate).slice(1)).toEqual(['鲁B·D3521', '鲁B·D3522', '鲁B·D3523']);
-  expect(bands.every((b) => b.plateFits && b.speedWhole)).toBe(true);
-  // the moving vehicles' icons are pictures turned ahead of time, not turned by the page
-  await expect.poll(() => markers.locator('.car-marker-icon').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).style.transform))).toEqual(['', '', '', '']);
+  await expect.poll(async () => (await drawnOf(fleet)).length).toBe(4);
+  const four = await inOrder(fleet);
+  expect(four.map((m) => m.texts[1])).toEqual(['105km/h', '36km/h', '0km/h', '36km/h']);
+  // the long plate is cut with an ellipsis to fit its band, its speed band whole; the short ones whole
+  expect(four[0]!.texts[0]).toMatch(/^鲁B·D3.*…$/);
+  expect(four.map((m) => m.texts[0]).slice(1)).toEqual(['鲁B·D3521', '鲁B·D3522', '鲁B·D3523']);
+  // every one on the canvas, its turned icon painted once it has arrived
+  await expect.poll(async () => (await drawnOf(fleet)).every((m) => m.drawn && m.complete)).toBe(true);
+  // the canvas is named for screen readers
+  await expect(fleet.getByRole('img', { name: '车辆位置' })).toBeVisible();
   await shot(page, 'fleet_map_overview');
 
   const map = (await fleet.locator('.map-view').boundingBox())!;
   const centre = { x: map.x + map.width / 2, y: map.y + map.height / 2 };
-  const near = async (m: Locator) => {
-    const a = await anchorOf(m);
+  const near = async (id: string) => {
+    const a = await anchorOf(fleet, id);
     return Math.abs(a.x - centre.x) + Math.abs(a.y - centre.y) < 4;
   };
   const spread = async () => {
-    const a = await anchorOf(markers.nth(0));
-    const b = await anchorOf(markers.nth(1));
+    const a = await anchorOf(fleet, 'car1000');
+    const b = await anchorOf(fleet, 'car1001');
     return Math.abs(a.x - b.x) + Math.abs(a.y - b.y);
   };
   const overview = await spread();
-  await markers.nth(2).locator('.car-marker-plate').click();
+  await tapMarker(page, fleet, 'car1002');
   const sheet = fleet.getByTestId('gps-detail');
   await expect(sheet.locator('.gps-detail__plate')).toHaveText('鲁B·D3522');
-  await expect.poll(() => near(markers.nth(2))).toBe(true);
+  await expect.poll(() => near('car1002')).toBe(true);
   // zoomed in: the vehicles lie far further apart than in the overview
   expect(await spread()).toBeGreaterThan(overview * 100);
   await shot(page, 'fleet_map_sheet');
 
   await sheet.getByText('上一辆').click();
   await expect(sheet.locator('.gps-detail__plate')).toHaveText('鲁B·D3521');
-  await expect.poll(() => near(markers.nth(1))).toBe(true);
+  await expect.poll(() => near('car1001')).toBe(true);
   await sheet.getByText('上一辆').click();
   await expect(sheet.locator('.gps-detail__plate')).toHaveText('鲁B·D3520挂超长车牌号码');
   await sheet.getByText('上一辆').click();
@@ -116,7 +130,7 @@ test('the fleet at zoom 5, a tap centring one at 18, stepping to both ends, 全�
   await fleet.getByRole('button', { name: '全部' }).click();
   await expect(sheet).toHaveCount(0);
   await expect.poll(spread).toBeLessThan(overview * 2);
-  await expect(markers).toHaveCount(4);
+  expect(await drawnOf(fleet)).toHaveLength(4);
 });
 
 test('vehicles creeping by less than a pixel at zoom 5: a tap centres one where it is now, its marker with it', async ({ page, request }) => {
@@ -124,8 +138,7 @@ test('vehicles creeping by less than a pixel at zoom 5: a tap centres one where 
   // every answer puts each vehicle a further 0.002° on: a twentieth of a pixel at zoom 5, 200 px at 18
   const replies = await keepDriving(page);
   const fleet = await openFleetMap(page, request);
-  const markers = fleet.locator('.fleet-marker');
-  await expect(markers).toHaveCount(4);
+  await expect.poll(async () => (await drawnOf(fleet)).length).toBe(4);
   const from = replies();
   await expect.poll(replies, { timeout: 30_000 }).toBeGreaterThanOrEqual(from + 3);
   // no answer comes any more: only what the worker kept back can bring the marker to its vehicle
@@ -133,12 +146,12 @@ test('vehicles creeping by less than a pixel at zoom 5: a tap centres one where 
   await page.route('**/car/allCarGps**', (route) => route.abort());
   const map = (await fleet.locator('.map-view').boundingBox())!;
   const centre = { x: map.x + map.width / 2, y: map.y + map.height / 2 };
-  await markers.nth(2).locator('.car-marker-plate').click();
+  await tapMarker(page, fleet, 'car1002');
   await expect(fleet.getByTestId('gps-detail').locator('.gps-detail__plate')).toHaveText('鲁B·D3522');
   // the camera goes to the latest position, and the marker that stood where it was handed over follows
   await expect
     .poll(async () => {
-      const a = await anchorOf(markers.nth(2));
+      const a = await anchorOf(fleet, 'car1002');
       return Math.abs(a.x - centre.x) + Math.abs(a.y - centre.y);
     })
     .toBeLessThan(4);
@@ -173,16 +186,18 @@ test('a fleet of 500 refreshing: one marker per vehicle after every pass, moving
   expect(((await knob.json()) as { data: { fleetSize: number } }).data.fleetSize).toBe(500);
   await keepDriving(page);
   const fleet = await openFleetMap(page, request);
-  const markers = fleet.locator('.fleet-marker');
-  await expect(markers).toHaveCount(500);
+  const count = async () => new Set((await drawnOf(fleet)).map((m) => m.id)).size;
+  await expect.poll(count, { timeout: 20_000 }).toBe(500);
   await shot(page, 'fleet_map_500');
   const asked = (await requestLog(request, POSITIONS)).length;
-  const where = () => fleet.locator('.leaflet-marker-icon').evaluateAll((els) => els.map((e) => (e as HTMLElement).style.transform).join('|'));
+  const where = async () => (await inOrder(fleet)).map((m) => `${m.anchorX},${m.anchorY}`).join('|');
   const before = await where();
   await expect.poll(async () => (await requestLog(request, POSITIONS)).length, { timeout: 30_000 }).toBeGreaterThan(asked);
   await expect.poll(where, { timeout: 30_000 }).not.toBe(before);
-  await expect(markers).toHaveCount(500);
-  expect(await fleet.locator('.leaflet-marker-icon').count()).toBe(500);
+  expect(await drawnOf(fleet)).toHaveLength(500);
+  expect(await count()).toBe(500);
+  // no element of its own for any vehicle
+  expect(await fleet.locator('.leaflet-marker-icon').count()).toBe(0);
   await fleet.getByRole('button', { name: '返回' }).click();
   await expect(page.locator('.tk-route[data-route="/multipleGpsMap"]:not(.tk-route-gone)')).toHaveCount(0);
   const after = (await requestLog(request, POSITIONS)).length;

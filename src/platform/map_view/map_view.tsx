@@ -5,6 +5,7 @@ import { useEffect, useRef } from 'react';
 import { MapSettings } from '@/config/constant/map_settings';
 import type { CameraPosition, LatLng, MapController, MapMarker, MapPolyline } from './map_types';
 import { START_CAMERA } from './map_types';
+import { MarkerCanvasLayer } from './marker_canvas';
 import { mercatorUnit, toTiles } from './tile_coords';
 
 function iconOf(m: MapMarker): L.Icon | L.DivIcon {
@@ -12,6 +13,8 @@ function iconOf(m: MapMarker): L.Icon | L.DivIcon {
   const size: L.PointTuple = [icon.width, icon.height];
   const anchor: L.PointTuple = [icon.width * m.anchor[0], icon.height * m.anchor[1]];
   if (icon.kind === 'asset') return L.icon({ iconUrl: icon.src, iconSize: size, iconAnchor: anchor });
+  // pictures of the marker canvas never come here: an empty element in their place
+  if (icon.kind === 'canvas') return L.divIcon({ html: '', className: 'map-view-dom-marker', iconSize: size, iconAnchor: anchor });
   return L.divIcon({ html: icon.build(), className: 'map-view-dom-marker', iconSize: size, iconAnchor: anchor });
 }
 
@@ -432,21 +435,31 @@ export interface MapViewProps {
   readonly onZoomed?: (zoom: number) => void;
   /** lines painted on one canvas rather than as SVG paths: cheaper for lines of thousands of points */
   readonly canvasLines?: boolean;
+  /** what the marker canvas (of the markers with canvas pictures) is called for screen readers */
+  readonly canvasMarkersLabel?: string;
   /** vendor flags that a web map has no use for; kept so that every map view is set up alike */
   readonly trafficEnabled?: boolean;
   readonly compassEnabled?: boolean;
   readonly privacyAgreed?: boolean;
 }
 
+const NO_MARKERS: readonly MapMarker[] = [];
+
+/** The marker canvas's name where its page gives none. */
+const MARKER_CANVAS_LABEL = '地图标记';
+
 /** The deepest zoom of the map's tiles, and of the map itself. */
 export const TILE_MAX_ZOOM = 19;
 
 /** A Leaflet map behind the pages' map interface; draws without tiles when no tile address is set. */
-export function MapView({ initialCamera = START_CAMERA, markers = [], polylines = [], onCreated, onZoomed, canvasLines = false }: MapViewProps) {
+export function MapView({ initialCamera = START_CAMERA, markers = [], polylines = [], onCreated, onZoomed, canvasLines = false, canvasMarkersLabel = MARKER_CANVAS_LABEL }: MapViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const map = useRef<L.Map | null>(null);
   const markerLayer = useRef<L.LayerGroup | null>(null);
   const lineLayer = useRef<L.LayerGroup | null>(null);
+  /** made with the first marker of a canvas picture */
+  const canvasLayer = useRef<MarkerCanvasLayer | null>(null);
+  const label = useRef(canvasMarkersLabel);
   const drawn = useRef(new Map<string, Drawn>());
   /** the list the drawn markers were last brought to */
   const synced = useRef<readonly MapMarker[]>([]);
@@ -504,6 +517,7 @@ export function MapView({ initialCamera = START_CAMERA, markers = [], polylines 
       resized?.disconnect();
       drawnMarkers.clear();
       synced.current = [];
+      canvasLayer.current = null;
       removed = true;
       m.remove();
       map.current = null;
@@ -512,10 +526,22 @@ export function MapView({ initialCamera = START_CAMERA, markers = [], polylines 
 
   useEffect(() => {
     const layer = markerLayer.current;
-    if (!layer || !map.current) return;
-    syncMarkers(map.current, layer, drawn.current, synced.current, markers);
-    synced.current = markers;
+    const m = map.current;
+    if (!layer || !m) return;
+    const painted = markers.some((mk) => mk.icon.kind === 'canvas');
+    const elements = painted ? markers.filter((mk) => mk.icon.kind !== 'canvas') : markers;
+    // the same empty list while there are none, so that the next pass finds nothing changed
+    const dom = elements.length === 0 ? NO_MARKERS : elements;
+    syncMarkers(m, layer, drawn.current, synced.current, dom);
+    synced.current = dom;
+    if (painted && !canvasLayer.current) canvasLayer.current = new MarkerCanvasLayer(label.current).addTo(m);
+    canvasLayer.current?.setMarkers(painted ? markers : NO_MARKERS);
   }, [markers]);
+
+  useEffect(() => {
+    label.current = canvasMarkersLabel;
+    canvasLayer.current?.setLabel(canvasMarkersLabel);
+  }, [canvasMarkersLabel]);
 
   useEffect(() => {
     const layer = lineLayer.current;

@@ -22,6 +22,7 @@ export const OVERVIEW_ZOOM = 5;
 export const MultipleGpsMapTexts = {
   title: '多车监控',
   all: '全部',
+  vehicles: '车辆位置',
   noTeam: '未查询到车队信息, 请前往添加车辆',
   first: '这是第一辆车',
   last: '这是最后一辆车',

@@ -32,7 +32,7 @@ export const MultipleGpsMapPage = observer(function MultipleGpsMapPage() {
       <BaseAppBar titleName={MultipleGpsMapTexts.title} />
       <div className="gps-map-body">
         <div className="gps-map-view">
-          <MapView markers={state.markers} onCreated={logic.onMapCreated} onZoomed={logic.onZoomed} trafficEnabled compassEnabled={false} privacyAgreed />
+          <MapView markers={state.markers} canvasMarkersLabel={MultipleGpsMapTexts.vehicles} onCreated={logic.onMapCreated} onZoomed={logic.onZoomed} trafficEnabled compassEnabled={false} privacyAgreed />
           <div className="gps-map-approval" style={{ right: w(5), bottom: w(5), fontSize: sp(10) }}>
             {state.approvalNumber}
           </div>

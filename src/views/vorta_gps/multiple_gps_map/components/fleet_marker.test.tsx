@@ -4,7 +4,7 @@ import { CarGpsByPlateItemMode } from '@/config/apis/gps/model/carGpsByPlateItem
 import type { MapMarker } from '@/platform/map_view/map_types';
 import { MapView } from '@/platform/map_view/map_view';
 import { placeOf, type CarPlace } from '../fleet_feed/fleet_digest';
-import { buildFleetMarkerElement, fitText, fleetMarkerOf, speedText } from './fleet_marker';
+import { buildFleetMarkerElement, fitText, fleetLayout, fleetMarkerOf, speedText } from './fleet_marker';
 
 const car = (m: Record<string, unknown>) => CarGpsByPlateItemMode.fromJson({ glat: '36.1', glng: '120.1', iconLink: '/standin/img/gps/car-7.svg', state: '7', drct: '90', ...m });
 const place = (m: Record<string, unknown>): CarPlace => placeOf(car({ carId: 'car1', ...m }))!;
@@ -38,6 +38,18 @@ describe('the fleet marker', () => {
     ['鲁B', 5, ''],
     ['', 0, ''],
   ])('%j in a room of %i shows %j', (text, room, shown) => expect(fitText(text, room, (t) => Array.from(t).length * 10)).toBe(shown));
+
+  // every character 10 wide: the speed band is its text and 12 of padding each side, at the right end of 310
+  it.each([
+    ['鲁B·D3521', '36', '鲁B·D3521', 226],
+    ['鲁B·D3521挂车超长车牌号码测试', '105', '鲁B·D3521挂车超长…', 216],
+    ['鲁B·D3521挂车超长车牌号码测试', '', '鲁B·D3521挂车超长车牌…', 236],
+  ])('on the canvas %j at %j km/h shows %j, its speed band from %i', (plate, speed, shown, speedX) => {
+    const l = fleetLayout({ plate, speed }, (t) => Array.from(t).length * 10);
+    expect([l.plate, l.speed, l.speedX, l.plateX, l.width, l.bandHeight]).toEqual([shown, speedText(speed), speedX, 60, 310, 48]);
+    // the plate and its padding fit between the icon and the speed band
+    expect(Array.from(l.plate).length * 10 + 2 * l.pad).toBeLessThanOrEqual(l.speedX - l.plateX);
+  });
 
   it('its id is the vehicle id; no place without an id or a valid position', () => {
     expect(fleetMarkerOf(place({ carId: 'car7' }), () => undefined).id).toBe('car7');

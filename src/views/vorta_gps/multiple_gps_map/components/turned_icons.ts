@@ -33,6 +33,15 @@ export interface PictureMaker {
   frame(work: () => void): void;
 }
 
+/** Draws the icon turned by `degrees` (clockwise) into a square of `size` pixels at the context's origin, fitted as the marker fits its icon ("contain"), about its centre. */
+export function drawTurned(ctx: CanvasRenderingContext2D, image: HTMLImageElement, degrees: number, size: number): void {
+  const fit = Math.min(size / image.naturalWidth, size / image.naturalHeight);
+  const [w, h] = [image.naturalWidth * fit, image.naturalHeight * fit];
+  ctx.translate(size / 2, size / 2);
+  ctx.rotate((degrees * Math.PI) / 180);
+  ctx.drawImage(image, -w / 2, -h / 2, w, h);
+}
+
 /** The browser's own maker: a canvas per picture, encoded off the page's thread. */
 export const browserMaker: PictureMaker = {
   load(src) {
@@ -55,12 +64,7 @@ export const browserMaker: PictureMaker = {
         resolve(undefined);
         return;
       }
-      // fitted into the square as the marker fits its icon ("contain"), about its centre
-      const fit = Math.min(size / image.naturalWidth, size / image.naturalHeight);
-      const [w, h] = [image.naturalWidth * fit, image.naturalHeight * fit];
-      ctx.translate(size / 2, size / 2);
-      ctx.rotate((degrees * Math.PI) / 180);
-      ctx.drawImage(image, -w / 2, -h / 2, w, h);
+      drawTurned(ctx, image, degrees, size);
       try {
         canvas.toBlob((blob) => resolve(blob ? URL.createObjectURL(blob) : undefined), 'image/png');
       } catch (e) {
