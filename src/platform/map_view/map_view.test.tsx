@@ -108,6 +108,42 @@ describe('MapView', () => {
     const beijing = { latitude: 39.909187, longitude: 116.397451 };
     const place = (el: Element | null) => (el as HTMLElement | null)?.style.transform;
 
+    it.each([
+      ['a place near by: the map takes it halfway, beneath the slide', 100, true],
+      ['a place screens away: the map takes it when the slide ends', 2000, false],
+    ])('a camera move at the same zoom slides the map to %s', (_, px, early) => {
+      sized();
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const slides: Array<{ cancel: () => void; onfinish: (() => void) | null; cancelled: boolean }> = [];
+      Object.defineProperty(HTMLElement.prototype, 'animate', {
+        configurable: true,
+        value: () => {
+          const a = { onfinish: null, cancelled: false, cancel: () => (a.cancelled = true) };
+          slides.push(a);
+          return a;
+        },
+      });
+      try {
+        let controller: MapController | undefined;
+        const view = render(<MapView initialCamera={{ target: beijing, zoom: 15 }} onCreated={(c) => (controller = c)} />);
+        const pane = view.container.querySelector('.leaflet-map-pane') as HTMLElement;
+        const x = () => L.DomUtil.getPosition(pane).x;
+        const start = x();
+        // px pixels east at zoom 15
+        act(() => controller?.moveCamera({ latitude: beijing.latitude, longitude: beijing.longitude + (px * 360) / (256 * 2 ** 15) }));
+        expect(slides).toHaveLength(1);
+        expect(x()).toBe(start);
+        act(() => vi.advanceTimersByTime(125));
+        expect(x()).toBe(early ? start - px : start);
+        act(() => slides[0]!.onfinish?.());
+        expect(x()).toBe(start - px);
+        expect(slides[0]!.cancelled).toBe(true);
+      } finally {
+        Reflect.deleteProperty(HTMLElement.prototype, 'animate');
+        vi.useRealTimers();
+      }
+    });
+
     it('a marker out of view is not redrawn until the camera brings it into view', async () => {
       sized();
       let controller: MapController | undefined;

@@ -353,33 +353,64 @@ const KeptCanvas = L.Canvas.extend({
   },
 }) as unknown as new (options?: L.RendererOptions) => L.Canvas;
 
+/**
+ * Leaflet's scale bar, writing its width and text only when they change: a move that leaves the
+ * scale as it was (a pan at the same zoom, mostly) costs the page no style or layout of the bar.
+ */
+const QuietScale = L.Control.Scale.extend({
+  _updateScale(this: L.Control.Scale, scale: HTMLElement, text: string, ratio: number) {
+    const width = `${Math.round((this.options.maxWidth ?? 100) * ratio)}px`;
+    if (scale.style.width !== width) scale.style.width = width;
+    if (scale.textContent !== text) scale.textContent = text;
+  },
+}) as unknown as new (options?: L.Control.ScaleOptions) => L.Control.Scale;
+
 /** Leaflet's pan: 250 ms, easing out as its own animation does (an ease-out of power 4). */
 const PAN_MS = 250;
 const PAN_EASING = 'cubic-bezier(0.165, 0.84, 0.44, 1)';
+/**
+ * Halfway through a slide the map is told it has arrived (its lines drawn for where it goes), so
+ * the slide's end costs only the pane taking its place. By then the ease-out has covered more than
+ * nine tenths of the way; what is left must lie within the margin the lines are drawn with.
+ */
+const PAN_HANDOVER_MS = PAN_MS / 2;
+const PAN_LEFT_AT_HANDOVER = 0.1;
+const LINE_MARGIN = 0.1;
 
 /**
- * Pans played by the compositor: the map's pane slides to its new place in a transform animation
- * and the map takes that place (one move, one redraw) when the slide has ended, so the frames of
- * the slide cost the page's thread no style, paint or layering of the map. A new move of the camera
- * or a finger on the map first brings the map to where the slide was going. Where the browser has
- * no animations of its own, Leaflet pans as before.
+ * Pans played by the compositor: the map's pane slides to its new place in a transform animation.
+ * Halfway, where the rest of the way lies within the lines' margin, the map takes its new place
+ * beneath the slide and is told (one move, one redraw, in a frame the slide leaves free); else it
+ * does so when the slide has ended. The frames of the slide cost the page's thread no style, paint
+ * or layering of the map. A new move of the camera or a finger on the map first brings the map to
+ * where the slide was going. Where the browser has no animations of its own, Leaflet pans as before.
  */
 function compositorPan(m: L.Map): { to(target: L.LatLngExpression): void; settle(): void; stop(): void } {
   const pane = m.getPane('mapPane');
-  let sliding: { anim: Animation; offset: L.Point } | undefined;
-  const settle = () => {
-    const s = sliding;
-    if (!s || !pane) return;
-    sliding = undefined;
-    // where Leaflet's own pan ends, however far: the pane moved, the map told (its pan of more than
-    // a screen without an animation would lay the whole view out again)
+  let sliding: { anim: Animation; offset: L.Point; placed: boolean; handover?: ReturnType<typeof setTimeout> } | undefined;
+  // where Leaflet's own pan ends, however far: the pane moved, the map told (its pan of more than
+  // a screen without an animation would lay the whole view out again)
+  const place = (s: NonNullable<typeof sliding>) => {
+    if (s.placed || !pane) return;
+    s.placed = true;
     L.DomUtil.setPosition(pane, L.DomUtil.getPosition(pane).subtract(s.offset));
-    s.anim.cancel();
     m.fire('move').fire('moveend');
   };
-  const drop = () => {
-    sliding?.anim.cancel();
+  const settle = () => {
+    const s = sliding;
+    if (!s) return;
     sliding = undefined;
+    clearTimeout(s.handover);
+    // the animation stands over the pane's own transform, which is already (or now) its place
+    place(s);
+    s.anim.cancel();
+  };
+  const drop = () => {
+    const s = sliding;
+    sliding = undefined;
+    if (!s) return;
+    clearTimeout(s.handover);
+    s.anim.cancel();
   };
   const container = m.getContainer();
   // a zoom of the map's own (a wheel, a key) zooms from where the map stands: the slide is dropped
@@ -398,15 +429,22 @@ function compositorPan(m: L.Map): { to(target: L.LatLngExpression): void; settle
         m.panTo(target, { animate: true, duration: PAN_MS / 1000 });
         return;
       }
-      const offset = m.latLngToContainerPoint(target).subtract(m.getSize().divideBy(2)).round();
+      const size = m.getSize();
+      const offset = m.latLngToContainerPoint(target).subtract(size.divideBy(2)).round();
       if (offset.x === 0 && offset.y === 0) return;
       const from = L.DomUtil.getPosition(pane);
       const to = from.subtract(offset);
       const at = (p: L.Point) => `translate3d(${p.x}px,${p.y}px,0)`;
       const anim = pane.animate([{ transform: at(from) }, { transform: at(to) }], { duration: PAN_MS, easing: PAN_EASING, fill: 'forwards' });
-      const s = { anim, offset };
+      const s: NonNullable<typeof sliding> = { anim, offset, placed: false };
       sliding = s;
       m.fire('movestart');
+      const early = Math.abs(offset.x) * PAN_LEFT_AT_HANDOVER <= size.x * LINE_MARGIN && Math.abs(offset.y) * PAN_LEFT_AT_HANDOVER <= size.y * LINE_MARGIN;
+      if (early) {
+        s.handover = setTimeout(() => {
+          if (sliding === s) place(s);
+        }, PAN_HANDOVER_MS);
+      }
       anim.onfinish = () => {
         if (sliding === s) settle();
       };
@@ -468,12 +506,12 @@ export function MapView({ initialCamera = START_CAMERA, markers = [], polylines 
     m.setView(toTiles(start.current.target), start.current.zoom);
     if (MapSettings.tileUrl) L.tileLayer(MapSettings.tileUrl, { maxZoom: TILE_MAX_ZOOM }).addTo(m);
     // the scale bar follows the camera once it comes to rest, not at every frame of a move
-    L.control.scale({ imperial: false, position: 'bottomleft', updateWhenIdle: true }).addTo(m);
+    new QuietScale({ imperial: false, position: 'bottomleft', updateWhenIdle: true }).addTo(m);
     markerLayer.current = L.layerGroup().addTo(m);
     lineLayer.current = L.layerGroup().addTo(m);
     map.current = m;
     // without a 2D canvas (some web views) the lines fall back to SVG
-    renderer.current = canvas.current && document.createElement('canvas').getContext('2d') !== null ? new KeptCanvas() : undefined;
+    renderer.current = canvas.current && document.createElement('canvas').getContext('2d') !== null ? new KeptCanvas({ padding: LINE_MARGIN }) : undefined;
     let removed = false;
     const glide = compositorPan(m);
     const controller: MapController = {
