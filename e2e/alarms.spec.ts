@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { forceReply, requestLog, resetStandIn, shot, signInBeforeStart } from './helpers';
+import { forceReply, requestLog, resetStandIn, shot, signInBeforeStart, watchToasts } from './helpers';
 
 type Tankora = {
   Nav: { toNamed(n: string): Promise<unknown>; offAllNamed(n: string): Promise<unknown> };
@@ -108,22 +108,6 @@ for (const [what, path] of [
   });
 }
 
-/** Keeps every toast text shown from now on; answers a reader of what has been shown. */
-async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __toasts: string[]; __toastSeen: WeakSet<Element> };
-    w.__toasts = [];
-    w.__toastSeen = new WeakSet();
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('[data-testid="orb-toast"]')) {
-        if (w.__toastSeen.has(el) || !el.textContent) continue;
-        w.__toastSeen.add(el);
-        w.__toasts.push(el.textContent);
-      }
-    }).observe(document.body, { childList: true, subtree: true, characterData: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
-}
 
 const stack = (page: Page) => page.evaluate(() => (window as unknown as { __tankora: { Nav: { stack: { name: string }[] } } }).__tankora.Nav.stack.map((r) => r.name));
 

@@ -1,5 +1,5 @@
 import { expect as baseExpect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { forceReply, requestLog, resetStandIn, shotAtRest as shot, shown, signInBeforeStart } from './helpers';
+import { forceReply, png, requestLog, resetStandIn, shotAtRest as shot, shown, signInBeforeStart } from './helpers';
 
 type Win = {
   __tankora: { globalLogic: { state: { userInfo: { id?: string | null } } }; Nav: { stack: { name: string }[]; toNamed(n: string, o?: { arguments?: unknown }): Promise<unknown>; offAllNamed(n: string): Promise<unknown>; back(): void } };
@@ -27,18 +27,6 @@ async function openFrame(page: Page, request: APIRequestContext): Promise<void> 
   await expect.poll(() => page.evaluate(() => (window as unknown as Win).__tankora.globalLogic.state.userInfo.id)).toBe('u1');
 }
 
-async function png(page: Page, name: string, colour: string) {
-  const base64 = await page.evaluate((c) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 320;
-    canvas.height = 240;
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = c;
-    ctx.fillRect(0, 0, 320, 240);
-    return canvas.toDataURL('image/png').split(',')[1];
-  }, colour);
-  return { name, mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') };
-}
 
 async function pick(page: Page, group: Locator, colour: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser');

@@ -1,6 +1,6 @@
 import { expect as baseExpect, test, type Locator, type Page } from '@playwright/test';
 import { STAND_IN_BIND_CODE } from '../server/data/user';
-import { actionsTaken, doubleTapAt, keepDialled, resetStandIn, requestLog, shown, tapsTaken, trackAppRequests, watchFailures } from './helpers';
+import { actionsTaken, doubleTapAt, keepDialled, png, resetStandIn, requestLog, shown, tapsTaken, trackAppRequests, watchFailures, watchToasts } from './helpers';
 import { GAPS, open, signedIn, stack } from './double_tap_setup';
 
 // More places of the double tap: its second tap, 40, 300 or 420 ms after the first, leaves what the
@@ -176,19 +176,6 @@ for (const gap of GAPS) {
   });
 }
 
-/** A picture of one colour, as a file to choose. */
-async function png(page: Page, name: string, colour: string) {
-  const base64 = await page.evaluate((c) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 320;
-    canvas.height = 240;
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = c;
-    ctx.fillRect(0, 0, 320, 240);
-    return canvas.toDataURL('image/png').split(',')[1];
-  }, colour);
-  return { name, mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') };
-}
 
 /** The semi-trailer publishing form, its tips closed and every field filled. */
 async function filledPublishing(page: Page): Promise<Locator> {
@@ -364,22 +351,6 @@ for (const gap of GAPS) {
   });
 }
 
-/** Every toast shown from now on, in order, each once. */
-async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __toasts: string[]; __toastSeen: WeakSet<Element> };
-    w.__toasts = [];
-    w.__toastSeen = new WeakSet();
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('[data-testid="orb-toast"]')) {
-        if (w.__toastSeen.has(el) || !el.textContent) continue;
-        w.__toastSeen.add(el);
-        w.__toasts.push(el.textContent);
-      }
-    }).observe(document.body, { childList: true, subtree: true, characterData: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
-}
 
 for (const gap of GAPS) {
   test.describe(`a double tap ${gap} ms apart, on the next step`, () => {

@@ -1,5 +1,5 @@
 import { expect as baseExpect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { requestLog, resetStandIn, shot as takeShot, shown, tapsTaken } from './helpers';
+import { png, requestLog, resetStandIn, shot as takeShot, shown, tapsTaken } from './helpers';
 
 // "/carManager" and "/addCar": the fleet managed and as a picker, the two-step deletion, the
 // identity gate before the add form, the form sent as a multipart upload with its photos.
@@ -160,19 +160,6 @@ test('the picker answers the tapped vehicle; back answers nothing', async ({ pag
   expect(await page.evaluate(() => (window as unknown as Win).__picked?.value ?? null)).toBeNull();
 });
 
-/** A PNG of one colour drawn in the page. */
-async function png(page: Page, name: string, colour: string) {
-  const base64 = await page.evaluate((c) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 320;
-    canvas.height = 240;
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = c;
-    ctx.fillRect(0, 0, 320, 240);
-    return canvas.toDataURL('image/png').split(',')[1];
-  }, colour);
-  return { name, mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') };
-}
 
 test('adding: the two gate prompts, then the form with two photos, "添加成功" and the new vehicle listed', async ({ page, request }) => {
   await prepare(page, request);

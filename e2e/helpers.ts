@@ -311,3 +311,34 @@ export async function touchLongPress(target: Locator, holdMs = 800): Promise<voi
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** A picture of one colour, as a file to choose. */
+export async function png(page: Page, name: string, colour: string) {
+  const base64 = await page.evaluate((c) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 320;
+    canvas.height = 240;
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = c;
+    ctx.fillRect(0, 0, 320, 240);
+    return canvas.toDataURL('image/png').split(',')[1];
+  }, colour);
+  return { name, mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') };
+}
+
+/** Every toast shown from now on, in order, each once. */
+export async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __toasts: string[]; __toastSeen: WeakSet<Element> };
+    w.__toasts = [];
+    w.__toastSeen = new WeakSet();
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[data-testid="orb-toast"]')) {
+        if (w.__toastSeen.has(el) || !el.textContent) continue;
+        w.__toastSeen.add(el);
+        w.__toasts.push(el.textContent);
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+}
