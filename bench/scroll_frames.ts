@@ -64,7 +64,8 @@ export function scrollFramesBench(c: ScrollCase): Promise<void> {
     const gaps = (await step.wait(`the scroll of ${c.label} to its end`, page.evaluate(scrollScript(c.scroller)) as Promise<number[]>, 90_000)) as number[];
     step.line(
       `${c.label}, ${CPU_SLOWDOWN}× CPU slowdown, scrolled to its end in ${gaps.length} frames: ` +
-        `frame interval median ${pct(gaps, 50).toFixed(1)} ms, p95 ${pct(gaps, 95).toFixed(1)} ms, max ${Math.max(...gaps).toFixed(1)} ms`,
+        `frame interval median ${pct(gaps, 50).toFixed(1)} ms, p95 ${pct(gaps, 95).toFixed(1)} ms, max ${Math.max(...gaps).toFixed(1)} ms, ` +
+        `frames longer than one 60 Hz frame: ${gaps.filter((g) => g > 20).length}, frames dropped: ${gaps.reduce((n, g) => n + Math.max(0, Math.round(g / (1000 / 60)) - 1), 0)}`,
     );
     step.figure(`${c.label}, scroll at 4× CPU: p95 frame`, pct(gaps, 95), 'ms', LIST_FRAME_P95);
     if (c.longest) step.figure(`${c.label}, scroll at 4× CPU: longest frame`, Math.max(...gaps), 'ms', LIST_FRAME_LONGEST);

@@ -106,7 +106,7 @@ describe('OrbImage', () => {
   it('draws an icon glyph at its size and colour', () => {
     render(<OrbImage src={ArrowForwardIcon} width={16} color="#000000" />);
     const icon = screen.getByTestId('orb-image-icon');
-    expect(icon).toHaveAttribute('width', '16');
+    expect([icon.style.width, icon.style.height]).toEqual(['16px', '16px']);
     expect(icon).toHaveAttribute('fill', '#000000');
   });
 

@@ -213,8 +213,11 @@ export function OrbImage({ src, width = null, height = null, color = null, fit =
     );
   }
   if (src instanceof IconData) {
+    // The size is a style, not the element's width and height: as attributes, a unit helper's
+    // `calc(var(...))` made each icon cost as much to lay out the first time as a row of text.
+    const size = len(width) ?? 24;
     return (
-      <svg className="orb-image__icon" data-testid="orb-image-icon" width={len(width) ?? 24} height={len(width) ?? 24} viewBox={src.viewBox} fill={color ?? 'currentColor'} {...(alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true })} style={style}>
+      <svg className="orb-image__icon" data-testid="orb-image-icon" viewBox={src.viewBox} fill={color ?? 'currentColor'} {...(alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true })} style={{ width: size, height: size, ...style }}>
         <path d={src.path} />
       </svg>
     );

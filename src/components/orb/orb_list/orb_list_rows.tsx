@@ -1,14 +1,18 @@
 import { memo, type CSSProperties, type ReactNode } from 'react';
 
-/** Rows in one block: a multiple of every grid's columns; few enough that a block coming into view costs one frame. */
-export const BLOCK_ROWS = 4;
+/**
+ * Rows in one block: a multiple of every grid's columns. Besides its rows, a block coming into view
+ * costs the browser a part that does not shrink with it (the page's layers are worked out again), so
+ * a block of eight drops about as many frames in a scroll as two of four, in half as many hitches.
+ */
+export const BLOCK_ROWS = 8;
 
 /**
  * Blocks in one group. A group out of view is skipped as a whole, and the browser then has no
  * visibility of its blocks to work out at every frame of a scroll: that work grows with the number
- * of skipped boxes it watches, and with a box for every four rows it came to a third of a frame.
+ * of skipped boxes it watches, and with a box for every few rows it came to a third of a frame.
  */
-export const GROUP_BLOCKS = 8;
+export const GROUP_BLOCKS = 4;
 
 export interface OrbListRowsProps<T> {
   items: readonly T[];
