@@ -48,7 +48,7 @@ test('news board: grid, a blocked author’s empty cell, load to the end, pull t
   await expect(cell(page, FIRST_NEWS).getByTestId('news-item')).toContainText('轻量化铝合金罐车');
   // the author of the fifth item is blocked: its cell keeps its place but shows nothing
   await expect(cell(page, BLOCKED_AUTHORS_NEWS)).toBeVisible();
-  await expect(cell(page, BLOCKED_AUTHORS_NEWS).getByTestId('news-item')).toHaveCount(0);
+  await expect(cell(page, BLOCKED_AUTHORS_NEWS).getByTestId('news-item')).toBeHidden();
   await shot(page, 'forum-news-board');
 
   // load to the end: 14 items, then "- End -"
@@ -107,10 +107,10 @@ test('more-menu: blocking a news item closes the sheet and the page; the board t
   await expect(page.getByTestId('news-view')).toHaveCount(0);
   await page.evaluate(() => (window as unknown as Win).__tankoraStandIns.forum.openNews());
   await expect(page.getByTestId('news-cell')).toHaveCount(10);
-  await expect(cell(page, FIRST_NEWS).getByTestId('news-item')).toHaveCount(0);
+  await expect(cell(page, FIRST_NEWS).getByTestId('news-item')).toBeHidden();
   // the stand-in keeps the block: a reload still hides the item
   await page.reload();
   await openBoard(page);
   await expect(page.getByTestId('news-cell')).toHaveCount(10);
-  await expect(cell(page, FIRST_NEWS).getByTestId('news-item')).toHaveCount(0);
+  await expect(cell(page, FIRST_NEWS).getByTestId('news-item')).toBeHidden();
 });

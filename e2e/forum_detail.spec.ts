@@ -275,7 +275,7 @@ test('blocking another’s news empties its cell at once; "举报投诉" opens t
   await expect(page.getByText('此内容已被屏蔽')).toBeVisible();
   await expect(page.locator('.tk-detail-page')).toHaveCount(0);
   await expect(page.locator(`[data-testid="news-cell"][data-id="${FIRST_NEWS}"]`)).toBeVisible();
-  await expect(page.locator(`[data-testid="news-cell"][data-id="${FIRST_NEWS}"] [data-testid="news-item"]`)).toHaveCount(0);
+  await expect(page.locator(`[data-testid="news-cell"][data-id="${FIRST_NEWS}"] [data-testid="news-item"]`)).toBeHidden();
   await shot(page, 'forum-news-blocked');
 });
 

@@ -15,7 +15,7 @@ vi.mock('../index/components/news/list_item', () => ({
 const { NewsCell } = await import('./news_view');
 
 describe('NewsCell', () => {
-  it('a block empties the cells of that author or item, and draws no other cell again', () => {
+  it('a block hides the cards of that author or item, and draws no card again, also when it is lifted', () => {
     const state = new GlobalState();
     const items = [ForumItem.fromJson({ id: 'a1', userId: 'ua' }), ForumItem.fromJson({ id: 'b1', userId: 'ub' }), ForumItem.fromJson({ id: 'a2', userId: 'ua' }), ForumItem.fromJson({ id: 'c1', userId: 'uc' })];
     const view = render(
@@ -25,7 +25,7 @@ describe('NewsCell', () => {
         ))}
       </>,
     );
-    const shown = () => view.getAllByTestId('news-card').map((e) => e.textContent);
+    const shown = () => view.getAllByTestId('news-cell').filter((c) => !c.classList.contains('news-view__cell--blocked')).map((c) => c.dataset.id);
     expect(shown()).toEqual(['a1', 'b1', 'a2', 'c1']);
     drawn.clear();
     act(() => runInAction(() => state.dismissUserIds.push('ua')));
@@ -34,10 +34,9 @@ describe('NewsCell', () => {
     expect(drawn.size).toBe(0);
     act(() => runInAction(() => state.dismissObjIds.push('c1')));
     expect(shown()).toEqual(['b1']);
-    expect(drawn.size).toBe(0);
     // lifting the block shows the cards again
     act(() => runInAction(() => state.dismissUserIds.splice(0)));
     expect(shown()).toEqual(['a1', 'b1', 'a2']);
-    expect([...drawn.keys()]).toEqual(['a1', 'a2']);
+    expect(drawn.size).toBe(0);
   });
 });
