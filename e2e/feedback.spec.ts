@@ -1,8 +1,11 @@
 import { expect as baseExpect, test, type Page } from '@playwright/test';
-import { forceReply, requestLog, resetStandIn, shot as takeShot, shotAtRest as shot } from './helpers';
+import { forceReply, png, requestLog, resetStandIn, shot as takeShot, shotAtRest as shot } from './helpers';
 
 // "/feedBack": pictures uploaded one by one with the progress dialog, the feedback posted, the
 // page left 1.5 s later; a failed picture leaves the grid; previews of a picked picture.
+
+/** The photos the form is given: one colour with a white square in the middle. */
+const PHOTO = { width: 640, height: 480, mark: true };
 
 type Win = { __tankora: { Nav: { stack: { name: string }[]; toNamed(n: string): Promise<unknown>; offAllNamed(n: string): Promise<unknown> }; globalLogic: { state: { userInfo: { id: string } } } } };
 
@@ -34,22 +37,6 @@ async function open(page: Page): Promise<void> {
   await expect(feedBack(page).getByText('反馈中心')).toBeVisible();
 }
 
-/** A PNG of one colour drawn in the page. */
-async function png(page: Page, name: string, colour: string) {
-  const base64 = await page.evaluate((c) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 640;
-    canvas.height = 480;
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = c;
-    ctx.fillRect(0, 0, 640, 480);
-    ctx.fillStyle = '#FFFFFF';
-    ctx.fillRect(220, 140, 200, 200);
-    return canvas.toDataURL('image/png').split(',')[1];
-  }, colour);
-  return { name, mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') };
-}
-
 async function pick(page: Page, files: Awaited<ReturnType<typeof png>>[]): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await feedBack(page).getByTestId('orb-media-add').click();
@@ -64,7 +51,7 @@ test('two pictures and no text: progress, "提交成功", back after 1.5 s, the 
   await expect(page.getByText('请输入或上传您的反馈')).toBeVisible();
   await expect(page.getByText('请输入或上传您的反馈')).toHaveCount(0);
 
-  await pick(page, [await png(page, 'a.png', '#3090FF'), await png(page, 'b.png', '#FF8A3D')]);
+  await pick(page, [await png(page, 'a.png', '#3090FF', PHOTO), await png(page, 'b.png', '#FF8A3D', PHOTO)]);
   await shot(page, 'feedback-picked');
   // slow uploads, so the progress dialog can be seen
   await forceReply(request, { method: 'POST', path: '/user/upload/images', delayMs: 1200, times: 2 });
@@ -92,7 +79,7 @@ test('two pictures and no text: progress, "提交成功", back after 1.5 s, the 
 test('a forced failure of the second picture removes its tile; the next submit reuses the first', async ({ page, request }) => {
   await open(page);
   await feedBack(page).getByRole('textbox').fill('  地图上车辆位置偶尔不准  ');
-  await pick(page, [await png(page, 'a.png', '#3090FF'), await png(page, 'b.png', '#FF8A3D')]);
+  await pick(page, [await png(page, 'a.png', '#3090FF', PHOTO), await png(page, 'b.png', '#FF8A3D', PHOTO)]);
   await forceReply(request, [
     { method: 'POST', path: '/user/upload/images', delayMs: 1 },
     { method: 'POST', path: '/user/upload/images', code: 500, msg: '图片审核未通过' },
@@ -118,7 +105,7 @@ test('a forced failure of the second picture removes its tile; the next submit r
 
 test('a picked picture opens full screen', async ({ page }) => {
   await open(page);
-  await pick(page, [await png(page, 'a.png', '#3090FF')]);
+  await pick(page, [await png(page, 'a.png', '#3090FF', PHOTO)]);
   await feedBack(page).getByTestId('orb-media-item').locator('.orb-media-upload__picture').click();
   await expect.poll(() => routes(page)).toEqual(['/question', '/feedBack', '/previewImage']);
   await expect(page.locator('.tk-route[data-route="/previewImage"] img').first()).toBeVisible();

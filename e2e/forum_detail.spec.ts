@@ -1,7 +1,10 @@
 import { expect as baseExpect, test, type Page } from '@playwright/test';
-import { forceReply, requestLog, resetStandIn, shot as takeShot, signInBeforeStart, tapsTaken } from './helpers';
+import { forceReply, png, requestLog, resetStandIn, shot as takeShot, signInBeforeStart, tapsTaken } from './helpers';
 
 // News and post details with their comments, and the post and news editors.
+
+/** The pictures the editors are given. */
+const PICTURE = { width: 640, height: 400 };
 
 interface ForumHandle {
   openNews(): Promise<void>;
@@ -58,20 +61,6 @@ async function comment(page: Page, text: string): Promise<void> {
   await top(page).getByLabel('评论').fill(text);
   await page.waitForTimeout(650);
   await top(page).getByRole('button', { name: '发送' }).click();
-}
-
-/** A PNG of one colour drawn in the page. */
-async function png(page: Page, name: string, colour: string) {
-  const base64 = await page.evaluate((c) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 640;
-    canvas.height = 400;
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = c;
-    ctx.fillRect(0, 0, 640, 400);
-    return canvas.toDataURL('image/png').split(',')[1];
-  }, colour);
-  return { name, mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') };
 }
 
 async function pick(page: Page, scope: string, files: Awaited<ReturnType<typeof png>>[], total: number): Promise<void> {
@@ -219,7 +208,7 @@ test('news editor: tips, the checks in order, publish from the board, edit from 
   await editor.getByLabel('内容').fill('2019年铝合金罐车，年检到明年六月。');
   await tapAgain(page, '立即发布');
   await expect(page.getByText('请上传图片')).toBeVisible();
-  await pick(page, 'news-publish', [await png(page, 'a.png', '#3090FF')], 1);
+  await pick(page, 'news-publish', [await png(page, 'a.png', '#3090FF', PICTURE)], 1);
   await shot(page, 'forum-news-editor-filled');
   await tapAgain(page, '立即发布');
   await expect(page.getByTestId('news-publish')).toHaveCount(0);
@@ -291,7 +280,7 @@ test('post editor: a failed upload stops the publish and keeps the form; then it
   const editor = page.getByTestId('forum-publish');
   await expect(editor.getByRole('button', { name: '立即发布' })).toBeInViewport();
   await editor.getByLabel('内容').fill('今天跑了一趟宁波');
-  await pick(page, 'forum-publish', [await png(page, 'a.png', '#3090FF'), await png(page, 'b.png', '#FF8A3D')], 2);
+  await pick(page, 'forum-publish', [await png(page, 'a.png', '#3090FF', PICTURE), await png(page, 'b.png', '#FF8A3D', PICTURE)], 2);
   await forceReply(request, { path: '/user/upload/images', body: { code: 500, msg: '图片服务繁忙' } });
   await page.waitForTimeout(650);
   await editor.getByRole('button', { name: '立即发布' }).click();

@@ -312,17 +312,24 @@ export async function touchLongPress(target: Locator, holdMs = 800): Promise<voi
   await cdp.detach();
 }
 
-/** A picture of one colour, as a file to choose. */
-export async function png(page: Page, name: string, colour: string) {
-  const base64 = await page.evaluate((c) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 320;
-    canvas.height = 240;
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = c;
-    ctx.fillRect(0, 0, 320, 240);
-    return canvas.toDataURL('image/png').split(',')[1];
-  }, colour);
+/** A picture of one colour, as a file to choose: 320 × 240 unless told, with a white square of 200 in its middle where `mark` says. */
+export async function png(page: Page, name: string, colour: string, { width = 320, height = 240, mark = false } = {}) {
+  const base64 = await page.evaluate(
+    ([c, w, h, m]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const ctx = canvas.getContext('2d')!;
+      ctx.fillStyle = c;
+      ctx.fillRect(0, 0, w, h);
+      if (m) {
+        ctx.fillStyle = '#FFFFFF';
+        ctx.fillRect((w - 200) / 2, (h - 200) / 2, 200, 200);
+      }
+      return canvas.toDataURL('image/png').split(',')[1];
+    },
+    [colour, width, height, mark] as const,
+  );
   return { name, mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') };
 }
 

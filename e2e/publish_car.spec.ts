@@ -1,5 +1,8 @@
 import { expect as baseExpect, test, type Page } from '@playwright/test';
-import { requestLog, resetStandIn, shot as takeShot, signInBeforeStart, tapsTaken } from './helpers';
+import { png, requestLog, resetStandIn, shot as takeShot, signInBeforeStart, tapsTaken } from './helpers';
+
+/** The photos the form is given. */
+const PHOTO = { width: 640, height: 480 };
 
 type Win = {
   __tankora: { Nav: { stack: { name: string }[]; toNamed(name: string, opts?: { arguments?: unknown }): Promise<unknown> } };
@@ -19,19 +22,6 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 const form = (page: Page) => page.getByTestId('publish-car-page');
-
-async function png(page: Page, name: string, colour: string) {
-  const base64 = await page.evaluate((c) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 640;
-    canvas.height = 480;
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = c;
-    ctx.fillRect(0, 0, 640, 480);
-    return canvas.toDataURL('image/png').split(',')[1];
-  }, colour);
-  return { name, mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') };
-}
 
 /** Closes the tips layer of the opening when it came. */
 async function closeTips(page: Page): Promise<void> {
@@ -68,7 +58,7 @@ async function fill(page: Page): Promise<void> {
   await form(page).getByLabel('行驶里程').fill('12');
   await wheel(page, '上牌日期');
   await form(page).getByLabel('车辆介绍').fill('2020年解放J6P，罐体完好，手续齐全');
-  const files = await Promise.all(['#3377F2', '#53C6F9', '#F5A623', '#7ED321'].map((c, i) => png(page, `p${i}.png`, c)));
+  const files = await Promise.all(['#3377F2', '#53C6F9', '#F5A623', '#7ED321'].map((c, i) => png(page, `p${i}.png`, c, PHOTO)));
   const chooser = page.waitForEvent('filechooser');
   await form(page).getByTestId('orb-media-add').click();
   await (await chooser).setFiles(files);

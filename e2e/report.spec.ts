@@ -1,9 +1,12 @@
 import { expect as baseExpect, test, type Page } from '@playwright/test';
-import { forceReply, requestLog, resetStandIn, shot as takeShot, shotAtRest as shot } from './helpers';
+import { forceReply, png, requestLog, resetStandIn, shot as takeShot, shotAtRest as shot } from './helpers';
 
 // The report flow from the report gallery ("/#report-gallery"), which opens "/reportMiddle" with the
 // targets of the forum's more-menus: the reasons, the form, the proof uploaded one by one (the video
 // straight to the object store), the report posted and both report pages closed 1.5 s later.
+
+/** The photos the form is given: one colour with a white square in the middle. */
+const PHOTO = { width: 640, height: 480, mark: true };
 
 type Win = { __tankora: { Nav: { stack: { name: string }[] }; globalLogic: { state: { userInfo: { id: string | null } } } } };
 interface Payload {
@@ -33,21 +36,6 @@ async function open(page: Page): Promise<void> {
   await page.goto('/#report-gallery');
   await expect(page.getByText('举报示例')).toBeVisible();
   await page.waitForFunction(() => Boolean((window as unknown as Win).__tankora?.globalLogic.state.userInfo.id));
-}
-
-async function png(page: Page, name: string, colour: string): Promise<Payload> {
-  const base64 = await page.evaluate((c) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 640;
-    canvas.height = 480;
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = c;
-    ctx.fillRect(0, 0, 640, 480);
-    ctx.fillStyle = '#FFFFFF';
-    ctx.fillRect(220, 140, 200, 200);
-    return canvas.toDataURL('image/png').split(',')[1];
-  }, colour);
-  return { name, mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') };
 }
 
 /** About a second of WebM recorded from an animated canvas. */
@@ -142,7 +130,7 @@ test('a publication report with a picture and a video: checks in order, uploads 
   await submit.click();
   await expect(toast(page, '请上传用于证明Ta违规的图片/视频')).toBeVisible();
 
-  await pick(page, [await png(page, 'proof.png', '#3090FF'), await webm(page)], 2);
+  await pick(page, [await png(page, 'proof.png', '#3090FF', PHOTO), await webm(page)], 2);
   await shot(page, 'report-form-picked');
   await recordTitles(page);
   // a slow picture upload, so the dialog's first count can be seen
@@ -185,7 +173,7 @@ test('a user report: the user reasons, the exact id, the refused post keeps ever
   await toForm(page, '举报用户', 1);
   await expect(form(page).getByTestId('report-reason-row')).toHaveText('举报理由:诈骗或索要定金');
   await form(page).getByRole('textbox').fill('收了定金后失联');
-  await pick(page, [await png(page, 'chat.png', '#52C41A')], 1);
+  await pick(page, [await png(page, 'chat.png', '#52C41A', PHOTO)], 1);
   await forceReply(request, { method: 'POST', path: '/report/user/postReport', code: 500, msg: '举报服务繁忙' });
   const submit = form(page).getByRole('button', { name: '提交' });
   await submit.click();
@@ -209,7 +197,7 @@ test('a failed picture upload removes its tile; back from the form keeps the cho
   await open(page);
   await toForm(page, '举报用户', 2);
   await form(page).getByRole('textbox').fill('冒充官方客服');
-  await pick(page, [await png(page, 'a.png', '#3090FF'), await png(page, 'b.png', '#FF8A3D')], 2);
+  await pick(page, [await png(page, 'a.png', '#3090FF', PHOTO), await png(page, 'b.png', '#FF8A3D', PHOTO)], 2);
   await forceReply(request, [
     { method: 'POST', path: '/user/upload/images', delayMs: 1 },
     { method: 'POST', path: '/user/upload/images', code: 500, msg: '图片审核未通过' },

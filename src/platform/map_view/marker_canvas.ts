@@ -1,5 +1,5 @@
 import L from 'leaflet';
-import type { CanvasMarkerInfo, CanvasPicture, LatLng, MapMarker, MarkerCanvasElement, PictureRect } from './map_types';
+import type { CanvasMarkerInfo, CanvasPicture, LatLng, MapMarker, MarkerCanvasElement, PicturePart, PictureRect } from './map_types';
 import { mercatorUnit, toTiles } from './tile_coords';
 
 /** A marker of a canvas picture placed on the map: its anchor and its picture's box, in layer pixels. */
@@ -15,12 +15,7 @@ export interface Placed {
 }
 
 /** A rectangle in layer pixels. */
-export interface Area {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
+export type Area = PictureRect;
 
 /** The marker with its anchor at (ax, ay); undefined for a marker whose picture is not painted on the canvas. */
 export function placeOn(marker: MapMarker, ax: number, ay: number): Placed | undefined {
@@ -135,12 +130,12 @@ export function shownOf(stack: readonly Placed[], area: Area): Shown[] {
   const shown: Shown[] = [];
   for (let i = stack.length - 1; i >= 0; i--) {
     const p = stack[i]!;
-    const parts = p.picture.parts ?? [{ x: 0, y: 0, width: p.width, height: p.height }];
+    const parts: readonly PicturePart[] = p.picture.parts ?? [{ x: 0, y: 0, width: p.width, height: p.height }];
     const rects = parts.map((q) => showing(p.x, p.y, q));
     if (rects.every((r) => r === undefined)) continue;
     shown.push({ placed: p, parts: rects });
     // less a pixel on every side, for the rounding of the part's edges to device pixels
-    for (const q of parts) if ('opaque' in q && q.opaque) cover(p.x + q.x + 1, p.y + q.y + 1, q.width - 2, q.height - 2);
+    for (const q of parts) if (q.opaque) cover(p.x + q.x + 1, p.y + q.y + 1, q.width - 2, q.height - 2);
   }
   return shown.reverse();
 }

@@ -88,7 +88,7 @@ const Card = memo(NewsListItem);
 export const NewsCell = observer(function NewsCell({ item, state }: { item: ForumItem; state: GlobalState }) {
   const hidden = blocked(state, item);
   return (
-    <div className={hidden ? 'news-view__cell news-view__cell--blocked' : 'news-view__cell'} data-testid="news-cell" data-id={item.id} data-blocked={hidden || undefined}>
+    <div className={hidden ? 'news-view__cell news-view__cell--blocked' : 'news-view__cell'} data-testid="news-cell" data-id={item.id}>
       <Card data={item} />
     </div>
   );

@@ -1,7 +1,7 @@
 import { h, px, sp } from '@/framework/screen';
 import type { CanvasPicture, MapMarker, MarkerIcon, PicturePart, PictureRect } from '@/platform/map_view/map_types';
 import type { CarPlace } from '../fleet_feed/fleet_digest';
-import { drawTurned, TURN_STEP_DEG, TurnedIcons, turnStep } from './turned_icons';
+import { drawTurned, loadIcon, TURN_STEP_DEG, TurnedIcons, turnStep } from './turned_icons';
 
 /** Material green 500 and red 500: the plate and speed bands. */
 const PLATE_GREEN = '#4CAF50';
@@ -19,10 +19,14 @@ export function speedText(speed: string): string {
   return `${speed || '0'}km/h`;
 }
 
+/** What a picture of the vehicle shows with its icon at `heading`; the parts joined by a character none of them holds. */
+function shownKey(place: CarPlace, heading: number): string {
+  return `${place.iconLink}\u0000${heading}\u0000${place.plate}\u0000${speedText(place.speed)}`;
+}
+
 /** What the picture shows; a marker whose key is unchanged keeps its element untouched. */
 export function fleetMarkerKey(place: CarPlace): string {
-  // the parts joined by a character none of them holds
-  return `${place.iconLink}\u0000${place.turn}\u0000${place.plate}\u0000${speedText(place.speed)}`;
+  return shownKey(place, place.turn);
 }
 
 /** A canvas to measure text with; null where there is none. */
@@ -175,15 +179,12 @@ function iconImage(src: string, ready: () => void): HTMLImageElement | null | un
   }
   const waiting = new Set([ready]);
   iconSources.set(src, { state: 'loading', waiting });
-  const image = new Image();
-  const settle = (ok: boolean) => {
-    iconSources.set(src, ok ? { state: 'ready', image } : { state: 'failed' });
+  // drawn on a canvas that is never read back: a picture from elsewhere needs no leave of its server
+  const settle = (image: HTMLImageElement | undefined) => {
+    iconSources.set(src, image ? { state: 'ready', image } : { state: 'failed' });
     for (const call of waiting) call();
   };
-  // drawn on a canvas that is never read back: a picture from elsewhere needs no leave of its server
-  image.onload = () => settle(image.naturalWidth > 0 && image.naturalHeight > 0);
-  image.onerror = () => settle(false);
-  image.src = src;
+  loadIcon(src, false).then(settle, () => settle(undefined));
   return undefined;
 }
 
@@ -241,11 +242,6 @@ function textLineOf(fontPx: number): TextLine {
   return line;
 }
 
-/** What the canvas picture of a vehicle shows; its heading counts only by the step its icon is turned to. */
-function pictureKey(place: CarPlace): string {
-  return `${place.iconLink}\u0000${turnStep(place.turn)}\u0000${place.plate}\u0000${speedText(place.speed)}`;
-}
-
 /** The fleet marker painted on the map's marker canvas, looking as its element does. */
 export function fleetPicture(place: CarPlace): CanvasPicture {
   let laid: FleetLayout | undefined;
@@ -257,7 +253,8 @@ export function fleetPicture(place: CarPlace): CanvasPicture {
   /** the size the icon was last painted at, and the name of its sprite */
   let iconKey: [number, string] | undefined;
   return {
-    key: pictureKey(place),
+    // the heading counts only by the step the icon is turned to
+    key: shownKey(place, turnStep(place.turn)),
     // the icon, the bands (opaque), and the texts on them: in a crowd most texts lie under the bands above them
     get parts() {
       if (parts) return parts;

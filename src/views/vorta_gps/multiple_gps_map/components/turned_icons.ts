@@ -42,18 +42,24 @@ export function drawTurned(ctx: CanvasRenderingContext2D, image: HTMLImageElemen
   ctx.drawImage(image, -w / 2, -h / 2, w, h);
 }
 
+/**
+ * Loads an icon; answers undefined when it cannot be had (missing, empty, or refused). A picture
+ * from elsewhere may be drawn on a canvas and read back only when its server allows it: with
+ * `readBack` it is asked for so, and one whose server does not allow it fails.
+ */
+export function loadIcon(src: string, readBack: boolean): Promise<HTMLImageElement | undefined> {
+  return new Promise((resolve) => {
+    const image = new Image();
+    if (readBack && new URL(src, location.href).origin !== location.origin) image.crossOrigin = 'anonymous';
+    image.onload = () => resolve(image.naturalWidth > 0 && image.naturalHeight > 0 ? image : undefined);
+    image.onerror = () => resolve(undefined);
+    image.src = src;
+  });
+}
+
 /** The browser's own maker: a canvas per picture, encoded off the page's thread. */
 export const browserMaker: PictureMaker = {
-  load(src) {
-    return new Promise((resolve) => {
-      const image = new Image();
-      // a picture from elsewhere may be drawn on a canvas and read back only when its server allows it
-      if (new URL(src, location.href).origin !== location.origin) image.crossOrigin = 'anonymous';
-      image.onload = () => resolve(image.naturalWidth > 0 && image.naturalHeight > 0 ? image : undefined);
-      image.onerror = () => resolve(undefined);
-      image.src = src;
-    });
-  },
+  load: (src) => loadIcon(src, true),
   turn(image, degrees, size) {
     return new Promise((resolve) => {
       const canvas = document.createElement('canvas');
