@@ -9,7 +9,7 @@ import { BootStrapServer } from '@/services/bootstrap_server/bootstrap_server';
 import { GlobalLogic } from '@/services/global_server/global_logic';
 import { StorageUtil } from '@/utils/storage/storage_util';
 import { HttpManager } from '@/utils/request/request';
-import { PhoneView } from '@/utils/common/gates';
+import { PhoneView } from '@/utils/common/phone_step';
 import { payPhoneView } from '@/config/router/phone_view';
 import { MyApp } from './my_app';
 import '@/config/theme/theme.css';

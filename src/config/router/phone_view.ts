@@ -1,4 +1,4 @@
-import type { ViewPhoneStep } from '@/utils/common/gates';
+import type { ViewPhoneStep } from '@/utils/common/phone_step';
 import { isPageHere } from '@/utils/common/taken_page';
 
 /** The phone reveal through the pay sheet, whose chunk is fetched on the first reveal. */

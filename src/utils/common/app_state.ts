@@ -42,3 +42,9 @@ export function appStateSource(): AppStateSource {
 export function appState(): AppStateView {
   return appStateSource().state;
 }
+
+/** Signed in means the app-wide user record has an id (an empty text counts). */
+export function isSignedIn(): boolean {
+  const id = appState().userInfo.id;
+  return id !== undefined && id !== null;
+}

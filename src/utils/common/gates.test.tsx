@@ -11,7 +11,8 @@ import { Nav } from '@/framework/navigator';
 import { launcher } from '@/platform/launcher';
 import type { GlobalLogic } from '@/services/global_server/global_logic';
 import { payPhoneView } from '@/config/router/phone_view';
-import { cellPhone, checkAuth, checkRealNameAndPhone, GateTexts, openTips, PhoneView } from './gates';
+import { cellPhone, checkAuth, checkRealNameAndPhone, GateTexts, openTips } from './gates';
+import { PhoneView } from './phone_step';
 
 const server = setupApiServer();
 const globalLogic = setupGlobalLogic();

@@ -7,7 +7,8 @@ import { OrbToast } from '@/components/orb/orb_toast';
 import { Nav } from '@/framework/navigator';
 import { h } from '@/framework/screen';
 import { launcher } from '@/platform/launcher';
-import { appState } from './app_state';
+import { appState, isSignedIn } from './app_state';
+import { PhoneView } from './phone_step';
 import { sanitizeHtml } from './sanitize_html';
 import { reportFailure } from '@/framework/signal_scope';
 import { isPageHere, takePage, type TakenPage } from './taken_page';
@@ -28,10 +29,9 @@ export const DISCLAIMER_MANUALS: Readonly<Record<number, string>> = {
   [ObjectType.supply]: '1029',
 };
 
-/** Signed in means the global user record has an id (an empty text counts). */
+/** Signed in, or (with `jump`) sent to the sign-in gate. */
 export function checkAuth(jump = true): boolean {
-  const id = appState().userInfo.id;
-  if (id !== undefined && id !== null) return true;
+  if (isSignedIn()) return true;
   if (jump) Nav.toNamed('/authGuard');
   return false;
 }
@@ -112,19 +112,6 @@ export async function openTips(title: string, manualId: string, page: TakenPage 
     );
   });
 }
-
-/** Receives the revealed phone number. */
-export type DialCallback = (phone: string) => void;
-
-/**
- * The paid view of a contact phone: reveals the phone (paying for it first where it costs) and calls
- * `dial` with it. The pay sheet lives with the pages, so the app installs this step at start-up.
- */
-export type ViewPhoneStep = (objId: string, objType: number, dial: DialCallback, page: TakenPage) => Promise<void>;
-
-export const PhoneView: { step: ViewPhoneStep } = {
-  step: () => Promise.reject(new Error('电话查看步骤未安装')),
-};
 
 /** Opens the system dialler with the phone, or toasts "拨打电话失败". */
 export async function dialPhone(phone: string): Promise<void> {

@@ -9,7 +9,7 @@ import { appLifecycle } from '@/platform/app_lifecycle';
 import { launcherBadge } from '@/platform/badge';
 import { GlobalLogic } from '@/services/global_server/global_logic';
 import type { ClipMemory } from '@/utils/common/clipboard_invite';
-import { checkAuth } from '@/utils/common/gates';
+import { isSignedIn } from '@/utils/common/app_state';
 import { getAdPopoversModel } from '@/utils/common/popover_queue';
 import { NavState } from './state';
 
@@ -94,7 +94,7 @@ export class NavLogic extends Controller implements ClipMemory {
         g.initStartTimeConfig(),
         g.initPayTypesConfig(),
       ]));
-      if (checkAuth(false)) await this.live(allFinished([g.getDismissIds(), g.getUnreadNoticeCount()]));
+      if (isSignedIn()) await this.live(allFinished([g.getDismissIds(), g.getUnreadNoticeCount()]));
     } catch (e) {
       console.debug(NavTexts.initError + errorText(e));
     }
