@@ -45,12 +45,12 @@ describe('OrbCell', () => {
 
   it('tints the arrow with the arrow colour, else the value colour, else black', () => {
     const { rerender } = render(<OrbCell showArrow arrowColor="#ff0000" valueStyle={{ color: '#00ff00' }} />);
-    const fill = () => screen.getByTestId('orb-image-icon').getAttribute('fill');
-    expect(fill()).toBe('#ff0000');
+    const fill = () => screen.getByTestId('orb-image-icon').style.backgroundColor;
+    expect(fill()).toBe('rgb(255, 0, 0)');
     rerender(<OrbCell showArrow valueStyle={{ color: '#00ff00' }} />);
-    expect(fill()).toBe('#00ff00');
+    expect(fill()).toBe('rgb(0, 255, 0)');
     rerender(<OrbCell showArrow />);
-    expect(fill()).toBe('#000000');
+    expect(fill()).toBe('rgb(0, 0, 0)');
   });
 
   it('reacts to a tap anywhere in the row', () => {

@@ -107,7 +107,10 @@ describe('OrbImage', () => {
     render(<OrbImage src={ArrowForwardIcon} width={16} color="#000000" />);
     const icon = screen.getByTestId('orb-image-icon');
     expect([icon.style.width, icon.style.height]).toEqual(['16px', '16px']);
-    expect(icon).toHaveAttribute('fill', '#000000');
+    expect(icon.style.backgroundColor).toBe('rgb(0, 0, 0)');
+    // the glyph is a mask, not an inline <svg> (each of which the browser visits on every frame)
+    expect(icon.tagName).toBe('SPAN');
+    expect(decodeURIComponent(icon.style.maskImage)).toContain(`<path d="${ArrowForwardIcon.path}"/>`);
   });
 
   it('draws a view element unchanged', () => {

@@ -112,6 +112,20 @@ function cssUrl(url: string): string {
   return `url("${url.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`;
 }
 
+const ICON_MASKS = new WeakMap<IconData, string>();
+
+/** The glyph as a CSS image, made once per glyph. */
+function iconMask(icon: IconData): string {
+  let mask = ICON_MASKS.get(icon);
+  if (mask === undefined) {
+    const attr = (v: string) => v.replace(/[&"<]/g, (c) => `&#${c.charCodeAt(0)};`);
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${attr(icon.viewBox)}"><path d="${attr(icon.path)}"/></svg>`;
+    mask = cssUrl(`data:image/svg+xml,${encodeURIComponent(svg)}`);
+    ICON_MASKS.set(icon, mask);
+  }
+  return mask;
+}
+
 const MASK_SIZE: Record<OrbImageFit, string> = { cover: 'cover', contain: 'contain', fill: '100% 100%', none: 'auto', 'scale-down': 'contain' };
 
 /**
@@ -213,13 +227,18 @@ export function OrbImage({ src, width = null, height = null, color = null, fit =
     );
   }
   if (src instanceof IconData) {
-    // The size is a style, not the element's width and height: as attributes, a unit helper's
-    // `calc(var(...))` made each icon cost as much to lay out the first time as a row of text.
+    // A tinted mask rather than an inline <svg>: the browser visits every inline <svg> of the
+    // document on every frame, so a long list of icons cost each frame of its scroll. The size
+    // is a style: a unit helper's `calc(var(...))` lays out as cheaply there.
     const size = len(width) ?? 24;
+    const mask = iconMask(src);
     return (
-      <svg className="orb-image__icon" data-testid="orb-image-icon" viewBox={src.viewBox} fill={color ?? 'currentColor'} {...(alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true })} style={{ width: size, height: size, ...style }}>
-        <path d={src.path} />
-      </svg>
+      <span
+        className="orb-image__icon"
+        data-testid="orb-image-icon"
+        {...(alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true })}
+        style={{ width: size, height: size, backgroundColor: color ?? 'currentColor', maskImage: mask, WebkitMaskImage: mask, ...style }}
+      />
     );
   }
   if (isPickerEntry(src)) return <PickerThumbnail entry={src} fit={fit ?? 'cover'} alignment={alignment} />;
