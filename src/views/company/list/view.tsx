@@ -1,6 +1,6 @@
-import { Swiper } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
+import { useCallback } from 'react';
+import { BannerCarousel } from '@/components/common/banner_carousel/banner_carousel';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
 import { useAction } from '@/components/orb/orb_action';
 import { OrbImage } from '@/components/orb/orb_image';
@@ -48,20 +48,19 @@ export function ListItem({ item, onTap }: { item: Data; onTap: () => void }) {
 const SwiperBlock = observer(function SwiperBlock({ logic }: { logic: CompanyListLogic }) {
   const { sliderShow, interval } = logic.state;
   const tap = useAction((slide: (typeof sliderShow)[number]) => logic.tapSlide(slide));
-  if (sliderShow.length === 0) return null;
-  return (
-    <div className="tk-company-list__swiper" data-testid="company-list-swiper">
-      <Swiper autoplay autoplayInterval={interval * 1000} loop style={{ '--height': h(111), '--track-padding': '0' } as CSSProperties}>
-        {sliderShow.map((s, i) => (
-          <Swiper.Item key={`${s.id ?? ''}-${i}`}>
-            <div role="button" aria-label={s.title || '广告'} tabIndex={0} data-testid="company-list-slide" onClick={() => tap.run(s)}>
-              <OrbImage src={s.image || 'assets/images/base/noData.png'} width="100%" height={h(111)} fit="fill" />
-            </div>
-          </Swiper.Item>
-        ))}
-      </Swiper>
-    </div>
+  const slide = useCallback(
+    (i: number) => {
+      const s = sliderShow[i];
+      return (
+        <div role="button" aria-label={s.title || '广告'} tabIndex={0} data-testid="company-list-slide" onClick={() => tap.run(s)}>
+          <OrbImage src={s.image || 'assets/images/base/noData.png'} width="100%" height={h(111)} fit="fill" />
+        </div>
+      );
+    },
+    [sliderShow, tap],
   );
+  if (sliderShow.length === 0) return null;
+  return <BannerCarousel className="tk-company-list__swiper" testId="company-list-swiper" count={sliderShow.length} renderItem={slide} interval={interval * 1000} loop />;
 });
 
 const SearchBlock = observer(function SearchBlock({ logic }: { logic: CompanyListLogic }) {

@@ -1,0 +1,196 @@
+import './banner_carousel.css';
+import { PageIndicator } from 'antd-mobile';
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+
+export interface BannerCarouselProps {
+  readonly count: number;
+  readonly renderItem: (index: number) => ReactNode;
+  /** time between two turns of its own, in ms */
+  readonly interval: number;
+  /** how long a turn slides, in ms */
+  readonly duration?: number;
+  /** past the last item comes the first again, and before the first the last */
+  readonly loop?: boolean;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+  readonly testId?: string;
+}
+
+/** A drag of this part of the width turns to the next or previous item. */
+const DRAG_TURN = 0.2;
+/** A finger that moved this far (px) dragged the row: the click that follows is not a tap. */
+const TAP_SLOP = 8;
+
+/** The sideways shift of a computed transform ("matrix(a, b, c, d, x, y)"), in px. */
+function shiftOf(transform: string): number | undefined {
+  const m = /^matrix(?:3d)?\(([^)]*)\)$/.exec(transform);
+  if (!m) return undefined;
+  const parts = m[1].split(',').map(Number);
+  const x = parts.length === 16 ? parts[12] : parts[4];
+  return Number.isFinite(x) ? x : undefined;
+}
+
+/**
+ * A banner that turns by itself and that a finger drags. A turn is a CSS transition of the row's
+ * transform, which the compositor runs: the page's thread has nothing to do while it slides, so a
+ * list scrolled under the banner keeps its frames. A looping row has a copy of the last item before
+ * the first and of the first after the last; a turn that ends on a copy puts the row, unseen, on its
+ * original. A finger on the row holds the turns until it lets go.
+ */
+export function BannerCarousel({ count, renderItem, interval, duration = 300, loop = false, className, style, testId }: BannerCarouselProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const track = useRef<HTMLDivElement>(null);
+  const looped = loop && count > 1;
+  const first = looped ? 1 : 0;
+  const slotCount = looped ? count + 2 : count;
+  const [current, setCurrent] = useState(0);
+
+  useEffect(() => {
+    const root = box.current;
+    const el = track.current;
+    if (!root || !el) return undefined;
+    let slot = first;
+    let shown = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let drag: { id: number; x: number; y: number; from: number; moved: boolean } | undefined;
+    let swallowClick = false;
+
+    const place = (px: string, animate: boolean) => {
+      el.style.transition = animate ? `transform ${duration}ms ease` : 'none';
+      el.style.transform = `translate3d(${px}, 0, 0)`;
+    };
+    const show = (index: number) => {
+      if (index === shown) return;
+      shown = index;
+      setCurrent(index);
+    };
+    const indexOf = (s: number) => (looped ? (s - 1 + count) % count : s);
+    const goTo = (s: number, animate: boolean) => {
+      slot = Math.max(0, Math.min(slotCount - 1, s));
+      place(`${-slot * 100}%`, animate);
+      show(indexOf(slot));
+      // a turn onto the same place has no transition to end
+      if (!animate) settle();
+    };
+    // the turn has ended: off a copy onto its original, and the next turn planned
+    const settle = () => {
+      if (looped && (slot === 0 || slot === slotCount - 1)) {
+        slot = slot === 0 ? count : 1;
+        place(`${-slot * 100}%`, false);
+      }
+      plan();
+    };
+    const plan = () => {
+      clearTimeout(timer);
+      timer = undefined;
+      if (count < 2 || interval <= 0 || drag) return;
+      timer = setTimeout(() => {
+        // a row out of sight (its tab hidden) waits for its next turn
+        if (root.clientWidth <= 0) plan();
+        else goTo(looped ? slot + 1 : (slot + 1) % count, true);
+      }, interval);
+    };
+    const onTransitionEnd = (e: TransitionEvent) => {
+      if (e.target === el && e.propertyName === 'transform') settle();
+    };
+
+    const onPointerDown = (e: PointerEvent) => {
+      if (count < 2 || drag || (e.pointerType === 'mouse' && e.button !== 0)) return;
+      const width = root.clientWidth;
+      if (width <= 0) return;
+      clearTimeout(timer);
+      timer = undefined;
+      // caught mid-turn: the row stays where it is seen
+      const from = shiftOf(getComputedStyle(el).transform) ?? -slot * width;
+      place(`${from}px`, false);
+      drag = { id: e.pointerId, x: e.clientX, y: e.clientY, from, moved: false };
+      swallowClick = false;
+    };
+    const onPointerMove = (e: PointerEvent) => {
+      const d = drag;
+      if (d?.id !== e.pointerId) return;
+      const dx = e.clientX - d.x;
+      if (!d.moved && Math.abs(dx) > TAP_SLOP) {
+        d.moved = true;
+        root.setPointerCapture?.(e.pointerId);
+      }
+      if (!d.moved) return;
+      const width = root.clientWidth;
+      const edge = -(slotCount - 1) * width;
+      place(`${Math.min(0, Math.max(edge, d.from + dx))}px`, false);
+    };
+    const onPointerEnd = (e: PointerEvent) => {
+      const d = drag;
+      if (d?.id !== e.pointerId) return;
+      drag = undefined;
+      const width = root.clientWidth;
+      const dx = e.type === 'pointercancel' ? 0 : e.clientX - d.x;
+      swallowClick = d.moved;
+      const at = -d.from / width;
+      const moved = -dx / width;
+      const base = Math.round(at);
+      const to = moved > DRAG_TURN ? Math.floor(at) + 1 : moved < -DRAG_TURN ? Math.ceil(at) - 1 : base;
+      const target = Math.max(0, Math.min(slotCount - 1, to));
+      const end = -target * width;
+      const still = Math.abs(d.from + (d.moved ? dx : 0) - end) < 1;
+      slot = target;
+      show(indexOf(slot));
+      if (still) {
+        place(`${-slot * 100}%`, false);
+        settle();
+      } else {
+        place(`${-slot * 100}%`, true);
+      }
+    };
+    // a drag ends in a click on the slide under the finger: that is not a tap
+    const onClick = (e: MouseEvent) => {
+      if (!swallowClick) return;
+      swallowClick = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+
+    place(`${-slot * 100}%`, false);
+    shown = 0;
+    setCurrent(0);
+    plan();
+    el.addEventListener('transitionend', onTransitionEnd);
+    root.addEventListener('pointerdown', onPointerDown);
+    root.addEventListener('pointermove', onPointerMove);
+    root.addEventListener('pointerup', onPointerEnd);
+    root.addEventListener('pointercancel', onPointerEnd);
+    root.addEventListener('click', onClick, true);
+    return () => {
+      clearTimeout(timer);
+      el.removeEventListener('transitionend', onTransitionEnd);
+      root.removeEventListener('pointerdown', onPointerDown);
+      root.removeEventListener('pointermove', onPointerMove);
+      root.removeEventListener('pointerup', onPointerEnd);
+      root.removeEventListener('pointercancel', onPointerEnd);
+      root.removeEventListener('click', onClick, true);
+    };
+  }, [count, looped, first, slotCount, interval, duration]);
+
+  // the items are made once per row: a turn re-renders only the dots
+  const items = useMemo(() => {
+    const order = Array.from({ length: count }, (_, i) => i);
+    const slots = looped ? [count - 1, ...order, 0] : order;
+    return slots.map((item, s) => {
+      const copy = looped && (s === 0 || s === slots.length - 1);
+      return (
+        <div key={s} className="tk-banner-carousel__slot" aria-hidden={copy || undefined}>
+          {renderItem(item)}
+        </div>
+      );
+    });
+  }, [count, looped, renderItem]);
+
+  return (
+    <div ref={box} className={`tk-banner-carousel${className ? ` ${className}` : ''}`} style={style} data-testid={testId}>
+      <div ref={track} className="tk-banner-carousel__track" data-testid="banner-carousel-track">
+        {items}
+      </div>
+      {count > 1 && <PageIndicator className="tk-banner-carousel__dots" total={count} current={current} />}
+    </div>
+  );
+}
