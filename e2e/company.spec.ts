@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { forceReply, requestLog, resetStandIn, shot, shown, signInBeforeStart } from './helpers';
+import { forceReply, requestLog, resetStandIn, shot, shown, signInBeforeStart, tapSlide } from './helpers';
 
 type Tankora = {
   Nav: { toNamed(n: string, o?: { arguments?: unknown }): Promise<unknown>; offAllNamed(n: string): Promise<unknown> };
@@ -117,7 +117,7 @@ test.describe('with the location granted', () => {
     expect(await requestLog(request, '/com/company/list')).toHaveLength(count);
 
     // the first slide opens its own page; its planted script and handler stay inert
-    await sales.getByTestId('service-slide').first().click();
+    await tapSlide(page, sales.getByRole('button', { name: '危运车辆安全检查季' }));
     const rich = await shown(page, '/richText');
     await expect(rich.getByText('危运车辆安全检查季').first()).toBeVisible();
     await expect(rich.getByText('免费检测')).toBeVisible();

@@ -349,3 +349,26 @@ export async function watchToasts(page: Page): Promise<() => Promise<string[]>> 
   });
   return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
 }
+
+/**
+ * Taps one slide of a banner that turns by itself. The finger goes down once the slide is in
+ * view; a finger on the banner holds its turns, so the slide stays put until the finger lifts.
+ * Where the banner turned between the look and the press, the finger lifts off and tries again.
+ */
+export async function tapSlide(page: Page, slide: Locator): Promise<void> {
+  for (let attempt = 0; attempt < 5; attempt += 1) {
+    await expect(slide).toBeInViewport({ ratio: 0.9, timeout: 15_000 });
+    const box = (await slide.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    const held = (await slide.boundingBox())!;
+    if (Math.abs(held.x - box.x) < 2) {
+      await page.mouse.up();
+      return;
+    }
+    // the press landed mid-turn: let go where it is and wait for the slide to come round again
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height + 40);
+    await page.mouse.up();
+  }
+  throw new Error('the slide never stayed in view for a tap');
+}

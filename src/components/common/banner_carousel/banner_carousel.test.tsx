@@ -33,11 +33,19 @@ function banner(count: number, loop = true) {
       fireEvent(track, Object.assign(new Event('transitionend'), { propertyName: 'transform' }));
     });
   const active = () => [...view.container.querySelectorAll('.adm-page-indicator-dot')].findIndex((d) => d.classList.contains('adm-page-indicator-dot-active'));
-  const pointer = (type: string, x: number, y = 0) =>
+  /** a finger: touchstart, touchmove, touchend or touchcancel at (x, y) */
+  const finger = (type: string, x: number, y = 0) =>
     act(() => {
-      fireEvent(box, Object.assign(new Event(type, { bubbles: true }), { pointerId: 1, pointerType: 'touch', clientX: x, clientY: y, button: 0 }));
+      const touch = { identifier: 7, clientX: x, clientY: y };
+      const down = type === 'touchstart' || type === 'touchmove';
+      fireEvent(box, Object.assign(new Event(type, { bubbles: true }), { changedTouches: [touch], touches: down ? [touch] : [] }));
     });
-  return { view, track, slot, sliding, turnEnds, active, pointer, taps };
+  /** a mouse: pointerdown on the banner, pointermove and pointerup wherever it is */
+  const mouse = (type: string, x: number, y = 0, on: Element | Window = box) =>
+    act(() => {
+      fireEvent(on, Object.assign(new Event(type, { bubbles: true }), { pointerId: 1, pointerType: 'mouse', clientX: x, clientY: y, button: 0 }));
+    });
+  return { view, track, slot, sliding, turnEnds, active, finger, mouse, taps };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -86,10 +94,10 @@ describe('a finger on the banner', () => {
     ];
     for (const [what, dx, slot, dot] of cases) {
       const b = banner(3);
-      b.pointer('pointerdown', 200);
-      b.pointer('pointermove', 200 + dx / 2);
-      b.pointer('pointermove', 200 + dx);
-      b.pointer('pointerup', 200 + dx);
+      b.finger('touchstart', 200);
+      b.finger('touchmove', 200 + dx / 2);
+      b.finger('touchmove', 200 + dx);
+      b.finger('touchend', 200 + dx);
       expect([what, b.slot(), b.active(), b.sliding()]).toEqual([what, slot, dot, true]);
       b.turnEnds();
       b.view.unmount();
@@ -98,24 +106,42 @@ describe('a finger on the banner', () => {
 
   it('holds the turns while it is down, and they start again once it lets go', () => {
     const b = banner(3);
-    b.pointer('pointerdown', 200);
+    b.finger('touchstart', 200);
     act(() => vi.advanceTimersByTime(10_000));
     expect(b.slot()).toBe(1);
-    b.pointer('pointerup', 200);
+    b.finger('touchend', 200);
     act(() => vi.advanceTimersByTime(3000));
     expect(b.slot()).toBe(2);
+  });
+
+  it('leaves a pan up or down to the page, and a mouse may let go off the banner', () => {
+    const b = banner(3);
+    b.finger('touchstart', 200, 50);
+    b.finger('touchmove', 185, 90);
+    b.finger('touchmove', 100, 120);
+    expect(b.slot()).toBe(1);
+    b.finger('touchend', 100, 120);
+    expect(b.slot()).toBe(1);
+    b.mouse('pointerdown', 200);
+    b.mouse('pointermove', 100, 0, window);
+    b.mouse('pointerup', 100, 400, window);
+    expect(b.slot()).toBe(2);
+    // the turns go on after either
+    b.turnEnds();
+    act(() => vi.advanceTimersByTime(3000));
+    expect(b.slot()).toBe(3);
   });
 
   it('taps the item under it when it did not move, and not after a drag', () => {
     const b = banner(3);
     const first = b.view.getAllByTestId('item')[1];
-    b.pointer('pointerdown', 200);
-    b.pointer('pointerup', 202);
+    b.finger('touchstart', 200);
+    b.finger('touchend', 202);
     fireEvent.click(first);
     expect(b.taps).toEqual([0]);
-    b.pointer('pointerdown', 200);
-    b.pointer('pointermove', 150);
-    b.pointer('pointerup', 150);
+    b.finger('touchstart', 200);
+    b.finger('touchmove', 150);
+    b.finger('touchend', 150);
     fireEvent.click(first);
     expect(b.taps).toEqual([0]);
   });
@@ -125,10 +151,10 @@ describe('a finger on the banner', () => {
     act(() => vi.advanceTimersByTime(3000));
     // halfway between the first and the second item
     const seen = vi.spyOn(window, 'getComputedStyle').mockReturnValue({ transform: `matrix(1, 0, 0, 1, ${-1.5 * WIDTH}, 0)` } as CSSStyleDeclaration);
-    b.pointer('pointerdown', 200);
+    b.finger('touchstart', 200);
     seen.mockRestore();
     expect([b.slot(), b.sliding()]).toEqual([1.5, false]);
-    b.pointer('pointerup', 200);
+    b.finger('touchend', 200);
     // let go without a move: onto the nearer item
     expect([b.slot(), b.sliding()]).toEqual([2, true]);
   });

@@ -35,7 +35,7 @@ function shiftOf(transform: string): number | undefined {
  * transform, which the compositor runs: the page's thread has nothing to do while it slides, so a
  * list scrolled under the banner keeps its frames. A looping row has a copy of the last item before
  * the first and of the first after the last; a turn that ends on a copy puts the row, unseen, on its
- * original. A finger on the row holds the turns until it lets go.
+ * original. A finger on the row holds the turns until it lets go; a pan up or down is left to the page.
  */
 export function BannerCarousel({ count, renderItem, interval, duration = 300, loop = false, className, style, testId }: BannerCarouselProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -52,7 +52,7 @@ export function BannerCarousel({ count, renderItem, interval, duration = 300, lo
     let slot = first;
     let shown = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let drag: { id: number; x: number; y: number; from: number; moved: boolean } | undefined;
+    let drag: { id: number; x: number; y: number; last: number; from: number; moved: boolean; away: boolean } | undefined;
     let swallowClick = false;
 
     const place = (px: string, animate: boolean) => {
@@ -94,53 +94,88 @@ export function BannerCarousel({ count, renderItem, interval, duration = 300, lo
       if (e.target === el && e.propertyName === 'transform') settle();
     };
 
-    const onPointerDown = (e: PointerEvent) => {
-      if (count < 2 || drag || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    // a finger or a mouse holds the row: down, moves, and up (or cancelled)
+    const start = (id: number, x: number, y: number): boolean => {
+      if (count < 2 || drag) return false;
       const width = root.clientWidth;
-      if (width <= 0) return;
+      if (width <= 0) return false;
       clearTimeout(timer);
       timer = undefined;
       // caught mid-turn: the row stays where it is seen
       const from = shiftOf(getComputedStyle(el).transform) ?? -slot * width;
       place(`${from}px`, false);
-      drag = { id: e.pointerId, x: e.clientX, y: e.clientY, from, moved: false };
+      drag = { id, x, y, last: x, from, moved: false, away: false };
       swallowClick = false;
+      return true;
     };
-    const onPointerMove = (e: PointerEvent) => {
+    const move = (id: number, x: number, y: number) => {
       const d = drag;
-      if (d?.id !== e.pointerId) return;
-      const dx = e.clientX - d.x;
-      if (!d.moved && Math.abs(dx) > TAP_SLOP) {
+      if (d?.id !== id || d.away) return;
+      d.last = x;
+      const dx = x - d.x;
+      if (!d.moved) {
+        if (Math.abs(dx) <= TAP_SLOP && Math.abs(y - d.y) <= TAP_SLOP) return;
+        // a pan up or down is the page's: the row lets go of it
+        if (Math.abs(y - d.y) > Math.abs(dx)) {
+          d.away = true;
+          return;
+        }
         d.moved = true;
-        root.setPointerCapture?.(e.pointerId);
       }
-      if (!d.moved) return;
-      const width = root.clientWidth;
-      const edge = -(slotCount - 1) * width;
+      const edge = -(slotCount - 1) * root.clientWidth;
       place(`${Math.min(0, Math.max(edge, d.from + dx))}px`, false);
     };
-    const onPointerEnd = (e: PointerEvent) => {
+    // where the finger lifts is where it last moved to
+    const end = (id: number, cancelled: boolean) => {
       const d = drag;
-      if (d?.id !== e.pointerId) return;
+      if (d?.id !== id) return;
       drag = undefined;
       const width = root.clientWidth;
-      const dx = e.type === 'pointercancel' ? 0 : e.clientX - d.x;
+      const dx = cancelled || !d.moved ? 0 : d.last - d.x;
       swallowClick = d.moved;
       const at = -d.from / width;
       const moved = -dx / width;
-      const base = Math.round(at);
-      const to = moved > DRAG_TURN ? Math.floor(at) + 1 : moved < -DRAG_TURN ? Math.ceil(at) - 1 : base;
+      const to = moved > DRAG_TURN ? Math.floor(at) + 1 : moved < -DRAG_TURN ? Math.ceil(at) - 1 : Math.round(at);
       const target = Math.max(0, Math.min(slotCount - 1, to));
-      const end = -target * width;
-      const still = Math.abs(d.from + (d.moved ? dx : 0) - end) < 1;
+      const still = Math.abs(d.from + dx + target * width) < 1;
       slot = target;
       show(indexOf(slot));
-      if (still) {
-        place(`${-slot * 100}%`, false);
-        settle();
-      } else {
-        place(`${-slot * 100}%`, true);
-      }
+      place(`${-slot * 100}%`, !still);
+      if (still) settle();
+    };
+
+    // a finger by its touch events: its pointer is cancelled as soon as the browser sees a pan
+    const touchOf = (e: TouchEvent) => [...e.changedTouches].find((t) => t.identifier === drag?.id);
+    const onTouchStart = (e: TouchEvent) => {
+      const t = e.changedTouches[0];
+      if (e.touches.length === 1 && t) start(t.identifier, t.clientX, t.clientY);
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      const t = touchOf(e);
+      if (t) move(t.identifier, t.clientX, t.clientY);
+    };
+    const onTouchEnd = (e: TouchEvent) => {
+      const t = touchOf(e);
+      if (t) end(t.identifier, e.type === 'touchcancel');
+    };
+    // a mouse by its pointer, followed on the window: it may let go off the banner
+    const onPointerMove = (e: PointerEvent) => move(e.pointerId, e.clientX, e.clientY);
+    const onPointerEnd = (e: PointerEvent) => {
+      if (drag?.id !== e.pointerId) return;
+      unfollow();
+      end(e.pointerId, e.type === 'pointercancel');
+    };
+    const unfollow = () => {
+      window.removeEventListener('pointermove', onPointerMove);
+      window.removeEventListener('pointerup', onPointerEnd);
+      window.removeEventListener('pointercancel', onPointerEnd);
+    };
+    const onPointerDown = (e: PointerEvent) => {
+      if (e.pointerType === 'touch' || e.button !== 0) return;
+      if (!start(e.pointerId, e.clientX, e.clientY)) return;
+      window.addEventListener('pointermove', onPointerMove);
+      window.addEventListener('pointerup', onPointerEnd);
+      window.addEventListener('pointercancel', onPointerEnd);
     };
     // a drag ends in a click on the slide under the finger: that is not a tap
     const onClick = (e: MouseEvent) => {
@@ -156,17 +191,20 @@ export function BannerCarousel({ count, renderItem, interval, duration = 300, lo
     plan();
     el.addEventListener('transitionend', onTransitionEnd);
     root.addEventListener('pointerdown', onPointerDown);
-    root.addEventListener('pointermove', onPointerMove);
-    root.addEventListener('pointerup', onPointerEnd);
-    root.addEventListener('pointercancel', onPointerEnd);
+    root.addEventListener('touchstart', onTouchStart, { passive: true });
+    root.addEventListener('touchmove', onTouchMove, { passive: true });
+    root.addEventListener('touchend', onTouchEnd);
+    root.addEventListener('touchcancel', onTouchEnd);
     root.addEventListener('click', onClick, true);
     return () => {
       clearTimeout(timer);
       el.removeEventListener('transitionend', onTransitionEnd);
       root.removeEventListener('pointerdown', onPointerDown);
-      root.removeEventListener('pointermove', onPointerMove);
-      root.removeEventListener('pointerup', onPointerEnd);
-      root.removeEventListener('pointercancel', onPointerEnd);
+      root.removeEventListener('touchstart', onTouchStart);
+      root.removeEventListener('touchmove', onTouchMove);
+      root.removeEventListener('touchend', onTouchEnd);
+      root.removeEventListener('touchcancel', onTouchEnd);
+      unfollow();
       root.removeEventListener('click', onClick, true);
     };
   }, [count, looped, first, slotCount, interval, duration]);
@@ -186,7 +224,7 @@ export function BannerCarousel({ count, renderItem, interval, duration = 300, lo
   }, [count, looped, renderItem]);
 
   return (
-    <div ref={box} className={`tk-banner-carousel${className ? ` ${className}` : ''}`} style={style} data-testid={testId}>
+    <div ref={box} className={`tk-banner-carousel${className ? ` ${className}` : ''}`} style={style} data-testid={testId} data-drag-x="">
       <div ref={track} className="tk-banner-carousel__track" data-testid="banner-carousel-track">
         {items}
       </div>
