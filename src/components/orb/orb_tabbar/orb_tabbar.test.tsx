@@ -90,6 +90,50 @@ describe('OrbTabBar', () => {
   });
 });
 
+describe('a change to a tab more than one away', () => {
+  it('slides the target in beside the current page, the pages between hidden, and ends on the target', async () => {
+    vi.useFakeTimers();
+    const c = new TabController({ length: 4 });
+    const { container } = render(
+      <OrbTabView controller={c}>
+        {['甲', '乙', '丙', '丁'].map((n) => (
+          <p key={n}>{n}页</p>
+        ))}
+      </OrbTabView>,
+    );
+    const strip = container.querySelector('.orb-tabbar-view-strip') as HTMLElement;
+    const pages = [...container.querySelectorAll<HTMLElement>('.orb-tabbar-view-page')];
+    const shift = () => -Number(/translateX\((-?[\d.e-]+)%\)/.exec(strip.style.transform)?.[1]) / 25;
+    act(() => c.animateTo(3));
+    // the target stands where the next page stood; the two between are neither seen nor drawn
+    expect(pages.map((p) => [p.style.transform, p.style.visibility])).toEqual([
+      ['', ''],
+      ['', 'hidden'],
+      ['', 'hidden'],
+      ['translateX(-200%)', ''],
+    ]);
+    const seen: number[] = [];
+    for (let t = 0; t < 6; t++) {
+      await act(() => vi.advanceTimersByTimeAsync(40));
+      seen.push(shift());
+    }
+    // the strip moves one page at most, never across the pages between
+    expect(Math.max(...seen)).toBeLessThanOrEqual(1);
+    expect(seen.some((x) => x > 0 && x < 1)).toBe(true);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(c.indexIsChanging).toBe(false);
+    expect(shift()).toBe(3);
+    expect(pages.map((p) => [p.style.transform, p.style.visibility])).toEqual(Array.from({ length: 4 }, () => ['', '']));
+    // a change to the next tab slides as before
+    act(() => c.animateTo(2));
+    await act(() => vi.advanceTimersByTimeAsync(140));
+    expect(shift()).toBeGreaterThan(2);
+    expect(shift()).toBeLessThan(3);
+    expect(pages.every((p) => p.style.transform === '' && p.style.visibility === '')).toBe(true);
+    vi.useRealTimers();
+  });
+});
+
 describe('a swipe of the pages', () => {
   const width = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth');
   beforeEach(() => Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 360 }));

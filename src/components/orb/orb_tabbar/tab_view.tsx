@@ -19,8 +19,6 @@ export const OWN_DRAG_SELECTOR = '[role="slider"], input[type="range"], [data-dr
 /** The page position (fractional) that the strip shows for the controller. */
 const pagePosition = (c: TabController): number => c.animation?.value ?? c.index;
 
-const stripTransform = (c: TabController, count: number): string => `translateX(${(-pagePosition(c) / count) * 100}%)`;
-
 /**
  * The pages under a tab bar, side by side; swiping them feeds the controller's fractional
  * position (so the bar's underline and labels follow the finger) and settles on a page.
@@ -57,11 +55,56 @@ export const OrbTabView = observer(function OrbTabView({
   };
 
   useLayoutEffect(() => {
+    // A change to a tab more than one away slides the target in beside the current page, so the
+    // pages between are neither seen nor drawn on the way: the strip moves one page, the target
+    // page stands in the place next to the current one, and the pages between are hidden.
+    let warp: { from: number; to: number } | null = null;
+    const pageAt = (i: number) => engine.strip?.children[i] as HTMLElement | undefined;
+    const unwarp = () => {
+      if (!warp) return;
+      for (let i = 0; i < count; i++) {
+        const page = pageAt(i);
+        if (!page) continue;
+        page.style.transform = '';
+        page.style.visibility = '';
+      }
+      warp = null;
+    };
     const move = () => {
-      if (engine.strip && controller && count > 0) engine.strip.style.transform = stripTransform(controller, count);
+      if (!engine.strip || !controller || count <= 0) return;
+      let position = pagePosition(controller);
+      if (warp) {
+        const { from, to } = warp;
+        position = from + Math.sign(to - from) * clamp((position - from) / (to - from), 0, 1);
+      }
+      // the strip's place is written here only, never by a render, so a render cannot undo a slide
+      engine.strip.style.transform = `translateX(${(-position / count) * 100}%)`;
+    };
+    const onIndex = () => {
+      if (!controller) return;
+      unwarp();
+      const from = pagePosition(controller);
+      const to = controller.index;
+      if (controller.indexIsChanging && Math.abs(to - from) > 1) {
+        const sign = Math.sign(to - from);
+        for (let i = 0; i < count; i++) {
+          const page = pageAt(i);
+          if (!page) continue;
+          if (i === to) page.style.transform = `translateX(${(from + sign - to) * 100}%)`;
+          else if ((i - from) * (i - to) < 0) page.style.visibility = 'hidden';
+        }
+        warp = { from, to };
+      }
+      move();
     };
     move();
-    return controller?.animation?.addListener(move);
+    const offMove = controller?.animation?.addListener(move);
+    const offIndex = controller?.addListener(onIndex);
+    return () => {
+      offMove?.();
+      offIndex?.();
+      unwarp();
+    };
   }, [engine, controller, count]);
 
   useEffect(() => () => engine.settle?.dispose(), [engine]);
@@ -146,7 +189,7 @@ export const OrbTabView = observer(function OrbTabView({
           engine.strip = el;
         }}
         className="orb-tabbar-view-strip"
-        style={{ width: `${count * 100}%`, transform: controller && count > 0 ? stripTransform(controller, count) : undefined }}
+        style={{ width: `${count * 100}%` }}
       >
         {pages.map((p, i) => (
           <div key={i} className="orb-tabbar-view-page" style={{ width: `${100 / Math.max(1, count)}%` }} aria-hidden={controller ? i !== controller.index : undefined}>
