@@ -1,6 +1,7 @@
 import './banner_carousel.css';
 import { PageIndicator } from 'antd-mobile';
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { loopSlots } from '../loop_carousel/loop_carousel';
 
 export interface BannerCarouselProps {
   readonly count: number;
@@ -189,32 +190,29 @@ export function BannerCarousel({ count, renderItem, interval, duration = 300, lo
     shown = 0;
     setCurrent(0);
     plan();
-    el.addEventListener('transitionend', onTransitionEnd);
-    root.addEventListener('pointerdown', onPointerDown);
-    root.addEventListener('touchstart', onTouchStart, { passive: true });
-    root.addEventListener('touchmove', onTouchMove, { passive: true });
-    root.addEventListener('touchend', onTouchEnd);
-    root.addEventListener('touchcancel', onTouchEnd);
-    root.addEventListener('click', onClick, true);
+    const listen = <K extends keyof HTMLElementEventMap>(on: HTMLElement, type: K, run: (e: HTMLElementEventMap[K]) => void, opts?: AddEventListenerOptions) => {
+      on.addEventListener(type, run, opts);
+      return () => on.removeEventListener(type, run, opts);
+    };
+    const unlisten = [
+      listen(el, 'transitionend', onTransitionEnd),
+      listen(root, 'pointerdown', onPointerDown),
+      listen(root, 'touchstart', onTouchStart, { passive: true }),
+      listen(root, 'touchmove', onTouchMove, { passive: true }),
+      listen(root, 'touchend', onTouchEnd),
+      listen(root, 'touchcancel', onTouchEnd),
+      listen(root, 'click', onClick, { capture: true }),
+    ];
     return () => {
       clearTimeout(timer);
-      el.removeEventListener('transitionend', onTransitionEnd);
-      root.removeEventListener('pointerdown', onPointerDown);
-      root.removeEventListener('touchstart', onTouchStart);
-      root.removeEventListener('touchmove', onTouchMove);
-      root.removeEventListener('touchend', onTouchEnd);
-      root.removeEventListener('touchcancel', onTouchEnd);
+      for (const off of unlisten) off();
       unfollow();
-      root.removeEventListener('click', onClick, true);
     };
   }, [count, looped, first, slotCount, interval, duration]);
 
   // the items are made once per row: a turn re-renders only the dots
   const items = useMemo(() => {
-    const order = Array.from({ length: count }, (_, i) => i);
-    const slots = looped ? [count - 1, ...order, 0] : order;
-    return slots.map((item, s) => {
-      const copy = looped && (s === 0 || s === slots.length - 1);
+    return loopSlots(count, looped).map(({ item, copy }, s) => {
       return (
         <div key={s} className="tk-banner-carousel__slot" aria-hidden={copy || undefined}>
           {renderItem(item)}

@@ -13,6 +13,15 @@ export interface LoopCarouselProps {
   readonly indicator?: (count: number, current: number) => ReactNode;
 }
 
+/**
+ * The items of a row in the order it shows them: a looping row has a copy of the last item before
+ * the first and of the first after the last.
+ */
+export function loopSlots(count: number, looped: boolean): Array<{ item: number; copy: boolean }> {
+  const order = Array.from({ length: count }, (_, item) => ({ item, copy: false }));
+  return looped ? [{ item: count - 1, copy: true }, ...order, { item: 0, copy: true }] : order;
+}
+
 /** How long the row must be still before a scroll without a "scrollend" counts as ended. */
 const SETTLE_MS = 150;
 /** A mouse drag of this part of the row goes to the next or previous item. */
@@ -139,10 +148,7 @@ export function LoopCarousel({ count, loop = false, renderItem, onIndexChange, i
 
   // the items are made once per row: an item coming into view re-renders only the indicator
   const items = useMemo(() => {
-    const order = Array.from({ length: count }, (_, i) => i);
-    const slots = looped ? [count - 1, ...order, 0] : order;
-    return slots.map((item, slot) => {
-      const copy = looped && (slot === 0 || slot === slots.length - 1);
+    return loopSlots(count, looped).map(({ item, copy }, slot) => {
       return (
         <div key={slot} className="tk-loop-carousel__slot" aria-hidden={copy || undefined}>
           {renderItem(item, copy)}
