@@ -22,9 +22,9 @@ export function CollectPage() {
       <TextTabBar tabs={[transArea.label, carArea.label, jobArea.label]} controller={tabs} />
       <div className="tk-collect-page__tabs">
         <OrbTabView controller={tabs} lazy>
-          <TransPage model={logic.trans} controller={tabs} />
-          <CarPage model={logic.car} controller={tabs} />
-          <JobPage model={logic.job} controller={tabs} />
+          <TransPage model={logic.trans} />
+          <CarPage model={logic.car} />
+          <JobPage model={logic.job} />
         </OrbTabView>
       </div>
     </div>

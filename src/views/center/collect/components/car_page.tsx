@@ -2,7 +2,6 @@ import { CarApis } from '@/config/apis/car/car_apis';
 import type { Data } from '@/config/apis/car/model/carListResponse';
 import { CarBusModel } from '@/services/global_server/bus_model/car_bus_model';
 import { ListItemCar } from '@/views/home/index/components/list_item_car';
-import type { TabController } from '@/components/orb/orb_tabbar';
 import { CollectTab } from './collect_tab';
 import { followCollects, type CollectArea, type CollectTabModel } from './collect_tab_model';
 
@@ -17,6 +16,6 @@ export const carArea: CollectArea<Data> = {
 };
 
 /** The collected vehicles. */
-export function CarPage({ model, controller }: { model: CollectTabModel<Data>; controller: TabController }) {
-  return <CollectTab model={model} controller={controller} index={1} />;
+export function CarPage({ model }: { model: CollectTabModel<Data> }) {
+  return <CollectTab model={model} />;
 }

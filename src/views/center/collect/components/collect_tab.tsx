@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { LongPress } from '@/components/common/long_press/long_press';
 import { OrbList } from '@/components/orb/orb_list';
 import { OrbListRows } from '@/components/orb/orb_list/orb_list_rows';
 import { OrbPageState, OrbPageStateOption } from '@/components/orb/orb_page_state';
-import type { TabController } from '@/components/orb/orb_tabbar';
 import { h } from '@/framework/screen';
 import { GlobalLogic } from '@/services/global_server/global_logic';
 import type { CollectTabModel } from './collect_tab_model';
@@ -38,25 +37,15 @@ const CollectRows = observer(function CollectRows<T extends { id?: string }>({ m
  * One tab of the collections. Its list loads when the tab is first shown and is kept while the
  * page is open; the page's controller drops the bus subscription and any reply still on its way.
  */
-export const CollectTab = observer(function CollectTab<T extends { id?: string }>({ model, controller, index }: { model: CollectTabModel<T>; controller: TabController; index: number }) {
+export const CollectTab = observer(function CollectTab<T extends { id?: string }>({ model }: { model: CollectTabModel<T> }) {
   const { area, loader } = model;
-  const box = useRef<HTMLDivElement>(null);
   useEffect(() => model.start(GlobalLogic.find().state), [model]);
-  // a tab wholly out of sight (no swipe or slide shows any of it) is skipped by layout and paint
-  useLayoutEffect(() => {
-    const follow = () => {
-      const at = controller.animation?.value ?? controller.index;
-      if (box.current) box.current.style.contentVisibility = Math.abs(at - index) < 1 ? 'visible' : 'hidden';
-    };
-    follow();
-    return controller.animation?.addListener(follow);
-  }, [controller, index]);
   return (
-    <div ref={box} className="tk-collect-tab" data-testid={`collect-tab-${area.key}`}>
+    <div className="tk-collect-tab" data-testid={`collect-tab-${area.key}`}>
       {/* no load-more footer under the loading, empty or error placeholder */}
       <OrbList controller={loader.refreshController} pullDown pullUp={loader.status === 'ready'} onRefresh={loader.refresh} onLoad={loader.loadMore}>
         <CollectRows model={model} />
       </OrbList>
     </div>
   );
-}) as <T extends { id?: string }>(props: { model: CollectTabModel<T>; controller: TabController; index: number }) => ReactNode;
+}) as <T extends { id?: string }>(props: { model: CollectTabModel<T> }) => ReactNode;

@@ -2,7 +2,6 @@ import { JobApis } from '@/config/apis/job/job_apis';
 import type { Data } from '@/config/apis/job/model/jobInviteListResponse';
 import { JobBusModel } from '@/services/global_server/bus_model/job_bus_model';
 import { JobListItem } from '@/views/forum/index/components/job/list_item';
-import type { TabController } from '@/components/orb/orb_tabbar';
 import { CollectTab } from './collect_tab';
 import { followCollects, type CollectArea, type CollectTabModel } from './collect_tab_model';
 
@@ -16,6 +15,6 @@ export const jobArea: CollectArea<Data> = {
 };
 
 /** The collected jobs. */
-export function JobPage({ model, controller }: { model: CollectTabModel<Data>; controller: TabController }) {
-  return <CollectTab model={model} controller={controller} index={2} />;
+export function JobPage({ model }: { model: CollectTabModel<Data> }) {
+  return <CollectTab model={model} />;
 }

@@ -2,7 +2,6 @@ import type { Data } from '@/config/apis/supply/models/supplyListResponse';
 import { SupplyApis } from '@/config/apis/supply/supply_apis';
 import { TransBusModel } from '@/services/global_server/bus_model/trans_bus_model';
 import { ListItemTrans } from '@/views/transportation/components/list_item_trans';
-import type { TabController } from '@/components/orb/orb_tabbar';
 import { CollectTab } from './collect_tab';
 import { followCollects, type CollectArea, type CollectTabModel } from './collect_tab_model';
 
@@ -16,6 +15,6 @@ export const transArea: CollectArea<Data> = {
 };
 
 /** The collected supplies. */
-export function TransPage({ model, controller }: { model: CollectTabModel<Data>; controller: TabController }) {
-  return <CollectTab model={model} controller={controller} index={0} />;
+export function TransPage({ model }: { model: CollectTabModel<Data> }) {
+  return <CollectTab model={model} />;
 }
