@@ -51,7 +51,6 @@ export function BannerCarousel({ count, renderItem, interval, duration = 300, lo
     const el = track.current;
     if (!root || !el) return undefined;
     let slot = first;
-    let shown = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let drag: { id: number; x: number; y: number; last: number; from: number; moved: boolean; away: boolean } | undefined;
     let swallowClick = false;
@@ -60,19 +59,8 @@ export function BannerCarousel({ count, renderItem, interval, duration = 300, lo
       el.style.transition = animate ? `transform ${duration}ms ease` : 'none';
       el.style.transform = `translate3d(${px}, 0, 0)`;
     };
-    const show = (index: number) => {
-      if (index === shown) return;
-      shown = index;
-      setCurrent(index);
-    };
-    const indexOf = (s: number) => (looped ? (s - 1 + count) % count : s);
-    const goTo = (s: number, animate: boolean) => {
-      slot = Math.max(0, Math.min(slotCount - 1, s));
-      place(`${-slot * 100}%`, animate);
-      show(indexOf(slot));
-      // a turn onto the same place has no transition to end
-      if (!animate) settle();
-    };
+    // the dots follow the slot (a copy shows the dot of its original)
+    const show = () => setCurrent(looped ? (slot - 1 + count) % count : slot);
     // the turn has ended: off a copy onto its original, and the next turn planned
     const settle = () => {
       if (looped && (slot === 0 || slot === slotCount - 1)) {
@@ -88,7 +76,11 @@ export function BannerCarousel({ count, renderItem, interval, duration = 300, lo
       timer = setTimeout(() => {
         // a row out of sight (its tab hidden) waits for its next turn
         if (root.clientWidth <= 0) plan();
-        else goTo(looped ? slot + 1 : (slot + 1) % count, true);
+        else {
+          slot = looped ? slot + 1 : (slot + 1) % count;
+          place(`${-slot * 100}%`, true);
+          show();
+        }
       }, interval);
     };
     const onTransitionEnd = (e: TransitionEvent) => {
@@ -140,7 +132,7 @@ export function BannerCarousel({ count, renderItem, interval, duration = 300, lo
       const target = Math.max(0, Math.min(slotCount - 1, to));
       const still = Math.abs(d.from + dx + target * width) < 1;
       slot = target;
-      show(indexOf(slot));
+      show();
       place(`${-slot * 100}%`, !still);
       if (still) settle();
     };
@@ -187,8 +179,7 @@ export function BannerCarousel({ count, renderItem, interval, duration = 300, lo
     };
 
     place(`${-slot * 100}%`, false);
-    shown = 0;
-    setCurrent(0);
+    show();
     plan();
     const listen = <K extends keyof HTMLElementEventMap>(on: HTMLElement, type: K, run: (e: HTMLElementEventMap[K]) => void, opts?: AddEventListenerOptions) => {
       on.addEventListener(type, run, opts);
