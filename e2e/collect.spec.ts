@@ -1,5 +1,5 @@
 import { expect as baseExpect, test, type Locator, type Page } from '@playwright/test';
-import { forceReply, requestLog, resetStandIn, shotAtRest as shot, signInBeforeStart } from './helpers';
+import { forceReply, requestLog, resetStandIn, shotAtRest as shot, signInBeforeStart, tapsTaken } from './helpers';
 
 type Tankora = { Nav: { stack: Array<{ name: string }>; toNamed(name: string, opts?: { arguments?: unknown }): Promise<unknown>; back(): void } };
 type Win = { __tankora: Tankora & { globalLogic: { state: { userInfo: { id?: string | null } } } } };
@@ -34,6 +34,7 @@ async function showTab(label: Locator, tab: Locator): Promise<void> {
 
 /** Down, a rest well past the long-press time, up: what a finger does. */
 async function longPress(page: Page, target: Locator): Promise<void> {
+  await tapsTaken(page);
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to press');
   await page.mouse.move(box.x + box.width / 2, box.y + Math.min(30, box.height / 2));

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { forceReply, resetStandIn, shot, signInBeforeStart } from './helpers';
+import { forceReply, resetStandIn, shot, signInBeforeStart, tapsTaken } from './helpers';
 
 type Tankora = { Nav: { toNamed(n: string): Promise<unknown>; offAllNamed(n: string): Promise<unknown> } };
 
@@ -95,6 +95,7 @@ test('known figures: alarm tabs, a finger held on the pie, the trend figures', a
   await expect(pie.locator('canvas')).toBeVisible();
   const box = (await pie.boundingBox())!;
   // the first half runs clockwise from three o'clock: below the centre
+  await tapsTaken(page);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + 50);
   await page.mouse.down();
   await expect(pie).toHaveAttribute('data-touched', '0');

@@ -104,6 +104,7 @@ test('the sheet from a marker tap: values, the open list, call, navigation, shar
   await shot(page, 'gps_detail_expanded');
   const box = (await monitor.locator('.car-marker').boundingBox())!;
   // dragging over the sheet never pans the map beneath
+  await tapsTaken(page);
   await page.mouse.move(180, 640);
   await page.mouse.down();
   await page.mouse.move(60, 520, { steps: 8 });

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { shot } from './helpers';
+import { shot, tapsTaken } from './helpers';
 
 // The kit gallery is a test-only page of the stand-in build; it needs no server data.
 test.beforeEach(async ({ page }) => {
@@ -56,6 +56,7 @@ test('a press on the input dialog\'s buttons leaves the keyboard open: the field
   await field.fill('3');
   await expect(field).toBeFocused();
   for (const name of ['确定', '取消']) {
+    await tapsTaken(page);
     const b = (await dialog.getByRole('button', { name }).boundingBox())!;
     await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
     // the press alone: without the rule the focus would leave the field here

@@ -1,5 +1,5 @@
 import { expect as baseExpect, test, type Locator, type Page } from '@playwright/test';
-import { requestLog, resetStandIn, shotAtRest as shot } from './helpers';
+import { requestLog, resetStandIn, shotAtRest as shot, tapsTaken } from './helpers';
 
 type Win = { __tankora: { Nav: { stack: { name: string }[]; back(): void } }; __tankoraStandIns: { pay: { script(...o: string[]): void } } };
 
@@ -26,6 +26,7 @@ const routes = (page: Page) => page.evaluate(() => (window as unknown as Win).__
 const script = (page: Page, outcome: string) => page.evaluate((o) => (window as unknown as Win).__tankoraStandIns.pay.script(o), outcome);
 
 async function longPress(page: Page, key: Locator): Promise<void> {
+  await tapsTaken(page);
   await key.hover();
   await page.mouse.down();
   await page.waitForTimeout(800);

@@ -39,6 +39,7 @@ test('a picture of a manual opens alone in the preview, which a tap closes', asy
   await shot(page, 'preview-image');
 
   // a single picture offers no saving, even on a long press
+  await tapsTaken(page);
   const box = (await preview.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();

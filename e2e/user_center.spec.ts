@@ -1,5 +1,5 @@
 import { expect as baseExpect, test, type Locator, type Page } from '@playwright/test';
-import { forceReply, requestLog, resetStandIn, shot as takeShot, signInBeforeStart } from './helpers';
+import { forceReply, requestLog, resetStandIn, shot as takeShot, signInBeforeStart, tapsTaken } from './helpers';
 
 type Win = {
   __tankora: {
@@ -123,6 +123,8 @@ test('one’s own page: owner rows, refresh twice, unlist, delete by long press,
   const third = cards.nth(2);
   const box = await third.boundingBox();
   if (!box) throw new Error('the third row is on screen');
+  // the closed question's tap window must be over first, as for a finger
+  await tapsTaken(page);
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
   await page.mouse.down();
   await page.waitForTimeout(800);
@@ -171,6 +173,7 @@ test('touch: a finger held on one’s own job opens the delete sheet, which stay
   await expect(cards.first()).toBeVisible();
   // the pages have finished sliding before the finger comes down
   await page.waitForTimeout(600);
+  await tapsTaken(page);
   const box = await cards.first().boundingBox();
   if (!box) throw new Error('the first job is on screen');
   const at = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + 40) };

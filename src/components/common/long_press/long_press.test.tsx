@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, createEvent, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LONG_PRESS_MS, LongPress } from './long_press';
@@ -59,5 +59,32 @@ describe('a long press', () => {
     fireEvent.click(screen.getByTestId('row'));
     expect(onRow).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('backdrop')).toBeNull();
+  });
+
+  // a busy page can handle the lifting before its overdue timer: the event times decide
+  it.each([
+    ['rested long enough', LONG_PRESS_MS + 100, true],
+    ['lifted early', LONG_PRESS_MS - 100, false],
+  ])('a release handled before the timer: %s', (_, heldMs, long) => {
+    vi.useFakeTimers();
+    const onRow = vi.fn();
+    const onBackdrop = vi.fn();
+    render(<Row onRow={onRow} onBackdrop={onBackdrop} />);
+    const row = screen.getByTestId('row');
+    const at = (ev: Event, t: number) => Object.defineProperty(ev, 'timeStamp', { value: t });
+    const down = createEvent.pointerDown(row, { pointerType: 'mouse', button: 0, clientX: 10, clientY: 10 });
+    at(down, 1000);
+    fireEvent(row, down);
+    const up = createEvent.pointerUp(row, { pointerType: 'mouse' });
+    at(up, 1000 + heldMs);
+    fireEvent(row, up);
+    fireEvent.click(screen.queryByTestId('backdrop') ?? row);
+    expect(screen.queryByTestId('backdrop') !== null).toBe(long);
+    expect(onRow).toHaveBeenCalledTimes(long ? 0 : 1);
+    expect(onBackdrop).not.toHaveBeenCalled();
+    // the timer that was late does nothing more, and the next click is a click
+    act(() => void vi.advanceTimersByTime(1000));
+    fireEvent.click(screen.queryByTestId('backdrop') ?? row);
+    expect(onBackdrop).toHaveBeenCalledTimes(long ? 1 : 0);
   });
 });

@@ -15,14 +15,15 @@ const CLICK_WAIT_MS = 150;
  * press opened under the finger (a sheet's mask would otherwise close the sheet as the finger
  * lifts). A press that ends without a click leaves nothing behind. Answers the way to stop early.
  * Every long press of the app goes through this, also a gesture area that tells a long press itself.
+ * `released`: the press is told from the lifting itself, so the click may come at once.
  */
-export function swallowClickOfPress(win: Window = window): () => void {
+export function swallowClickOfPress(win: Window = window, released = false): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const stop = () => {
     clearTimeout(timer);
     win.removeEventListener('click', swallow, true);
-    win.removeEventListener('pointerup', released, true);
-    win.removeEventListener('pointercancel', released, true);
+    win.removeEventListener('pointerup', lifted, true);
+    win.removeEventListener('pointercancel', lifted, true);
   };
   function swallow(e: Event) {
     e.stopPropagation();
@@ -30,14 +31,23 @@ export function swallowClickOfPress(win: Window = window): () => void {
     stop();
   }
   // the click follows the lifting of the finger
-  function released() {
+  function lifted() {
     clearTimeout(timer);
     timer = setTimeout(stop, CLICK_WAIT_MS);
   }
   win.addEventListener('click', swallow, true);
-  win.addEventListener('pointerup', released, true);
-  win.addEventListener('pointercancel', released, true);
+  win.addEventListener('pointerup', lifted, true);
+  win.addEventListener('pointercancel', lifted, true);
+  if (released) lifted();
   return stop;
+}
+
+/**
+ * Whether a press that went down at `downAt` and lifts at `upAt` (event times) rested long enough.
+ * A busy page may handle the lifting before its overdue timer: the event times tell what the finger did.
+ */
+export function restedLong(downAt: number, upAt: number): boolean {
+  return upAt - downAt >= LONG_PRESS_MS;
 }
 
 /**
@@ -47,7 +57,7 @@ export function swallowClickOfPress(win: Window = window): () => void {
  * a plain box.
  */
 export function LongPress({ onLongPress, children, className }: { onLongPress?: () => void; children: ReactNode; className?: string }) {
-  const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number; stopScroll: () => void } | null>(null);
+  const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number; at: number; stopScroll: () => void } | null>(null);
   const stopSwallowing = useRef<(() => void) | null>(null);
   const latest = useRef(onLongPress);
   useEffect(() => {
@@ -80,13 +90,22 @@ export function LongPress({ onLongPress, children, className }: { onLongPress?: 
       if (ev.target === document || (ev.target instanceof Node && ev.target.contains(row))) cancel();
     };
     window.addEventListener('scroll', onScroll, { capture: true, passive: true });
-    const timer = setTimeout(() => {
-      cancel();
-      stopSwallowing.current?.();
-      stopSwallowing.current = swallowClickOfPress();
-      latest.current?.();
-    }, LONG_PRESS_MS);
-    press.current = { timer, x: e.clientX, y: e.clientY, stopScroll: () => window.removeEventListener('scroll', onScroll, { capture: true }) };
+    const timer = setTimeout(() => fire(false), LONG_PRESS_MS);
+    press.current = { timer, x: e.clientX, y: e.clientY, at: e.timeStamp, stopScroll: () => window.removeEventListener('scroll', onScroll, { capture: true }) };
+  };
+
+  const fire = (released: boolean) => {
+    cancel();
+    stopSwallowing.current?.();
+    stopSwallowing.current = swallowClickOfPress(window, released);
+    latest.current?.();
+  };
+
+  // the timer may still be waiting behind other work although the finger rested long enough
+  const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
+    const p = press.current;
+    if (p && restedLong(p.at, e.timeStamp)) fire(true);
+    else cancel();
   };
 
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
@@ -99,7 +118,7 @@ export function LongPress({ onLongPress, children, className }: { onLongPress?: 
       className={className ?? 'tk-long-press'}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
-      onPointerUp={cancel}
+      onPointerUp={onPointerUp}
       onPointerCancel={cancel}
       onPointerLeave={cancel}
       onContextMenu={(e) => e.preventDefault()}

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { LONG_PRESS_MS, swallowClickOfPress } from '@/components/common/long_press/long_press';
+import { LONG_PRESS_MS, restedLong, swallowClickOfPress } from '@/components/common/long_press/long_press';
 import type { PreviewImageItem } from '@/config/router/arguments/previewImageParam';
 import './zoom_gallery.css';
 
@@ -34,7 +34,7 @@ interface Zoom {
 const IDENTITY: Zoom = { scale: 1, x: 0, y: 0 };
 
 type Gesture =
-  | { kind: 'pending'; x: number; y: number }
+  | { kind: 'pending'; x: number; y: number; at: number }
   | { kind: 'swipe'; x: number }
   | { kind: 'pan'; x: number; y: number; from: Zoom }
   | { kind: 'pinch'; dist: number; from: Zoom }
@@ -87,22 +87,26 @@ export function ZoomGallery({ items, index, onIndexChange, onTap, onLongPress }:
 
   const width = () => root.current?.clientWidth ?? 0;
 
+  // a long press is never a tap, whether or not anything answers it
+  const pressLong = (released: boolean) => {
+    pressed.current = true;
+    // the click of the lifting finger must not close the sheet the press opens
+    stopSwallowing.current?.();
+    stopSwallowing.current = swallowClickOfPress(window, released);
+    onLongPress?.();
+  };
+
   const onDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     root.current?.setPointerCapture?.(e.pointerId);
     pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
     if (pointers.current.size === 1) {
       pressed.current = false;
-      gesture.current = { kind: 'pending', x: e.clientX, y: e.clientY };
-      // a long press is never a tap, whether or not anything answers it
+      gesture.current = { kind: 'pending', x: e.clientX, y: e.clientY, at: e.timeStamp };
       pressTimer.current = setTimeout(() => {
         pressTimer.current = undefined;
         if (gesture.current?.kind !== 'pending') return;
-        pressed.current = true;
         gesture.current = { kind: 'done' };
-        // the click of the lifting finger must not close the sheet the press opens
-        stopSwallowing.current?.();
-        stopSwallowing.current = swallowClickOfPress();
-        onLongPress?.();
+        pressLong(false);
       }, LONG_PRESS_MS);
     } else if (pointers.current.size === 2) {
       cancelPress();
@@ -156,7 +160,9 @@ export function ZoomGallery({ items, index, onIndexChange, onTap, onLongPress }:
       return;
     }
     if (g.kind === 'pending' && !pressed.current) {
-      onTap();
+      // the timer may still be waiting behind other work although the finger rested long enough
+      if (restedLong(g.at, e.timeStamp)) pressLong(true);
+      else onTap();
     } else if (g.kind === 'swipe') {
       const dx = e.clientX - g.x;
       const w = width();
