@@ -12,6 +12,12 @@ vi.mock('../index/components/news/list_item', () => ({
   },
 }));
 
+const reads = vi.hoisted(() => ({ count: 0 }));
+vi.mock('./news_board', async (load) => {
+  const real = await load<typeof import('./news_board')>();
+  return { ...real, isBlocked: (...args: Parameters<typeof real.isBlocked>) => (reads.count++, real.isBlocked(...args)) };
+});
+
 const { NewsCell } = await import('./news_view');
 
 describe('NewsCell', () => {
@@ -38,5 +44,32 @@ describe('NewsCell', () => {
     act(() => runInAction(() => state.dismissUserIds.splice(0)));
     expect(shown()).toEqual(['a1', 'b1', 'a2']);
     expect(drawn.size).toBe(0);
+  });
+
+  it('a block looks again at the cells of that author only; a closed board follows nothing', () => {
+    const state = new GlobalState();
+    const items = Array.from({ length: 12 }, (_, i) => ForumItem.fromJson({ id: `n${i}`, userId: i % 2 ? 'ua' : 'ub' }));
+    const view = render(
+      <>
+        {items.map((item) => (
+          <NewsCell key={item.id} item={item} state={state} />
+        ))}
+      </>,
+    );
+    reads.count = 0;
+    act(() => runInAction(() => state.dismissUserIds.push('ua')));
+    expect(reads.count).toBe(6);
+    expect(view.container.querySelectorAll('.news-view__cell--blocked')).toHaveLength(6);
+    // a second block of the same author, and one of an item already hidden by its author
+    reads.count = 0;
+    act(() => runInAction(() => state.dismissObjIds.push('n1')));
+    expect(reads.count).toBe(1);
+    expect(view.container.querySelectorAll('.news-view__cell--blocked')).toHaveLength(6);
+    act(() => runInAction(() => state.dismissUserIds.splice(0)));
+    expect([...view.container.querySelectorAll('.news-view__cell--blocked')].map((c) => (c as HTMLElement).dataset.id)).toEqual(['n1']);
+    view.unmount();
+    reads.count = 0;
+    act(() => runInAction(() => state.dismissUserIds.push('ub')));
+    expect(reads.count).toBe(0);
   });
 });

@@ -1,6 +1,6 @@
-import { computed, type IComputedValue } from 'mobx';
+import { reaction, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { memo } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import { BaseAppBar } from '@/components/common/baseAppBar/baseAppBar';
 import { useAction } from '@/components/orb/orb_action';
 import { OrbImage } from '@/components/orb/orb_image';
@@ -62,33 +62,106 @@ export default NewsView;
 /** Each opening of the board registers its own controller when the chunk has arrived. */
 export const bindings: readonly Binding[] = [new NewsBoardBinding()];
 
-/**
- * Whether an item is blocked, one computed value per item: a block changes the lists every cell
- * reads, and only the cells whose answer changes draw again (a board of 500 of one author's items
- * and others' redraws that author's cells, not all 500).
- */
-const blockedOf = new WeakMap<GlobalState, WeakMap<ForumItem, IComputedValue<boolean>>>();
-
-function blocked(state: GlobalState, item: ForumItem): boolean {
-  let items = blockedOf.get(state);
-  if (!items) blockedOf.set(state, (items = new WeakMap()));
-  let value = items.get(item);
-  if (!value) items.set(item, (value = computed(() => isBlocked(state, item))));
-  return value.get();
-}
-
 // a cell drawn again for its blocked state leaves its card as it is
 const Card = memo(NewsListItem);
+
+const BLOCKED_CELL = 'news-view__cell--blocked';
+
+interface CellEntry {
+  readonly item: ForumItem;
+}
+
+/**
+ * The board's cells, by author and by item, and the one reaction that hides and shows them. A
+ * block changes the lists of blocked authors and items; the reaction compares them with the lists
+ * it saw last and sets the class of the cells of the authors and items that changed, and of no
+ * other. A block of the author of a quarter of a long board then costs a class on each of those
+ * cells: drawing each of them again, or a reaction of every cell, cost most of that frame.
+ */
+class BlockedCells {
+  private readonly byAuthor = new Map<string, Map<HTMLElement, CellEntry>>();
+  private readonly byItem = new Map<string, Map<HTMLElement, CellEntry>>();
+  private authors = new Set<string>();
+  private items = new Set<string>();
+  private stop: (() => void) | undefined;
+  private count = 0;
+
+  constructor(private readonly state: GlobalState) {}
+
+  /** Whether the item is hidden now. */
+  hides(item: ForumItem): boolean {
+    return untracked(() => isBlocked(this.state, item));
+  }
+
+  /** Follows the cell's element from now; answers the end of it. */
+  add(el: HTMLElement, item: ForumItem): () => void {
+    const entry: CellEntry = { item };
+    const into = (index: Map<string, Map<HTMLElement, CellEntry>>, key: string | undefined) => {
+      if (key === undefined) return () => undefined;
+      let cells = index.get(key);
+      if (!cells) index.set(key, (cells = new Map()));
+      cells.set(el, entry);
+      return () => {
+        cells.delete(el);
+        if (cells.size === 0) index.delete(key);
+      };
+    };
+    const leaveAuthor = into(this.byAuthor, item.userId);
+    const leaveItem = into(this.byItem, item.id);
+    if (this.count++ === 0) this.start();
+    // the state may have changed between the render and now
+    el.classList.toggle(BLOCKED_CELL, this.hides(item));
+    return () => {
+      leaveAuthor();
+      leaveItem();
+      if (--this.count === 0) {
+        this.stop?.();
+        this.stop = undefined;
+      }
+    };
+  }
+
+  private start(): void {
+    this.authors = new Set(untracked(() => this.state.dismissUserIds));
+    this.items = new Set(untracked(() => this.state.dismissObjIds));
+    this.stop = reaction(
+      () => [new Set(this.state.dismissUserIds), new Set(this.state.dismissObjIds)] as const,
+      ([authors, items]) => {
+        const touched = new Map<HTMLElement, CellEntry>();
+        const collect = (index: Map<string, Map<HTMLElement, CellEntry>>, was: Set<string>, now: Set<string>) => {
+          for (const key of was) if (!now.has(key)) index.get(key)?.forEach((e, el) => touched.set(el, e));
+          for (const key of now) if (!was.has(key)) index.get(key)?.forEach((e, el) => touched.set(el, e));
+        };
+        collect(this.byAuthor, this.authors, authors);
+        collect(this.byItem, this.items, items);
+        this.authors = authors;
+        this.items = items;
+        for (const [el, { item }] of touched) el.classList.toggle(BLOCKED_CELL, this.hides(item));
+      },
+    );
+  }
+}
+
+const cellsOf = new WeakMap<GlobalState, BlockedCells>();
+
+function blockedCells(state: GlobalState): BlockedCells {
+  let cells = cellsOf.get(state);
+  if (!cells) cellsOf.set(state, (cells = new BlockedCells(state)));
+  return cells;
+}
 
 /**
  * A grid cell: the card, or an empty space of the same size when the author or the item is blocked.
  * A blocked card is hidden, not taken down: a block of an author of a quarter of a long board
  * took its cards down in one frame of over 150 ms (4× CPU); lifting the block shows them again.
  */
-export const NewsCell = observer(function NewsCell({ item, state }: { item: ForumItem; state: GlobalState }) {
-  const hidden = blocked(state, item);
+export const NewsCell = memo(function NewsCell({ item, state }: { item: ForumItem; state: GlobalState }) {
+  const cell = useRef<HTMLDivElement>(null);
+  const cells = blockedCells(state);
+  useLayoutEffect(() => (cell.current ? cells.add(cell.current, item) : undefined), [cells, item]);
+  // the class set here is the state at the render; the board's reaction keeps it from then on
   return (
-    <div className={hidden ? 'news-view__cell news-view__cell--blocked' : 'news-view__cell'} data-testid="news-cell" data-id={item.id}>
+    <div ref={cell} className={cells.hides(item) ? `news-view__cell ${BLOCKED_CELL}` : 'news-view__cell'} data-testid="news-cell" data-id={item.id}>
       <Card data={item} />
     </div>
   );
