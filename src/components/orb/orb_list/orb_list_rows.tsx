@@ -40,8 +40,9 @@ export interface OrbListRowsProps<T> {
 
 /**
  * The rows of a long list, in blocks of `BLOCK_ROWS` and groups of `GROUP_BLOCKS` blocks. A group
- * or a block out of view is skipped by style, layout and paint (its height meanwhile the one it last had, or the estimate), so scrolling costs
- * the blocks near the view whatever the list's length. A group's first block is drawn with its group. A render draws only the rows whose item or
+ * or a block out of view is skipped by style, layout and paint (its height meanwhile the one it
+ * last had, or the estimate), so scrolling costs the blocks near the view whatever the list's
+ * length; a group's first block is drawn with its group. A render draws only the rows whose item or
  * place changed: appending a page draws that page's rows and nothing else.
  */
 export function OrbListRows<T>({ items, rowKey, row, estimate, columns = 1, deps, className, style, testId }: OrbListRowsProps<T>) {

@@ -67,10 +67,6 @@ const Card = memo(NewsListItem);
 
 const BLOCKED_CELL = 'news-view__cell--blocked';
 
-interface CellEntry {
-  readonly item: ForumItem;
-}
-
 /**
  * The board's cells, by author and by item, and the one reaction that hides and shows them. A
  * block changes the lists of blocked authors and items; the reaction compares them with the lists
@@ -79,8 +75,8 @@ interface CellEntry {
  * cells: drawing each of them again, or a reaction of every cell, cost most of that frame.
  */
 class BlockedCells {
-  private readonly byAuthor = new Map<string, Map<HTMLElement, CellEntry>>();
-  private readonly byItem = new Map<string, Map<HTMLElement, CellEntry>>();
+  private readonly byAuthor = new Map<string, Map<HTMLElement, ForumItem>>();
+  private readonly byItem = new Map<string, Map<HTMLElement, ForumItem>>();
   private authors = new Set<string>();
   private items = new Set<string>();
   private stop: (() => void) | undefined;
@@ -95,12 +91,11 @@ class BlockedCells {
 
   /** Follows the cell's element from now; answers the end of it. */
   add(el: HTMLElement, item: ForumItem): () => void {
-    const entry: CellEntry = { item };
-    const into = (index: Map<string, Map<HTMLElement, CellEntry>>, key: string | undefined) => {
+    const into = (index: Map<string, Map<HTMLElement, ForumItem>>, key: string | undefined) => {
       if (key === undefined) return () => undefined;
       let cells = index.get(key);
       if (!cells) index.set(key, (cells = new Map()));
-      cells.set(el, entry);
+      cells.set(el, item);
       return () => {
         cells.delete(el);
         if (cells.size === 0) index.delete(key);
@@ -127,16 +122,16 @@ class BlockedCells {
     this.stop = reaction(
       () => [new Set(this.state.dismissUserIds), new Set(this.state.dismissObjIds)] as const,
       ([authors, items]) => {
-        const touched = new Map<HTMLElement, CellEntry>();
-        const collect = (index: Map<string, Map<HTMLElement, CellEntry>>, was: Set<string>, now: Set<string>) => {
-          for (const key of was) if (!now.has(key)) index.get(key)?.forEach((e, el) => touched.set(el, e));
-          for (const key of now) if (!was.has(key)) index.get(key)?.forEach((e, el) => touched.set(el, e));
+        const touched = new Map<HTMLElement, ForumItem>();
+        const collect = (index: Map<string, Map<HTMLElement, ForumItem>>, was: Set<string>, now: Set<string>) => {
+          for (const key of was) if (!now.has(key)) index.get(key)?.forEach((it, el) => touched.set(el, it));
+          for (const key of now) if (!was.has(key)) index.get(key)?.forEach((it, el) => touched.set(el, it));
         };
         collect(this.byAuthor, this.authors, authors);
         collect(this.byItem, this.items, items);
         this.authors = authors;
         this.items = items;
-        for (const [el, { item }] of touched) el.classList.toggle(BLOCKED_CELL, this.hides(item));
+        for (const [el, it] of touched) el.classList.toggle(BLOCKED_CELL, this.hides(it));
       },
     );
   }
